@@ -1,0 +1,80 @@
+// Set-up shared by the start and test commands: installs what a fresh clone lacks. Uses only Node's own
+// modules, since it runs before the npm packages are there. Safe to run again: it installs only what is missing.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync, accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function npmPackagesCurrent() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(marker)) return false;
+  return statSync(marker).mtimeMs >= statSync(path.join(root, 'package-lock.json')).mtimeMs;
+}
+
+export function ensureNpmPackages() {
+  if (npmPackagesCurrent()) return;
+  console.log('Installing npm packages (npm ci)…');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
+    throw new Error('npm ci failed');
+  }
+}
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** The Chromium to drive: TAVRIX_CHROMIUM when set, else the first known name on PATH. */
+export function findChromium() {
+  if (process.env.TAVRIX_CHROMIUM) return process.env.TAVRIX_CHROMIUM;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this folder; keep looking
+      }
+    }
+  }
+  return undefined;
+}
+
+function isDebian() {
+  try {
+    return /debian|ubuntu/i.test(readFileSync('/etc/os-release', 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+/** Installs Debian's chromium when it is missing and we may (root on Debian); otherwise says what to install. */
+export function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() === 0 && isDebian()) {
+    console.log('Installing Debian package chromium…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (
+      run('apt-get', ['update', '-qq'], { env }) !== 0 ||
+      run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) !== 0
+    ) {
+      throw new Error('apt-get could not install chromium');
+    }
+    if (findChromium()) return;
+  }
+  throw new Error(
+    'Chromium was not found. Install the Debian package "chromium" (sudo apt-get install chromium), ' +
+      'or set TAVRIX_CHROMIUM to the path of a Chromium or Chrome binary.',
+  );
+}
+
+export function ensureAll() {
+  ensureNpmPackages();
+  ensureChromium();
+}

@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+
+const NODE_FOLDERS = [
+  'src/entry',
+  'src/shared_modules',
+  'src/shared',
+  'src/platform',
+  'standin_service',
+  'scripts',
+  'eslint',
+];
+const PAGE_FOLDERS = [
+  'src/service_client',
+  'src/app_state',
+  'src/components',
+  'src/main_app',
+  'src/menubar',
+  'src/about',
+  'src/cli',
+  'src/history',
+  'src/splash',
+];
+const tests = (folders: string[]) => folders.map((folder) => `${folder}/**/*.test.{ts,tsx}`);
+// Tests that launch Chromium run with the end-to-end suite.
+const exclude = ['**/node_modules/**', '**/*.chromium.test.ts'];
+
+export default defineConfig({
+  test: {
+    passWithNoTests: true,
+    projects: [
+      { test: { name: 'node', environment: 'node', include: tests(NODE_FOLDERS), exclude } },
+      { test: { name: 'jsdom', environment: 'jsdom', include: tests(PAGE_FOLDERS), exclude } },
+    ],
+  },
+});
