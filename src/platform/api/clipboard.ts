@@ -1,0 +1,4 @@
+export interface PlatformClipboard {
+  readText(): string;
+  writeText(text: string): void;
+}

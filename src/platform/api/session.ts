@@ -1,0 +1,20 @@
+/** Accept, refuse, or leave the decision to the platform's standard verification. */
+export type CertificateVerifyResult = 0 | -2 | -3;
+
+export interface CertificateVerifyRequest {
+  hostname: string;
+  /** The certificate the server presented, as PEM text. */
+  certificatePem: string;
+}
+
+/** Must call the callback exactly once, possibly later. */
+export type CertificateVerifyProc = (
+  request: CertificateVerifyRequest,
+  callback: (result: CertificateVerifyResult) => void,
+) => void;
+
+/** The web state shared by every window and its embedded web content. */
+export interface PlatformSession {
+  /** Checks every TLS connection of page content; null restores the standard verification. */
+  setCertificateVerifyProc(proc: CertificateVerifyProc | null): void;
+}
