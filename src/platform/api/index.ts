@@ -67,3 +67,7 @@ export type {
 export { plainData } from './plain_data.js';
 export { accelerator } from './accelerator.js';
 export type { KeyStroke } from './accelerator.js';
+export { ListenerRegistry } from './listener_registry.js';
+export { createCancellableEvent } from './cancellable_event.js';
+export { MenuModel } from './menu_model.js';
+export type { MenuModelHooks } from './menu_model.js';

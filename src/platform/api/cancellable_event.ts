@@ -1,0 +1,14 @@
+import type { CancellableEvent } from './events.js';
+
+/** A fresh event for a cancellable platform event. */
+export function createCancellableEvent(): CancellableEvent {
+  let prevented = false;
+  return {
+    preventDefault: () => {
+      prevented = true;
+    },
+    get defaultPrevented() {
+      return prevented;
+    },
+  };
+}
