@@ -1,0 +1,55 @@
+import type { IpcEvent, PlatformWindow, ShellIpc } from '../platform/api';
+import type { IpcChannel } from './ipc_events';
+
+type Empty = Record<string, never>;
+export type MenubarIconState =
+  'PAUSED' | 'COMPLETE' | 'DISCONNECTED' | 'SETUP_INCOMPLETE' | 'RUNNING' | 'ALERT';
+
+/** What each channel carries, as the list of values sent. */
+export interface IpcPayloads {
+  APPLICATION_QUIT: [];
+  OPEN_MENUBAR_CONTEXT_MENU: [];
+  LOCALE_CHANGED: [locale: string];
+  SYSTEM_LOCALE: [locale: string];
+  PAUSE_SERVICE_COMMAND: [command: { duration?: number }];
+  RESUME_SERVICE_COMMAND: [command: Empty];
+  PAUSE_BACKUP_ALLOWED_PERMISSION_CHANGE: [allowed: boolean];
+  SERVICE_CONNECTION_INITIALIZING: [notice: Empty];
+  SERVICE_CONNECTION_ESTABLISHED: [notice: Empty];
+  SERVICE_CONNECTION_TIMEOUT: [notice: Empty];
+  UPDATE_MENUBAR_ICON: [update: { iconState: MenubarIconState }];
+  SHELL_LOGIN_EVENT: [url: string];
+  SHELL_LOGIN_SUBMIT: [credentials: { userName: string; password: string }];
+  LAUNCH_RESTORE_TOOL: [request: { userName: string; requestPipePath: string; responsePipePath: string }];
+  CREATE_FILE: [path: string];
+  CREATE_FILE_RESPONSE: [];
+  'open-preferences': [];
+  'open-restore-queue': [];
+  'open-search': [];
+  'transition-to': [route: string];
+  quitting: [];
+}
+
+// A compile-time check that the contract covers exactly the registered channels.
+type Covers<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const _everyChannelTyped: Covers<keyof IpcPayloads, IpcChannel> = true;
+void _everyChannelTyped;
+
+export type ShellChannelListener<C extends IpcChannel> = (
+  event: IpcEvent,
+  ...payload: IpcPayloads[C]
+) => void;
+
+/** Typed helpers for the shell's side of the channels. */
+export const ipc_channels = {
+  /** Sends a channel to one window's page. */
+  sendToWindow<C extends IpcChannel>(window: PlatformWindow, channel: C, ...payload: IpcPayloads[C]): void {
+    window.send(channel, ...payload);
+  },
+  /** Listens on the shell side; returns the function that removes the listener. */
+  listen<C extends IpcChannel>(ipc: ShellIpc, channel: C, listener: ShellChannelListener<C>): () => void {
+    const untyped = listener as unknown as (event: IpcEvent, ...args: unknown[]) => void;
+    ipc.on(channel, untyped);
+    return () => ipc.removeListener(channel, untyped);
+  },
+};
