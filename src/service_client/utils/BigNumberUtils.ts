@@ -1,4 +1,7 @@
 import Decimal from 'decimal.js';
+import { LoggerFactory } from '../logging/LoggerFactory';
+
+const logger = LoggerFactory.create('BigNumberUtils');
 
 // Byte counts can exceed 2^53, so every operation runs in decimal arithmetic wide enough to stay exact
 // for sums and differences of such counts, and never in binary floating point.
@@ -20,8 +23,9 @@ function read(value: DecimalInput): Exact | undefined {
   try {
     const result = new Exact(text);
     return result.isFinite() ? result : undefined;
-  } catch {
+  } catch (error) {
     // Not a decimal: callers get the "unusable input" answer of each operation.
+    logger.debug('Not a decimal:', String(text), String(error));
     return undefined;
   }
 }
