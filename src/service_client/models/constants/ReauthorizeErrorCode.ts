@@ -1,0 +1,17 @@
+/** Values of `reauthorizeError` in the sign-in setup; the sign-in screen shows a message for each. */
+export const ReauthorizeErrorCode = {
+  AUTH_DATE_MISMATCH: 'AUTH_DATE_MISMATCH',
+  DEAUTHORIZED: 'DEAUTHORIZED',
+  GUID: 'GUID',
+  INACTIVE_COMPUTER: 'INACTIVE_COMPUTER',
+  INACTIVE_USERNAME: 'INACTIVE_USERNAME',
+  INVALID_COMPUTER: 'INVALID_COMPUTER',
+  INVALID_LOGIN_TOKEN: 'INVALID_LOGIN_TOKEN',
+  INVALID_MODEL: 'INVALID_MODEL',
+  INVALID_USERNAME: 'INVALID_USERNAME',
+  LOGIN_KEY_MISMATCH: 'LOGIN_KEY_MISMATCH',
+  PERMISSION_DENIED: 'PERMISSION_DENIED',
+  REASSIGN_IDENTITY: 'REASSIGN_IDENTITY',
+} as const;
+
+export type ReauthorizeErrorCode = keyof typeof ReauthorizeErrorCode;
