@@ -1,0 +1,210 @@
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Certificate, type ServiceCertificate } from './Certificate';
+import { ControlRules, type DelayRule, type FailRule } from './ControlRules';
+import { DiscoveryFiles } from './DiscoveryFiles';
+import { EVENT_STREAM_PATH, EventStream, type EventClientInfo } from './EventStream';
+import { RequestLog, type SeenRequest } from './RequestLog';
+import { ResourceCatalogue } from './ResourceCatalogue';
+import type { EventFrame } from './resources/ResourceEntry';
+import { ServiceHttpHandler } from './ServiceHttpHandler';
+import { AdjustableClock } from './world/Clock';
+import { ScenarioReader, type Scenario } from './world/Scenario';
+import { World } from './world/World';
+
+/** The loopback address the service listens on, and writes into `.ui_info`. */
+export const SERVICE_HOST = '127.0.0.1';
+export const DEMO_SCENARIO_FILE = join(dirname(fileURLToPath(import.meta.url)), 'scenarios', 'demo.json');
+
+export interface StandinOptions {
+  /** The application data folder: `.ui_info` and `service.pem` go here. */
+  dataDir: string;
+  /** A scenario, or the path of a scenario file; the demo scenario when absent. */
+  scenario?: Scenario | string;
+  /** The world's clock; wall time that tests can advance when absent. */
+  clock?: AdjustableClock;
+  /** HTTPS port; 0 (a free port) when absent. */
+  port?: number;
+  /** The certificate flag written into `.ui_info`; true when absent. */
+  validateCertificate?: boolean;
+  /** Receives the service's log lines (no secrets); dropped when absent. */
+  log?: (line: string) => void;
+}
+
+export interface RestartOptions {
+  /** true: another free port; a number: that port; absent: the port it had. */
+  newPort?: boolean | number;
+  /** Make a fresh certificate (and rewrite service.pem). */
+  newCertificate?: boolean;
+}
+
+export interface StopOptions {
+  /** Tell the event-stream clients first with a `ShutdownMessage`, as a service that shuts down does. */
+  announceShutdown?: boolean;
+}
+
+export type ServiceState = 'running' | 'stopped';
+
+/** A running stand-in of the local backup service, with the controls tests drive it by. */
+export class StandinService {
+  readonly rules = new ControlRules();
+  readonly requests = new RequestLog();
+  private readonly events: EventStream;
+  private readonly handler: ServiceHttpHandler;
+  private server: Server | undefined;
+  private currentPort = 0;
+
+  private constructor(
+    private readonly options: StandinOptions,
+    readonly world: World,
+    readonly clock: AdjustableClock,
+    catalogue: ResourceCatalogue,
+    private certificate: ServiceCertificate,
+  ) {
+    const log = options.log ?? (() => undefined);
+    this.events = new EventStream({ world, rules: this.rules, requests: this.requests, log });
+    this.handler = new ServiceHttpHandler({
+      catalogue,
+      world,
+      rules: this.rules,
+      requests: this.requests,
+      push: (frame) => this.events.push(frame),
+      log,
+    });
+  }
+
+  /** Starts the service: makes its certificate, listens, writes `.ui_info` and `service.pem`. */
+  static async start(options: StandinOptions): Promise<StandinService> {
+    const source = options.scenario ?? DEMO_SCENARIO_FILE;
+    const scenario =
+      typeof source === 'string' ? await ScenarioReader.readFile(source) : ScenarioReader.parse(source);
+    const clock = options.clock ?? new AdjustableClock();
+    const [catalogue, certificate] = await Promise.all([
+      ResourceCatalogue.load(),
+      Certificate.make(SERVICE_HOST),
+    ]);
+    const service = new StandinService(options, new World(scenario, clock), clock, catalogue, certificate);
+    await service.listen(options.port ?? 0);
+    return service;
+  }
+
+  get state(): ServiceState {
+    return this.server ? 'running' : 'stopped';
+  }
+
+  /** The HTTPS port (`.ui_info`'s first field plus one). */
+  get port(): number {
+    return this.currentPort;
+  }
+
+  get url(): string {
+    return `https://${SERVICE_HOST}:${this.currentPort}`;
+  }
+
+  get eventStreamUrl(): string {
+    return `wss://${SERVICE_HOST}:${this.currentPort}${EVENT_STREAM_PATH}`;
+  }
+
+  /** PEM text of the certificate it presents (what service.pem holds). */
+  get certificatePem(): string {
+    return this.certificate.cert;
+  }
+
+  /** Stops listening and drops every connection; the world and the controls stay for a restart. */
+  async stop(options: StopOptions = {}): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    if (options.announceShutdown) this.events.push({ ShutdownMessage: {} });
+    this.server = undefined;
+    this.events.closeAll();
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    server.closeAllConnections();
+    await closed;
+    this.log(`stopped`);
+  }
+
+  /** Stops (when running) and starts again, rewriting `.ui_info` and `service.pem`. */
+  async restart(options: RestartOptions = {}): Promise<void> {
+    const previous = this.currentPort;
+    await this.stop();
+    if (options.newCertificate) this.certificate = await Certificate.make(SERVICE_HOST);
+    if (typeof options.newPort === 'number') return this.listen(options.newPort);
+    if (options.newPort !== true) return this.listen(previous);
+    // A free port may by chance be the old one; ask again until it differs.
+    for (let attempt = 0; attempt < 5 && this.currentPort === previous; attempt++) {
+      if (attempt > 0) await this.stop();
+      await this.listen(0);
+    }
+  }
+
+  delay(rule: DelayRule): void {
+    this.rules.delay(rule);
+  }
+
+  fail(rule: FailRule): void {
+    this.rules.fail(rule);
+  }
+
+  clearRules(resource?: string): void {
+    this.rules.clear(resource);
+  }
+
+  /** Sends one frame on the event stream to every open connection; gives how many got it. */
+  push(frame: EventFrame): number {
+    return this.events.push(frame);
+  }
+
+  eventConnections(): EventClientInfo[] {
+    return this.events.connections();
+  }
+
+  requestsSeen(): SeenRequest[] {
+    return this.requests.list();
+  }
+
+  waitForRequest(match: (request: SeenRequest) => boolean, timeoutMs?: number): Promise<SeenRequest> {
+    return this.requests.waitFor(match, timeoutMs);
+  }
+
+  advanceClock(ms: number): number {
+    return this.clock.advance(ms);
+  }
+
+  private async listen(port: number): Promise<void> {
+    const server = createServer(
+      { key: this.certificate.key, cert: this.certificate.cert },
+      this.handler.handle,
+    );
+    this.events.attach(server);
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, SERVICE_HOST, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    server.on('error', (error) => this.log(`server error: ${error.message}`));
+    this.server = server;
+    this.currentPort = (server.address() as AddressInfo).port;
+    await DiscoveryFiles.write(
+      this.options.dataDir,
+      {
+        httpsPort: this.currentPort,
+        host: SERVICE_HOST,
+        validateCertificate: this.options.validateCertificate ?? true,
+      },
+      this.certificate.cert,
+    );
+    this.log(`listening on ${this.url}`);
+  }
+
+  private log(line: string): void {
+    this.options.log?.(line);
+  }
+}
+
+/** Starts a stand-in service (see `StandinService.start`). */
+export const startStandinService = (options: StandinOptions): Promise<StandinService> =>
+  StandinService.start(options);

@@ -1,0 +1,57 @@
+import type { Clock } from './Clock';
+import type { Scenario, ScenarioComputer, ScenarioRecord, ScenarioUser } from './Scenario';
+import { Sessions } from './Sessions';
+import { UserDirectory } from './UserDirectory';
+
+/**
+ * Everything the stand-in service knows: its own identity, the accounts, who is signed in, this device
+ * and the others, destinations, backup sets and alerts. Seeded from a scenario; resources read and change
+ * it. It outlives restarts of the network side, as the real service's state outlives a reconnection.
+ */
+export class World {
+  readonly users: UserDirectory;
+  readonly sessions = new Sessions();
+  readonly service: Scenario['service'];
+  readonly customization: Record<string, unknown>;
+  readonly archiveSecurity: Scenario['archiveSecurity'];
+  readonly thisDevice: ScenarioComputer;
+  readonly otherDevices: ScenarioComputer[];
+  readonly destinations: ScenarioComputer[];
+  readonly backupSets: ScenarioRecord[];
+  readonly alerts: ScenarioRecord[];
+  /** The account the service holds (signed in on this device), if any. */
+  private account: string | null;
+
+  constructor(
+    scenario: Scenario,
+    readonly clock: Clock,
+  ) {
+    const copy = structuredClone(scenario);
+    this.users = new UserDirectory(copy.users);
+    this.service = copy.service;
+    this.customization = copy.customization;
+    this.archiveSecurity = copy.archiveSecurity;
+    this.thisDevice = copy.thisDevice;
+    this.otherDevices = copy.otherDevices;
+    this.destinations = copy.destinations;
+    this.backupSets = copy.backupSets;
+    this.alerts = copy.alerts;
+    this.account = copy.signedInUser;
+  }
+
+  accountUser(): ScenarioUser | undefined {
+    return this.account === null ? undefined : this.users.find(this.account);
+  }
+
+  /** Signs a user in on this device and gives the new auth token. */
+  signIn(user: ScenarioUser): string {
+    this.account = user.username;
+    return this.sessions.issue(user.username);
+  }
+
+  /** The signed-in user an auth token stands for, or undefined. */
+  userForToken(token: string | undefined): ScenarioUser | undefined {
+    const username = this.sessions.userOf(token);
+    return username === undefined ? undefined : this.users.find(username);
+  }
+}
