@@ -1,4 +1,4 @@
-import type { RemoteErrorData } from './bridge_protocol.js';
+import type { RemoteCallReply, RemoteErrorData } from './bridge_protocol.js';
 
 /**
  * Copies and converts values that cross between a page and the shell. Every backend uses these so that
@@ -27,5 +27,11 @@ export const plainData = {
     const error = new Error(data.message);
     error.name = data.name;
     return error;
+  },
+
+  /** The page's view of a remote call's reply: its value, or the shell's error thrown again. */
+  replyValue(reply: RemoteCallReply): unknown {
+    if (reply.ok) return reply.value;
+    throw plainData.errorFromData(reply.error);
   },
 };

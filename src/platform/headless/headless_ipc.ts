@@ -1,0 +1,45 @@
+import type { IpcListener, ShellIpc } from '../api/ipc.js';
+import { plainData } from '../api/plain_data.js';
+import type { HeadlessWindow } from './headless_window.js';
+
+export class HeadlessIpc implements ShellIpc {
+  private readonly listeners = new Map<string, { listener: IpcListener; once: boolean }[]>();
+
+  on(channel: string, listener: IpcListener): void {
+    this.add(channel, listener, false);
+  }
+
+  once(channel: string, listener: IpcListener): void {
+    this.add(channel, listener, true);
+  }
+
+  removeListener(channel: string, listener: IpcListener): void {
+    const entries = this.listeners.get(channel) ?? [];
+    const index = entries.findIndex((entry) => entry.listener === listener);
+    if (index >= 0) this.listeners.set(channel, [...entries.slice(0, index), ...entries.slice(index + 1)]);
+  }
+
+  removeAllListeners(channel?: string): void {
+    if (channel === undefined) this.listeners.clear();
+    else this.listeners.delete(channel);
+  }
+
+  listenerCount(channel: string): number {
+    return this.listeners.get(channel)?.length ?? 0;
+  }
+
+  /** A message from the page of the window; dropped when nobody listens. */
+  deliver(sender: HeadlessWindow, channel: string, args: readonly unknown[]): void {
+    sender.assertAlive();
+    const entries = this.listeners.get(channel) ?? [];
+    for (const entry of entries) {
+      if (entry.once) this.removeListener(channel, entry.listener);
+      // Each listener gets its own copy, as if it came over the wire.
+      entry.listener({ sender }, ...plainData.copyArgs(args));
+    }
+  }
+
+  private add(channel: string, listener: IpcListener, once: boolean): void {
+    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), { listener, once }]);
+  }
+}

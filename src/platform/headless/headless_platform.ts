@@ -1,0 +1,80 @@
+import type { PlatformOs } from '../api/os.js';
+import type { Platform } from '../api/platform.js';
+import type { HeadlessPlatformOptions } from '../api/platform_options.js';
+import { HeadlessApp } from './headless_app.js';
+import { HeadlessClipboard } from './headless_clipboard.js';
+import { HeadlessContext } from './headless_context.js';
+import { HeadlessControl } from './headless_control.js';
+import { HeadlessDesktopShell } from './headless_desktop_shell.js';
+import { HeadlessDialog } from './headless_dialog.js';
+import { HeadlessIpc } from './headless_ipc.js';
+import { HeadlessMenus } from './headless_menus.js';
+import { PageLogEmitter } from './headless_page_log.js';
+import { headlessPaths } from './headless_paths.js';
+import { HeadlessPowerMonitor } from './headless_power_monitor.js';
+import { HeadlessRemote } from './headless_remote.js';
+import { HeadlessScreen } from './headless_screen.js';
+import { HeadlessSession } from './headless_session.js';
+import { HeadlessTrays } from './headless_tray.js';
+import { HeadlessWindows } from './headless_windows.js';
+
+/** The headless platform: every facility as an inspectable record, plus `test` to drive it. */
+export interface HeadlessPlatform extends Platform {
+  readonly backend: 'headless';
+  readonly app: HeadlessApp;
+  readonly windows: HeadlessWindows;
+  readonly menus: HeadlessMenus;
+  readonly trays: HeadlessTrays;
+  readonly screen: HeadlessScreen;
+  readonly dialog: HeadlessDialog;
+  readonly shell: HeadlessDesktopShell;
+  readonly clipboard: HeadlessClipboard;
+  readonly powerMonitor: HeadlessPowerMonitor;
+  readonly ipc: HeadlessIpc;
+  readonly remote: HeadlessRemote;
+  readonly pageLog: PageLogEmitter;
+  readonly session: HeadlessSession;
+  readonly test: HeadlessControl;
+}
+
+function hostOs(): PlatformOs {
+  const os = globalThis.process?.platform;
+  return os === 'darwin' || os === 'win32' ? os : 'linux';
+}
+
+/** A fresh, independent headless platform; nothing is shared between two of them. */
+export function createHeadlessPlatform(
+  options: Omit<HeadlessPlatformOptions, 'backend'> = {},
+): HeadlessPlatform {
+  const os = options.os ?? hostOs();
+  const name = options.appName ?? 'Tavrix';
+  const context = new HeadlessContext(os, name);
+  const paths = { ...headlessPaths.defaults(os, name), ...options.paths };
+  const app = new HeadlessApp(context, {
+    name,
+    version: options.appVersion ?? '0.0.0',
+    appPath: options.appPath ?? (os === 'win32' ? 'C:\\tavrix' : '/opt/tavrix'),
+    paths,
+    onExit: options.onExit,
+  });
+  const menus = new HeadlessMenus(context);
+  const parts = {
+    context,
+    app,
+    windows: new HeadlessWindows(context),
+    menus,
+    trays: new HeadlessTrays(context, menus),
+    screen: new HeadlessScreen(os),
+    dialog: new HeadlessDialog(),
+    shell: new HeadlessDesktopShell(),
+    clipboard: new HeadlessClipboard(),
+    powerMonitor: new HeadlessPowerMonitor(),
+    ipc: new HeadlessIpc(),
+    remote: new HeadlessRemote(),
+    pageLog: new PageLogEmitter(),
+    session: new HeadlessSession(),
+  };
+  if (options.autoReady) setTimeout(() => app.makeReady(), 0);
+  const { context: _context, ...facilities } = parts;
+  return { backend: 'headless', os, ...facilities, test: new HeadlessControl(parts) };
+}
