@@ -179,7 +179,7 @@ describe('ServiceInterface around the requests', () => {
   });
 
   it('reads the token at every send: none before sign-in, then "token " and the token', async () => {
-    let token: string | undefined;
+    let token: string | undefined = undefined;
     ServiceInterface.setAuthTokenProvider(() => token);
     await ServiceInterface.getApplicationStatus();
     token = 'abc';
