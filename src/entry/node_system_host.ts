@@ -16,6 +16,7 @@ export interface NodeSystemHostOptions {
   readonly appPath?: string;
   readonly cwd?: string;
   readonly runCommand?: SystemHost['runCommand'];
+  readonly writeText?: SystemHost['writeText'];
   readonly exit?: (code: number) => never;
   readonly stdout?: (text: string) => void;
   readonly stderr?: (text: string) => void;
@@ -52,7 +53,7 @@ export function createNodeSystemHost(options: NodeSystemHostOptions = {}): Syste
     isReadable,
     exists: (target) => statSync(target, { throwIfNoEntry: false }) !== undefined,
     fileSize: (target) => statSync(target, { throwIfNoEntry: false })?.size,
-    writeText: (target, text) => writeFileSync(target, text),
+    writeText: options.writeText ?? ((target, text) => writeFileSync(target, text)),
     makeDirectory: (target, { recursive, mode }) => void mkdirSync(target, { recursive, mode }),
     runCommand:
       options.runCommand ??
