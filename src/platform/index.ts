@@ -1,6 +1,11 @@
 import type { Platform } from './api/platform.js';
-import type { ChromiumPlatformOptions, PlatformOptions } from './api/platform_options.js';
+import type {
+  ChromiumPlatformOptions,
+  HeadlessPlatformOptions,
+  PlatformOptions,
+} from './api/platform_options.js';
 import { createHeadlessPlatform } from './headless/headless_platform.js';
+import type { HeadlessPlatform } from './headless/headless_platform.js';
 
 /** What the Chromium backend's module offers; loaded only when asked for, so tests never load playwright. */
 interface ChromiumBackendModule {
@@ -11,6 +16,8 @@ interface ChromiumBackendModule {
 const CHROMIUM_BACKEND = './chromium/index.js';
 
 /** The platform of the backend the options name. */
+export async function createPlatform(options: HeadlessPlatformOptions): Promise<HeadlessPlatform>;
+export async function createPlatform(options: PlatformOptions): Promise<Platform>;
 export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   switch (options.backend) {
     case 'headless':

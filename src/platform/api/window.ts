@@ -87,10 +87,13 @@ export interface PlatformWindow extends Emitter<WindowEvents> {
   getTitle(): string;
   setTitle(title: string): void;
   toggleDevTools(): void;
-  /** Asks the window to close, as the user's close button would; `closed` follows. */
+  /** Asks the window to close, as the user's close button would; `closed` follows on a later turn. */
   close(): void;
   isDestroyed(): boolean;
-  /** Sends a channel message to this window's page (not to embedded web content). Arguments are copied as plain data. */
+  /**
+   * Sends a channel message to this window's page (not to embedded web content). Arguments are copied as
+   * plain data. Fails when the window is destroyed.
+   */
   send(channel: string, ...args: unknown[]): void;
 }
 

@@ -105,9 +105,11 @@ describe('application lifecycle', () => {
 
   it('createPlatform gives a headless platform posing as the system asked for', async () => {
     const platform = await createPlatform({ backend: 'headless', os: 'linux', appVersion: '5.1.0' });
+    platform.test.ready();
     expect(platform.backend).toBe('headless');
     expect(platform.os).toBe('linux');
     expect(platform.app.getVersion()).toBe('5.1.0');
+    expect(() => platform.trays.create('icon.png')).toThrow(/Linux/);
   });
 });
 
