@@ -16,7 +16,22 @@ export interface SeenRequest {
   status?: number;
 }
 
-type Waiter = { match: (request: SeenRequest) => boolean; resolve: (request: SeenRequest) => void };
+type Waiter = {
+  match: (request: SeenRequest) => boolean;
+  answered: boolean;
+  resolve: (request: SeenRequest) => void;
+};
+
+export interface WaitOptions {
+  /** Rejects after this long; 10000 ms when absent. */
+  timeoutMs?: number;
+  /** true (the default): an HTTP request counts once it has been answered; false: as soon as it arrives. */
+  answered?: boolean;
+}
+
+/** Frames received on the event stream have no answer: they count when they arrive. */
+const isReady = (entry: SeenRequest, answered: boolean) =>
+  !answered || entry.method === 'WS' || entry.status !== undefined;
 
 /** Keeps the requests seen, for tests to read and wait on. */
 export class RequestLog {
@@ -37,7 +52,7 @@ export class RequestLog {
   add(request: Omit<SeenRequest, 'seq' | 'at'>): SeenRequest {
     const entry: SeenRequest = { seq: this.nextSeq++, at: Date.now(), ...request };
     this.seen.push(entry);
-    if (entry.method === 'WS') this.notify(entry);
+    this.notify(entry);
     return entry;
   }
 
@@ -55,18 +70,15 @@ export class RequestLog {
     this.seen.length = 0;
   }
 
-  /**
-   * Resolves with the first request (already seen or still to come) that matches; rejects after
-   * `timeoutMs` of waiting.
-   */
-  waitFor(match: (request: SeenRequest) => boolean, timeoutMs = 10000): Promise<SeenRequest> {
-    const found = this.seen.find(
-      (entry) => (entry.status !== undefined || entry.method === 'WS') && match(entry),
-    );
+  /** Resolves with the first request (already seen or still to come) that matches; rejects at the time-out. */
+  waitFor(match: (request: SeenRequest) => boolean, options: WaitOptions = {}): Promise<SeenRequest> {
+    const { timeoutMs = 10000, answered = true } = options;
+    const found = this.seen.find((entry) => isReady(entry, answered) && match(entry));
     if (found) return Promise.resolve({ ...found });
     return new Promise((resolve, reject) => {
       const waiter: Waiter = {
         match,
+        answered,
         resolve: (entry) => {
           clearTimeout(timer);
           resolve({ ...entry });
@@ -82,7 +94,7 @@ export class RequestLog {
 
   private notify(entry: SeenRequest): void {
     for (const waiter of [...this.waiters]) {
-      if (waiter.match(entry)) {
+      if (isReady(entry, waiter.answered) && waiter.match(entry)) {
         this.waiters.delete(waiter);
         waiter.resolve(entry);
       }

@@ -6,7 +6,7 @@ import { Certificate, type ServiceCertificate } from './Certificate';
 import { ControlRules, type DelayRule, type FailRule } from './ControlRules';
 import { DiscoveryFiles } from './DiscoveryFiles';
 import { EVENT_STREAM_PATH, EventStream, type EventClientInfo } from './EventStream';
-import { RequestLog, type SeenRequest } from './RequestLog';
+import { RequestLog, type SeenRequest, type WaitOptions } from './RequestLog';
 import { ResourceCatalogue } from './ResourceCatalogue';
 import type { EventFrame } from './resources/ResourceEntry';
 import { ServiceHttpHandler } from './ServiceHttpHandler';
@@ -65,6 +65,7 @@ export class StandinService {
   ) {
     const log = options.log ?? (() => undefined);
     this.events = new EventStream({ world, rules: this.rules, requests: this.requests, log });
+    world.setPushSink((frame) => this.events.push(frame));
     this.handler = new ServiceHttpHandler({
       catalogue,
       world,
@@ -164,8 +165,9 @@ export class StandinService {
     return this.requests.list();
   }
 
-  waitForRequest(match: (request: SeenRequest) => boolean, timeoutMs?: number): Promise<SeenRequest> {
-    return this.requests.waitFor(match, timeoutMs);
+  /** Waits for a request (by default: an answered one) that matches. */
+  waitForRequest(match: (request: SeenRequest) => boolean, options?: WaitOptions): Promise<SeenRequest> {
+    return this.requests.waitFor(match, options);
   }
 
   advanceClock(ms: number): number {

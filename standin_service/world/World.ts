@@ -21,6 +21,7 @@ export class World {
   readonly alerts: ScenarioRecord[];
   /** The account the service holds (signed in on this device), if any. */
   private account: string | null;
+  private pushSink: (frame: Record<string, unknown>) => number = () => 0;
 
   constructor(
     scenario: Scenario,
@@ -37,6 +38,16 @@ export class World {
     this.backupSets = copy.backupSets;
     this.alerts = copy.alerts;
     this.account = copy.signedInUser;
+  }
+
+  /** Where `push` sends frames: the event stream, once the service has one. */
+  setPushSink(sink: (frame: Record<string, unknown>) => number): void {
+    this.pushSink = sink;
+  }
+
+  /** Sends one frame to every open event-stream connection; gives how many got it. */
+  push(frame: Record<string, unknown>): number {
+    return this.pushSink(frame);
   }
 
   accountUser(): ScenarioUser | undefined {
