@@ -192,6 +192,18 @@ describe('windows', () => {
     expect(() => window.send('transition-to', '/')).toThrow(/destroyed/);
   });
 
+  it('settles closes started by a closed listener, and reports all windows closed once', async () => {
+    const platform = readyPlatform();
+    const onAllClosed = vi.fn();
+    platform.app.on('window-all-closed', onAllClosed);
+    const main = platform.windows.create({ name: 'main' });
+    const history = platform.windows.create({ name: 'history' });
+    main.on('closed', () => history.close());
+    await platform.test.closeWindow(main);
+    expect(history.isDestroyed()).toBe(true);
+    expect(onAllClosed).toHaveBeenCalledTimes(1);
+  });
+
   it('moves focus with blur and focus events, and minimizing gives it up', () => {
     const platform = readyPlatform();
     const main = platform.windows.create({ name: 'main' });
