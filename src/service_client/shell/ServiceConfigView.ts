@@ -1,0 +1,56 @@
+/**
+ * The service address record as the shell's `getServiceConfig` hands it to a page: a plain copy of the
+ * shell's `service_config` fields. The port is absent until the shell has confirmed the service.
+ */
+export interface ServiceConfigRecord {
+  host?: string;
+  port?: number | null;
+  websocketPath?: string;
+  validateCertificate?: boolean;
+}
+
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_WEBSOCKET_PATH = '/v0/wsevent';
+
+/**
+ * The page's view of the shell's service address. Every read asks the shell again, so the page sees the
+ * shell's current host and port, as it would through a live reference.
+ */
+export class ServiceConfigView {
+  constructor(private readonly read: () => ServiceConfigRecord | undefined) {}
+
+  getServiceHost(): string {
+    const host = this.read()?.host;
+    return typeof host === 'string' && host !== '' ? host : DEFAULT_HOST;
+  }
+
+  getServicePort(): number | undefined {
+    const port = this.read()?.port;
+    return typeof port === 'number' && Number.isInteger(port) && port > 0 && port <= 65535 ? port : undefined;
+  }
+
+  getValidateCertificate(): boolean {
+    return this.read()?.validateCertificate !== false;
+  }
+
+  getServiceWebsocketPath(): string {
+    const path = this.read()?.websocketPath;
+    return typeof path === 'string' && path.startsWith('/') ? path : DEFAULT_WEBSOCKET_PATH;
+  }
+
+  /** The host, an IPv6 address in square brackets. */
+  getHostname(): string {
+    const host = this.getServiceHost();
+    return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  }
+
+  /** "https://" + hostname + ":" + port, or nothing while the shell knows no port. */
+  getServiceAddress(): string | undefined {
+    const port = this.getServicePort();
+    return port === undefined ? undefined : `https://${this.getHostname()}:${port}`;
+  }
+
+  getServiceWebsocketAddress(): string {
+    return `wss://${this.getHostname()}:${this.getServicePort()}${this.getServiceWebsocketPath()}`;
+  }
+}
