@@ -86,9 +86,9 @@ describe('control over HTTP', () => {
     await expect(oldClient.request('POST', '/v1/LoginSetup')).rejects.toThrow(/ECONNREFUSED/);
 
     // The old certificate no longer opens the new port.
-    await expect(newClient.trusting(oldPem).request('POST', '/v1/LoginSetup')).rejects.toThrow(
-      /certificate/i,
-    );
+    await expect(
+      newClient.withChanges({ certificatePem: oldPem }).request('POST', '/v1/LoginSetup'),
+    ).rejects.toThrow(/certificate/i);
   });
 
   it('stops and starts again on the same port, keeping signed-in tokens', async () => {

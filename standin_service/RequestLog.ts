@@ -33,7 +33,10 @@ export interface WaitOptions {
 const isReady = (entry: SeenRequest, answered: boolean) =>
   !answered || entry.method === 'WS' || entry.status !== undefined;
 
-/** Keeps the requests seen, for tests to read and wait on. */
+/** Enough for any test; bounds the memory of a demonstration left running for days. */
+const MAX_KEPT = 20000;
+
+/** Keeps the requests seen (the latest ones, when very many), for tests to read and wait on. */
 export class RequestLog {
   private readonly seen: SeenRequest[] = [];
   private readonly waiters = new Set<Waiter>();
@@ -52,6 +55,7 @@ export class RequestLog {
   add(request: Omit<SeenRequest, 'seq' | 'at'>): SeenRequest {
     const entry: SeenRequest = { seq: this.nextSeq++, at: Date.now(), ...request };
     this.seen.push(entry);
+    if (this.seen.length > MAX_KEPT) this.seen.splice(0, this.seen.length - MAX_KEPT);
     this.notify(entry);
     return entry;
   }

@@ -28,6 +28,13 @@ describe('discovery files', () => {
     }
   });
 
+  it('listens on 127.0.0.1 only', async () => {
+    const ipv6 = started.client.withChanges({ host: '::1' });
+    await expect(ipv6.request('POST', '/v1/LoginSetup')).rejects.toThrow(
+      /ECONNREFUSED|EADDRNOTAVAIL|ENETUNREACH/,
+    );
+  });
+
   it('writes "false" as the flag when certificate checking is turned off', async () => {
     const unchecked = await startForTest({ validateCertificate: false });
     try {

@@ -50,9 +50,10 @@ export class ServiceTestClient {
     return new ServiceTestClient(fields[2].trim(), Number(fields[0]) + 1, pem);
   }
 
-  /** The same service address, trusting another certificate instead. */
-  trusting(certificatePem: string): ServiceTestClient {
-    return new ServiceTestClient(this.host, this.port, certificatePem);
+  /** A client with another host, port or trusted certificate, for tests of what must fail. */
+  withChanges(changes: { host?: string; port?: number; certificatePem?: string }): ServiceTestClient {
+    const { host = this.host, port = this.port, certificatePem = this.certificatePem } = changes;
+    return new ServiceTestClient(host, port, certificatePem);
   }
 
   request(method: string, path: string, options: TestRequestOptions = {}): Promise<TestReply> {
