@@ -1,4 +1,4 @@
-import { rename, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export const UI_INFO_FILE = '.ui_info';
@@ -27,6 +27,7 @@ export const DiscoveryFiles = {
 
   /** service.pem first: by the time `.ui_info` names the port, the certificate for it is in place. */
   async write(dataDir: string, info: DiscoveryInfo, certificatePem: string): Promise<void> {
+    await mkdir(dataDir, { recursive: true });
     await writeWhole(join(dataDir, CERTIFICATE_FILE), certificatePem);
     await writeWhole(join(dataDir, UI_INFO_FILE), DiscoveryFiles.uiInfoLine(info));
   },

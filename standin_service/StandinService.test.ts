@@ -28,6 +28,15 @@ describe('discovery files', () => {
     }
   });
 
+  it('makes a data folder that does not exist yet', async () => {
+    const nested = await startForTest({ dataDir: join(started.dataDir, 'not', 'yet') });
+    try {
+      expect(await readFile(join(started.dataDir, 'not', 'yet', '.ui_info'), 'utf8')).toMatch(/,true$/);
+    } finally {
+      await nested.dispose();
+    }
+  });
+
   it('listens on 127.0.0.1 only', async () => {
     const ipv6 = started.client.withChanges({ host: '::1' });
     await expect(ipv6.request('POST', '/v1/LoginSetup')).rejects.toThrow(

@@ -20,7 +20,7 @@ export interface StartedService {
 
 /** A service on a fresh data folder with a manual clock, and a client that trusts its certificate. */
 export async function startForTest(options: Partial<StandinOptions> = {}): Promise<StartedService> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'standin-test-'));
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'standin-test-')));
   const clock = AdjustableClock.manual(Date.UTC(2027, 0, 1));
   const service = await StandinService.start({ dataDir, clock, scenario: TWO_USERS_SCENARIO, ...options });
   const client = await ServiceTestClient.fromDataDir(dataDir);
