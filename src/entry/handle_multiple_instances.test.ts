@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createHeadlessPlatform } from '../platform/headless/headless_platform';
 import type { HandedOverOptions, MultipleProcessCallbacks } from './handle_multiple_instances';
 
@@ -45,7 +45,7 @@ function sendRaw(socketPath: string, parts: string[]): Promise<void> {
 
 let folder: string;
 let socketPath: string;
-let consoleError: ReturnType<typeof vi.spyOn<Console, 'error'>>;
+let consoleError: MockInstance<typeof console.error>;
 const running: Array<{ quit(): void }> = [];
 
 beforeEach(async () => {
