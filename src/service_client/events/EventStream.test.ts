@@ -10,7 +10,7 @@ const URL = 'wss://127.0.0.1:4243/v0/wsevent';
 const log = new LogCapture();
 let sockets: FakeSocketFactory;
 let timers: ManualTimers;
-let disconnected: ReturnType<typeof vi.fn>;
+let disconnected: ReturnType<typeof vi.fn<() => void>>;
 let stream: EventStream;
 
 function failEveryAttempt(count: number): void {
