@@ -59,6 +59,28 @@ describe('log_container', () => {
   });
 });
 
+describe('log_container levels', () => {
+  it.each([
+    { isDevEnv: false, expected: ['info entry: shown'] },
+    { isDevEnv: true, expected: ['debug entry: early detail', 'info entry: shown', 'debug entry: detail'] },
+  ])('writes debug records to the file only in development ($isDevEnv)', async ({ isDevEnv, expected }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    vi.resetModules();
+    const fresh = await import('../shared_modules/log_container');
+    const { system_host: freshHost } = await import('../shared_modules/system_host');
+    freshHost.install(createNodeSystemHost());
+    fresh.log_container.get('entry').debug('early detail');
+    const file = path.join(folder, 'ui.log');
+    fresh.log_container.init(file, isDevEnv);
+    fresh.log_container.get('entry').info('shown');
+    fresh.log_container.get('entry').debug('detail');
+    await fresh.log_container.flush();
+    const lines = (await readFile(file, 'utf8')).trimEnd().split('\n');
+    expect(lines.map((line) => line.replace(/^\S+ - /, ''))).toEqual(expected);
+  });
+});
+
 describe('RotatingLogFile', () => {
   it('keeps the newest records in ui.log and no more files than the limit', async () => {
     const file = path.join(folder, 'ui.log');

@@ -97,3 +97,14 @@ describe('IpcEventEmitter in a page', () => {
     expect(shellSaw).toEqual([[{ iconState: 'PAUSED' }]]);
   });
 });
+
+describe('IpcEventEmitter listeners', () => {
+  it('removes a once listener by the function given', async () => {
+    const { shell_proxy, IpcEventEmitter, platform, window } = await freshProcess();
+    shell_proxy.installPlatform(platform);
+    const listener = vi.fn();
+    IpcEventEmitter.instance().once('SYSTEM_LOCALE', listener).removeListener('SYSTEM_LOCALE', listener);
+    platform.test.sendFromPage(window, 'SYSTEM_LOCALE', 'de_DE');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

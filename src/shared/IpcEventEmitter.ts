@@ -38,6 +38,7 @@ const registered = new Set<string>(REGISTERED_IPC_CHANNELS);
 export class IpcEventEmitter {
   private static shared: IpcEventEmitter | undefined;
   private readonly listeners = new Map<string, Listener[]>();
+  private readonly onceOriginals = new WeakMap<Listener, Listener>();
   private side: ChannelSide | undefined;
 
   /** The one instance of this process. */
@@ -87,13 +88,15 @@ export class IpcEventEmitter {
       this.removeListener(channel, wrapper);
       (listener as Listener)(...args);
     };
-    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), wrapper]);
-    this.attach();
-    return this;
+    this.onceOriginals.set(wrapper, listener as Listener);
+    return this.addListener(channel, wrapper);
   }
 
   removeListener(channel: string, listener: (...args: never[]) => void): this {
-    const remaining = (this.listeners.get(channel) ?? []).filter((known) => known !== listener);
+    // A once listener can be removed by the function that was given, as with any event emitter.
+    const remaining = (this.listeners.get(channel) ?? []).filter(
+      (known) => known !== listener && this.onceOriginals.get(known) !== listener,
+    );
     this.listeners.set(channel, remaining);
     return this;
   }

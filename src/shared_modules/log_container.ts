@@ -22,8 +22,10 @@ const LEVELS: readonly LogLevel[] = ['error', 'warn', 'info', 'debug'];
 
 let file: LogFileOutput | undefined;
 let toConsole = false;
+// Debug records reach the file in development runs only; early ones wait until that is known.
+let withDebug = true;
 let now: () => Date = () => new Date();
-const early: string[] = [];
+const early: Array<{ record: string; level: LogLevel | 'page' }> = [];
 const loggers = new Map<string, Logger>();
 
 function textOf(value: unknown): string {
@@ -53,10 +55,14 @@ function formatRecord(level: LogLevel, namespace: string, values: unknown[]): st
   return extra ? `${head}\n\t${textOf(extra)}\n` : `${head}\n`;
 }
 
-function writeRecord(record: string, level: LogLevel): void {
-  if (toConsole) (level === 'debug' ? console.log : console[level])(record.trimEnd());
-  if (file) file.write(record);
-  else if (early.length < EARLY_RECORD_LIMIT) early.push(record);
+function writeRecord(record: string, level: LogLevel | 'page'): void {
+  if (!file) {
+    if (early.length < EARLY_RECORD_LIMIT) early.push({ record, level });
+    return;
+  }
+  if (level === 'debug' && !withDebug) return;
+  if (toConsole && level !== 'page') (level === 'debug' ? console.log : console[level])(record.trimEnd());
+  file.write(record);
 }
 
 function createLogger(namespace: string): Logger {
@@ -81,8 +87,9 @@ function init(logFile: string, isDevEnv: unknown, options: LogOptions = {}): voi
   if (options.now) now = options.now;
   file = system_host.get().openLogFile(logFile, LOG_ROTATION);
   toConsole = isDevEnv === true;
+  withDebug = isDevEnv === true;
   get('entry');
-  for (const record of early.splice(0)) file.write(record);
+  for (const { record, level } of early.splice(0)) writeRecord(record, level);
 }
 
 /**
@@ -91,9 +98,7 @@ function init(logFile: string, isDevEnv: unknown, options: LogOptions = {}): voi
  */
 function appendPageLines(lines: string): void {
   if (typeof lines !== 'string' || lines.length === 0) return;
-  const record = lines.endsWith('\n') ? lines : `${lines}\n`;
-  if (file) file.write(record);
-  else if (early.length < EARLY_RECORD_LIMIT) early.push(record);
+  writeRecord(lines.endsWith('\n') ? lines : `${lines}\n`, 'page');
 }
 
 /** The shell's namespaced loggers over the one rotating log file. */
