@@ -1,5 +1,6 @@
 import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -132,4 +133,22 @@ describe('handle_multiple_instances', () => {
     const first = await launch();
     await expect(first.guard.run('', first.callbacks)).rejects.toThrow('A socket path must be provided');
   });
+});
+
+describe('handle_multiple_instances across processes', () => {
+  it('serves a launch from another process and removes its socket on an immediate exit', async () => {
+    const script = path.join(import.meta.dirname, 'test_support', 'guard_process.ts');
+    const child = spawn(process.execPath, ['--import', 'tsx', script, socketPath], { stdio: 'pipe' });
+    let output = '';
+    child.stdout.on('data', (data) => (output += String(data)));
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    await vi.waitFor(() => expect(output).toContain('listening'), { timeout: 15000 });
+    const second = await launch();
+    void second.guard.run(socketPath, second.callbacks, { showMenubar: true });
+    await vi.waitFor(() => expect(output).toContain('handed over {"showMenubar":true}'));
+    expect(second.platform.test.exitCode).toBe(0);
+    child.stdin.write('exit\n');
+    expect(await ended).toBe(0);
+    expect(existsSync(socketPath)).toBe(false);
+  }, 20000);
 });

@@ -123,10 +123,14 @@ async function run(
 ): Promise<void> {
   if (!socketPath) throw new Error('A socket path must be provided');
   const app = shell_proxy.getApp();
-  app.on('will-quit', () => {
+  const removeAtExit = () => {
     server?.close();
     server = undefined;
     if (!handedOver) deleteSocketFile(socketPath);
+  };
+  app.on('will-quit', () => {
+    process.removeListener('exit', removeAtExit);
+    removeAtExit();
   });
   const {
     onNewProcess = () => {},
@@ -140,6 +144,8 @@ async function run(
     }
   }
   await listenForNewProcesses(socketPath, onNewProcess, onSocketServerError);
+  // An exit that skips the quit sequence (an immediate exit, the exception handler) still cleans up.
+  if (server) process.once('exit', removeAtExit);
 }
 
 /** The single-instance guard. */
