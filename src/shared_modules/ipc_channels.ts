@@ -20,7 +20,13 @@ export interface IpcPayloads {
   UPDATE_MENUBAR_ICON: [update: { iconState: MenubarIconState }];
   SHELL_LOGIN_EVENT: [url: string];
   SHELL_LOGIN_SUBMIT: [credentials: { userName: string; password: string }];
-  LAUNCH_RESTORE_TOOL: [request: { userName: string; requestPipePath: string; responsePipePath: string }];
+  // The service's whole message travels; the shell reads these three members of it.
+  LAUNCH_RESTORE_TOOL: [
+    request: { userName: string; requestPipePath: string; responsePipePath: string } & Record<
+      string,
+      unknown
+    >,
+  ];
   CREATE_FILE: [path: string];
   CREATE_FILE_RESPONSE: [];
   'open-preferences': [];
