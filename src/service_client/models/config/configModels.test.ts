@@ -42,12 +42,6 @@ describe('configuration getters', () => {
   const backup = new BackupConfig(fresh(backupConfigReply));
   const service = new ServiceBackupConfig(fresh(serviceBackupConfigReply));
   const peer = new ServicePeerConfig(fresh(servicePeerConfigReply));
-  const empty = [
-    new GeneralSettings({}),
-    new BackupConfig({}),
-    new ServiceBackupConfig({}),
-    new ServicePeerConfig({}),
-  ];
 
   it.each([
     ['tray at login', general.getOpenTrayAppOnStartup(), true],
