@@ -1,0 +1,38 @@
+import { SimpleSvg } from '../simple_svg/SimpleSvg';
+import type { SvgIconProps } from '../svg_icon/SvgIcon';
+import { Classable } from '../mixins/Classable';
+import { PLAIN_PAGE, UNKNOWN, chooseFiletypeDrawing } from './filetypeCategories';
+import { FILETYPE_DRAWINGS } from './filetypeDrawings';
+
+export interface FiletypeIconProps extends SvgIconProps {
+  /** The file's extension without its dot; compared in lower case. */
+  ext?: string;
+  /** A category name (any letter case); "unknown" asks for the plain page when nothing else matches. */
+  icon?: string;
+  folder?: boolean;
+}
+
+/** A small page showing what kind of file a row stands for, or a folder; always in its own colours. */
+export function FiletypeIcon({
+  ext = '',
+  icon = UNKNOWN,
+  folder = false,
+  className,
+  ...rest
+}: FiletypeIconProps) {
+  const chosen = chooseFiletypeDrawing(ext, icon, folder);
+  const nameAttribute = { icon: chosen === undefined || chosen === PLAIN_PAGE ? icon : chosen } as Record<
+    string,
+    string
+  >;
+  return (
+    <SimpleSvg
+      {...rest}
+      {...nameAttribute}
+      viewBox="0 0 24 24"
+      className={Classable.getClasses(className, 'filetype-icon')}
+    >
+      {chosen === undefined ? null : FILETYPE_DRAWINGS[chosen]()}
+    </SimpleSvg>
+  );
+}

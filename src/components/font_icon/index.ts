@@ -1,0 +1,1 @@
+export { FontIcon, type FontIconProps } from './FontIcon';

@@ -1,0 +1,10 @@
+import { SvgIcon } from '../svg_icon/SvgIcon';
+
+/** The check mark before a checked menu item. */
+export function CheckMarkIcon() {
+  return (
+    <SvgIcon className="tvx-check-mark-icon" width={16} height={16}>
+      <path d="M9 16.2l-4.2-4.2-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+    </SvgIcon>
+  );
+}

@@ -1,0 +1,1 @@
+export { Paper, type PaperProps, type PaperHandle, type PaperDepth } from './Paper';

@@ -1,0 +1,1 @@
+export { SimpleSvg } from './SimpleSvg';

@@ -1,0 +1,1 @@
+export { SvgIcon, type SvgIconProps } from './SvgIcon';

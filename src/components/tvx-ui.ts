@@ -1,0 +1,39 @@
+// The component library's public surface. Widgets of the library are added here as they are built.
+import { Classable } from './mixins/Classable';
+import { ClickAwayable } from './mixins/ClickAwayable';
+import { WindowListenable } from './mixins/WindowListenable';
+import { Colors } from './theme/Colors';
+import { CssEvent } from './utils/CssEvent';
+import { Dom } from './utils/Dom';
+import { Events } from './utils/Events';
+import { KeyCode } from './utils/KeyCode';
+import { KeyLine } from './utils/KeyLine';
+import { BrandIcon, BrandLogo } from './graphics/BrandGraphics';
+import { TvxIcon } from './icons/TvxIcon';
+import { ExpandMoreIcon } from './icons/ExpandMoreIcon';
+import { CheckMarkIcon } from './icons/CheckMarkIcon';
+import { OsIcon } from './icons/OsIcon';
+import { UserDarkIcon, UserLightIcon } from './icons/UserIcons';
+import { NavigationChevronLeft, NavigationChevronRight, NavigationMenu } from './icons/NavigationIcons';
+import { FiletypeIcon } from './filetype_icon/FiletypeIcon';
+
+export { AppCanvas } from './app_canvas/AppCanvas';
+export { FontIcon } from './font_icon/FontIcon';
+export { Paper } from './paper/Paper';
+export { SvgIcon } from './svg_icon/SvgIcon';
+
+export const Mixins = { Classable, ClickAwayable, WindowListenable } as const;
+export const Utils = { Colors, CssEvent, Dom, Events, KeyCode, KeyLine } as const;
+export const Graphics = { TvxBrandLogo: BrandLogo, TvxBrandIcon: BrandIcon } as const;
+export const Icons = {
+  TvxCheckMark: CheckMarkIcon,
+  TvxExpandMore: ExpandMoreIcon,
+  TvxIcon,
+  FiletypeIcon,
+  OsIcon,
+  TvxUserDark: UserDarkIcon,
+  TvxUserLight: UserLightIcon,
+  NavigationMenu,
+  NavigationChevronLeft,
+  NavigationChevronRight,
+} as const;
