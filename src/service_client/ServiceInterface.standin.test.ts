@@ -75,6 +75,25 @@ describe('ServiceInterface against the stand-in service', () => {
     await expect(ServiceInterface.testAuthToken({ token: 'stale-token' })).resolves.toEqual({ valid: false });
   });
 
+  it('goes on with other requests while the service holds one without answering', async () => {
+    token = undefined;
+    started.service.delay({ resource: 'LoginSetup', ms: 8000, times: 1 });
+    let held = 'pending';
+    const setup = ServiceInterface.getLoginSetup().then(
+      () => (held = 'answered'),
+      () => (held = 'failed'),
+    );
+    await expect(ServiceInterface.getClientCustomization()).resolves.toMatchObject({
+      usernameLabel: 'Work e-mail',
+    });
+    expect(held).toBe('pending');
+    // Stopping the service drops the held request: it fails like any request that got no reply.
+    await started.service.stop();
+    await setup;
+    expect(held).toBe('failed');
+    await started.service.restart();
+  });
+
   it('fails with status 0 and a warning when nothing answers', async () => {
     const { url } = started.service;
     await started.service.stop();

@@ -9,7 +9,7 @@ import { startForTest, type StartedService } from '../../../standin_service/test
 import { AppEventBus } from '../shell/AppEventBus';
 import { LogCapture } from '../test_support/LogCapture';
 import { ManualTimers } from '../test_support/ManualTimers';
-import { EventStream } from './EventStream';
+import { EventStream, OPENING_DEADLINE_MS } from './EventStream';
 import { RestoreToolLauncher, type LaunchRestoreToolMessage } from './RestoreToolLauncher';
 import type { WebSocketLike } from './WebSocketLike';
 
@@ -20,6 +20,9 @@ let disconnected: ReturnType<typeof vi.fn<() => void>>;
 // Each test's sockets are closed after it, so connections seen by the service are the test's own.
 const sockets: WebSocket[] = [];
 const log = new LogCapture();
+// The opening deadline of each attempt is a one-shot timer too; these look at the reconnection waits.
+const reconnectDelays = () => timers.oneShotDelays.filter((ms) => ms !== OPENING_DEADLINE_MS);
+const waitingToReconnect = () => timers.pendingOneShotDelays().some((ms) => ms !== OPENING_DEADLINE_MS);
 
 const until = (condition: () => boolean) =>
   vi.waitFor(() => expect(condition()).toBe(true), { timeout: 5000 });
@@ -81,8 +84,8 @@ describe('EventStream over wss to the stand-in service', () => {
     stream.login(token);
     await until(() => started.service.eventConnections()[0]?.username === 'ann');
     await started.service.restart();
-    await until(() => timers.count('oneShot') === 1);
-    expect(timers.oneShotDelays).toEqual([1000]);
+    await until(() => waitingToReconnect());
+    expect(reconnectDelays()).toEqual([1000]);
     timers.runNextOneShot();
     await until(() => started.service.eventConnections()[0]?.username === 'ann');
     expect(log.lines('info', 'EventInterface')).toContain('Reconnecting to event interface, attempt 1');
@@ -95,15 +98,15 @@ describe('EventStream over wss to the stand-in service', () => {
     await opened;
     await started.service.stop();
     for (let attempt = 1; attempt <= 11; attempt++) {
-      await until(() => timers.count('oneShot') === 1);
+      await until(() => waitingToReconnect());
       timers.runNextOneShot();
     }
     await until(() => disconnected.mock.calls.length === 1);
-    expect(timers.oneShotDelays).toEqual([
+    expect(reconnectDelays()).toEqual([
       1000, 3000, 7000, 10000, 10000, 10000, 10000, 10000, 10000, 10000, 10000,
     ]);
     expect(lost).toBe(1);
-    expect(timers.count('oneShot')).toBe(0);
+    expect(timers.pendingOneShotDelays()).toEqual([]);
     expect(log.lines('info', 'EventInterface')).toContain('Reconnect attempts exhausted');
   });
 
@@ -114,10 +117,23 @@ describe('EventStream over wss to the stand-in service', () => {
       (error: Error) => error.message,
     );
     for (let attempt = 1; attempt <= 11; attempt++) {
-      await until(() => timers.count('oneShot') === 1);
+      await until(() => waitingToReconnect());
       timers.runNextOneShot();
     }
     await expect(settled).resolves.toBe('Cannot connect to the event stream');
+  });
+
+  it('closes an opening the service never completes and connects on the next attempt', async () => {
+    started.service.delay({ resource: 'wsevent', ms: 8000, times: 1 });
+    const opened = stream.init({ keepAliveInterval: 5000 });
+    const before = started.service.requestsSeen().length;
+    await until(() => started.service.requestsSeen().length > before);
+    timers.advance(OPENING_DEADLINE_MS);
+    await until(() => waitingToReconnect());
+    timers.runNextOneShot();
+    await opened;
+    expect(reconnectDelays()).toEqual([1000]);
+    expect(log.lines('warn', 'EventInterface')).toHaveLength(1);
   });
 
   it('hands the restore-tool request to the shell unchanged', async () => {

@@ -3,11 +3,13 @@ import { AppEventBus } from '../shell/AppEventBus';
 import { FakeSocketFactory } from '../test_support/FakeSocket';
 import { LogCapture } from '../test_support/LogCapture';
 import { ManualTimers } from '../test_support/ManualTimers';
-import { EventStream } from './EventStream';
+import { EventStream, OPENING_DEADLINE_MS } from './EventStream';
 import { reconnectDelay } from './reconnectDelay';
 
 const URL = 'wss://127.0.0.1:4243/v0/wsevent';
 const log = new LogCapture();
+// The opening deadline of each attempt is a one-shot timer too; these look at the reconnection waits.
+const reconnectDelays = () => timers.oneShotDelays.filter((ms) => ms !== OPENING_DEADLINE_MS);
 let sockets: FakeSocketFactory;
 let timers: ManualTimers;
 let disconnected: ReturnType<typeof vi.fn<() => void>>;
@@ -98,7 +100,7 @@ describe('EventStream dispatch', () => {
 describe('EventStream keep-alive and sign-in', () => {
   it('sends a keep-alive every interval while open and none while connecting or closed', () => {
     void stream.init({ keepAliveInterval: 5000 });
-    timers.advance(20000);
+    timers.advance(OPENING_DEADLINE_MS - 1);
     expect(sockets.last.sent).toEqual([]);
     sockets.last.open();
     timers.advance(4999);
@@ -162,13 +164,13 @@ describe('EventStream reconnection', () => {
       (error: Error) => error.message,
     );
     failEveryAttempt(11);
-    expect(timers.oneShotDelays).toEqual([
+    expect(reconnectDelays()).toEqual([
       1000, 3000, 7000, 10000, 10000, 10000, 10000, 10000, 10000, 10000, 10000,
     ]);
     expect(disconnected).not.toHaveBeenCalled();
     sockets.last.fail();
     expect(sockets.sockets).toHaveLength(12);
-    expect(timers.count('oneShot')).toBe(0);
+    expect(timers.pendingOneShotDelays()).toEqual([]);
     expect(disconnected).toHaveBeenCalledTimes(1);
     expect(lost).toBe(1);
     await expect(settled).resolves.toBe('Cannot connect to the event stream');
@@ -191,7 +193,22 @@ describe('EventStream reconnection', () => {
     failEveryAttempt(3);
     sockets.last.open();
     sockets.last.fail();
-    expect(timers.oneShotDelays).toEqual([1000, 3000, 7000, 1000]);
+    expect(reconnectDelays()).toEqual([1000, 3000, 7000, 1000]);
+  });
+
+  it('closes an attempt that never opens and tries again', () => {
+    void stream.init({ keepAliveInterval: 5000 });
+    timers.advance(OPENING_DEADLINE_MS);
+    expect(sockets.last.readyState).toBe(3);
+    expect(log.lines('warn', 'EventInterface')).toEqual([
+      `Event stream did not open within ${OPENING_DEADLINE_MS} ms; closing it`,
+    ]);
+    expect(reconnectDelays()).toEqual([1000]);
+    timers.runNextOneShot();
+    sockets.last.open();
+    timers.advance(OPENING_DEADLINE_MS);
+    expect(sockets.sockets).toHaveLength(2);
+    expect(log.lines('warn', 'EventInterface')).toHaveLength(1);
   });
 
   it('treats an address the client refuses as a failed attempt', () => {
@@ -201,7 +218,7 @@ describe('EventStream reconnection', () => {
       },
     });
     void stream.init({ keepAliveInterval: 5000 });
-    expect(timers.oneShotDelays).toEqual([1000]);
+    expect(reconnectDelays()).toEqual([1000]);
     expect(log.lines('error', 'EventInterface')[0]).toContain('Cannot open the event stream:');
   });
 });

@@ -19,6 +19,12 @@ export interface EventStreamDeps {
 /** Reconnection attempts after one loss before the stream gives up. */
 const MAX_ATTEMPTS = 11;
 
+/**
+ * A service that takes the connection but never completes the opening would hold the stream (and every
+ * page waiting on `init`) forever; such an attempt is closed after this long and counts as failed.
+ */
+export const OPENING_DEADLINE_MS = 20000;
+
 const logger = LoggerFactory.create('EventInterface');
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -35,6 +41,7 @@ export class EventStream {
   private keepAliveInterval = 5000;
   private keepAliveTimer: unknown;
   private reconnectTimer: unknown;
+  private openingTimer: unknown;
   private retryAttempts = 0;
   private token: string | undefined;
   private readonly handlers = new Map<string, MessageHandler>();
@@ -123,9 +130,16 @@ export class EventStream {
     );
     connection.onMessage((frame) => this.dispatch(frame));
     connection.onOpen(() => this.opened());
+    this.openingTimer = this.deps.timers.setTimeout(() => {
+      this.openingTimer = undefined;
+      if (this.source !== connection || !connection.isConnecting()) return;
+      logger.warn('Event stream did not open within ' + OPENING_DEADLINE_MS + ' ms; closing it');
+      connection.close();
+    }, OPENING_DEADLINE_MS);
   }
 
   private opened(): void {
+    this.clearOpeningTimer();
     const waiting = this.waiting;
     this.waiting = [];
     waiting.forEach(({ resolve }) => resolve());
@@ -145,6 +159,7 @@ export class EventStream {
 
   private connectionClosed(): void {
     this.stopKeepAlive();
+    this.clearOpeningTimer();
     if (this.retryAttempts >= MAX_ATTEMPTS) {
       this.giveUp();
       return;
@@ -173,6 +188,7 @@ export class EventStream {
   }
 
   private teardown(): void {
+    this.clearOpeningTimer();
     if (this.source) {
       logger.info('Resetting websocket connection');
       this.source.teardown();
@@ -184,6 +200,11 @@ export class EventStream {
   private stopKeepAlive(): void {
     if (this.keepAliveTimer !== undefined) this.deps.timers.clearInterval(this.keepAliveTimer);
     this.keepAliveTimer = undefined;
+  }
+
+  private clearOpeningTimer(): void {
+    if (this.openingTimer !== undefined) this.deps.timers.clearTimeout(this.openingTimer);
+    this.openingTimer = undefined;
   }
 
   private clearReconnectTimer(): void {

@@ -48,6 +48,11 @@ export class WebSocketConnection {
     this.socket.send(JSON.stringify(value));
   }
 
+  /** Closes the socket; its close notice follows. */
+  close(): void {
+    this.socket.close();
+  }
+
   isConnecting(): boolean {
     return this.socket.readyState === SocketState.CONNECTING;
   }

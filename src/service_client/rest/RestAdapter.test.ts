@@ -109,6 +109,9 @@ describe('RestAdapter replies', () => {
     ['201 with a list', { status: 201, statusText: 'Created', body: '[1]' }, [1]],
     ['204', { status: 204, statusText: 'No Content', body: '' }, undefined],
     ['304', { status: 304, statusText: 'Not Modified', body: '' }, undefined],
+    // Wrong shapes are the readers' concern: the adapter hands over whatever JSON came.
+    ['200 with null', { status: 200, statusText: 'OK', body: 'null' }, null],
+    ['200 with a bare text', { status: 200, statusText: 'OK', body: '"x"' }, 'x'],
   ])('%s resolves', async (_name, reply, value) => {
     const transport = new RecordingTransport().answer(reply);
     await expect(adapter(transport).findAll('X')).resolves.toEqual(value);

@@ -33,6 +33,11 @@ export class ManualTimers implements Timers {
     this.pending.delete(handle as number);
   }
 
+  /** Delays of the one-shot timers still waiting. */
+  pendingOneShotDelays(): number[] {
+    return [...this.pending.values()].filter((timer) => !timer.repeat).map((timer) => timer.ms);
+  }
+
   /** How many timers wait, of each kind. */
   count(kind: 'oneShot' | 'repeating'): number {
     return [...this.pending.values()].filter((timer) => timer.repeat === (kind === 'repeating')).length;
