@@ -1,0 +1,4 @@
+import { Dispatcher } from './Dispatcher';
+
+/** The page's one dispatcher: every store registers here, every action module dispatches here. */
+export const AppDispatcher = new Dispatcher();
