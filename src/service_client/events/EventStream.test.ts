@@ -8,7 +8,7 @@ import { reconnectDelay } from './reconnectDelay';
 
 const URL = 'wss://127.0.0.1:4243/v0/wsevent';
 const log = new LogCapture();
-// The opening deadline of each attempt is a one-shot timer too; these look at the reconnection waits.
+// The opening deadline of each attempt is a one-shot timer too; this looks at the reconnection waits.
 const reconnectDelays = () => timers.oneShotDelays.filter((ms) => ms !== OPENING_DEADLINE_MS);
 let sockets: FakeSocketFactory;
 let timers: ManualTimers;

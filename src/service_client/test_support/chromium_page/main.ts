@@ -1,0 +1,28 @@
+// A page for the service client's end-to-end test: the real bridge, fetch and the browser's WebSocket,
+// with the client's pieces reachable from the test's evaluate calls.
+import { EventInterface } from '../../events/EventInterface';
+import { LoggerFactory } from '../../logging/LoggerFactory';
+import { ServiceInterface } from '../../ServiceInterface';
+import { AppEventBus } from '../../shell/AppEventBus';
+import { EntryInterface } from '../../shell/EntryInterface';
+import { WindowInitializationUtils } from '../../shell/WindowInitializationUtils';
+
+const received: unknown[] = [];
+const log: string[] = [];
+let token: string | undefined;
+LoggerFactory.setSink((entry) => log.push(entry));
+ServiceInterface.setAuthTokenProvider(() => token);
+EventInterface.registerMessageHandler('BackupStatsMessage', (content) => received.push(content));
+AppEventBus.on(AppEventBus.UNAUTHORIZED, () => log.push('UNAUTHORIZED'));
+
+Object.assign(window, {
+  serviceClient: {
+    received,
+    log,
+    EntryInterface,
+    ServiceInterface,
+    EventInterface,
+    WindowInitializationUtils,
+    setToken: (next: string | undefined) => (token = next),
+  },
+});
