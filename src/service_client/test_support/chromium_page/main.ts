@@ -1,5 +1,5 @@
 // A page for the service client's end-to-end test: the real bridge, fetch and the browser's WebSocket,
-// with the client's pieces reachable from the test's evaluate calls.
+// with the client's modules reachable from the test's evaluate calls.
 import { EventInterface } from '../../events/EventInterface';
 import { LoggerFactory } from '../../logging/LoggerFactory';
 import { ServiceInterface } from '../../ServiceInterface';
