@@ -1,0 +1,2 @@
+// The shared component package: the widget kit's locale record.
+export { buildWidgetKitLocale } from './buildWidgetKitLocale';
