@@ -1,0 +1,21 @@
+import type { ShellStateFields } from '../shell_application';
+
+/** What the application menus read of the application state. */
+export type MenuState = Pick<
+  ShellStateFields,
+  | 'isLoggedIn'
+  | 'isInReplaceDevice'
+  | 'isEnhancedSecurity'
+  | 'isSystemPaused'
+  | 'isPauseBackupAllowed'
+  | 'isDebug'
+>;
+
+/** The rules both menu bars derive from the state at every build. */
+export const menu_state = {
+  /** Navigation is for a signed-in user outside the replace-device and enhanced-security flows. */
+  canNavigate: (state: MenuState): boolean =>
+    state.isLoggedIn && !state.isInReplaceDevice && !state.isEnhancedSecurity,
+  showsPause: (state: MenuState): boolean => !state.isSystemPaused && state.isPauseBackupAllowed,
+  showsResume: (state: MenuState): boolean => state.isSystemPaused,
+};
