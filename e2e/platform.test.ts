@@ -1,0 +1,262 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CertificateVerifyProc, IpcEvent, LoginCallback } from '../src/platform/api/index';
+import { buildBridgeTestPages } from './support/bridgeTestPages';
+import { startTestPlatform, type TestPlatform } from './support/chromiumTestPlatform';
+import { startEchoService, type EchoService } from './support/tlsServers';
+
+const PAGE = 'bridge_page/index.html';
+let env: TestPlatform;
+
+beforeAll(async () => {
+  env = await startTestPlatform(await buildBridgeTestPages());
+  // A window that stays open through the file, so that Chromium keeps running between tests.
+  await env.openWindow({ name: 'keeper', contentWidth: 400, contentHeight: 300 }, PAGE);
+});
+
+afterAll(async () => {
+  await env?.dispose();
+});
+
+describe('windows', () => {
+  it('open at the content sizes asked and report their close, however they close', async () => {
+    const first = await env.openWindow({ name: 'first', contentWidth: 500, contentHeight: 400 }, PAGE);
+    const second = await env.openWindow({ name: 'second', contentWidth: 300, contentHeight: 380 }, PAGE);
+
+    expect(await first.page.evaluate('[innerWidth, innerHeight]')).toEqual([500, 400]);
+    expect(await second.page.evaluate('[innerWidth, innerHeight]')).toEqual([300, 380]);
+    expect(env.platform.windows.getAll().map((window) => window.name)).toEqual(
+      expect.arrayContaining(['first', 'second']),
+    );
+
+    const closed: string[] = [];
+    first.window.on('closed', () => closed.push('first'));
+    second.window.on('closed', () => closed.push('second'));
+    first.window.close();
+    // The page closing itself is a close too.
+    await second.page.evaluate('window.close()');
+    await vi.waitFor(() => expect(closed.sort()).toEqual(['first', 'second']));
+    expect(first.window.isDestroyed()).toBe(true);
+    expect(env.platform.windows.getAll().map((window) => window.name)).not.toContain('first');
+  });
+
+  it('loads pages by their path and keeps the page path with its hash', async () => {
+    const { window, page } = await env.openWindow({ name: 'paths' }, `${PAGE}#/devices`);
+    expect(page.url()).toBe(`https://app.tavrix.invalid/${PAGE}#/devices`);
+    expect(window.getPagePath()).toBe(`${PAGE}#/devices`);
+    window.close();
+  });
+});
+
+describe('the bridge', () => {
+  it('runs a synchronous remote call and carries its result and its error', async () => {
+    env.platform.remote.register('calc', {
+      add: (a: number, b: number) => a + b,
+      later: async (value: string) => ({ value, at: new Date(0) }),
+      fail: () => {
+        throw new TypeError('not a number');
+      },
+    });
+    const { window, page } = await env.openWindow({ name: 'remote' }, PAGE);
+    const results = await page.evaluate(`(() => {
+      const bridge = window.testBridge;
+      const out = [bridge.callSync('calc', 'add', [2, 3]), bridge.callSync('calc', 'later', ['x'])];
+      for (const [module, operation] of [['calc', 'fail'], ['calc', 'toString'], ['nothing', 'add']]) {
+        try { bridge.callSync(module, operation, []); out.push('no error'); }
+        catch (error) { out.push(error.name + ': ' + error.message); }
+      }
+      return out;
+    })()`);
+    expect(results).toEqual([
+      5,
+      { value: 'x', at: '1970-01-01T00:00:00.000Z' },
+      'TypeError: not a number',
+      'Error: Module "calc" has no operation "toString"',
+      'Error: No module "nothing" is offered to pages',
+    ]);
+    window.close();
+  });
+
+  it('carries channel messages both ways with the sending window known', async () => {
+    const { window, page } = await env.openWindow({ name: 'channels' }, PAGE);
+    const arrived: { sender: unknown; args: unknown[] }[] = [];
+    env.platform.ipc.on('to-shell', (event: IpcEvent, ...args: unknown[]) =>
+      arrived.push({ sender: event.sender, args }),
+    );
+
+    await page.evaluate(`window.testBridge.send('to-shell', 'text', { n: 1 }, [true])`);
+    await vi.waitFor(() => expect(arrived).toHaveLength(1));
+    expect(arrived[0]).toEqual({ sender: window, args: ['text', { n: 1 }, [true]] });
+
+    window.send('to-page', 'first', { nested: { list: [1, 2] } });
+    window.send('to-page', 'second');
+    await vi.waitFor(async () =>
+      expect(await page.evaluate('window.receivedMessages')).toEqual([
+        ['first', { nested: { list: [1, 2] } }],
+        ['second'],
+      ]),
+    );
+    env.platform.ipc.removeAllListeners('to-shell');
+    window.close();
+  });
+
+  it('refuses calls from embedded content, of another origin or of its own', async () => {
+    let calls = 0;
+    env.platform.remote.register('guarded', { touch: () => ++calls });
+    const { window, page } = await env.openWindow({ name: 'embedder' }, PAGE);
+    await page
+      .context()
+      .route('https://foreign.invalid/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>foreign</title>' }),
+      );
+    const attempt = `(() => {
+      try {
+        const request = new XMLHttpRequest();
+        request.open('POST', 'https://app.tavrix.invalid/__bridge/remote', false);
+        request.setRequestHeader('Content-Type', 'application/json');
+        request.send(JSON.stringify({ module: 'guarded', operation: 'touch', args: [] }));
+        return request.status + ' ' + request.responseText;
+      } catch (error) { return 'failed: ' + error.name; }
+    })()`;
+    for (const src of ['https://foreign.invalid/frame.html', `https://app.tavrix.invalid/${PAGE}?embedded`]) {
+      await page.evaluate(`new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.onload = resolve;
+        frame.src = ${JSON.stringify(src)};
+        document.body.append(frame);
+      })`);
+      const frame = page.frames().find((candidate) => candidate.url() === src)!;
+      const outcome = (await frame.evaluate(attempt)) as string;
+      // The foreign frame cannot even read the refusal; our own origin's frame reads a 403.
+      expect(outcome).toMatch(/^(failed: NetworkError|403 Forbidden)$/);
+    }
+    expect(calls).toBe(0);
+    // The window's own top frame still gets through.
+    expect(await page.evaluate(`window.testBridge.callSync('guarded', 'touch', [])`)).toBe(1);
+    window.close();
+  });
+});
+
+describe('the service origin', () => {
+  let pinned: EchoService;
+  let other: EchoService;
+
+  beforeAll(async () => {
+    [pinned, other] = await Promise.all([startEchoService(), startEchoService()]);
+    const expected = pinned.certificatePem;
+    // The check the shell installs: the pinned certificate is accepted, anything else is standard-verified.
+    const proc: CertificateVerifyProc = (request, callback) =>
+      callback(request.certificatePem.trim() === expected.trim() ? 0 : -3);
+    env.platform.session.setCertificateVerifyProc(proc);
+  });
+
+  afterAll(async () => {
+    env.platform.session.setCertificateVerifyProc(null);
+    await Promise.all([pinned?.close(), other?.close()]);
+  });
+
+  const exchange = (url: string) => `(async () => {
+    const base = ${JSON.stringify(url)};
+    let fetched;
+    try {
+      const response = await fetch(base + '/v1/LoginSetup', {
+        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userHome: '/home/u' }),
+      });
+      fetched = await response.json();
+    } catch (error) { fetched = 'failed'; }
+    const socket = await new Promise((resolve) => {
+      const ws = new WebSocket(base.replace('https:', 'wss:') + '/v0/wsevent');
+      ws.onopen = () => ws.send('hello');
+      ws.onmessage = (event) => { resolve(event.data); ws.close(); };
+      ws.onclose = () => resolve('closed');
+    });
+    return { fetched, socket };
+  })()`;
+
+  it('reaches a service whose certificate is the pinned one, by fetch and wss', async () => {
+    const { window, page } = await env.openWindow({ name: 'pinned' }, PAGE);
+    expect(await page.evaluate(exchange(pinned.url))).toEqual({
+      fetched: { path: '/v1/LoginSetup', body: '{"userHome":"/home/u"}' },
+      socket: 'echo hello',
+    });
+    window.close();
+  });
+
+  it('sends nothing to a service with another self-signed certificate', async () => {
+    const { window, page } = await env.openWindow({ name: 'unpinned' }, PAGE);
+    expect(await page.evaluate(exchange(other.url))).toEqual({ fetched: 'failed', socket: 'closed' });
+    expect(other.seen).toEqual([]);
+    window.close();
+  });
+});
+
+describe('HTTP authentication of page content', () => {
+  const servers: http.Server[] = [];
+
+  // A fresh origin per case: Chromium keeps credentials that worked for an origin and sends them again.
+  async function startProtectedServer(): Promise<string> {
+    const server = http.createServer((request, response) => {
+      const expected = 'Basic ' + Buffer.from('reader:secret').toString('base64');
+      if (request.headers.authorization === expected) {
+        response.writeHead(200, { 'content-type': 'text/html' }).end('<title>inside</title>inside');
+      } else {
+        response.writeHead(401, { 'www-authenticate': 'Basic realm="staff"' }).end('refused');
+      }
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+
+  afterAll(async () => {
+    env.platform.app.removeAllListeners('login');
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  });
+
+  async function visit(url: string): Promise<{ text: () => Promise<string>; close: () => void }> {
+    const { window, page } = await env.openWindow({ name: 'auth' }, PAGE);
+    void page.evaluate(`location.href = ${JSON.stringify(url)}`);
+    return {
+      text: () => page.evaluate('document.body ? document.body.innerText : ""') as Promise<string>,
+      close: () => window.close(),
+    };
+  }
+
+  it('is answered later by the listener, with the request, the challenge and the window', async () => {
+    const base = await startProtectedServer();
+    const asked: unknown[] = [];
+    env.platform.app.removeAllListeners('login');
+    env.platform.app.on('login', (window, request, authInfo, callback: LoginCallback) => {
+      asked.push({
+        window: window?.name,
+        url: request.url,
+        realm: authInfo.realm,
+        isProxy: authInfo.isProxy,
+      });
+      // Answered from a later turn, as a page's prompt would.
+      setTimeout(() => callback('reader', 'secret'), 50);
+    });
+    const visited = await visit(`${base}/protected`);
+    await vi.waitFor(async () => expect(await visited.text()).toBe('inside'));
+    expect(asked).toEqual([{ window: 'auth', url: `${base}/protected`, realm: 'staff', isProxy: false }]);
+    visited.close();
+  });
+
+  it.each([
+    ['a callback without credentials', (callback: LoginCallback) => callback(), 1],
+    ['wrong credentials, after a few attempts', (callback: LoginCallback) => callback('reader', 'wrong'), 3],
+  ])('is cancelled by %s', async (_case, answer, attempts) => {
+    const base = await startProtectedServer();
+    let asked = 0;
+    env.platform.app.removeAllListeners('login');
+    env.platform.app.on('login', (_window, _request, _info, callback) => {
+      asked += 1;
+      answer(callback);
+    });
+    const visited = await visit(`${base}/protected`);
+    await vi.waitFor(async () => expect(await visited.text()).toBe('refused'));
+    expect(asked).toBe(attempts);
+    visited.close();
+  });
+});

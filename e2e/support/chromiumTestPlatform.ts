@@ -1,0 +1,48 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { WindowOptions } from '../../src/platform/api/index';
+import { ChromiumPlatform } from '../../src/platform/chromium/index';
+import type { ChromiumWindow } from '../../src/platform/chromium/ChromiumWindow';
+
+/** One headless Chromium platform for a test file, with a profile in a fresh temporary folder. */
+export interface TestPlatform {
+  platform: ChromiumPlatform;
+  /** Creates a window, loads the page and waits until its document is ready. */
+  openWindow(options: WindowOptions, pagePath: string): Promise<{ window: ChromiumWindow; page: Page }>;
+  dispose(): Promise<void>;
+}
+
+export async function startTestPlatform(pagesRoot: string): Promise<TestPlatform> {
+  const sessionData = await mkdtemp(path.join(tmpdir(), 'tavrix-chromium-'));
+  const exits: number[] = [];
+  const platform = new ChromiumPlatform({
+    backend: 'chromium',
+    headless: true,
+    pagesRoot,
+    paths: { sessionData },
+    onExit: (code) => exits.push(code),
+  });
+  // The tests open and close windows freely; the last one closing must not end the application.
+  platform.app.on('window-all-closed', () => undefined);
+  await platform.app.whenReady();
+  return {
+    platform,
+    async openWindow(options, pagePath) {
+      const window = platform.windows.create(options) as ChromiumWindow;
+      const ready = new Promise<void>((resolve) => window.once('dom-ready', resolve));
+      await window.loadPage(pagePath);
+      await ready;
+      return { window, page: window.page! };
+    },
+    async dispose() {
+      platform.app.exit(0);
+      await new Promise<void>((resolve) => {
+        const check = () => (exits.length > 0 ? resolve() : setTimeout(check, 20));
+        check();
+      });
+      await rm(sessionData, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,152 @@
+import { randomUUID } from 'node:crypto';
+import type { Page, Request, Route, WebSocketRoute } from 'playwright-core';
+import type { RemoteCallRequest } from '../api/index.js';
+import { bridgeWire, type ChannelFrame } from '../page/bridge_wire.js';
+import { frameOf } from './BrowserHost.js';
+import type { ChromiumWindow } from './ChromiumWindow.js';
+import { readPageFile } from './pageFiles.js';
+import { platformLog } from './platformLog.js';
+import type { RemoteRegistry } from './RemoteRegistry.js';
+
+const log = platformLog.get('chromium.bridge');
+
+// Our own CORS headers on every bridge answer: otherwise the interception layer would allow the caller.
+const BRIDGE_HEADERS = {
+  'access-control-allow-origin': bridgeWire.ORIGIN,
+  'cache-control': 'no-store',
+};
+
+/** What the bridge hands to the rest of the backend. */
+export interface BridgeTargets {
+  windowForPage(page: Page): ChromiumWindow | undefined;
+  /** A frame from a page's channel socket, with the window that sent it. */
+  frame(window: ChromiumWindow, frame: ChannelFrame): void;
+  pagesRoot: string;
+  remote: RemoteRegistry;
+}
+
+/**
+ * The shell's side of the bridge: serves the built pages, answers the pages' synchronous calls and
+ * carries their channel sockets. Only the top frames of the application's own windows get through.
+ */
+export class BridgeServer {
+  private readonly tokens = new Map<string, ChromiumWindow>();
+  private busyPages = new Set<Page>();
+
+  constructor(private readonly targets: BridgeTargets) {}
+
+  /** Shares the record of pages blocked in a synchronous call (no window is opened from those). */
+  sharePages(busyPages: Set<Page>): void {
+    this.busyPages = busyPages;
+  }
+
+  /** The window whose top frame, at the pages' origin, made the request; undefined for anybody else. */
+  private caller(request: Request): ChromiumWindow | undefined {
+    const frame = frameOf(request);
+    if (!frame || frame.parentFrame() !== null) return undefined;
+    if (request.headers()['origin'] !== bridgeWire.ORIGIN) return undefined;
+    if (!frame.url().startsWith(bridgeWire.ORIGIN + '/')) return undefined;
+    return this.targets.windowForPage(frame.page());
+  }
+
+  async appRequest(route: Route, request: Request): Promise<void> {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/__bridge/')) {
+      await this.bridgeRequest(route, request, url.pathname);
+      return;
+    }
+    if (request.isNavigationRequest()) {
+      const frame = frameOf(request);
+      const window = frame && !frame.parentFrame() ? this.targets.windowForPage(frame.page()) : undefined;
+      if (window && !window.takeExpectedNavigation() && !window.mayNavigate(request.url())) {
+        await route.abort('aborted');
+        return;
+      }
+    }
+    const file = await readPageFile(this.targets.pagesRoot, url.pathname);
+    if (!file) {
+      await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      return;
+    }
+    await route.fulfill({ status: 200, contentType: file.contentType, body: file.body });
+  }
+
+  private async bridgeRequest(route: Route, request: Request, pathname: string): Promise<void> {
+    const window = request.method() === 'POST' ? this.caller(request) : undefined;
+    if (!window) {
+      log.warn(`Bridge request ${pathname} refused: not from a window of the application`);
+      await route.fulfill({
+        status: 403,
+        headers: BRIDGE_HEADERS,
+        contentType: 'text/plain',
+        body: 'Forbidden',
+      });
+      return;
+    }
+    if (pathname === bridgeWire.HELLO_PATH) {
+      const token = randomUUID();
+      this.tokens.set(token, window);
+      await this.reply(route, { token });
+      return;
+    }
+    if (pathname === bridgeWire.REMOTE_PATH) {
+      const page = window.page!;
+      this.busyPages.add(page);
+      try {
+        const reply = await this.targets.remote.call(
+          JSON.parse(request.postData() ?? '{}') as RemoteCallRequest,
+        );
+        await this.reply(route, reply);
+      } finally {
+        this.busyPages.delete(page);
+      }
+      return;
+    }
+    await route.fulfill({
+      status: 404,
+      headers: BRIDGE_HEADERS,
+      contentType: 'text/plain',
+      body: 'Not found',
+    });
+  }
+
+  private async reply(route: Route, value: unknown): Promise<void> {
+    await route.fulfill({
+      status: 200,
+      headers: BRIDGE_HEADERS,
+      contentType: 'application/json',
+      body: JSON.stringify(value),
+    });
+  }
+
+  /**
+   * A page's channel socket. Its first frame must present the token the page got from a checked hello;
+   * a socket that does not is closed (embedded content cannot get a token).
+   */
+  channelSocket(route: WebSocketRoute): void {
+    let window: ChromiumWindow | undefined;
+    route.onMessage((message) => {
+      let frame: ChannelFrame;
+      try {
+        frame = JSON.parse(String(message)) as ChannelFrame;
+      } catch (error) {
+        log.warn(`Unreadable channel frame dropped: ${String(error)}`);
+        return;
+      }
+      if (window) {
+        this.targets.frame(window, frame);
+        return;
+      }
+      const claimed = frame.type === 'hello' ? this.tokens.get(frame.token) : undefined;
+      if (!claimed || claimed.isDestroyed()) {
+        log.warn('Channel socket without a valid hello closed');
+        route.close({ code: 4403, reason: 'Forbidden' }).catch((error: unknown) => log.debug(String(error)));
+        return;
+      }
+      this.tokens.delete((frame as { token: string }).token);
+      window = claimed;
+      window.attachSocket(route);
+    });
+    route.onClose(() => window?.detachSocket(route));
+  }
+}

@@ -1,0 +1,206 @@
+import {
+  chromium,
+  type BrowserContext,
+  type Frame,
+  type Page,
+  type Request,
+  type Route,
+  type WebSocketRoute,
+} from 'playwright-core';
+import { bridgeWire } from '../page/bridge_wire.js';
+import { launchArgs } from './launchArgs.js';
+import { isLocalHost } from './localHosts.js';
+import { platformLog } from './platformLog.js';
+
+const log = platformLog.get('chromium.browser');
+
+export interface BrowserHostConfig {
+  executablePath: string;
+  headless: boolean;
+  /** The Chromium profile folder, asked for at each launch. */
+  profileDir: () => string;
+  switches: ReadonlyMap<string, string>;
+}
+
+/** What the host hands on: requests of the pages' origin, local service traffic, navigations, titles. */
+export interface BrowserHostHandlers {
+  /** A request of the pages' origin other than a new window's blank page. */
+  appRequest(route: Route, request: Request): Promise<void>;
+  channelSocket(route: WebSocketRoute): void;
+  localRequest(route: Route, request: Request): Promise<void>;
+  localWebSocket(route: WebSocketRoute): Promise<void>;
+  /** A top-frame navigation to another origin: false keeps the page where it is. */
+  allowForeignNavigation(page: Page, url: string): boolean;
+  /** A page target's title changed. */
+  targetTitle(targetId: string, title: string, url: string): void;
+  /** Runs on every launch, before the first window is handed out (the authentication handler). */
+  attach(context: BrowserContext): Promise<void>;
+}
+
+/** The frame that made a request; undefined for a service worker's, which has none. */
+export function frameOf(request: Request): Frame | undefined {
+  try {
+    return request.frame();
+  } catch (error) {
+    log.debug(`A request without a frame: ${String(error)}`);
+    return undefined;
+  }
+}
+
+const APP_PREFIX = bridgeWire.ORIGIN + '/';
+const BLANK_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
+
+/**
+ * The running Chromium: launched with the first window, started again for a window created after the
+ * last one closed (Chromium ends with its last window). Every further window is opened from a page that
+ * is not waiting on the shell, with `noopener`, so a page blocked in a synchronous call freezes no other.
+ */
+export class BrowserHost {
+  private context: BrowserContext | undefined;
+  private launching: Promise<{ context: BrowserContext; first: Page }> | undefined;
+  private readonly pendingBlank = new Map<string, (page: Page) => void>();
+  /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
+  readonly busyPages = new Set<Page>();
+
+  constructor(
+    private readonly config: BrowserHostConfig,
+    private readonly handlers: BrowserHostHandlers,
+  ) {}
+
+  /** A fresh top-level window, its page at the pages' origin, sized close to the content size asked. */
+  async openPage(key: string, width: number, height: number): Promise<Page> {
+    if (!this.context && !this.launching) {
+      this.launching = this.launch();
+      try {
+        const { first } = await this.launching;
+        await first.goto(this.blankUrl(key), { waitUntil: 'commit' });
+        return first;
+      } finally {
+        this.launching = undefined;
+      }
+    }
+    const context = this.context ?? (await this.launching!).context;
+    return this.openFrom(context, key, width, height);
+  }
+
+  async close(): Promise<void> {
+    const context = this.context;
+    this.context = undefined;
+    await context?.close();
+  }
+
+  private blankUrl(key: string): string {
+    return `${bridgeWire.ORIGIN}${bridgeWire.BLANK_PATH}?window=${encodeURIComponent(key)}`;
+  }
+
+  private async openFrom(context: BrowserContext, key: string, width: number, height: number): Promise<Page> {
+    const arrived = new Promise<Page>((resolve) => this.pendingBlank.set(key, resolve));
+    const opener = context
+      .pages()
+      .find((page) => !this.busyPages.has(page) && page.url().startsWith(APP_PREFIX));
+    try {
+      if (!opener) throw new Error('no page can open a window now');
+      const features = `popup,noopener,width=${width},height=${height}`;
+      await opener.evaluate(
+        `void window.open(${JSON.stringify(this.blankUrl(key))}, '_blank', '${features}')`,
+      );
+    } catch (error) {
+      // A fresh target is a tab rather than an app window, but it is a window all the same.
+      log.debug(`window.open not possible (${String(error)}); opening a new target`);
+      const page = await context.newPage();
+      await page.goto(this.blankUrl(key), { waitUntil: 'commit' });
+    }
+    return arrived;
+  }
+
+  private async launch(): Promise<{ context: BrowserContext; first: Page }> {
+    const root = process.getuid?.() === 0;
+    const context = await chromium.launchPersistentContext(this.config.profileDir(), {
+      executablePath: this.config.executablePath,
+      headless: this.config.headless,
+      viewport: null,
+      chromiumSandbox: !root,
+      ignoreDefaultArgs: ['about:blank'],
+      args: launchArgs({ headless: this.config.headless, root, switches: this.config.switches }),
+    });
+    context.on('close', () => {
+      if (this.context === context) this.context = undefined;
+    });
+    context.on('page', (page) => this.claimNewPage(page));
+    await this.installRoutes(context);
+    await this.handlers.attach(context);
+    await this.watchTitles(context);
+    this.context = context;
+    const first = context.pages()[0] ?? (await context.waitForEvent('page'));
+    return { context, first };
+  }
+
+  /** A new window's page is the one a pending open asked for once it shows that window's blank page. */
+  private claimNewPage(page: Page): void {
+    const claim = (url: string): boolean => {
+      if (!url.startsWith(bridgeWire.ORIGIN + bridgeWire.BLANK_PATH)) return false;
+      const key = new URL(url).searchParams.get('window') ?? '';
+      const resolve = this.pendingBlank.get(key);
+      if (!resolve) return false;
+      this.pendingBlank.delete(key);
+      resolve(page);
+      return true;
+    };
+    if (claim(page.url())) return;
+    const onNavigated = (frame: Frame): void => {
+      if (frame === page.mainFrame() && claim(frame.url())) page.off('framenavigated', onNavigated);
+    };
+    page.on('framenavigated', onNavigated);
+  }
+
+  private async installRoutes(context: BrowserContext): Promise<void> {
+    // Later routes take precedence: the catch-all only sees what the others leave.
+    await context.route('**/*', (route, request) => this.foreignRequest(route, request));
+    await context.route(
+      (url) => url.protocol === 'https:' && isLocalHost(url.hostname),
+      (route, request) => this.handlers.localRequest(route, request),
+    );
+    await context.routeWebSocket(
+      (url) => url.protocol === 'wss:' && isLocalHost(url.hostname),
+      (route) => this.handlers.localWebSocket(route),
+    );
+    await context.routeWebSocket(
+      bridgeWire.ORIGIN.replace(/^https:/, 'wss:') + bridgeWire.CHANNEL_PATH,
+      (route) => this.handlers.channelSocket(route),
+    );
+    await context.route(APP_PREFIX + '**', (route, request) => this.appRequest(route, request));
+  }
+
+  private async appRequest(route: Route, request: Request): Promise<void> {
+    const url = new URL(request.url());
+    if (url.pathname === bridgeWire.BLANK_PATH) {
+      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BLANK_PAGE });
+      return;
+    }
+    await this.handlers.appRequest(route, request);
+  }
+
+  private async foreignRequest(route: Route, request: Request): Promise<void> {
+    const frame = request.isNavigationRequest() ? frameOf(request) : undefined;
+    if (frame && !frame.parentFrame()) {
+      if (!this.handlers.allowForeignNavigation(frame.page(), request.url())) {
+        await route.abort('aborted');
+        return;
+      }
+    }
+    await route.fallback();
+  }
+
+  private async watchTitles(context: BrowserContext): Promise<void> {
+    const session = await context.browser()!.newBrowserCDPSession();
+    session.on(
+      'Target.targetInfoChanged',
+      ({ targetInfo }: { targetInfo: { targetId: string; type: string; title: string; url: string } }) => {
+        if (targetInfo.type === 'page')
+          this.handlers.targetTitle(targetInfo.targetId, targetInfo.title, targetInfo.url);
+      },
+    );
+    await session.send('Target.setDiscoverTargets', { discover: true });
+  }
+}

@@ -1,0 +1,72 @@
+import type { MenuRole, PlatformMenu, PlatformMenus, PlatformOs } from '../api/index.js';
+import { accelerator, type KeyStroke } from '../api/index.js';
+import { MenuModel } from '../api/menu_model.js';
+import type { ChromiumWindow } from './ChromiumWindow.js';
+import { platformLog } from './platformLog.js';
+
+const log = platformLog.get('chromium.menus');
+
+/**
+ * Menus as models only: Chromium windows have no native menu bar or context menu, so the backend keeps
+ * the model and runs its accelerators from the key presses the pages forward.
+ */
+export class ChromiumMenus implements PlatformMenus {
+  private applicationMenu: PlatformMenu | null = null;
+
+  constructor(
+    private readonly os: PlatformOs,
+    private readonly focusedWindow: () => ChromiumWindow | null,
+  ) {}
+
+  buildFromTemplate(template: Parameters<PlatformMenus['buildFromTemplate']>[0]): PlatformMenu {
+    return new MenuModel(template, {
+      popup: () => log.warn('Context menus cannot be shown in Chromium windows; the menu was not popped up'),
+      runRole: (role, window) => this.runRole(role, window as ChromiumWindow | null),
+      focusedWindow: () => this.focusedWindow(),
+    });
+  }
+
+  setApplicationMenu(menu: PlatformMenu | null): void {
+    this.applicationMenu = menu;
+  }
+
+  getApplicationMenu(): PlatformMenu | null {
+    return this.applicationMenu;
+  }
+
+  /** A key press in the window: runs the item of its menu with that accelerator, if any. */
+  keyPressed(window: ChromiumWindow, stroke: KeyStroke): void {
+    const menu = window.ownMenu === undefined ? this.applicationMenu : window.ownMenu;
+    if (!(menu instanceof MenuModel)) return;
+    const item = menu.findByAccelerator(accelerator.fromKeyStroke(stroke, this.os), this.os);
+    item?.click(window);
+  }
+
+  private runRole(role: MenuRole, window: ChromiumWindow | null): void {
+    if (!window) return;
+    switch (role) {
+      case 'cut':
+      case 'copy':
+      case 'paste':
+      case 'selectAll':
+        window.runCommand(role);
+        return;
+      case 'minimize':
+        window.minimize();
+        return;
+      case 'zoom':
+        if (window.isMinimized()) window.restore();
+        return;
+      case 'hide':
+      case 'hideOthers':
+      case 'unhide':
+      case 'help':
+        // macOS application commands: nothing to do here.
+        return;
+      default: {
+        const unknown: never = role;
+        log.warn(`Unknown menu role ${String(unknown)}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,201 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type {
+  CertificateVerifyProc,
+  ChromiumPlatformOptions,
+  PageLogEvents,
+  Platform,
+  PlatformClipboard,
+  PlatformSession,
+  PlatformTrays,
+  PlatformWindows,
+  WindowOptions,
+} from '../api/index.js';
+import { ListenerRegistry } from '../api/listener_registry.js';
+import type { ChannelFrame } from '../page/bridge_wire.js';
+import { BridgeServer } from './BridgeServer.js';
+import { BrowserHost } from './BrowserHost.js';
+import { ChromiumApp } from './ChromiumApp.js';
+import { findChromiumExecutable } from './chromiumExecutable.js';
+import { ChromiumMenus } from './ChromiumMenus.js';
+import { ChromiumScreen } from './ChromiumScreen.js';
+import { ChromiumWindow } from './ChromiumWindow.js';
+import { HttpAuthHandler } from './HttpAuthHandler.js';
+import { platformLog } from './platformLog.js';
+import { ProcessPowerMonitor } from './ProcessPowerMonitor.js';
+import { RemoteRegistry } from './RemoteRegistry.js';
+import { ServiceRelay } from './ServiceRelay.js';
+import { ShellIpcRegistry } from './ShellIpcRegistry.js';
+import { SystemShell } from './SystemShell.js';
+import { ZenityDialog } from './ZenityDialog.js';
+
+const log = platformLog.get('chromium.platform');
+
+/** Text kept for the shell's own copy and paste; the system clipboard is the pages' (navigator.clipboard). */
+class MemoryClipboard implements PlatformClipboard {
+  private text = '';
+  readText(): string {
+    return this.text;
+  }
+  writeText(text: string): void {
+    this.text = text;
+  }
+}
+
+const noTrays: PlatformTrays = {
+  create: () => {
+    throw new Error('There is no tray icon on Linux');
+  },
+};
+
+/** The desktop platform over the system's Chromium, driven through playwright-core. */
+export class ChromiumPlatform implements Platform {
+  readonly backend = 'chromium' as const;
+  readonly os = 'linux' as const;
+  readonly app: ChromiumApp;
+  readonly windows: PlatformWindows;
+  readonly menus: ChromiumMenus;
+  readonly trays = noTrays;
+  readonly screen = new ChromiumScreen();
+  readonly dialog: ZenityDialog;
+  readonly shell = new SystemShell();
+  readonly clipboard = new MemoryClipboard();
+  readonly powerMonitor = new ProcessPowerMonitor();
+  readonly ipc = new ShellIpcRegistry();
+  readonly remote = new RemoteRegistry();
+  readonly pageLog = new ListenerRegistry<PageLogEvents>();
+  readonly session: PlatformSession;
+
+  private readonly open: ChromiumWindow[] = [];
+  private nextId = 1;
+  private verifyProc: CertificateVerifyProc | null = null;
+  private readonly host: BrowserHost;
+  private readonly bridge: BridgeServer;
+
+  constructor(options: ChromiumPlatformOptions) {
+    const appPath = options.appPath ?? process.cwd();
+    const headless = options.headless ?? false;
+    this.app = new ChromiumApp(
+      {
+        name: options.appName ?? 'Tavrix',
+        version: options.appVersion ?? '0.0.0',
+        appPath,
+        paths: options.paths ?? {},
+        onExit: options.onExit,
+      },
+      {
+        openWindowCount: () => this.open.length,
+        closeAllWindows: () => [...this.open].forEach((window) => window.close()),
+        closeBrowser: () => this.host.close(),
+      },
+    );
+    this.dialog = new ZenityDialog(headless);
+    this.menus = new ChromiumMenus(this.os, () => this.focused());
+    this.session = {
+      setCertificateVerifyProc: (proc) => {
+        this.verifyProc = proc;
+      },
+    };
+    this.windows = {
+      create: (windowOptions) => this.createWindow(windowOptions),
+      getFocused: () => this.focused(),
+      getAll: () => [...this.open],
+    };
+    this.bridge = new BridgeServer({
+      windowForPage: (page) => this.windowForPage(page),
+      frame: (window, frame) => this.pageFrame(window, frame),
+      pagesRoot: options.pagesRoot ?? path.join(appPath, 'dist', 'pages'),
+      remote: this.remote,
+    });
+    const relay = new ServiceRelay(() => this.verifyProc);
+    const auth = new HttpAuthHandler((frameId, request, authInfo, callback) => {
+      const window = this.open.find((candidate) => candidate.targetId === frameId) ?? null;
+      return this.app.emit('login', window, request, authInfo, callback);
+    });
+    const executablePath = findChromiumExecutable(options.executablePath);
+    this.host = new BrowserHost(
+      {
+        executablePath,
+        headless,
+        profileDir: () => path.join(this.app.getPath('sessionData'), 'Chromium'),
+        switches: this.app.switches,
+      },
+      {
+        appRequest: (route, request) => this.bridge.appRequest(route, request),
+        channelSocket: (route) => this.bridge.channelSocket(route),
+        localRequest: (route, request) => relay.handleRequest(route, request),
+        localWebSocket: (route) => relay.handleWebSocket(route),
+        allowForeignNavigation: (page, url) => this.windowForPage(page)?.mayNavigate(url) ?? true,
+        targetTitle: (targetId, title, url) => this.targetTitle(targetId, title, url),
+        attach: (context) => auth.attach(context),
+      },
+    );
+    // The bridge and the host share one record of pages blocked in a synchronous call.
+    this.bridge.sharePages(this.host.busyPages);
+  }
+
+  private createWindow(options: WindowOptions): ChromiumWindow {
+    const window = new ChromiumWindow(this.nextId++, options, {
+      openPage: (created) => {
+        const { width, height } = created.requestedContentSize;
+        return this.host.openPage(String(created.id), width, height);
+      },
+      primaryDisplay: () => this.screen.getPrimaryDisplay(),
+      closed: (closed) => this.windowClosed(closed),
+    });
+    this.open.push(window);
+    return window;
+  }
+
+  private windowClosed(window: ChromiumWindow): void {
+    const index = this.open.indexOf(window);
+    if (index >= 0) this.open.splice(index, 1);
+    if (this.open.length === 0) queueMicrotask(() => this.app.lastWindowClosed());
+  }
+
+  private windowForPage(page: Page): ChromiumWindow | undefined {
+    return this.open.find((window) => window.page === page);
+  }
+
+  private focused(): ChromiumWindow | null {
+    return this.open.find((window) => window.isFocused()) ?? null;
+  }
+
+  private targetTitle(targetId: string, title: string, url: string): void {
+    const window = this.open.find((candidate) => candidate.targetId === targetId);
+    // A page without a title shows its address; that is no title of the page's own.
+    if (!window || !title || url.endsWith(title) || url.includes(title)) return;
+    window.pageTitleChanged(title);
+  }
+
+  private pageFrame(window: ChromiumWindow, frame: ChannelFrame): void {
+    switch (frame.type) {
+      case 'channel':
+        this.ipc.deliver(window, frame.channel, Array.isArray(frame.args) ? frame.args : []);
+        return;
+      case 'log':
+        this.pageLog.emit('text', String(frame.text), window);
+        return;
+      case 'key':
+        this.menus.keyPressed(window, frame.stroke);
+        return;
+      case 'metrics':
+        this.screen.reported(frame.metrics);
+        window.metricsChanged(frame.metrics);
+        return;
+      case 'focus':
+        if (frame.focused) for (const other of this.open) if (other !== window) other.focusChanged(false);
+        window.focusChanged(frame.focused);
+        return;
+      case 'hello':
+      case 'title':
+      case 'command':
+        log.warn(`Unexpected frame from a page: ${frame.type}`);
+        return;
+      default: {
+        const unknown: never = frame;
+        log.warn(`Unknown frame from a page: ${JSON.stringify(unknown)}`);
+      }
+    }
+  }
+}

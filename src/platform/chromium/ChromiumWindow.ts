@@ -1,0 +1,373 @@
+import type { CDPSession, Page, WebSocketRoute } from 'playwright-core';
+import type {
+  Display,
+  PlatformMenu,
+  PlatformWindow,
+  Rectangle,
+  WindowEvents,
+  WindowOptions,
+} from '../api/index.js';
+import { plainData } from '../api/index.js';
+import { createCancellableEvent } from '../api/cancellable_event.js';
+import { ListenerRegistry } from '../api/listener_registry.js';
+import { bridgeWire, type ChannelFrame, type WindowMetrics } from '../page/bridge_wire.js';
+import { platformLog } from './platformLog.js';
+
+const log = platformLog.get('chromium.window');
+
+type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+/** What a window needs of the rest of the backend. */
+export interface WindowHost {
+  openPage(window: ChromiumWindow): Promise<Page>;
+  primaryDisplay(): Display;
+  closed(window: ChromiumWindow): void;
+}
+
+const DEFAULT_SIZE = { width: 800, height: 600 };
+const PAGE_PREFIX = bridgeWire.ORIGIN + '/';
+
+function pagePathOf(url: string): string | undefined {
+  if (!url.startsWith(PAGE_PREFIX)) return undefined;
+  const rest = url.slice(PAGE_PREFIX.length);
+  return rest.startsWith(bridgeWire.BLANK_PATH.slice(1)) ? undefined : rest;
+}
+
+/** One app-style Chromium window. Created at once; its browser window arrives a moment later. */
+export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements PlatformWindow {
+  readonly name: string | undefined;
+  page: Page | undefined;
+  targetId: string | undefined;
+  /** The window's own menu: undefined uses the application menu, null has none. */
+  ownMenu: PlatformMenu | null | undefined;
+  private readonly bound: Promise<Page>;
+  private cdp: CDPSession | undefined;
+  private browserWindowId: number | undefined;
+  private contentSize: { width: number; height: number };
+  private bounds: Rectangle;
+  private title: string;
+  private pagePath: string | undefined;
+  private visible: boolean;
+  private minimized = false;
+  private fullScreen = false;
+  private alwaysOnTop: boolean;
+  private focused = false;
+  private destroyed = false;
+  private closeAsked = false;
+  private shownOnce = false;
+  private expectedNavigations = 0;
+  private socket: WebSocketRoute | undefined;
+  private readonly queued: ChannelFrame[] = [];
+
+  constructor(
+    readonly id: number,
+    private readonly options: WindowOptions,
+    private readonly host: WindowHost,
+  ) {
+    super();
+    this.name = options.name;
+    this.title = options.title ?? '';
+    this.visible = options.show !== false;
+    this.alwaysOnTop = options.alwaysOnTop ?? false;
+    this.contentSize = {
+      width: options.contentWidth ?? DEFAULT_SIZE.width,
+      height: options.contentHeight ?? DEFAULT_SIZE.height,
+    };
+    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, ...this.contentSize };
+    this.bound = this.host.openPage(this).then((page) => this.bind(page));
+    this.bound.catch((error: unknown) => {
+      log.error(`Window ${this.label()} could not be opened`, error);
+      this.markClosed();
+    });
+  }
+
+  get requestedContentSize(): { width: number; height: number } {
+    return this.contentSize;
+  }
+
+  private label(): string {
+    return this.name ?? String(this.id);
+  }
+
+  private async bind(page: Page): Promise<Page> {
+    this.page = page;
+    page.on('close', () => this.markClosed());
+    page.on('crash', () => this.emit('render-process-gone', { reason: 'crashed', exitCode: -1 }));
+    page.on('domcontentloaded', () => {
+      if (pagePathOf(page.url()) === undefined) return;
+      this.emit('dom-ready');
+      if (!this.shownOnce) {
+        this.shownOnce = true;
+        this.emit('ready-to-show');
+      }
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return;
+      const pagePath = pagePathOf(frame.url());
+      if (pagePath !== undefined) this.pagePath = pagePath;
+    });
+    if (this.closeAsked) {
+      await page.close();
+      return page;
+    }
+    this.cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as {
+      targetInfo: { targetId: string };
+    };
+    this.targetId = targetInfo.targetId;
+    const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
+    this.browserWindowId = windowId;
+    await this.placeAndSize();
+    if (!this.visible) await this.setState('minimized');
+    return page;
+  }
+
+  /** Sets the outer size so that the page area gets the content size, measuring the frame first. */
+  private async placeAndSize(): Promise<void> {
+    const frame = await this.page!.evaluate<{ width: number; height: number }>(
+      '({ width: outerWidth - innerWidth, height: outerHeight - innerHeight })',
+    );
+    const width = this.contentSize.width + Math.max(0, frame.width);
+    const height = this.contentSize.height + Math.max(0, frame.height);
+    const area = this.host.primaryDisplay().workArea;
+    const left = this.options.x ?? Math.round(area.x + (area.width - width) / 2);
+    const top = this.options.y ?? Math.round(area.y + (area.height - height) / 2);
+    await this.setWindowBounds({ left, top, width, height, windowState: 'normal' });
+    this.bounds = { x: left, y: top, width, height };
+  }
+
+  private async setWindowBounds(bounds: Record<string, unknown>): Promise<void> {
+    if (this.cdp === undefined || this.browserWindowId === undefined) return;
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.browserWindowId, bounds });
+  }
+
+  private async setState(state: WindowState): Promise<void> {
+    await this.setWindowBounds({ windowState: state });
+  }
+
+  /** Runs a step on the browser window once it exists; failures are logged, the caller does not wait. */
+  private later(what: string, step: (page: Page) => Promise<unknown>): void {
+    if (this.destroyed) return;
+    this.bound
+      .then((page) => (this.destroyed ? undefined : step(page)))
+      .catch((error: unknown) => log.warn(`${what} of window ${this.label()} failed: ${String(error)}`));
+  }
+
+  async loadPage(pagePath: string): Promise<void> {
+    const page = await this.bound;
+    this.pagePath = pagePath;
+    this.expectedNavigations += 1;
+    await page.goto(PAGE_PREFIX + pagePath.replace(/^\/+/, ''), { waitUntil: 'commit' });
+  }
+
+  getPagePath(): string | undefined {
+    return this.pagePath;
+  }
+
+  reload(): void {
+    this.later('reload', (page) => {
+      this.expectedNavigations += 1;
+      return page.reload({ waitUntil: 'commit' });
+    });
+  }
+
+  /** A navigation of the top frame reached the shell: true when the shell itself started it. */
+  takeExpectedNavigation(): boolean {
+    if (this.expectedNavigations === 0) return false;
+    this.expectedNavigations -= 1;
+    return true;
+  }
+
+  /** Asks the listeners whether the page may go to the address. */
+  mayNavigate(url: string): boolean {
+    const event = createCancellableEvent();
+    this.emit('will-navigate', event, url);
+    return !event.defaultPrevented;
+  }
+
+  show(): void {
+    this.visible = true;
+    this.minimized = false;
+    this.later('show', async (page) => {
+      await this.setState(this.fullScreen ? 'fullscreen' : 'normal');
+      await page.bringToFront();
+    });
+  }
+
+  hide(): void {
+    // Chromium has no hidden top-level window: a hidden one is minimized until shown.
+    this.visible = false;
+    this.later('hide', () => this.setState('minimized'));
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+
+  focus(): void {
+    this.later('focus', async (page) => {
+      if (this.minimized || !this.visible) await this.setState('normal');
+      this.visible = true;
+      this.minimized = false;
+      await page.bringToFront();
+    });
+  }
+
+  isFocused(): boolean {
+    return this.focused;
+  }
+
+  minimize(): void {
+    this.minimized = true;
+    this.later('minimize', () => this.setState('minimized'));
+  }
+
+  restore(): void {
+    this.minimized = false;
+    this.visible = true;
+    this.later('restore', () => this.setState(this.fullScreen ? 'fullscreen' : 'normal'));
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  setFullScreen(flag: boolean): void {
+    if (flag && this.options.fullscreenable === false) return;
+    this.fullScreen = flag;
+    this.later('full screen', () => this.setState(flag ? 'fullscreen' : 'normal'));
+  }
+
+  isFullScreen(): boolean {
+    return this.fullScreen;
+  }
+
+  setAlwaysOnTop(flag: boolean): void {
+    // Chromium offers no such switch to its driver: the flag is kept for the callers only.
+    this.alwaysOnTop = flag;
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop;
+  }
+
+  setVisibleOnAllWorkspaces(): void {
+    // macOS only.
+  }
+
+  setMenu(menu: PlatformMenu | null): void {
+    this.ownMenu = menu;
+  }
+
+  setMenuBarVisibility(): void {
+    // Chromium windows have no menu bar to show or hide.
+  }
+
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+
+  setPosition(x: number, y: number): void {
+    this.bounds = { ...this.bounds, x, y };
+    this.later('move', () => this.setWindowBounds({ left: x, top: y }));
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+    this.write({ type: 'title', title });
+  }
+
+  /** The page set its title (seen by the browser): taken unless a listener refuses it. */
+  pageTitleChanged(title: string): void {
+    if (title === this.title) return;
+    const event = createCancellableEvent();
+    this.emit('page-title-updated', event, title);
+    if (event.defaultPrevented) this.write({ type: 'title', title: this.title });
+    else this.title = title;
+  }
+
+  toggleDevTools(): void {
+    log.info('Developer tools are opened from the window itself (Ctrl+Shift+I) in this backend');
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    this.closeAsked = true;
+    if (this.page) {
+      this.page
+        .close({ runBeforeUnload: true })
+        .catch((error: unknown) => log.warn(`close of window ${this.label()}: ${String(error)}`));
+    }
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  send(channel: string, ...args: unknown[]): void {
+    if (this.destroyed) return;
+    this.write({ type: 'channel', channel, args: plainData.copyArgs(args) });
+  }
+
+  /** The page's channel socket has said hello: it carries this window's frames from now on. */
+  attachSocket(socket: WebSocketRoute): void {
+    this.socket = socket;
+    if (this.title) socket.send(JSON.stringify({ type: 'title', title: this.title } satisfies ChannelFrame));
+    for (const frame of this.queued.splice(0)) socket.send(JSON.stringify(frame));
+  }
+
+  detachSocket(socket: WebSocketRoute): void {
+    if (this.socket === socket) this.socket = undefined;
+  }
+
+  focusChanged(focused: boolean): void {
+    if (this.focused === focused) return;
+    this.focused = focused;
+    this.emit(focused ? 'focus' : 'blur');
+  }
+
+  /** The page reported where the window is; sizes it may not have are put back. */
+  metricsChanged(metrics: WindowMetrics): void {
+    this.bounds = {
+      x: metrics.screenX,
+      y: metrics.screenY,
+      width: metrics.outerWidth,
+      height: metrics.outerHeight,
+    };
+    if (this.minimized || this.fullScreen || !this.visible) return;
+    const { minContentWidth = 0, minContentHeight = 0, resizable = true } = this.options;
+    let width = Math.max(metrics.innerWidth, minContentWidth);
+    let height = Math.max(metrics.innerHeight, minContentHeight);
+    if (!resizable) ({ width, height } = this.contentSize);
+    if (width === metrics.innerWidth && height === metrics.innerHeight) return;
+    const frameWidth = metrics.outerWidth - metrics.innerWidth;
+    const frameHeight = metrics.outerHeight - metrics.innerHeight;
+    this.later('size', () =>
+      this.setWindowBounds({ width: width + frameWidth, height: height + frameHeight }),
+    );
+  }
+
+  /** An edit command of the menus, run by the page on its focused element. */
+  runCommand(command: 'cut' | 'copy' | 'paste' | 'selectAll'): void {
+    this.write({ type: 'command', command });
+  }
+
+  private write(frame: ChannelFrame): void {
+    if (this.socket) this.socket.send(JSON.stringify(frame));
+    else this.queued.push(frame);
+  }
+
+  private markClosed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.visible = false;
+    this.socket = undefined;
+    this.queued.length = 0;
+    this.host.closed(this);
+    this.emit('closed');
+  }
+}

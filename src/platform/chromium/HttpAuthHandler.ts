@@ -1,0 +1,87 @@
+import type { BrowserContext, CDPSession } from 'playwright-core';
+import type { LoginAuthInfo, LoginCallback, LoginRequest } from '../api/index.js';
+import { platformLog } from './platformLog.js';
+
+const log = platformLog.get('chromium.auth');
+
+/** More than this many answers for one request and it is cancelled: wrong credentials would loop. */
+const MAX_ATTEMPTS = 3;
+
+interface AuthRequiredEvent {
+  requestId: string;
+  frameId: string;
+  request: { url: string };
+  authChallenge: { source?: 'Server' | 'Proxy'; origin: string; scheme: string; realm: string };
+}
+
+/** Whom to ask: the window whose top frame made the request (null for embedded content), or nobody. */
+export type LoginAsker = (
+  frameId: string,
+  request: LoginRequest,
+  authInfo: LoginAuthInfo,
+  callback: LoginCallback,
+) => boolean;
+
+/**
+ * HTTP-authentication challenges of page content, taken at the browser level so every window and its
+ * embedded content is covered, and answered whenever the shell's listener decides.
+ */
+export class HttpAuthHandler {
+  private readonly attempts = new Map<string, number>();
+
+  constructor(private readonly ask: LoginAsker) {}
+
+  async attach(context: BrowserContext): Promise<void> {
+    const browser = context.browser();
+    if (!browser) throw new Error('The browser of the context is not reachable');
+    const session = await browser.newBrowserCDPSession();
+    session.on('Fetch.requestPaused', (event: { requestId: string }) => {
+      // Requests of the page targets are intercepted there; anything else simply goes on.
+      session
+        .send('Fetch.continueRequest', { requestId: event.requestId })
+        .catch((error: unknown) => log.debug(String(error)));
+    });
+    session.on('Fetch.authRequired', (event: AuthRequiredEvent) => this.onAuthRequired(session, event));
+    await session.send('Fetch.enable', { handleAuthRequests: true, patterns: [{ urlPattern: '*' }] });
+  }
+
+  private onAuthRequired(session: CDPSession, event: AuthRequiredEvent): void {
+    const count = (this.attempts.get(event.requestId) ?? 0) + 1;
+    this.attempts.set(event.requestId, count);
+    const answer = (response: {
+      response: 'ProvideCredentials' | 'CancelAuth';
+      username?: string;
+      password?: string;
+    }) => {
+      if (response.response === 'CancelAuth') this.attempts.delete(event.requestId);
+      session
+        .send('Fetch.continueWithAuth', { requestId: event.requestId, authChallengeResponse: response })
+        .catch((error: unknown) => log.warn(`The authentication answer did not arrive: ${String(error)}`));
+    };
+    if (count > MAX_ATTEMPTS) {
+      log.warn(
+        `Authentication for ${new URL(event.request.url).origin} cancelled after ${MAX_ATTEMPTS} attempts`,
+      );
+      answer({ response: 'CancelAuth' });
+      return;
+    }
+    const origin = new URL(event.authChallenge.origin);
+    const authInfo: LoginAuthInfo = {
+      host: origin.hostname,
+      port: Number(origin.port || (origin.protocol === 'https:' ? 443 : 80)),
+      realm: event.authChallenge.realm,
+      isProxy: event.authChallenge.source === 'Proxy',
+    };
+    let answered = false;
+    const callback: LoginCallback = (username, password) => {
+      if (answered) return;
+      answered = true;
+      answer(
+        username === undefined
+          ? { response: 'CancelAuth' }
+          : { response: 'ProvideCredentials', username, password: password ?? '' },
+      );
+    };
+    if (!this.ask(event.frameId, { url: event.request.url }, authInfo, callback)) callback();
+  }
+}

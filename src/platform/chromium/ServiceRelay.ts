@@ -1,0 +1,126 @@
+import http from 'node:http';
+import type { Request, Route, WebSocketRoute } from 'playwright-core';
+import { WebSocket } from 'ws';
+import type { CertificateVerifyProc } from '../api/index.js';
+import { bridgeWire } from '../page/bridge_wire.js';
+import { platformLog } from './platformLog.js';
+import { connectVerified } from './verifiedTls.js';
+
+const log = platformLog.get('chromium.relay');
+
+// Hop-by-hop headers and those the relay sets itself.
+const DROPPED_REQUEST = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'content-length',
+  'accept-encoding',
+]);
+const DROPPED_RESPONSE = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length']);
+
+function hostAndPort(url: URL): { host: string; port: number } {
+  return { host: url.hostname.replace(/^\[|\]$/g, ''), port: Number(url.port || 443) };
+}
+
+/**
+ * Carries the pages' HTTPS and secure WebSocket requests to local hosts over the shell's own TLS
+ * connections, so the certificate hook decides before any byte of a request leaves.
+ */
+export class ServiceRelay {
+  constructor(private readonly verifyProc: () => CertificateVerifyProc | null) {}
+
+  async handleRequest(route: Route, request: Request): Promise<void> {
+    const url = new URL(request.url());
+    const { host, port } = hostAndPort(url);
+    let socket;
+    try {
+      socket = await connectVerified(host, port, this.verifyProc());
+    } catch (error) {
+      log.warn(`Request to ${url.origin} not sent: ${(error as Error).message}`);
+      await route.abort('failed');
+      return;
+    }
+    const headers: Record<string, string> = { host: url.host, 'accept-encoding': 'identity' };
+    for (const [name, value] of Object.entries(await request.allHeaders())) {
+      if (!DROPPED_REQUEST.has(name) && !name.startsWith(':')) headers[name] = value;
+    }
+    const body = request.postDataBuffer();
+    const upstream = http.request({
+      method: request.method(),
+      path: url.pathname + url.search,
+      headers,
+      createConnection: () => socket,
+    });
+    upstream.on('error', (error) => {
+      log.warn(`Request to ${url.origin} failed: ${error.message}`);
+      route.abort('failed').catch((abortError: unknown) => log.debug(`abort: ${String(abortError)}`));
+    });
+    upstream.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        void route
+          .fulfill({
+            status: response.statusCode ?? 502,
+            headers: this.responseHeaders(response, url),
+            body: Buffer.concat(chunks),
+          })
+          .catch((error: unknown) => log.debug(`The page went away before its answer: ${String(error)}`));
+      });
+    });
+    upstream.end(body ?? undefined);
+  }
+
+  private responseHeaders(response: http.IncomingMessage, url: URL): Record<string, string> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(response.headers)) {
+      if (value === undefined || DROPPED_RESPONSE.has(name)) continue;
+      headers[name] = Array.isArray(value) ? value.join(name === 'set-cookie' ? '\n' : ', ') : value;
+    }
+    // Without an allow-origin of the service's own, the interception layer would allow the caller's
+    // origin, whatever it is; the service's own origin matches no page.
+    if (!headers['access-control-allow-origin']) headers['access-control-allow-origin'] = url.origin;
+    return headers;
+  }
+
+  async handleWebSocket(route: WebSocketRoute): Promise<void> {
+    const url = new URL(route.url());
+    const { host, port } = hostAndPort(url);
+    const pending: (string | Buffer)[] = [];
+    // Set once the shell's own connection is up; frames from the page wait for it.
+    const link: { upstream?: WebSocket } = {};
+    route.onMessage((message) => {
+      if (link.upstream?.readyState === WebSocket.OPEN) link.upstream.send(message);
+      else pending.push(message);
+    });
+    route.onClose((code) => link.upstream?.close(code && code >= 3000 ? code : 1000));
+    let socket;
+    try {
+      socket = await connectVerified(host, port, this.verifyProc());
+    } catch (error) {
+      log.warn(`WebSocket to ${url.origin} not opened: ${(error as Error).message}`);
+      await route.close({ code: 1011, reason: 'certificate not accepted' });
+      return;
+    }
+    const protocols = route.protocols();
+    const ws = new WebSocket(route.url(), protocols.length ? protocols : undefined, {
+      createConnection: () => socket,
+      // The relay cannot tell which frame opened the socket; it speaks for the application's pages.
+      origin: bridgeWire.ORIGIN,
+    });
+    link.upstream = ws;
+    ws.on('open', () => {
+      for (const message of pending.splice(0)) ws.send(message);
+    });
+    ws.on('message', (data: Buffer, isBinary) => route.send(isBinary ? data : data.toString('utf8')));
+    ws.on('close', (code, reason) => {
+      const closeCode = code === 1005 || code === 1006 ? 1000 : code;
+      route
+        .close({ code: closeCode, reason: reason.toString() })
+        .catch((error: unknown) => log.debug(`close: ${String(error)}`));
+    });
+    ws.on('error', (error) => log.warn(`WebSocket to ${url.origin}: ${error.message}`));
+  }
+}

@@ -1,0 +1,35 @@
+/** A named logger of the Chromium backend; lines go to standard error until the shell's log takes over. */
+export interface PlatformLogger {
+  debug(message: string): void;
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string, error?: unknown): void;
+}
+
+type Sink = (level: 'debug' | 'info' | 'warn' | 'error', name: string, message: string) => void;
+
+const debugEnabled = Boolean(process.env.TAVRIX_PLATFORM_DEBUG);
+let sink: Sink = (level, name, message) => {
+  if (level === 'debug' && !debugEnabled) return;
+  process.stderr.write(`${new Date().toISOString()} - ${level} ${name}: ${message}\n`);
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Gives the logger of one part of the backend; `setSink` sends every logger's lines elsewhere. */
+export const platformLog = {
+  get(name: string): PlatformLogger {
+    return {
+      debug: (message) => sink('debug', name, message),
+      info: (message) => sink('info', name, message),
+      warn: (message) => sink('warn', name, message),
+      error: (message, error) =>
+        sink('error', name, error === undefined ? message : `${message}: ${describe(error)}`),
+    };
+  },
+  setSink(next: Sink): void {
+    sink = next;
+  },
+};

@@ -1,0 +1,106 @@
+import type { PageBridge, RemoteCallReply, RemoteCallRequest } from '../api/index.js';
+import { plainData } from '../api/index.js';
+import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridge_wire.js';
+import { ChannelSocket } from './ChannelSocket.js';
+
+type Listener = (...args: unknown[]) => void;
+
+function postSync(path: string, body: unknown): unknown {
+  const request = new XMLHttpRequest();
+  // Synchronous on purpose: the shell's remote operations return their result immediately.
+  request.open('POST', path, false);
+  request.setRequestHeader('Content-Type', 'application/json');
+  request.send(JSON.stringify(body));
+  if (request.status !== 200) {
+    throw new Error(`The shell refused the bridge request ${path} (HTTP ${request.status})`);
+  }
+  return JSON.parse(request.responseText);
+}
+
+function metrics(): WindowMetrics {
+  const { width, height, availWidth, availHeight } = window.screen;
+  const screen = window.screen as Screen & { availLeft?: number; availTop?: number };
+  return {
+    screenX: window.screenX,
+    screenY: window.screenY,
+    outerWidth: window.outerWidth,
+    outerHeight: window.outerHeight,
+    innerWidth: window.innerWidth,
+    innerHeight: window.innerHeight,
+    screen: {
+      width,
+      height,
+      availLeft: screen.availLeft ?? 0,
+      availTop: screen.availTop ?? 0,
+      availWidth,
+      availHeight,
+    },
+  };
+}
+
+/** The page half of the bridge in the application's Chromium windows. */
+export class ChromiumPageBridge implements PageBridge {
+  private readonly listeners = new Map<string, Listener[]>();
+  private readonly socket: ChannelSocket;
+
+  constructor() {
+    const { token } = postSync(bridgeWire.HELLO_PATH, {}) as { token: string };
+    this.socket = new ChannelSocket(token, (frame) => this.receive(frame));
+    this.socket.write({ type: 'metrics', metrics: metrics() });
+    window.addEventListener('resize', () => this.socket.write({ type: 'metrics', metrics: metrics() }));
+    window.addEventListener('focus', () => this.socket.write({ type: 'focus', focused: true }));
+    window.addEventListener('blur', () => this.socket.write({ type: 'focus', focused: false }));
+    window.addEventListener('keydown', (event) => this.forwardAccelerator(event));
+  }
+
+  callSync(moduleName: string, operation: string, args: unknown[]): unknown {
+    const request: RemoteCallRequest = { module: moduleName, operation, args: plainData.copyArgs(args) };
+    const reply = postSync(bridgeWire.REMOTE_PATH, request) as RemoteCallReply;
+    if (!reply.ok) throw plainData.errorFromData(reply.error);
+    return reply.value;
+  }
+
+  send(channel: string, ...args: unknown[]): void {
+    this.socket.write({ type: 'channel', channel, args: plainData.copyArgs(args) });
+  }
+
+  on(channel: string, listener: Listener): () => void {
+    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), listener]);
+    return () => {
+      this.listeners.set(
+        channel,
+        (this.listeners.get(channel) ?? []).filter((candidate) => candidate !== listener),
+      );
+    };
+  }
+
+  log(text: string): void {
+    this.socket.write({ type: 'log', text });
+  }
+
+  private receive(frame: ChannelFrame): void {
+    switch (frame.type) {
+      case 'channel':
+        for (const listener of this.listeners.get(frame.channel) ?? []) listener(...frame.args);
+        return;
+      case 'title':
+        document.title = frame.title;
+        return;
+      case 'command':
+        // The edit roles of a menu: the page's own editing commands on its focused element.
+        document.execCommand(frame.command);
+        return;
+      default:
+        console.warn(`Unexpected frame from the shell: ${frame.type}`);
+    }
+  }
+
+  // Chromium windows have no native menu bar: key presses that may be menu accelerators go to the shell.
+  private forwardAccelerator(event: KeyboardEvent): void {
+    const functionKey = /^F\d{1,2}$/.test(event.key);
+    if (!event.ctrlKey && !event.altKey && !event.metaKey && !functionKey) return;
+    if (['Control', 'Alt', 'Shift', 'Meta'].includes(event.key)) return;
+    const { key, code, ctrlKey, altKey, shiftKey, metaKey } = event;
+    this.socket.write({ type: 'key', stroke: { key, code, ctrlKey, altKey, shiftKey, metaKey } });
+  }
+}

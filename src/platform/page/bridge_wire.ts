@@ -1,0 +1,56 @@
+/**
+ * The wire of the Chromium bridge, shared by the page half and the shell half. Pages live on one fixed
+ * origin served by request interception; the bridge uses reserved paths of that origin.
+ */
+export const bridgeWire = {
+  /** The pages' origin. Nothing listens on it: every request is answered by the shell. */
+  ORIGIN: 'https://app.tavrix.invalid',
+  /** Synchronous POST: answers `{ token }`, which the page presents on its channel socket. */
+  HELLO_PATH: '/__bridge/hello',
+  /** Synchronous POST of a `RemoteCallRequest`, answered with a `RemoteCallReply`. */
+  REMOTE_PATH: '/__bridge/remote',
+  /** WebSocket carrying `ChannelFrame`s both ways. */
+  CHANNEL_PATH: '/__bridge/channel',
+  /** An empty page a new window starts on before it loads its own. */
+  BLANK_PATH: '/__bridge/blank',
+} as const;
+
+/** A key press with a modifier, so that the shell can run the window's menu accelerators. */
+export interface KeyFrameStroke {
+  key: string;
+  code: string;
+  ctrlKey: boolean;
+  altKey: boolean;
+  shiftKey: boolean;
+  metaKey: boolean;
+}
+
+/** Where the window is and how large its page area is, as the page sees it (CSS pixels). */
+export interface WindowMetrics {
+  screenX: number;
+  screenY: number;
+  outerWidth: number;
+  outerHeight: number;
+  innerWidth: number;
+  innerHeight: number;
+  /** The display the window is on. */
+  screen: {
+    width: number;
+    height: number;
+    availLeft: number;
+    availTop: number;
+    availWidth: number;
+    availHeight: number;
+  };
+}
+
+/** One frame of the channel socket, JSON-encoded. */
+export type ChannelFrame =
+  | { type: 'hello'; token: string }
+  | { type: 'channel'; channel: string; args: unknown[] }
+  | { type: 'log'; text: string }
+  | { type: 'key'; stroke: KeyFrameStroke }
+  | { type: 'metrics'; metrics: WindowMetrics }
+  | { type: 'focus'; focused: boolean }
+  | { type: 'title'; title: string }
+  | { type: 'command'; command: 'cut' | 'copy' | 'paste' | 'selectAll' };
