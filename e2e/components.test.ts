@@ -25,6 +25,8 @@ function findChromium(): string {
 }
 
 let site: BuiltSite;
+/** Errors each page reported, for the failure messages. */
+const pageErrors = new WeakMap<Page, string[]>();
 let browser: Browser;
 
 beforeAll(async () => {
@@ -43,6 +45,12 @@ afterAll(async () => {
 
 async function openPage(pagePath: string, viewport = { width: 1000, height: 700 }): Promise<Page> {
   const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  pageErrors.set(page, errors);
   await page.goto(site.baseUrl + pagePath);
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   return page;
@@ -168,7 +176,11 @@ describe('component gallery', () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await openPage('gallery/index.html', { width: 1280, height: 2000 });
+    page = await openPage('gallery/index.html', { width: 1280, height: 2200 });
+    const errors = pageErrors.get(page)!;
+    await page.waitForSelector('[data-test="icon-font"]', { timeout: 10_000 }).catch((error: unknown) => {
+      throw new Error(`The gallery did not render: ${errors.join('; ') || String(error)}`);
+    });
     await page.evaluate(() => document.fonts.load('20px anticon', '\ue902'));
   });
 
@@ -227,6 +239,41 @@ describe('component gallery', () => {
       family: 'iconfont',
     });
     expect(glyphs.homeWidth).toBeGreaterThan(0);
+  });
+
+  it('draws the kit from the static kit sheet alone, with the kit theme', async () => {
+    const kit = await page.evaluate(() => {
+      const style = (selector: string, pseudo?: string) =>
+        getComputedStyle(document.querySelector(selector)!, pseudo);
+      return {
+        primary: style('[data-test="kit-primary"]').backgroundColor,
+        radius: style('[data-test="kit-primary"]').borderTopLeftRadius,
+        height: style('[data-test="kit-primary"]').height,
+        danger: style('[data-test="kit-danger"]').backgroundColor,
+        switchOn: style('[data-test="kit-switch"]').backgroundColor,
+        // The kit's own SVG icon gets no icon-font glyph on top.
+        alertIconBefore: style('[data-test="kit-alert"] .anticon', '::before').content,
+        alertIconSvg: document.querySelectorAll('[data-test="kit-alert"] .anticon svg').length,
+        // Zero-runtime: the kit injects its theme's variables only (before our sheets), no style rules.
+        injectedRules: [...document.querySelectorAll('style')]
+          .flatMap((element) => [...(element.sheet?.cssRules ?? [])])
+          .filter(
+            (rule) =>
+              !(rule instanceof CSSStyleRule) || [...rule.style].some((name) => !name.startsWith('--')),
+          )
+          .map((rule) => rule.cssText.slice(0, 80)),
+      };
+    });
+    expect(kit).toEqual({
+      primary: 'rgb(0, 111, 222)',
+      radius: '4px',
+      height: '28px',
+      danger: 'rgb(240, 65, 52)',
+      switchOn: 'rgb(138, 199, 50)',
+      alertIconBefore: 'none',
+      alertIconSvg: 1,
+      injectedRules: [],
+    });
   });
 
   it('keeps a screenshot of the gallery', async () => {

@@ -1,6 +1,7 @@
 // A page for the end-to-end tests: every drawn icon, file-type icon, palette colour, Paper variant, icon
 // font glyph and text face of the component library. It is built by the test itself, never shipped.
 import { createRoot } from 'react-dom/client';
+import { Alert, Button, ConfigProvider, Switch } from 'antd';
 import type { ReactNode } from 'react';
 import {
   AppPalette,
@@ -11,6 +12,7 @@ import {
   TvxIcon,
   WidgetColors,
 } from '../../src/components';
+import { kitTheme } from '../../src/components/theme/kitTheme';
 import { TVX_ICON_NAMES } from '../../src/components/icons/TvxIcon';
 import { FILETYPE_CATEGORIES } from '../../src/components/filetype_icon/filetypeCategories';
 import { WarningIllustration, WarningSignIcon } from '../../src/components/graphics/WarningGraphics';
@@ -147,6 +149,18 @@ function Gallery() {
           <span style={{ fontFamily: 'ProximaNovaLight' }}>Light family</span>
           <a href="#gallery">A link</a>
         </div>
+      </Section>
+      <Section title="Widget kit with the kit theme" test="kit">
+        <ConfigProvider theme={kitTheme}>
+          <Button type="primary" data-test="kit-primary">
+            Primary
+          </Button>
+          <Button danger data-test="kit-danger">
+            Danger
+          </Button>
+          <Switch defaultChecked data-test="kit-switch" />
+          <Alert type="info" showIcon title="Kit alert with its own icon" data-test="kit-alert" />
+        </ConfigProvider>
       </Section>
       <Section title="Icon font" test="icon-font">
         <div className="gallery-glyphs">
