@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import fonteditor from 'fonteditor-core';
-import { format } from 'prettier';
+import { format, resolveConfig } from 'prettier';
 import { svgPathToGlyph } from './svgPathToGlyph.mjs';
 
 const { Font, woff2 } = fonteditor;
@@ -93,6 +93,8 @@ async function main() {
   ttf.name.fullName = FAMILY;
   ttf.name.postScriptName = FAMILY;
   ttf.name.copyright = 'Glyphs from Material Design Icons (Apache-2.0)';
+  // A fixed date keeps the files identical from one build to the next.
+  ttf.head.created = ttf.head.modified = Date.UTC(2026, 0, 1);
   const outDir = path.join(root, 'fonts');
   mkdirSync(outDir, { recursive: true });
   for (const type of ['ttf', 'eot', 'woff', 'woff2', 'svg']) {
@@ -102,8 +104,9 @@ async function main() {
     );
   }
   // Kept in the repository's formatting so the format check passes on the generated file too.
-  const css = await format(stylesheet(), { parser: 'css', singleQuote: true, printWidth: 110 });
-  writeFileSync(path.join(root, 'src/components/styles/iconfont.css'), css);
+  const cssFile = path.join(root, 'src/components/styles/iconfont.css');
+  const css = await format(stylesheet(), { ...(await resolveConfig(cssFile)), parser: 'css' });
+  writeFileSync(cssFile, css);
   console.log(`iconfont: ${glyphs.length} glyphs written to fonts/ and src/components/styles/iconfont.css`);
 }
 
