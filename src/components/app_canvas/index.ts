@@ -1,0 +1,1 @@
+export { AppCanvas } from './AppCanvas';

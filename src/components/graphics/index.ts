@@ -1,0 +1,2 @@
+export { BrandIcon, BrandLogo } from './BrandGraphics';
+export { WarningSignIcon, WarningIllustration } from './WarningGraphics';
