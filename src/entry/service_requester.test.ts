@@ -1,11 +1,10 @@
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
-import tls from 'node:tls';
+import { Certificate } from '../../standin_service/Certificate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Certificate, type ServiceCertificate } from '../../standin_service/Certificate';
 import { startForTest, type StartedService } from '../../standin_service/testing/startForTest';
 import { service_config } from '../shared_modules/service_config';
 import { CertificateValidation } from './certificate_validation';
+import { rawTlsServer as rawServer, httpReply } from './application/testing/rawTlsServer';
 import { service_requester } from './service_requester';
 
 const pinning = (pem: string | Error) =>
@@ -17,34 +16,11 @@ const pinning = (pem: string | Error) =>
     logger: { error: () => {}, warn: () => {}, info: () => {}, debug: () => {} },
   });
 
-/** A TLS server that records every byte it receives and answers with the given raw HTTP text. */
-async function rawServer(certificate: ServiceCertificate, answer: string | null) {
-  const received: Buffer[] = [];
-  const server = tls.createServer({ cert: certificate.cert, key: certificate.key }, (socket) => {
-    socket.on('data', (chunk: Buffer) => {
-      received.push(chunk);
-      if (answer !== null) socket.end(answer);
-    });
-    socket.on('error', () => {});
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (server.address() as AddressInfo).port,
-    received: () => Buffer.concat(received).length,
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
-}
-
-const httpReply = (body: string) =>
-  `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
-
 describe('service_requester', () => {
   let started: StartedService;
-  let certificate: ServiceCertificate;
 
   beforeAll(async () => {
     started = await startForTest();
-    certificate = await Certificate.make();
   });
   afterAll(() => started.dispose());
   beforeEach(() => {
@@ -83,8 +59,8 @@ describe('service_requester', () => {
     ['["x"]', 'The login setup reply is not a JSON object: "[\\"x\\"]"'],
     ['{"errors":[{"id":"NOT_READY"}]}', '[{"id":"NOT_READY"}]'],
   ])('fails clearly on the reply %s', async (body, message) => {
-    const server = await rawServer(certificate, httpReply(body));
-    service_requester.useCertificateValidation(pinning(certificate.cert));
+    const server = await rawServer(httpReply(body), await Certificate.make());
+    service_requester.useCertificateValidation(pinning(server.certificatePem));
     try {
       await expect(
         service_requester.postLoginSetup('127.0.0.1', server.port, { userHome: '/h' }),
@@ -95,7 +71,7 @@ describe('service_requester', () => {
   });
 
   it('sends not one byte to a host whose certificate is refused', async () => {
-    const server = await rawServer(certificate, httpReply('{}'));
+    const server = await rawServer(httpReply('{}'), await Certificate.make());
     const cases = [pinning(started.service.certificatePem), pinning(new Error('ENOENT'))];
     try {
       for (const validation of cases) {
@@ -104,14 +80,14 @@ describe('service_requester', () => {
           service_requester.postLoginSetup('127.0.0.1', server.port, { userHome: '/h' }),
         ).rejects.toThrow(/certificate .* was not accepted/);
       }
-      expect(server.received()).toBe(0);
+      expect(server.receivedBytes()).toBe(0);
     } finally {
       await server.close();
     }
   });
 
   it('accepts any certificate of the service host while checking is off; an empty errors list is no failure', async () => {
-    const server = await rawServer(certificate, httpReply('{"locale":"de","errors":[]}'));
+    const server = await rawServer(httpReply('{"locale":"de","errors":[]}'), await Certificate.make());
     service_config.setValidateCertificate(false);
     try {
       const reply = await service_requester.postLoginSetup('127.0.0.1', server.port, { userHome: '/h' });

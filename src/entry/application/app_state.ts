@@ -1,0 +1,41 @@
+/** The shell's one application state record; replaced as a whole at every change, never edited. */
+export interface AppState {
+  /** Milliseconds since the epoch when the reconnector last started, or null. */
+  readonly reconnectTimestamp: number | null;
+  readonly isReconnectRunning: boolean;
+  readonly connecting: boolean;
+  readonly hasAttemptedConnection: boolean;
+  readonly quitting: boolean;
+  readonly openedMainWindow: boolean;
+  readonly isRemote: boolean;
+  readonly locale: string;
+  readonly systemLocale: string | null;
+  readonly isConnected: boolean;
+  readonly isLoggedIn: boolean;
+  readonly isPauseBackupAllowed: boolean;
+  readonly isSystemPaused: boolean;
+  readonly isInReplaceDevice: boolean;
+  readonly isEnhancedSecurity: boolean;
+  readonly isDebug: boolean;
+  readonly showPreferencesOnLoad: boolean;
+}
+
+export const INITIAL_APP_STATE: AppState = Object.freeze({
+  reconnectTimestamp: null,
+  isReconnectRunning: false,
+  connecting: false,
+  hasAttemptedConnection: false,
+  quitting: false,
+  openedMainWindow: false,
+  isRemote: false,
+  locale: 'en_US',
+  systemLocale: null,
+  isConnected: false,
+  isLoggedIn: false,
+  isPauseBackupAllowed: false,
+  isSystemPaused: false,
+  isInReplaceDevice: false,
+  isEnhancedSecurity: false,
+  isDebug: false,
+  showPreferencesOnLoad: false,
+});

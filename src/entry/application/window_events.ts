@@ -1,0 +1,23 @@
+import type { PlatformWindow } from '../../platform/api';
+import type { IpcChannel } from '../../shared_modules/ipc_events';
+import { log_container } from '../../shared_modules/log_container';
+import { application_context } from './application_context';
+
+const log = log_container.get('entry');
+
+function sendTo(window: PlatformWindow, channel: string, payload: unknown): void {
+  try {
+    window.send(channel, payload);
+  } catch (error) {
+    // A window that closed a moment ago: the others still get the message.
+    log.warn(`Could not send ${channel} to a window:`, String(error));
+  }
+}
+
+/** Sends a channel to the tray popup first, then to every open managed window. */
+export function sendEventToAllWindows(channel: IpcChannel, payload: unknown = {}): void {
+  const { tray, windows } = application_context.neighbours();
+  const popup = tray.getWindow();
+  if (popup && !popup.isDestroyed()) sendTo(popup, channel, payload);
+  windows.sendToAll(channel, payload);
+}
