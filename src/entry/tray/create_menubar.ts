@@ -102,7 +102,9 @@ function create(options: CreateMenubarOptions = {}): MenubarApp {
   }
 
   function hideWindow(): void {
-    menubarApp.window?.hide();
+    // A closing window loses the focus too: there is nothing left to hide then.
+    const window = menubarApp.window;
+    if (window && !window.isDestroyed()) window.hide();
   }
 
   function clicked(bounds: Rectangle | undefined): void {

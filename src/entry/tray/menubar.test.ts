@@ -226,6 +226,8 @@ describe.each(['win32', 'darwin'] as const)('the tray on %s', (os) => {
     const { platform } = await startShell({ os });
     menubar.launch();
     const first = popupOf();
+    // Shown, so that it has the focus it loses when it closes.
+    platform.test.clickTray(trayOf(platform));
     await platform.test.closeWindow(first);
     expect(platform.test.liveTray()).toBeUndefined();
     expect(platform.ipc.listenerCount('OPEN_MENUBAR_CONTEXT_MENU')).toBe(0);
