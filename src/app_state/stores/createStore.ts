@@ -26,7 +26,7 @@ export interface Store<S extends StoreState = StoreState> {
 }
 
 /** Makes a store from its initial state (deep-copied as plain data) and lists it in the page's registry. */
-export function createStore<S extends StoreState>(initialState?: S): Store<S> {
+export function createStore<S extends StoreState>(initialState?: Partial<S>): Store<S> {
   const initial = copyPlainData(initialState);
   const emitter = new ChangeEmitter();
   let state = copyPlainData(initial) as Partial<S>;
