@@ -107,7 +107,10 @@ export async function startSmoke(options: SmokeOptions = {}): Promise<SmokeRun> 
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   startSmoke({ headless: process.argv.includes('--headless') }).then(
-    ({ platform }) => process.once('SIGINT', () => platform.app.quit()),
+    ({ platform }) => {
+      for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+        process.once(signal, () => platform.app.quit());
+    },
     (error: unknown) => {
       process.stderr.write(`Start-up failed: ${String(error)}\n`);
       process.exit(1);

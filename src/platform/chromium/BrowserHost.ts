@@ -33,6 +33,8 @@ export interface BrowserHostHandlers {
   allowForeignNavigation(page: Page, url: string): boolean;
   /** A page target's title changed. */
   targetTitle(targetId: string, title: string, url: string): void;
+  /** Chromium has ended (its last window closed, or it was killed): none of its windows remains. */
+  browserGone(): void;
   /** Runs on every launch, before the first window is handed out (the authentication handler). */
   attach(context: BrowserContext): Promise<void>;
 }
@@ -126,6 +128,7 @@ export class BrowserHost {
     });
     context.on('close', () => {
       if (this.context === context) this.context = undefined;
+      this.handlers.browserGone();
     });
     context.on('page', (page) => this.claimNewPage(page));
     await this.installRoutes(context);

@@ -128,6 +128,7 @@ export class ChromiumPlatform implements Platform {
         allowForeignNavigation: (page, url) => this.windowForPage(page)?.mayNavigate(url) ?? true,
         targetTitle: (targetId, title, url) => this.targetTitle(targetId, title, url),
         attach: (context) => auth.attach(context),
+        browserGone: () => [...this.open].forEach((window) => window.markClosed()),
       },
     );
     // The bridge and the host share one record of pages blocked in a synchronous call.
@@ -141,6 +142,7 @@ export class ChromiumPlatform implements Platform {
         return this.host.openPage(String(created.id), width, height);
       },
       primaryDisplay: () => this.screen.getPrimaryDisplay(),
+      screenReported: (screen) => this.screen.reported(screen),
       closed: (closed) => this.windowClosed(closed),
     });
     this.open.push(window);
@@ -180,7 +182,7 @@ export class ChromiumPlatform implements Platform {
         this.menus.keyPressed(window, frame.stroke);
         return;
       case 'metrics':
-        this.screen.reported(frame.metrics);
+        this.screen.reported(frame.metrics.screen);
         window.metricsChanged(frame.metrics);
         return;
       case 'focus':

@@ -15,7 +15,7 @@ export class ChromiumScreen implements PlatformScreen {
     workArea: { x: 0, y: 0, ...HEADLESS_SCREEN },
   };
 
-  reported({ screen }: WindowMetrics): void {
+  reported(screen: WindowMetrics['screen']): void {
     this.display = {
       id: 1,
       bounds: { x: 0, y: 0, width: screen.width, height: screen.height },

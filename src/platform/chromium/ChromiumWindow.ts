@@ -21,6 +21,7 @@ type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 export interface WindowHost {
   openPage(window: ChromiumWindow): Promise<Page>;
   primaryDisplay(): Display;
+  screenReported(screen: WindowMetrics['screen']): void;
   closed(window: ChromiumWindow): void;
 }
 
@@ -124,9 +125,18 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
 
   /** Sets the outer size so that the page area gets the content size, measuring the frame first. */
   private async placeAndSize(): Promise<void> {
-    const frame = await this.page!.evaluate<{ width: number; height: number }>(
-      '({ width: outerWidth - innerWidth, height: outerHeight - innerHeight })',
+    const { frame, screen } = await this.page!.evaluate<{
+      frame: { width: number; height: number };
+      screen: WindowMetrics['screen'];
+    }>(
+      `({
+        frame: { width: outerWidth - innerWidth, height: outerHeight - innerHeight },
+        screen: { width: screen.width, height: screen.height, availLeft: screen.availLeft, availTop: screen.availTop,
+                  availWidth: screen.availWidth, availHeight: screen.availHeight },
+      })`,
     );
+    // The display is known only to pages: the first window tells it before it is placed.
+    this.host.screenReported(screen);
     const width = this.contentSize.width + Math.max(0, frame.width);
     const height = this.contentSize.height + Math.max(0, frame.height);
     const area = this.host.primaryDisplay().workArea;
@@ -361,7 +371,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     else this.queued.push(frame);
   }
 
-  private markClosed(): void {
+  /** The window is gone with its browser, or never came: `closed` fires once. */
+  markClosed(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.visible = false;
