@@ -4,7 +4,7 @@
 // Apache-2.0). The glyph names, their code points and the icon each one is drawn from are pinned in
 // src/components/styles/iconfontGlyphs.json; run again after changing that table:
 //   node scripts/build-iconfont.mjs
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, copyFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -104,6 +104,8 @@ async function main() {
     );
   }
   // Kept in the repository's formatting so the format check passes on the generated file too.
+  // The icons' licence travels with the font made from them.
+  copyFileSync(path.join(root, 'node_modules/@mdi/svg/LICENSE'), path.join(outDir, 'iconfont-LICENSE.txt'));
   const cssFile = path.join(root, 'src/components/styles/iconfont.css');
   const css = await format(stylesheet(), { ...(await resolveConfig(cssFile)), parser: 'css' });
   writeFileSync(cssFile, css);
