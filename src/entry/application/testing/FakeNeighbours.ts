@@ -1,5 +1,6 @@
 import type { PlatformWindow } from '../../../platform/api';
 import type { HeadlessPlatform } from '../../../platform/headless/headless_platform';
+import type { HeadlessWindow } from '../../../platform/headless/headless_window';
 import type { AppState } from '../app_state';
 import type {
   ManagedWindowName,
@@ -18,13 +19,13 @@ const PAGES: Record<ManagedWindowName, string> = {
 
 /** A window table over the headless platform: one slot per name, hidden windows shown when ready. */
 export class FakeWindowManager implements ShellWindowManager {
-  readonly slots = new Map<ManagedWindowName, PlatformWindow>();
+  readonly slots = new Map<ManagedWindowName, HeadlessWindow>();
   /** Names in the order windows were created. */
   readonly created: ManagedWindowName[] = [];
 
   constructor(private readonly platform: HeadlessPlatform) {}
 
-  show(name: ManagedWindowName, options: ManagedWindowOptions = {}): PlatformWindow {
+  show(name: ManagedWindowName, options: ManagedWindowOptions = {}): HeadlessWindow {
     const open = this.slots.get(name);
     if (open) {
       open.focus();
@@ -44,11 +45,11 @@ export class FakeWindowManager implements ShellWindowManager {
     return window;
   }
 
-  preload(name: ManagedWindowName, options: ManagedWindowOptions = {}): PlatformWindow {
+  preload(name: ManagedWindowName, options: ManagedWindowOptions = {}): HeadlessWindow {
     return this.show(name, { ...options, show: false });
   }
 
-  get(name: ManagedWindowName): PlatformWindow | undefined {
+  get(name: ManagedWindowName): HeadlessWindow | undefined {
     return this.slots.get(name);
   }
 
@@ -60,7 +61,7 @@ export class FakeWindowManager implements ShellWindowManager {
     return this.slots.size > 0;
   }
 
-  getAuthorizedWindows(): PlatformWindow[] {
+  getAuthorizedWindows(): HeadlessWindow[] {
     const history = this.slots.get('history');
     return history ? [history] : [];
   }

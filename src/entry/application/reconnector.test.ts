@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StandinService } from '../../../standin_service/StandinService';
+import { TWO_USERS_SCENARIO } from '../../../standin_service/testing/startForTest';
+import { application } from '../application';
+import { connection } from './connection';
+import { recordingPopup } from './testing/FakeNeighbours';
+import { createShellHarness, type ShellHarness } from './testing/shellHarness';
+
+const MINUTE = 60000;
+let shell: ShellHarness;
+let popup: ReturnType<typeof recordingPopup>;
+
+beforeEach(async () => {
+  shell = await createShellHarness();
+  popup = recordingPopup(() => shell.timers.now());
+  shell.setPopup(popup.window);
+});
+afterEach(() => shell.dispose());
+
+/** Minutes after the start at which a full attempt began. */
+function attemptMinutes(start: number): number[] {
+  return popup.received
+    .filter((entry) => entry.channel === 'SERVICE_CONNECTION_INITIALIZING')
+    .map((entry) => (entry.at - start) / MINUTE);
+}
+
+describe('the reconnector', () => {
+  it('with no service makes full attempts at 0, 2, 4, 10, 15 and 20 minutes, skipping runs that find one going', async () => {
+    const start = shell.timers.now();
+    connection.startReconnection();
+    for (let second = 0; second < 21 * 60; second += 1) await shell.timers.advance(1000);
+    expect(attemptMinutes(start)).toEqual([0, 2, 4, 10, 15, 20]);
+    const log = await shell.logText();
+    expect(log.match(/Preventing multiple connection attempts from running concurrently/g)).toHaveLength(3);
+    expect(log).toContain('Scheduling reconnect for');
+    expect(application.getState()).toMatchObject({ isReconnectRunning: true, reconnectTimestamp: start });
+  });
+
+  it('stops once a run finds the connection standing', async () => {
+    const service = await StandinService.start({ dataDir: shell.dataDir, scenario: TWO_USERS_SCENARIO });
+    try {
+      connection.startReconnection();
+      await expect.poll(() => application.isConnected()).toBe(true);
+      expect(application.getState().isReconnectRunning).toBe(false);
+      await shell.timers.advance(MINUTE);
+      expect(await shell.logText()).toContain('Connected to service, closing reconnector');
+      expect(shell.timers.pending()).toEqual([]);
+      expect(attemptMinutes(0).length).toBe(1);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  it('starts on the next turn when the pages report the connection lost, and only once', async () => {
+    application.setState({ isConnected: true });
+    application.onDisconnect();
+    application.onDisconnect();
+    expect(application.isConnected()).toBe(false);
+    expect(popup.received).toEqual([]);
+    await expect.poll(() => popup.received.length).toBe(1);
+    expect(application.getState().isReconnectRunning).toBe(true);
+    // A reported loss while the reconnector runs starts no second one.
+    application.onDisconnect();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(popup.received).toHaveLength(1);
+  });
+});
