@@ -17,7 +17,7 @@ export const PageChannel = {
     return current ?? IpcEventEmitter.instance();
   },
   /** For tests: a channel of their own; `undefined` goes back to the page's one. */
-  use(channel: PageChannelLike | undefined): void {
+  install(channel: PageChannelLike | undefined): void {
     current = channel;
   },
 };

@@ -31,7 +31,7 @@ export const PersistedValues = {
     PersistedValues.setText(key, value ? 'true' : 'false');
   },
   /** For tests: another storage; `undefined` goes back to the page's local storage. */
-  useStorage(next: KeyValueStorage | undefined): void {
+  setStorage(next: KeyValueStorage | undefined): void {
     storage = next;
   },
 };

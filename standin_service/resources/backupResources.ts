@@ -1,0 +1,238 @@
+import { BackupWorld } from '../world/BackupWorld';
+import { Replies, type ResourceEntry, type ResourceRequest } from './ResourceEntry';
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+const state = (request: ResourceRequest): BackupWorld => BackupWorld.of(request.world);
+
+function createSet(request: ResourceRequest): Record<string, unknown> {
+  const sets = state(request).backupSets();
+  const id = String(Math.max(0, ...sets.map((set) => Number(set.id) || 0)) + 1);
+  const created = { ...record(request.body), id };
+  sets.push(created);
+  return created;
+}
+
+function updateSet(request: ResourceRequest): Record<string, unknown> | undefined {
+  const set = state(request).findSet(String(request.id));
+  if (!set) return undefined;
+  const body = record(request.body);
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'destinations') {
+      // The map holds only the entries the client may change; locked ones stay as they are.
+      const current = record(record(set.destinations).map);
+      const kept = Object.fromEntries(
+        Object.entries(current).filter(([, entry]) => record(entry).locked === true),
+      );
+      const given = Object.fromEntries(
+        Object.entries(record(record(value).map)).filter(([, entry]) => record(entry).removed !== true),
+      );
+      set.destinations = { ...record(set.destinations), map: { ...kept, ...given } };
+    } else if (key !== 'id') {
+      set[key] = value;
+    }
+  }
+  return set;
+}
+
+/** Devices, backup sets, statistics and pausing. */
+export const resources: ResourceEntry[] = [
+  {
+    verb: 'GET',
+    namespace: 'v0',
+    resource: 'GetComputers',
+    needsAuth: true,
+    handler: (request) => {
+      const computers = state(request).computers();
+      const thisGuid = request.world.thisDevice.guid;
+      return Replies.ok({
+        ComputersMessage: { computers },
+        UsersMessage: {
+          users: request.user ? [{ userId: request.user.userId, username: request.user.username }] : [],
+        },
+        TargetComputerUsagesMessage: {
+          targetComputerUsage: request.world.destinations.map((destination) => ({
+            targetGuid: destination.guid,
+            destinationGuid: destination.guid,
+            sourceGuid: thisGuid,
+            selectedBytes: 50_000_000,
+            selectedFiles: 500,
+          })),
+        },
+      });
+    },
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'SaveDestination',
+    needsAuth: true,
+    handler: (request) => {
+      const body = record(request.body);
+      const device = state(request).findComputer(String(body.guid));
+      if (!device) return Replies.failure(404, 'DEVICE_NOT_FOUND');
+      Object.assign(device, record(body.destination));
+      return Replies.ok({});
+    },
+  },
+  {
+    verb: 'GET',
+    namespace: 'v1',
+    resource: 'BackupSet',
+    needsAuth: true,
+    handler: (request) => Replies.ok(state(request).backupSets()),
+  },
+  {
+    verb: 'POST',
+    namespace: 'v1',
+    resource: 'BackupSet',
+    needsAuth: true,
+    handler: (request) => Replies.ok(createSet(request)),
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v1',
+    resource: 'BackupSet',
+    needsAuth: true,
+    takesId: true,
+    handler: (request) => {
+      if (request.id === undefined) {
+        // The priority list: [{id, priority: {value}}].
+        for (const entry of (record(request.body).backupSets as unknown[] | undefined) ?? []) {
+          const set = state(request).findSet(String(record(entry).id));
+          if (set) set.priority = { ...record(set.priority), value: record(record(entry).priority).value };
+        }
+        return Replies.ok({});
+      }
+      const set = updateSet(request);
+      return set ? Replies.ok(set) : Replies.failure(404, 'BACKUP_SET_NOT_FOUND');
+    },
+  },
+  {
+    verb: 'DELETE',
+    namespace: 'v1',
+    resource: 'BackupSet',
+    needsAuth: true,
+    takesId: true,
+    handler: (request) => {
+      const sets = state(request).backupSets();
+      const index = sets.findIndex((set) => String(set.id) === request.id);
+      if (index < 0) return Replies.failure(404, 'BACKUP_SET_NOT_FOUND');
+      sets.splice(index, 1);
+      return Replies.ok({});
+    },
+  },
+  {
+    verb: 'GET',
+    namespace: 'v1',
+    resource: 'BasicBackupSet',
+    needsAuth: true,
+    handler: (request) =>
+      Replies.ok(
+        state(request)
+          .backupSets()
+          .map((set) => ({
+            id: set.id,
+            name: record(set.name).value,
+            priority: record(set.priority).value,
+            destinationIds: Object.values(record(record(set.destinations).map)).map(
+              (entry) => record(entry).guid,
+            ),
+          })),
+      ),
+  },
+  {
+    verb: 'GET',
+    namespace: 'v1',
+    resource: 'BackupSets',
+    needsAuth: true,
+    handler: (request) => {
+      const { destinationGuid, sourceGuid } = request.query;
+      if (sourceGuid !== request.world.thisDevice.guid) return Replies.ok([]);
+      const sets = state(request)
+        .backupSets()
+        .filter((set) => record(record(set.destinations).map)[destinationGuid] !== undefined)
+        .map((set) => ({ id: String(set.id), name: record(set.name).value }));
+      return Replies.ok(sets);
+    },
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'GetBackupStats',
+    needsAuth: true,
+    handler: (request) =>
+      Replies.ok({ backupStats: state(request).backupStats(String(record(request.body).targetId)) }),
+  },
+  {
+    verb: 'GET',
+    namespace: 'v0',
+    resource: 'GetBackupStatsSummary',
+    needsAuth: true,
+    handler: (request) => Replies.ok({ stats: state(request).summary() }),
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'GetScanStats',
+    needsAuth: true,
+    handler: (request) => Replies.ok(state(request).scanStats(String(record(request.body).backupSetId))),
+  },
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'PauseBackupAllowedRequest',
+    needsAuth: true,
+    handler: (request) => Replies.ok({ pauseAllowed: state(request).pauseAllowed }),
+  },
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'PauseBackupRequest',
+    needsAuth: true,
+    handler: (request) => {
+      const minutes = record(request.body).durationMinutes;
+      if (typeof minutes === 'number' && minutes > 0) state(request).pauseSystem(minutes);
+      else state(request).pauseBackups();
+      return Replies.ok({});
+    },
+  },
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'ResumeBackupRequest',
+    needsAuth: true,
+    handler: (request) => {
+      const body = record(request.body);
+      if (body.backupSetId === undefined) {
+        state(request).resumeSystem();
+        return Replies.ok({});
+      }
+      const set = state(request).findSet(String(body.backupSetId));
+      const guid = String(body.destinationGuid);
+      if (!set || !state(request).findComputer(guid)) return Replies.failure(404, 'BACKUP_SET_NOT_FOUND');
+      state(request).startBackup(String(set.id), guid);
+      return Replies.ok({});
+    },
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'GetHistoryLog',
+    needsAuth: true,
+    handler: (request) => Replies.ok({ messages: state(request).history }),
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v1',
+    resource: 'HomeMessage',
+    needsAuth: true,
+    handler: (request) => {
+      state(request).homeMessageDismissed = record(request.body).dontShowAgain === true;
+      return Replies.ok({});
+    },
+  },
+];
