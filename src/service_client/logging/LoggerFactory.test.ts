@@ -49,6 +49,17 @@ describe('log entry layout', () => {
     expect(written.map((entry) => entry.split(' ')[2])).toEqual(['error', 'warn', 'info']);
   });
 
+  it('writes values that have no text form of their own instead of failing the call', () => {
+    const bare = Object.create(null) as object;
+    const hostile = {
+      toString: () => {
+        throw new Error('no text');
+      },
+    };
+    LoggerFactory.create('x').info('values', bare, hostile, 'end');
+    expect(written).toEqual([`${TIME} - info x: values [object Object] [object Object] end`]);
+  });
+
   it('holds entries logged before the sink is installed and survives a failing sink', () => {
     LoggerFactory.setSink(undefined);
     LoggerFactory.create('early').info('before start');
@@ -75,6 +86,17 @@ describe('secrets in log entries', () => {
       ['list', { keys: [{ privateKey: 'p' }, { token: 'q', id: 3 }] }],
       '{"keys":[{"privateKey":"[redacted]"},{"token":"[redacted]","id":3}]}',
     ],
+    [
+      ['sign-in reply', { httpToken: 'h1', ssoAuthToken: 's1', valid: true }],
+      '{"httpToken":"[redacted]","ssoAuthToken":"[redacted]","valid":true}',
+    ],
+    [
+      [
+        'archive',
+        { currentPassword: 'c', newPassword: 'n', dataPassword: 'd', passphrase: 'p', userid: 'u' },
+      ],
+      '{"currentPassword":"[redacted]","newPassword":"[redacted]","dataPassword":"[redacted]","passphrase":"[redacted]","userid":"u"}',
+    ],
   ])('extra data %j', (values, json) => {
     LoggerFactory.create('s').info(...values);
     expect(written[0].split('\n\t')[1]).toBe(json);
@@ -85,6 +107,8 @@ describe('secrets in log entries', () => {
     ['GET /x?token=abc123&page=2', 'GET /x?token=[redacted]&page=2'],
     ['Authorization: Bearer abc.def', 'Authorization: [redacted]'],
     ['the word password alone', 'the word password alone'],
+    ['reply {"httpToken":"abc1","ok":true}', 'reply {"httpToken":"[redacted]","ok":true}'],
+    ['POST /x?newPassword=hunter2&id=1', 'POST /x?newPassword=[redacted]&id=1'],
   ])('message text %s', (message, expected) => {
     LoggerFactory.create('s').warn(message);
     expect(written[0]).toBe(`${TIME} - warn s: ${expected}`);
@@ -119,6 +143,16 @@ describe('redirectConsoleToLog', () => {
     target.error('FromLogger', 'inner');
     expect(target.debug).toBe(debug);
     expect(written).toEqual([]);
+  });
+
+  it('prints and writes a record without a prototype instead of throwing at the caller', () => {
+    const target = fakeConsole();
+    const own = target.log;
+    redirectConsoleToLog(target);
+    const bare = Object.create(null) as object;
+    expect(() => target.log('parsed', bare)).not.toThrow();
+    expect(own).toHaveBeenCalledWith('parsed', bare);
+    expect(written).toEqual([`${TIME} - info JS Console: parsed [object Object]`]);
   });
 
   it('writes records in text form and scrubs secrets spelled out in texts', () => {

@@ -1,15 +1,16 @@
+import { logText } from './logText';
 import { redactSecrets } from './redactSecrets';
 
 export type LogLevel = 'error' | 'warn' | 'info' | 'debug';
 
+function textForm(value: unknown): string {
+  if (value instanceof Error) return value.stack ?? logText(value);
+  return logText(value);
+}
+
 /** A record given as the last value of a logging call: written as JSON instead of joined in. */
 function isExtraData(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !(value instanceof Error) && !(value instanceof Date);
-}
-
-function textForm(value: unknown): string {
-  if (value instanceof Error) return value.stack ?? String(value);
-  return String(value);
 }
 
 /** Joins values into a message: "%s" in the first one takes the next values, the rest follow after blanks. */

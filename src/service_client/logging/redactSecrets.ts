@@ -5,7 +5,10 @@ export const REDACTED = '[redacted]';
 
 const SECRET_FIELDS = ['password', 'token', 'dataKey', 'privateKey', 'authToken', 'Authorization'];
 const secretNames = new Set(SECRET_FIELDS.map((name) => name.toLowerCase()));
-const names = SECRET_FIELDS.join('|');
+// The service names its other secrets the same way: httpToken, ssoAuthToken, dataPassword,
+// currentPassword, newPassword, privatePassword, passphrase.
+const SECRET_ENDING = /(?:password|token|passphrase)$/i;
+const names = `\\w*(?:password|token|passphrase)|${SECRET_FIELDS.join('|')}`;
 
 // "password":"…" as JSON, password=… as in a query or form, and an Authorization header line.
 const JSON_FIELD = new RegExp(`("(?:${names})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'gi');
@@ -13,7 +16,7 @@ const ASSIGNED_FIELD = new RegExp(`\\b((?:${names})=)[^&\\s]+`, 'gi');
 const HEADER_LINE = /\b(Authorization\s*:\s*)[^\r\n",}]+/gi;
 
 function isSecretField(key: string): boolean {
-  return secretNames.has(key.toLowerCase());
+  return secretNames.has(key.toLowerCase()) || SECRET_ENDING.test(key);
 }
 
 /** The text with every spelled-out secret field replaced. */

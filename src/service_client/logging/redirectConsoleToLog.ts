@@ -1,4 +1,5 @@
 import { FromLogger, LoggerFactory, type LogLevel } from './LoggerFactory';
+import { logText } from './logText';
 
 type ConsoleMethod = 'log' | 'warn' | 'info' | 'error';
 const LEVELS: Record<ConsoleMethod, LogLevel> = { log: 'info', warn: 'warn', info: 'info', error: 'error' };
@@ -18,7 +19,7 @@ export function redirectConsoleToLog(target: Console = console): () => void {
       original.apply(target, values);
       if (values[0] === FromLogger) return;
       // Joined as texts, so a record never becomes extra data here.
-      logger.log(LEVELS[method], [values.map((value) => String(value)).join(' ')]);
+      logger.log(LEVELS[method], [values.map(logText).join(' ')]);
     };
   }
   return () => {
