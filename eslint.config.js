@@ -5,7 +5,7 @@ import globals from 'globals';
 import { layersPlugin } from './eslint/layers-plugin.js';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', '.cache', 'e2e/artifacts', 'fonts', 'images'] },
+  { ignores: ['node_modules', 'dist', '.cache', 'e2e/artifacts', 'fonts', 'images', '.tmp'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
