@@ -1,0 +1,126 @@
+// @vitest-environment node
+// The stand-in service runs in Node; the state code under test needs no document here.
+import { request } from 'node:https';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { BackupPathTree } from '../../../standin_service/world/BackupPathTree';
+import { ServiceInterface } from '../../service_client/ServiceInterface';
+import {
+  nodeHttpsTransport,
+  type HttpsRequestFunction,
+} from '../../service_client/test_support/nodeHttpsTransport';
+import { disconnectServiceClient, signInToStandin } from '../test_support/serviceClientForStandin';
+import { BackupPathActions, type BackupPathRequest } from './BackupPathActions';
+
+const SCENARIO = fileURLToPath(new URL('../../../fixtures/standin/replace_device.json', import.meta.url));
+
+let started: StartedService;
+
+const requestFor = (parentPath?: string): BackupPathRequest => ({
+  backupSetId: 'bs-1',
+  backupPaths: [{ path: '/C/Users/', directory: true, selected: true, type: 'w' }],
+  userExcludes: { patterns: [] },
+  systemExcludes: [],
+  hostSystemExcludes: [],
+  parentPath,
+});
+
+const pagesAsked = () =>
+  started.service
+    .requestsSeen()
+    .filter((seen) => seen.path === '/v0/GetChildrenPaths')
+    .map((seen) => (seen.body as { startIndex: number }).startIndex);
+
+beforeAll(async () => {
+  started = await startForTest({ scenario: SCENARIO });
+  await signInToStandin(started.service, request as unknown as HttpsRequestFunction, {
+    username: 'ann',
+    password: 'ann-secret',
+  });
+  const tree = BackupPathTree.of(started.service.world);
+  tree.fillFolder('/C/Users/ann/big/', 25000);
+  tree.fillFolder('/C/Users/ann/exact/', 10000);
+});
+
+afterAll(async () => {
+  disconnectServiceClient();
+  await started.dispose();
+});
+
+beforeEach(() => {
+  started.service.requests.clear();
+  started.service.clearRules();
+});
+
+describe('BackupPathActions against the stand-in service', () => {
+  it('lists the roots and one folder with the selection rules in the request body', async () => {
+    const roots = await BackupPathActions.getRootPaths(requestFor());
+    expect(roots.map((root) => root.getPath())).toEqual(['/']);
+    const listing = await BackupPathActions.getChildrenPaths({
+      ...requestFor('/C/'),
+      startIndex: 0,
+      batchSize: 50,
+    });
+    expect(listing.parentPath).toBe('/C/');
+    expect(listing.paths.map((path) => [path.getPath(), path.isDirectory()])).toEqual([
+      ['/C/Users/', true],
+      ['/C/pagefile.sys', false],
+    ]);
+    expect(listing.paths[0].isWatched()).toBe(true);
+    expect(listing.paths[1].isWatched()).toBe(false);
+    const sent = started.service.requestsSeen().find((seen) => seen.path === '/v0/GetChildrenPaths');
+    expect(sent?.body).toEqual({
+      backupSetId: 'bs-1',
+      startIndex: 0,
+      batchSize: 50,
+      rules: {
+        pathSet: { paths: requestFor().backupPaths },
+        userExcludes: { patterns: [] },
+        systemExcludes: [],
+        hostSystemExcludes: [],
+      },
+      parentPath: { path: '/C/' },
+    });
+  });
+
+  it.each([
+    ['two and a half batches', '/C/Users/ann/big/', 25000, [0, 10000, 20000]],
+    ['exactly one batch', '/C/Users/ann/exact/', 10000, [0, 10000]],
+    ['a short first page', '/C/', 2, [0]],
+  ])('pages through %s from 0 until a short page', async (_name, folder, count, starts) => {
+    const listing = await BackupPathActions.getAllChildrenPaths(requestFor(folder));
+    expect(pagesAsked()).toEqual(starts);
+    expect(listing.paths).toHaveLength(count);
+    const names = listing.paths.map((path) => path.getPath() ?? '');
+    expect(names).toEqual([...names].sort());
+    expect(new Set(names).size).toBe(count);
+    expect(listing.parentPath).toBe(folder);
+  });
+
+  it('rejects the whole listing when a later page fails', async () => {
+    // The service fails from the second page on: the rule is set as that page leaves.
+    const base = nodeHttpsTransport(
+      request as unknown as HttpsRequestFunction,
+      started.service.certificatePem,
+    );
+    let pages = 0;
+    ServiceInterface.setTransport((outgoing) => {
+      if (outgoing.url.endsWith('/GetChildrenPaths') && ++pages === 2)
+        started.service.fail({ resource: 'GetChildrenPaths', status: 500, times: 1 });
+      return base(outgoing);
+    });
+    await expect(
+      BackupPathActions.getAllChildrenPaths(requestFor('/C/Users/ann/big/')),
+    ).rejects.toMatchObject({
+      status: 500,
+    });
+    expect(pagesAsked()).toEqual([0, 10000]);
+    ServiceInterface.setTransport(base);
+  });
+
+  it('refuses a batch size that could never end a listing', async () => {
+    await expect(BackupPathActions.getAllChildrenPaths(requestFor('/C/'), 0, 0)).rejects.toThrow(RangeError);
+    expect(pagesAsked()).toEqual([]);
+  });
+});

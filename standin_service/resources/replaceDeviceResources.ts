@@ -1,0 +1,119 @@
+import { ReplaceDeviceWorld, type ReplaceDeviceRecord } from '../world/ReplaceDeviceWorld';
+import { beginImport, followSettingsTransfer } from '../world/SettingsTransferRunner';
+import { Replies, type ResourceEntry } from './ResourceEntry';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const FIELD_KINDS: Record<keyof ReplaceDeviceRecord, 'boolean' | 'string'> = {
+  available: 'boolean',
+  inProgress: 'boolean',
+  deviceSelectedGuid: 'string',
+  screenState: 'string',
+};
+
+/** The changes of a PUT, or undefined when a member is unknown or of the wrong kind. */
+function changesOf(body: unknown): Partial<ReplaceDeviceRecord> | undefined {
+  if (!isRecord(body)) return undefined;
+  for (const [key, value] of Object.entries(body)) {
+    const kind = FIELD_KINDS[key as keyof ReplaceDeviceRecord];
+    if (kind === undefined || typeof value !== kind) return undefined;
+  }
+  return body as Partial<ReplaceDeviceRecord>;
+}
+
+/** Replacing an old device by this one, and moving its Windows settings over. */
+export const resources: ResourceEntry[] = [
+  {
+    verb: 'GET',
+    namespace: 'v1',
+    resource: 'ReplaceDevice',
+    needsAuth: true,
+    handler: ({ world }) => Replies.ok({ ...ReplaceDeviceWorld.of(world).record }),
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v1',
+    resource: 'ReplaceDevice',
+    needsAuth: true,
+    handler: ({ world, body, push }) => {
+      const changes = changesOf(body);
+      if (!changes) return Replies.failure(400, 'INVALID_REPLACE_DEVICE_STATE');
+      const replace = ReplaceDeviceWorld.of(world);
+      replace.record = { ...replace.record, ...changes };
+      // The service tells every page, so the tray popup follows the main window's wizard.
+      push({ ReplaceDeviceChangedMessage: { ...replace.record } });
+      return Replies.ok({});
+    },
+  },
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'ReplaceDeviceRequest',
+    needsAuth: true,
+    handler: ({ world, body }) => {
+      const replace = ReplaceDeviceWorld.of(world);
+      const device = replace.oldDevice(isRecord(body) ? body.guid : undefined);
+      if (!device) return Replies.failure(400, 'INVALID_DEVICE');
+      replace.adoptedGuid = device.guid;
+      return Replies.ok({});
+    },
+  },
+  {
+    verb: 'GET',
+    namespace: 'v1',
+    resource: 'WindowsSettingsVersion',
+    needsAuth: true,
+    handler: ({ world, query }) => {
+      const device = ReplaceDeviceWorld.of(world).oldDevice(query.sourceComputerGuid);
+      if (!device) return Replies.failure(404, 'DEVICE_NOT_FOUND');
+      if (typeof device.settingsError === 'string') return Replies.failure(400, device.settingsError);
+      const versions = device.windowsSettingsVersions;
+      return Replies.ok(Array.isArray(versions) ? { settingsVersions: versions } : {});
+    },
+  },
+  {
+    verb: 'POST',
+    namespace: 'v1',
+    resource: 'WindowsSettingsRestoreJob',
+    needsAuth: true,
+    handler: ({ world, body }) => {
+      const replace = ReplaceDeviceWorld.of(world);
+      if (replace.transfer) return Replies.failure(409, 'JOB_ALREADY_RUNNING');
+      if (!isRecord(body) || !isRecord(body.restoreJobInfo)) return Replies.failure(400, 'INVALID_REQUEST');
+      const device = replace.oldDevice(body.sourceComputerGuid);
+      if (!device) return Replies.failure(404, 'DEVICE_NOT_FOUND');
+      followSettingsTransfer(world);
+      return Replies.ok({ fileRestoreJobId: replace.startTransfer(device).fileRestoreJobId });
+    },
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v1',
+    resource: 'WindowsSettingsRestoreJob',
+    needsAuth: true,
+    handler: ({ world, body }) => {
+      const transfer = ReplaceDeviceWorld.of(world).transfer;
+      if (transfer?.stage !== 'choosingProfile') return Replies.failure(409, 'NO_PROFILE_CHOICE_PENDING');
+      const chosen = isRecord(body) ? body : {};
+      const known = transfer.profiles.some(
+        (profile) =>
+          profile.windowsCompName === chosen.windowsCompName &&
+          profile.windowsUsername === chosen.windowsUsername,
+      );
+      if (!known) return Replies.failure(400, 'INVALID_PROFILE');
+      beginImport(world);
+      return Replies.ok({});
+    },
+  },
+  {
+    verb: 'DELETE',
+    namespace: 'v1',
+    resource: 'WindowsSettingsRestoreJob',
+    needsAuth: true,
+    handler: ({ world }) => {
+      ReplaceDeviceWorld.of(world).transfer = undefined;
+      return Replies.ok({});
+    },
+  },
+];
