@@ -1,0 +1,37 @@
+import { CommandInfo } from '../../service_client/models/account/CommandInfo';
+import { CommandResult } from '../../service_client/models/account/CommandResult';
+import { values } from '../../service_client/models/values';
+import { ServiceInterface } from '../../service_client/ServiceInterface';
+
+// What one unsuccessful result adds to the failure message. A list of command descriptions (a usage
+// error) contributes each command's usage line, so the window can show how the command is written.
+function failureText(result: CommandResult): string {
+  const output = result.getResult();
+  if (Array.isArray(output)) {
+    return output
+      .map((entry) => (entry instanceof CommandInfo ? (entry.getUsage() ?? entry.getName()) : String(entry)))
+      .join('\n');
+  }
+  if (output !== undefined && typeof output === 'object') return JSON.stringify(output);
+  return typeof output === 'string' ? output : String(output);
+}
+
+/** The command-line window's service commands. */
+export const CommandActions = {
+  /** Resolves with every result; rejects with the concatenated texts of the unsuccessful ones. */
+  async issueCommand(line: string): Promise<CommandResult[]> {
+    const reply = await ServiceInterface.command({ command: line });
+    const errors = values.list<unknown>(reply.errors) ?? [];
+    if (errors.length > 0) throw new Error(String(errors[0]));
+    const results = (values.list<Record<string, unknown>>(reply.results) ?? []).map(
+      (entry) => new CommandResult(entry),
+    );
+    // The window shows its unknown-command text for exactly the message "undefined".
+    const failure = results
+      .filter((result) => !result.isSuccess())
+      .map(failureText)
+      .join('');
+    if (failure !== '') throw new Error(failure);
+    return results;
+  },
+};

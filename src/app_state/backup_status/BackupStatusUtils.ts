@@ -1,0 +1,162 @@
+import type { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
+import { BackupStatusLevel } from '../../service_client/models/constants/BackupStatusLevel';
+import { DisconnectCode } from '../../service_client/models/constants/DisconnectCode';
+import type { Computer } from '../../service_client/models/devices/Computer';
+import type { FileTodoStats } from '../../service_client/models/stats/FileTodoStats';
+import type { ScanStats } from '../../service_client/models/stats/ScanStats';
+import { BigNumberUtils } from '../../service_client/utils/BigNumberUtils';
+
+/** What the rules read of a backup set: the full set and the tray's light record both have these. */
+export type BackupSetLike = Pick<
+  BackupSet,
+  'getId' | 'hasDestination' | 'hasEmptyPathset' | 'getBackupSchedule'
+>;
+
+export interface BackupStatusInputs {
+  fileTodoStats?: FileTodoStats;
+  scanStats?: ScanStats;
+  computer?: Computer;
+  backupSet?: BackupSetLike;
+  minutesUntilWarningStatus?: number;
+  minutesUntilSevereStatus?: number;
+}
+
+const USABLE_RATE_BYTES_PER_SECOND = 10000;
+const MINUTE_MS = 60000;
+const SMALLEST_RATIO = 0.0001;
+const OVERSHOOT_RATIO = 0.99;
+// 75 characters of the Base64 alphabet and one padding sign.
+const CUSTOM_KEY_PATTERN = /^[A-Za-z0-9/+]{75}=$/;
+const ERROR_CODES = new Set<string>([
+  DisconnectCode.NEW_VERSION,
+  DisconnectCode.OLD_VERSION,
+  DisconnectCode.NOT_AUTHORIZED,
+]);
+
+function hasBackupStarted(progress: FileTodoStats | undefined): boolean {
+  return !!progress && (progress.getCompletionRatio(false) > 0 || progress.isSelectedForBackup());
+}
+
+function isBackupComplete(
+  progress: FileTodoStats | undefined,
+  scan: ScanStats | undefined,
+  includeScheduled: boolean,
+): boolean {
+  if (!progress || !scan || scan.isScanning() || !progress.getNumFilesScanned() || progress.isScanning()) {
+    return false;
+  }
+  let remaining = progress.getNumRemainingFilesToBackup() ?? 0;
+  if (includeScheduled) remaining += progress.getNumScheduledFiles() ?? 0;
+  return remaining === 0 && hasBackupStarted(progress);
+}
+
+/** How urgent the age of the last backup is at a destination that cannot be reached. */
+function getBackupStatus(inputs: BackupStatusInputs): BackupStatusLevel {
+  const { fileTodoStats: progress, scanStats: scan, computer, backupSet } = inputs;
+  const last = progress?.getLastBackupTimestamp() ?? -1;
+  if (
+    !computer ||
+    !progress ||
+    scan?.isScanning() ||
+    computer.isConnected() ||
+    progress.isSelectedForBackup() ||
+    !backupSet ||
+    !backupSet.hasDestination(computer) ||
+    last < 1 ||
+    isBackupComplete(progress, scan, false)
+  ) {
+    return BackupStatusLevel.SAFE;
+  }
+  // Without the service's thresholds nothing can be judged late.
+  if (inputs.minutesUntilWarningStatus == null || inputs.minutesUntilSevereStatus == null) {
+    return BackupStatusLevel.SAFE;
+  }
+  const warning = Number(inputs.minutesUntilWarningStatus);
+  const severe = Number(inputs.minutesUntilSevereStatus);
+  const age = (Date.now() - last) / MINUTE_MS;
+  if (age < warning) return BackupStatusLevel.SAFE;
+  if (age < severe) return BackupStatusLevel.WARNING;
+  return BackupStatusLevel.SEVERE;
+}
+
+function isRateValid(bytesPerSecond: number | undefined): boolean {
+  return bytesPerSecond !== undefined && bytesPerSecond > USABLE_RATE_BYTES_PER_SECOND;
+}
+
+/** Milliseconds since the epoch of the next backup, or -1. */
+function getNextBackup(progress: FileTodoStats | undefined): number {
+  if (!progress) return -1;
+  const now = Date.now();
+  const next = progress.getNextBackupTimestamp() ?? 0;
+  if (next > now && (progress.getNumRemainingFilesToBackup() ?? 0) > 0) return next;
+  const scheduled = progress.getNextScheduledTime() ?? 0;
+  if (scheduled > now && (progress.getNumScheduledFiles() ?? 0) > 0) return Math.max(next, scheduled);
+  return -1;
+}
+
+function getBackupTotalSize(scan: ScanStats | undefined): string | number {
+  return scan && !scan.isScanning() ? (scan.getTotalBackupSize() ?? 0) : 0;
+}
+
+function getRemainingFilesToBackup(scan: ScanStats | undefined, progress: FileTodoStats | undefined): number {
+  if (!scan) return 0;
+  const total = scan.getTotalBackupFiles() ?? 0;
+  const outstanding = progress ? (progress.getNumRemainingFilesToBackup() ?? 0) : total;
+  // The scheduled files are added after the cut to the scan's total.
+  return Math.min(outstanding, total) + (progress ? (progress.getNumScheduledFiles() ?? 0) : 0);
+}
+
+function countsUsable(scan: ScanStats | undefined, progress: FileTodoStats | undefined): boolean {
+  return !!scan && !!progress && !scan.isScanning() && !progress.isScanning() && hasBackupStarted(progress);
+}
+
+function getBackupCompletedFiles(scan: ScanStats | undefined, progress: FileTodoStats | undefined): number {
+  if (!countsUsable(scan, progress)) return 0;
+  const done = (scan!.getTotalBackupFiles() ?? 0) - (progress!.getNumRemainingFilesToBackup() ?? 0);
+  return done > 0 ? done : 0;
+}
+
+/** Bytes done as a decimal text, never below "0". */
+function getBackupCompletedSize(scan: ScanStats | undefined, progress: FileTodoStats | undefined): string {
+  if (!countsUsable(scan, progress)) return '0';
+  const done = BigNumberUtils.difference(
+    scan!.getTotalBackupSize(),
+    progress!.getNumRemainingSourceBytesAdjustedWithTodo(),
+  );
+  return done === undefined || BigNumberUtils.lessThan(done, 0) ? '0' : done;
+}
+
+/** A share from 0 to 1 of the backup done. */
+function getBackupCompletionRatio(scan: ScanStats | undefined, progress: FileTodoStats | undefined): number {
+  if (!scan || !progress || scan.isScanning() || progress.isScanning()) return 0;
+  if (isBackupComplete(progress, scan, false)) return 1;
+  const total = getBackupTotalSize(scan);
+  const done = getBackupCompletedSize(scan, progress);
+  if (BigNumberUtils.lessThan(total, done)) return OVERSHOOT_RATIO;
+  const ratio = BigNumberUtils.greaterThan(total, 0) ? BigNumberUtils.getRatio(done, total) : 0;
+  return ratio > 0 && ratio < SMALLEST_RATIO ? SMALLEST_RATIO : ratio;
+}
+
+function isArchiveCustomKeyValid(key: string | undefined): boolean {
+  return typeof key === 'string' && CUSTOM_KEY_PATTERN.test(key);
+}
+
+function isErrorDisconnectCode(code: string | undefined): boolean {
+  return code !== undefined && ERROR_CODES.has(code);
+}
+
+/** Small rules over the statistics models; absent statistics give neutral answers, never a failure. */
+export const BackupStatusUtils = {
+  getBackupStatus,
+  isRateValid,
+  getNextBackup,
+  getBackupCompletionRatio,
+  getBackupTotalSize,
+  getRemainingFilesToBackup,
+  getBackupCompletedFiles,
+  getBackupCompletedSize,
+  isArchiveCustomKeyValid,
+  isBackupComplete,
+  isErrorDisconnectCode,
+  hasBackupStarted,
+};

@@ -1,0 +1,63 @@
+/** Every status text key starts with this. */
+export const STATUS_KEY_PREFIX = 'Backup_Set_Destinations_status_';
+export const CONDENSED_SUFFIX = '_condensed';
+
+// The status keys, without the prefix, whose short variant for the tray popup exists in the texts.
+const WITH_SHORT_FORM = [
+  'missingPrivateKey',
+  'DisconnectedCode_NEW_VERSION',
+  'DisconnectedCode_NOT_AUTHORIZED',
+  'DisconnectedCode_OLD_VERSION',
+  'notReady',
+  'noFiles',
+  'systemPaused',
+  'systemBusy',
+  'batteryBlocked',
+  'backupPaused',
+  'outofspace',
+  'maintaining',
+  'networkBlocked',
+  'restoring',
+  'validating',
+  'validatingSecondary',
+  'wait',
+  'remaining',
+  'running',
+  'scanningCheckForDeleted',
+  'scanning',
+  'connectingToBackup',
+  'BackupNotReadyCode_BATTERY_BLOCKED',
+  'BackupNotReadyCode_BUSY',
+  'BackupNotReadyCode_CAPACITY_REDUCED',
+  'BackupNotReadyCode_DISABLED',
+  'BackupNotReadyCode_EXCEPTION',
+  'BackupNotReadyCode_INVALID_BLOCK_NUMBER',
+  'BackupNotReadyCode_MANIFEST_MAINTENANCE',
+  'BackupNotReadyCode_MANIFEST_MIGRATION_NEEDED',
+  'BackupNotReadyCode_MANIFEST_MOVED',
+  'BackupNotReadyCode_MANIFEST_NOT_INITIALIZED',
+  'BackupNotReadyCode_NETWORK_BLOCKED',
+  'BackupNotReadyCode_NOT_AVAILABLE',
+  'BackupNotReadyCode_PAUSED',
+  'OutOfSpace_ALLOTTED_CAPACITY_REACHED',
+  'OutOfSpace_DATA_FILE_TOO_LARGE',
+  'OutOfSpace_FREE_SPACE_LIMIT_REACHED',
+  'OutOfSpace_INSUFFICIENT_COMPACT_SPACE',
+  'OutOfSpace_QUOTA_REACHED',
+  'scheduled',
+  'nextBackup',
+  'waitingForBackup',
+  'backupStatus',
+  'complete',
+  'waitingOnConnection',
+  'lastBackup',
+  'remainingFiles',
+  'completedFiles',
+  'validating_blocks',
+  'validating_files',
+];
+
+/** The full short keys ("…_condensed") that the tray popup may use in place of a status text. */
+export const CondensedStatusKeys: ReadonlySet<string> = new Set(
+  WITH_SHORT_FORM.map((key) => STATUS_KEY_PREFIX + key + CONDENSED_SUFFIX),
+);

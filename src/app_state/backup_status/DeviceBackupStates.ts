@@ -1,0 +1,56 @@
+import type { Computer } from '../../service_client/models/devices/Computer';
+import { ApplicationStore } from '../stores/ApplicationStore';
+import { BackupStatsStore } from '../stores/BackupStatsStore';
+import { ServiceConfigStore } from '../stores/ServiceConfigStore';
+import type { BackupState } from './BackupState';
+import type { BackupSetLike } from './BackupStatusUtils';
+import { DeviceStatusSummary, type BackupStateSummary } from './DeviceStatusSummary';
+import { getBackupState } from './getBackupState';
+
+export interface DeviceBackupStatesOptions {
+  /** Short texts for the tray popup. */
+  condensed?: boolean;
+  isRestoreRunning?: boolean;
+  isV1RestoreRunning?: boolean;
+}
+
+/**
+ * Builds this device's summary input from the page's stores: the state of every backup set at each of
+ * the available destinations that the set uses, set by set, each set's destinations in the given order.
+ */
+function collect(
+  backupSets: readonly BackupSetLike[],
+  destinations: readonly Computer[],
+  options: DeviceBackupStatesOptions = {},
+): BackupStateSummary {
+  const backupStates: Record<string, BackupState> = {};
+  let isMissingDestination = false;
+  const shared = {
+    backupStatsSummary: BackupStatsStore.getBackupStatsSummary(),
+    serviceBackupConfig: ServiceConfigStore.getServiceBackupConfig(),
+    hasDataKey: ApplicationStore.getApplicationStatus()?.hasDataKey(),
+    isRestoreRunning: options.isRestoreRunning ?? false,
+    isV1RestoreRunning: options.isV1RestoreRunning ?? false,
+    anySelectedForBackup: BackupStatsStore.anySelectedForBackup(),
+    condensed: options.condensed ?? false,
+  };
+  for (const backupSet of backupSets) {
+    const id = backupSet.getId();
+    const used = destinations.filter((destination) => backupSet.hasDestination(destination));
+    if (used.length === 0) isMissingDestination = true;
+    for (const computer of used) {
+      const guid = computer.getGuid();
+      backupStates[DeviceStatusSummary.stateKey(id, guid)] = getBackupState({
+        ...shared,
+        computer,
+        backupSet,
+        backupStats: guid === undefined ? undefined : BackupStatsStore.getBackupStats(guid),
+        scanStats: id === undefined ? undefined : BackupStatsStore.getScanStats(id),
+      });
+    }
+  }
+  return DeviceStatusSummary.getBackupStateSummary({ isCurrent: true, isMissingDestination, backupStates });
+}
+
+/** The backup states of this device read from the page's stores, ready for the device summary. */
+export const DeviceBackupStates = { collect };

@@ -1,0 +1,153 @@
+import { BigNumberUtils } from '../../service_client/utils/BigNumberUtils';
+import { formatDuration } from '../../service_client/localization/formatDuration';
+import type { BackupState, BackupStateInputs } from './BackupState';
+import { BackupStatusUtils } from './BackupStatusUtils';
+import { getMaintenanceDetails } from './MaintenanceDetails';
+import { StatusText } from './StatusText';
+
+const REQUIRED: readonly (keyof BackupStateInputs)[] = [
+  'computer',
+  'backupSet',
+  'backupStats',
+  'scanStats',
+  'backupStatsSummary',
+  'hasDataKey',
+  'isRestoreRunning',
+  'isV1RestoreRunning',
+  'anySelectedForBackup',
+  'serviceBackupConfig',
+];
+
+const SCHEDULED_TIME_FORMAT = 'h:mm A';
+
+function warnAboutMissingInputs(inputs: BackupStateInputs): void {
+  // A field given without a value is fine (a set never scanned); a field left out is a caller's slip.
+  for (const name of REQUIRED) {
+    if (!(name in inputs)) console.warn('Missing required property for backup state: ' + name);
+  }
+}
+
+/** The state of one backup set at one destination, from the current statistics and the clock. */
+export function getBackupState(inputs: BackupStateInputs): BackupState {
+  warnAboutMissingInputs(inputs);
+  const {
+    computer,
+    backupSet: set,
+    backupStats: stats,
+    scanStats: scan,
+    backupStatsSummary: summary,
+  } = inputs;
+  if (computer && set && !set.hasDestination(computer)) return { isDestination: false };
+  if (!computer || !set || !stats) return { isDestination: true, isMissingInfo: true };
+
+  const id = set.getId() ?? '';
+  const condensed = inputs.condensed ?? false;
+  const progress = stats.getFileTodoStatsForBackupSet(id);
+  const now = Date.now();
+  const nextBackup = BackupStatusUtils.getNextBackup(progress);
+  const last = stats.getLastBackupTime(id);
+  const nextBackupDelay = nextBackup > 0 ? nextBackup - now : 0;
+  const sinceLastBackup = last > 0 ? now - last : 0;
+  const resumeDelay = stats.getNextBackupResumeTime(id);
+  const systemPause = summary?.getRemainingSystemResumeInMs() ?? 0;
+  const schedule = set.getBackupSchedule();
+  const isScanning = !!scan?.isScanning() || !!progress?.isScanning();
+
+  const state: BackupState = {
+    isDestination: true,
+    isMissingInfo: false,
+    backupSetId: id,
+    condensed,
+    hasDataKey: inputs.hasDataKey,
+    isRestoreRunning: inputs.isRestoreRunning,
+    isV1RestoreRunning: inputs.isV1RestoreRunning,
+    isConnected: computer.isConnected(),
+    isBlacklisted: computer.isBlacklisted(),
+    isV3Archive: computer.isV3Archive(),
+    isBackupSetEmpty: set.hasEmptyPathset(),
+    isSystemPaused: systemPause > 0,
+    isSystemBusy: summary?.isSystemBusy() ?? false,
+    isBatteryBlocked: summary?.isBatteryBlocked() ?? false,
+    isBackupPaused: resumeDelay > 0,
+    isOutOfSpace: stats.isOutOfSpace(),
+    isValidatingBackup: stats.isValidating(),
+    isSelectedForBackup: stats.isSelectedForBackup(id),
+    isArchiveMaintenanceRunning: stats.isMaintaining(),
+    isCacheMaintenanceRunning: stats.isMaintainingCache(),
+    isCheckingForDeletes: !!scan?.isCheckingForDeletes(),
+    isScanning,
+    isBackupReady: stats.isBackupReady(),
+    isWithinBackupSchedule: schedule?.isWithinSchedule(now, true),
+    isBackupComplete: BackupStatusUtils.isBackupComplete(progress, scan, true),
+    hasPreviouslyBackedUp: last > 0 && last < now,
+    isBackupInFuture: nextBackupDelay > 0 && !inputs.anySelectedForBackup,
+    numFilesRemaining: BackupStatusUtils.getRemainingFilesToBackup(scan, progress),
+    numBytesRemaining: BigNumberUtils.sum(
+      stats.getNumRemainingSourceBytesAdjustedWithTodo(id),
+      stats.getNumScheduledBytes(id),
+    ),
+    numFilesCompleted: BackupStatusUtils.getBackupCompletedFiles(scan, progress),
+    numBytesCompleted: BackupStatusUtils.getBackupCompletedSize(scan, progress),
+    lastBackupTimeAgo: formatDuration(sinceLastBackup),
+    backupStatusCode: BackupStatusUtils.getBackupStatus({
+      fileTodoStats: progress,
+      scanStats: scan,
+      computer,
+      backupSet: set,
+      minutesUntilWarningStatus: inputs.serviceBackupConfig?.getMinutesUntilWarning(),
+      minutesUntilSevereStatus: inputs.serviceBackupConfig?.getMinutesUntilSevere(),
+    }),
+  };
+  state.canShowPausePlay =
+    !!state.isConnected &&
+    !!state.isBackupReady &&
+    state.isWithinBackupSchedule === true &&
+    !state.isOutOfSpace &&
+    !(state.isV1RestoreRunning && !state.isV3Archive) &&
+    !state.isValidatingBackup &&
+    !(state.isBackupComplete && !state.isBackupPaused) &&
+    !state.isBlacklisted;
+
+  if (state.isOutOfSpace) state.outOfSpaceReason = stats.getOutOfSpaceReason();
+  if (!state.isConnected) {
+    state.isDisconnectCodeAnError = BackupStatusUtils.isErrorDisconnectCode(computer.getDisconnectCode());
+    if (state.isDisconnectCodeAnError) state.errorDisconnectCode = computer.getDisconnectCode();
+  }
+  if (!state.isBackupReady) state.backupNotReadyCode = stats.getBackupNotReadyCode();
+  if (!isScanning) {
+    const rate = stats.getCompletedRateInBytesPerSec();
+    state.isBackupRateValid = BackupStatusUtils.isRateValid(rate);
+    if (state.isBackupRateValid) {
+      // Scheduled bytes do not count towards the time left.
+      const seconds = progress ? progress.getEstimatedTimeRemaining(true, rate) : 0;
+      state.backupTimeRemaining = formatDuration(seconds * 1000);
+    }
+  }
+  const sync = stats.getSyncProgressStats();
+  if (state.isValidatingBackup && sync) {
+    const percent = BigNumberUtils.getRatioPercent(sync.current, sync.total) + '%';
+    state.syncProgressDetails = StatusText.status(
+      sync.files ? 'validating_files' : 'validating_blocks',
+      condensed,
+      {
+        percent,
+      },
+    );
+  }
+  const archive = stats.getArchiveMaintenanceStats();
+  const cache = stats.getCacheMaintenanceStats();
+  if (state.isArchiveMaintenanceRunning && archive)
+    state.archiveMaintenanceDetails = getMaintenanceDetails(archive);
+  else if (state.isCacheMaintenanceRunning && cache)
+    state.archiveMaintenanceDetails = getMaintenanceDetails(cache);
+  if (state.isWithinBackupSchedule === false) {
+    state.backupScheduledTime = schedule?.getStartTime()?.locale('en').format(SCHEDULED_TIME_FORMAT);
+  }
+  if (state.isBackupPaused) {
+    state.nextBackupResumeTimeDiff = resumeDelay;
+    state.backupResumeTime = formatDuration(resumeDelay);
+  }
+  if (state.isSystemPaused) state.systemResumeTime = formatDuration(systemPause);
+  if (state.isBackupInFuture) state.nextBackupTime = formatDuration(nextBackupDelay);
+  return state;
+}
