@@ -49,6 +49,98 @@ describe('windows', () => {
   });
 });
 
+describe('window behaviour', () => {
+  it('takes page titles unless a listener refuses them, and sets the title from the shell', async () => {
+    const { window, page } = await env.openWindow({ name: 'titles', title: 'Start' }, PAGE);
+    await vi.waitFor(async () => expect(await page.title()).toBe('Start'));
+    const offered: string[] = [];
+    window.on('page-title-updated', (event, title) => {
+      offered.push(title);
+      if (title.includes('.html')) event.preventDefault();
+    });
+    await page.evaluate(`document.title = 'index.html'`);
+    await vi.waitFor(async () => expect(await page.title()).toBe('Start'));
+    await page.evaluate(`document.title = 'Devices'`);
+    await vi.waitFor(() => expect(window.getTitle()).toBe('Devices'));
+    window.setTitle('From the shell');
+    await vi.waitFor(async () => expect(await page.title()).toBe('From the shell'));
+    expect(offered).toEqual(['index.html', 'Devices']);
+    window.close();
+  });
+
+  it('asks before the page navigates away, and keeps the page when refused', async () => {
+    const { window, page } = await env.openWindow({ name: 'navigation' }, PAGE);
+    const asked: string[] = [];
+    window.on('will-navigate', (event, url) => {
+      asked.push(url);
+      event.preventDefault();
+    });
+    for (const target of ['https://app.tavrix.invalid/elsewhere.html', 'https://example.invalid/']) {
+      await page.evaluate(`location.href = ${JSON.stringify(target)}`);
+    }
+    await vi.waitFor(() =>
+      expect(asked).toEqual(['https://app.tavrix.invalid/elsewhere.html', 'https://example.invalid/']),
+    );
+    expect(page.url()).toBe(`https://app.tavrix.invalid/${PAGE}`);
+    // The shell's own loads are not the page's navigations.
+    await window.loadPage(`${PAGE}?again`);
+    await vi.waitFor(() => expect(window.getPagePath()).toBe(`${PAGE}?again`));
+    expect(asked).toHaveLength(2);
+    window.close();
+  });
+
+  it("runs the accelerators of the window's menu, else of the application menu", async () => {
+    const clicks: string[] = [];
+    const { menus } = env.platform;
+    const appMenu = menus.buildFromTemplate([
+      {
+        label: 'File',
+        submenu: [
+          {
+            label: 'New',
+            accelerator: 'CommandOrControl+Shift+N',
+            click: (_item, target) => clicks.push(`app ${target?.name}`),
+          },
+        ],
+      },
+    ]);
+    menus.setApplicationMenu(appMenu);
+    const { window, page } = await env.openWindow({ name: 'keys' }, PAGE);
+    await page.keyboard.press('Control+Shift+N');
+    await vi.waitFor(() => expect(clicks).toEqual(['app keys']));
+    window.setMenu(
+      menus.buildFromTemplate([{ label: 'Own', accelerator: 'Alt+O', click: () => clicks.push('own') }]),
+    );
+    await page.keyboard.press('Control+Shift+N');
+    await page.keyboard.press('Alt+O');
+    await vi.waitFor(() => expect(clicks).toEqual(['app keys', 'own']));
+    menus.setApplicationMenu(null);
+    window.close();
+  });
+
+  it('keeps other windows live while one page waits in a synchronous call', async () => {
+    let release: (value: string) => void = () => undefined;
+    env.platform.remote.register('slow', {
+      hold: () => new Promise<string>((resolve) => (release = resolve)),
+    });
+    const blocked = await env.openWindow({ name: 'blocked' }, PAGE);
+    const free = await env.openWindow({ name: 'free' }, PAGE);
+    const call = blocked.page.evaluate(`window.testBridge.callSync('slow', 'hold', [])`);
+    await vi.waitFor(() => expect(env.platform.remote).toBeDefined());
+
+    const third = await env.openWindow({ name: 'third', contentWidth: 320, contentHeight: 240 }, PAGE);
+    free.window.send('to-page', 'still here');
+    await vi.waitFor(async () =>
+      expect(await free.page.evaluate('window.receivedMessages')).toEqual([['still here']]),
+    );
+    expect(await third.page.evaluate('[innerWidth, innerHeight]')).toEqual([320, 240]);
+
+    release('done');
+    expect(await call).toBe('done');
+    for (const { window } of [blocked, free, third]) window.close();
+  });
+});
+
 describe('the bridge', () => {
   it('runs a synchronous remote call and carries its result and its error', async () => {
     env.platform.remote.register('calc', {

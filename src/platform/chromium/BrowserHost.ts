@@ -31,8 +31,8 @@ export interface BrowserHostHandlers {
   localWebSocket(route: WebSocketRoute): Promise<void>;
   /** A top-frame navigation to another origin: false keeps the page where it is. */
   allowForeignNavigation(page: Page, url: string): boolean;
-  /** A page target's title changed. */
-  targetTitle(targetId: string, title: string, url: string): void;
+  /** A frame reported its document's title; only a window's top frame may be taken at its word. */
+  pageTitle(page: Page, frame: Frame, title: string): void;
   /** Chromium has ended (its last window closed, or it was killed): none of its windows remains. */
   browserGone(): void;
   /** Runs on every launch, before the first window is handed out (the authentication handler). */
@@ -50,6 +50,18 @@ export function frameOf(request: Request): Frame | undefined {
 }
 
 const APP_PREFIX = bridgeWire.ORIGIN + '/';
+const TITLE_BINDING = '__tavrixTitleChanged';
+// Runs in every frame before its own scripts; the top frames of the pages' origin report their title.
+const TITLE_WATCH = `(() => {
+  if (window.top !== window || location.origin !== ${JSON.stringify(bridgeWire.ORIGIN)}) return;
+  let last = '';
+  const report = () => {
+    if (document.title === last) return;
+    last = document.title;
+    window.${TITLE_BINDING}(last);
+  };
+  new MutationObserver(report).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
 const BLANK_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
@@ -133,7 +145,10 @@ export class BrowserHost {
     context.on('page', (page) => this.claimNewPage(page));
     await this.installRoutes(context);
     await this.handlers.attach(context);
-    await this.watchTitles(context);
+    await context.exposeBinding(TITLE_BINDING, (source: { page: Page; frame: Frame }, title: unknown) =>
+      this.handlers.pageTitle(source.page, source.frame, String(title)),
+    );
+    await context.addInitScript(TITLE_WATCH);
     this.context = context;
     const first = context.pages()[0] ?? (await context.waitForEvent('page'));
     return { context, first };
@@ -193,17 +208,5 @@ export class BrowserHost {
       }
     }
     await route.fallback();
-  }
-
-  private async watchTitles(context: BrowserContext): Promise<void> {
-    const session = await context.browser()!.newBrowserCDPSession();
-    session.on(
-      'Target.targetInfoChanged',
-      ({ targetInfo }: { targetInfo: { targetId: string; type: string; title: string; url: string } }) => {
-        if (targetInfo.type === 'page')
-          this.handlers.targetTitle(targetInfo.targetId, targetInfo.title, targetInfo.url);
-      },
-    );
-    await session.send('Target.setDiscoverTargets', { discover: true });
   }
 }

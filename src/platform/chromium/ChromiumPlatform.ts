@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import type {
   CertificateVerifyProc,
   ChromiumPlatformOptions,
@@ -12,7 +12,7 @@ import type {
   WindowOptions,
 } from '../api/index.js';
 import { ListenerRegistry } from '../api/listener_registry.js';
-import type { ChannelFrame } from '../page/bridge_wire.js';
+import { bridgeWire, type ChannelFrame } from '../page/bridge_wire.js';
 import { BridgeServer } from './BridgeServer.js';
 import { BrowserHost } from './BrowserHost.js';
 import { ChromiumApp } from './ChromiumApp.js';
@@ -126,7 +126,7 @@ export class ChromiumPlatform implements Platform {
         localRequest: (route, request) => relay.handleRequest(route, request),
         localWebSocket: (route) => relay.handleWebSocket(route),
         allowForeignNavigation: (page, url) => this.windowForPage(page)?.mayNavigate(url) ?? true,
-        targetTitle: (targetId, title, url) => this.targetTitle(targetId, title, url),
+        pageTitle: (page, frame, title) => this.pageTitle(page, frame, title),
         attach: (context) => auth.attach(context),
         browserGone: () => [...this.open].forEach((window) => window.markClosed()),
       },
@@ -163,11 +163,10 @@ export class ChromiumPlatform implements Platform {
     return this.open.find((window) => window.isFocused()) ?? null;
   }
 
-  private targetTitle(targetId: string, title: string, url: string): void {
-    const window = this.open.find((candidate) => candidate.targetId === targetId);
-    // A page without a title shows its address; that is no title of the page's own.
-    if (!window || !title || url.endsWith(title) || url.includes(title)) return;
-    window.pageTitleChanged(title);
+  private pageTitle(page: Page, frame: Frame, title: string): void {
+    const window = this.windowForPage(page);
+    if (!window || frame !== page.mainFrame() || !frame.url().startsWith(bridgeWire.ORIGIN + '/')) return;
+    if (title) window.pageTitleChanged(title);
   }
 
   private pageFrame(window: ChromiumWindow, frame: ChannelFrame): void {
