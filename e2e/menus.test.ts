@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { window_manager } from '../src/entry/window_manager';
+import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
+
+let shell: ShellOnChromium;
+
+beforeAll(async () => {
+  shell = await startShellOnChromium({ isLoggedIn: true, isPauseBackupAllowed: true });
+});
+
+afterAll(async () => {
+  await shell?.env.dispose();
+});
+
+const received = (page: { evaluate(script: string): Promise<unknown> }) => page.evaluate('window.received');
+
+describe('the menu bar of the main window in Chromium', () => {
+  it('runs the items of its accelerators, by the current state', async () => {
+    const { page } = await shell.open('main');
+    // The main window gets its menu bar at the next state change.
+    shell.app.setState({});
+    await page.locator('#field').focus();
+    await page.keyboard.press('Control+1');
+    await page.keyboard.press('Control+0');
+    await page.keyboard.press('Alt+Home');
+    await page.keyboard.press('Control+Shift+N');
+    await vi.waitFor(async () =>
+      expect(await received(page)).toEqual([
+        ['transition-to', '/devices/current'],
+        ['open-restore-queue'],
+        ['transition-to', '/'],
+        ['transition-to', '/backup-sets/new'],
+      ]),
+    );
+    await shell.screenshot(page, 'menus-main-window');
+
+    // In the replace-device flow navigation is off; the accelerators do nothing.
+    shell.app.setState({ isInReplaceDevice: true });
+    await page.keyboard.press('Control+1');
+    await page.keyboard.press('Control+Shift+N');
+    // A press that does something shows that the earlier ones have been handled.
+    shell.app.setState({ isInReplaceDevice: false });
+    await page.keyboard.press('Control+1');
+    await vi.waitFor(async () => expect(await received(page)).toHaveLength(5));
+    expect(((await received(page)) as unknown[][]).at(-1)).toEqual(['transition-to', '/devices/current']);
+  });
+
+  it('runs the edit commands in the page and closes the main window on Ctrl+Q', async () => {
+    const { page } = await shell.open('main');
+    shell.app.setState({});
+    await page.locator('#field').fill('backup');
+    await page.evaluate(`document.getElementById('field').setSelectionRange(0, 0)`);
+    await page.keyboard.press('Control+A');
+    await vi.waitFor(async () =>
+      expect(
+        await page.evaluate(
+          `(({ selectionStart, selectionEnd }) => [selectionStart, selectionEnd])(document.getElementById('field'))`,
+        ),
+      ).toEqual([0, 6]),
+    );
+    await page.keyboard.press('Control+Q');
+    await vi.waitFor(() => expect(window_manager.get('main')).toBeUndefined());
+    expect(shell.app.state.isLoggedIn).toBe(false);
+  });
+
+  it('leaves the other windows without the main menu', async () => {
+    shell.app.state.isLoggedIn = true;
+    const about = await shell.open('about');
+    const main = await shell.open('main');
+    shell.app.setState({});
+    await about.page.keyboard.press('Control+Q');
+    await about.page.keyboard.press('Control+1');
+    await main.page.keyboard.press('Control+1');
+    await vi.waitFor(async () =>
+      expect(await received(main.page)).toEqual([['transition-to', '/devices/current']]),
+    );
+    expect(await received(about.page)).toEqual([]);
+    expect(window_manager.get('main')).toBeDefined();
+    window_manager.closeAll();
+    await vi.waitFor(() => expect(window_manager.anyWindowsOpen()).toBe(false));
+  });
+});

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { window_manager } from '../src/entry/window_manager';
+import { service_config } from '../src/shared_modules/service_config';
+import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
+
+/** What the stand-in pages put on their window. */
+interface TestWindow {
+  testBridge: { callSync(module: string, operation: string, args: unknown[]): unknown };
+}
+
+let shell: ShellOnChromium;
+
+beforeAll(async () => {
+  shell = await startShellOnChromium();
+});
+
+afterAll(async () => {
+  service_config.reset();
+  await shell?.env.dispose();
+});
+
+describe('the managed windows in Chromium', () => {
+  it.each([
+    ['main', [900, 680], 'Tavrix'],
+    ['commandLine', [500, 500], 'Tavrix Commands'],
+    ['history', [800, 500], 'Tavrix History'],
+    ['about', [300, 380], 'About Tavrix'],
+    ['splash', [580, 300], 'Tavrix'],
+  ] as const)('%s opens at its content size %j with the title %s', async (name, size, title) => {
+    const { window, page } = await shell.open(name);
+    expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual(size);
+    await vi.waitFor(async () => expect(await page.title()).toBe(title));
+    expect(window.getTitle()).toBe(title);
+    await shell.screenshot(page, `window-${name}`);
+    window_manager.close(name);
+    await vi.waitFor(() => expect(window_manager.get(name)).toBeUndefined());
+  });
+
+  it("keeps the window's title when the page names itself after its file", async () => {
+    const { window, page } = await shell.open('about');
+    await vi.waitFor(async () => expect(await page.title()).toBe('About Tavrix'));
+    await page.evaluate(`document.title = 'index.html'`);
+    await vi.waitFor(async () => expect(await page.title()).toBe('About Tavrix'));
+    await page.evaluate(`document.title = 'About the product'`);
+    await vi.waitFor(() => expect(window.getTitle()).toBe('About the product'));
+    window_manager.close('about');
+    await vi.waitFor(() => expect(window_manager.get('about')).toBeUndefined());
+  });
+
+  it('keeps a page that tries to go to another site, and lets it go to our own pages', async () => {
+    const { window, page } = await shell.open('history');
+    const start = page.url();
+    await page.evaluate(`location.href = 'https://example.com/main_app/index.html'`).catch(() => undefined);
+    await vi.waitFor(async () => expect(await page.evaluate('document.readyState')).toBe('complete'));
+    expect(page.url()).toBe(start);
+    await page.evaluate(`location.href = 'https://app.tavrix.invalid/about/index.html'`);
+    await vi.waitFor(() => expect(page.url()).toBe('https://app.tavrix.invalid/about/index.html'));
+    window.close();
+    await vi.waitFor(() => expect(window_manager.get('history')).toBeUndefined());
+  });
+
+  it('closes every managed window with the main window and signs out', async () => {
+    shell.app.state.isLoggedIn = true;
+    await shell.open('main');
+    await shell.open('about');
+    await shell.open('history');
+    await shell.open('main').then(({ page }) => page.evaluate('window.close()'));
+    await vi.waitFor(() => expect(window_manager.anyWindowsOpen()).toBe(false));
+    expect(shell.app.state.isLoggedIn).toBe(false);
+  });
+});
+
+describe('the remote interface from a page', () => {
+  it('answers synchronously, with the service address as it is at each call', async () => {
+    const { page } = await shell.open('main');
+    const call = (operation: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([operation, args]) => {
+          try {
+            return {
+              value: (window as unknown as TestWindow).testBridge.callSync(
+                'window_remote_interface',
+                operation,
+                args,
+              ),
+            };
+          } catch (error) {
+            return { error: String(error) };
+          }
+        },
+        [operation, args] as const,
+      );
+    expect(await call('getServiceConfig')).toEqual({
+      value: { host: '127.0.0.1', port: null, websocketPath: '/v0/wsevent', validateCertificate: true },
+    });
+    service_config.setServicePort(4300);
+    expect(await call('getServiceConfig')).toMatchObject({ value: { port: 4300 } });
+    expect(await call('getVersion')).toEqual({ value: '0.0.0' });
+    await call('setApplicationState', { isPauseBackupAllowed: true });
+    expect(shell.app.state.isPauseBackupAllowed).toBe(true);
+    expect(await call('openAnything')).toEqual({ error: 'TypeError: there is no operation "openAnything"' });
+    expect(await call('setShowPreferencesOnLoad', 'yes')).toEqual({
+      error: 'TypeError: setShowPreferencesOnLoad takes (boolean), not (string)',
+    });
+    expect(await call('getMenubarWindow')).toEqual({ value: null });
+    await call('openAboutWindow');
+    await vi.waitFor(() => expect(window_manager.get('about')).toBeDefined());
+    window_manager.closeAll();
+    await vi.waitFor(() => expect(window_manager.anyWindowsOpen()).toBe(false));
+  });
+
+  it('offers the page utilities their file operations and refuses others', async () => {
+    const { page } = await shell.open('about');
+    const outcome = await page.evaluate(() => {
+      const bridge = (window as unknown as TestWindow).testBridge;
+      const attempt = (operation: string, ...args: unknown[]) => {
+        try {
+          return bridge.callSync('page_system', operation, args);
+        } catch (error) {
+          return String(error);
+        }
+      };
+      return [
+        attempt('platform'),
+        attempt('exists', '/'),
+        attempt('env', 'PATH'),
+        attempt('readFile', 'relative.txt', 'utf8'),
+      ];
+    });
+    expect(outcome).toEqual([
+      'linux',
+      true,
+      'Error: environment variable PATH',
+      'Error: not an absolute path: "relative.txt"',
+    ]);
+    window_manager.close('about');
+    await vi.waitFor(() => expect(window_manager.get('about')).toBeUndefined());
+  });
+});
