@@ -53,6 +53,14 @@ describe('text', () => {
     expect(text.fill('@{Hello}')).toBe('Hello ${name}');
   });
 
+  it("reads only the table's own texts, never what every object inherits", async () => {
+    await text.init(loader, 'en', null);
+    expect(text.get('constructor')).toBe('constructor');
+    expect(text.get('toString')).toBe('toString');
+    expect(text.fill('Press @{constructor} or @{_Cancel}')).toBe('Press @{constructor} or Cancel');
+    expect(text.fill('Hello ${toString}', {})).toBe('Hello ${toString}');
+  });
+
   it('keeps the texts in force when a load fails', async () => {
     await text.init(loader, 'de', null);
     await expect(text.init(() => Promise.reject(new Error('unreadable')), 'fr', null)).rejects.toThrow();

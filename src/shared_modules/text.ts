@@ -65,16 +65,22 @@ async function init(loader: TextLoader, locale?: string | null, secondary?: stri
 function fill(source: string, values: TextValues = {}): string {
   if (typeof source !== 'string') return source;
   const withValues = source.replace(VALUE_PATTERN, (whole, name: string) => {
-    const value = values[name];
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
     return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
       ? String(value)
       : whole;
   });
-  return withValues.replace(REFERENCE_PATTERN, (whole, key: string) => table[key] || whole);
+  return withValues.replace(REFERENCE_PATTERN, (whole, key: string) => own(table, key) || whole);
+}
+
+// Only the table's own texts count: a key such as "constructor" must not reach the object's prototype.
+function own(record: Readonly<Record<string, unknown>>, key: string): string | undefined {
+  const found = Object.hasOwn(record, key) ? record[key] : undefined;
+  return typeof found === 'string' ? found : undefined;
 }
 
 function get(key: string, values: TextValues = {}): string {
-  const found = table[key];
+  const found = own(table, key);
   return found ? fill(found, values) : key;
 }
 
