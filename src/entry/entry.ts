@@ -1,14 +1,18 @@
 import type { Platform } from '../platform/api';
 import { shell_proxy } from '../shared_modules/shell_proxy';
 import { startup_options } from '../shared_modules/startup_options';
-import { application, type ShellNeighbours, type ShellTimers } from './application';
+import { application, type AppState, type ShellNeighbours, type ShellTimers } from './application';
 import type { NodeSystemHostOptions } from './node_system_host';
+import { shell_application } from './shell_application';
 import { shell_foundations } from './shell_foundations';
+import { shellModules } from './shell_modules';
 import { uncaught_exception_handler, type ProcessHooks } from './uncaught_exception_handler';
+import { window_remote_interface } from './window_remote_interface';
 
 export interface EntryWiring {
   readonly platform: Platform;
-  readonly neighbours: ShellNeighbours;
+  /** The window manager, tray, menus, dock and restore tool; the product's own by default. */
+  readonly neighbours?: ShellNeighbours;
   readonly timers?: ShellTimers;
   /** The command line and system facilities; the Node process's own by default. */
   readonly host?: Omit<NodeSystemHostOptions, 'platform'>;
@@ -21,10 +25,18 @@ function start(wiring: EntryWiring): Promise<void> {
   uncaught_exception_handler.init(wiring.process);
   shell_foundations.install(wiring.platform, wiring.host);
   const app = shell_proxy.getApp();
+  // Pages draw simple forms; the GPU process only costs start-up time and memory here.
   app.appendSwitch('disable-gpu');
   void app.whenReady().then(() => shell_proxy.setShellReady());
   startup_options.init();
-  application.configure({ neighbours: wiring.neighbours, timers: wiring.timers });
+  application.configure({ neighbours: wiring.neighbours ?? shellModules(), timers: wiring.timers });
+  // The window manager, menus, tray and pages call the application back through these two.
+  shell_application.install({
+    ...application,
+    // The remote interface lets pages merge only boolean page fields; the record keeps its own types.
+    setState: (partial) => application.setState(partial as Partial<AppState>),
+  });
+  window_remote_interface.register();
   return application.init();
 }
 

@@ -1,34 +1,45 @@
-// Temporary start-up: the stand-in service on a fresh data folder and the main window on the Chromium
-// platform. The shell's own start-up sequence replaces it.
+// The shell process: `node --import tsx src/entry/main.ts [options]`. Without a data folder option the
+// stand-in backup service is started on a fresh folder, so a plain start is a working demonstration.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { CertificateVerifyProc, Platform, PlatformWindow } from '../platform/api/index.js';
+import type { Platform, PlatformWindow, SpecialFolder } from '../platform/api/index.js';
 import { createPlatform } from '../platform/index.js';
+import { application } from './application.js';
+import { entry } from './entry.js';
+import type { ProcessHooks } from './uncaught_exception_handler.js';
+import { window_manager } from './window_manager.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const DATA_FOLDER_OPTION = '--tvx.app.commondatafolder';
+/** Shell switches of this script, not of the application: removed before the options are parsed. */
+const HEADLESS_SWITCH = '--headless';
 
-export interface SmokeOptions {
+export interface ShellRunOptions {
+  /** No visible windows (tests, CI, benchmarks). */
   headless?: boolean;
-  /** The service's data folder; a fresh temporary one when absent. */
+  /** The service's data folder; without it (and without the option) the stand-in runs on a fresh one. */
   dataDir?: string;
+  /** Further start-up options of the application. */
+  args?: string[];
+  /** The platform's own folders (the shell's cache and browser profile go under `appData`). */
+  paths?: Partial<Record<SpecialFolder, string>>;
   /** Instead of ending the process (tests). */
   onExit?: (code: number) => void;
+  /** Where uncaught exceptions come from; the Node process by default. */
+  process?: ProcessHooks;
 }
 
-export interface SmokeRun {
+export interface ShellRun {
   platform: Platform;
-  mainWindow: PlatformWindow;
+  /** The main window once the first connection attempt has ended (shown when its page is ready), if asked for. */
+  mainWindow: PlatformWindow | undefined;
   dataDir: string;
-}
-
-interface ServiceAddress {
-  host: string;
-  port: number;
-  validateCertificate: boolean;
+  /** The stand-in started for this run, if any. */
+  service?: ChildProcess;
 }
 
 /** Starts the stand-in as its own program and waits for its ready line. */
@@ -48,31 +59,22 @@ async function startStandin(dataDir: string): Promise<ChildProcess> {
   return child;
 }
 
-/** `.ui_info`: port, an unread field, host, certificate flag; HTTPS listens on the port plus one. */
-async function readServiceAddress(dataDir: string): Promise<ServiceAddress> {
-  const [port, , host, flag] = (await readFile(path.join(dataDir, '.ui_info'), 'utf8')).trim().split(',');
-  return { host: host || '127.0.0.1', port: Number(port) + 1, validateCertificate: flag !== 'false' };
+function dataFolderIn(args: readonly string[]): string | undefined {
+  const at = args.findIndex((arg) => arg === DATA_FOLDER_OPTION || arg.startsWith(`${DATA_FOLDER_OPTION}=`));
+  if (at < 0) return undefined;
+  return args[at].includes('=') ? args[at].slice(args[at].indexOf('=') + 1) : args[at + 1];
 }
 
-/** The pinned certificate: the service host must present service.pem; other hosts get the standard check. */
-function pinnedCertificate(pemPath: string, service: ServiceAddress): CertificateVerifyProc {
-  return (request, callback) => {
-    if (request.hostname !== service.host) return callback(-3);
-    if (!service.validateCertificate) return callback(0);
-    readFile(pemPath, 'utf8').then(
-      (pem) => callback(pem.trim() === request.certificatePem.trim() ? 0 : -3),
-      (error: unknown) => {
-        process.stderr.write(`Unable to read expected certificate for service: ${String(error)}\n`);
-        callback(-2);
-      },
-    );
-  };
-}
-
-export async function startSmoke(options: SmokeOptions = {}): Promise<SmokeRun> {
-  const dataDir = options.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'tavrix-smoke-')));
-  const service = await startStandin(dataDir);
-  const address = await readServiceAddress(dataDir);
+/** Runs the shell's start-up on Chromium; resolves when the first connection attempt has ended and the main page is ready. */
+export async function startShell(options: ShellRunOptions = {}): Promise<ShellRun> {
+  const args = [...(options.args ?? [])];
+  let dataDir = options.dataDir ?? dataFolderIn(args);
+  let service: ChildProcess | undefined;
+  if (dataDir === undefined) {
+    dataDir = await mkdtemp(path.join(tmpdir(), 'tavrix-demo-'));
+    service = await startStandin(dataDir);
+  }
+  if (dataFolderIn(args) === undefined) args.push(DATA_FOLDER_OPTION, dataDir);
   const { version } = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8')) as {
     version: string;
   };
@@ -81,35 +83,41 @@ export async function startSmoke(options: SmokeOptions = {}): Promise<SmokeRun> 
     headless: options.headless ?? false,
     appPath: root,
     appVersion: version,
-    paths: { sessionData: path.join(dataDir, 'cache') },
+    paths: options.paths,
     onExit: options.onExit,
   });
-  // The service goes with the shell, however the shell ends.
-  const stopService = () => service.kill('SIGTERM');
+  // The stand-in goes with the shell, however the shell ends.
+  const stopService = () => service?.kill('SIGTERM');
   platform.app.on('will-quit', stopService);
   process.once('exit', stopService);
-  platform.session.setCertificateVerifyProc(pinnedCertificate(path.join(dataDir, 'service.pem'), address));
-  platform.remote.register('window_remote_interface', {
-    getServiceConfig: () => ({ ...address, websocketPath: '/v0/wsevent' }),
-    getVersion: () => version,
-    getPath: (name: Parameters<Platform['app']['getPath']>[0]) => platform.app.getPath(name),
+  // Under Node the first argument is the entry script, as the application folder is for a packaged runtime.
+  await entry.start({
+    platform,
+    host: { argv: [fileURLToPath(import.meta.url), ...args] },
+    process: options.process,
   });
-  await platform.app.whenReady();
-  const mainWindow = platform.windows.create({
-    name: 'main',
-    contentWidth: 900,
-    contentHeight: 680,
-    title: 'Tavrix',
-  });
-  await mainWindow.loadPage('main_app/index.html');
-  return { platform, mainWindow, dataDir };
+  const mainWindow = window_manager.get('main');
+  // The window manager shows the main window once its page is ready: that is when the start is done.
+  if (mainWindow && !mainWindow.isVisible()) {
+    await new Promise<void>((resolve) => mainWindow.once('ready-to-show', () => resolve()));
+  }
+  return { platform, mainWindow, dataDir, service };
 }
 
+/** The earlier name of the start, kept for the scripts and tests that use it. */
+export const startSmoke = startShell;
+export type SmokeOptions = ShellRunOptions;
+export type SmokeRun = ShellRun;
+
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  startSmoke({ headless: process.argv.includes('--headless') }).then(
-    ({ platform }) => {
+  const given = process.argv.slice(2);
+  startShell({
+    headless: given.includes(HEADLESS_SWITCH),
+    args: given.filter((arg) => arg !== HEADLESS_SWITCH),
+  }).then(
+    () => {
       for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
-        process.once(signal, () => platform.app.quit());
+        process.once(signal, () => application.quit());
     },
     (error: unknown) => {
       process.stderr.write(`Start-up failed: ${String(error)}\n`);
