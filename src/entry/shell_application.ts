@@ -9,8 +9,7 @@ export interface ShellStateFields {
   isSystemPaused: boolean;
   isInReplaceDevice: boolean;
   isEnhancedSecurity: boolean;
-  /** The debug menu's switch; any value may arrive here, each menu decides what counts. */
-  isDebug: unknown;
+  isDebug: boolean;
   showPreferencesOnLoad: boolean;
 }
 

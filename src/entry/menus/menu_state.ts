@@ -3,13 +3,11 @@ import type { ShellStateFields } from '../shell_application';
 /** What the application menus read of the application state. */
 export type MenuState = Pick<
   ShellStateFields,
-  | 'isLoggedIn'
-  | 'isInReplaceDevice'
-  | 'isEnhancedSecurity'
-  | 'isSystemPaused'
-  | 'isPauseBackupAllowed'
-  | 'isDebug'
->;
+  'isLoggedIn' | 'isInReplaceDevice' | 'isEnhancedSecurity' | 'isSystemPaused' | 'isPauseBackupAllowed'
+> & {
+  /** The development switch as the command line gave it: each menu bar decides which values count. */
+  isDebug: unknown;
+};
 
 /** The rules both menu bars derive from the state at every build. */
 export const menu_state = {
