@@ -57,6 +57,12 @@ describe('shell_localization_loader', () => {
     expect([text.get('A'), text.getCurrentLocale()]).toEqual(['Español', 'es']);
   });
 
+  it('loads the English files the application ships, override file included', async () => {
+    shell_localization_loader.setFolder(path.resolve(import.meta.dirname, '..', '..', 'localization'));
+    await shell_localization_loader.load('en_US', null);
+    expect(text.get('Shell_Interface_selectLocation')).toBe('Please select a location to continue.');
+  });
+
   it('reads each file once per process', async () => {
     await files({ 'txt_fr.json': { A: 'Bonjour' }, 'custom/txt_fr.json': {} });
     await shell_localization_loader.load('fr', null);
