@@ -68,6 +68,28 @@ describe('window behaviour', () => {
     window.close();
   });
 
+  it('starts hidden when asked, and shows, minimizes and restores the browser window', async () => {
+    const { window, page } = await env.openWindow({ name: 'states', show: false }, PAGE);
+    const session = await page.context().newCDPSession(page);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    const state = async () =>
+      (await session.send('Browser.getWindowBounds', { windowId })).bounds.windowState;
+
+    // Chromium has no hidden window: a hidden one waits minimized.
+    await vi.waitFor(async () => expect(await state()).toBe('minimized'));
+    expect(window.isVisible()).toBe(false);
+    window.show();
+    await vi.waitFor(async () => expect(await state()).toBe('normal'));
+    expect(window.isVisible()).toBe(true);
+    window.minimize();
+    await vi.waitFor(async () => expect(await state()).toBe('minimized'));
+    expect(window.isMinimized()).toBe(true);
+    window.restore();
+    await vi.waitFor(async () => expect(await state()).toBe('normal'));
+    expect(window.isMinimized()).toBe(false);
+    window.close();
+  });
+
   it('asks before the page navigates away, and keeps the page when refused', async () => {
     const { window, page } = await env.openWindow({ name: 'navigation' }, PAGE);
     const asked: string[] = [];
