@@ -165,7 +165,10 @@ export const resources: ResourceEntry[] = [
     resource: 'GetBackupStats',
     needsAuth: true,
     handler: (request) =>
-      Replies.ok({ backupStats: state(request).backupStats(String(record(request.body).targetId)) }),
+      state(request).release(
+        'GetBackupStats',
+        Replies.ok({ backupStats: state(request).backupStats(String(record(request.body).targetId)) }),
+      ),
   },
   {
     verb: 'GET',

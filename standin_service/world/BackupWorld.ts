@@ -45,6 +45,8 @@ export class BackupWorld {
   resumeSystemTime = 0;
   pauseAllowed = true;
   homeMessageDismissed = false;
+  /** Per resource: how long each of the next replies, already computed, is held back (for overtaking replies). */
+  private readonly heldReplies = new Map<string, number[]>();
 
   private constructor(readonly world: World) {}
 
@@ -215,6 +217,29 @@ export class BackupWorld {
       totalFiles: SET_FILES,
       totalSize: String(SET_BYTES),
     };
+  }
+
+  /**
+   * Holds back the next `times` replies of a resource after they were computed, so that a later request
+   * can overtake them with newer content (the service's own delay rule waits before computing).
+   */
+  holdComputedReplies(resource: string, ms: number, times = 1): void {
+    this.heldReplies.set(resource, [
+      ...(this.heldReplies.get(resource) ?? []),
+      ...Array<number>(times).fill(ms),
+    ]);
+  }
+
+  /** How many holds of a resource are still to be used. */
+  pendingHolds(resource: string): number {
+    return this.heldReplies.get(resource)?.length ?? 0;
+  }
+
+  /** Gives the reply after the hold due for this resource, if any. */
+  async release<T>(resource: string, reply: T): Promise<T> {
+    const ms = this.heldReplies.get(resource)?.shift();
+    if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
+    return reply;
   }
 
   /** Applies {key: {value}} changes; a locked setting keeps its value. Gives the whole record. */
