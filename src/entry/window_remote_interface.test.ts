@@ -60,6 +60,11 @@ describe('the remote interface', () => {
     );
   });
 
+  it('comes with the system facilities of the page utilities', async () => {
+    const { page, platform } = await start();
+    expect(platform.test.callRemote(page, 'page_system', 'platform')).toBe('linux');
+  });
+
   it('answers the state, paths and version', async () => {
     const { call, app } = await start({ state: { isLoggedIn: true, connecting: true } });
     expect(call('isLoggedIn')).toBe(true);

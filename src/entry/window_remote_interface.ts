@@ -118,10 +118,13 @@ export const window_remote_interface = {
     return guardedRemoteModule(WINDOW_REMOTE_INTERFACE_MODULE, OPERATIONS, log);
   },
 
-  /** Offers the interface to pages; call once when the platform is installed. */
+  /**
+   * Offers pages every shell module they reach: this interface and the system facilities of the page
+   * utilities. Call once when the platform is installed.
+   */
   register(): void {
-    shell_proxy
-      .getPlatform()
-      .remote.register(WINDOW_REMOTE_INTERFACE_MODULE, window_remote_interface.module());
+    const remote = shell_proxy.getPlatform().remote;
+    remote.register(WINDOW_REMOTE_INTERFACE_MODULE, window_remote_interface.module());
+    page_system.register();
   },
 };
