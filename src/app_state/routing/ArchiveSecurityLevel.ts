@@ -10,7 +10,7 @@ let source: ArchiveSecurityLevelSource | undefined;
 /** The archive-key security level as the guards see it. */
 export const ArchiveSecurityLevel = {
   /** The page's archive key security store; tests give their own. */
-  use(next: ArchiveSecurityLevelSource | undefined): void {
+  setSource(next: ArchiveSecurityLevelSource | undefined): void {
     source = next;
   },
   isPrivatePasswordLevel: (): boolean => source?.isPrivatePasswordLevel() === true,

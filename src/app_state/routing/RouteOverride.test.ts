@@ -33,7 +33,7 @@ function given(state: {
   at?: string;
 }): void {
   const level = state.level ?? 'AccountPassword';
-  ArchiveSecurityLevel.use({
+  ArchiveSecurityLevel.setSource({
     isPrivatePasswordLevel: () => level === 'PrivatePassword',
     isCustomKeyLevel: () => level === 'CustomKey',
   });
@@ -77,7 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   log.stop();
-  ArchiveSecurityLevel.use(undefined);
+  ArchiveSecurityLevel.setSource(undefined);
   PersistedValues.setStorage(undefined);
 });
 
