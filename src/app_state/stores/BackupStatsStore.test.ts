@@ -28,12 +28,12 @@ const targetStats = (remaining: string) =>
 const dispatch = (actionType: keyof typeof ActionTypes, payload: Record<string, unknown>) =>
   AppDispatcher.dispatch({ actionType, ...payload });
 
-let changes: ReturnType<typeof vi.fn>;
+let changes: ReturnType<typeof vi.fn<() => void>>;
 let bus: string[];
 
 beforeEach(() => {
   StoreRegistry.reset();
-  changes = vi.fn();
+  changes = vi.fn<() => void>();
   bus = [];
   BackupStatsStore.addChangeListener(changes);
   AppEventBus.on(AppEventBus.ENGINE_PAUSED, () => bus.push(`paused:${changes.mock.calls.length}`));
