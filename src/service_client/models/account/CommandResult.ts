@@ -16,7 +16,8 @@ export type CommandOutput = string | unknown[] | CommandInfo[] | Record<string, 
  */
 export class CommandResult extends Model {
   constructor(record?: Record<string, unknown> | null) {
-    super(record);
+    // The descriptions become models in a copy, so the reply given stays plain data.
+    super(record ? { ...record } : record);
     if (!record) return;
     const info = new CommandInfo(values.record(this.get('command')) ?? {});
     this.set('command', info);

@@ -200,6 +200,20 @@ describe('small account models', () => {
 describe('CommandResult', () => {
   const [help, guid, usage, propShow] = commandReply.results.map((entry) => new CommandResult(fresh(entry)));
 
+  it('leaves the reply as it came, so the same reply can be built again', () => {
+    const reply = fresh(commandReply.results[0]);
+    const before = JSON.stringify(reply);
+    new CommandResult(reply);
+    const again = new CommandResult(reply);
+    expect(JSON.stringify(reply)).toBe(before);
+    expect(again.getCommandInfo()?.getName()).toBe('help');
+    expect((again.getResult() as CommandInfo[]).map((entry) => entry.getName())).toEqual([
+      'guid',
+      'prop.show',
+      'backup.maint',
+    ]);
+  });
+
   it('makes descriptions of the help output and of a usage error only', () => {
     const helpOutput = help.getResult() as CommandInfo[];
     expect(helpOutput).toHaveLength(3);

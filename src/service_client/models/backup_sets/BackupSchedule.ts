@@ -24,9 +24,12 @@ function minutesOfDay(time: Dayjs): number {
 
 /** The daily window in which a backup set may run. */
 export class BackupSchedule extends Model {
-  /** The lock of a full record lies beside the window, so it is copied into the window's own record. */
+  /**
+   * The lock of a full record lies beside the window, so it is copied into the window's own record: a
+   * copy of the one given, which leaves the backup set's record as it came.
+   */
   constructor(record?: Record<string, unknown> | null, locked: boolean = false) {
-    super(record);
+    super(record ? { ...record } : record);
     if (record) this.set('locked', locked);
   }
 

@@ -6,7 +6,8 @@ import { BackupSchedule } from './BackupSchedule';
 /** The light backup set record the tray popup reads: plain name and priority, destination guids. */
 export class BasicBackupSet extends Model {
   constructor(record?: Record<string, unknown> | null) {
-    super(record);
+    // The schedule model replaces the window in a copy, so the reply given stays plain data.
+    super(record ? { ...record } : record);
     const schedule = this.get('schedule');
     // The schedule is kept as a model in the record itself; the light record's window is never locked.
     if (record && !(schedule instanceof BackupSchedule)) {

@@ -61,8 +61,10 @@ describe('BackupSetDeserializer', () => {
 
   it('builds one path model per entry, in order, and keeps the record as it came', () => {
     const record = fresh(backupSets[0]);
+    const before = JSON.stringify(record);
     const set = BackupSetDeserializer.deserialize(record);
     expect(set.attributes).toBe(record);
+    expect(JSON.stringify(record)).toBe(before);
     expect(set.getBackupPaths()?.map((path) => path.getPath())).toEqual([
       '/Users/ada/Documents/',
       '/Users/ada/notes.txt',
@@ -124,7 +126,9 @@ describe('BackupSchedule.isWithinSchedule', () => {
   it('copies the lock into its own record and reads times as today', () => {
     const record: Raw = { startTimeOfDay: '22:15' };
     const schedule = new BackupSchedule(record, true);
-    expect(record.locked).toBe(true);
+    expect(schedule.get('locked')).toBe(true);
+    // The window given belongs to the backup set's record, which stays as it came.
+    expect(record).toEqual({ startTimeOfDay: '22:15' });
     expect(schedule.getStartTime()?.format('HH:mm')).toBe('22:15');
     expect(schedule.getStartTime()?.isSame(dayjs(), 'day')).toBe(true);
     expect(new BackupSchedule().isLocked()).toBe(false);
@@ -220,6 +224,15 @@ describe('BasicBackupSet', () => {
     ['bare getDestinationIds', basicBare.getDestinationIds(), undefined],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
+  });
+
+  it('keeps the model in its own copy, so the reply stays plain data', () => {
+    const reply = fresh(basicBackupSets[1]);
+    const before = JSON.stringify(reply);
+    const basic = new BasicBackupSet(reply);
+    expect(basic.getBackupSchedule()).toBeInstanceOf(BackupSchedule);
+    expect(JSON.stringify(reply)).toBe(before);
+    expect(new BasicBackupSet(reply).getBackupSchedule()?.isWithinSchedule(at(4, '12:00'))).toBe(true);
   });
 
   it('replaces the record schedule by its model', () => {

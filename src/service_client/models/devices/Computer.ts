@@ -17,7 +17,8 @@ const LAST_ACTIVITY_FORMAT = 'MMM D, YYYY h:m:s a';
  */
 export class Computer extends Model {
   constructor(record?: Record<string, unknown> | null) {
-    super(record);
+    // The connection time is written into a copy, so the reply given stays as it came.
+    super(record ? { ...record } : record);
     // A destination counts as connected from the moment a record saying so arrives.
     if (record && !this.isSelf()) {
       this.set(

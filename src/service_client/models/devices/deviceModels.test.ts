@@ -91,6 +91,13 @@ describe('Computer', () => {
     expect(friend.get('connectedTimeInMillis')).toBe(0);
     expect(new Computer().getGuid()).toBeUndefined();
   });
+
+  it('stamps the connection time on its own copy, leaving the reply as it came', () => {
+    const reply = fresh(records[1]);
+    const before = JSON.stringify(reply);
+    expect(new Computer(reply).getConnectedTimeInMs()).toBe(NOW);
+    expect(JSON.stringify(reply)).toBe(before);
+  });
 });
 
 describe('TargetComputerUsage', () => {

@@ -10,15 +10,16 @@ type Raw = Record<string, unknown>;
 const STEPS = ['verify', 'step1', 'step2', 'step3', 'step4', 'step5'] as const;
 
 function maintenance(record: unknown): MaintenanceStats | undefined {
-  const raw = values.record(record);
-  if (!raw) return undefined;
+  const given = values.record(record);
+  if (!given) return undefined;
+  const raw: Raw = { ...given };
   // An absent step becomes an empty one, so the step getters always hand out a model.
   for (const step of STEPS) raw[step] = new MaintenanceStepStats(values.record(raw[step]) ?? {});
   return new MaintenanceStats(raw);
 }
 
 function progress(record: unknown): FileTodoStats {
-  const raw = values.record(record) ?? {};
+  const raw: Raw = { ...values.record(record) };
   for (const todo of ['analyzingFileTodo', 'sendingFileTodo']) {
     const file = values.record(raw[todo]);
     if (file) raw[todo] = new FileTodo(file);
@@ -27,10 +28,12 @@ function progress(record: unknown): FileTodoStats {
 }
 
 /**
- * Builds one destination's statistics, rebuilding the record's nested parts in place: maintenance
- * records and their steps, and the per-set progress map with its files in hand.
+ * Builds one destination's statistics, with the nested parts rebuilt as models: maintenance records and
+ * their steps, and the per-set progress map with its files in hand. The rebuilt parts live in copies, so
+ * the reply given (a store's record, a message shared by several listeners) is never changed.
  */
-function deserialize(record: Raw): BackupStats {
+function deserialize(given: Raw): BackupStats {
+  const record: Raw = { ...given };
   for (const key of ['archiveMaintenanceStats', 'cacheMaintenanceStats']) {
     const stats = maintenance(record[key]);
     if (stats) record[key] = stats;

@@ -40,6 +40,21 @@ describe('BackupStatsDeserializer', () => {
     expect(built.isSelectedForBackup()).toBe(false);
   });
 
+  it('leaves the reply as it came, so the same reply can be built again', () => {
+    // A pushed message reaches several listeners; each must get the same statistics from it.
+    const reply = fresh(backupStatsReply.backupStats);
+    const before = JSON.stringify(reply);
+    const first = BackupStatsDeserializer.deserialize(reply);
+    const second = BackupStatsDeserializer.deserialize(reply);
+    expect(JSON.stringify(reply)).toBe(before);
+    expect(second).toEqual(first);
+    expect(second.isMaintaining()).toBe(true);
+    expect(second.getArchiveMaintenanceStats()?.getStep1()?.getTotal()).toBe(
+      first.getArchiveMaintenanceStats()?.getStep1()?.getTotal(),
+    );
+    expect(second.getNumRemainingSourceBytesAdjustedWithTodo(1)).toBe('700');
+  });
+
   it('compares equal by value when nothing changed', () => {
     expect(stats()).toEqual(stats());
     const changed = fresh(backupStatsReply.backupStats);
