@@ -212,6 +212,14 @@ describe('the bridge', () => {
       ]),
     );
     env.platform.ipc.removeAllListeners('to-shell');
+
+    const logged: { text: string; sender: unknown }[] = [];
+    env.platform.pageLog.on('text', (text, sender) => logged.push({ text, sender }));
+    await page.evaluate(`window.testBridge.log('2027-01-01T00:00:00.000Z - info page: started\\n')`);
+    await vi.waitFor(() =>
+      expect(logged).toEqual([{ text: '2027-01-01T00:00:00.000Z - info page: started\n', sender: window }]),
+    );
+    env.platform.pageLog.removeAllListeners('text');
     window.close();
   });
 
@@ -372,5 +380,22 @@ describe('HTTP authentication of page content', () => {
     await vi.waitFor(async () => expect(await visited.text()).toBe('refused'));
     expect(asked).toBe(attempts);
     visited.close();
+  });
+});
+
+describe('the browser', () => {
+  it('takes its windows with it when it ends, and starts again for the next window', async () => {
+    const closed: string[] = [];
+    for (const window of env.platform.windows.getAll()) window.on('closed', () => closed.push(window.name!));
+    const before = env.platform.windows.getAll().length;
+    expect(before).toBeGreaterThan(0);
+    const { page } = await env.openWindow({ name: 'last' }, PAGE);
+    await page.context().close();
+    await vi.waitFor(() => expect(env.platform.windows.getAll()).toEqual([]));
+    expect(closed).toContain('keeper');
+
+    const again = await env.openWindow({ name: 'again', contentWidth: 640, contentHeight: 480 }, PAGE);
+    expect(await again.page.evaluate('[innerWidth, innerHeight]')).toEqual([640, 480]);
+    expect(await again.page.evaluate(`window.testBridge.callSync('calc', 'add', [1, 1])`)).toBe(2);
   });
 });
