@@ -28,6 +28,9 @@ describe('DateLocale', () => {
     ['de', 'Sonntag', 'Januar', 1, [], 'SMDMDFS', '07.03.2026'],
     ['en_GB', 'Sunday', 'January', 1, [], 'SMTWTFS', '07/03/2026'],
     ['ja', '日曜日', '1月', 0, ['午前', '午後'], '日月火水木金土', '2026/03/07'],
+    // Regional locales the date library has no data of read their language's.
+    ['en_US', 'Sunday', 'January', 0, ['AM', 'PM'], 'SMTWTFS', '03/07/2026'],
+    ['de_AT', 'Sonntag', 'Januar', 1, [], 'SMDMDFS', '07.03.2026'],
   ])('%j: days, months, week start, markers, letters and short date', (locale, day, month, start, meridiem, letters, short) => {
     DateLocale.setLocale(locale);
     expect(DateLocale.getDays()?.[0]).toBe(day);

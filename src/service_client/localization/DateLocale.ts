@@ -40,8 +40,16 @@ function dateLocale(): string {
   return DATE_LOCALES[applicationLocale] ?? applicationLocale;
 }
 
+// The date library keeps its data under names such as "en" and "en-gb" and does not look further by
+// itself, so a regional locale it has no data of (en_US, de_AT, fr_CA) reads that of its language.
+function loadedLocale(): string {
+  const name = dateLocale();
+  const candidates = [name, name.toLowerCase().replace('_', '-'), name.split(/[_-]/)[0].toLowerCase()];
+  return candidates.find((candidate) => candidate in dayjs.Ls) ?? name;
+}
+
 function item<K extends keyof LocaleData>(key: K): LocaleData[K] | undefined {
-  const data = (dayjs.Ls as Record<string, LocaleData | undefined>)[dateLocale()];
+  const data = (dayjs.Ls as Record<string, LocaleData | undefined>)[loadedLocale()];
   const value = data?.[key];
   if (value === undefined) console.error(`Error: Missing key '${key}'`);
   return value;
@@ -60,7 +68,7 @@ function getMonths(): string[] | undefined {
 
 /** The date library for the current date locale, or undefined (with the console line) when it has none. */
 function localized(date: dayjs.ConfigType): dayjs.Dayjs | undefined {
-  const name = dateLocale();
+  const name = loadedLocale();
   if (!(name in dayjs.Ls)) {
     console.error(`Error: Missing key '${name}'`);
     return undefined;
@@ -78,7 +86,7 @@ export const DateLocale = {
   getMonths,
   /** 0 for Sunday to 6 for Saturday. */
   getWeekStart(): number {
-    const data = (dayjs.Ls as Record<string, LocaleData | undefined>)[dateLocale()];
+    const data = (dayjs.Ls as Record<string, LocaleData | undefined>)[loadedLocale()];
     return data?.weekStart ?? 0;
   },
   /** The markers for 1:00 and 13:00; the empty list when the locale writes both alike. */
