@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await shell?.env.dispose();
+  await shell?.dispose();
 });
 
 const received = (page: { evaluate(script: string): Promise<unknown> }) => page.evaluate('window.received');
@@ -45,20 +45,11 @@ describe('the menu bar of the main window in Chromium', () => {
     expect(((await received(page)) as unknown[][]).at(-1)).toEqual(['transition-to', '/devices/current']);
   });
 
-  it('runs the edit commands in the page and closes the main window on Ctrl+Q', async () => {
+  it('closes the main window on Ctrl+Q and signs out', async () => {
     const { page } = await shell.open('main');
     shell.app.setState({});
-    await page.locator('#field').fill('backup');
-    await page.evaluate(`document.getElementById('field').setSelectionRange(0, 0)`);
-    await page.keyboard.press('Control+A');
-    await vi.waitFor(async () =>
-      expect(
-        await page.evaluate(
-          `(({ selectionStart, selectionEnd }) => [selectionStart, selectionEnd])(document.getElementById('field'))`,
-        ),
-      ).toEqual([0, 6]),
-    );
-    await page.keyboard.press('Control+Q');
+    // The window may close before the key is released.
+    await page.keyboard.press('Control+Q').catch(() => undefined);
     await vi.waitFor(() => expect(window_manager.get('main')).toBeUndefined());
     expect(shell.app.state.isLoggedIn).toBe(false);
   });

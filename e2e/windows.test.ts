@@ -1,5 +1,7 @@
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { window_manager } from '../src/entry/window_manager';
+import { window_remote_interface } from '../src/entry/window_remote_interface';
 import { service_config } from '../src/shared_modules/service_config';
 import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
 
@@ -16,7 +18,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   service_config.reset();
-  await shell?.env.dispose();
+  await shell?.dispose();
 });
 
 describe('the managed windows in Chromium', () => {
@@ -105,6 +107,87 @@ describe('the remote interface from a page', () => {
     expect(await call('getMenubarWindow')).toEqual({ value: null });
     await call('openAboutWindow');
     await vi.waitFor(() => expect(window_manager.get('about')).toBeDefined());
+    window_manager.closeAll();
+    await vi.waitFor(() => expect(window_manager.anyWindowsOpen()).toBe(false));
+  });
+
+  it('reaches every operation of the interface', async () => {
+    const { page } = await shell.open('main');
+    const calls: [string, unknown[]][] = [
+      ['setApplicationState', [{ isSystemPaused: true }]],
+      ['isLoggedIn', []],
+      ['isConnecting', []],
+      ['openCliWindow', []],
+      ['setApplicationDisconnected', []],
+      ['initiateConnectionRetry', []],
+      ['getShowPreferencesOnLoad', []],
+      ['setShowPreferencesOnLoad', [true]],
+      ['quit', []],
+      ['getDesktopLogFile', []],
+      ['getServiceConfig', []],
+      ['getPath', ['home']],
+      ['getAppPath', []],
+      ['getUserSettingsPath', []],
+      ['getVersion', []],
+      ['openMainWindow', []],
+      ['openAboutWindow', []],
+      ['openSplashWindow', []],
+      ['closeSplashWindow', []],
+      ['openMenubarApp', []],
+      ['getMenubarWindow', []],
+      ['isMenubarClosing', []],
+      ['closeMenubarApp', []],
+      ['getLaunchctlPlistPath', []],
+      ['openErrorDialog', ['Title', 'Content']],
+      ['getCustomizationsRootPath', []],
+    ];
+    expect(calls.map(([operation]) => operation).sort()).toEqual(
+      [...window_remote_interface.OPERATION_NAMES].sort(),
+    );
+    const answers = await page.evaluate((list) => {
+      const bridge = (window as unknown as TestWindow).testBridge;
+      return list.map(([operation, args]) => {
+        try {
+          return ['ok', bridge.callSync('window_remote_interface', operation, args) ?? null];
+        } catch (error) {
+          return ['failed', String(error)];
+        }
+      });
+    }, calls);
+    expect(Object.fromEntries(calls.map(([operation], index) => [operation, answers[index]]))).toEqual({
+      setApplicationState: ['ok', null],
+      isLoggedIn: ['ok', false],
+      isConnecting: ['ok', false],
+      openCliWindow: ['ok', null],
+      setApplicationDisconnected: ['ok', null],
+      initiateConnectionRetry: ['ok', null],
+      getShowPreferencesOnLoad: ['ok', false],
+      setShowPreferencesOnLoad: ['ok', null],
+      quit: ['ok', null],
+      getDesktopLogFile: ['ok', path.join(shell.homeDir, '.tavrix', 'log', 'ui.log')],
+      getServiceConfig: ['ok', expect.objectContaining({ host: '127.0.0.1' })],
+      getPath: ['ok', expect.any(String)],
+      getAppPath: ['ok', expect.any(String)],
+      getUserSettingsPath: ['ok', '/var/lib/ostrell/settings.json'],
+      getVersion: ['ok', '0.0.0'],
+      openMainWindow: ['ok', null],
+      openAboutWindow: ['ok', null],
+      openSplashWindow: ['ok', null],
+      closeSplashWindow: ['ok', null],
+      // There is no tray on Linux.
+      openMenubarApp: ['ok', null],
+      getMenubarWindow: ['ok', null],
+      isMenubarClosing: ['ok', false],
+      closeMenubarApp: ['ok', null],
+      getLaunchctlPlistPath: [
+        'ok',
+        path.join(shell.homeDir, 'Library', 'LaunchAgents', 'com.tavrix.menubar.plist'),
+      ],
+      openErrorDialog: ['ok', null],
+      getCustomizationsRootPath: ['ok', '/usr/local/ostrell/skin/custom'],
+    });
+    expect(shell.app.state).toMatchObject({ isSystemPaused: true, showPreferencesOnLoad: true });
+    expect(shell.app.calls).toEqual(['onDisconnect', 'initializeServiceConnection undefined', 'quit']);
     window_manager.closeAll();
     await vi.waitFor(() => expect(window_manager.anyWindowsOpen()).toBe(false));
   });

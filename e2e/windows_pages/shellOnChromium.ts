@@ -1,4 +1,5 @@
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -23,6 +24,9 @@ export const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
 export interface ShellOnChromium {
   env: TestPlatform;
   app: FakeApplication;
+  /** The user's home folder in this run. */
+  homeDir: string;
+  dispose(): Promise<void>;
   /** Shows the managed window and waits until its page is ready. */
   open(name: WindowName, options?: ShowOptions): Promise<{ window: ChromiumWindow; page: Page }>;
   screenshot(page: Page, name: string): Promise<void>;
@@ -34,7 +38,9 @@ export interface ShellOnChromium {
  */
 export async function startShellOnChromium(state: Partial<ShellStateFields> = {}): Promise<ShellOnChromium> {
   const env = await startTestPlatform(await buildWindowPages());
-  shell_foundations.install(env.platform, { argv: [], env: { LOGNAME: 'ann' } });
+  // The log folder and the other per-user paths go to a folder of the test's own.
+  const homeDir = await mkdtemp(path.join(tmpdir(), 'tavrix-shell-home-'));
+  shell_foundations.install(env.platform, { argv: [], env: { LOGNAME: 'ann' }, homeDir });
   startup_options.init();
   window_manager.resetForTests();
   menubar.resetForTests();
@@ -53,6 +59,11 @@ export async function startShellOnChromium(state: Partial<ShellStateFields> = {}
   return {
     env,
     app,
+    homeDir,
+    async dispose() {
+      await env.dispose();
+      await rm(homeDir, { recursive: true, force: true });
+    },
     async open(name, options) {
       const existed = window_manager.get(name);
       const window = window_manager.show(name, options) as ChromiumWindow;
