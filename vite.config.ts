@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { cpSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -8,11 +9,25 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 /** Every window's page: one folder under src/ with an index.html. */
 export const PAGE_FOLDERS = ['main_app', 'menubar', 'about', 'cli', 'history', 'splash'] as const;
 
+/** The pages read their texts from a localization folder beside the page folders. */
+function copyLocalization(): Plugin {
+  return {
+    name: 'copy-localization',
+    apply: 'build',
+    closeBundle() {
+      cpSync(path.join(root, 'localization'), path.join(root, 'dist', 'pages', 'localization'), {
+        recursive: true,
+        filter: (source) => !source.endsWith('.md'),
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root: path.join(root, 'src'),
   base: './',
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), copyLocalization()],
   build: {
     outDir: path.join(root, 'dist', 'pages'),
     emptyOutDir: true,
