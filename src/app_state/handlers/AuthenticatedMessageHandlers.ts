@@ -1,0 +1,102 @@
+import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
+import { ClientCustomization } from '../../service_client/models/account/ClientCustomization';
+import { LoginActions } from '../actions/LoginActions';
+import { ActionTypes } from '../dispatcher/ActionTypes';
+import { AppDispatcher } from '../dispatcher/AppDispatcher';
+import { UsmtMessageActions } from '../replace_device/UsmtMessageActions';
+import { DefaultMessageHandler } from './DefaultMessageHandler';
+import { guarded, hasErrors, inBackground, type MessageBody } from './MessageGuard';
+import type { MessageTable } from './MessageTable';
+import { RestoreStateModules } from './RestoreStateModules';
+
+const logger = LoggerFactory.create('file_utility');
+
+/** The handlers the main window registers before any sign-in. */
+export const EARLY_MESSAGE_NAMES = [
+  'SsoAuthFinalizeMessage',
+  'ApplicationStatusMessage',
+  'ClientCustomizationUpdatedMessage',
+] as const;
+
+const isRecord = (value: unknown): value is MessageBody =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A body that is present and reports no failure; else the message's own error line. */
+function checked(
+  name: string,
+  body: unknown,
+  also: (body: MessageBody) => boolean = () => true,
+): body is MessageBody {
+  const ok =
+    isRecord(body) && (body.errors === undefined || (Array.isArray(body.errors) && body.errors.length === 0));
+  if (ok && also(body)) return true;
+  logger.error(`Unable to process ${name} event`);
+  return false;
+}
+
+const entry = (
+  name: string,
+  members: Parameters<typeof guarded>[2],
+  handle: (body: MessageBody) => void,
+) => ({
+  [name]: guarded(logger, name, members, handle),
+});
+
+/** The main window's table: the shared entries and those that need a signed-in user. */
+export const AuthenticatedMessageHandlers: MessageTable = {
+  ...DefaultMessageHandler,
+  ...entry('GetFileContentsResultMessage', {}, (body) => {
+    const actions = RestoreStateModules.get('FileContentsActions');
+    if (!actions) logger.error('FileContentsActions is not available; message dropped');
+    else
+      inBackground(logger, 'Taking the folder totals', async () => actions.updateFileContentsFromEvent(body));
+  }),
+  ...entry('SsoAuthFinalizeMessage', { authToken: 'text', username: 'text' }, (body) =>
+    LoginActions.loginWithSSO({
+      authToken: body.authToken as string,
+      username: body.username as string,
+      firstName: body.firstName as string | undefined,
+      lastName: body.lastName as string | undefined,
+    }),
+  ),
+  ClientCustomizationUpdatedMessage: (body) => {
+    if (!checked('ClientCustomizationUpdatedMessage', body, (record) => isRecord(record.templateResponse)))
+      return;
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.CLIENT_CUSTOMIZATION_UPDATE,
+      clientCustomization: new ClientCustomization(body.templateResponse as MessageBody),
+    });
+  },
+  EndpointMonitoringChangedMessage: (body) => {
+    if (
+      !checked('EndpointMonitoringChangedMessage', body, (record) => typeof record.isNowEnabled === 'boolean')
+    )
+      return;
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.ENDPOINT_MONITORING_CHANGED,
+      isNowEnabled: body.isNowEnabled,
+    });
+  },
+  SearchFileVersionsResultMessage: (body) => {
+    if (!checked('SearchFileVersionsResultMessage', body)) return;
+    AppDispatcher.dispatch({ actionType: ActionTypes.SEARCH_FILE_VERSIONS_RESULTS_RECEIVED, message: body });
+  },
+  ...entry('MigrationChooseUserProfileMessage', { errors: 'list?' }, (body) => {
+    if (hasErrors(body)) UsmtMessageActions.dispatchUsmtChooseUserProfileFailed();
+    else if (!Array.isArray(body.windowsUserProfiles))
+      logger.warn('Dropped MigrationChooseUserProfileMessage: missing or malformed windowsUserProfiles');
+    else UsmtMessageActions.dispatchUsmtChooseUserProfileMessage(body);
+  }),
+  ...entry('MigrationRestoreStoppedMessage', { errors: 'list?' }, (body) => {
+    if (hasErrors(body)) UsmtMessageActions.dispatchUsmtDownloadSettingsFailedMessage();
+    else UsmtMessageActions.dispatchUsmtDownloadSettingsCompletedMessage();
+  }),
+  MigrationImportStartedMessage: () => UsmtMessageActions.dispatchUsmtApplySettingsStartedMessage(),
+  ...entry('MigrationImportStoppedMessage', { errors: 'list?' }, (body) => {
+    if (hasErrors(body)) UsmtMessageActions.dispatchUsmtApplySettingsFailedMessage();
+    else UsmtMessageActions.dispatchUsmtApplySettingsCompletedMessage();
+  }),
+  ...entry('USMTMessage', { message: 'text' }, (body) =>
+    UsmtMessageActions.dispatchUsmtApplySettingsStatusMessage(body.message as string),
+  ),
+};

@@ -1,0 +1,134 @@
+import { RestoreToolLauncher } from '../../service_client/events/RestoreToolLauncher';
+import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
+import { AppEventBus } from '../../service_client/shell/AppEventBus';
+import { EntryInterface } from '../../service_client/shell/EntryInterface';
+import { AlertActions } from '../actions/AlertActions';
+import { ApplicationActions } from '../actions/ApplicationActions';
+import { BackupActions } from '../actions/BackupActions';
+import { BackupStatsActions } from '../actions/BackupStatsActions';
+import { ComputerActions } from '../actions/ComputerActions';
+import { ScanStatsActions } from '../actions/ScanStatsActions';
+import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
+import { AppInitializationData } from './AppInitializationData';
+import { guarded, inBackground, type MessageBody } from './MessageGuard';
+import type { MessageTable } from './MessageTable';
+import { RestoreStateModules } from './RestoreStateModules';
+import { isForwardableRestoreToolRequest } from './RestoreToolRequest';
+
+const logger = LoggerFactory.create('DefaultMessageHandler');
+
+const BACKUP_EVENT = { sourceId: 'text', targetId: 'text' } as const;
+const isTarget = (body: MessageBody): boolean => body.isTarget === true;
+
+const entry = (
+  name: string,
+  members: Parameters<typeof guarded>[2],
+  handle: (body: MessageBody) => void,
+) => ({
+  [name]: guarded(logger, name, members, handle),
+});
+
+/** Runs a restore module's operation, or logs that the page has not handed that module in. */
+function withRestoreModule<K extends Parameters<typeof RestoreStateModules.get>[0]>(
+  name: K,
+  run: (module: NonNullable<ReturnType<typeof RestoreStateModules.get<K>>>) => void,
+): void {
+  const module = RestoreStateModules.get(name);
+  if (!module) {
+    logger.error(`${name} is not available; message dropped`);
+    return;
+  }
+  run(module as NonNullable<ReturnType<typeof RestoreStateModules.get<K>>>);
+}
+
+const fetchAllRestoreJobs = (): void =>
+  withRestoreModule('RestoreActions', (actions) =>
+    inBackground(logger, 'Fetching the restore jobs', () => actions.getAllRestoreJobs()),
+  );
+
+const updateRestoreStats = (restoreStats: unknown): void =>
+  withRestoreModule('RestoreStatsActions', (actions) =>
+    actions.updateStatsFromWebsocket(restoreStats as MessageBody),
+  );
+
+const fetchComputers = (): void =>
+  inBackground(logger, 'Fetching the devices', () => ComputerActions.getAllComputers());
+
+/** Messages shared by the main window's and the tray popup's tables, in the service's order. */
+export const DefaultMessageHandler: MessageTable = {
+  ...entry('ScanStartedMessage', { backupSetId: 'text' }, (body) =>
+    ScanStatsActions.dispatchScanningStarted(body),
+  ),
+  ...entry('ScanStoppedMessage', { backupSetId: 'text' }, (body) =>
+    ScanStatsActions.dispatchScanningStopped(body),
+  ),
+  ...entry('ScanStatsMessage', { backupSetId: 'text' }, (body) => ScanStatsActions.dispatchScanStats(body)),
+  // The poller no longer asks for a target that stopped backing up, so its last figures are asked once more.
+  ...entry('BackupCompletedMessage', BACKUP_EVENT, (body) => {
+    const targetId = body.targetId as string;
+    BackupActions.dispatchBackupCompleted(body.sourceId as string, targetId, isTarget(body));
+    inBackground(logger, 'Fetching the statistics of a finished backup', () =>
+      BackupStatsActions.getBackupStats(targetId),
+    );
+  }),
+  ...entry('BackupStartedMessage', BACKUP_EVENT, (body) =>
+    BackupActions.dispatchBackupStarted(body.sourceId as string, body.targetId as string, isTarget(body)),
+  ),
+  ...entry('BackupStoppedMessage', BACKUP_EVENT, (body) =>
+    BackupActions.dispatchBackupStopped(body.sourceId as string, body.targetId as string, isTarget(body)),
+  ),
+  ...entry('BackupStatsMessage', { backupStats: 'record' }, (body) =>
+    BackupStatsActions.dispatchBackupStats(body.backupStats),
+  ),
+  ...entry('BackupStatsSummaryMessage', { stats: 'record' }, (body) =>
+    BackupStatsActions.dispatchBackupStatsSummary(body.stats),
+  ),
+  ...entry('ComputersMessage', { computers: 'list' }, (body) =>
+    ComputerActions.dispatchComputersMessage(body),
+  ),
+  ...entry('AlertListMessage', { alerts: 'list' }, (body) =>
+    AlertActions.updateAlertsFromEvent(body.alerts as Record<string, unknown>[]),
+  ),
+  GetConfigResponseMessage: () =>
+    inBackground(logger, 'Reloading the configuration', () => AppInitializationData.reloadConfig()),
+  ComputerConnectedMessage: fetchComputers,
+  ComputerDisconnectedMessage: fetchComputers,
+  ...entry('ReplaceDeviceChangedMessage', { available: 'boolean', inProgress: 'boolean' }, (body) =>
+    ReplaceDeviceActions.dispatchReplaceDeviceFind(body),
+  ),
+  RestoreStartedMessage: fetchAllRestoreJobs,
+  ...entry('RestoreStatsMessage', { restoreStats: 'record' }, (body) =>
+    updateRestoreStats(body.restoreStats),
+  ),
+  ...entry('RestoreStoppedMessage', { restoreStats: 'record' }, (body) => {
+    fetchAllRestoreJobs();
+    updateRestoreStats(body.restoreStats);
+  }),
+  ...entry('RestoreJobsResponseMessage', { jobs: 'list' }, (body) =>
+    withRestoreModule('RestoreActions', (actions) => actions.dispatchRestoreJobs(body.jobs as unknown[])),
+  ),
+  ShutdownMessage: () => {
+    EntryInterface.closeMenubarApp();
+    logger.info('Received ShutdownMessage from service.');
+    EntryInterface.quit();
+  },
+  ...entry('UpdateLicenseMessage', { authenticated: 'boolean' }, (body) => {
+    if (body.authenticated !== true || body.blocked === true) AppEventBus.emit(AppEventBus.UNAUTHORIZED);
+    inBackground(logger, 'Fetching the status query', () => ApplicationActions.getStatusQuery());
+  }),
+  ...entry('TargetComputerUsagesMessage', { targetComputerUsage: 'list' }, (body) =>
+    ComputerActions.dispatchTargetComputerUsages(body),
+  ),
+  ...entry('UsersMessage', { users: 'list' }, (body) => ComputerActions.dispatchUsersMessage(body)),
+  ...entry('ApplicationStatusMessage', {}, (body) =>
+    ApplicationActions.dispatchApplicationStatusMessage(body),
+  ),
+  // The shell starts a program with these paths as arguments: only absolute paths go on.
+  ...entry('LaunchRestoreToolMessage', { userName: 'text' }, (body) => {
+    if (!isForwardableRestoreToolRequest(body)) {
+      logger.warn('Dropped LaunchRestoreToolMessage: its pipe paths are not both absolute paths');
+      return;
+    }
+    RestoreToolLauncher.launch(body);
+  }),
+};
