@@ -87,7 +87,8 @@ describe('the restore tool launcher', () => {
       '/run/resp.pipe',
     ]);
     const program = path.join(toolsFolder, 'restore-tool');
-    expect(lines).toEqual([
+    // The tool may have ended by now: its exit line follows these.
+    expect(lines.slice(0, 3)).toEqual([
       expect.stringMatching(
         new RegExp(
           `^info Launching process: \\(\\d+\\) ${program} -userName=answers -logDir=${logDir} /run/req.pipe /run/resp.pipe$`,
