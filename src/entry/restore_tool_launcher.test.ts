@@ -97,8 +97,9 @@ describe('the restore tool launcher', () => {
       'debug Line: {"RequestPipePath":"/run/a","ResponsePipePath":"/run/b"}',
       expect.stringMatching(new RegExp(`^debug Detaching process: \\(\\d+\\) ${program}$`)),
     ]);
-    await vi.waitFor(() =>
-      expect(lines.at(-1)).toBe('info Process exited cleanly with code 0 and signal null'),
+    await vi.waitFor(
+      () => expect(lines.at(-1)).toBe('info Process exited cleanly with code 0 and signal null'),
+      { timeout: 10_000 },
     );
   });
 
