@@ -90,6 +90,27 @@ describe('window behaviour', () => {
     window.close();
   });
 
+  it('reports a page that stops answering, but not one waiting on the shell', async () => {
+    let release: () => void = () => undefined;
+    env.platform.remote.register('waiting', {
+      hold: () => new Promise<void>((resolve) => (release = resolve)),
+    });
+    const busy = await env.openWindow({ name: 'busy' }, PAGE);
+    const waiting = await env.openWindow({ name: 'waiting' }, PAGE);
+    const reports: string[] = [];
+    for (const { window } of [busy, waiting]) window.on('unresponsive', () => reports.push(window.name!));
+
+    const call = waiting.page.evaluate(`window.testBridge.callSync('waiting', 'hold', [])`);
+    await busy.page.evaluate(
+      `setTimeout(() => { const end = Date.now() + 1500; while (Date.now() < end); }, 0)`,
+    );
+    await vi.waitFor(() => expect(reports).toEqual(['busy']), { timeout: 5000 });
+    release();
+    await call;
+    expect(reports).toEqual(['busy']);
+    for (const { window } of [busy, waiting]) window.close();
+  });
+
   it('asks before the page navigates away, and keeps the page when refused', async () => {
     const { window, page } = await env.openWindow({ name: 'navigation' }, PAGE);
     const asked: string[] = [];

@@ -17,13 +17,17 @@ export interface TestPlatform {
 export async function startTestPlatform(pagesRoot: string): Promise<TestPlatform> {
   const sessionData = await mkdtemp(path.join(tmpdir(), 'tavrix-chromium-'));
   const exits: number[] = [];
-  const platform = new ChromiumPlatform({
-    backend: 'chromium',
-    headless: true,
-    pagesRoot,
-    paths: { sessionData },
-    onExit: (code) => exits.push(code),
-  });
+  const platform = new ChromiumPlatform(
+    {
+      backend: 'chromium',
+      headless: true,
+      pagesRoot,
+      paths: { sessionData },
+      onExit: (code) => exits.push(code),
+    },
+    // Short enough for a test to see a hang.
+    { probeMs: 100, hangMs: 400 },
+  );
   // The tests open and close windows freely; the last one closing must not end the application.
   platform.app.on('window-all-closed', () => undefined);
   await platform.app.whenReady();

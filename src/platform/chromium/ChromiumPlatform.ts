@@ -20,6 +20,7 @@ import { findChromiumExecutable } from './chromiumExecutable.js';
 import { ChromiumMenus } from './ChromiumMenus.js';
 import { ChromiumScreen } from './ChromiumScreen.js';
 import { ChromiumWindow } from './ChromiumWindow.js';
+import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch.js';
 import { HttpAuthHandler } from './HttpAuthHandler.js';
 import { platformLog } from './platformLog.js';
 import { ProcessPowerMonitor } from './ProcessPowerMonitor.js';
@@ -72,7 +73,10 @@ export class ChromiumPlatform implements Platform {
   private readonly host: BrowserHost;
   private readonly bridge: BridgeServer;
 
-  constructor(options: ChromiumPlatformOptions) {
+  constructor(
+    options: ChromiumPlatformOptions,
+    private readonly hangTimings: HangTimings = DEFAULT_HANG_TIMINGS,
+  ) {
     const appPath = options.appPath ?? process.cwd();
     const headless = options.headless ?? false;
     this.app = new ChromiumApp(
@@ -143,6 +147,8 @@ export class ChromiumPlatform implements Platform {
       },
       primaryDisplay: () => this.screen.getPrimaryDisplay(),
       screenReported: (screen) => this.screen.reported(screen),
+      isWaitingOnShell: (page) => this.host.busyPages.has(page),
+      hangTimings: this.hangTimings,
       closed: (closed) => this.windowClosed(closed),
     });
     this.open.push(window);

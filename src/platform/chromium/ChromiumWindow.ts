@@ -11,6 +11,7 @@ import { plainData } from '../api/index.js';
 import { createCancellableEvent } from '../api/cancellable_event.js';
 import { ListenerRegistry } from '../api/listener_registry.js';
 import { bridgeWire, type ChannelFrame, type WindowMetrics } from '../page/bridge_wire.js';
+import { HangWatch, type HangTimings } from './HangWatch.js';
 import { platformLog } from './platformLog.js';
 
 const log = platformLog.get('chromium.window');
@@ -21,6 +22,9 @@ type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 export interface WindowHost {
   openPage(window: ChromiumWindow): Promise<Page>;
   primaryDisplay(): Display;
+  /** True while the page is blocked in a synchronous call to the shell. */
+  isWaitingOnShell(page: Page): boolean;
+  hangTimings: HangTimings;
   screenReported(screen: WindowMetrics['screen']): void;
   closed(window: ChromiumWindow): void;
 }
@@ -58,6 +62,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private shownOnce = false;
   private expectedNavigations = 0;
   private socket: WebSocketRoute | undefined;
+  private hangWatch: HangWatch | undefined;
   private readonly queued: ChannelFrame[] = [];
 
   constructor(
@@ -120,6 +125,13 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.browserWindowId = windowId;
     await this.placeAndSize();
     if (!this.visible) await this.setState('minimized');
+    this.hangWatch = new HangWatch(
+      page,
+      this.host.hangTimings,
+      () => this.host.isWaitingOnShell(page),
+      () => this.emit('unresponsive'),
+    );
+    this.hangWatch.start();
     return page;
   }
 
@@ -375,6 +387,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   markClosed(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.hangWatch?.stop();
     this.visible = false;
     this.socket = undefined;
     this.queued.length = 0;
