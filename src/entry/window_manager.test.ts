@@ -224,10 +224,11 @@ describe('what a page may do to its window', () => {
   it('puts the shell certificate check on the page content of its windows', async () => {
     const { platform } = await startShell();
     window_manager.show('main');
-    // Any other host than the service's is left to the standard verification.
-    await expect(
-      platform.test.verifyCertificate({ hostname: 'sso.example.com', certificatePem: 'x' }),
-    ).resolves.toBe(-3);
+    // The service host's certificate is refused while the pinned one cannot be read (the standard
+    // verification would answer -3); any other host is left to the standard verification.
+    const verify = (hostname: string) => platform.test.verifyCertificate({ hostname, certificatePem: 'x' });
+    await expect(verify('127.0.0.1')).resolves.toBe(-2);
+    await expect(verify('sso.example.com')).resolves.toBe(-3);
   });
 });
 
