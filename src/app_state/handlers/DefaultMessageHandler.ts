@@ -56,13 +56,13 @@ const fetchComputers = (): void =>
 
 /** Messages shared by the main window's and the tray popup's tables, in the service's order. */
 export const DefaultMessageHandler: MessageTable = {
-  ...entry('ScanStartedMessage', { backupSetId: 'text' }, (body) =>
+  ...entry('ScanStartedMessage', { backupSetId: 'id' }, (body) =>
     ScanStatsActions.dispatchScanningStarted(body),
   ),
-  ...entry('ScanStoppedMessage', { backupSetId: 'text' }, (body) =>
+  ...entry('ScanStoppedMessage', { backupSetId: 'id' }, (body) =>
     ScanStatsActions.dispatchScanningStopped(body),
   ),
-  ...entry('ScanStatsMessage', { backupSetId: 'text' }, (body) => ScanStatsActions.dispatchScanStats(body)),
+  ...entry('ScanStatsMessage', { backupSetId: 'id' }, (body) => ScanStatsActions.dispatchScanStats(body)),
   // The poller no longer asks for a target that stopped backing up, so its last figures are asked once more.
   ...entry('BackupCompletedMessage', BACKUP_EVENT, (body) => {
     const targetId = body.targetId as string;

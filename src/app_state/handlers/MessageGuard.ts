@@ -2,7 +2,8 @@ import type { MessageHandler } from '../../service_client/events/EventStream';
 import type { Logger } from '../../service_client/logging/LoggerFactory';
 
 /** What a member of a message body must be; a trailing "?" lets it be absent. */
-export type MemberKind = 'text' | 'boolean' | 'list' | 'record' | 'list?' | 'text?';
+/** `id`: a text or a finite number, as the service sends identifiers. */
+export type MemberKind = 'text' | 'id' | 'boolean' | 'list' | 'record' | 'list?' | 'text?';
 
 export type MessageBody = Record<string, unknown>;
 
@@ -14,6 +15,8 @@ function fits(value: unknown, kind: MemberKind): boolean {
   switch (kind.replace('?', '')) {
     case 'text':
       return typeof value === 'string';
+    case 'id':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
     case 'boolean':
       return typeof value === 'boolean';
     case 'list':
