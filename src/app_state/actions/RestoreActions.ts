@@ -1,0 +1,167 @@
+import type { Timers } from '../../service_client/events/Timers';
+import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
+import { BasicRestoreJob } from '../../service_client/models/restore/BasicRestoreJob';
+import type { BackupFile } from '../../service_client/models/restore/BackupFile';
+import type { FileVersion } from '../../service_client/models/restore/FileVersion';
+import { RestoreJobDeserializer } from '../../service_client/models/restore/RestoreJobDeserializer';
+import { values } from '../../service_client/models/values';
+import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
+import { ServiceInterface } from '../../service_client/ServiceInterface';
+import { PlatformUtils } from '../../service_client/utils/PlatformUtils';
+import { ActionTypes } from '../dispatcher/ActionTypes';
+import { AppDispatcher } from '../dispatcher/AppDispatcher';
+import { CreateFileGate } from '../restore/CreateFileGate';
+import { fetchAllBatches, type BackupQueryParams } from '../restore/fetchAllBatches';
+import { toBackupFiles, toFileVersions } from '../restore/fileListConversions';
+import type { RestoreSelection } from '../restore/SelectionMap';
+import { ApplicationStore } from '../stores/ApplicationStore';
+import { describeFailure } from '../support/FailureStreak';
+import { FileContentsActions } from './FileContentsActions';
+
+const logger = LoggerFactory.create('Actions.Restore');
+
+export interface RestoreOptions {
+  archiveDataKey?: string;
+  /** The destination that holds the backup. */
+  backupSourcePeerId: string;
+  /** The device whose files are restored. */
+  requestSourcePeerId: string;
+  includeDeleted?: boolean;
+  overwrite?: boolean;
+  /** Absent: back to the original location. */
+  restorePath?: string;
+  selection: RestoreSelection;
+  useOriginalPermissions?: boolean;
+  /** Passed by some callers; not used. */
+  restoreTargetPeerId?: string;
+  userId?: unknown;
+}
+
+let createFileGate = new CreateFileGate();
+
+const records = (list: unknown): Record<string, unknown>[] =>
+  (values.list(list) ?? []).map((entry) => values.record(entry) ?? {});
+
+/** Restore jobs and the file, version and search listings of the restore browser. */
+export const RestoreActions = {
+  async restore(options: RestoreOptions): Promise<unknown> {
+    const files = options.selection.allPaths();
+    const totals = FileContentsActions.calculateFileContentsTotals(files);
+    const check = await ServiceInterface.restoreCheck();
+    const fileName = check.fileName;
+    if (typeof fileName === 'string' && fileName !== '') await createFileGate.request(fileName);
+    const reply = await ServiceInterface.addRestore({
+      restoreId: check.restoreId,
+      includeDeleted: options.includeDeleted,
+      numFilesToRestore: totals.fileCount,
+      numBytesToRestore: totals.totalSizeBytes,
+      osGid: PlatformUtils.getProcessGID(),
+      osUid: PlatformUtils.getProcessUID(),
+      overwrite: options.overwrite,
+      dataKey: options.archiveDataKey,
+      restorePath: options.restorePath,
+      sourceId: options.requestSourcePeerId,
+      targetId: options.backupSourcePeerId,
+      useOsUids: !options.useOriginalPermissions,
+      userId: ApplicationStore.getUser()?.getUserId(),
+      files,
+    });
+    AppDispatcher.dispatch({ actionType: ActionTypes.RESTORE_JOB_CREATED });
+    return reply;
+  },
+
+  async getAllRestoreJobs(): Promise<ServiceRecord> {
+    const reply = await ServiceInterface.getAllRestoreJobs();
+    RestoreActions.dispatchRestoreJobs(reply.jobs);
+    return reply;
+  },
+
+  dispatchRestoreJobs(jobs: unknown): void {
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.RESTORE_JOB_FIND_ALL,
+      restoreJobs: records(jobs).map((job) => RestoreJobDeserializer.deserialize(job)),
+    });
+  },
+
+  async getAllBasicRestoreJobs(): Promise<void> {
+    RestoreActions.dispatchBasicRestoreJobs(await ServiceInterface.getAllBasicRestoreJobs());
+  },
+
+  dispatchBasicRestoreJobs(list: unknown): void {
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.BASIC_RESTORE_JOB_FIND_ALL,
+      restoreJobs: records(list).map((job) => new BasicRestoreJob(job)),
+    });
+  },
+
+  async stopRestoreJob(restoreId: string): Promise<unknown> {
+    const reply = await ServiceInterface.updateRestoreJob(restoreId, 'STOP');
+    AppDispatcher.dispatch({ actionType: ActionTypes.RESTORE_JOB_STOP, restoreId });
+    return reply;
+  },
+
+  async startRestoreJob(restoreId: string): Promise<unknown> {
+    const reply = await ServiceInterface.updateRestoreJob(restoreId, 'START');
+    AppDispatcher.dispatch({ actionType: ActionTypes.RESTORE_JOB_START, restoreId });
+    return reply;
+  },
+
+  async removeRestoreJob(restoreId: string): Promise<unknown> {
+    const reply = await ServiceInterface.updateRestoreJob(restoreId, 'REMOVE');
+    AppDispatcher.dispatch({ actionType: ActionTypes.RESTORE_JOB_REMOVE, restoreId });
+    return reply;
+  },
+
+  /** Removes every completed job; the caller is not told when the removals end. */
+  async removeAllRestoreJobs(): Promise<void> {
+    const reply = await RestoreActions.getAllRestoreJobs();
+    for (const job of records(reply.jobs)) {
+      if (job.completed !== true) continue;
+      RestoreActions.removeRestoreJob(String(job.restoreId)).catch((error: unknown) =>
+        logger.warn('Could not remove a completed restore job:', describeFailure(error)),
+      );
+    }
+  },
+
+  async getChildrenFileVersions(params: BackupQueryParams): Promise<BackupFile[]> {
+    const files = await fetchAllBatches(ServiceInterface.getChildrenFileVersions, params, (reply) =>
+      toBackupFiles(params.sourcePeerId, reply),
+    );
+    AppDispatcher.dispatch({ actionType: ActionTypes.BACKUP_FILE_CHILDREN_PATHS_FIND_ONE, files });
+    return files;
+  },
+
+  async getAllFileVersions(params: BackupQueryParams): Promise<FileVersion[]> {
+    const versions = await fetchAllBatches(ServiceInterface.getAllFileVersions, params, (reply) =>
+      toFileVersions(params.timestamp, reply),
+    );
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.BACKUP_FILE_VERSIONS_FIND_ONE,
+      fileId: params.fileId,
+      versions,
+    });
+    return versions;
+  },
+
+  /** The direct reply pages only; the full result arrives as a pushed message. */
+  searchFileVersions: (params: BackupQueryParams): Promise<BackupFile[]> =>
+    fetchAllBatches(ServiceInterface.searchFileVersions, params, (reply) =>
+      toBackupFiles(params.sourcePeerId, reply),
+    ),
+
+  formatSearchResults: (params: { sourcePeerId: string }, message: ServiceRecord): BackupFile[] =>
+    toBackupFiles(params.sourcePeerId, message).list,
+
+  dispatchSearchFindAll(results: BackupFile[]): void {
+    AppDispatcher.dispatch({ actionType: ActionTypes.SEARCH_FIND_ALL, results });
+  },
+
+  clearFileVersions(): void {
+    AppDispatcher.dispatch({ actionType: ActionTypes.BACKUP_FILE_CLEAR });
+  },
+
+  /** For tests: the timers of the wait for the shell's file creation. */
+  setTimers(timers?: Timers): void {
+    createFileGate = new CreateFileGate(timers);
+  },
+};

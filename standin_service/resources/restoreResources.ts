@@ -1,0 +1,246 @@
+import { ArchiveKeys } from '../world/ArchiveKeys';
+import { RestoreArchive, type ArchivedItem, type ArchivedVersion } from '../world/RestoreArchive';
+import { RestoreJobs } from '../world/RestoreJobs';
+import type { World } from '../world/World';
+import { Replies, type ResourceEntry, type ResourceReply } from './ResourceEntry';
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+interface Query {
+  source: string;
+  target: string;
+  fileId: string;
+  timestamp: number;
+  includeDeleted: boolean;
+  after?: string;
+  batchSize: number;
+  key: unknown;
+}
+
+function queryOf(body: unknown, keyField: 'dataKey' | 'privateKey'): Query {
+  const data = record(record(body).backupQueryData);
+  return {
+    source: String(data.sourceId),
+    target: String(data.targetId),
+    fileId: String(record(data.fileId).array),
+    timestamp: Number(data.timestamp) || 0,
+    includeDeleted: data.includeDeleted === true,
+    after:
+      typeof record(data.batchLastFileId).array === 'string'
+        ? String(record(data.batchLastFileId).array)
+        : undefined,
+    batchSize: Number(data.batchSize) || 10_000,
+    key: record(body)[keyField],
+  };
+}
+
+/** A query error travels inside a successful reply, as the service reports it. */
+const queryError = (errorCode: string): ResourceReply => Replies.ok({ backupQueryData: { errorCode } });
+
+function entryOf(item: ArchivedItem, version: ArchivedVersion, target: string): Record<string, unknown> {
+  return {
+    backupFile: {
+      fileId: { array: item.fileId },
+      sourcePath: item.path,
+      fileType: item.isFolder ? 1 : 0,
+      targetId: target,
+    },
+    backupSetId: { guid: item.backupSetId },
+    version: {
+      timestamp: version.timestamp,
+      sourceLastModified: version.sourceLastModified,
+      sourceLength: String(version.sourceLength),
+      fileType: item.isFolder ? 1 : 0,
+      deleted: version.deleted === true,
+    },
+  };
+}
+
+/** One page of items after the given file id, with the id to continue after when more remain. */
+function page(items: ArchivedItem[], query: Query): { items: ArchivedItem[]; next?: string } {
+  const start = query.after === undefined ? 0 : items.findIndex((item) => item.fileId === query.after) + 1;
+  const slice = items.slice(start, start + query.batchSize);
+  const more = start + query.batchSize < items.length;
+  return { items: slice, next: more ? slice.at(-1)?.fileId : undefined };
+}
+
+function listing(world: World, query: Query, pick: (folder: ArchivedItem) => ArchivedItem[]): ResourceReply {
+  if (query.key !== ArchiveKeys.of(world).dataKeyOf(query.source)) return queryError('INVALID_DATA_KEY');
+  const archive = RestoreArchive.of(world);
+  const folder = archive.find(query.source, query.fileId);
+  if (!folder) return queryError('FILE_NOT_FOUND');
+  const visible = pick(folder).flatMap((item) => {
+    const version = archive.versionAt(item, query.timestamp, query.includeDeleted);
+    return version ? [{ item, version }] : [];
+  });
+  const { items, next } = page(
+    visible.map((entry) => entry.item),
+    query,
+  );
+  const versions = new Map(visible.map((entry) => [entry.item, entry.version]));
+  return Replies.ok({
+    backupQueryData: { errorCode: '' },
+    set: {
+      fileVersions: items.map((item) => entryOf(item, versions.get(item) as ArchivedVersion, query.target)),
+    },
+    hiddenFileIds: [],
+    ...(next === undefined ? {} : { batchNextFileId: { array: next } }),
+  });
+}
+
+function children(world: World, query: Query, folder: ArchivedItem): ArchivedItem[] {
+  const archive = RestoreArchive.of(world);
+  return folder.children.flatMap((path) => {
+    const child = archive.find(query.source, Buffer.from(path, 'utf8').toString('base64'));
+    return child ? [child] : [];
+  });
+}
+
+/** Every version of one file, paged by position; the point in time is the client's to apply. */
+function versions(world: World, query: Query): ResourceReply {
+  if (query.key !== ArchiveKeys.of(world).dataKeyOf(query.source)) return queryError('INVALID_DATA_KEY');
+  const item = RestoreArchive.of(world).find(query.source, query.fileId);
+  if (!item) return queryError('FILE_NOT_FOUND');
+  const start = query.after?.startsWith('v:') ? Number(query.after.slice(2)) : 0;
+  const slice = item.versions.slice(start, start + query.batchSize);
+  const more = start + query.batchSize < item.versions.length;
+  return Replies.ok({
+    backupQueryData: { errorCode: '' },
+    versionSet: {
+      versions: slice.map((version) => ({
+        timestamp: version.timestamp,
+        sourceLastModified: version.sourceLastModified,
+        sourceLength: String(version.sourceLength),
+        fileType: item.isFolder ? 1 : 0,
+        deleted: version.deleted === true,
+      })),
+    },
+    ...(more ? { batchNextFileId: { array: `v:${start + query.batchSize}` } } : {}),
+  });
+}
+
+function folderTotals(world: World, body: unknown): ResourceReply {
+  const data = record(record(body).backupQueryData);
+  if (data.interrupt === true) return Replies.ok({});
+  const source = String(data.sourceId);
+  const archive = RestoreArchive.of(world);
+  const folder = archive.find(source, String(record(data.fileId).array));
+  if (!folder) return Replies.failure(404, 'FILE_NOT_FOUND');
+  const bound = Number(data.timestamp) || 0;
+  const below = archive
+    .descendants(source, folder)
+    .filter((item) => archive.versionAt(item, bound, data.includeDeleted === true) !== undefined);
+  const files = below.filter((item) => !item.isFolder);
+  const size = files.reduce(
+    (sum, item) => sum + (archive.versionAt(item, bound, true)?.sourceLength ?? 0),
+    0,
+  );
+  return Replies.ok({
+    contents: {
+      fileId: { array: folder.fileId },
+      numFiles: files.length,
+      numDirectories: below.length - files.length,
+      size: String(size),
+    },
+  });
+}
+
+/** Restore checks and jobs, and the listings, versions, searches and folder totals of backed-up files. */
+export const resources: ResourceEntry[] = [
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'GetChildrenFileVersions',
+    needsAuth: true,
+    handler: ({ world, body }) => {
+      const query = queryOf(body, 'dataKey');
+      return listing(world, query, (folder) => children(world, query, folder));
+    },
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'GetAllVersions',
+    needsAuth: true,
+    handler: ({ world, body }) => versions(world, queryOf(body, 'dataKey')),
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'SearchFileVersions',
+    needsAuth: true,
+    handler: ({ world, body, push }) => {
+      const query = queryOf(body, 'privateKey');
+      const pattern = String(record(body).searchRegex ?? '');
+      const matches = (folder: ArchivedItem) =>
+        RestoreArchive.of(world)
+          .descendants(query.source, folder)
+          .filter((item) => item.path.slice(item.path.lastIndexOf('/') + 1).includes(pattern));
+      const reply = listing(world, query, matches);
+      const direct = record(reply.body);
+      if (direct.set)
+        push({ SearchFileVersionsResultMessage: { done: true, set: direct.set, hiddenFileIds: [] } });
+      return reply;
+    },
+  },
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'GetFileContents',
+    needsAuth: true,
+    handler: ({ world, body }) => folderTotals(world, body),
+  },
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'RestoreCheckRequest',
+    needsAuth: true,
+    handler: ({ world }) => Replies.ok(RestoreJobs.of(world).check()),
+  },
+  {
+    verb: 'POST',
+    namespace: 'v1',
+    resource: 'AddRestore',
+    needsAuth: true,
+    handler: ({ world, body }) => {
+      const job = RestoreJobs.of(world).add(record(body));
+      return job ? Replies.ok({ restoreId: job.restoreId }) : Replies.failure(400, 'RESTORE_NOT_CHECKED');
+    },
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'RestoreJobsRequest',
+    needsAuth: true,
+    handler: ({ world }) => Replies.ok({ jobs: RestoreJobs.of(world).list() }),
+  },
+  {
+    verb: 'GET',
+    namespace: 'v1',
+    resource: 'BasicRestoreJob',
+    needsAuth: true,
+    handler: ({ world }) =>
+      Replies.ok(
+        RestoreJobs.of(world)
+          .list()
+          .map((job) => ({ ...job, groups: undefined })),
+      ),
+  },
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'ControlRestore',
+    needsAuth: true,
+    handler: ({ world, body }) => {
+      const { restoreId, action } = record(body);
+      if (!['STOP', 'START', 'REMOVE'].includes(String(action)))
+        return Replies.failure(400, 'INVALID_ACTION');
+      return RestoreJobs.of(world).control(Number(restoreId), String(action))
+        ? Replies.ok({})
+        : Replies.failure(404, 'RESTORE_NOT_FOUND');
+    },
+  },
+];
