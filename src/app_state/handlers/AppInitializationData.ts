@@ -3,28 +3,13 @@ import { ApplicationActions } from '../actions/ApplicationActions';
 import { BackupSetActions } from '../actions/BackupSetActions';
 import { BackupStatsActions } from '../actions/BackupStatsActions';
 import { ComputerActions } from '../actions/ComputerActions';
+import { RestoreActions } from '../actions/RestoreActions';
 import { SettingsActions } from '../actions/SettingsActions';
 import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
-import { RestoreStateModules, type RestoreStateModuleSet } from './RestoreStateModules';
+import { ArchiveKeySecurityAccess } from '../archive_access/ArchiveKeySecurityAccess';
 
 type Fetch = () => Promise<unknown>;
-
-/** A module's operation, or a fetch that fails because the page has not handed that module in. */
-function fromRestoreModule<K extends keyof RestoreStateModuleSet>(
-  name: K,
-  operation: (module: RestoreStateModuleSet[K]) => Promise<unknown>,
-): Fetch {
-  return () => {
-    const module = RestoreStateModules.get(name);
-    return module ? operation(module) : Promise.reject(new Error(`${name} is not available`));
-  };
-}
-
-const getAllRestoreJobs = fromRestoreModule('RestoreActions', (actions) => actions.getAllRestoreJobs());
-const getCurrentSecurity = fromRestoreModule('ArchiveKeySecurityActions', (actions) =>
-  actions.getCurrentSecurity(),
-);
 
 const CONFIGURATION: Fetch[] = [
   () => SettingsActions.getServiceBackupConfig(),
@@ -49,8 +34,8 @@ export const AppInitializationData = {
       () => BackupSetActions.getAllBackupSets(),
       () => ComputerActions.getAllComputers(),
       () => AlertActions.getAllAlerts(),
-      getAllRestoreJobs,
-      getCurrentSecurity,
+      () => RestoreActions.getAllRestoreJobs(),
+      () => ArchiveKeySecurityAccess.getCurrentSecurity(),
       ...CONFIGURATION,
       () => BackupStatsActions.getBackupStatsSummary(),
       () => ReplaceDeviceActions.getReplaceDevice(),
@@ -66,7 +51,7 @@ export const AppInitializationData = {
       () => ComputerActions.getAllComputers(),
       () => AlertActions.getAllAlerts(),
       ...CONFIGURATION,
-      getCurrentSecurity,
+      () => ArchiveKeySecurityAccess.getCurrentSecurity(),
       () => ReplaceDeviceActions.getReplaceDevice(),
       () => ApplicationActions.getApplicationStatus(),
       () => ApplicationActions.isPauseBackupAllowed(),

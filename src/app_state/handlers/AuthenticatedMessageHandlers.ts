@@ -1,5 +1,6 @@
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { ClientCustomization } from '../../service_client/models/account/ClientCustomization';
+import { FileContentsActions } from '../actions/FileContentsActions';
 import { LoginActions } from '../actions/LoginActions';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
@@ -7,7 +8,6 @@ import { UsmtMessageActions } from '../replace_device/UsmtMessageActions';
 import { DefaultMessageHandler } from './DefaultMessageHandler';
 import { guarded, hasErrors, inBackground, type MessageBody } from './MessageGuard';
 import type { MessageTable } from './MessageTable';
-import { RestoreStateModules } from './RestoreStateModules';
 
 const logger = LoggerFactory.create('file_utility');
 
@@ -45,12 +45,11 @@ const entry = (
 /** The main window's table: the shared entries and those that need a signed-in user. */
 export const AuthenticatedMessageHandlers: MessageTable = {
   ...DefaultMessageHandler,
-  ...entry('GetFileContentsResultMessage', {}, (body) => {
-    const actions = RestoreStateModules.get('FileContentsActions');
-    if (!actions) logger.error('FileContentsActions is not available; message dropped');
-    else
-      inBackground(logger, 'Taking the folder totals', async () => actions.updateFileContentsFromEvent(body));
-  }),
+  ...entry('GetFileContentsResultMessage', {}, (body) =>
+    inBackground(logger, 'Taking the folder totals', () =>
+      FileContentsActions.updateFileContentsFromEvent(body),
+    ),
+  ),
   ...entry('SsoAuthFinalizeMessage', { authToken: 'text', username: 'text' }, (body) =>
     LoginActions.loginWithSSO({
       authToken: body.authToken as string,

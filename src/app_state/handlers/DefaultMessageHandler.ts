@@ -7,12 +7,13 @@ import { ApplicationActions } from '../actions/ApplicationActions';
 import { BackupActions } from '../actions/BackupActions';
 import { BackupStatsActions } from '../actions/BackupStatsActions';
 import { ComputerActions } from '../actions/ComputerActions';
+import { RestoreActions } from '../actions/RestoreActions';
+import { RestoreStatsActions } from '../actions/RestoreStatsActions';
 import { ScanStatsActions } from '../actions/ScanStatsActions';
 import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
 import { AppInitializationData } from './AppInitializationData';
 import { guarded, inBackground, type MessageBody } from './MessageGuard';
 import type { MessageTable } from './MessageTable';
-import { RestoreStateModules } from './RestoreStateModules';
 import { isForwardableRestoreToolRequest } from './RestoreToolRequest';
 
 const logger = LoggerFactory.create('DefaultMessageHandler');
@@ -28,28 +29,8 @@ const entry = (
   [name]: guarded(logger, name, members, handle),
 });
 
-/** Runs a restore module's operation, or logs that the page has not handed that module in. */
-function withRestoreModule<K extends Parameters<typeof RestoreStateModules.get>[0]>(
-  name: K,
-  run: (module: NonNullable<ReturnType<typeof RestoreStateModules.get<K>>>) => void,
-): void {
-  const module = RestoreStateModules.get(name);
-  if (!module) {
-    logger.error(`${name} is not available; message dropped`);
-    return;
-  }
-  run(module as NonNullable<ReturnType<typeof RestoreStateModules.get<K>>>);
-}
-
 const fetchAllRestoreJobs = (): void =>
-  withRestoreModule('RestoreActions', (actions) =>
-    inBackground(logger, 'Fetching the restore jobs', () => actions.getAllRestoreJobs()),
-  );
-
-const updateRestoreStats = (restoreStats: unknown): void =>
-  withRestoreModule('RestoreStatsActions', (actions) =>
-    actions.updateStatsFromWebsocket(restoreStats as MessageBody),
-  );
+  inBackground(logger, 'Fetching the restore jobs', () => RestoreActions.getAllRestoreJobs());
 
 const fetchComputers = (): void =>
   inBackground(logger, 'Fetching the devices', () => ComputerActions.getAllComputers());
@@ -98,14 +79,14 @@ export const DefaultMessageHandler: MessageTable = {
   ),
   RestoreStartedMessage: fetchAllRestoreJobs,
   ...entry('RestoreStatsMessage', { restoreStats: 'record' }, (body) =>
-    updateRestoreStats(body.restoreStats),
+    RestoreStatsActions.updateStatsFromWebsocket(body.restoreStats),
   ),
   ...entry('RestoreStoppedMessage', { restoreStats: 'record' }, (body) => {
     fetchAllRestoreJobs();
-    updateRestoreStats(body.restoreStats);
+    RestoreStatsActions.updateStatsFromWebsocket(body.restoreStats);
   }),
   ...entry('RestoreJobsResponseMessage', { jobs: 'list' }, (body) =>
-    withRestoreModule('RestoreActions', (actions) => actions.dispatchRestoreJobs(body.jobs as unknown[])),
+    RestoreActions.dispatchRestoreJobs(body.jobs),
   ),
   ShutdownMessage: () => {
     EntryInterface.closeMenubarApp();

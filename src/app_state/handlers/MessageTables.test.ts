@@ -12,7 +12,6 @@ import { AuthenticatedMessageHandlers, EARLY_MESSAGE_NAMES } from './Authenticat
 import { DefaultMessageHandler } from './DefaultMessageHandler';
 import { registerMessageTable } from './MessageTable';
 import { menubarMessageHandlers, RestoreEventHandlers } from './RestoreEventHandlers';
-import { RestoreStateModules } from './RestoreStateModules';
 
 const DEFAULT_NAMES = [
   'ScanStartedMessage',
@@ -81,7 +80,6 @@ beforeEach(() => {
 afterEach(() => {
   log.stop();
   AppEventBus.removeAllListeners();
-  RestoreStateModules.clear();
 });
 
 const run = (name: string, body: unknown) => AuthenticatedMessageHandlers[name](body);
@@ -255,22 +253,17 @@ describe('shell requests from the service', () => {
 });
 
 describe('the tray popup', () => {
-  it('runs its own queries again on a configuration change, and fetches the light job list on restore messages', async () => {
+  it('runs its own queries again on a configuration change instead of the main window reload', () => {
     const queries = vi.fn(async () => undefined);
-    const getAllBasicRestoreJobs = vi.fn(async () => undefined);
-    const dispatchRestoreJobs = vi.fn();
-    RestoreStateModules.provide({
-      RestoreActions: { getAllBasicRestoreJobs, dispatchRestoreJobs, getAllRestoreJobs: vi.fn() },
-    });
     const table = menubarMessageHandlers(queries);
     table.GetConfigResponseMessage({});
     expect(queries).toHaveBeenCalledTimes(1);
     expect(log.lines('info', 'Menubar')).toEqual([
       'GetConfigResponseMessage: running menubar initial data queries',
     ]);
-    table.RestoreJobsResponseMessage({ jobs: [{ restoreId: 1 }] });
-    table.RestoreStartedMessage({});
-    expect(getAllBasicRestoreJobs).toHaveBeenCalledTimes(2);
-    expect(dispatchRestoreJobs).not.toHaveBeenCalled();
+    expect({ ...table, GetConfigResponseMessage: undefined }).toEqual({
+      ...RestoreEventHandlers,
+      GetConfigResponseMessage: undefined,
+    });
   });
 });

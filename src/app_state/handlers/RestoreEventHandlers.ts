@@ -2,25 +2,14 @@ import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { DefaultMessageHandler } from './DefaultMessageHandler';
 import { guarded, inBackground } from './MessageGuard';
 import type { MessageTable } from './MessageTable';
-import { RestoreStateModules } from './RestoreStateModules';
+import { RestoreActions } from '../actions/RestoreActions';
+import { RestoreStatsActions } from '../actions/RestoreStatsActions';
 
 const logger = LoggerFactory.create('DefaultMessageHandler');
 
 // The tray popup shows only the light restore job list, so every restore message fetches that list.
-function fetchBasicRestoreJobs(): void {
-  const actions = RestoreStateModules.get('RestoreActions');
-  if (!actions) {
-    logger.error('RestoreActions is not available; message dropped');
-    return;
-  }
-  inBackground(logger, 'Fetching the restore job list', () => actions.getAllBasicRestoreJobs());
-}
-
-function updateRestoreStats(restoreStats: unknown): void {
-  const actions = RestoreStateModules.get('RestoreStatsActions');
-  if (!actions) logger.error('RestoreStatsActions is not available; message dropped');
-  else actions.updateStatsFromWebsocket(restoreStats as Record<string, unknown>);
-}
+const fetchBasicRestoreJobs = (): void =>
+  inBackground(logger, 'Fetching the restore job list', () => RestoreActions.getAllBasicRestoreJobs());
 
 /** The tray popup's table: the shared entries with the restore messages fetching the light job list. */
 export const RestoreEventHandlers: MessageTable = {
@@ -29,11 +18,11 @@ export const RestoreEventHandlers: MessageTable = {
   RestoreJobsResponseMessage: fetchBasicRestoreJobs,
   RestoreStartedMessage: fetchBasicRestoreJobs,
   RestoreStatsMessage: guarded(logger, 'RestoreStatsMessage', { restoreStats: 'record' }, (body) =>
-    updateRestoreStats(body.restoreStats),
+    RestoreStatsActions.updateStatsFromWebsocket(body.restoreStats),
   ),
   RestoreStoppedMessage: guarded(logger, 'RestoreStoppedMessage', { restoreStats: 'record' }, (body) => {
     fetchBasicRestoreJobs();
-    updateRestoreStats(body.restoreStats);
+    RestoreStatsActions.updateStatsFromWebsocket(body.restoreStats);
   }),
 };
 

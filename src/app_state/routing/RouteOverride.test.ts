@@ -9,7 +9,7 @@ import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { PersistedValues } from '../support/PersistedValues';
-import { ArchiveSecurityLevel } from './ArchiveSecurityLevel';
+import { ArchiveKeySecurityAccess } from '../archive_access/ArchiveKeySecurityAccess';
 import { RouteOverride } from './RouteOverride';
 
 type Level = 'AccountPassword' | 'PrivatePassword' | 'CustomKey';
@@ -33,9 +33,12 @@ function given(state: {
   at?: string;
 }): void {
   const level = state.level ?? 'AccountPassword';
-  ArchiveSecurityLevel.setSource({
-    isPrivatePasswordLevel: () => level === 'PrivatePassword',
-    isCustomKeyLevel: () => level === 'CustomKey',
+  ArchiveKeySecurityAccess.setModules({
+    store: {
+      isPrivatePasswordLevel: () => level === 'PrivatePassword',
+      isCustomKeyLevel: () => level === 'CustomKey',
+    },
+    actions: { getCurrentSecurity: async () => undefined },
   });
   AppDispatcher.dispatch({
     actionType: ActionTypes.STATUS_QUERY_FIND_ONE,
@@ -77,7 +80,7 @@ beforeEach(() => {
 
 afterEach(() => {
   log.stop();
-  ArchiveSecurityLevel.setSource(undefined);
+  ArchiveKeySecurityAccess.setModules(undefined);
   PersistedValues.setStorage(undefined);
 });
 

@@ -4,7 +4,7 @@ import { ReplaceDeviceStore } from '../replace_device/ReplaceDeviceStore';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { ComputerStore } from '../stores/ComputerStore';
 import { ServiceConfigStore } from '../stores/ServiceConfigStore';
-import { ArchiveSecurityLevel } from './ArchiveSecurityLevel';
+import { ArchiveKeySecurityAccess } from '../archive_access/ArchiveKeySecurityAccess';
 import { RoutePaths } from './RoutePaths';
 
 const logger = LoggerFactory.create('SpecialRoutesHelpers');
@@ -19,7 +19,7 @@ const COMPLETE_PREFIX = RoutePaths.ReplaceDevice.COMPLETE.replace('(/:deviceId)'
  */
 function isSecureDataKeyNeeded(): boolean {
   const systemInfo = ApplicationStore.getSystemInfo();
-  if (!ArchiveSecurityLevel.isPrivatePasswordLevel() || !systemInfo) return false;
+  if (!ArchiveKeySecurityAccess.isPrivatePasswordLevel() || !systemInfo) return false;
   return systemInfo.isSecureDataKeyUpdateRequired() || !systemInfo.hasSecureDataKey();
 }
 
@@ -27,8 +27,8 @@ function needsArchiveKeyEntry(): boolean {
   if (isSecureDataKeyNeeded()) return true;
   const systemInfo = ApplicationStore.getSystemInfo();
   if (!systemInfo || systemInfo.hasDataKey()) return false;
-  if (ArchiveSecurityLevel.isPrivatePasswordLevel()) return true;
-  if (!ArchiveSecurityLevel.isCustomKeyLevel()) return false;
+  if (ArchiveKeySecurityAccess.isPrivatePasswordLevel()) return true;
+  if (!ArchiveKeySecurityAccess.isCustomKeyLevel()) return false;
   const replace = ReplaceDeviceStore.getReplaceDevice();
   if (!replace) return false;
   // Taken over the old device's identity already: its custom key is needed now.
