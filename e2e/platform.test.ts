@@ -354,6 +354,8 @@ describe('HTTP authentication of page content', () => {
 
   afterAll(async () => {
     env.platform.app.removeAllListeners('login');
+    // Chromium keeps idle connections open; they would hold the close back.
+    for (const server of servers) server.closeAllConnections();
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
   });
 
