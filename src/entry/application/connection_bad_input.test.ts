@@ -91,6 +91,7 @@ describe('discovery files that are unusual but usable', () => {
     ['a byte-order mark', (base: number) => `\uFEFF${base},0,127.0.0.1,true\n`],
     ['extra fields', (base: number) => `${base},0,127.0.0.1,true,9,extra`],
     ['blanks around the fields', (base: number) => ` ${base} , 0 , 127.0.0.1 , true `],
+    ['no host (loopback is taken)', (base: number) => `${base},0,,true`],
   ])('with %s still find the service', async (_kind, content) => {
     await writeFile(shell.uiInfoPath, content(service.port - 1));
     await application.initializeServiceConnection();
