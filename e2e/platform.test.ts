@@ -111,6 +111,24 @@ describe('window behaviour', () => {
     for (const { window } of [busy, waiting]) window.close();
   });
 
+  it.each([
+    ['below its minimum size', { minContentWidth: 400, minContentHeight: 300 }, [300, 200], [400, 300]],
+    ['when it may not be resized', { resizable: false }, [600, 500], [500, 400]],
+  ])('puts a window back that the user resized %s', async (_case, limits, resizedTo, expected) => {
+    const { window, page } = await env.openWindow(
+      { name: 'sizes', contentWidth: 500, contentHeight: 400, ...limits },
+      PAGE,
+    );
+    const session = await page.context().newCDPSession(page);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    await session.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { width: resizedTo[0], height: resizedTo[1] },
+    });
+    await vi.waitFor(async () => expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual(expected));
+    window.close();
+  });
+
   it('asks before the page navigates away, and keeps the page when refused', async () => {
     const { window, page } = await env.openWindow({ name: 'navigation' }, PAGE);
     const asked: string[] = [];
