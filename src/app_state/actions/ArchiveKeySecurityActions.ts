@@ -1,0 +1,83 @@
+import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
+import { ServiceInterface } from '../../service_client/ServiceInterface';
+import { errorIdOf } from '../archive_security/ArchiveKeyErrorIds';
+import { ArchiveKeySecurityLevel } from '../archive_security/ArchiveKeySecurityLevel';
+import { ActionTypes } from '../dispatcher/ActionTypes';
+import { AppDispatcher } from '../dispatcher/AppDispatcher';
+
+const updateSetting = (setting: Record<string, unknown>): void =>
+  AppDispatcher.dispatch({ actionType: ActionTypes.ARCHIVE_KEY_SECURITY_UPDATE, setting });
+
+/** Passes on only the error id of a failure, for the screens that map ids to texts. */
+const byErrorId = <T>(request: Promise<T>): Promise<T> =>
+  request.catch((failure: unknown) => Promise.reject(errorIdOf(failure)));
+
+/** The account's archive key setting: reading it, and every change of password, question or key. */
+export const ArchiveKeySecurityActions = {
+  async getCurrentSecurity(): Promise<ServiceRecord> {
+    const reply = await ServiceInterface.getArchiveKeySecurity();
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.ARCHIVE_KEY_SECURITY_FIND_ONE,
+      setting: { type: reply.securityKeyType, recoveryQuestion: reply.question, customKey: reply.dataKey },
+    });
+    return reply;
+  },
+
+  resetArchivePasswordWithoutPassword: (
+    password: string,
+    question: string,
+    answer: string,
+  ): Promise<unknown> => ServiceInterface.createArchivePassword({ password, question, answer }),
+
+  /** A new random custom key. */
+  async generateNewRandomKey(): Promise<unknown> {
+    return (await ServiceInterface.getDataKey({})).dataKey;
+  },
+
+  /** The custom key the service derives from the passphrase and the user. */
+  async generateNewKeyFromPassphrase(passphrase: string, userId: string): Promise<unknown> {
+    return (await ServiceInterface.getDataKey({ passphrase, userid: userId })).dataKey;
+  },
+
+  async setArchivePassword(password: string, question: string, answer: string): Promise<unknown> {
+    const reply = await ServiceInterface.updateArchiveKeySecurity({
+      type: ArchiveKeySecurityLevel.PrivatePassword,
+      dataPassword: password,
+      dataQuestion: question,
+      dataAnswer: answer,
+    });
+    updateSetting({
+      type: ArchiveKeySecurityLevel.PrivatePassword,
+      recoveryQuestion: question,
+      customKey: null,
+    });
+    return reply;
+  },
+
+  async setCustomKey(key: string): Promise<unknown> {
+    const reply = await ServiceInterface.updateArchiveKeySecurity({
+      type: ArchiveKeySecurityLevel.CustomKey,
+      privateKey: { array: key },
+    });
+    updateSetting({ type: ArchiveKeySecurityLevel.CustomKey, recoveryQuestion: null, customKey: key });
+    return reply;
+  },
+
+  /** Rejects with the error id only. */
+  resetArchivePassword: (newPassword: string, answer: string): Promise<unknown> =>
+    byErrorId(ServiceInterface.resetArchivePasswordRequest({ newPassword, currentAnswer: answer })),
+
+  async changeRecoveryQuestion(currentPassword: string, question: string, answer: string): Promise<unknown> {
+    const reply = await ServiceInterface.changeArchiveQuestionRequest({ currentPassword, question, answer });
+    updateSetting({ recoveryQuestion: question });
+    return reply;
+  },
+
+  /** Rejects with the error id only. */
+  changeArchivePassword: (currentPassword: string, newPassword: string): Promise<unknown> =>
+    byErrorId(ServiceInterface.changeArchivePasswordRequest({ currentPassword, newPassword })),
+
+  /** `dataPassword`: the archive key password, or the custom key. */
+  useDataPassword: (dataPassword: string): Promise<unknown> =>
+    ServiceInterface.useDataPasswordRequest({ dataPassword }),
+};

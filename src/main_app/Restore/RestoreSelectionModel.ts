@@ -1,0 +1,206 @@
+import type { RestoreSelection, SelectionEntry, SelectionMap } from '../../app_state/restore/SelectionMap';
+import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
+import { FileUtils } from '../../service_client/utils/FileUtils';
+import { CheckboxState, type CheckboxStateValue } from './CheckboxState';
+
+const logger = LoggerFactory.create('Models.RestoreSelectionModel');
+
+/** The parent key of a root. */
+export const ROOT_PARENT_PATH_MARKER = '::ROOT_PARENT_PATH_MARKER::';
+
+interface KnownPath {
+  /** Absent while the path's children were never listed. */
+  children?: string[];
+  checkboxState?: CheckboxStateValue;
+}
+
+/** What a click hands in; the model sets `selected` itself. */
+export type ToggleEntry = Omit<SelectionEntry, 'selected'>;
+
+const parentKey = (path: string): string =>
+  FileUtils.getSafePath(FileUtils.getParentPath(path)) ?? ROOT_PARENT_PATH_MARKER;
+
+/**
+ * The restore browser's selection, kept sparse: only the paths the user clicked, each an inclusion or an
+ * exclusion with its point in time; everything below a stored path inherits from it. The selection map
+ * is sent as it is as the `files` of the restore request.
+ */
+export class RestoreSelectionModel implements RestoreSelection {
+  private readonly selection: SelectionMap = {};
+  private readonly knownPaths = new Map<string, KnownPath>();
+  private readonly rootPaths: string[] = [];
+
+  private isSpecified(path: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.selection, path);
+  }
+
+  /** The specified path nearest above `path`, if any. */
+  private nearestSpecifiedParent(path: string): string | undefined {
+    for (let parent = parentKey(path); parent !== ROOT_PARENT_PATH_MARKER; parent = parentKey(parent)) {
+      if (this.isSpecified(parent)) return parent;
+    }
+    return undefined;
+  }
+
+  private isImplicitlySelected(path: string): boolean | undefined {
+    if (this.isSpecified(path)) return this.isSelected(path);
+    const parent = this.nearestSpecifiedParent(path);
+    return parent === undefined ? undefined : this.isSelected(parent);
+  }
+
+  private store(path: string, entry: ToggleEntry, selected: boolean): void {
+    this.selection[path] = {
+      isFolder: entry.isFolder,
+      selected,
+      timestamp: entry.timestamp,
+      fileId: entry.fileId,
+      backupSetId: entry.backupSetId,
+    };
+  }
+
+  /** A click on the path's check box. */
+  togglePath(path: string, entry: ToggleEntry): void {
+    if (this.isSpecified(path)) {
+      logger.debug('DESPECIFY ' + path);
+      delete this.selection[path];
+    } else {
+      const parent = this.nearestSpecifiedParent(path);
+      const shown = this.checkboxState(path);
+      if (parent !== undefined && this.isSelected(parent) === true) {
+        logger.debug('EXCLUDE ' + path);
+        this.store(path, entry, false);
+      } else if (shown !== CheckboxState.CHECKED && shown !== CheckboxState.INDETERMINATE) {
+        logger.debug('INCLUDE ' + path);
+        this.store(path, entry, true);
+      }
+    }
+    // A click on a folder replaces every choice made below it.
+    for (const specified of Object.keys(this.selection)) {
+      if (FileUtils.isContaining(path, specified)) delete this.selection[specified];
+    }
+    this.refreshChecks();
+  }
+
+  /** Chooses one version of a file, replacing any choice of that path. */
+  includePathWithTimestampAndId(choice: {
+    path: string;
+    timestamp: number | string;
+    fileId: string;
+    backupSetId: string | null;
+  }): void {
+    this.selection[choice.path] = {
+      isFolder: false,
+      selected: true,
+      timestamp: choice.timestamp,
+      fileId: choice.fileId,
+      backupSetId: choice.backupSetId,
+    };
+    this.refreshChecks();
+  }
+
+  /** Registers listed paths (and their parents up to a root). */
+  addKnownPaths(paths: string | readonly string[]): void {
+    const groups = new Map<string, string[]>();
+    for (const path of typeof paths === 'string' ? [paths] : paths) {
+      const key = parentKey(path);
+      groups.set(key, [...(groups.get(key) ?? []), path]);
+    }
+    let added = false;
+    for (const [key, group] of groups) added = this.registerGroup(key, group) || added;
+    if (added) this.refreshChecks();
+  }
+
+  private registerGroup(key: string, group: string[]): boolean {
+    let added = false;
+    if (key === ROOT_PARENT_PATH_MARKER) {
+      if (group.length > 1) logger.warn(group, 'Root path has a sibling and may not be handled.');
+      for (const path of group) if (!this.rootPaths.includes(path)) this.rootPaths.push(path);
+    } else {
+      if (!this.knownPaths.has(key)) added = this.registerGroup(parentKey(key), [key]) || added;
+      const parent = this.knownPaths.get(key) as KnownPath;
+      if (parent.children) {
+        for (const path of group) if (!parent.children.includes(path)) parent.children.push(path);
+      } else {
+        parent.children = [...group];
+      }
+    }
+    for (const path of group) {
+      if (this.knownPaths.has(path)) continue;
+      this.knownPaths.set(path, {});
+      added = true;
+    }
+    return added;
+  }
+
+  /**
+   * The path's check box: undefined for a path never listed. With a timestamp, only the stored version's
+   * own timestamp shows the path's state; any other shows `UNCHECKED`.
+   */
+  checkboxState(path: string, timestamp?: number | string): CheckboxStateValue | undefined {
+    const known = this.knownPaths.get(path);
+    if (!known) return undefined;
+    if (timestamp === undefined || (this.isSpecified(path) && this.selection[path].timestamp === timestamp)) {
+      return known.checkboxState;
+    }
+    return CheckboxState.UNCHECKED;
+  }
+
+  /** Recomputes every known path's check box from the roots down. */
+  refreshChecks(): void {
+    for (const root of this.rootPaths) this.compute(root);
+  }
+
+  private compute(path: string): CheckboxStateValue | undefined {
+    const known = this.knownPaths.get(path);
+    if (!known) {
+      logger.warn('Attempted refreshChecks for unknown path', path);
+      return undefined;
+    }
+    let state: CheckboxStateValue;
+    if (known.children && known.children.length > 0) {
+      const states = known.children.map((child) => this.compute(child));
+      const checked = states.filter((child) => child === CheckboxState.CHECKED).length;
+      if (checked === states.length) state = CheckboxState.CHECKED;
+      else if (checked > 0 || states.includes(CheckboxState.INDETERMINATE))
+        state = CheckboxState.INDETERMINATE;
+      else if (this.isSpecified(path) && this.selection[path].selected === true)
+        state = CheckboxState.INDETERMINATE;
+      else state = CheckboxState.UNCHECKED;
+    } else {
+      state = this.isImplicitlySelected(path) === true ? CheckboxState.CHECKED : CheckboxState.UNCHECKED;
+    }
+    known.checkboxState = state;
+    return state;
+  }
+
+  getPathData(path: string): SelectionEntry | undefined {
+    return this.isSpecified(path) ? this.selection[path] : undefined;
+  }
+
+  isSelected(path: string): boolean | undefined {
+    return this.isSpecified(path) ? this.selection[path].selected : undefined;
+  }
+
+  isEmpty(): boolean {
+    return Object.keys(this.selection).length === 0;
+  }
+
+  /** The selection map itself, shared rather than copied. */
+  allPaths(): SelectionMap {
+    return this.selection;
+  }
+
+  includedPaths(): SelectionMap {
+    return Object.fromEntries(Object.entries(this.selection).filter(([, entry]) => entry.selected));
+  }
+
+  excludedPaths(): SelectionMap {
+    return Object.fromEntries(Object.entries(this.selection).filter(([, entry]) => !entry.selected));
+  }
+
+  /** Forgets every choice; the known paths stay known and show `UNCHECKED`. */
+  clear(): void {
+    for (const path of Object.keys(this.selection)) delete this.selection[path];
+    this.refreshChecks();
+  }
+}
