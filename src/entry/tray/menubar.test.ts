@@ -3,6 +3,7 @@ import type { MenuItem } from '../../platform/api';
 import type { HeadlessPlatform } from '../../platform/headless/headless_platform';
 import type { HeadlessWindow } from '../../platform/headless/headless_window';
 import { log_container } from '../../shared_modules/log_container';
+import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startShell } from '../test_support/shell_fixture';
 import { window_manager } from '../window_manager';
 import { launchctl_plist } from './launchctl_plist';
@@ -87,6 +88,20 @@ describe.each(['win32', 'darwin'] as const)('the tray on %s', (os) => {
       'status_DISCONNECTED_Template.png',
     ]);
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads each image once and then reuses it', async () => {
+    const { platform } = await startShell({ os });
+    const loads = vi.spyOn(shell_proxy.getNativeImage(), 'createFromPath');
+    menubar.launch();
+    for (const iconState of ['COMPLETE', 'PAUSED', 'COMPLETE', 'PAUSED', 'RUNNING']) {
+      platform.test.sendFromPage(popupOf(), 'UPDATE_MENUBAR_ICON', { iconState });
+    }
+    expect(loads.mock.calls.map(([file]) => file.slice(IMAGE_FOLDERS[os].length))).toEqual([
+      'status_SETUP_INCOMPLETE_Template.png',
+      'status_COMPLETE_Template.png',
+      'status_PAUSED_Template.png',
+    ]);
   });
 
   it('shows the popup on a click and hides it on the next, a double click without bounds at the last place', async () => {
