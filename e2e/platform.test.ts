@@ -145,8 +145,12 @@ describe('window behaviour', () => {
     expect(page.url()).toBe(`https://app.tavrix.invalid/${PAGE}`);
     // The shell's own loads are not the page's navigations.
     await window.loadPage(`${PAGE}?again`);
-    await vi.waitFor(() => expect(window.getPagePath()).toBe(`${PAGE}?again`));
+    await window.loadPage(`${PAGE}?again#/devices`);
+    await vi.waitFor(() => expect(window.getPagePath()).toBe(`${PAGE}?again#/devices`));
     expect(asked).toHaveLength(2);
+    // A shell load that stayed in the document leaves the page's next navigation to be asked about.
+    await page.evaluate(`location.href = 'https://app.tavrix.invalid/third.html'`);
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
     window.close();
   });
 

@@ -178,8 +178,11 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   async loadPage(pagePath: string): Promise<void> {
     const page = await this.bound;
     this.pagePath = pagePath;
-    this.expectedNavigations += 1;
-    await page.goto(PAGE_PREFIX + pagePath.replace(/^\/+/, ''), { waitUntil: 'commit' });
+    const url = PAGE_PREFIX + pagePath.replace(/^\/+/, '');
+    // A change of the hash alone stays in the document: no request reaches the shell to be expected.
+    const withoutHash = (address: string) => address.split('#')[0];
+    if (!(url.includes('#') && withoutHash(url) === withoutHash(page.url()))) this.expectedNavigations += 1;
+    await page.goto(url, { waitUntil: 'commit' });
   }
 
   getPagePath(): string | undefined {
