@@ -1,5 +1,6 @@
 import { AlertActions } from '../actions/AlertActions';
 import { ApplicationActions } from '../actions/ApplicationActions';
+import { ArchiveKeySecurityActions } from '../actions/ArchiveKeySecurityActions';
 import { BackupSetActions } from '../actions/BackupSetActions';
 import { BackupStatsActions } from '../actions/BackupStatsActions';
 import { ComputerActions } from '../actions/ComputerActions';
@@ -7,7 +8,6 @@ import { RestoreActions } from '../actions/RestoreActions';
 import { SettingsActions } from '../actions/SettingsActions';
 import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
-import { ArchiveKeySecurityAccess } from '../archive_access/ArchiveKeySecurityAccess';
 
 type Fetch = () => Promise<unknown>;
 
@@ -35,7 +35,7 @@ export const AppInitializationData = {
       () => ComputerActions.getAllComputers(),
       () => AlertActions.getAllAlerts(),
       () => RestoreActions.getAllRestoreJobs(),
-      () => ArchiveKeySecurityAccess.getCurrentSecurity(),
+      () => ArchiveKeySecurityActions.getCurrentSecurity(),
       ...CONFIGURATION,
       () => BackupStatsActions.getBackupStatsSummary(),
       () => ReplaceDeviceActions.getReplaceDevice(),
@@ -51,7 +51,7 @@ export const AppInitializationData = {
       () => ComputerActions.getAllComputers(),
       () => AlertActions.getAllAlerts(),
       ...CONFIGURATION,
-      () => ArchiveKeySecurityAccess.getCurrentSecurity(),
+      () => ArchiveKeySecurityActions.getCurrentSecurity(),
       () => ReplaceDeviceActions.getReplaceDevice(),
       () => ApplicationActions.getApplicationStatus(),
       () => ApplicationActions.isPauseBackupAllowed(),

@@ -9,7 +9,6 @@ import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { PersistedValues } from '../support/PersistedValues';
-import { ArchiveKeySecurityAccess } from '../archive_access/ArchiveKeySecurityAccess';
 import { RouteOverride } from './RouteOverride';
 
 type Level = 'AccountPassword' | 'PrivatePassword' | 'CustomKey';
@@ -33,13 +32,7 @@ function given(state: {
   at?: string;
 }): void {
   const level = state.level ?? 'AccountPassword';
-  ArchiveKeySecurityAccess.setModules({
-    store: {
-      isPrivatePasswordLevel: () => level === 'PrivatePassword',
-      isCustomKeyLevel: () => level === 'CustomKey',
-    },
-    actions: { getCurrentSecurity: async () => undefined },
-  });
+  AppDispatcher.dispatch({ actionType: ActionTypes.ARCHIVE_KEY_SECURITY_FIND_ONE, setting: { type: level } });
   AppDispatcher.dispatch({
     actionType: ActionTypes.STATUS_QUERY_FIND_ONE,
     systemInfo: new SystemInfo({ dataKeyExists: true, secureDataKeyExists: true, ...state.systemInfo }),
@@ -80,7 +73,6 @@ beforeEach(() => {
 
 afterEach(() => {
   log.stop();
-  ArchiveKeySecurityAccess.setModules(undefined);
   PersistedValues.setStorage(undefined);
 });
 

@@ -2,9 +2,9 @@ import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { ApplicationActions } from '../actions/ApplicationActions';
 import { ReplaceDeviceStore } from '../replace_device/ReplaceDeviceStore';
 import { ApplicationStore } from '../stores/ApplicationStore';
+import { ArchiveKeySecurityStore } from '../stores/ArchiveKeySecurityStore';
 import { ComputerStore } from '../stores/ComputerStore';
 import { ServiceConfigStore } from '../stores/ServiceConfigStore';
-import { ArchiveKeySecurityAccess } from '../archive_access/ArchiveKeySecurityAccess';
 import { RoutePaths } from './RoutePaths';
 
 const logger = LoggerFactory.create('SpecialRoutesHelpers');
@@ -19,7 +19,7 @@ const COMPLETE_PREFIX = RoutePaths.ReplaceDevice.COMPLETE.replace('(/:deviceId)'
  */
 function isSecureDataKeyNeeded(): boolean {
   const systemInfo = ApplicationStore.getSystemInfo();
-  if (!ArchiveKeySecurityAccess.isPrivatePasswordLevel() || !systemInfo) return false;
+  if (!ArchiveKeySecurityStore.isPrivatePasswordLevel() || !systemInfo) return false;
   return systemInfo.isSecureDataKeyUpdateRequired() || !systemInfo.hasSecureDataKey();
 }
 
@@ -27,8 +27,8 @@ function needsArchiveKeyEntry(): boolean {
   if (isSecureDataKeyNeeded()) return true;
   const systemInfo = ApplicationStore.getSystemInfo();
   if (!systemInfo || systemInfo.hasDataKey()) return false;
-  if (ArchiveKeySecurityAccess.isPrivatePasswordLevel()) return true;
-  if (!ArchiveKeySecurityAccess.isCustomKeyLevel()) return false;
+  if (ArchiveKeySecurityStore.isPrivatePasswordLevel()) return true;
+  if (!ArchiveKeySecurityStore.isCustomKeyLevel()) return false;
   const replace = ReplaceDeviceStore.getReplaceDevice();
   if (!replace) return false;
   // Taken over the old device's identity already: its custom key is needed now.
