@@ -70,9 +70,12 @@ export async function startShell(options: ShellRunOptions = {}): Promise<ShellRu
   const args = [...(options.args ?? [])];
   let dataDir = options.dataDir ?? dataFolderIn(args);
   let service: ChildProcess | undefined;
+  let paths = options.paths;
   if (dataDir === undefined) {
     dataDir = await mkdtemp(path.join(tmpdir(), 'tavrix-demo-'));
     service = await startStandin(dataDir);
+    // A demonstration keeps its browser profile beside its fresh service, not in the user's folders.
+    paths ??= { appData: path.join(dataDir, 'profile') };
   }
   if (dataFolderIn(args) === undefined) args.push(DATA_FOLDER_OPTION, dataDir);
   const { version } = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8')) as {
@@ -83,7 +86,7 @@ export async function startShell(options: ShellRunOptions = {}): Promise<ShellRu
     headless: options.headless ?? false,
     appPath: root,
     appVersion: version,
-    paths: options.paths,
+    paths,
     onExit: options.onExit,
   });
   // The stand-in goes with the shell, however the shell ends.
