@@ -52,7 +52,7 @@ describe('quit', () => {
     await shell.timers.advance(4999);
     expect(shell.platform.test.exitCode).toBeUndefined();
     await shell.timers.advance(1);
-    expect(shell.platform.test.exitCode).toBe(0);
+    await vi.waitFor(() => expect(shell.platform.test.exitCode).toBe(0));
     expect(await shell.logText()).toContain('Timed out while waiting for a quit confirmation. Quitting.');
   });
 

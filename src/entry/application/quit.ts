@@ -35,7 +35,8 @@ export function quit(event?: unknown): void {
     ended = true;
     timers.clearTimeout(timer);
     line();
-    app.quit();
+    // The process ends with the platform's quit: let the log keep why first.
+    void log_container.flush().finally(() => app.quit());
   };
   log.info('Sending exiting message to service');
   const timer = timers.setTimeout(
