@@ -4,6 +4,13 @@ import { RestoreJobs } from '../world/RestoreJobs';
 import type { World } from '../world/World';
 import { Replies, type ResourceEntry, type ResourceReply } from './ResourceEntry';
 
+// The checksum that marks a version recording the file's deletion.
+const DELETED_CHECKSUM = '/////////////////////w==';
+
+const checksumOf = (version: ArchivedVersion): { array: string } => ({
+  array: version.deleted ? DELETED_CHECKSUM : Buffer.from(`sum-${version.timestamp}`).toString('base64'),
+});
+
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -54,7 +61,7 @@ function entryOf(item: ArchivedItem, version: ArchivedVersion, target: string): 
       sourceLastModified: version.sourceLastModified,
       sourceLength: String(version.sourceLength),
       fileType: item.isFolder ? 1 : 0,
-      deleted: version.deleted === true,
+      sourceChecksum: checksumOf(version),
     },
   };
 }
@@ -105,7 +112,8 @@ function versions(world: World, query: Query): ResourceReply {
   const item = RestoreArchive.of(world).find(query.source, query.fileId);
   if (!item) return queryError('FILE_NOT_FOUND');
   const start = query.after?.startsWith('v:') ? Number(query.after.slice(2)) : 0;
-  const slice = item.versions.slice(start, start + query.batchSize);
+  // Newest first, as the service lists them.
+  const slice = [...item.versions].reverse().slice(start, start + query.batchSize);
   const more = start + query.batchSize < item.versions.length;
   return Replies.ok({
     backupQueryData: { errorCode: '' },
@@ -115,7 +123,7 @@ function versions(world: World, query: Query): ResourceReply {
         sourceLastModified: version.sourceLastModified,
         sourceLength: String(version.sourceLength),
         fileType: item.isFolder ? 1 : 0,
-        deleted: version.deleted === true,
+        sourceChecksum: checksumOf(version),
       })),
     },
     ...(more ? { batchNextFileId: { array: `v:${start + query.batchSize}` } } : {}),
