@@ -88,6 +88,21 @@ describe('HTTP authentication of page content', () => {
     expect(await later).toMatchObject({ cancelled: false });
   });
 
+  it('cancels the request asked and those waiting when the main window closes', async () => {
+    const window = main();
+    const first = ask('https://files.example/a');
+    const second = ask('https://files.example/b');
+    await shell.platform.test.closeWindow(window);
+    expect(await first).toEqual({ cancelled: true });
+    expect(await second).toEqual({ cancelled: true });
+    // A new main window asks the next request afresh.
+    main();
+    const third = ask('https://files.example/c');
+    expect(prompted()).toEqual(['https://files.example/c']);
+    submit({ userName: 'anna', password: 'p' });
+    expect(await third).toMatchObject({ cancelled: false });
+  });
+
   it('cancels at once when there is no main window to ask in', async () => {
     expect(await ask('https://files.example/a')).toEqual({ cancelled: true });
     expect(await shell.logText()).toContain('no main window to ask in');

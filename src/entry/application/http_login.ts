@@ -100,6 +100,14 @@ export class HttpLoginPrompts {
     this.askNext();
   };
 
+  private cancelAll(asked: PendingLogin): void {
+    if (this.asking !== asked) return;
+    this.asking = undefined;
+    const cancelled = [asked, ...this.waiting.splice(0)];
+    log.warn(`The main window closed: ${cancelled.length} login request(s) cancelled`);
+    for (const pending of cancelled) pending.callback();
+  }
+
   private askNext(): void {
     while (!this.asking && this.waiting.length > 0) {
       const next = this.waiting.shift() as PendingLogin;
@@ -115,6 +123,8 @@ export class HttpLoginPrompts {
         next.callback();
       } else {
         this.asking = next;
+        // Nobody can answer once the window that asks is gone: its request and those behind it give up.
+        main.once('closed', () => this.cancelAll(next));
         ipc_channels.sendToWindow(main, 'SHELL_LOGIN_EVENT', next.request.url);
       }
     }
