@@ -32,7 +32,9 @@ import { ApplicationStore } from '../stores/ApplicationStore';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
 import { ClientCustomizationStore } from '../stores/ClientCustomizationStore';
 import { ComputerStore } from '../stores/ComputerStore';
+import { FileContentsStore } from '../stores/FileContentsStore';
 import { RestoreJobStore } from '../stores/RestoreJobStore';
+import { SearchFileVersionsStore } from '../stores/SearchFileVersionsStore';
 import { ORG_SECURITY_TOOLS_ENABLE, SettingStore } from '../stores/SettingStore';
 import { TargetComputerUsageStore } from '../stores/TargetComputerUsageStore';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';
@@ -279,6 +281,16 @@ describe('the main window signed in', () => {
       'TargetComputerUsagesMessage',
       { targetComputerUsage: [{ targetGuid: CLOUD, sourceGuid: THIS, selectedBytes: 7 }] },
       () => TargetComputerUsageStore.getCurrentComputerTargetUsage(CLOUD) !== undefined,
+    ],
+    [
+      'GetFileContentsResultMessage',
+      { contents: { fileId: { array: 'Zm9sZGVy' }, numFiles: 3, numDirectories: 1, size: '2048' } },
+      () => FileContentsStore.get('Zm9sZGVy') !== undefined,
+    ],
+    [
+      'SearchFileVersionsResultMessage',
+      { done: true, set: [], errors: [] },
+      () => SearchFileVersionsStore.isSearchDone(),
     ],
   ] as const)('%s reaches the stores', async (name, body, shown) => {
     expect(started.service.push({ [name]: body })).toBe(1);
