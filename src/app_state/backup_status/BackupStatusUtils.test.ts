@@ -223,3 +223,30 @@ describe('BackupStatusUtils', () => {
     expect(BackupStatusUtils.isErrorDisconnectCode(code)).toBe(error);
   });
 });
+
+describe('hasBackupStarted', () => {
+  // The comparison must give the answer of the progress record's own completion ratio.
+  it.each([
+    ['100000', '40000'],
+    ['100000', '100000'],
+    ['100000', '100001'],
+    ['100000', '-5'],
+    ['0', '0'],
+    ['0', '5'],
+    ['-3', '-3'],
+    ['-3', '0'],
+    ['36893488147419103232', '36893488147419103231'],
+    ['36893488147419103232', '36893488147419103232'],
+    [undefined, '0'],
+    ['10', undefined],
+    ['not a count', '0'],
+  ])('scanned %s, remaining %s', (scanned, remaining) => {
+    const progress = new FileTodoStats({ numBytesScanned: scanned, numRemainingSourceBytes: remaining });
+    expect(BackupStatusUtils.hasBackupStarted(progress)).toBe(progress.getCompletionRatio(false) > 0);
+  });
+
+  it('counts a set selected for backup as started, and no progress as not', () => {
+    expect(BackupStatusUtils.hasBackupStarted(new FileTodoStats({ selectedForBackup: true }))).toBe(true);
+    expect(BackupStatusUtils.hasBackupStarted(undefined)).toBe(false);
+  });
+});

@@ -5,6 +5,7 @@ import type { Computer } from '../../service_client/models/devices/Computer';
 import type { FileTodoStats } from '../../service_client/models/stats/FileTodoStats';
 import type { ScanStats } from '../../service_client/models/stats/ScanStats';
 import { BigNumberUtils } from '../../service_client/utils/BigNumberUtils';
+import { ExactCount } from './ExactCount';
 
 /** What the rules read of a backup set: the full set and the tray's light record both have these. */
 export type BackupSetLike = Pick<
@@ -33,8 +34,37 @@ const ERROR_CODES = new Set<string>([
   DisconnectCode.NOT_AUTHORIZED,
 ]);
 
+// Whether the progress record's unadjusted completion ratio is above 0, answered by comparing the
+// counts rather than dividing them: the ratio is 1 when more than everything is done, done / scanned
+// when something was scanned, and 1 when nothing was scanned and nothing remains.
+function hasCompletedAnything(progress: FileTodoStats): boolean {
+  const scanned = progress.getNumBytesScanned();
+  const remaining = progress.getNumRemainingSourceBytes();
+  const remainingVsZero = ExactCount.compare(remaining, 0);
+  const scannedVsZero = ExactCount.compare(scanned, 0);
+  if (remainingVsZero === undefined || scannedVsZero === undefined) return false;
+  if (remainingVsZero < 0) return true;
+  if (scannedVsZero > 0) return ExactCount.compare(remaining, scanned)! < 0;
+  return scannedVsZero === 0 && remainingVsZero === 0;
+}
+
 function hasBackupStarted(progress: FileTodoStats | undefined): boolean {
-  return !!progress && (progress.getCompletionRatio(false) > 0 || progress.isSelectedForBackup());
+  return !!progress && (hasCompletedAnything(progress) || progress.isSelectedForBackup());
+}
+
+/** Whether the backup is done; `started` is `hasBackupStarted(progress)`, passed in when already known. */
+function isComplete(
+  progress: FileTodoStats | undefined,
+  scan: ScanStats | undefined,
+  includeScheduled: boolean,
+  started?: boolean,
+): boolean {
+  if (!progress || !scan || scan.isScanning() || !progress.getNumFilesScanned() || progress.isScanning()) {
+    return false;
+  }
+  let remaining = progress.getNumRemainingFilesToBackup() ?? 0;
+  if (includeScheduled) remaining += progress.getNumScheduledFiles() ?? 0;
+  return remaining === 0 && (started ?? hasBackupStarted(progress));
 }
 
 function isBackupComplete(
@@ -42,12 +72,7 @@ function isBackupComplete(
   scan: ScanStats | undefined,
   includeScheduled: boolean,
 ): boolean {
-  if (!progress || !scan || scan.isScanning() || !progress.getNumFilesScanned() || progress.isScanning()) {
-    return false;
-  }
-  let remaining = progress.getNumRemainingFilesToBackup() ?? 0;
-  if (includeScheduled) remaining += progress.getNumScheduledFiles() ?? 0;
-  return remaining === 0 && hasBackupStarted(progress);
+  return isComplete(progress, scan, includeScheduled);
 }
 
 /** How urgent the age of the last backup is at a destination that cannot be reached. */
@@ -106,24 +131,49 @@ function getRemainingFilesToBackup(scan: ScanStats | undefined, progress: FileTo
   return Math.min(outstanding, total) + (progress ? (progress.getNumScheduledFiles() ?? 0) : 0);
 }
 
-function countsUsable(scan: ScanStats | undefined, progress: FileTodoStats | undefined): boolean {
-  return !!scan && !!progress && !scan.isScanning() && !progress.isScanning() && hasBackupStarted(progress);
+function countsUsable(
+  scan: ScanStats | undefined,
+  progress: FileTodoStats | undefined,
+  started?: boolean,
+): boolean {
+  return (
+    !!scan &&
+    !!progress &&
+    !scan.isScanning() &&
+    !progress.isScanning() &&
+    (started ?? hasBackupStarted(progress))
+  );
 }
 
-function getBackupCompletedFiles(scan: ScanStats | undefined, progress: FileTodoStats | undefined): number {
-  if (!countsUsable(scan, progress)) return 0;
+function completedFiles(
+  scan: ScanStats | undefined,
+  progress: FileTodoStats | undefined,
+  started?: boolean,
+): number {
+  if (!countsUsable(scan, progress, started)) return 0;
   const done = (scan!.getTotalBackupFiles() ?? 0) - (progress!.getNumRemainingFilesToBackup() ?? 0);
   return done > 0 ? done : 0;
 }
 
+function completedSize(
+  scan: ScanStats | undefined,
+  progress: FileTodoStats | undefined,
+  started?: boolean,
+  adjustedRemaining?: string,
+): string {
+  if (!countsUsable(scan, progress, started)) return '0';
+  const remaining = adjustedRemaining ?? progress!.getNumRemainingSourceBytesAdjustedWithTodo();
+  const done = ExactCount.difference(scan!.getTotalBackupSize(), remaining);
+  return done === undefined || ExactCount.isNegative(done) ? '0' : done;
+}
+
+function getBackupCompletedFiles(scan: ScanStats | undefined, progress: FileTodoStats | undefined): number {
+  return completedFiles(scan, progress);
+}
+
 /** Bytes done as a decimal text, never below "0". */
 function getBackupCompletedSize(scan: ScanStats | undefined, progress: FileTodoStats | undefined): string {
-  if (!countsUsable(scan, progress)) return '0';
-  const done = BigNumberUtils.difference(
-    scan!.getTotalBackupSize(),
-    progress!.getNumRemainingSourceBytesAdjustedWithTodo(),
-  );
-  return done === undefined || BigNumberUtils.lessThan(done, 0) ? '0' : done;
+  return completedSize(scan, progress);
 }
 
 /** A share from 0 to 1 of the backup done. */
@@ -160,3 +210,6 @@ export const BackupStatusUtils = {
   isErrorDisconnectCode,
   hasBackupStarted,
 };
+
+/** The same rules with the started flag computed once by the caller, for the per-row state. */
+export const BackupProgressRules = { isComplete, completedFiles, completedSize };

@@ -4,7 +4,7 @@ import type { BackupState } from './BackupState';
 import { IconState } from './IconState';
 import { MenubarIconStates } from './MenubarIconStates';
 import type { DeviceStatusLineState } from './StatusLineState';
-import { getStatusLineState } from './StatusLineRules';
+import { getStatusIconState } from './StatusLineRules';
 import { StatusText } from './StatusText';
 
 /** The backup states of one device, keyed per (set, destination) pair; read in insertion order. */
@@ -68,7 +68,7 @@ function observe(states: BackupState[]): Observed {
   // Per set: whether some state was backed up before, and whether some state says it never was.
   const backedUp = new Map<string, { yes: boolean; no: boolean }>();
   for (const state of states) {
-    const icon = getStatusLineState(state).iconState;
+    const icon = getStatusIconState(state);
     if (icon === IconState.RED_ALERT) seen.alert = true;
     if (icon !== IconState.GREY_DISCONNECTED) seen.allGrey = false;
     if (!state.isBlacklisted) seen.allBlacklisted = false;

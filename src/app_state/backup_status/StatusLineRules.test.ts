@@ -111,6 +111,8 @@ const cases: [string, Patch, Partial<BackupState>, Expected, Expected?][] = [
 function line(patch: Patch, extra: Partial<BackupState>, condensed: boolean): Expected {
   const state = { ...BackupStateRules.getBackupState({ ...scenario(patch), condensed }), ...extra };
   const result = BackupStateRules.getStatusLineState(state);
+  // The picture alone comes from the same rules.
+  expect(BackupStateRules.getStatusIconState(state)).toBe(result.iconState);
   return [result.iconState, result.mainContent, result.secondaryContent];
 }
 

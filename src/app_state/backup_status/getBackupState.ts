@@ -1,7 +1,8 @@
 import { BigNumberUtils } from '../../service_client/utils/BigNumberUtils';
 import { formatDuration } from '../../service_client/localization/formatDuration';
 import type { BackupState, BackupStateInputs } from './BackupState';
-import { BackupStatusUtils } from './BackupStatusUtils';
+import { BackupProgressRules, BackupStatusUtils } from './BackupStatusUtils';
+import { ExactCount } from './ExactCount';
 import { getMaintenanceDetails } from './MaintenanceDetails';
 import { StatusText } from './StatusText';
 
@@ -52,6 +53,10 @@ export function getBackupState(inputs: BackupStateInputs): BackupState {
   const systemPause = summary?.getRemainingSystemResumeInMs() ?? 0;
   const schedule = set.getBackupSchedule();
   const isScanning = !!scan?.isScanning() || !!progress?.isScanning();
+  // Asked by several rules below; it costs a decimal division.
+  const started = BackupStatusUtils.hasBackupStarted(progress);
+  // Read once: each reading of the adjusted count is two decimal operations.
+  const adjustedRemaining = progress ? progress.getNumRemainingSourceBytesAdjustedWithTodo() : '0';
 
   const state: BackupState = {
     isDestination: true,
@@ -78,16 +83,13 @@ export function getBackupState(inputs: BackupStateInputs): BackupState {
     isScanning,
     isBackupReady: stats.isBackupReady(),
     isWithinBackupSchedule: schedule?.isWithinSchedule(now, true),
-    isBackupComplete: BackupStatusUtils.isBackupComplete(progress, scan, true),
+    isBackupComplete: BackupProgressRules.isComplete(progress, scan, true, started),
     hasPreviouslyBackedUp: last > 0 && last < now,
     isBackupInFuture: nextBackupDelay > 0 && !inputs.anySelectedForBackup,
     numFilesRemaining: BackupStatusUtils.getRemainingFilesToBackup(scan, progress),
-    numBytesRemaining: BigNumberUtils.sum(
-      stats.getNumRemainingSourceBytesAdjustedWithTodo(id),
-      stats.getNumScheduledBytes(id),
-    ),
-    numFilesCompleted: BackupStatusUtils.getBackupCompletedFiles(scan, progress),
-    numBytesCompleted: BackupStatusUtils.getBackupCompletedSize(scan, progress),
+    numBytesRemaining: ExactCount.sum(adjustedRemaining, progress ? progress.getNumScheduledBytes() : '0'),
+    numFilesCompleted: BackupProgressRules.completedFiles(scan, progress, started),
+    numBytesCompleted: BackupProgressRules.completedSize(scan, progress, started, adjustedRemaining),
     lastBackupTimeAgo: formatDuration(sinceLastBackup),
     backupStatusCode: BackupStatusUtils.getBackupStatus({
       fileTodoStats: progress,
@@ -118,8 +120,8 @@ export function getBackupState(inputs: BackupStateInputs): BackupState {
     const rate = stats.getCompletedRateInBytesPerSec();
     state.isBackupRateValid = BackupStatusUtils.isRateValid(rate);
     if (state.isBackupRateValid) {
-      // Scheduled bytes do not count towards the time left.
-      const seconds = progress ? progress.getEstimatedTimeRemaining(true, rate) : 0;
+      // The adjusted remaining bytes over the rate; scheduled bytes do not count towards the time left.
+      const seconds = progress ? BigNumberUtils.getDuration(adjustedRemaining, rate) : 0;
       state.backupTimeRemaining = formatDuration(seconds * 1000);
     }
   }
