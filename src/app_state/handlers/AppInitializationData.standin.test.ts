@@ -15,6 +15,7 @@ import { ApplicationStore } from '../stores/ApplicationStore';
 import { ArchiveKeySecurityStore } from '../stores/ArchiveKeySecurityStore';
 import { ServiceConfigStore } from '../stores/ServiceConfigStore';
 import { StoreRegistry } from '../stores/StoreRegistry';
+import { withAlertListFallback } from '../test_support/serviceClientForStandin';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';
 import { AppInitializationData } from './AppInitializationData';
 
@@ -67,14 +68,13 @@ const sends = () =>
 
 beforeAll(async () => {
   started = await startStandinPage(SCENARIO);
-  const base = nodeHttpsTransport(request as unknown as HttpsRequestFunction, started.service.certificatePem);
+  const base = withAlertListFallback(
+    nodeHttpsTransport(request as unknown as HttpsRequestFunction, started.service.certificatePem),
+  );
   const recording: Transport = async (outgoing) => {
     const name = `${outgoing.method} ${new URL(outgoing.url).pathname}`;
     traffic.push(`send ${name}`);
-    let reply = await base(outgoing);
-    // The alert list belongs to a neighbouring part of the stand-in; until it serves it, an empty list.
-    if (name === 'GET /v0/AlertRequest' && reply.status === 404)
-      reply = { status: 200, statusText: 'OK', body: '{"alerts":[]}' };
+    const reply = await base(outgoing);
     traffic.push(`reply ${name}`);
     return reply;
   };
