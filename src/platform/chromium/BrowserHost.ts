@@ -50,6 +50,8 @@ export function frameOf(request: Request): Frame | undefined {
 }
 
 const APP_PREFIX = bridgeWire.ORIGIN + '/';
+const OPENER_WAIT_MS = 5000;
+const OPENER_POLL_MS = 25;
 const TITLE_BINDING = '__tavrixTitleChanged';
 // Runs in every frame before its own scripts; the top frames of the pages' origin report their title.
 const TITLE_WATCH = `(() => {
@@ -110,9 +112,7 @@ export class BrowserHost {
 
   private async openFrom(context: BrowserContext, key: string, width: number, height: number): Promise<Page> {
     const arrived = new Promise<Page>((resolve) => this.pendingBlank.set(key, resolve));
-    const opener = context
-      .pages()
-      .find((page) => !this.busyPages.has(page) && page.url().startsWith(APP_PREFIX));
+    const opener = await this.waitForOpener(context);
     try {
       if (!opener) throw new Error('no page can open a window now');
       const features = `popup,noopener,width=${width},height=${height}`;
@@ -126,6 +126,22 @@ export class BrowserHost {
       await page.goto(this.blankUrl(key), { waitUntil: 'commit' });
     }
     return arrived;
+  }
+
+  /**
+   * A page that can open a window: at our origin and not blocked in a synchronous call. A window that
+   * has just opened is often still loading or in its first bridge call, so wait a little for one before
+   * settling for a tab.
+   */
+  private async waitForOpener(context: BrowserContext): Promise<Page | undefined> {
+    const deadline = Date.now() + OPENER_WAIT_MS;
+    for (;;) {
+      const opener = context
+        .pages()
+        .find((page) => !this.busyPages.has(page) && page.url().startsWith(APP_PREFIX));
+      if (opener || Date.now() >= deadline || context.pages().length === 0) return opener;
+      await new Promise((resolve) => setTimeout(resolve, OPENER_POLL_MS));
+    }
   }
 
   private async launch(): Promise<{ context: BrowserContext; first: Page }> {
