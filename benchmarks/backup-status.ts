@@ -19,6 +19,7 @@ import { ActionTypes } from '../src/app_state/dispatcher/ActionTypes';
 import { AppDispatcher } from '../src/app_state/dispatcher/AppDispatcher';
 import { BackupStatsStore } from '../src/app_state/stores/BackupStatsStore';
 import { BasicBackupSetStore } from '../src/app_state/stores/BasicBackupSetStore';
+import { BasicRestoreJobStore } from '../src/app_state/stores/BasicRestoreJobStore';
 import { ComputerStore } from '../src/app_state/stores/ComputerStore';
 import { StoreRegistry } from '../src/app_state/stores/StoreRegistry';
 import type { Store } from '../src/app_state/stores/createStore';
@@ -138,7 +139,14 @@ function setUp(): void {
 /** Every state, every status line and the device summary, as the device screen and the tray need them. */
 function recompute(condensed: boolean): number {
   const sets = Object.values(BasicBackupSetStore.getState()) as BasicBackupSet[];
-  const summary = DeviceBackupStates.collect(sets, ComputerStore.getAvailableDestinations(), { condensed });
+  const summary = DeviceBackupStates.collect(
+    sets,
+    ComputerStore.getAvailableDestinations(),
+    BasicRestoreJobStore,
+    {
+      condensed,
+    },
+  );
   let lines = 0;
   for (const state of Object.values(summary.backupStates)) {
     if (BackupStateRules.getStatusLineState(state).mainContent !== undefined) lines += 1;
@@ -167,6 +175,7 @@ const statesPerRecompute = Object.keys(
   DeviceBackupStates.collect(
     Object.values(BasicBackupSetStore.getState()) as BasicBackupSet[],
     ComputerStore.getAvailableDestinations(),
+    BasicRestoreJobStore,
   ).backupStates,
 ).length;
 for (let warm = 0; warm < 20; warm += 1) recompute(warm % 2 === 1);
@@ -200,8 +209,8 @@ function medianOf(run: () => void): number {
 }
 const sets = Object.values(BasicBackupSetStore.getState()) as BasicBackupSet[];
 const destinations = ComputerStore.getAvailableDestinations();
-const collected = DeviceBackupStates.collect(sets, destinations);
-const statesMs = medianOf(() => DeviceBackupStates.collect(sets, destinations));
+const collected = DeviceBackupStates.collect(sets, destinations, BasicRestoreJobStore);
+const statesMs = medianOf(() => DeviceBackupStates.collect(sets, destinations, BasicRestoreJobStore));
 const linesMs = medianOf(() => {
   for (const state of Object.values(collected.backupStates)) BackupStateRules.getStatusLineState(state);
 });

@@ -31,12 +31,15 @@ export const AlertActions = {
   },
 
   /** A local alert goes from the store only; a service alert once the service has let it go. */
-  removeAlert(alertOrId: AlertModel | string): Promise<void> | undefined {
+  removeAlert(alertOrId: AlertModel | string): Promise<unknown> | undefined {
     const id = alertOrId instanceof AlertModel ? alertOrId.getId() : alertOrId;
     if (AlertModel.isLocalAlert(id)) {
       removeLater(id);
       return undefined;
     }
-    return ServiceInterface.removeAlert(String(id)).then(() => removeLater(id));
+    return ServiceInterface.removeAlert(String(id)).then((reply) => {
+      removeLater(id);
+      return reply;
+    });
   },
 };

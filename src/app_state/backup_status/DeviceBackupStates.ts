@@ -7,11 +7,15 @@ import type { BackupSetLike } from './BackupStatusUtils';
 import { DeviceStatusSummary, type BackupStateSummary } from './DeviceStatusSummary';
 import { getBackupState } from './getBackupState';
 
+/** The page's restore jobs: the full store in the main window, the light one in the tray popup. */
+export interface RestoreJobsView {
+  isRestoreRunning(includeLocal: boolean): boolean;
+  isV1RestoreRunning(): boolean;
+}
+
 export interface DeviceBackupStatesOptions {
   /** Short texts for the tray popup. */
   condensed?: boolean;
-  isRestoreRunning?: boolean;
-  isV1RestoreRunning?: boolean;
 }
 
 /**
@@ -21,6 +25,7 @@ export interface DeviceBackupStatesOptions {
 function collect(
   backupSets: readonly BackupSetLike[],
   destinations: readonly Computer[],
+  restoreJobs: RestoreJobsView,
   options: DeviceBackupStatesOptions = {},
 ): BackupStateSummary {
   const backupStates: Record<string, BackupState> = {};
@@ -29,8 +34,9 @@ function collect(
     backupStatsSummary: BackupStatsStore.getBackupStatsSummary(),
     serviceBackupConfig: ServiceConfigStore.getServiceBackupConfig(),
     hasDataKey: ApplicationStore.getApplicationStatus()?.hasDataKey(),
-    isRestoreRunning: options.isRestoreRunning ?? false,
-    isV1RestoreRunning: options.isV1RestoreRunning ?? false,
+    // Any running restore counts, a restore to this device's own folders too.
+    isRestoreRunning: restoreJobs.isRestoreRunning(true),
+    isV1RestoreRunning: restoreJobs.isV1RestoreRunning(),
     anySelectedForBackup: BackupStatsStore.anySelectedForBackup(),
     condensed: options.condensed ?? false,
   };

@@ -10,6 +10,7 @@ import { ComputerActions } from '../actions/ComputerActions';
 import { SettingsActions } from '../actions/SettingsActions';
 import { BackupSetStore } from '../stores/BackupSetStore';
 import { ComputerStore } from '../stores/ComputerStore';
+import { RestoreJobStore } from '../stores/RestoreJobStore';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';
 import { BackupStateRules } from './BackupStateRules';
 import { DeviceBackupStates } from './DeviceBackupStates';
@@ -40,7 +41,7 @@ describe('device status against the stand-in service', () => {
       destinations.map((destination) => BackupStatsActions.getBackupStats(destination.getGuid()!)),
     );
     const sets = Object.values(BackupSetStore.getState()) as BackupSet[];
-    const summary = DeviceBackupStates.collect(sets, destinations, { condensed: true });
+    const summary = DeviceBackupStates.collect(sets, destinations, RestoreJobStore, { condensed: true });
     const lines = Object.entries(summary.backupStates).map(([key, state]) => [
       key,
       BackupStateRules.getStatusLineState(state).iconState,

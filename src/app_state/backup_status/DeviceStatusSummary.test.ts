@@ -4,6 +4,7 @@ import { BackupStatsSummary } from '../../service_client/models/stats/BackupStat
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
+import { BasicRestoreJobStore } from '../stores/BasicRestoreJobStore';
 import { ServiceConfigStore } from '../stores/ServiceConfigStore';
 import type { BackupState } from './BackupState';
 import { BackupStateRules } from './BackupStateRules';
@@ -125,7 +126,7 @@ describe('device backup states from the page stores', () => {
     expect(ServiceConfigStore.getServiceBackupConfig()).toBe(cloud.serviceBackupConfig);
 
     const set = cloud.backupSet!;
-    const summary = DeviceBackupStates.collect([set], [cloud.computer!]);
+    const summary = DeviceBackupStates.collect([set], [cloud.computer!], BasicRestoreJobStore);
     expect(Object.keys(summary.backupStates)).toEqual(['backupState_1_cloud']);
     expect(DeviceStatusSummary.getStatusLineSummaryState(summary)).toEqual({
       iconState: IconState.GREEN_CHECKED,
@@ -139,9 +140,17 @@ describe('device backup states from the page stores', () => {
     const withDrive = DeviceBackupStates.collect(
       [both, emptyOne.backupSet!],
       [cloud.computer!, drive.computer!],
+      BasicRestoreJobStore,
     );
     expect(Object.keys(withDrive.backupStates)).toEqual(['backupState_1_cloud', 'backupState_1_drive']);
     expect(withDrive.isMissingDestination).toBe(true);
+    const restoring = {
+      isRestoreRunning: (includeLocal: boolean) => includeLocal,
+      isV1RestoreRunning: () => true,
+    };
+    expect(DeviceBackupStates.collect([set], [cloud.computer!], restoring).backupStates).toMatchObject({
+      backupState_1_cloud: { isRestoreRunning: true, isV1RestoreRunning: true },
+    });
     expect(DeviceStatusSummary.getStatusLineSummaryState(withDrive).menubarIconState).toBe(
       MenubarIconStates.ALERT,
     );
