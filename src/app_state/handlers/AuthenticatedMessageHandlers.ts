@@ -6,8 +6,8 @@ import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { UsmtMessageActions } from '../replace_device/UsmtMessageActions';
 import { DefaultMessageHandler } from './DefaultMessageHandler';
-import { guarded, hasErrors, inBackground, type MessageBody } from './MessageGuard';
-import type { MessageTable } from './MessageTable';
+import { MessageGuard, type MessageBody } from './MessageGuard';
+import type { MessageTable } from './registerMessageTable';
 
 const logger = LoggerFactory.create('file_utility');
 
@@ -36,17 +36,17 @@ function checked(
 
 const entry = (
   name: string,
-  members: Parameters<typeof guarded>[2],
+  members: Parameters<typeof MessageGuard.guarded>[2],
   handle: (body: MessageBody) => void,
 ) => ({
-  [name]: guarded(logger, name, members, handle),
+  [name]: MessageGuard.guarded(logger, name, members, handle),
 });
 
 /** The main window's table: the shared entries and those that need a signed-in user. */
 export const AuthenticatedMessageHandlers: MessageTable = {
   ...DefaultMessageHandler,
   ...entry('GetFileContentsResultMessage', {}, (body) =>
-    inBackground(logger, 'Taking the folder totals', () =>
+    MessageGuard.inBackground(logger, 'Taking the folder totals', () =>
       FileContentsActions.updateFileContentsFromEvent(body),
     ),
   ),
@@ -81,18 +81,18 @@ export const AuthenticatedMessageHandlers: MessageTable = {
     AppDispatcher.dispatch({ actionType: ActionTypes.SEARCH_FILE_VERSIONS_RESULTS_RECEIVED, message: body });
   },
   ...entry('MigrationChooseUserProfileMessage', { errors: 'list?' }, (body) => {
-    if (hasErrors(body)) UsmtMessageActions.dispatchUsmtChooseUserProfileFailed();
+    if (MessageGuard.hasErrors(body)) UsmtMessageActions.dispatchUsmtChooseUserProfileFailed();
     else if (!Array.isArray(body.windowsUserProfiles))
       logger.warn('Dropped MigrationChooseUserProfileMessage: missing or malformed windowsUserProfiles');
     else UsmtMessageActions.dispatchUsmtChooseUserProfileMessage(body);
   }),
   ...entry('MigrationRestoreStoppedMessage', { errors: 'list?' }, (body) => {
-    if (hasErrors(body)) UsmtMessageActions.dispatchUsmtDownloadSettingsFailedMessage();
+    if (MessageGuard.hasErrors(body)) UsmtMessageActions.dispatchUsmtDownloadSettingsFailedMessage();
     else UsmtMessageActions.dispatchUsmtDownloadSettingsCompletedMessage();
   }),
   MigrationImportStartedMessage: () => UsmtMessageActions.dispatchUsmtApplySettingsStartedMessage(),
   ...entry('MigrationImportStoppedMessage', { errors: 'list?' }, (body) => {
-    if (hasErrors(body)) UsmtMessageActions.dispatchUsmtApplySettingsFailedMessage();
+    if (MessageGuard.hasErrors(body)) UsmtMessageActions.dispatchUsmtApplySettingsFailedMessage();
     else UsmtMessageActions.dispatchUsmtApplySettingsCompletedMessage();
   }),
   ...entry('USMTMessage', { message: 'text' }, (body) =>

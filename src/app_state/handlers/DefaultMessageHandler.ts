@@ -12,9 +12,9 @@ import { RestoreStatsActions } from '../actions/RestoreStatsActions';
 import { ScanStatsActions } from '../actions/ScanStatsActions';
 import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
 import { AppInitializationData } from './AppInitializationData';
-import { guarded, inBackground, type MessageBody } from './MessageGuard';
-import type { MessageTable } from './MessageTable';
-import { isForwardableRestoreToolRequest } from './RestoreToolRequest';
+import { MessageGuard, type MessageBody } from './MessageGuard';
+import type { MessageTable } from './registerMessageTable';
+import { RestoreToolRequest } from './RestoreToolRequest';
 
 const logger = LoggerFactory.create('DefaultMessageHandler');
 
@@ -23,17 +23,17 @@ const isTarget = (body: MessageBody): boolean => body.isTarget === true;
 
 const entry = (
   name: string,
-  members: Parameters<typeof guarded>[2],
+  members: Parameters<typeof MessageGuard.guarded>[2],
   handle: (body: MessageBody) => void,
 ) => ({
-  [name]: guarded(logger, name, members, handle),
+  [name]: MessageGuard.guarded(logger, name, members, handle),
 });
 
 const fetchAllRestoreJobs = (): void =>
-  inBackground(logger, 'Fetching the restore jobs', () => RestoreActions.getAllRestoreJobs());
+  MessageGuard.inBackground(logger, 'Fetching the restore jobs', () => RestoreActions.getAllRestoreJobs());
 
 const fetchComputers = (): void =>
-  inBackground(logger, 'Fetching the devices', () => ComputerActions.getAllComputers());
+  MessageGuard.inBackground(logger, 'Fetching the devices', () => ComputerActions.getAllComputers());
 
 /** Messages shared by the main window's and the tray popup's tables, in the service's order. */
 export const DefaultMessageHandler: MessageTable = {
@@ -48,7 +48,7 @@ export const DefaultMessageHandler: MessageTable = {
   ...entry('BackupCompletedMessage', BACKUP_EVENT, (body) => {
     const targetId = body.targetId as string;
     BackupActions.dispatchBackupCompleted(body.sourceId as string, targetId, isTarget(body));
-    inBackground(logger, 'Fetching the statistics of a finished backup', () =>
+    MessageGuard.inBackground(logger, 'Fetching the statistics of a finished backup', () =>
       BackupStatsActions.getBackupStats(targetId),
     );
   }),
@@ -71,7 +71,9 @@ export const DefaultMessageHandler: MessageTable = {
     AlertActions.updateAlertsFromEvent(body.alerts as Record<string, unknown>[]),
   ),
   GetConfigResponseMessage: () =>
-    inBackground(logger, 'Reloading the configuration', () => AppInitializationData.reloadConfig()),
+    MessageGuard.inBackground(logger, 'Reloading the configuration', () =>
+      AppInitializationData.reloadConfig(),
+    ),
   ComputerConnectedMessage: fetchComputers,
   ComputerDisconnectedMessage: fetchComputers,
   ...entry('ReplaceDeviceChangedMessage', { available: 'boolean', inProgress: 'boolean' }, (body) =>
@@ -95,7 +97,7 @@ export const DefaultMessageHandler: MessageTable = {
   },
   ...entry('UpdateLicenseMessage', { authenticated: 'boolean' }, (body) => {
     if (body.authenticated !== true || body.blocked === true) AppEventBus.emit(AppEventBus.UNAUTHORIZED);
-    inBackground(logger, 'Fetching the status query', () => ApplicationActions.getStatusQuery());
+    MessageGuard.inBackground(logger, 'Fetching the status query', () => ApplicationActions.getStatusQuery());
   }),
   ...entry('TargetComputerUsagesMessage', { targetComputerUsage: 'list' }, (body) =>
     ComputerActions.dispatchTargetComputerUsages(body),
@@ -106,7 +108,7 @@ export const DefaultMessageHandler: MessageTable = {
   ),
   // The shell starts a program with these paths as arguments: only absolute paths go on.
   ...entry('LaunchRestoreToolMessage', { userName: 'text' }, (body) => {
-    if (!isForwardableRestoreToolRequest(body)) {
+    if (!RestoreToolRequest.isForwardable(body)) {
       logger.warn('Dropped LaunchRestoreToolMessage: its pipe paths are not both absolute paths');
       return;
     }

@@ -30,7 +30,7 @@ function fits(value: unknown, kind: MemberKind): boolean {
  * A handler that runs only for a body with the members it reads. Any other message is logged by name
  * and member (never with its content, which may carry a token) and changes nothing.
  */
-export function guarded(
+function guarded(
   logger: Logger,
   name: string,
   members: Record<string, MemberKind>,
@@ -51,15 +51,19 @@ export function guarded(
 }
 
 /** True when the message reports failures: a non-empty `errors` list. */
-export const hasErrors = (body: MessageBody): boolean => Array.isArray(body.errors) && body.errors.length > 0;
+const hasErrors = (body: MessageBody): boolean => Array.isArray(body.errors) && body.errors.length > 0;
 
 /** Starts a fetch that nobody awaits; its failure goes to the table's log. */
-export function inBackground(logger: Logger, what: string, work: () => Promise<unknown>): void {
+function inBackground(logger: Logger, what: string, work: () => Promise<unknown>): void {
   work().catch((failure: unknown) => logger.warn(`${what} failed:`, describe(failure)));
 }
 
+// A failed reply by its status only: its text may echo what was sent.
 function describe(failure: unknown): string {
-  const reply = failure as { status?: unknown; errorThrown?: { message?: unknown } } | null;
-  if (reply && typeof reply.status === 'number') return `status ${reply.status}`;
+  const status = (failure as { status?: unknown } | null)?.status;
+  if (typeof status === 'number') return `status ${status}`;
   return failure instanceof Error ? failure.message : String(failure);
 }
+
+/** How the handler tables check message bodies and start the fetches that nobody awaits. */
+export const MessageGuard = { guarded, hasErrors, inBackground };

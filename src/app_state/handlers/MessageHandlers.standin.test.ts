@@ -39,8 +39,8 @@ import { ORG_SECURITY_TOOLS_ENABLE, SettingStore } from '../stores/SettingStore'
 import { TargetComputerUsageStore } from '../stores/TargetComputerUsageStore';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';
 import { AuthenticatedMessageHandlers, EARLY_MESSAGE_NAMES } from './AuthenticatedMessageHandlers';
-import { registerMessageTable } from './MessageTable';
-import { menubarMessageHandlers } from './RestoreEventHandlers';
+import { registerMessageTable } from './registerMessageTable';
+import { menubarMessageHandlers } from './menubarMessageHandlers';
 
 const SCENARIO = fileURLToPath(new URL('../../../fixtures/standin/event_messages.json', import.meta.url));
 const THIS = 'guid-new';

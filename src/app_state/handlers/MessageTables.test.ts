@@ -10,8 +10,9 @@ import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import type { Action } from '../dispatcher/Dispatcher';
 import { AuthenticatedMessageHandlers, EARLY_MESSAGE_NAMES } from './AuthenticatedMessageHandlers';
 import { DefaultMessageHandler } from './DefaultMessageHandler';
-import { registerMessageTable } from './MessageTable';
-import { menubarMessageHandlers, RestoreEventHandlers } from './RestoreEventHandlers';
+import { registerMessageTable } from './registerMessageTable';
+import { menubarMessageHandlers } from './menubarMessageHandlers';
+import { RestoreEventHandlers } from './RestoreEventHandlers';
 
 const DEFAULT_NAMES = [
   'ScanStartedMessage',

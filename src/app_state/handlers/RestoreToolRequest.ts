@@ -9,17 +9,18 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
  * A pipe path the shell may hand to the restore tool: absolute, so it can never read as one of the
  * tool's options or resolve against whatever folder the tool starts in, and free of control characters.
  */
-export function isAbsolutePipePath(path: unknown): path is string {
+function isAbsolutePipePath(path: unknown): path is string {
   return typeof path === 'string' && !CONTROL.test(path) && ABSOLUTE.some((pattern) => pattern.test(path));
 }
 
 /** True when the message may go to the shell: a user name and two absolute pipe paths. */
-export function isForwardableRestoreToolRequest(
-  body: Record<string, unknown>,
-): body is LaunchRestoreToolMessage {
+function isForwardable(body: Record<string, unknown>): body is LaunchRestoreToolMessage {
   return (
     typeof body.userName === 'string' &&
     isAbsolutePipePath(body.requestPipePath) &&
     isAbsolutePipePath(body.responsePipePath)
   );
 }
+
+/** The checks on the service's request for the restore tool before it goes to the shell. */
+export const RestoreToolRequest = { isAbsolutePipePath, isForwardable };
