@@ -6,7 +6,7 @@ import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { UsmtMessageActions } from '../replace_device/UsmtMessageActions';
 import { DefaultMessageHandler } from './DefaultMessageHandler';
-import { MessageGuard, type MessageBody } from './MessageGuard';
+import { MessageGuard, type MemberKind, type MessageBody } from './MessageGuard';
 import type { MessageTable } from './registerMessageTable';
 
 const logger = LoggerFactory.create('file_utility');
@@ -34,11 +34,7 @@ function checked(
   return false;
 }
 
-const entry = (
-  name: string,
-  members: Parameters<typeof MessageGuard.guarded>[2],
-  handle: (body: MessageBody) => void,
-) => ({
+const entry = (name: string, members: Record<string, MemberKind>, handle: (body: MessageBody) => void) => ({
   [name]: MessageGuard.guarded(logger, name, members, handle),
 });
 

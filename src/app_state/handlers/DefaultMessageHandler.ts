@@ -12,7 +12,7 @@ import { RestoreStatsActions } from '../actions/RestoreStatsActions';
 import { ScanStatsActions } from '../actions/ScanStatsActions';
 import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
 import { AppInitializationData } from './AppInitializationData';
-import { MessageGuard, type MessageBody } from './MessageGuard';
+import { MessageGuard, type MemberKind, type MessageBody } from './MessageGuard';
 import type { MessageTable } from './registerMessageTable';
 import { RestoreToolRequest } from './RestoreToolRequest';
 
@@ -21,11 +21,7 @@ const logger = LoggerFactory.create('DefaultMessageHandler');
 const BACKUP_EVENT = { sourceId: 'text', targetId: 'text' } as const;
 const isTarget = (body: MessageBody): boolean => body.isTarget === true;
 
-const entry = (
-  name: string,
-  members: Parameters<typeof MessageGuard.guarded>[2],
-  handle: (body: MessageBody) => void,
-) => ({
+const entry = (name: string, members: Record<string, MemberKind>, handle: (body: MessageBody) => void) => ({
   [name]: MessageGuard.guarded(logger, name, members, handle),
 });
 
