@@ -5,6 +5,7 @@ import { BackupStatsActions } from '../actions/BackupStatsActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
 import { FailureStreak } from '../support/FailureStreak';
+import { FailureStreaks } from '../support/FailureStreaks';
 import { Poller } from './Poller';
 
 export const BACKUP_STATS_POLL_MS = 1000;
@@ -13,7 +14,7 @@ export const BACKUP_STATS_POLL_MS = 1000;
 export class BackupStatsPoller {
   private readonly logger = LoggerFactory.create('BackupStatsPoller');
   private readonly permission = new FailureStreak(this.logger, 'Error getting isPauseBackupAllowed');
-  private readonly stats = new FailureStreak(this.logger, 'Error getting backup statistics');
+  private readonly stats = new FailureStreaks(this.logger, 'Error getting backup statistics');
   private readonly poller: Poller;
 
   constructor(timers?: Timers) {
@@ -37,8 +38,8 @@ export class BackupStatsPoller {
     }
     for (const targetId of BackupStatsStore.getBackupTargets()) {
       BackupStatsActions.getBackupStats(targetId).then(
-        () => this.stats.succeeded(),
-        (error: unknown) => this.stats.failed(error),
+        () => this.stats.of(targetId).succeeded(),
+        (error: unknown) => this.stats.of(targetId).failed(error),
       );
     }
   }

@@ -119,6 +119,26 @@ describe('BackupStatsPoller', () => {
     ]);
     expect(log.lines('info', 'BackupStatsPoller')).toEqual(['Error getting isPauseBackupAllowed: recovered']);
   });
+  it('logs a failing statistics request once per destination, and once more when it recovers', async () => {
+    const timers = new ManualTimers();
+    const poller = new BackupStatsPoller(timers);
+    ApplicationStore.setAuthTokenIsValid(false);
+    BackupActions.dispatchBackupStarted('guid-this', 'guid-cloud', true);
+    started.service.fail({ resource: 'GetBackupStats', status: 500, times: 3 });
+    poller.start();
+    for (let tick = 1; tick <= 4; tick += 1) {
+      timers.advance(1000);
+      await answered('/v0/GetBackupStats', tick);
+    }
+    poller.stop();
+    await vi.waitFor(() => expect(log.lines('info', 'BackupStatsPoller')).toHaveLength(1));
+    expect(log.lines('warn', 'BackupStatsPoller')).toEqual([
+      'Error getting backup statistics (guid-cloud) status 500 Internal Server Error',
+    ]);
+    expect(log.lines('info', 'BackupStatsPoller')).toEqual([
+      'Error getting backup statistics (guid-cloud): recovered',
+    ]);
+  });
 });
 
 describe('PauseAllowedPoller', () => {

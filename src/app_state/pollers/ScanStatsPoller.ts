@@ -2,14 +2,14 @@ import type { Timers } from '../../service_client/events/Timers';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { ScanStatsActions } from '../actions/ScanStatsActions';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
-import { FailureStreak } from '../support/FailureStreak';
+import { FailureStreaks } from '../support/FailureStreaks';
 import { Poller } from './Poller';
 
 export const SCAN_STATS_POLL_MS = 1000;
 
 /** Every second: the scan statistics of every backup set that is scanning. */
 export class ScanStatsPoller {
-  private readonly stats = new FailureStreak(
+  private readonly stats = new FailureStreaks(
     LoggerFactory.create('ScanStatsPoller'),
     'Error getting scan statistics',
   );
@@ -30,8 +30,8 @@ export class ScanStatsPoller {
   private onPoll(): void {
     for (const id of BackupStatsStore.getScanningBackupSets()) {
       ScanStatsActions.getStatsForBackupSet(id).then(
-        () => this.stats.succeeded(),
-        (error: unknown) => this.stats.failed(error),
+        () => this.stats.of(id).succeeded(),
+        (error: unknown) => this.stats.of(id).failed(error),
       );
     }
   }
