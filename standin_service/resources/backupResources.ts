@@ -1,3 +1,4 @@
+import { BackupSetDefaults } from '../world/BackupSetDefaults';
 import { BackupWorld } from '../world/BackupWorld';
 import { Replies, type ResourceEntry, type ResourceRequest } from './ResourceEntry';
 
@@ -11,9 +12,19 @@ const state = (request: ResourceRequest): BackupWorld => BackupWorld.of(request.
 function createSet(request: ResourceRequest): Record<string, unknown> {
   const sets = state(request).backupSets();
   const id = String(Math.max(0, ...sets.map((set) => Number(set.id) || 0)) + 1);
-  const created = { ...record(request.body), id };
+  // A new set runs last.
+  const created = BackupSetDefaults.complete(record(request.body), id, sets.length + 1);
   sets.push(created);
   return created;
+}
+
+// Members of a full set that are locked settings: an update gives `{value}`, and a locked one keeps its value.
+const LOCKED_SETTINGS = new Set(['name', 'priority', 'backupRunWindow', 'scanTime', 'scanInterval']);
+
+function mergeSetting(current: unknown, change: unknown): Record<string, unknown> {
+  const setting = record(current);
+  if (setting.locked === true) return setting;
+  return { ...setting, value: record(change).value };
 }
 
 function updateSet(request: ResourceRequest): Record<string, unknown> | undefined {
@@ -31,11 +42,37 @@ function updateSet(request: ResourceRequest): Record<string, unknown> | undefine
         Object.entries(record(record(value).map)).filter(([, entry]) => record(entry).removed !== true),
       );
       set.destinations = { ...record(set.destinations), map: { ...kept, ...given } };
+    } else if (key === 'backupPaths') {
+      // An update names only the part that changed: the selection or the exclusions.
+      const paths = { ...record(set.backupPaths) };
+      for (const [part, change] of Object.entries(record(value)))
+        paths[part] = mergeSetting(paths[part], change);
+      set.backupPaths = paths;
+    } else if (key === 'retentionPolicy') {
+      const policy = { ...record(set.retentionPolicy) };
+      for (const [name, change] of Object.entries(record(value)))
+        policy[name] = mergeSetting(policy[name], change);
+      set.retentionPolicy = policy;
+    } else if (LOCKED_SETTINGS.has(key)) {
+      set[key] = mergeSetting(set[key], value);
     } else if (key !== 'id') {
       set[key] = value;
     }
   }
   return set;
+}
+
+/** The light record of a set, as the tray popup reads it. */
+function basicSet(set: Record<string, unknown>): Record<string, unknown> {
+  const paths = record(record(record(set.backupPaths).pathSet).value).paths;
+  return {
+    id: set.id,
+    name: record(set.name).value,
+    priority: record(set.priority).value,
+    destinations: Object.keys(record(record(set.destinations).map)),
+    pathsExist: Array.isArray(paths) && paths.length > 0,
+    schedule: record(set.backupRunWindow).value,
+  };
 }
 
 /** Devices, backup sets, statistics and pausing. */
@@ -134,14 +171,7 @@ export const resources: ResourceEntry[] = [
       Replies.ok(
         state(request)
           .backupSets()
-          .map((set) => ({
-            id: set.id,
-            name: record(set.name).value,
-            priority: record(set.priority).value,
-            destinationIds: Object.values(record(record(set.destinations).map)).map(
-              (entry) => record(entry).guid,
-            ),
-          })),
+          .map((set) => basicSet(set)),
       ),
   },
   {
