@@ -192,6 +192,44 @@ describe('the remote interface from a page', () => {
     await vi.waitFor(() => expect(window_manager.anyWindowsOpen()).toBe(false));
   });
 
+  it("opens only web and mail links of a page in the system browser, and clears the pages' cookies", async () => {
+    // The platform's own opener would start the desktop's browser; this run keeps its links.
+    const opened: string[] = [];
+    vi.spyOn(shell.env.platform.shell, 'openExternal').mockImplementation(async (url) => {
+      opened.push(url);
+    });
+    const { page } = await shell.open('about');
+    await page.evaluate(`document.cookie = 'sso=earlier-attempt; Secure; Max-Age=3600'`);
+    const outcome = await page.evaluate(() => {
+      const bridge = (window as unknown as TestWindow).testBridge;
+      const attempt = (operation: string, ...args: unknown[]) => {
+        try {
+          return bridge.callSync('page_shell', operation, args);
+        } catch (error) {
+          return String(error);
+        }
+      };
+      return [
+        attempt('openExternal', 'javascript:alert(document.cookie)'),
+        attempt('openExternal', 'https://example.com/help'),
+        document.cookie,
+        attempt('clearSessionCookies'),
+        document.cookie,
+      ];
+    });
+    expect(outcome).toEqual([
+      'Error: not a link to open: "javascript:alert(document.cookie)"',
+      undefined,
+      'sso=earlier-attempt',
+      undefined,
+      '',
+    ]);
+    expect(opened).toEqual(['https://example.com/help']);
+    vi.restoreAllMocks();
+    window_manager.close('about');
+    await vi.waitFor(() => expect(window_manager.get('about')).toBeUndefined());
+  });
+
   it('offers the page utilities their file operations and refuses others', async () => {
     const { page } = await shell.open('about');
     const outcome = await page.evaluate(() => {

@@ -3,6 +3,7 @@ import { log_container } from '../shared_modules/log_container';
 import { platform_paths } from '../shared_modules/platform_paths';
 import { service_config } from '../shared_modules/service_config';
 import { shell_proxy } from '../shared_modules/shell_proxy';
+import { page_shell } from './page_shell';
 import { page_system } from './page_system';
 import { guardedRemoteModule, type RemoteOperation } from './remote_guard';
 import { shell_application, type ShellStateFields } from './shell_application';
@@ -126,5 +127,6 @@ export const window_remote_interface = {
     const remote = shell_proxy.getPlatform().remote;
     remote.register(WINDOW_REMOTE_INTERFACE_MODULE, window_remote_interface.module());
     page_system.register();
+    page_shell.register();
   },
 };

@@ -17,4 +17,6 @@ export type CertificateVerifyProc = (
 export interface PlatformSession {
   /** Checks every TLS connection of page content; null restores the standard verification. */
   setCertificateVerifyProc(proc: CertificateVerifyProc | null): void;
+  /** Deletes every cookie the pages and their embedded content have stored; resolves when they are gone. */
+  clearCookies(): Promise<void>;
 }

@@ -100,6 +100,12 @@ export class BrowserHost {
     return this.openFrom(context, key, width, height);
   }
 
+  /** Deletes the profile's cookies. Pages ask for it, so the browser is running or starting. */
+  async clearCookies(): Promise<void> {
+    const context = this.context ?? (await this.launching)?.context;
+    await context?.clearCookies();
+  }
+
   async close(): Promise<void> {
     const context = this.context;
     this.context = undefined;

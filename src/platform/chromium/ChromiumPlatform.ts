@@ -99,6 +99,7 @@ export class ChromiumPlatform implements Platform {
       setCertificateVerifyProc: (proc) => {
         this.verifyProc = proc;
       },
+      clearCookies: () => this.host.clearCookies(),
     };
     this.windows = {
       create: (windowOptions) => this.createWindow(windowOptions),

@@ -283,6 +283,16 @@ export class HeadlessControl {
     });
   }
 
+  /** How many times the shell has cleared the cookies. */
+  get cookieClears(): number {
+    return this.parts.session.cookieClears;
+  }
+
+  /** Later cookie clearings fail with the error; undefined lets them succeed again. */
+  failCookieClearing(error: Error | undefined): void {
+    this.parts.session.clearCookiesFailure = error;
+  }
+
   /** A TLS connection of page content presents a certificate: the hook's answer. */
   verifyCertificate(request: CertificateVerifyRequest): Promise<CertificateVerifyResult> {
     return this.parts.session.verify(request);

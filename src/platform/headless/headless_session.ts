@@ -7,9 +7,18 @@ import type {
 
 export class HeadlessSession implements PlatformSession {
   private proc: CertificateVerifyProc | null = null;
+  /** How many times the cookies were cleared, for tests to read. */
+  cookieClears = 0;
+  /** Set by a test to make the next clearings fail with it. */
+  clearCookiesFailure: Error | undefined;
 
   setCertificateVerifyProc(proc: CertificateVerifyProc | null): void {
     this.proc = proc;
+  }
+
+  async clearCookies(): Promise<void> {
+    if (this.clearCookiesFailure) throw this.clearCookiesFailure;
+    this.cookieClears += 1;
   }
 
   /**
