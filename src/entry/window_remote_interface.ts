@@ -3,6 +3,7 @@ import { log_container } from '../shared_modules/log_container';
 import { platform_paths } from '../shared_modules/platform_paths';
 import { service_config } from '../shared_modules/service_config';
 import { shell_proxy } from '../shared_modules/shell_proxy';
+import { ipc_unhandled } from './ipc_unhandled';
 import { page_shell } from './page_shell';
 import { page_system } from './page_system';
 import { guardedRemoteModule, type RemoteOperation } from './remote_guard';
@@ -120,13 +121,15 @@ export const window_remote_interface = {
   },
 
   /**
-   * Offers pages every shell module they reach: this interface and the system facilities of the page
-   * utilities. Call once when the platform is installed.
+   * Offers pages every shell module they reach: this interface, the system facilities of the page
+   * utilities and the desktop facilities; and logs the channel messages nobody listens to. Call once when
+   * the platform is installed.
    */
   register(): void {
     const remote = shell_proxy.getPlatform().remote;
     remote.register(WINDOW_REMOTE_INTERFACE_MODULE, window_remote_interface.module());
     page_system.register();
     page_shell.register();
+    ipc_unhandled.register();
   },
 };

@@ -40,7 +40,7 @@ export type {
 export type { DesktopShell } from './desktop_shell.js';
 export type { PlatformClipboard } from './clipboard.js';
 export type { PowerMonitorEvents, PlatformPowerMonitor } from './power_monitor.js';
-export type { IpcEvent, IpcListener, ShellIpc } from './ipc.js';
+export type { IpcEvent, IpcListener, ShellIpc, UnhandledIpcListener } from './ipc.js';
 export type { RemoteModule, RemoteModules } from './remote.js';
 export type { PageLogEvents, PageLogSource } from './page_log.js';
 export type {

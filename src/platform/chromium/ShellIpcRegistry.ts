@@ -1,10 +1,11 @@
-import type { IpcListener, ShellIpc } from '../api/index.js';
+import type { IpcListener, ShellIpc, UnhandledIpcListener } from '../api/index.js';
 import { ListenerRegistry } from '../api/listener_registry.js';
 import type { ChromiumWindow } from './ChromiumWindow.js';
 
 /** The shell side of the page channels: each arriving message is emitted under its channel name. */
 export class ShellIpcRegistry implements ShellIpc {
   private readonly registry = new ListenerRegistry<Record<string, IpcListener>>();
+  private readonly unhandled: UnhandledIpcListener[] = [];
 
   on(channel: string, listener: IpcListener): void {
     this.registry.on(channel, listener);
@@ -22,7 +23,13 @@ export class ShellIpcRegistry implements ShellIpc {
     this.registry.removeAllListeners(channel);
   }
 
+  onUnhandled(listener: UnhandledIpcListener): void {
+    this.unhandled.push(listener);
+  }
+
+  /** A message nobody listens to is dropped, and reported to the unhandled listeners. */
   deliver(sender: ChromiumWindow, channel: string, args: unknown[]): void {
-    this.registry.emit(channel, { sender }, ...args);
+    if (this.registry.emit(channel, { sender }, ...args)) return;
+    for (const listener of [...this.unhandled]) listener(channel, sender);
   }
 }

@@ -1,9 +1,10 @@
-import type { IpcListener, ShellIpc } from '../api/ipc.js';
+import type { IpcListener, ShellIpc, UnhandledIpcListener } from '../api/ipc.js';
 import { plainData } from '../api/plain_data.js';
 import type { HeadlessWindow } from './headless_window.js';
 
 export class HeadlessIpc implements ShellIpc {
   private readonly listeners = new Map<string, { listener: IpcListener; once: boolean }[]>();
+  private readonly unhandled: UnhandledIpcListener[] = [];
 
   on(channel: string, listener: IpcListener): void {
     this.add(channel, listener, false);
@@ -24,14 +25,19 @@ export class HeadlessIpc implements ShellIpc {
     else this.listeners.delete(channel);
   }
 
+  onUnhandled(listener: UnhandledIpcListener): void {
+    this.unhandled.push(listener);
+  }
+
   listenerCount(channel: string): number {
     return this.listeners.get(channel)?.length ?? 0;
   }
 
-  /** A message from the page of the window; dropped when nobody listens. */
+  /** A message from the page of the window; dropped when nobody listens, which is reported. */
   deliver(sender: HeadlessWindow, channel: string, args: readonly unknown[]): void {
     sender.assertAlive();
     const entries = this.listeners.get(channel) ?? [];
+    if (entries.length === 0) for (const listener of [...this.unhandled]) listener(channel, sender);
     for (const entry of entries) {
       if (entry.once) this.removeListener(channel, entry.listener);
       // Each listener gets its own copy, as if it came over the wire.
