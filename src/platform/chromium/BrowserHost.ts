@@ -11,6 +11,7 @@ import { bridgeWire } from '../page/bridge_wire.js';
 import { launchArgs } from './launchArgs.js';
 import { isLocalHost } from './localHosts.js';
 import { platformLog } from './platformLog.js';
+import { profileFolder } from './profileFolder.js';
 
 const log = platformLog.get('chromium.browser');
 
@@ -152,7 +153,9 @@ export class BrowserHost {
 
   private async launch(): Promise<{ context: BrowserContext; first: Page }> {
     const root = process.getuid?.() === 0;
-    const context = await chromium.launchPersistentContext(this.config.profileDir(), {
+    const profile = this.config.profileDir();
+    await profileFolder.prepare(profile);
+    const context = await chromium.launchPersistentContext(profile, {
       executablePath: this.config.executablePath,
       headless: this.config.headless,
       viewport: null,
