@@ -10,10 +10,37 @@ interface RunningBackup {
   totalFiles: number;
 }
 
+/** Where one set stands at one destination between backups. */
+interface SetProgress {
+  totalFiles: number;
+  totalBytes: number;
+  remainingFiles: number;
+  remainingBytes: number;
+  /** Milliseconds since the epoch; 0 when the set never finished a backup there. */
+  lastBackupTimestamp: number;
+}
+
+/** How big a file the stand-in pretends to send at a time, for the file in hand of a running backup. */
+const FILE_IN_HAND_BYTES = 4_000_000;
+const MINUTE_MS = 60_000;
+const BACKUP_FREQUENCY_MS = 15 * MINUTE_MS;
+
+const number = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
+
 /** How fast a running backup moves in the stand-in: bytes per second of world time. */
 export const BACKUP_BYTES_PER_SECOND = 1_000_000;
 const SET_BYTES = 50_000_000;
 const SET_FILES = 500;
+
+/** Last activity as the service writes it: "Jan 1, 2027 6:05:09 am", in local time. */
+function lastActivityText(ms: number): string {
+  const at = new Date(ms);
+  const month = at.toLocaleString('en-US', { month: 'short' });
+  const hour = at.getHours() % 12 || 12;
+  const half = at.getHours() < 12 ? 'am' : 'pm';
+  return `${month} ${at.getDate()}, ${at.getFullYear()} ${hour}:${at.getMinutes()}:${at.getSeconds()} ${half}`;
+}
 
 type ConfigRecord = Record<string, { value: unknown; locked: boolean }>;
 
@@ -47,8 +74,62 @@ export class BackupWorld {
   homeMessageDismissed = false;
   /** Per resource: how long each of the next replies, already computed, is held back (for overtaking replies). */
   private readonly heldReplies = new Map<string, number[]>();
+  /** Per destination guid and set id: where the set stands there while it is not running. */
+  private readonly progressRecords = new Map<string, Map<string, SetProgress>>();
 
-  private constructor(readonly world: World) {}
+  private constructor(readonly world: World) {
+    this.seedActivity();
+  }
+
+  /**
+   * The scenario's backup activity: sets that are backing up already (part done), that finished a backup
+   * some minutes ago, or that still have files to do at a destination.
+   */
+  private seedActivity(): void {
+    const now = this.world.clock.now();
+    for (const entry of this.world.backupActivity ?? []) {
+      const backupSetId = String(entry.backupSetId);
+      const destinationGuid = String(entry.destinationGuid);
+      const totalFiles = number(entry.files, SET_FILES);
+      const totalBytes = number(entry.bytes, SET_BYTES);
+      const lastBackupTimestamp =
+        entry.lastBackupMinutesAgo === undefined
+          ? 0
+          : now - number(entry.lastBackupMinutesAgo, 0) * MINUTE_MS;
+      if (entry.running === true) {
+        const doneBytes = Math.min(totalBytes, number(entry.doneBytes, 0));
+        this.running.set(destinationGuid, {
+          backupSetId,
+          destinationGuid,
+          // Started as long ago as it takes to send what is done already.
+          startedAt: now - Math.floor((doneBytes / BACKUP_BYTES_PER_SECOND) * 1000),
+          totalBytes,
+          totalFiles,
+        });
+      }
+      this.setProgress(destinationGuid, backupSetId, {
+        totalFiles,
+        totalBytes,
+        remainingFiles: Math.min(totalFiles, number(entry.remainingFiles, 0)),
+        remainingBytes: Math.min(totalBytes, number(entry.remainingBytes, 0)),
+        lastBackupTimestamp,
+      });
+    }
+  }
+
+  private setProgress(destinationGuid: string, backupSetId: string, progress: SetProgress): void {
+    const atDestination = this.progressRecords.get(destinationGuid) ?? new Map<string, SetProgress>();
+    atDestination.set(backupSetId, progress);
+    this.progressRecords.set(destinationGuid, atDestination);
+  }
+
+  private setTotals(backupSetId: string): { files: number; bytes: number } {
+    for (const atDestination of this.progressRecords.values()) {
+      const progress = atDestination.get(backupSetId);
+      if (progress) return { files: progress.totalFiles, bytes: progress.totalBytes };
+    }
+    return { files: SET_FILES, bytes: SET_BYTES };
+  }
 
   static of(world: World): BackupWorld {
     let state = BackupWorld.all.get(world);
@@ -62,21 +143,36 @@ export class BackupWorld {
   /** Every computer in the wire form of the device list: this device, the others, the destinations. */
   computers(): Record<string, unknown>[] {
     const { world } = this;
+    const created = String(Date.UTC(2026, 0, 15));
+    const lastActivity = lastActivityText(world.clock.now());
+    const owner = world.accountUser()?.userId;
     const record = (computer: ScenarioComputer, me: boolean, own: boolean): Record<string, unknown> => {
       const { guid, osType, properties, ...rest } = computer;
       return {
         peerId: guid,
+        osHostname: me ? world.service.osHostname : computer.name,
+        ...(own && owner !== undefined ? { userId: owner } : {}),
+        lastActivity,
+        defaultArchiveType: 'ARCHIVE_V3',
         availableTarget: !me,
         target: !me,
         source: me || own,
+        host: false,
+        blocked: false,
+        deleted: false,
+        offeredBytesOnTarget: '-1',
         ...rest,
         properties: {
           OS: osType ?? 'Linux',
+          CREATION_DATE: created,
+          NODEGUID: `node-${guid}`,
           ME: String(me),
           OWN: String(own),
           HVN: 'false',
+          BLACKLISTED: 'false',
           DCODE: 'CONNECTED',
-          ...(properties as Record<string, string> | undefined),
+          RSERVER: false,
+          ...(properties as Record<string, unknown> | undefined),
         },
       };
     };
@@ -108,8 +204,8 @@ export class BackupWorld {
       backupSetId,
       destinationGuid,
       startedAt: this.world.clock.now(),
-      totalBytes: SET_BYTES,
-      totalFiles: SET_FILES,
+      totalBytes: this.setTotals(backupSetId).bytes,
+      totalFiles: this.setTotals(backupSetId).files,
     });
     this.world.push({
       BackupStartedMessage: {
@@ -161,38 +257,92 @@ export class BackupWorld {
   /** The statistics of one destination now; an empty record for a destination the service does not know. */
   backupStats(targetId: string): Record<string, unknown> {
     if (!this.findComputer(targetId)) return {};
-    const run = this.running.get(targetId);
-    const now = this.world.clock.now();
-    const base = {
+    let run = this.running.get(targetId);
+    if (run && this.progress(run).bytes === 0) {
+      this.finish(run);
+      run = undefined;
+    }
+    const fileTodoStats: Record<string, unknown> = {};
+    let archiveBytes = 0;
+    for (const [backupSetId, progress] of this.progressRecords.get(targetId) ?? []) {
+      fileTodoStats[backupSetId] = this.fileTodoStats(backupSetId, progress, undefined);
+      archiveBytes += progress.totalBytes - progress.remainingBytes;
+    }
+    if (run) {
+      const stored = this.progressRecords.get(targetId)?.get(run.backupSetId);
+      fileTodoStats[run.backupSetId] = this.fileTodoStats(run.backupSetId, stored, run);
+      archiveBytes +=
+        run.totalBytes - this.progress(run).bytes - (stored ? stored.totalBytes - stored.remainingBytes : 0);
+    }
+    return {
       isBackupTarget: true,
       targetId,
       sourceId: this.world.thisDevice.guid,
       backingUp: run !== undefined,
+      fileTodoStats,
+      remoteManifestSize: String(Math.max(0, archiveBytes)),
       sessionCompletedRateInBytesPerSec: run ? BACKUP_BYTES_PER_SECOND : 0,
       validating: false,
     };
-    if (!run) return { ...base, fileTodoStats: {} };
-    const left = this.progress(run);
-    if (left.bytes === 0) this.finish(run);
-    return {
-      ...base,
-      fileTodoStats: {
-        [run.backupSetId]: {
-          backupSetId: run.backupSetId,
-          numFilesScanned: run.totalFiles,
-          numBytesScanned: String(run.totalBytes),
-          numRemainingFilesToBackup: left.files,
-          numRemainingSourceBytes: String(left.bytes),
-          lastBackupTimestamp: left.bytes === 0 ? now : run.startedAt,
-          selectedForBackup: left.bytes > 0,
-          scanning: false,
-        },
-      },
+  }
+
+  /** One set's progress at a destination: the running backup when there is one, else the stored record. */
+  private fileTodoStats(
+    backupSetId: string,
+    stored: SetProgress | undefined,
+    run: RunningBackup | undefined,
+  ): Record<string, unknown> {
+    const last = stored?.lastBackupTimestamp ?? 0;
+    const left = run ? this.progress(run) : undefined;
+    const totalFiles = run?.totalFiles ?? stored?.totalFiles ?? SET_FILES;
+    const totalBytes = run?.totalBytes ?? stored?.totalBytes ?? SET_BYTES;
+    const remainingFiles = left?.files ?? stored?.remainingFiles ?? 0;
+    const remainingBytes = left?.bytes ?? stored?.remainingBytes ?? 0;
+    const entry: Record<string, unknown> = {
+      backupSetId,
+      numFilesScanned: totalFiles,
+      numBytesScanned: String(totalBytes),
+      numRemainingFilesToBackup: remainingFiles,
+      numRemainingSourceBytes: String(remainingBytes),
+      numScheduledFiles: 0,
+      numScheduledBytes: '0',
+      lastBackupTimestamp: last,
+      nextBackupTimestamp: last > 0 ? last + BACKUP_FREQUENCY_MS : 0,
+      nextScheduledTime: 0,
+      resumeTime: 0,
+      selectedForBackup: run !== undefined,
+      scanning: false,
     };
+    if (run && left) {
+      const doneBytes = run.totalBytes - left.bytes;
+      const inHand = Math.min(FILE_IN_HAND_BYTES, left.bytes);
+      const set = this.findSet(backupSetId);
+      const paths = (
+        set?.backupPaths as { pathSet?: { value?: { paths?: { path?: unknown }[] } } } | undefined
+      )?.pathSet?.value?.paths;
+      const folder = typeof paths?.[0]?.path === 'string' ? paths[0].path : '/';
+      entry.sendingFileTodo = {
+        doneSending: false,
+        doneAnalyzing: true,
+        numSourceBytesCompleted: String(doneBytes % FILE_IN_HAND_BYTES),
+        fileTodoIndex: {
+          backupFile: { sourcePath: `${folder}file-${run.totalFiles - left.files + 1}.dat` },
+          sourceLength: String(inHand),
+        },
+      };
+    }
+    return entry;
   }
 
   private finish(run: RunningBackup): void {
     this.running.delete(run.destinationGuid);
+    this.setProgress(run.destinationGuid, run.backupSetId, {
+      totalFiles: run.totalFiles,
+      totalBytes: run.totalBytes,
+      remainingFiles: 0,
+      remainingBytes: 0,
+      lastBackupTimestamp: this.world.clock.now(),
+    });
     this.history.push({ level: 'I', timestamp: this.world.clock.now(), message: 'Backup completed' });
     this.world.push({
       BackupCompletedMessage: {
@@ -211,11 +361,11 @@ export class BackupWorld {
       backupSetId,
       scanning,
       checkingForDeletes: false,
-      numFiles: SET_FILES,
+      numFiles: this.setTotals(backupSetId).files,
       numDirectories: 20,
       numSymlinks: 0,
-      totalFiles: SET_FILES,
-      totalSize: String(SET_BYTES),
+      totalFiles: this.setTotals(backupSetId).files,
+      totalSize: String(this.setTotals(backupSetId).bytes),
     };
   }
 

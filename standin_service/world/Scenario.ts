@@ -65,6 +65,11 @@ export interface Scenario {
   destinations: ScenarioComputer[];
   backupSets: ScenarioRecord[];
   alerts: ScenarioRecord[];
+  /**
+   * Where backups stand at start: `backupSetId`, `destinationGuid`, `files`, `bytes`, and `running` with
+   * `doneBytes`, or `lastBackupMinutesAgo` with `remainingFiles` and `remainingBytes` still to do.
+   */
+  backupActivity?: ScenarioRecord[];
 }
 
 const DEFAULT_SERVICE: ScenarioService = {
@@ -145,6 +150,7 @@ function parse(raw: unknown): Scenario {
     destinations: records(raw.destinations, 'destinations').map((d, i) => computer(d, `destinations[${i}]`)),
     backupSets: records(raw.backupSets, 'backupSets'),
     alerts: records(raw.alerts, 'alerts'),
+    backupActivity: records(raw.backupActivity, 'backupActivity'),
   };
 }
 

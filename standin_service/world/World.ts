@@ -19,6 +19,7 @@ export class World {
   readonly destinations: ScenarioComputer[];
   readonly backupSets: ScenarioRecord[];
   readonly alerts: ScenarioRecord[];
+  readonly backupActivity: ScenarioRecord[];
   /** The account the service holds (signed in on this device), if any. */
   private account: string | null;
   private pushSink: (frame: Record<string, unknown>) => number = () => 0;
@@ -37,6 +38,7 @@ export class World {
     this.destinations = copy.destinations;
     this.backupSets = copy.backupSets;
     this.alerts = copy.alerts;
+    this.backupActivity = copy.backupActivity ?? [];
     this.account = copy.signedInUser;
   }
 
