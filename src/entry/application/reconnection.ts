@@ -22,6 +22,9 @@ function createReconnector(startAttempt: StartAttempt): () => void {
     const state = app_state_store.getState();
     if (state.isConnected) {
       log.info('Connected to service, closing reconnector');
+      // A reconnector started after an attempt had already connected would otherwise leave the flag set,
+      // and no later loss of the service would start one again.
+      if (state.isReconnectRunning) app_state_store.setState({ isReconnectRunning: false });
       return;
     }
     log.info('Attempting to reconnect to the service');

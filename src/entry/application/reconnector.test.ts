@@ -51,6 +51,29 @@ describe('the reconnector', () => {
     }
   });
 
+  it('started late, after a retry has connected, stops and leaves a later loss free to reconnect', async () => {
+    // The first attempt fails at once: no service yet; the reconnector is due 30 s later.
+    const first = application.initializeServiceConnection({ mainTimeout: 0 });
+    await shell.timers.advance(0);
+    await first;
+    expect(shell.timers.pending()).toContain(30000);
+    const service = await StandinService.start({ dataDir: shell.dataDir, scenario: TWO_USERS_SCENARIO });
+    try {
+      // The user's Retry connects before the reconnector starts.
+      await application.initializeServiceConnection();
+      expect(application.isConnected()).toBe(true);
+      await shell.timers.advance(30000);
+      expect(await shell.logText()).toContain('Connected to service, closing reconnector');
+      expect(application.getState().isReconnectRunning).toBe(false);
+      const before = popup.received.length;
+      application.onDisconnect();
+      await expect.poll(() => popup.received.length).toBeGreaterThan(before);
+      expect(popup.received[before].channel).toBe('SERVICE_CONNECTION_INITIALIZING');
+    } finally {
+      await service.stop();
+    }
+  });
+
   it('starts on the next turn when the pages report the connection lost, and only once', async () => {
     application.setState({ isConnected: true });
     application.onDisconnect();
