@@ -1,9 +1,9 @@
 import type { IpcEvent, PlatformWindow, ShellIpc } from '../platform/api';
 import type { IpcChannel } from './ipc_events';
+import type { MenubarIconState } from './menubar_icon_states';
 
 type Empty = Record<string, never>;
-export type MenubarIconState =
-  'PAUSED' | 'COMPLETE' | 'DISCONNECTED' | 'SETUP_INCOMPLETE' | 'RUNNING' | 'ALERT';
+export type { MenubarIconState };
 
 /** What each channel carries, as the list of values sent. */
 export interface IpcPayloads {

@@ -1,9 +1,8 @@
 import type { IpcListener, PlatformTray } from '../../platform/api';
-import type { MenubarIconState } from '../../shared_modules/ipc_channels';
 import { log_container } from '../../shared_modules/log_container';
+import { isMenubarIconState, type MenubarIconState } from '../../shared_modules/menubar_icon_states';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { menubar_icon_images, PRESSED_IMAGE_NAME } from './menubar_icon_images';
-import { isMenubarIconState } from './menubar_icon_states';
 
 const log = log_container.get('menubar_icon');
 

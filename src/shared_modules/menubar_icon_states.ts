@@ -1,6 +1,7 @@
-import type { MenubarIconState } from '../../shared_modules/ipc_channels';
-
-/** The tray icon states the tray popup page reports; each value equals its name. */
+/**
+ * The tray icon states, shared by the pages that work them out and report them and the shell that shows
+ * them; each value equals its name.
+ */
 export const menubar_icon_states = {
   PAUSED: 'PAUSED',
   COMPLETE: 'COMPLETE',
@@ -8,7 +9,9 @@ export const menubar_icon_states = {
   SETUP_INCOMPLETE: 'SETUP_INCOMPLETE',
   RUNNING: 'RUNNING',
   ALERT: 'ALERT',
-} as const satisfies Record<MenubarIconState, MenubarIconState>;
+} as const;
+
+export type MenubarIconState = keyof typeof menubar_icon_states;
 
 export function isMenubarIconState(value: unknown): value is MenubarIconState {
   return typeof value === 'string' && Object.hasOwn(menubar_icon_states, value);
