@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { text } from '../../shared_modules/text';
 import { formatBytes } from './formatBytes';
-import { formatDuration } from './formatDuration';
+import { formatDuration, formatDurationByDecimals } from './formatDuration';
 import { formatNumber } from './formatNumber';
 import { formatSchedule, type ScheduleForDisplay } from './formatSchedule';
 
@@ -113,5 +113,81 @@ describe('formatSchedule', () => {
     [schedule(false, '00:05', '12:30', ['SUNDAY']), '12:05AM to 12:30PM - Sun'],
   ])('%#', (value, expected) => {
     expect(formatSchedule(value)).toBe(expected);
+  });
+});
+
+describe('quick roads agree with the decimal ones', () => {
+  const YEAR = 365 * DAY;
+  // Every threshold and rounding boundary of each unit, with whole and fractional neighbours.
+  const boundaries = [
+    MINUTE,
+    1.5 * MINUTE,
+    59.5 * MINUTE,
+    HOUR,
+    1.05 * HOUR,
+    1.15 * HOUR,
+    1.5 * HOUR,
+    23.5 * HOUR,
+    24 * HOUR,
+    1.05 * DAY,
+    89.5 * DAY,
+    90 * DAY,
+    90 * DAY + 1.5 * DAY,
+    364.5 * DAY,
+    365 * DAY,
+    1.05 * YEAR,
+    12345.65 * YEAR,
+  ];
+  const durations = [
+    ...boundaries.flatMap((edge) => [edge - 1, edge - 0.5, edge - 1e-6, edge, edge + 1e-6, edge + 0.5, edge + 1]),
+    1599998.9637,
+    1600000.0000000002,
+    -MINUTE,
+    -1.5,
+    0.1,
+    14000 * YEAR,
+    Number.MAX_SAFE_INTEGER,
+    1e300,
+  ];
+
+  it.each(durations)('formatDuration(%j) with and without whole units', (milliseconds) => {
+    expect(formatDuration(milliseconds)).toBe(formatDurationByDecimals(milliseconds, false));
+    expect(formatDuration(milliseconds, true)).toBe(formatDurationByDecimals(milliseconds, true));
+  });
+
+  // A padded text is trimmed and read as a decimal.
+  it.each<[number | string, number]>([
+    [999, 0],
+    [1000, 0],
+    [1499, 0],
+    [1500, 0],
+    [-1500, 0],
+    [-1, 0],
+    [2, 0],
+    [999500, 0],
+    [999999, 2],
+    [Number.MAX_SAFE_INTEGER, 1],
+    ['9007199254740993', 3],
+    ['18446744073709551615', 2],
+    ['1000000000000000000000000000', 1],
+    ['-18446744073709551615', 0],
+    ['1536', 5],
+  ])('formatBytes(%j, %j)', (bytes, places) => {
+    expect(formatBytes(bytes, places)).toBe(formatBytes(` ${bytes} `, places));
+  });
+
+  it.each<[number | string, string]>([
+    [-0.04, '0'],
+    [-0.05, '-0.1'],
+    [-1234.55, '-1,234.6'],
+    [-0, '0'],
+    ['-0.0', '0'],
+    [9.95, '10'],
+    ['9007199254740993.05', '9,007,199,254,740,993.1'],
+    ['1e3', '1,000'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1e-7, '0'],
+  ])('formatNumber(%j) gives %j', (value, expected) => {
+    expect(formatNumber(value)).toBe(expected);
   });
 });

@@ -25,11 +25,17 @@ function number(value: unknown): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
+// An integer text already in the plain form the decimal reading gives, up to the 200 digits that reading
+// keeps exactly: it is returned as it is, without the cost of a decimal.
+const PLAIN_INTEGER_TEXT = /^(?:0|-?[1-9]\d{0,199})$/;
+
 /**
  * A byte count or other exact decimal as a plain decimal text ("123", never "1.23e+2"); counts beyond
  * 2^53 arrive as texts and stay exact.
  */
 function decimal(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  if (typeof value === 'string' && PLAIN_INTEGER_TEXT.test(value)) return value;
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   return BigNumberUtils.sum(value, 0);
 }
