@@ -1,11 +1,29 @@
 import { BackupSetDefaults } from '../world/BackupSetDefaults';
 import { BackupWorld } from '../world/BackupWorld';
+import type { ScenarioUser } from '../world/Scenario';
 import { Replies, type ResourceEntry, type ResourceRequest } from './ResourceEntry';
 
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
+
+const usedAsDestination = (request: ResourceRequest, guid: string): boolean =>
+  state(request)
+    .backupSets()
+    .some((set) => record(record(set.destinations).map)[guid] !== undefined);
+
+/** The signed-in user as the users message lists it. */
+const userRecord = (user: ScenarioUser): Record<string, unknown> => ({
+  userId: user.userId,
+  username: user.username,
+  firstName: user.firstName,
+  lastName: user.lastName,
+  email: user.email,
+  orgName: user.orgName,
+  blocked: user.blocked === true,
+  allowLocalFolders: user.allowLocalFolders === true,
+});
 
 const state = (request: ResourceRequest): BackupWorld => BackupWorld.of(request.world);
 
@@ -87,17 +105,17 @@ export const resources: ResourceEntry[] = [
       const thisGuid = request.world.thisDevice.guid;
       return Replies.ok({
         ComputersMessage: { computers },
-        UsersMessage: {
-          users: request.user ? [{ userId: request.user.userId, username: request.user.username }] : [],
-        },
+        UsersMessage: { users: request.user ? [userRecord(request.user)] : [] },
         TargetComputerUsagesMessage: {
-          targetComputerUsage: request.world.destinations.map((destination) => ({
-            targetGuid: destination.guid,
-            destinationGuid: destination.guid,
-            sourceGuid: thisGuid,
-            selectedBytes: 50_000_000,
-            selectedFiles: 500,
-          })),
+          // Other devices count once a set backs up to them.
+          targetComputerUsage: request.world.destinations
+            .concat(request.world.otherDevices.filter((device) => usedAsDestination(request, device.guid)))
+            .map((destination) => ({
+              targetGuid: destination.guid,
+              destinationGuid: destination.guid,
+              sourceGuid: thisGuid,
+              ...state(request).usage(destination.guid),
+            })),
         },
       });
     },

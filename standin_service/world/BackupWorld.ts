@@ -198,6 +198,35 @@ export class BackupWorld {
     return this.world.backupSets.find((set) => String(set.id) === id);
   }
 
+  /** What this device keeps at one destination: selected and outstanding counts, archive size, completion. */
+  usage(destinationGuid: string): Record<string, unknown> {
+    const stats = this.backupStats(destinationGuid);
+    const sets = Object.values((stats.fileTodoStats ?? {}) as Record<string, Record<string, unknown>>);
+    if (sets.length === 0) {
+      return {
+        selectedFiles: SET_FILES,
+        selectedBytes: String(SET_BYTES),
+        todoFiles: 0,
+        todoBytes: '0',
+        archiveBytes: '0',
+        percentComplete: 0,
+      };
+    }
+    const sum = (key: string) => sets.reduce((total, entry) => total + Number(entry[key]), 0);
+    const selectedBytes = sum('numBytesScanned');
+    const todoBytes = sum('numRemainingSourceBytes');
+    return {
+      selectedFiles: sum('numFilesScanned'),
+      selectedBytes: String(selectedBytes),
+      todoFiles: sum('numRemainingFilesToBackup'),
+      todoBytes: String(todoBytes),
+      archiveBytes: stats.remoteManifestSize,
+      percentComplete:
+        selectedBytes > 0 ? Math.floor(((selectedBytes - todoBytes) / selectedBytes) * 100) : 100,
+      lastActivity: Math.max(0, ...sets.map((entry) => Number(entry.lastBackupTimestamp))) || undefined,
+    };
+  }
+
   /** Starts (or restarts) one backup; the service answers at once and the work moves on the clock. */
   startBackup(backupSetId: string, destinationGuid: string): void {
     this.running.set(destinationGuid, {

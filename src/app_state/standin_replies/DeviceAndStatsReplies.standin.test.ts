@@ -1,0 +1,142 @@
+// @vitest-environment node
+// Device and statistics replies of the stand-in service read through the model classes the pages use.
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { User } from '../../service_client/models/account/User';
+import { Computer } from '../../service_client/models/devices/Computer';
+import { TargetComputerUsage } from '../../service_client/models/devices/TargetComputerUsage';
+import { BackupStatsDeserializer } from '../../service_client/models/stats/BackupStatsDeserializer';
+import { BackupStatsSummary } from '../../service_client/models/stats/BackupStatsSummary';
+import { ScanStats } from '../../service_client/models/stats/ScanStats';
+
+const DEMO = fileURLToPath(new URL('../../../standin_service/scenarios/demo.json', import.meta.url));
+const THIS = '900000000000000001';
+const OFFICE = '900000000000000002';
+const CLOUD = '900000000000000100';
+const DRIVE = '900000000000000101';
+
+let started: StartedService;
+let token: string;
+
+beforeAll(async () => {
+  started = await startForTest({ scenario: DEMO });
+  token = await started.client.signIn('demo@tavrix.invalid', 'demo-password');
+});
+
+afterAll(() => started.dispose());
+
+async function call(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const reply = await started.client.request(method, path, { token, body });
+  expect(reply.status).toBe(200);
+  return reply.json as Record<string, unknown>;
+}
+
+const list = (value: unknown, key: string) => (value as Record<string, Record<string, unknown>[]>)[key] ?? [];
+
+describe('the device list', () => {
+  it('describes each computer fully: owner, system, connection, kind of destination', async () => {
+    const reply = await call('GET', '/v0/GetComputers');
+    const computers = list(reply.ComputersMessage, 'computers').map((entry) => new Computer(entry));
+    const byGuid = Object.fromEntries(computers.map((computer) => [computer.getGuid(), computer]));
+    const self = byGuid[THIS];
+    expect(self.isSelf()).toBe(true);
+    expect(self.getOsHostname()).toBe('demo-laptop');
+    expect(self.getUserId()).toBe('1001');
+    expect(self.isLinux()).toBe(true);
+    expect(self.isV3Archive()).toBe(true);
+    expect(self.isAvailableTarget()).toBe(false);
+    expect(self.getLastActivity()?.isValid()).toBe(true);
+    expect(self.getCreationDate()?.isValid()).toBe(true);
+    expect(self.getOfferedBytes()).toBe('-1');
+    expect(byGuid[OFFICE].isWindows()).toBe(true);
+    expect(byGuid[OFFICE].isConnected()).toBe(false);
+    expect(byGuid[OFFICE].getDisconnectCode()).toBe('UNREACHABLE');
+    expect(byGuid[OFFICE].isOwnedTarget()).toBe(true);
+    expect(byGuid[CLOUD].isHvn()).toBe(true);
+    expect(byGuid[CLOUD].isRestoreServer()).toBe(true);
+    expect(byGuid[CLOUD].isHost()).toBe(true);
+    expect(byGuid[CLOUD].isConnected()).toBe(true);
+    expect(byGuid[DRIVE].isPersonalLocal()).toBe(true);
+    expect(
+      computers.map((computer) => [computer.isBlocked(), computer.isDeleted(), computer.isBlacklisted()]),
+    ).toEqual(computers.map(() => [false, false, false]));
+
+    const users = list(reply.UsersMessage, 'users').map((entry) => new User(entry));
+    expect(
+      users.map((user) => [
+        user.getUserId(),
+        user.getUsername(),
+        user.getFirstName(),
+        user.isAllowedLocalBackup(),
+      ]),
+    ).toEqual([['1001', 'demo@tavrix.invalid', 'Dana', true]]);
+
+    const usages = list(reply.TargetComputerUsagesMessage, 'targetComputerUsage').map(
+      (entry) => new TargetComputerUsage(entry),
+    );
+    const drive = usages.find((usage) => usage.getTargetGuid() === DRIVE);
+    expect(drive?.getSourceGuid()).toBe(THIS);
+    expect([
+      drive?.getSelectedFiles(),
+      drive?.getSelectedBytes(),
+      drive?.getTodoFiles(),
+      drive?.getTodoBytes(),
+    ]).toEqual([5230, '21000000000', 0, '0']);
+    expect(drive?.getArchiveBytes()).toBe('21000000000');
+    expect(drive?.getPercentComplete()).toBe(100);
+    expect(usages.find((usage) => usage.getTargetGuid() === OFFICE)?.getTodoFiles()).toBe(310);
+  });
+});
+
+describe('statistics', () => {
+  it('give every set at a destination its progress, the file in hand of the running one and the archive size', async () => {
+    const reply = await call('PUT', '/v0/GetBackupStats', { targetId: CLOUD });
+    const stats = BackupStatsDeserializer.deserialize(reply.backupStats as Record<string, unknown>);
+    expect(stats.isBackupTarget()).toBe(true);
+    expect(stats.getSourceId()).toBe(THIS);
+    expect(stats.isBackingUp()).toBe(true);
+    expect(stats.isBackupReady()).toBe(true);
+    expect(stats.isOutOfSpace()).toBe(false);
+    expect(stats.getCompletedRateInBytesPerSec()).toBe(1_000_000);
+    expect(stats.isSelectedForBackup(1)).toBe(true);
+    expect(stats.isSelectedForBackup(3)).toBe(false);
+    expect(stats.getNumBytesRemaining(1)).toBe('6500000000');
+    expect(stats.getNumBytesCompleted(1)).toBe('3100000000');
+    expect(stats.getNumScheduledBytes(1)).toBe('0');
+    expect(stats.isPaused(1)).toBe(false);
+    const sending = stats.getSendingFileIndexSourcePath(1);
+    expect(sending?.isDoneSending()).toBe(false);
+    expect(String(sending?.get('fileTodoIndex.backupFile.sourcePath'))).toMatch(/^\/home\/demo\/Documents\//);
+    expect(stats.getNumRemainingSourceBytesAdjustedWithTodo(1)).toBe(
+      String(6_500_000_000 - Number(sending?.getNumSourceBytesCompleted())),
+    );
+    expect(stats.getFileTodoStatsForBackupSet(1)?.getLastBackupTimestamp()).toBe(
+      started.clock.now() - 95 * 60_000,
+    );
+    const projects = stats.getFileTodoStatsForBackupSet(3);
+    expect([projects?.getNumFilesScanned(), projects?.getNumRemainingFilesToBackup()]).toEqual([2300, 0]);
+    expect(projects?.getNextBackupTimestamp()).toBe(started.clock.now() - 20 * 60_000 + 15 * 60_000);
+    expect(stats.getRemoteManifestSize()).toBe(String(3_100_000_000 + 1_200_000_000));
+  });
+
+  it('give an empty record for a destination the service does not know', async () => {
+    expect((await call('PUT', '/v0/GetBackupStats', { targetId: 'nobody' })).backupStats).toEqual({});
+  });
+
+  it('scan a set with its own totals, and summarise the engine', async () => {
+    const scan = new ScanStats(await call('PUT', '/v0/GetScanStats', { backupSetId: '2' }));
+    expect([
+      scan.getBackupSetId(),
+      scan.isScanning(),
+      scan.getTotalBackupFiles(),
+      scan.getTotalBackupSize(),
+    ]).toEqual(['2', false, 5230, '21000000000']);
+    const summary = new BackupStatsSummary(
+      (await call('GET', '/v0/GetBackupStatsSummary')).stats as Record<string, unknown>,
+    );
+    expect(summary.isBatteryBlocked()).toBe(false);
+    expect(summary.getRemainingFilesToBackup()).toBeGreaterThan(0);
+    expect(summary.getRemainingSystemResumeInMs()).toBe(0);
+  });
+});
