@@ -230,12 +230,7 @@ export const resources: ResourceEntry[] = [
     namespace: 'v1',
     resource: 'BasicRestoreJob',
     needsAuth: true,
-    handler: ({ world }) =>
-      Replies.ok(
-        RestoreJobs.of(world)
-          .list()
-          .map((job) => ({ ...job, groups: undefined })),
-      ),
+    handler: ({ world }) => Replies.ok(RestoreJobs.of(world).basicList()),
   },
   {
     verb: 'PUT',

@@ -69,25 +69,57 @@ export class RestoreJobs {
     );
   }
 
+  /** When the job finished: when its last byte arrived at the fixed rate; undefined while it runs. */
+  private completedAt(job: Job): number | undefined {
+    if (this.restored(job) < job.numBytesToRestore) return undefined;
+    return job.startedAt + Math.ceil((job.numBytesToRestore / RESTORE_BYTES_PER_SECOND) * 1000);
+  }
+
+  /** Files restored so far, in proportion to the bytes. */
+  private filesRestored(job: Job): number {
+    if (job.numBytesToRestore === 0) return job.numFilesToRestore;
+    return Math.floor((this.restored(job) / job.numBytesToRestore) * job.numFilesToRestore);
+  }
+
   private record(job: Job): Record<string, unknown> {
     const restored = this.restored(job);
+    const completedAt = this.completedAt(job);
     return {
       restoreId: job.restoreId,
       sourceId: job.sourceId,
       targetId: job.targetId,
-      completed: restored >= job.numBytesToRestore,
+      completed: completedAt !== undefined,
+      completedTimeInMillis: completedAt,
       localRestore: false,
       restorePath: job.restorePath,
       numBytesToRestore: String(job.numBytesToRestore),
       numBytesRestored: String(restored),
       numFilesToRestore: job.numFilesToRestore,
-      resumeTime: job.stoppedAt === undefined ? 0 : -1,
+      numFilesRestored: this.filesRestored(job),
+      // Above 0 while the job is paused: the time it was stopped.
+      resumeTime: job.stoppedAt ?? 0,
       groups: [{ pathSet: { paths: job.paths } }],
     };
   }
 
   list(): Record<string, unknown>[] {
     return [...this.jobs.values()].map((job) => this.record(job));
+  }
+
+  /** The light records of the tray popup: no restore path, groups or completion time. */
+  basicList(): Record<string, unknown>[] {
+    return this.list().map((job) => ({
+      restoreId: job.restoreId,
+      sourceId: job.sourceId,
+      targetId: job.targetId,
+      localRestore: job.localRestore,
+      resumeTime: job.resumeTime,
+      completed: job.completed,
+      numFilesToRestore: job.numFilesToRestore,
+      numBytesToRestore: job.numBytesToRestore,
+      numFilesRestored: job.numFilesRestored,
+      numBytesRestored: job.numBytesRestored,
+    }));
   }
 
   /** STOP, START or REMOVE; false for an unknown job. */
