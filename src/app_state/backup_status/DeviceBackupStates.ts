@@ -47,7 +47,13 @@ function collect(
     for (const computer of used) {
       const guid = computer.getGuid();
       backupStates[DeviceStatusSummary.stateKey(id, guid)] = getBackupState({
-        ...shared,
+        backupStatsSummary: shared.backupStatsSummary,
+        serviceBackupConfig: shared.serviceBackupConfig,
+        hasDataKey: shared.hasDataKey,
+        isRestoreRunning: shared.isRestoreRunning,
+        isV1RestoreRunning: shared.isV1RestoreRunning,
+        anySelectedForBackup: shared.anySelectedForBackup,
+        condensed: shared.condensed,
         computer,
         backupSet,
         backupStats: guid === undefined ? undefined : BackupStatsStore.getBackupStats(guid),

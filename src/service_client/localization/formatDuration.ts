@@ -12,7 +12,9 @@ const WHOLE_NUMBER_LIMIT = Math.floor(Number.MAX_SAFE_INTEGER / 20) - YEAR;
 
 const Exact = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
 
-const phrase = (n: string, singular: string, plural: string) => `${n} ${text.get(n === '1' ? singular : plural)}`;
+function phrase(n: string, singular: string, plural: string): string {
+  return `${n} ${text.get(n === '1' ? singular : plural)}`;
+}
 
 function byDecimals(milliseconds: number, round: boolean): string {
   const quotient = (unit: number): Decimal => {
@@ -46,19 +48,26 @@ function tenthsText(tenths: number): string {
   return digit === 0 ? whole : `${whole}.${digit}`;
 }
 
+/** Whether n ms in the unit, rounded to whole units when asked (and when at least 1), is below the limit. */
+function isBelow(n: number, unit: number, limit: number, round: boolean): boolean {
+  return round && limit > 1 ? n < (limit - 0.5) * unit : n < limit * unit;
+}
+
+/** n ms in the unit as formatNumber writes the (rounded when asked) quotient. */
+function inUnit(n: number, unit: number, round: boolean): string {
+  return round ? formatNumber(roundedPlaces(n, unit, 0)) : tenthsText(roundedPlaces(n, unit, 1));
+}
+
 /**
  * The same texts in whole-millisecond arithmetic. Every threshold and rounding boundary above falls on a
  * whole number of milliseconds, so a fractional count gives the text of its whole part.
  */
 function byWholeNumbers(n: number, round: boolean): string {
-  // Whether the quotient, rounded to whole units when asked (and when at least 1), is below the limit.
-  const below = (unit: number, limit: number) => (round && limit > 1 ? n < (limit - 0.5) * unit : n < limit * unit);
-  const inUnit = (unit: number) => (round ? formatNumber(roundedPlaces(n, unit, 0)) : tenthsText(roundedPlaces(n, unit, 1)));
-  if (below(MINUTE, 1)) return text.get('time_lessThanMinute');
-  if (below(MINUTE, 60)) return phrase(String(roundedPlaces(n, MINUTE, 0)), 'time_minute', 'time_minutes');
-  if (below(HOUR, 24)) return phrase(inUnit(HOUR), 'time_hour', 'time_hours');
-  if (below(DAY, 90)) return phrase(inUnit(DAY), 'time_day', 'time_days');
-  if (below(DAY, 365)) return phrase(tenthsText(roundedPlaces(n, MONTH, 1)), 'time_month', 'time_months');
+  if (isBelow(n, MINUTE, 1, round)) return text.get('time_lessThanMinute');
+  if (isBelow(n, MINUTE, 60, round)) return phrase(String(roundedPlaces(n, MINUTE, 0)), 'time_minute', 'time_minutes');
+  if (isBelow(n, HOUR, 24, round)) return phrase(inUnit(n, HOUR, round), 'time_hour', 'time_hours');
+  if (isBelow(n, DAY, 90, round)) return phrase(inUnit(n, DAY, round), 'time_day', 'time_days');
+  if (isBelow(n, DAY, 365, round)) return phrase(tenthsText(roundedPlaces(n, MONTH, 1)), 'time_month', 'time_months');
   return phrase(tenthsText(roundedPlaces(n, YEAR, 1)), 'time_year', 'time_years');
 }
 
