@@ -1,0 +1,92 @@
+import { EventEmitter } from 'node:events';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StandinService } from '../standin_service/StandinService';
+import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
+import { application } from '../src/entry/application';
+import { startShell, type ShellRun } from '../src/entry/main';
+import { ensureBuiltPages, repositoryRoot } from './support/builtPages';
+
+const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
+const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
+
+let root: string;
+let dataDir: string;
+let service: StandinService;
+let run: ShellRun;
+let page: Page;
+const exited: number[] = [];
+
+const logText = () => readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8');
+
+beforeAll(async () => {
+  ensureBuiltPages();
+  root = await mkdtemp(path.join(tmpdir(), 'signin-e2e-'));
+  dataDir = path.join(root, 'data');
+  await mkdir(dataDir);
+  service = await StandinService.start({ dataDir, scenario: SCENARIO });
+  run = await startShell({
+    headless: true,
+    dataDir,
+    args: ['--tvx.system.test.env'],
+    paths: { appData: path.join(root, 'profile') },
+    onExit: (code) => exited.push(code),
+    process: new EventEmitter() as never,
+  });
+  page = (run.mainWindow as ChromiumWindow).page as Page;
+  await mkdir(artifacts, { recursive: true });
+});
+
+afterAll(async () => {
+  application.quit();
+  await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
+  await service.stop();
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('signing in in the main window on Chromium', () => {
+  it('refuses a wrong password with the message of its error id', async () => {
+    await page.locator('[data-test="username-input"]').fill('ann');
+    await page.locator('[data-test="password-input"]').fill('not-her-password');
+    await page.locator('[data-test="signin-button"]').click();
+    await expect.poll(() => page.locator('[data-test="login-error"]').innerText()).toBe('Unable to sign in.');
+    expect(application.isLoggedIn()).toBe(false);
+  });
+
+  it('signs the scenario user in and shows the device summary and each destination status', async () => {
+    await page.locator('[data-test="username-input"]').fill('ann');
+    await page.locator('[data-test="password-input"]').fill('ann-secret');
+    await page.locator('[data-test="signin-button"]').click();
+    await page
+      .locator('[data-test="device-summary"]')
+      .getByText('Your setup is incomplete.')
+      .waitFor({ timeout: 10000 });
+    const statuses = page.locator('[data-test="destination-status-text"]');
+    await expect.poll(() => statuses.count()).toBe(4);
+    expect(await statuses.first().innerText()).toMatch(/^Backup scheduled/);
+    expect(await page.locator('[data-test="backup-set"] h3').allInnerTexts()).toEqual([
+      'Default',
+      'Work',
+      'photos',
+    ]);
+    expect(page.url()).toMatch(/#\/devices\/current$/);
+    expect(application.isLoggedIn()).toBe(true);
+    await page.screenshot({ path: path.join(artifacts, 'signin-signed-in.png') });
+    const log = await logText();
+    expect(log).toContain('AppInit: Requesting all application initialization data');
+    expect(log).not.toContain('ann-secret');
+  });
+
+  it('after a reload signs in again with the kept token, without the form', async () => {
+    await page.reload();
+    await page
+      .locator('[data-test="device-summary"]')
+      .getByText('Your setup is incomplete.')
+      .waitFor({ timeout: 10000 });
+    expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
+    expect(await logText()).toContain('main: Auto login - token is valid');
+  });
+});

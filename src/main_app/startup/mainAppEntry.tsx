@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
+import {
+  AuthenticatedMessageHandlers,
+  EARLY_MESSAGE_NAMES,
+} from '../../app_state/handlers/AuthenticatedMessageHandlers';
+import { registerMessageTable } from '../../app_state/handlers/registerMessageTable';
+import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
+import { EventInterface } from '../../service_client/events/EventInterface';
+import { BrowserLocalizationLoader } from '../../service_client/localization/BrowserLocalizationLoader';
+import type { Logger } from '../../service_client/logging/LoggerFactory';
+import { EntryInterface } from '../../service_client/shell/EntryInterface';
+import { WindowInitializationUtils } from '../../service_client/shell/WindowInitializationUtils';
+import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
+import { MainRoot } from '../frame/MainRoot';
+import { asAppRouter, createMainRouter, type MainRouter } from '../frame/mainRouter';
+import { ServiceNotConnected } from '../frame/ServiceNotConnected';
+import { PageStartup } from '../page_startup/PageStartup';
+import { SignInRequest } from '../signin/SignInRequest';
+import { AppInit } from './AppInit';
+import { mainWindowHooks } from './mainWindowHooks';
+
+export interface MainAppEntryOptions {
+  /** Where the page draws: the React root over the page's "app" element. */
+  render(node: ReactNode): void;
+  /** The texts of a locale; the files beside the page unless a test gives its own. */
+  loadTexts?(locale: string): Promise<void>;
+  /** The page's router; a hash router over the route table unless a test gives its own. */
+  router?: MainRouter;
+}
+
+const textsFromFiles = (locale: string) => BrowserLocalizationLoader(locale, { relativePrefixToFile: '..' });
+
+const messageOf = (failure: unknown): string =>
+  failure instanceof Error ? failure.message : String((failure as { status?: unknown })?.status ?? failure);
+
+/**
+ * The main window's start-up: the shell wiring, the event stream with the handlers needed before
+ * sign-in, the service client, the texts and the login setup; then the automatic sign-in with the kept
+ * token when it still holds, else the sign-in screen. Without its service the page shows the
+ * not-connected view.
+ */
+async function init(options: MainAppEntryOptions): Promise<void> {
+  const logger = PageStartup.start({ loggerName: 'main', redirectConsole: true, reportSystemLocale: true });
+  logger.info('Starting application initialization');
+  const loadTexts = options.loadTexts ?? textsFromFiles;
+  const systemLocale = PageStartup.systemLocale();
+  const showNotConnected = async () => {
+    await loadTexts(systemLocale).catch((error: unknown) => logger.error(messageOf(error)));
+    options.render(<ServiceNotConnected />);
+  };
+
+  if (!EntryInterface.getServiceAddress()) {
+    logger.info('Missing service address, show the service disconnected screen');
+    await showNotConnected();
+    return;
+  }
+  options.render(<ServiceNotConnected connecting />);
+  EntryInterface.init(mainWindowHooks);
+  logger.info('Initialized ipc listeners to main process');
+  WindowInitializationUtils.initializeServiceSocket().catch((error: unknown) =>
+    logger.warn('The event stream gave up:', messageOf(error)),
+  );
+  registerMessageTable(EventInterface, AuthenticatedMessageHandlers, EARLY_MESSAGE_NAMES);
+  logger.info('Initialized push event interface to service');
+  await PageStartup.initializeServiceInterface(logger);
+  const router = options.router ?? createMainRouter();
+  ApplicationStore.setRouter(asAppRouter(router));
+  WindowInitializationUtils.setLoginSetupLocaleProvider(() => ApplicationStore.getLoginSetup()?.getLocale());
+  const initRouting = () => {
+    logger.info('Starting main routing');
+    options.render(<MainRoot router={router} />);
+  };
+
+  try {
+    await loadTexts(systemLocale).catch((error: unknown) => logger.error(messageOf(error)));
+    logger.info('Performed localization loading, attempting to connect to the service');
+    await ApplicationActions.getLoginSetup();
+    logger.info('Connected to the service');
+    await followServiceLocale(logger, systemLocale, loadTexts);
+    logger.info('Attempting to auto-login');
+    await signInAutomatically(logger, initRouting);
+  } catch (failure) {
+    logger.error(messageOf(failure));
+    await showNotConnected();
+  }
+}
+
+async function followServiceLocale(
+  logger: Logger,
+  systemLocale: string,
+  loadTexts: (locale: string) => Promise<void>,
+): Promise<void> {
+  const serviceLocale = ApplicationStore.getLoginSetup()?.getLocale();
+  if (!serviceLocale || serviceLocale === systemLocale) return;
+  logger.info(
+    `System locale ${systemLocale} did not match the locale returned from the service ${serviceLocale}, requesting the correct locale`,
+  );
+  await loadTexts(serviceLocale);
+  IpcEventEmitter.instance().send('LOCALE_CHANGED', serviceLocale);
+}
+
+/** With the kept token: signed in again when the shell still says so or the service accepts the token. */
+async function signInAutomatically(logger: Logger, initRouting: () => void): Promise<void> {
+  const token = ApplicationStore.getAuthToken();
+  if (!token) {
+    initRouting();
+    return;
+  }
+  if (!EntryInterface.isLoggedIn()) {
+    logger.info('A token is available, test if the token is valid');
+    if (!(await SignInRequest.isTokenValid(token))) {
+      logger.info('Current token is not valid, initialize routing to login');
+      initRouting();
+      return;
+    }
+  }
+  logger.info('Auto login - token is valid');
+  try {
+    await AppInit.initializeApp({ authToken: token, wasManualLogin: false }, initRouting);
+  } catch (failure) {
+    // The page stays on its loading view; the shell's reconnection or a reload starts over.
+    logger.error('Error requesting application startup data', messageOf(failure));
+  }
+}
+
+export const mainAppEntry = { init };
