@@ -1,0 +1,92 @@
+import { LocalArchives } from '../world/LocalArchives';
+import { Replies, type ResourceEntry, type ResourceRequest } from './ResourceEntry';
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+const archives = (request: ResourceRequest): LocalArchives => LocalArchives.of(request.world);
+
+/** Folder archives: new local destinations, archives found in a folder, attaching them, moving one. */
+export const resources: ResourceEntry[] = [
+  {
+    verb: 'PUT',
+    namespace: 'v0',
+    resource: 'CreateFolderArchiveRequest',
+    needsAuth: true,
+    handler: (request) => {
+      const path = text(record(request.body).path);
+      if (path === '') return Replies.failure(400, 'BLANK_NAME');
+      if (archives(request).destinationAt(path)) return Replies.failure(400, 'DRIVE_PATH_ALREADY_USED');
+      // A folder that holds an archive already is not used until the user says to attach it.
+      const found = archives(request).archiveAt(path);
+      if (found) return Replies.ok({ guid: '', archiveProperties: found, errors: [] });
+      const destination = archives(request).createDestination(path);
+      return Replies.ok({ guid: destination.guid, archiveProperties: {}, errors: [] });
+    },
+  },
+  {
+    verb: 'GET',
+    namespace: 'v1',
+    resource: 'LocalArchive',
+    needsAuth: true,
+    handler: (request) => {
+      const { path, deviceGuid } = request.query;
+      if (text(path) === '') return Replies.failure(400, 'BLANK_NAME');
+      if (archives(request).destinationAt(path)) return Replies.failure(400, 'DRIVE_PATH_ALREADY_USED');
+      const found = archives(request).archiveAt(path);
+      const fits = found && (deviceGuid === undefined || deviceGuid === '' || found.guid === deviceGuid);
+      return Replies.ok({ archiveProperties: fits ? found : {} });
+    },
+  },
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'AttachArchiveRequest',
+    needsAuth: true,
+    handler: (request) => {
+      const body = record(request.body);
+      const given = record(body.archiveProperties);
+      const found = archives(request).archiveAt(text(given.path));
+      if (!found) return Replies.failure(404, 'ARCHIVE_NOT_FOUND');
+      const childGuid = typeof body.childGuid === 'string' ? body.childGuid : undefined;
+      const destination = archives(request).attach(found, childGuid);
+      if (!destination) return Replies.failure(404, 'DESTINATION_NOT_FOUND');
+      return Replies.ok({ childGuid: destination.guid, originalArchive: found, errors: [] });
+    },
+  },
+  {
+    verb: 'POST',
+    namespace: 'v0',
+    resource: 'MoveJobRequest',
+    needsAuth: true,
+    handler: (request) => {
+      const body = record(request.body);
+      const job = record(body.job);
+      const newArchiveLocation = text(body.newArchiveLocation);
+      const destination = archives(request).findDestination(text(job.targetGuid));
+      if (!destination || typeof destination.path !== 'string') {
+        return Replies.failure(404, 'DESTINATION_NOT_FOUND');
+      }
+      const found = archives(request).archiveAt(newArchiveLocation);
+      if (found) return Replies.ok({ archiveProperties: found });
+      const reply = {
+        sourceGuid: job.sourceGuid,
+        targetGuid: destination.guid,
+        oldArchiveLocation: destination.path,
+        newArchiveLocation,
+      };
+      // A refused move is still a job, with the reasons in its errors.
+      if (newArchiveLocation === '') return Replies.ok({ job: { ...reply, errors: ['BLANK_NAME'] } });
+      const user = archives(request).destinationAt(newArchiveLocation);
+      if (user && user !== destination) {
+        return Replies.ok({ job: { ...reply, errors: ['DRIVE_PATH_ALREADY_USED'] } });
+      }
+      archives(request).move(destination, newArchiveLocation);
+      return Replies.ok({ job: { ...reply, errors: [] } });
+    },
+  },
+];
