@@ -6,6 +6,7 @@ import type { BackupState } from './BackupState';
 import type { BackupSetLike } from './BackupStatusUtils';
 import { DeviceStatusSummary, type BackupStateSummary } from './DeviceStatusSummary';
 import { getBackupState } from './getBackupState';
+import { RecordReadings } from './RecordReadings';
 
 /** The page's restore jobs: the full store in the main window, the light one in the tray popup. */
 export interface RestoreJobsView {
@@ -30,6 +31,8 @@ function collect(
 ): BackupStateSummary {
   const backupStates: Record<string, BackupState> = {};
   let isMissingDestination = false;
+  // Every record is read once for all the states of this recompute, and for this recompute only.
+  const readings = new RecordReadings();
   const shared = {
     backupStatsSummary: BackupStatsStore.getBackupStatsSummary(),
     serviceBackupConfig: ServiceConfigStore.getServiceBackupConfig(),
@@ -41,24 +44,29 @@ function collect(
     condensed: options.condensed ?? false,
   };
   for (const backupSet of backupSets) {
-    const id = backupSet.getId();
-    const used = destinations.filter((destination) => backupSet.hasDestination(destination));
+    const set = readings.of(backupSet);
+    const id = set.getId();
+    const used = destinations.filter((destination) => set.hasDestination(readings.of(destination)));
     if (used.length === 0) isMissingDestination = true;
     for (const computer of used) {
-      const guid = computer.getGuid();
-      backupStates[DeviceStatusSummary.stateKey(id, guid)] = getBackupState({
-        backupStatsSummary: shared.backupStatsSummary,
-        serviceBackupConfig: shared.serviceBackupConfig,
-        hasDataKey: shared.hasDataKey,
-        isRestoreRunning: shared.isRestoreRunning,
-        isV1RestoreRunning: shared.isV1RestoreRunning,
-        anySelectedForBackup: shared.anySelectedForBackup,
-        condensed: shared.condensed,
-        computer,
-        backupSet,
-        backupStats: guid === undefined ? undefined : BackupStatsStore.getBackupStats(guid),
-        scanStats: id === undefined ? undefined : BackupStatsStore.getScanStats(id),
-      });
+      const guid = readings.of(computer).getGuid();
+      // Written out rather than spread from `shared`: a spread per state costs more than the state's rules.
+      backupStates[DeviceStatusSummary.stateKey(id, guid)] = getBackupState(
+        {
+          backupStatsSummary: shared.backupStatsSummary,
+          serviceBackupConfig: shared.serviceBackupConfig,
+          hasDataKey: shared.hasDataKey,
+          isRestoreRunning: shared.isRestoreRunning,
+          isV1RestoreRunning: shared.isV1RestoreRunning,
+          anySelectedForBackup: shared.anySelectedForBackup,
+          condensed: shared.condensed,
+          computer,
+          backupSet,
+          backupStats: guid === undefined ? undefined : BackupStatsStore.getBackupStats(guid),
+          scanStats: id === undefined ? undefined : BackupStatsStore.getScanStats(id),
+        },
+        readings,
+      );
     }
   }
   return DeviceStatusSummary.getBackupStateSummary({ isCurrent: true, isMissingDestination, backupStates });

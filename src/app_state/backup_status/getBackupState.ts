@@ -4,6 +4,7 @@ import type { BackupState, BackupStateInputs } from './BackupState';
 import { BackupProgressRules, BackupStatusUtils } from './BackupStatusUtils';
 import { ExactCount } from './ExactCount';
 import { getMaintenanceDetails } from './MaintenanceDetails';
+import { RecordReadings } from './RecordReadings';
 import { StatusText } from './StatusText';
 
 const REQUIRED: readonly (keyof BackupStateInputs)[] = [
@@ -19,8 +20,6 @@ const REQUIRED: readonly (keyof BackupStateInputs)[] = [
   'serviceBackupConfig',
 ];
 
-const SCHEDULED_TIME_FORMAT = 'h:mm A';
-
 function warnAboutMissingInputs(inputs: BackupStateInputs): void {
   // A field given without a value is fine (a set never scanned); a field left out is a caller's slip.
   for (const name of REQUIRED) {
@@ -28,16 +27,18 @@ function warnAboutMissingInputs(inputs: BackupStateInputs): void {
   }
 }
 
-/** The state of one backup set at one destination, from the current statistics and the clock. */
-export function getBackupState(inputs: BackupStateInputs): BackupState {
+/**
+ * The state of one backup set at one destination, from the current statistics and the clock. A recompute
+ * of many states passes its `readings`, so that records shared by many states are read once.
+ */
+export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadings): BackupState {
   warnAboutMissingInputs(inputs);
-  const {
-    computer,
-    backupSet: set,
-    backupStats: stats,
-    scanStats: scan,
-    backupStatsSummary: summary,
-  } = inputs;
+  const computer = readings ? readings.of(inputs.computer) : inputs.computer;
+  const set = readings ? readings.of(inputs.backupSet) : inputs.backupSet;
+  const stats = readings ? readings.of(inputs.backupStats) : inputs.backupStats;
+  const scan = readings ? readings.of(inputs.scanStats) : inputs.scanStats;
+  const summary = readings ? readings.of(inputs.backupStatsSummary) : inputs.backupStatsSummary;
+  const config = readings ? readings.of(inputs.serviceBackupConfig) : inputs.serviceBackupConfig;
   if (computer && set && !set.hasDestination(computer)) return { isDestination: false };
   if (!computer || !set || !stats) return { isDestination: true, isMissingInfo: true };
 
@@ -82,7 +83,8 @@ export function getBackupState(inputs: BackupStateInputs): BackupState {
     isCheckingForDeletes: !!scan?.isCheckingForDeletes(),
     isScanning,
     isBackupReady: stats.isBackupReady(),
-    isWithinBackupSchedule: schedule?.isWithinSchedule(now, true),
+    isWithinBackupSchedule:
+      schedule && readings ? readings.isWithinSchedule(schedule, now) : schedule?.isWithinSchedule(now, true),
     isBackupComplete: BackupProgressRules.isComplete(progress, scan, true, started),
     hasPreviouslyBackedUp: last > 0 && last < now,
     isBackupInFuture: nextBackupDelay > 0 && !inputs.anySelectedForBackup,
@@ -96,8 +98,8 @@ export function getBackupState(inputs: BackupStateInputs): BackupState {
       scanStats: scan,
       computer,
       backupSet: set,
-      minutesUntilWarningStatus: inputs.serviceBackupConfig?.getMinutesUntilWarning(),
-      minutesUntilSevereStatus: inputs.serviceBackupConfig?.getMinutesUntilSevere(),
+      minutesUntilWarningStatus: config?.getMinutesUntilWarning(),
+      minutesUntilSevereStatus: config?.getMinutesUntilSevere(),
     }),
   };
   state.canShowPausePlay =
@@ -143,7 +145,8 @@ export function getBackupState(inputs: BackupStateInputs): BackupState {
   else if (state.isCacheMaintenanceRunning && cache)
     state.archiveMaintenanceDetails = getMaintenanceDetails(cache);
   if (state.isWithinBackupSchedule === false) {
-    state.backupScheduledTime = schedule?.getStartTime()?.locale('en').format(SCHEDULED_TIME_FORMAT);
+    state.backupScheduledTime =
+      schedule && readings ? readings.scheduledTime(schedule, now) : RecordReadings.startText(schedule);
   }
   if (state.isBackupPaused) {
     state.nextBackupResumeTimeDiff = resumeDelay;
