@@ -304,7 +304,8 @@ export class BackupWorld {
         run.totalBytes - this.progress(run).bytes - (stored ? stored.totalBytes - stored.remainingBytes : 0);
     }
     return {
-      isBackupTarget: true,
+      // Only a destination that some set backs up to is a backup target; this device never is.
+      isBackupTarget: targetId !== this.world.thisDevice.guid && this.isSetDestination(targetId),
       targetId,
       sourceId: this.world.thisDevice.guid,
       backingUp: run !== undefined,
@@ -313,6 +314,13 @@ export class BackupWorld {
       sessionCompletedRateInBytesPerSec: run ? BACKUP_BYTES_PER_SECOND : 0,
       validating: false,
     };
+  }
+
+  private isSetDestination(guid: string): boolean {
+    return this.world.backupSets.some((set) => {
+      const map = (set.destinations as { map?: Record<string, unknown> } | undefined)?.map;
+      return map !== undefined && map[guid] !== undefined;
+    });
   }
 
   /** One set's progress at a destination: the running backup when there is one, else the stored record. */

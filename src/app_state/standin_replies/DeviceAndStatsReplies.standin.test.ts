@@ -120,8 +120,12 @@ describe('statistics', () => {
     expect(stats.getRemoteManifestSize()).toBe(String(3_100_000_000 + 1_200_000_000));
   });
 
-  it('give an empty record for a destination the service does not know', async () => {
+  it('give an empty record for a destination the service does not know, and this device is no target', async () => {
     expect((await call('PUT', '/v0/GetBackupStats', { targetId: 'nobody' })).backupStats).toEqual({});
+    const own = await call('PUT', '/v0/GetBackupStats', { targetId: THIS });
+    expect(
+      BackupStatsDeserializer.deserialize(own.backupStats as Record<string, unknown>).isBackupTarget(),
+    ).toBe(false);
   });
 
   it('scan a set with its own totals, and summarise the engine', async () => {
