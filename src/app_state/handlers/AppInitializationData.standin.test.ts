@@ -15,7 +15,6 @@ import { ApplicationStore } from '../stores/ApplicationStore';
 import { ArchiveKeySecurityStore } from '../stores/ArchiveKeySecurityStore';
 import { ServiceConfigStore } from '../stores/ServiceConfigStore';
 import { StoreRegistry } from '../stores/StoreRegistry';
-import { withAlertListFallback } from '../test_support/serviceClientForStandin';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';
 import { AppInitializationData } from './AppInitializationData';
 
@@ -68,9 +67,7 @@ const sends = () =>
 
 beforeAll(async () => {
   started = await startStandinPage(SCENARIO);
-  const base = withAlertListFallback(
-    nodeHttpsTransport(request as unknown as HttpsRequestFunction, started.service.certificatePem),
-  );
+  const base = nodeHttpsTransport(request as unknown as HttpsRequestFunction, started.service.certificatePem);
   const recording: Transport = async (outgoing) => {
     const name = `${outgoing.method} ${new URL(outgoing.url).pathname}`;
     traffic.push(`send ${name}`);

@@ -14,7 +14,6 @@ import { ApplicationActions } from '../actions/ApplicationActions';
 import { AppInitializationData } from '../handlers/AppInitializationData';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { StoreRegistry } from '../stores/StoreRegistry';
-import { withAlertListFallback } from '../test_support/serviceClientForStandin';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';
 import { RouteOverride } from './RouteOverride';
 
@@ -39,9 +38,7 @@ async function signedInStartUp(): Promise<boolean> {
 beforeAll(async () => {
   started = await startStandinPage(SCENARIO);
   ServiceInterface.setTransport(
-    withAlertListFallback(
-      nodeHttpsTransport(request as unknown as HttpsRequestFunction, started.service.certificatePem),
-    ),
+    nodeHttpsTransport(request as unknown as HttpsRequestFunction, started.service.certificatePem),
   );
   ApplicationActions.setPageReloader(reload);
 });

@@ -1,5 +1,4 @@
 import { ServiceAdapters } from '../../service_client/service_interface/ServiceAdapters';
-import type { Transport } from '../../service_client/rest/Transport';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import {
   nodeHttpsTransport,
@@ -33,18 +32,4 @@ export async function signInToStandin(
 /** Back to an uninitialized service client. */
 export function disconnectServiceClient(): void {
   ServiceAdapters.reset();
-}
-
-/**
- * The alert list belongs to a neighbouring part of the stand-in; until it serves `AlertRequest`, this
- * transport answers that one request with an empty list and passes everything else on.
- */
-export function withAlertListFallback(base: Transport): Transport {
-  return async (outgoing) => {
-    const reply = await base(outgoing);
-    const isAlertList = outgoing.method === 'GET' && new URL(outgoing.url).pathname === '/v0/AlertRequest';
-    return isAlertList && reply.status === 404
-      ? { status: 200, statusText: 'OK', body: '{"alerts":[]}' }
-      : reply;
-  };
 }
