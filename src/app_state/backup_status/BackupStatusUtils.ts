@@ -78,26 +78,41 @@ function isBackupComplete(
 /** How urgent the age of the last backup is at a destination that cannot be reached. */
 function getBackupStatus(inputs: BackupStatusInputs): BackupStatusLevel {
   const { fileTodoStats: progress, scanStats: scan, computer, backupSet } = inputs;
-  const last = progress?.getLastBackupTimestamp() ?? -1;
+  if (!computer || !backupSet || !backupSet.hasDestination(computer)) return BackupStatusLevel.SAFE;
+  return lateness(
+    progress,
+    scan,
+    computer.isConnected(),
+    inputs.minutesUntilWarningStatus,
+    inputs.minutesUntilSevereStatus,
+  );
+}
+
+/** `getBackupStatus` for a set that backs up to the destination, whose connection is known. */
+function lateness(
+  progress: FileTodoStats | undefined,
+  scan: ScanStats | undefined,
+  isConnected: boolean,
+  minutesUntilWarning: number | undefined,
+  minutesUntilSevere: number | undefined,
+): BackupStatusLevel {
+  // A reachable destination is never late; asked first, as it is the common case.
+  if (isConnected || !progress) return BackupStatusLevel.SAFE;
+  const last = progress.getLastBackupTimestamp() ?? -1;
   if (
-    !computer ||
-    !progress ||
     scan?.isScanning() ||
-    computer.isConnected() ||
     progress.isSelectedForBackup() ||
-    !backupSet ||
-    !backupSet.hasDestination(computer) ||
     last < 1 ||
     isBackupComplete(progress, scan, false)
   ) {
     return BackupStatusLevel.SAFE;
   }
   // Without the service's thresholds nothing can be judged late.
-  if (inputs.minutesUntilWarningStatus == null || inputs.minutesUntilSevereStatus == null) {
+  if (minutesUntilWarning == null || minutesUntilSevere == null) {
     return BackupStatusLevel.SAFE;
   }
-  const warning = Number(inputs.minutesUntilWarningStatus);
-  const severe = Number(inputs.minutesUntilSevereStatus);
+  const warning = Number(minutesUntilWarning);
+  const severe = Number(minutesUntilSevere);
   const age = (Date.now() - last) / MINUTE_MS;
   if (age < warning) return BackupStatusLevel.SAFE;
   if (age < severe) return BackupStatusLevel.WARNING;
@@ -212,4 +227,4 @@ export const BackupStatusUtils = {
 };
 
 /** The same rules with the started flag computed once by the caller, for the per-row state. */
-export const BackupProgressRules = { isComplete, completedFiles, completedSize };
+export const BackupProgressRules = { isComplete, completedFiles, completedSize, lateness };

@@ -1,5 +1,70 @@
 import { Model } from '../../service_client/base/Model';
 import type { BackupSchedule } from '../../service_client/models/backup_sets/BackupSchedule';
+import type { ServiceBackupConfig } from '../../service_client/models/config/ServiceBackupConfig';
+import type { Computer } from '../../service_client/models/devices/Computer';
+import type { BackupStats, SyncProgressStats } from '../../service_client/models/stats/BackupStats';
+import type { MaintenanceStats } from '../../service_client/models/stats/MaintenanceStats';
+
+/** What every row at one destination reads of the destination (none of it depends on the clock). */
+export interface DestinationReading {
+  isConnected: boolean;
+  isBlacklisted: boolean;
+  isV3Archive: boolean;
+  disconnectCode: string;
+}
+
+/** What every row at one destination reads of the destination's statistics, apart from its own progress. */
+export interface StatisticsReading {
+  isOutOfSpace: boolean;
+  outOfSpaceReason: string | undefined;
+  isValidating: boolean;
+  isMaintaining: boolean;
+  isMaintainingCache: boolean;
+  isBackupReady: boolean;
+  backupNotReadyCode: string | undefined;
+  completedRate: number | undefined;
+  syncProgress: SyncProgressStats | undefined;
+  archiveMaintenance: MaintenanceStats | undefined;
+  cacheMaintenance: MaintenanceStats | undefined;
+}
+
+/** The service's thresholds of a late backup. */
+export interface ThresholdReading {
+  minutesUntilWarning: number | undefined;
+  minutesUntilSevere: number | undefined;
+}
+
+function readDestination(computer: Computer): DestinationReading {
+  return {
+    isConnected: computer.isConnected(),
+    isBlacklisted: computer.isBlacklisted(),
+    isV3Archive: computer.isV3Archive(),
+    disconnectCode: computer.getDisconnectCode(),
+  };
+}
+
+function readStatistics(stats: BackupStats): StatisticsReading {
+  return {
+    isOutOfSpace: stats.isOutOfSpace(),
+    outOfSpaceReason: stats.getOutOfSpaceReason(),
+    isValidating: stats.isValidating(),
+    isMaintaining: stats.isMaintaining(),
+    isMaintainingCache: stats.isMaintainingCache(),
+    isBackupReady: stats.isBackupReady(),
+    backupNotReadyCode: stats.getBackupNotReadyCode(),
+    completedRate: stats.getCompletedRateInBytesPerSec(),
+    syncProgress: stats.getSyncProgressStats(),
+    archiveMaintenance: stats.getArchiveMaintenanceStats(),
+    cacheMaintenance: stats.getCacheMaintenanceStats(),
+  };
+}
+
+function readThresholds(config: ServiceBackupConfig | undefined): ThresholdReading {
+  return {
+    minutesUntilWarning: config?.getMinutesUntilWarning(),
+    minutesUntilSevere: config?.getMinutesUntilSevere(),
+  };
+}
 
 const SCHEDULED_TIME_FORMAT = 'h:mm A';
 
@@ -20,6 +85,41 @@ interface ScheduleReading {
 export class RecordReadings {
   private readonly views = new Map<object, object>();
   private readonly schedules = new Map<BackupSchedule, ScheduleReading>();
+  private readonly destinations = new Map<Computer, DestinationReading>();
+  private readonly statistics = new Map<BackupStats, StatisticsReading>();
+  private thresholds: { of: ServiceBackupConfig | undefined; reading: ThresholdReading } | undefined;
+
+  /** Readings of a record taken without a recompute around them: each asked afresh. */
+  static readonly direct = {
+    destination: readDestination,
+    statistics: readStatistics,
+    thresholds: readThresholds,
+  };
+
+  destination(computer: Computer): DestinationReading {
+    let reading = this.destinations.get(computer);
+    if (reading === undefined) {
+      reading = readDestination(computer);
+      this.destinations.set(computer, reading);
+    }
+    return reading;
+  }
+
+  statisticsOf(stats: BackupStats): StatisticsReading {
+    let reading = this.statistics.get(stats);
+    if (reading === undefined) {
+      reading = readStatistics(stats);
+      this.statistics.set(stats, reading);
+    }
+    return reading;
+  }
+
+  thresholdsOf(config: ServiceBackupConfig | undefined): ThresholdReading {
+    if (this.thresholds === undefined || this.thresholds.of !== config) {
+      this.thresholds = { of: config, reading: readThresholds(config) };
+    }
+    return this.thresholds.reading;
+  }
 
   /**
    * The record itself, but with each field read once: a view whose reads of the record's fields are kept,

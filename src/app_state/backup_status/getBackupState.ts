@@ -41,16 +41,20 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
   const config = readings ? readings.of(inputs.serviceBackupConfig) : inputs.serviceBackupConfig;
   if (computer && set && !set.hasDestination(computer)) return { isDestination: false };
   if (!computer || !set || !stats) return { isDestination: true, isMissingInfo: true };
+  const place = readings ? readings.destination(computer) : RecordReadings.direct.destination(computer);
+  const engine = readings ? readings.statisticsOf(stats) : RecordReadings.direct.statistics(stats);
+  const thresholds = readings ? readings.thresholdsOf(config) : RecordReadings.direct.thresholds(config);
 
   const id = set.getId() ?? '';
   const condensed = inputs.condensed ?? false;
   const progress = stats.getFileTodoStatsForBackupSet(id);
   const now = Date.now();
   const nextBackup = BackupStatusUtils.getNextBackup(progress);
-  const last = stats.getLastBackupTime(id);
+  // The set's own progress record answers what the statistics would look up again by the set's id.
+  const last = progress?.getLastBackupTimestamp() ?? 0;
   const nextBackupDelay = nextBackup > 0 ? nextBackup - now : 0;
   const sinceLastBackup = last > 0 ? now - last : 0;
-  const resumeDelay = stats.getNextBackupResumeTime(id);
+  const resumeDelay = progress?.getRemainingResumeTimeInMs() ?? 0;
   const systemPause = summary?.getRemainingSystemResumeInMs() ?? 0;
   const schedule = set.getBackupSchedule();
   const isScanning = !!scan?.isScanning() || !!progress?.isScanning();
@@ -67,22 +71,22 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
     hasDataKey: inputs.hasDataKey,
     isRestoreRunning: inputs.isRestoreRunning,
     isV1RestoreRunning: inputs.isV1RestoreRunning,
-    isConnected: computer.isConnected(),
-    isBlacklisted: computer.isBlacklisted(),
-    isV3Archive: computer.isV3Archive(),
+    isConnected: place.isConnected,
+    isBlacklisted: place.isBlacklisted,
+    isV3Archive: place.isV3Archive,
     isBackupSetEmpty: set.hasEmptyPathset(),
     isSystemPaused: systemPause > 0,
     isSystemBusy: summary?.isSystemBusy() ?? false,
     isBatteryBlocked: summary?.isBatteryBlocked() ?? false,
     isBackupPaused: resumeDelay > 0,
-    isOutOfSpace: stats.isOutOfSpace(),
-    isValidatingBackup: stats.isValidating(),
-    isSelectedForBackup: stats.isSelectedForBackup(id),
-    isArchiveMaintenanceRunning: stats.isMaintaining(),
-    isCacheMaintenanceRunning: stats.isMaintainingCache(),
+    isOutOfSpace: engine.isOutOfSpace,
+    isValidatingBackup: engine.isValidating,
+    isSelectedForBackup: progress?.isSelectedForBackup() ?? false,
+    isArchiveMaintenanceRunning: engine.isMaintaining,
+    isCacheMaintenanceRunning: engine.isMaintainingCache,
     isCheckingForDeletes: !!scan?.isCheckingForDeletes(),
     isScanning,
-    isBackupReady: stats.isBackupReady(),
+    isBackupReady: engine.isBackupReady,
     isWithinBackupSchedule:
       schedule && readings ? readings.isWithinSchedule(schedule, now) : schedule?.isWithinSchedule(now, true),
     isBackupComplete: BackupProgressRules.isComplete(progress, scan, true, started),
@@ -93,14 +97,14 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
     numFilesCompleted: BackupProgressRules.completedFiles(scan, progress, started),
     numBytesCompleted: BackupProgressRules.completedSize(scan, progress, started, adjustedRemaining),
     lastBackupTimeAgo: formatDuration(sinceLastBackup),
-    backupStatusCode: BackupStatusUtils.getBackupStatus({
-      fileTodoStats: progress,
-      scanStats: scan,
-      computer,
-      backupSet: set,
-      minutesUntilWarningStatus: config?.getMinutesUntilWarning(),
-      minutesUntilSevereStatus: config?.getMinutesUntilSevere(),
-    }),
+    // The set backs up to this destination: checked above.
+    backupStatusCode: BackupProgressRules.lateness(
+      progress,
+      scan,
+      place.isConnected,
+      thresholds.minutesUntilWarning,
+      thresholds.minutesUntilSevere,
+    ),
   };
   state.canShowPausePlay =
     !!state.isConnected &&
@@ -112,14 +116,14 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
     !(state.isBackupComplete && !state.isBackupPaused) &&
     !state.isBlacklisted;
 
-  if (state.isOutOfSpace) state.outOfSpaceReason = stats.getOutOfSpaceReason();
+  if (state.isOutOfSpace) state.outOfSpaceReason = engine.outOfSpaceReason;
   if (!state.isConnected) {
-    state.isDisconnectCodeAnError = BackupStatusUtils.isErrorDisconnectCode(computer.getDisconnectCode());
-    if (state.isDisconnectCodeAnError) state.errorDisconnectCode = computer.getDisconnectCode();
+    state.isDisconnectCodeAnError = BackupStatusUtils.isErrorDisconnectCode(place.disconnectCode);
+    if (state.isDisconnectCodeAnError) state.errorDisconnectCode = place.disconnectCode;
   }
-  if (!state.isBackupReady) state.backupNotReadyCode = stats.getBackupNotReadyCode();
+  if (!state.isBackupReady) state.backupNotReadyCode = engine.backupNotReadyCode;
   if (!isScanning) {
-    const rate = stats.getCompletedRateInBytesPerSec();
+    const rate = engine.completedRate;
     state.isBackupRateValid = BackupStatusUtils.isRateValid(rate);
     if (state.isBackupRateValid) {
       // The adjusted remaining bytes over the rate; scheduled bytes do not count towards the time left.
@@ -127,7 +131,7 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
       state.backupTimeRemaining = formatDuration(seconds * 1000);
     }
   }
-  const sync = stats.getSyncProgressStats();
+  const sync = engine.syncProgress;
   if (state.isValidatingBackup && sync) {
     const percent = BigNumberUtils.getRatioPercent(sync.current, sync.total) + '%';
     state.syncProgressDetails = StatusText.status(
@@ -138,8 +142,8 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
       },
     );
   }
-  const archive = stats.getArchiveMaintenanceStats();
-  const cache = stats.getCacheMaintenanceStats();
+  const archive = engine.archiveMaintenance;
+  const cache = engine.cacheMaintenance;
   if (state.isArchiveMaintenanceRunning && archive)
     state.archiveMaintenanceDetails = getMaintenanceDetails(archive);
   else if (state.isCacheMaintenanceRunning && cache)
