@@ -42,21 +42,47 @@ function lastActivityText(ms: number): string {
   return `${month} ${at.getDate()}, ${at.getFullYear()} ${hour}:${at.getMinutes()}:${at.getSeconds()} ${half}`;
 }
 
-type ConfigRecord = Record<string, { value: unknown; locked: boolean }>;
+type ConfigRecord = Record<string, Record<string, unknown>>;
 
+const setting = (value: unknown) => ({ value, locked: false });
+
+// The keys are those the configuration models read; each setting is a pair of value and locked flag.
 const DEFAULT_CONFIGS: Record<string, ConfigRecord> = {
   GeneralSettings: {
-    systrayOnStartup: { value: true, locked: false },
-    userIdleDelay: { value: 900000, locked: false },
+    systrayOnStartup: setting(true),
+    userIdleDelay: setting(900000),
   },
-  BackupConfig: { backupFrequency: { value: 900000, locked: false } },
+  BackupConfig: {
+    backupFrequency: setting(900000),
+    backupSets: setting(null),
+    reduceEnabled: setting(true),
+    verifyBlocksEnabled: setting(true),
+    checksumBlocksEnabled: setting(true),
+    maintenanceInterval: setting(604_800_000),
+    verifyBlocksInterval: setting(604_800_000),
+    activeThrottleRate: setting(0),
+    idleThrottleRate: setting(0),
+    manifestPath: setting('/var/lib/tavrix/manifest'),
+  },
   ServiceBackupConfig: {
-    minutesUntilWarningStatus: { value: 4320, locked: false },
-    minutesUntilSevereStatus: { value: 10080, locked: false },
+    // Minutes without a backup after which a destination's status turns to warning, then severe.
+    minutesUntilWarning: setting(4320),
+    minutesUntilSevere: setting(10080),
+    highBandwidthRate: setting(0),
+    lowBandwidthRate: setting(0),
+    lanHighBandwidthRate: setting(0),
+    lanLowBandwidthRate: setting(0),
+    minimumBatteryPercent: setting(20),
+    networkInterfacesExcluded: setting([]),
+    wirelessNetworksExcluded: setting([]),
   },
-  ServicePeerConfig: { maxSendRate: { value: 0, locked: false } },
-  ServiceUIConfig: { locale: { value: null, locked: false }, autoLogin: { value: true, locked: false } },
-  SocialNetworkConfig: { facebookEnabled: { value: false, locked: true } },
+  ServicePeerConfig: {
+    maxSendRate: setting(0),
+    useProxy: setting(false),
+    remotePACFileUrl: setting(''),
+  },
+  ServiceUIConfig: { locale: setting(null), autoLogin: setting(true) },
+  SocialNetworkConfig: { computerConfigs: { map: {} }, userConfigs: { map: {} } },
 };
 
 /**
@@ -434,8 +460,7 @@ export class BackupWorld {
     const record = this.configs[resource];
     for (const [key, change] of Object.entries(changes)) {
       const value = (change as { value?: unknown } | null)?.value;
-      const current = record[key];
-      if (current?.locked) continue;
+      if (record[key]?.locked === true) continue;
       record[key] = { value, locked: false };
     }
     return record;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The demo scenario as the device screens see it: through the actions, stores and status rules.
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StartedService } from '../../../standin_service/testing/startForTest';
 import type { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
 import { ApplicationActions } from '../actions/ApplicationActions';
@@ -46,7 +46,18 @@ async function statusLines(): Promise<Record<string, [string | undefined, string
     ...destinations.map((destination) => BackupStatsActions.getBackupStats(destination.getGuid()!)),
     ...sets.map((set) => ScanStatsActions.getStatsForBackupSet(String(set.getId()))),
   ]);
-  const summary = DeviceBackupStates.collect(sets, destinations, RestoreJobStore, { condensed: false });
+  // The rules read the page's clock; here it shows the service's world time.
+  vi.useFakeTimers({ toFake: ['Date'], now: started.service.clock.now() });
+  try {
+    return linesOf(DeviceBackupStates.collect(sets, destinations, RestoreJobStore, { condensed: false }));
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+function linesOf(
+  summary: ReturnType<typeof DeviceBackupStates.collect>,
+): Record<string, [string | undefined, string | undefined]> {
   return Object.fromEntries(
     Object.entries(summary.backupStates).map(([key, state]) => {
       const line = BackupStateRules.getStatusLineState(state);
