@@ -7,6 +7,7 @@ import { RestoreJobStore } from '../../app_state/stores/RestoreJobStore';
 import { ServiceConfigStore } from '../../app_state/stores/ServiceConfigStore';
 import type { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
 import { useStoreChanges } from '../support/useStoreChanges';
+import { DeviceStatusList } from './DeviceStatusList';
 import { DeviceStatusReader } from './DeviceStatusReader';
 
 const STORES = [
@@ -28,27 +29,7 @@ export function DeviceStatusView() {
   return (
     <section className="device-status" data-test="device-status">
       <h2 data-test="device-name">{current?.getName()}</h2>
-      <p data-test="device-summary" data-icon-state={status.summary.iconState}>
-        {status.summary.mainContent}
-      </p>
-      {status.backupSets.map((set) => (
-        <div key={set.id} data-test="backup-set" className="backup-set">
-          <h3>{set.name}</h3>
-          <ul>
-            {set.destinations.map((destination) => (
-              <li
-                key={destination.guid}
-                data-test="destination-status"
-                data-icon-state={destination.iconState}
-              >
-                <span className="destination-name">{destination.name}</span>
-                {': '}
-                <span data-test="destination-status-text">{destination.mainContent}</span>
-              </li>
-            ))}
-          </ul>
-        </div>
-      ))}
+      <DeviceStatusList status={status} />
     </section>
   );
 }

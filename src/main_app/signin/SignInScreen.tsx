@@ -1,5 +1,6 @@
 import { Button, Input } from 'antd';
 import { useState, type FormEvent } from 'react';
+import { Navigate } from 'react-router';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { text } from '../../shared_modules/text';
@@ -15,6 +16,8 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [inFlight, setInFlight] = useState(false);
   const [error, setError] = useState<string | undefined>();
+  // A page that opens here already signed in (a reload on this screen) goes to the root.
+  const [signedInAtStart] = useState(() => ApplicationStore.isAuthTokenValid());
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -45,6 +48,7 @@ export function SignInScreen() {
   };
 
   const version = ApplicationStore.getLoginSetup()?.getProductVersion();
+  if (signedInAtStart) return <Navigate to="/" replace />;
   return (
     <main className="sign-in" data-test="sign-in">
       <h1>{text.get('Login_title_signin')}</h1>

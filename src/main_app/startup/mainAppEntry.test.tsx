@@ -1,0 +1,197 @@
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { preparePage, type PreparedPage } from '../test_support/pageHarness';
+import type { FakeService } from '../test_support/FakeService';
+import type { FakeShell } from '../test_support/FakeShell';
+
+// The batch after sign-in, status query first, as the service sees it.
+const BATCH = ['GET v1 BackupSet', 'GET v0 GetComputers', 'GET v0 AlertRequest', 'PUT v0 RestoreJobsRequest'];
+
+let page: PreparedPage;
+
+async function startMainPage(configure?: (shell: FakeShell, service: FakeService) => void) {
+  page = await preparePage(configure);
+  const { mainAppEntry } = await import('./mainAppEntry');
+  await mainAppEntry.init({ render: (node) => page.render(node), loadTexts: page.loadTexts });
+  return page;
+}
+
+const openSocket = () => {
+  const socket = page.sockets.last;
+  socket.open();
+  return socket;
+};
+
+async function signInByHand(password = 'ann-secret') {
+  await screen.findByTestId('login-form');
+  await userEvent.type(document.querySelector('[data-test="username-input"]')!, 'ann');
+  await userEvent.type(document.querySelector('[data-test="password-input"]')!, password);
+  await userEvent.click(document.querySelector('[data-test="signin-button"]')!);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  window.history.replaceState(null, '', '/main_app/index.html');
+});
+afterEach(() => cleanup());
+
+describe('main window start-up', () => {
+  it('wires the page to the shell, opens the stream with the early handlers and shows the sign-in form', async () => {
+    await startMainPage();
+    const { shell, service } = page;
+    expect(shell.sentOn('SYSTEM_LOCALE')).toEqual([[navigator.language.replace('-', '_')]]);
+    // The service reports French: its texts are loaded and the shell is told.
+    expect(shell.sentOn('LOCALE_CHANGED')).toEqual([['fr']]);
+    expect(service.asked()).toEqual(['POST v1 LoginSetup']);
+    expect(page.sockets.last.url).toBe('wss://127.0.0.1:4285/v0/wsevent');
+    expect(await screen.findByTestId('login-form')).toBeTruthy();
+    expect(screen.getByTestId('product-version').textContent).toBe('11.2.0');
+    expect(shell.logText).toContain('main: Starting application initialization');
+
+    const { ApplicationStore } = await import('../../app_state/stores/ApplicationStore');
+    const { BackupStatsStore } = await import('../../app_state/stores/BackupStatsStore');
+    openSocket().frame(
+      JSON.stringify({
+        ApplicationStatusMessage: { locale: 'en_US', authorized: false },
+        BackupStatsSummaryMessage: { stats: { remainingSystemResumeInMs: 5 } },
+      }),
+    );
+    // Before sign-in only the three early handlers exist.
+    expect(ApplicationStore.getApplicationStatus()?.getLocale()).toBe('en_US');
+    expect(BackupStatsStore.getBackupStatsSummary()).toBeUndefined();
+    expect(shell.appStates).toEqual([]);
+  });
+
+  it('signs in from the form: token, stream, shell, handlers, then the batch, then the device view', async () => {
+    await startMainPage((shell, service) => {
+      service.answer('POST v0 PauseBackupAllowedRequest', { status: 200, body: { pauseAllowed: true } });
+    });
+    const socket = openSocket();
+    await signInByHand();
+    await screen.findByTestId('device-summary');
+    const { shell, service } = page;
+    const asked = service.asked();
+    expect(asked.slice(0, 4)).toEqual([
+      'POST v1 LoginSetup',
+      'POST v0 LoginRequest',
+      'POST v0 StatusQuery',
+      BATCH[0],
+    ]);
+    expect(asked.slice(3, 7)).toEqual(BATCH);
+    expect(asked).toHaveLength(3 + 16);
+    expect(service.requests.at(-1)!.headers.Authorization).toBe('token token-1');
+    expect(socket.sent).toContainEqual({ LoginTokenRequestMessage: { token: 'token-1' } });
+    // Signed in before the batch; the pause permission only after it.
+    expect(shell.appStates).toEqual([{ isLoggedIn: true }, { isPauseBackupAllowed: true }]);
+    expect(location.hash).toBe('#/devices/current');
+
+    const { BackupStatsStore } = await import('../../app_state/stores/BackupStatsStore');
+    socket.frame(JSON.stringify({ BackupStatsSummaryMessage: { stats: { remainingSystemResumeInMs: 5 } } }));
+    expect(BackupStatsStore.getBackupStatsSummary()).toBeDefined();
+  });
+
+  it.each([
+    ['a wrong password', 'INCORRECT_LOGIN_PASSWORD', 'Unable to sign in.'],
+    ['an id without its own text', 'REATTEMPT_LOGIN', 'Unable to sign in. Unknown error.'],
+    [
+      'too many attempts',
+      'TOO_MANY_ATTEMPTS',
+      'Your attempts to sign in failed too many times. Wait 10 minutes to try again.',
+    ],
+  ])('shows %s by the text of its error id and stays signed out', async (_case, id, message) => {
+    await startMainPage((_shell, service) => {
+      service.answer('POST v0 LoginRequest', { status: 400, body: { errors: [{ id }] } });
+    });
+    await signInByHand('wrong');
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    expect(page.shell.appStates).toEqual([]);
+    expect(page.service.asked()).not.toContain('POST v0 StatusQuery');
+  });
+
+  it('reports a failed initial data batch after a typed sign-in as the unknown error', async () => {
+    await startMainPage((_shell, service) => {
+      service.answer('GET v0 GetComputers', { status: 500, body: {} });
+    });
+    await signInByHand();
+    expect((await screen.findByRole('alert')).textContent).toBe('Unable to sign in. Unknown error.');
+    expect(page.shell.logText).toContain('Error requesting application startup data');
+    expect(screen.queryByTestId('device-summary')).toBeNull();
+  });
+
+  it.each([
+    { shellSignedIn: true, valid: true, tests: 0, signedIn: true },
+    { shellSignedIn: false, valid: true, tests: 1, signedIn: true },
+    { shellSignedIn: false, valid: false, tests: 1, signedIn: false },
+  ])('with a kept token and the shell signed in: $shellSignedIn, token valid: $valid', async (road) => {
+    localStorage.setItem('authToken', 'kept-token');
+    await startMainPage((shell, service) => {
+      shell.loggedIn = road.shellSignedIn;
+      service.answer('POST v1 AuthToken', { status: 200, body: { valid: road.valid } });
+    });
+    const tokenTests = page.service.requests.filter((request) => request.url.endsWith('/v1/AuthToken'));
+    expect(tokenTests).toHaveLength(road.tests);
+    if (road.tests) expect(JSON.parse(tokenTests[0].body!)).toEqual({ token: 'kept-token' });
+    if (road.signedIn) {
+      await screen.findByTestId('device-summary');
+      expect(page.shell.appStates[0]).toEqual({ isLoggedIn: true });
+      expect(page.service.asked()).not.toContain('POST v0 LoginRequest');
+    } else {
+      await screen.findByTestId('login-form');
+      expect(page.shell.appStates).toEqual([]);
+    }
+  });
+
+  it('stays on its loading view when the batch of an automatic sign-in fails', async () => {
+    localStorage.setItem('authToken', 'kept-token');
+    await startMainPage((shell, service) => {
+      shell.loggedIn = true;
+      service.answer('GET v1 BackupSet', { status: 500, body: {} });
+    });
+    expect(screen.getByTestId('service-connecting')).toBeTruthy();
+    expect(screen.queryByTestId('login-form')).toBeNull();
+  });
+
+  it('without a service address shows the not-connected view; Retry asks the shell, a connection reloads', async () => {
+    await startMainPage((shell) => {
+      shell.port = null;
+    });
+    expect(screen.getByText('Tavrix cannot connect to its background service.')).toBeTruthy();
+    expect(page.sockets.sockets).toHaveLength(0);
+    await userEvent.click(screen.getByTestId('retry-service-connection'));
+    expect(page.shell.called('initiateConnectionRetry')).toHaveLength(1);
+    expect(screen.getByTestId('service-connecting')).toBeTruthy();
+    page.shell.emit('SERVICE_CONNECTION_TIMEOUT', {});
+    await screen.findByTestId('retry-service-connection');
+    page.shell.emit('SERVICE_CONNECTION_ESTABLISHED', {});
+    expect(page.reloads.count).toBe(1);
+  });
+
+  it('when signed in follows the shell: pause, routes, connection loss, and a 401 signs out and reloads', async () => {
+    localStorage.setItem('authToken', 'kept-token');
+    await startMainPage((shell) => {
+      shell.loggedIn = true;
+    });
+    await screen.findByTestId('device-summary');
+    const { shell, service } = page;
+
+    shell.emit('PAUSE_SERVICE_COMMAND', { duration: 240 });
+    await waitFor(() => expect(service.asked()).toContain('POST v0 PauseBackupRequest'));
+    const pause = service.requests.find((request) => request.url.endsWith('/PauseBackupRequest'))!;
+    expect(JSON.parse(pause.body!)).toEqual({ durationMinutes: 60 });
+
+    // A path without its leading slash is taken from the root.
+    shell.emit('transition-to', 'devices/guid-x');
+    await waitFor(() => expect(location.hash).toBe('#/devices/guid-x'));
+    expect(screen.getByTestId('device-summary')).toBeTruthy();
+
+    shell.emit('SERVICE_CONNECTION_TIMEOUT', {});
+    await screen.findByTestId('retry-service-connection');
+
+    service.answer('GET v0 GetComputers', { status: 401, body: {} });
+    const { ComputerActions } = await import('../../app_state/actions/ComputerActions');
+    await expect(ComputerActions.getAllComputers()).rejects.toMatchObject({ status: 401 });
+    expect(shell.appStates.at(-1)).toEqual({ isLoggedIn: false });
+    expect(page.reloads.count).toBe(1);
+  });
+});

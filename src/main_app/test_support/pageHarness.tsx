@@ -1,0 +1,69 @@
+import { act, configure, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { englishTable } from '../../app_state/backup_status/test_support/englishTexts';
+import type { PlatformOs } from '../../platform/api/os';
+import { FakeSocketFactory } from '../../service_client/test_support/FakeSocket';
+import { FakeService } from './FakeService';
+import { FakeShell } from './FakeShell';
+
+// Our pages mark their elements with data-test.
+configure({ testIdAttribute: 'data-test' });
+
+/** A page about to load: its modules anew, the shell and the service faked at their boundaries. */
+export interface PreparedPage {
+  shell: FakeShell;
+  service: FakeService;
+  sockets: FakeSocketFactory;
+  reloads: { count: number };
+  /** The render function the page entry is given: the first call mounts, later calls replace the content. */
+  render(node: ReactNode): void;
+  /** What the page drew last. */
+  view(): RenderResult;
+  /** Loads a locale's texts as the page's loader does, from the English table. */
+  loadTexts(locale: string): Promise<void>;
+}
+
+/**
+ * Prepares a page load: modules are loaded afresh (every store, stream and listener starts empty), the
+ * bridge, the service's transport and the websocket are fakes; the shared storage is the document's.
+ * Import the page's modules dynamically after this, so that they are the page's own instances.
+ */
+export async function preparePage(
+  configure: (shell: FakeShell, service: FakeService) => void = () => {},
+  platform: PlatformOs = 'linux',
+): Promise<PreparedPage> {
+  vi.resetModules();
+  const shell = new FakeShell(platform);
+  const service = new FakeService();
+  configure(shell, service);
+  const sockets = new FakeSocketFactory();
+  const reloads = { count: 0 };
+  const { setPageBridge } = await import('../../platform/page');
+  setPageBridge(shell);
+  const { ServiceInterface } = await import('../../service_client/ServiceInterface');
+  ServiceInterface.setTransport(service.transport);
+  const { EventInterface } = await import('../../service_client/events/EventInterface');
+  EventInterface.configure({ createWebSocket: sockets.create });
+  const { ApplicationActions } = await import('../../app_state/actions/ApplicationActions');
+  ApplicationActions.setPageReloader(() => (reloads.count += 1));
+  const { text } = await import('../../shared_modules/text');
+  let current: RenderResult | undefined;
+  return {
+    shell,
+    service,
+    sockets,
+    reloads,
+    render(node) {
+      act(() => {
+        if (!current) current = render(<>{node}</>);
+        else current.rerender(<>{node}</>);
+      });
+    },
+    view() {
+      if (!current) throw new Error('The page has drawn nothing yet');
+      return current;
+    },
+    loadTexts: (locale) => text.init(async () => englishTable(), locale, 'en_US'),
+  };
+}
