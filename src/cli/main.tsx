@@ -1,4 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { PageStartup } from '../main_app/page_startup/PageStartup';
 
-// Placeholder until this window's page is built.
+const logger = PageStartup.start({ loggerName: 'cli' });
+void PageStartup.initializeServiceInterface(logger);
+
+// This window's own screen comes later; the page is already wired to the shell and the service.
 createRoot(document.getElementById('app')!).render(<div data-test="placeholder-cli">cli</div>);

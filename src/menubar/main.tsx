@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { menubarEntry } from './menubarEntry';
 
-// Placeholder until this window's page is built.
-createRoot(document.getElementById('app')!).render(<div data-test="placeholder-menubar">menubar</div>);
+const root = createRoot(document.getElementById('app')!);
+void menubarEntry.init({ render: (node) => root.render(node) });

@@ -1,4 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { PageStartup } from '../main_app/page_startup/PageStartup';
 
-// Placeholder until this window's page is built.
+// Shown before the service is found: no service client, only the shell wiring and the page's language.
+PageStartup.start({ loggerName: 'splash', reportSystemLocale: true });
+
+// This window's own screen comes later.
 createRoot(document.getElementById('app')!).render(<div data-test="placeholder-splash">splash</div>);

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { ApplicationActions } from '../app_state/actions/ApplicationActions';
+import { ApplicationStore } from '../app_state/stores/ApplicationStore';
+import { BrowserLocalizationLoader } from '../service_client/localization/BrowserLocalizationLoader';
+import type { Logger } from '../service_client/logging/LoggerFactory';
+import { EntryInterface } from '../service_client/shell/EntryInterface';
+import { PlatformUtils } from '../service_client/utils/PlatformUtils';
+import { IpcEventEmitter } from '../shared/IpcEventEmitter';
+import { text } from '../shared_modules/text';
+import { PageStartup } from '../main_app/page_startup/PageStartup';
+import { loadMenubarInitialData } from './loadMenubarInitialData';
+import { MenubarApp } from './MenubarApp';
+
+export interface MenubarEntryOptions {
+  render(node: ReactNode): void;
+  /** The texts of a locale; the files beside the page unless a test gives its own. */
+  loadTexts?(locale: string): Promise<void>;
+  /** The page's own window, whose unload the macOS guard watches. */
+  target?: Window;
+}
+
+const textsFromFiles = (locale: string) => BrowserLocalizationLoader(locale, { relativePrefixToFile: '..' });
+const messageOf = (failure: unknown): string =>
+  failure instanceof Error ? failure.message : String((failure as { status?: unknown })?.status ?? failure);
+
+/**
+ * On macOS the popup's window closes only when the shell closes it or the page reloads itself; every
+ * other close (the system's own window close) is refused, so the popup stays the tray's.
+ */
+function installUnloadGuard(logger: Logger, target: Window): void {
+  target.addEventListener('beforeunload', (event) => {
+    const isReloading = ApplicationActions.isReloading();
+    let isMenubarClosing = false;
+    try {
+      isMenubarClosing = EntryInterface.isMenubarClosing();
+    } catch (error) {
+      logger.warn('Could not ask the shell whether the popup is closing:', messageOf(error));
+    }
+    const isClosing = isReloading || isMenubarClosing;
+    logger.info(
+      `onbeforeunload(): isReloading: ${isReloading}, isMenubarClosing: ${isMenubarClosing}, isClosing: ${isClosing}`,
+    );
+    if (!isClosing) event.preventDefault();
+  });
+}
+
+/** The tray popup's start-up: the shell wiring, its texts and data, then the popup, told whether it is connected. */
+async function init(options: MenubarEntryOptions): Promise<void> {
+  const target = options.target ?? window;
+  const logger = PageStartup.start({ loggerName: 'menubar/main', reportSystemLocale: true, target });
+  if (PlatformUtils.isMac()) installUnloadGuard(logger, target);
+  const loadTexts = options.loadTexts ?? textsFromFiles;
+  let isServiceConnected = false;
+  try {
+    await loadTexts(PageStartup.systemLocale());
+    await loadMenubarInitialData();
+    const locale = ApplicationStore.getApplicationStatus()?.getLocale();
+    if (locale && !text.isCurrentLocale(locale)) {
+      await loadTexts(locale);
+      IpcEventEmitter.instance().send('LOCALE_CHANGED', locale);
+    }
+    isServiceConnected = true;
+  } catch (failure) {
+    logger.error('Error loading menubar initial data, service may not be running', messageOf(failure));
+  }
+  try {
+    options.render(<MenubarApp isServiceConnected={isServiceConnected} />);
+  } catch (failure) {
+    logger.error('Error loading app', messageOf(failure));
+  }
+}
+
+export const menubarEntry = { init };
