@@ -317,18 +317,19 @@ export class BackupWorld {
       this.finish(run);
       run = undefined;
     }
-    const fileTodoStats: Record<string, unknown> = {};
-    let archiveBytes = 0;
+    const fileTodoStats: Record<string, Record<string, unknown>> = {};
     for (const [backupSetId, progress] of this.progressRecords.get(targetId) ?? []) {
       fileTodoStats[backupSetId] = this.fileTodoStats(backupSetId, progress, undefined);
-      archiveBytes += progress.totalBytes - progress.remainingBytes;
     }
     if (run) {
       const stored = this.progressRecords.get(targetId)?.get(run.backupSetId);
       fileTodoStats[run.backupSetId] = this.fileTodoStats(run.backupSetId, stored, run);
-      archiveBytes +=
-        run.totalBytes - this.progress(run).bytes - (stored ? stored.totalBytes - stored.remainingBytes : 0);
     }
+    // The archive holds what each set has sent there.
+    const archiveBytes = Object.values(fileTodoStats).reduce(
+      (sum, entry) => sum + Number(entry.numBytesScanned) - Number(entry.numRemainingSourceBytes),
+      0,
+    );
     return {
       // Only a destination that some set backs up to is a backup target; this device never is.
       isBackupTarget: targetId !== this.world.thisDevice.guid && this.isSetDestination(targetId),
