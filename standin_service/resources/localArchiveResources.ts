@@ -68,8 +68,10 @@ export const resources: ResourceEntry[] = [
       const job = record(body.job);
       const newArchiveLocation = text(body.newArchiveLocation);
       const destination = archives(request).findDestination(text(job.targetGuid));
-      if (!destination || typeof destination.path !== 'string') {
-        return Replies.failure(404, 'DESTINATION_NOT_FOUND');
+      if (!destination) return Replies.failure(404, 'DESTINATION_NOT_FOUND');
+      // Only a folder archive of this device can move to another folder.
+      if (destination.parentGuid !== request.world.thisDevice.guid) {
+        return Replies.failure(400, 'NOT_A_LOCAL_DESTINATION');
       }
       const found = archives(request).archiveAt(newArchiveLocation);
       if (found) return Replies.ok({ archiveProperties: found });

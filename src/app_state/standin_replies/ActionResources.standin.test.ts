@@ -188,5 +188,11 @@ describe('folder archives', () => {
       (await PreferencesActions.getLocalArchive({ path: '/media/empty', deviceGuid: THIS }))
         .archiveProperties,
     ).toEqual({});
+    await expect(
+      PreferencesActions.changeLocation('/media/c', THIS, '900000000000000100'),
+    ).rejects.toMatchObject({
+      status: 400,
+      responseJSON: { errors: [{ id: 'NOT_A_LOCAL_DESTINATION' }] },
+    });
   });
 });
