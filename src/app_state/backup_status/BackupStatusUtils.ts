@@ -40,6 +40,14 @@ const ERROR_CODES = new Set<string>([
 function hasCompletedAnything(progress: FileTodoStats): boolean {
   const scanned = progress.getNumBytesScanned();
   const remaining = progress.getNumRemainingSourceBytes();
+  const scannedCount = ExactCount.small(scanned);
+  const remainingCount = ExactCount.small(remaining);
+  if (scannedCount !== undefined && remainingCount !== undefined) {
+    // The same three comparisons on counts read once.
+    if (remainingCount < 0) return true;
+    if (scannedCount > 0) return remainingCount < scannedCount;
+    return scannedCount === 0 && remainingCount === 0;
+  }
   const remainingVsZero = ExactCount.compare(remaining, 0);
   const scannedVsZero = ExactCount.compare(scanned, 0);
   if (remainingVsZero === undefined || scannedVsZero === undefined) return false;
@@ -178,7 +186,13 @@ function completedSize(
 ): string {
   if (!countsUsable(scan, progress, started)) return '0';
   const remaining = adjustedRemaining ?? progress!.getNumRemainingSourceBytesAdjustedWithTodo();
-  const done = ExactCount.difference(scan!.getTotalBackupSize(), remaining);
+  const total = scan!.getTotalBackupSize();
+  const totalCount = ExactCount.small(total);
+  const remainingCount = ExactCount.small(remaining);
+  if (totalCount !== undefined && remainingCount !== undefined) {
+    return totalCount - remainingCount < 0 ? '0' : String(totalCount - remainingCount);
+  }
+  const done = ExactCount.difference(total, remaining);
   return done === undefined || ExactCount.isNegative(done) ? '0' : done;
 }
 

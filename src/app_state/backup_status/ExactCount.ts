@@ -1,12 +1,25 @@
 import { BigNumberUtils, type DecimalInput } from '../../service_client/utils/BigNumberUtils';
 
 // Byte counts usually fit a double exactly; only those that may not take the slower decimal road.
-const SMALL_INTEGER = /^-?\d{1,15}$/;
+const MAX_DIGITS = 15;
+const ZERO = 48;
+const NINE = 57;
+const MINUS = 45;
 
+/** The count as a number when it is an integer of at most 15 digits ("-" and leading zeros allowed). */
 function small(value: DecimalInput): number | undefined {
   if (typeof value === 'number')
     return Number.isSafeInteger(value) && Math.abs(value) < 1e15 ? value : undefined;
-  return typeof value === 'string' && SMALL_INTEGER.test(value) ? Number(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  // Checked character by character: this runs several times for every row of every recompute.
+  const first = value.charCodeAt(0) === MINUS ? 1 : 0;
+  const digits = value.length - first;
+  if (digits < 1 || digits > MAX_DIGITS) return undefined;
+  for (let index = first; index < value.length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code < ZERO || code > NINE) return undefined;
+  }
+  return Number(value);
 }
 
 /**
@@ -14,6 +27,8 @@ function small(value: DecimalInput): number | undefined {
  * arithmetic when both counts are integers below 10^15 (their sum or difference is then exact too).
  */
 export const ExactCount = {
+  /** The count as a number when plain integer arithmetic on it is exact, else undefined. */
+  small,
   sum(a: DecimalInput, b: DecimalInput): string | undefined {
     const x = small(a);
     const y = small(b);

@@ -187,6 +187,14 @@ describe('quick roads agree with the decimal ones', () => {
     ['1e3', '1,000'],
     [1e21, '1,000,000,000,000,000,000,000'],
     [1e-7, '0'],
+    [999, '999'],
+    [-999, '-999'],
+    [1000, '1,000'],
+    [-123456, '-123,456'],
+    [1234567, '1,234,567'],
+    [Number.MAX_SAFE_INTEGER, '9,007,199,254,740,991'],
+    [-Number.MAX_SAFE_INTEGER, '-9,007,199,254,740,991'],
+    [2 ** 53, '9,007,199,254,740,992'],
   ])('formatNumber(%j) gives %j', (value, expected) => {
     expect(formatNumber(value)).toBe(expected);
   });
