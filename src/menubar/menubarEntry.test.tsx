@@ -1,0 +1,159 @@
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlatformOs } from '../platform/api/os';
+import { preparePage, type PreparedPage } from '../main_app/test_support/pageHarness';
+import type { FakeShell } from '../main_app/page_startup/test_support/FakeShell';
+
+const INITIAL_QUERIES = [
+  'GET v0 GetBackupStatsSummary',
+  'GET v0 GetComputers',
+  'GET v1 ApplicationStatus',
+  'GET v1 BasicBackupSet',
+  'GET v1 BasicRestoreJob',
+  'GET v1 ReplaceDevice',
+  'GET v1 ServiceBackupConfig',
+];
+
+let page: PreparedPage;
+
+/** Loads the tray popup; with the service, its event stream opens once the page asks for it. */
+async function startMenubar(
+  configure?: (shell: FakeShell) => void,
+  platform: PlatformOs = 'linux',
+  target: EventTarget = new EventTarget(),
+) {
+  page = await preparePage((shell) => configure?.(shell), platform);
+  const { menubarEntry } = await import('./menubarEntry');
+  const started = menubarEntry.init({
+    render: (node) => page.render(node),
+    loadTexts: page.loadTexts,
+    target: target as Window,
+  });
+  // The page opens its stream after its texts; setTimeout stays real here, so this yields to the page.
+  for (let turn = 0; turn < 100 && page.shell.port !== null && page.sockets.sockets.length === 0; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  page.sockets.sockets[0]?.open();
+  await started;
+}
+
+const iconStates = () => page.shell.sentOn('UPDATE_MENUBAR_ICON').map(([update]) => update);
+// Second by second, each in its own act: updates inside one act are drawn as one render.
+const tick = async (ms: number) => {
+  for (let elapsed = 0; elapsed < ms; elapsed += 1000) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+  }
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('tray popup start-up', () => {
+  it('loads its data over its own stream and reports the tray picture from the device summary', async () => {
+    localStorage.setItem('authToken', 'main-window-token');
+    await startMenubar();
+    const { shell, service } = page;
+    expect(shell.sentOn('SYSTEM_LOCALE')).toEqual([[navigator.language.replace('-', '_')]]);
+    expect([...service.asked()].sort()).toEqual(INITIAL_QUERIES);
+    // It never signs in: its requests carry the main window's token.
+    expect(
+      service.requests.every((request) => request.headers.Authorization === 'token main-window-token'),
+    ).toBe(true);
+    expect(await screen.findByTestId('tvx-menubar-device-details')).toBeTruthy();
+    const { MenubarIconStates } = await import('../app_state/backup_status/MenubarIconStates');
+    const { readMenubarDeviceStatus } = await import('./menubarIconState');
+    const expected = readMenubarDeviceStatus().summary.menubarIconState;
+    expect(expected).not.toBe(MenubarIconStates.DISCONNECTED);
+    expect(iconStates().at(-1)).toEqual({ iconState: expected });
+    const before = iconStates().length;
+    await tick(3000);
+    expect(iconStates().length).toBeGreaterThanOrEqual(before + 3);
+  });
+
+  it('runs the initial queries again on a configuration change, with its own log line', async () => {
+    await startMenubar();
+    const asked = page.service.requests.length;
+    page.sockets.last.frame(JSON.stringify({ GetConfigResponseMessage: {} }));
+    await vi.waitFor(() => expect(page.service.requests.length).toBe(asked + INITIAL_QUERIES.length));
+    expect(page.shell.logText).toContain(
+      'Menubar: GetConfigResponseMessage: running menubar initial data queries',
+    );
+    expect(page.service.asked()).not.toContain('GET v1 BackupConfig');
+  });
+
+  it.each([
+    ['the tray menu', { duration: 240 }, 240],
+    ['the application menu', {}, 60],
+  ])('pauses for the minutes that %s asks for, and resumes', async (_sender, payload, minutes) => {
+    await startMenubar();
+    page.shell.emit('PAUSE_SERVICE_COMMAND', payload);
+    page.shell.emit('RESUME_SERVICE_COMMAND', {});
+    await vi.waitFor(() => expect(page.service.asked()).toContain('POST v0 ResumeBackupRequest'));
+    const pause = page.service.requests.find((request) => request.url.endsWith('/v0/PauseBackupRequest'))!;
+    expect(JSON.parse(pause.body!)).toEqual({ durationMinutes: minutes });
+  });
+
+  it('polls the running backups while connected and stops when the connection is lost', async () => {
+    await startMenubar();
+    const stats = () => page.service.asked().filter((asked) => asked === 'PUT v0 GetBackupStats').length;
+    page.sockets.last.frame(
+      JSON.stringify({ BackupStartedMessage: { sourceId: 'this', targetId: 'guid-cloud', isTarget: true } }),
+    );
+    await tick(2000);
+    expect(stats()).toBe(2);
+    act(() => page.shell.emit('SERVICE_CONNECTION_TIMEOUT', {}));
+    expect(iconStates().at(-1)).toEqual({ iconState: 'DISCONNECTED' });
+    expect(screen.getByTestId('menubar-service-unavailable-overlay')).toBeTruthy();
+    await tick(3000);
+    expect(stats()).toBe(2);
+    page.shell.emit('SERVICE_CONNECTION_ESTABLISHED', {});
+    expect(page.reloads.count).toBe(1);
+  });
+
+  it('without the service says so, reports DISCONNECTED every second, and its gear opens the tray menu', async () => {
+    await startMenubar((shell) => {
+      shell.port = null;
+    });
+    expect(page.shell.logText).toContain('Error loading menubar initial data, service may not be running');
+    expect(page.service.requests).toHaveLength(0);
+    await tick(2000);
+    expect(iconStates().slice(-3)).toEqual(Array(3).fill({ iconState: 'DISCONNECTED' }));
+    await userEvent.click(screen.getByTestId('tvx-menubar-settings-menu'));
+    expect(page.shell.sentOn('OPEN_MENUBAR_CONTEXT_MENU')).toEqual([[]]);
+  });
+
+  it.each([
+    { platform: 'darwin', reloading: false, closing: false, refused: true },
+    { platform: 'darwin', reloading: true, closing: false, refused: false },
+    { platform: 'darwin', reloading: false, closing: true, refused: false },
+    { platform: 'win32', reloading: false, closing: false, refused: false },
+  ] as const)(
+    'on $platform, reloading $reloading, shell closing $closing: close refused $refused',
+    async (road) => {
+      const popupWindow = new EventTarget();
+      await startMenubar(
+        (shell) => {
+          shell.port = null;
+          shell.menubarClosing = road.closing;
+        },
+        road.platform,
+        popupWindow,
+      );
+      const { ApplicationActions } = await import('../app_state/actions/ApplicationActions');
+      if (road.reloading) ApplicationActions.reload();
+      const unload = new Event('beforeunload', { cancelable: true });
+      popupWindow.dispatchEvent(unload);
+      expect(unload.defaultPrevented).toBe(road.refused);
+    },
+  );
+});
