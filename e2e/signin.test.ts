@@ -77,7 +77,11 @@ describe('signing in in the main window on Chromium', () => {
     await page.screenshot({ path: path.join(artifacts, 'signin-signed-in.png') });
     const log = await logText();
     expect(log).toContain('AppInit: Requesting all application initialization data');
+    // Neither the password nor the token the service issued reaches the log.
+    const token = await page.evaluate(() => localStorage.getItem('authToken'));
+    expect(token).toBeTruthy();
     expect(log).not.toContain('ann-secret');
+    expect(log).not.toContain(token);
   });
 
   it('after a reload signs in again with the kept token, without the form', async () => {

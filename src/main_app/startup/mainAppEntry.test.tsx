@@ -1,6 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preparePage, type PreparedPage } from '../test_support/pageHarness';
 import type { FakeService } from '../test_support/FakeService';
 import type { FakeShell } from '../page_startup/test_support/FakeShell';
@@ -139,6 +140,32 @@ describe('main window start-up', () => {
     } else {
       await screen.findByTestId('login-form');
       expect(page.shell.appStates).toEqual([]);
+    }
+  });
+
+  it('runs the pollers of the signed-in frame', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      localStorage.setItem('authToken', 'kept-token');
+      await startMainPage((shell) => {
+        shell.loggedIn = true;
+      });
+      await screen.findByTestId('device-summary');
+      openSocket().frame(
+        JSON.stringify({
+          BackupStartedMessage: { sourceId: 'this', targetId: 'guid-cloud', isTarget: true },
+        }),
+      );
+      const before = page.service.requests.length;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(page.service.asked().slice(before).sort()).toEqual([
+        'POST v0 PauseBackupAllowedRequest',
+        'PUT v0 GetBackupStats',
+      ]);
+    } finally {
+      vi.useRealTimers();
     }
   });
 
