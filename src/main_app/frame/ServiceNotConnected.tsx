@@ -23,7 +23,7 @@ export function ServiceNotConnected({ connecting = false }: ServiceNotConnectedP
   if (isConnecting) {
     return (
       <div className="service-not-connected" data-test="service-connecting">
-        {text.get('Global_connecting')}
+        {text.isInitialized() && text.get('Global_connecting')}
       </div>
     );
   }

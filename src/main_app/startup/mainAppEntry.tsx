@@ -66,7 +66,6 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   await PageStartup.initializeServiceInterface(logger);
   const router = options.router ?? createMainRouter();
   ApplicationStore.setRouter(asAppRouter(router));
-  WindowInitializationUtils.setLoginSetupLocaleProvider(() => ApplicationStore.getLoginSetup()?.getLocale());
   const initRouting = () => {
     logger.info('Starting main routing');
     options.render(<MainRoot router={router} />);
