@@ -4,6 +4,8 @@ import { DisconnectCode } from '../../service_client/models/constants/Disconnect
 import type { Computer } from '../../service_client/models/devices/Computer';
 import type { FileTodoStats } from '../../service_client/models/stats/FileTodoStats';
 import type { ScanStats } from '../../service_client/models/stats/ScanStats';
+import type { ProgressLike } from './ProgressReading';
+import type { ScanLike } from './ScanReading';
 import { BigNumberUtils } from '../../service_client/utils/BigNumberUtils';
 import { ExactCount } from './ExactCount';
 
@@ -37,7 +39,7 @@ const ERROR_CODES = new Set<string>([
 // Whether the progress record's unadjusted completion ratio is above 0, answered by comparing the
 // counts rather than dividing them: the ratio is 1 when more than everything is done, done / scanned
 // when something was scanned, and 1 when nothing was scanned and nothing remains.
-function hasCompletedAnything(progress: FileTodoStats): boolean {
+function hasCompletedAnything(progress: ProgressLike): boolean {
   const scanned = progress.getNumBytesScanned();
   const remaining = progress.getNumRemainingSourceBytes();
   const scannedCount = ExactCount.small(scanned);
@@ -56,14 +58,14 @@ function hasCompletedAnything(progress: FileTodoStats): boolean {
   return scannedVsZero === 0 && remainingVsZero === 0;
 }
 
-function hasBackupStarted(progress: FileTodoStats | undefined): boolean {
+function hasBackupStarted(progress: ProgressLike | undefined): boolean {
   return !!progress && (hasCompletedAnything(progress) || progress.isSelectedForBackup());
 }
 
 /** Whether the backup is done; `started` is `hasBackupStarted(progress)`, passed in when already known. */
 function isComplete(
-  progress: FileTodoStats | undefined,
-  scan: ScanStats | undefined,
+  progress: ProgressLike | undefined,
+  scan: ScanLike | undefined,
   includeScheduled: boolean,
   started?: boolean,
 ): boolean {
@@ -76,8 +78,8 @@ function isComplete(
 }
 
 function isBackupComplete(
-  progress: FileTodoStats | undefined,
-  scan: ScanStats | undefined,
+  progress: ProgressLike | undefined,
+  scan: ScanLike | undefined,
   includeScheduled: boolean,
 ): boolean {
   return isComplete(progress, scan, includeScheduled);
@@ -98,8 +100,8 @@ function getBackupStatus(inputs: BackupStatusInputs): BackupStatusLevel {
 
 /** `getBackupStatus` for a set that backs up to the destination, whose connection is known. */
 function lateness(
-  progress: FileTodoStats | undefined,
-  scan: ScanStats | undefined,
+  progress: ProgressLike | undefined,
+  scan: ScanLike | undefined,
   isConnected: boolean,
   minutesUntilWarning: number | undefined,
   minutesUntilSevere: number | undefined,
@@ -132,7 +134,7 @@ function isRateValid(bytesPerSecond: number | undefined): boolean {
 }
 
 /** Milliseconds since the epoch of the next backup, or -1. */
-function getNextBackup(progress: FileTodoStats | undefined): number {
+function getNextBackup(progress: ProgressLike | undefined): number {
   if (!progress) return -1;
   const now = Date.now();
   const next = progress.getNextBackupTimestamp() ?? 0;
@@ -142,11 +144,11 @@ function getNextBackup(progress: FileTodoStats | undefined): number {
   return -1;
 }
 
-function getBackupTotalSize(scan: ScanStats | undefined): string | number {
+function getBackupTotalSize(scan: ScanLike | undefined): string | number {
   return scan && !scan.isScanning() ? (scan.getTotalBackupSize() ?? 0) : 0;
 }
 
-function getRemainingFilesToBackup(scan: ScanStats | undefined, progress: FileTodoStats | undefined): number {
+function getRemainingFilesToBackup(scan: ScanLike | undefined, progress: ProgressLike | undefined): number {
   if (!scan) return 0;
   const total = scan.getTotalBackupFiles() ?? 0;
   const outstanding = progress ? (progress.getNumRemainingFilesToBackup() ?? 0) : total;
@@ -155,8 +157,8 @@ function getRemainingFilesToBackup(scan: ScanStats | undefined, progress: FileTo
 }
 
 function countsUsable(
-  scan: ScanStats | undefined,
-  progress: FileTodoStats | undefined,
+  scan: ScanLike | undefined,
+  progress: ProgressLike | undefined,
   started?: boolean,
 ): boolean {
   return (
@@ -169,8 +171,8 @@ function countsUsable(
 }
 
 function completedFiles(
-  scan: ScanStats | undefined,
-  progress: FileTodoStats | undefined,
+  scan: ScanLike | undefined,
+  progress: ProgressLike | undefined,
   started?: boolean,
 ): number {
   if (!countsUsable(scan, progress, started)) return 0;
@@ -179,8 +181,8 @@ function completedFiles(
 }
 
 function completedSize(
-  scan: ScanStats | undefined,
-  progress: FileTodoStats | undefined,
+  scan: ScanLike | undefined,
+  progress: ProgressLike | undefined,
   started?: boolean,
   adjustedRemaining?: string,
 ): string {
@@ -196,17 +198,17 @@ function completedSize(
   return done === undefined || ExactCount.isNegative(done) ? '0' : done;
 }
 
-function getBackupCompletedFiles(scan: ScanStats | undefined, progress: FileTodoStats | undefined): number {
+function getBackupCompletedFiles(scan: ScanLike | undefined, progress: ProgressLike | undefined): number {
   return completedFiles(scan, progress);
 }
 
 /** Bytes done as a decimal text, never below "0". */
-function getBackupCompletedSize(scan: ScanStats | undefined, progress: FileTodoStats | undefined): string {
+function getBackupCompletedSize(scan: ScanLike | undefined, progress: ProgressLike | undefined): string {
   return completedSize(scan, progress);
 }
 
 /** A share from 0 to 1 of the backup done. */
-function getBackupCompletionRatio(scan: ScanStats | undefined, progress: FileTodoStats | undefined): number {
+function getBackupCompletionRatio(scan: ScanLike | undefined, progress: ProgressLike | undefined): number {
   if (!scan || !progress || scan.isScanning() || progress.isScanning()) return 0;
   if (isBackupComplete(progress, scan, false)) return 1;
   const total = getBackupTotalSize(scan);

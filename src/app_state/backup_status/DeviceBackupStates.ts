@@ -31,7 +31,7 @@ function collect(
 ): BackupStateSummary {
   const backupStates: Record<string, BackupState> = {};
   let isMissingDestination = false;
-  // Every record is read once for all the states of this recompute, and for this recompute only.
+  // What many states read alike is read once for all the states of this recompute, and for it only.
   const readings = new RecordReadings();
   const shared = {
     backupStatsSummary: BackupStatsStore.getBackupStatsSummary(),
@@ -44,12 +44,11 @@ function collect(
     condensed: options.condensed ?? false,
   };
   for (const backupSet of backupSets) {
-    const set = readings.of(backupSet);
-    const id = set.getId();
-    const used = destinations.filter((destination) => set.hasDestination(readings.of(destination)));
+    const id = readings.setOf(backupSet).id;
+    const used = destinations.filter((destination) => readings.hasDestination(backupSet, destination));
     if (used.length === 0) isMissingDestination = true;
     for (const computer of used) {
-      const guid = readings.of(computer).getGuid();
+      const guid = computer.getGuid();
       // Written out rather than spread from `shared`: a spread per state costs more than the state's rules.
       backupStates[DeviceStatusSummary.stateKey(id, guid)] = getBackupState(
         {

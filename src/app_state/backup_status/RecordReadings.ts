@@ -1,9 +1,12 @@
-import { Model } from '../../service_client/base/Model';
 import type { BackupSchedule } from '../../service_client/models/backup_sets/BackupSchedule';
 import type { ServiceBackupConfig } from '../../service_client/models/config/ServiceBackupConfig';
 import type { Computer } from '../../service_client/models/devices/Computer';
 import type { BackupStats, SyncProgressStats } from '../../service_client/models/stats/BackupStats';
+import type { BackupStatsSummary } from '../../service_client/models/stats/BackupStatsSummary';
 import type { MaintenanceStats } from '../../service_client/models/stats/MaintenanceStats';
+import type { ScanStats } from '../../service_client/models/stats/ScanStats';
+import type { BackupSetLike } from './BackupStatusUtils';
+import { ScanReading } from './ScanReading';
 
 /** What every row at one destination reads of the destination (none of it depends on the clock). */
 export interface DestinationReading {
@@ -28,6 +31,19 @@ export interface StatisticsReading {
   cacheMaintenance: MaintenanceStats | undefined;
 }
 
+/** What every row of one backup set reads of the set. */
+export interface SetReading {
+  id: string | number | undefined;
+  isBackupSetEmpty: boolean;
+  schedule: BackupSchedule | undefined;
+}
+
+/** What every row reads of the engine as a whole, apart from the clock-bound end of its pause. */
+export interface EngineReading {
+  isSystemBusy: boolean;
+  isBatteryBlocked: boolean;
+}
+
 /** The service's thresholds of a late backup. */
 export interface ThresholdReading {
   minutesUntilWarning: number | undefined;
@@ -40,6 +56,17 @@ function readDestination(computer: Computer): DestinationReading {
     isBlacklisted: computer.isBlacklisted(),
     isV3Archive: computer.isV3Archive(),
     disconnectCode: computer.getDisconnectCode(),
+  };
+}
+
+function readSet(set: BackupSetLike): SetReading {
+  return { id: set.getId(), isBackupSetEmpty: set.hasEmptyPathset(), schedule: set.getBackupSchedule() };
+}
+
+function readEngine(summary: BackupStatsSummary | undefined): EngineReading {
+  return {
+    isSystemBusy: summary?.isSystemBusy() ?? false,
+    isBatteryBlocked: summary?.isBatteryBlocked() ?? false,
   };
 }
 
@@ -75,26 +102,72 @@ interface ScheduleReading {
 }
 
 /**
- * The records one recompute of the device's backup states reads, each field read from its record once.
- * Every backup set's row at a destination reads the same destination and statistics records, and every
- * destination's row of a set the same set and scan records, so most readings repeat many times over.
+ * What the states of one recompute of the device's backup states read alike: every backup set's row at
+ * a destination reads the same destination, statistics and thresholds, and every destination's row of
+ * a set the same run window. Each is read once here.
  *
  * Only for one synchronous computation, during which the records do not change; a new one is made for
- * every recompute, so nothing read here outlives it.
+ * every recompute, so nothing read here outlives it. Readings that depend on the clock are kept only
+ * while it reads the same millisecond.
  */
 export class RecordReadings {
-  private readonly views = new Map<object, object>();
   private readonly schedules = new Map<BackupSchedule, ScheduleReading>();
   private readonly destinations = new Map<Computer, DestinationReading>();
   private readonly statistics = new Map<BackupStats, StatisticsReading>();
+  private readonly sets = new Map<BackupSetLike, SetReading>();
+  private readonly scans = new Map<ScanStats, ScanReading>();
+  private readonly uses = new Map<BackupSetLike, Map<Computer, boolean>>();
   private thresholds: { of: ServiceBackupConfig | undefined; reading: ThresholdReading } | undefined;
+  private engine: { of: BackupStatsSummary | undefined; reading: EngineReading } | undefined;
 
   /** Readings of a record taken without a recompute around them: each asked afresh. */
   static readonly direct = {
     destination: readDestination,
     statistics: readStatistics,
     thresholds: readThresholds,
+    set: readSet,
+    engine: readEngine,
   };
+
+  /** `set.hasDestination(computer)`. */
+  hasDestination(set: BackupSetLike, computer: Computer): boolean {
+    let ofSet = this.uses.get(set);
+    if (ofSet === undefined) {
+      ofSet = new Map();
+      this.uses.set(set, ofSet);
+    }
+    let uses = ofSet.get(computer);
+    if (uses === undefined) {
+      uses = set.hasDestination(computer);
+      ofSet.set(computer, uses);
+    }
+    return uses;
+  }
+
+  setOf(set: BackupSetLike): SetReading {
+    let reading = this.sets.get(set);
+    if (reading === undefined) {
+      reading = readSet(set);
+      this.sets.set(set, reading);
+    }
+    return reading;
+  }
+
+  scanOf(scan: ScanStats): ScanReading {
+    let reading = this.scans.get(scan);
+    if (reading === undefined) {
+      reading = new ScanReading(scan);
+      this.scans.set(scan, reading);
+    }
+    return reading;
+  }
+
+  engineOf(summary: BackupStatsSummary | undefined): EngineReading {
+    if (this.engine === undefined || this.engine.of !== summary) {
+      this.engine = { of: summary, reading: readEngine(summary) };
+    }
+    return this.engine.reading;
+  }
 
   destination(computer: Computer): DestinationReading {
     let reading = this.destinations.get(computer);
@@ -119,23 +192,6 @@ export class RecordReadings {
       this.thresholds = { of: config, reading: readThresholds(config) };
     }
     return this.thresholds.reading;
-  }
-
-  /**
-   * The record itself, but with each field read once: a view whose reads of the record's fields are kept,
-   * and which is otherwise the record (its methods, its class).
-   */
-  of<T extends object>(record: T): T;
-  of<T extends object>(record: T | undefined): T | undefined;
-  of<T extends object>(record: T | undefined): T | undefined {
-    // Anything that does not read fields from a record of its own is used as it is.
-    if (!(record instanceof Model)) return record;
-    let view = this.views.get(record) as T | undefined;
-    if (view === undefined) {
-      view = readOnce(record) as T;
-      this.views.set(record, view);
-    }
-    return view;
   }
 
   // The window's answers depend on the clock (today's date and time), so they are kept only while the
@@ -165,20 +221,4 @@ export class RecordReadings {
   static startText(schedule: BackupSchedule | undefined): string | undefined {
     return schedule?.getStartTime()?.locale('en').format(SCHEDULED_TIME_FORMAT);
   }
-}
-
-function readOnce(record: Model<object>): Model<object> {
-  const read = new Map<string, unknown>();
-  const view = Object.create(record) as Model<object>;
-  Object.defineProperty(view, 'get', {
-    value(path: string): unknown {
-      let value = read.get(path);
-      if (value === undefined && !read.has(path)) {
-        value = record.get(path);
-        read.set(path, value);
-      }
-      return value;
-    },
-  });
-  return view;
 }

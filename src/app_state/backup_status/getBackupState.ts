@@ -4,7 +4,9 @@ import type { BackupState, BackupStateInputs } from './BackupState';
 import { BackupProgressRules, BackupStatusUtils } from './BackupStatusUtils';
 import { ExactCount } from './ExactCount';
 import { getMaintenanceDetails } from './MaintenanceDetails';
+import { ProgressReading } from './ProgressReading';
 import { RecordReadings } from './RecordReadings';
+import { ScanReading } from './ScanReading';
 import { StatusText } from './StatusText';
 
 const REQUIRED: readonly (keyof BackupStateInputs)[] = [
@@ -33,21 +35,34 @@ function warnAboutMissingInputs(inputs: BackupStateInputs): void {
  */
 export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadings): BackupState {
   warnAboutMissingInputs(inputs);
-  const computer = readings ? readings.of(inputs.computer) : inputs.computer;
-  const set = readings ? readings.of(inputs.backupSet) : inputs.backupSet;
-  const stats = readings ? readings.of(inputs.backupStats) : inputs.backupStats;
-  const scan = readings ? readings.of(inputs.scanStats) : inputs.scanStats;
-  const summary = readings ? readings.of(inputs.backupStatsSummary) : inputs.backupStatsSummary;
-  const config = readings ? readings.of(inputs.serviceBackupConfig) : inputs.serviceBackupConfig;
-  if (computer && set && !set.hasDestination(computer)) return { isDestination: false };
+  const {
+    computer,
+    backupSet: set,
+    backupStats: stats,
+    backupStatsSummary: summary,
+    serviceBackupConfig: config,
+  } = inputs;
+  if (
+    computer &&
+    set &&
+    !(readings ? readings.hasDestination(set, computer) : set.hasDestination(computer))
+  ) {
+    return { isDestination: false };
+  }
   if (!computer || !set || !stats) return { isDestination: true, isMissingInfo: true };
+  // Each answer of the scan and of the progress record is taken once, however often the rules ask.
+  const scan =
+    inputs.scanStats && (readings ? readings.scanOf(inputs.scanStats) : new ScanReading(inputs.scanStats));
+  const setReading = readings ? readings.setOf(set) : RecordReadings.direct.set(set);
+  const engineReading = readings ? readings.engineOf(summary) : RecordReadings.direct.engine(summary);
   const place = readings ? readings.destination(computer) : RecordReadings.direct.destination(computer);
   const engine = readings ? readings.statisticsOf(stats) : RecordReadings.direct.statistics(stats);
   const thresholds = readings ? readings.thresholdsOf(config) : RecordReadings.direct.thresholds(config);
 
-  const id = set.getId() ?? '';
+  const id = setReading.id ?? '';
   const condensed = inputs.condensed ?? false;
-  const progress = stats.getFileTodoStatsForBackupSet(id);
+  const record = stats.getFileTodoStatsForBackupSet(id);
+  const progress = record && new ProgressReading(record);
   const now = Date.now();
   const nextBackup = BackupStatusUtils.getNextBackup(progress);
   // The set's own progress record answers what the statistics would look up again by the set's id.
@@ -56,7 +71,7 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
   const sinceLastBackup = last > 0 ? now - last : 0;
   const resumeDelay = progress?.getRemainingResumeTimeInMs() ?? 0;
   const systemPause = summary?.getRemainingSystemResumeInMs() ?? 0;
-  const schedule = set.getBackupSchedule();
+  const schedule = setReading.schedule;
   const isScanning = !!scan?.isScanning() || !!progress?.isScanning();
   // Asked by several rules below; it costs a decimal division.
   const started = BackupStatusUtils.hasBackupStarted(progress);
@@ -74,10 +89,10 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
     isConnected: place.isConnected,
     isBlacklisted: place.isBlacklisted,
     isV3Archive: place.isV3Archive,
-    isBackupSetEmpty: set.hasEmptyPathset(),
+    isBackupSetEmpty: setReading.isBackupSetEmpty,
     isSystemPaused: systemPause > 0,
-    isSystemBusy: summary?.isSystemBusy() ?? false,
-    isBatteryBlocked: summary?.isBatteryBlocked() ?? false,
+    isSystemBusy: engineReading.isSystemBusy,
+    isBatteryBlocked: engineReading.isBatteryBlocked,
     isBackupPaused: resumeDelay > 0,
     isOutOfSpace: engine.isOutOfSpace,
     isValidatingBackup: engine.isValidating,
