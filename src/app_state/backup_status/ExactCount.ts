@@ -15,11 +15,14 @@ function small(value: DecimalInput): number | undefined {
   const first = value.charCodeAt(0) === MINUS ? 1 : 0;
   const digits = value.length - first;
   if (digits < 1 || digits > MAX_DIGITS) return undefined;
+  // Read while checked: below 10^15 every step of the sum is exact.
+  let count = 0;
   for (let index = first; index < value.length; index += 1) {
     const code = value.charCodeAt(index);
     if (code < ZERO || code > NINE) return undefined;
+    count = count * 10 + (code - ZERO);
   }
-  return Number(value);
+  return first === 1 ? -count : count;
 }
 
 /**

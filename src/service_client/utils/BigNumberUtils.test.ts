@@ -135,6 +135,10 @@ describe('BigNumberUtils quick integer answers agree with the decimal ones', () 
     [5000, 0],
     ['12.5', 3],
     [5000, 1e-7],
+    [5000, 2 ** 50],
+    [5000, Number.MAX_SAFE_INTEGER],
+    [5000, 7],
+    ['5000', 2500000],
     [5000, 1e21],
   ])('duration of %j at %j', (amount, rate) => {
     expect(Object.is(getDuration(amount, rate), getDuration(padded(amount), padded(rate)))).toBe(true);

@@ -37,6 +37,9 @@ const POSITIVE_DECIMAL_TEXT = /^(0|[1-9]\d*)(?:\.(\d+))?$/;
 /** The rate rounded half up to two decimals, times 100, as a safe integer; undefined for the decimal road. */
 function safeHundredths(rate: DecimalInput): number | undefined {
   if (typeof rate === 'number' && !(Number.isFinite(rate) && rate > 0)) return undefined;
+  if (typeof rate === 'number' && Number.isSafeInteger(rate)) {
+    return Number.isSafeInteger(rate * 100) ? rate * 100 : undefined;
+  }
   // A number reads as the decimal its shortest text gives, exactly as the decimal road reads it.
   const match =
     typeof rate === 'number' || typeof rate === 'string' ? POSITIVE_DECIMAL_TEXT.exec(String(rate)) : null;
