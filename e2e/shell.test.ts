@@ -114,9 +114,9 @@ describe('the shell against the stand-in service on Chromium', () => {
     expect(service_config.getServicePort()).toBe(service.port);
     expect(sentToMain.at(-1)).toBe('SERVICE_CONNECTION_ESTABLISHED');
     expect(reads.mock.calls.filter(([forceReload]) => forceReload)).toHaveLength(1);
-    // The page, loaded again, reaches the new service; its requests are checked from memory.
-    await page.reload();
-    await page.getByText('11.2.0').waitFor();
+    // The page reloads itself once the connection stands again and reaches the new service; its requests
+    // are checked from memory.
+    await page.getByText('11.2.0').waitFor({ timeout: 15000 });
     expect(reads.mock.calls.filter(([forceReload]) => forceReload)).toHaveLength(1);
     reads.mockRestore();
     await page.screenshot({ path: path.join(artifacts, 'shell-main-window-reconnected.png') });
