@@ -43,12 +43,20 @@ function collect(
     anySelectedForBackup: BackupStatsStore.anySelectedForBackup(),
     condensed: options.condensed ?? false,
   };
+  // Each destination's id and statistics, looked up once rather than once for every set.
+  const guids = destinations.map((computer) => computer.getGuid());
+  const statistics = guids.map((guid) =>
+    guid === undefined ? undefined : BackupStatsStore.getBackupStats(guid),
+  );
   for (const backupSet of backupSets) {
     const id = readings.setOf(backupSet).id;
-    const used = destinations.filter((destination) => readings.hasDestination(backupSet, destination));
-    if (used.length === 0) isMissingDestination = true;
-    for (const computer of used) {
-      const guid = computer.getGuid();
+    const scanStats = id === undefined ? undefined : BackupStatsStore.getScanStats(id);
+    let usesAny = false;
+    for (let index = 0; index < destinations.length; index += 1) {
+      const computer = destinations[index];
+      if (!readings.hasDestination(backupSet, computer)) continue;
+      usesAny = true;
+      const guid = guids[index];
       // Written out rather than spread from `shared`: a spread per state costs more than the state's rules.
       backupStates[DeviceStatusSummary.stateKey(id, guid)] = getBackupState(
         {
@@ -61,12 +69,13 @@ function collect(
           condensed: shared.condensed,
           computer,
           backupSet,
-          backupStats: guid === undefined ? undefined : BackupStatsStore.getBackupStats(guid),
-          scanStats: id === undefined ? undefined : BackupStatsStore.getScanStats(id),
+          backupStats: statistics[index],
+          scanStats,
         },
         readings,
       );
     }
+    if (!usesAny) isMissingDestination = true;
   }
   return DeviceStatusSummary.getBackupStateSummary({ isCurrent: true, isMissingDestination, backupStates });
 }
