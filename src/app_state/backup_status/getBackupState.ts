@@ -54,9 +54,9 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
   const scan =
     inputs.scanStats && (readings ? readings.scanOf(inputs.scanStats) : new ScanReading(inputs.scanStats));
   const setReading = readings ? readings.setOf(set) : RecordReadings.direct.set(set);
-  const engineReading = readings ? readings.engineOf(summary) : RecordReadings.direct.engine(summary);
+  const engine = readings ? readings.engineOf(summary) : RecordReadings.direct.engine(summary);
   const place = readings ? readings.destination(computer) : RecordReadings.direct.destination(computer);
-  const engine = readings ? readings.statisticsOf(stats) : RecordReadings.direct.statistics(stats);
+  const statistics = readings ? readings.statisticsOf(stats) : RecordReadings.direct.statistics(stats);
   const thresholds = readings ? readings.thresholdsOf(config) : RecordReadings.direct.thresholds(config);
 
   const id = setReading.id ?? '';
@@ -91,17 +91,17 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
     isV3Archive: place.isV3Archive,
     isBackupSetEmpty: setReading.isBackupSetEmpty,
     isSystemPaused: systemPause > 0,
-    isSystemBusy: engineReading.isSystemBusy,
-    isBatteryBlocked: engineReading.isBatteryBlocked,
+    isSystemBusy: engine.isSystemBusy,
+    isBatteryBlocked: engine.isBatteryBlocked,
     isBackupPaused: resumeDelay > 0,
-    isOutOfSpace: engine.isOutOfSpace,
-    isValidatingBackup: engine.isValidating,
+    isOutOfSpace: statistics.isOutOfSpace,
+    isValidatingBackup: statistics.isValidating,
     isSelectedForBackup: progress?.isSelectedForBackup() ?? false,
-    isArchiveMaintenanceRunning: engine.isMaintaining,
-    isCacheMaintenanceRunning: engine.isMaintainingCache,
+    isArchiveMaintenanceRunning: statistics.isMaintaining,
+    isCacheMaintenanceRunning: statistics.isMaintainingCache,
     isCheckingForDeletes: !!scan?.isCheckingForDeletes(),
     isScanning,
-    isBackupReady: engine.isBackupReady,
+    isBackupReady: statistics.isBackupReady,
     isWithinBackupSchedule:
       schedule && readings ? readings.isWithinSchedule(schedule, now) : schedule?.isWithinSchedule(now, true),
     isBackupComplete: BackupProgressRules.isComplete(progress, scan, true, started),
@@ -131,14 +131,14 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
     !(state.isBackupComplete && !state.isBackupPaused) &&
     !state.isBlacklisted;
 
-  if (state.isOutOfSpace) state.outOfSpaceReason = engine.outOfSpaceReason;
+  if (state.isOutOfSpace) state.outOfSpaceReason = statistics.outOfSpaceReason;
   if (!state.isConnected) {
     state.isDisconnectCodeAnError = BackupStatusUtils.isErrorDisconnectCode(place.disconnectCode);
     if (state.isDisconnectCodeAnError) state.errorDisconnectCode = place.disconnectCode;
   }
-  if (!state.isBackupReady) state.backupNotReadyCode = engine.backupNotReadyCode;
+  if (!state.isBackupReady) state.backupNotReadyCode = statistics.backupNotReadyCode;
   if (!isScanning) {
-    const rate = engine.completedRate;
+    const rate = statistics.completedRate;
     state.isBackupRateValid = BackupStatusUtils.isRateValid(rate);
     if (state.isBackupRateValid) {
       // The adjusted remaining bytes over the rate; scheduled bytes do not count towards the time left.
@@ -146,7 +146,7 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
       state.backupTimeRemaining = formatDuration(seconds * 1000);
     }
   }
-  const sync = engine.syncProgress;
+  const sync = statistics.syncProgress;
   if (state.isValidatingBackup && sync) {
     const percent = BigNumberUtils.getRatioPercent(sync.current, sync.total) + '%';
     state.syncProgressDetails = StatusText.status(
@@ -157,8 +157,8 @@ export function getBackupState(inputs: BackupStateInputs, readings?: RecordReadi
       },
     );
   }
-  const archive = engine.archiveMaintenance;
-  const cache = engine.cacheMaintenance;
+  const archive = statistics.archiveMaintenance;
+  const cache = statistics.cacheMaintenance;
   if (state.isArchiveMaintenanceRunning && archive)
     state.archiveMaintenanceDetails = getMaintenanceDetails(archive);
   else if (state.isCacheMaintenanceRunning && cache)
