@@ -15,6 +15,8 @@ type Text = string | undefined;
 interface LineTexts {
   /** A status key without the common prefix, in the state's form (full or short). */
   status(key: string, values?: TextValues): Text;
+  /** A status key without the common prefix, always in its short form where it has one. */
+  shortStatus(key: string): Text;
   /** A full text key, in the state's form. */
   key(key: string | undefined): Text;
   lastBackup(): Text;
@@ -34,6 +36,9 @@ class StateTexts implements LineTexts {
   constructor(private readonly state: BackupState) {}
   status(key: string, values: TextValues = {}): Text {
     return StatusText.status(key, this.state.condensed, values);
+  }
+  shortStatus(key: string): Text {
+    return StatusText.status(key, true);
   }
   key(key: string | undefined): Text {
     return key === undefined ? undefined : StatusText.lookup(key, this.state.condensed);
@@ -55,6 +60,7 @@ class StateTexts implements LineTexts {
 // For callers that want only the picture, such as the device summary: no text is built at all.
 const NO_TEXTS: LineTexts = {
   status: () => undefined,
+  shortStatus: () => undefined,
   key: () => undefined,
   lastBackup: () => undefined,
   remainingFiles: () => undefined,
@@ -107,7 +113,12 @@ function connectedLine(state: BackupState, t: LineTexts): Line {
   if (state.isBackupReady && state.isWithinBackupSchedule === false) {
     return {
       iconState: IconState.GREY_PERCENT,
-      mainContent: t.status('scheduled', { time: state.backupScheduledTime }),
+      // A run window without a start time has no time to name: its short text says all there is,
+      // rather than the full one with its time left unfilled.
+      mainContent:
+        state.backupScheduledTime === undefined
+          ? t.shortStatus('scheduled')
+          : t.status('scheduled', { time: state.backupScheduledTime }),
     };
   }
   if (state.isBackupReady && state.isBackupInFuture) {
