@@ -33,6 +33,11 @@ function segments(path: string): string[] {
 }
 
 function get(object: unknown, path: string): unknown {
+  // Most reads name one field; they skip the splitting (the same answer, read straight).
+  if (!path.includes('.') && !path.includes('[')) {
+    const value = isContainer(object) ? object[path] : undefined;
+    return value === null ? undefined : value;
+  }
   let current: unknown = object;
   for (const key of segments(path)) {
     if (!isContainer(current)) return undefined;
