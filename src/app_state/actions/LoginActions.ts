@@ -1,6 +1,7 @@
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { values } from '../../service_client/models/values';
 import type { FailedReply } from '../../service_client/rest/FailedReply';
+import type { LoginRecord, LoginReply } from '../../service_client/service_interface/SignInOperations';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
@@ -33,8 +34,23 @@ function unavailable(failure: unknown): FailedReply {
   };
 }
 
-/** Single sign-on and the sign-in kind of a server. */
+/** Signing in, single sign-on and the sign-in kind of a server. */
 export const LoginActions = {
+  /**
+   * A sign-in with typed credentials. Nothing is dispatched: the caller hands the token to the signed-in
+   * initialization, which stores it. Rejects with the service's failure unchanged, so that the caller can
+   * read its error id.
+   */
+  login(record: LoginRecord): Promise<LoginReply> {
+    return ServiceInterface.login(record);
+  },
+
+  /** Whether a kept token still signs the user in; rejects with the failure when the service cannot say. */
+  async isAuthTokenValid(token: string): Promise<boolean> {
+    const reply = await ServiceInterface.testAuthToken({ token });
+    return reply.valid === true;
+  },
+
   async getSingleSignOnProviders(request: {
     serverAddress?: string;
     register?: boolean;

@@ -1,5 +1,5 @@
+import { LoginActions } from '../../app_state/actions/LoginActions';
 import type { FailedReply } from '../../service_client/rest/FailedReply';
-import { ServiceInterface } from '../../service_client/ServiceInterface';
 
 /** A failed sign-in: the service's error id, absent when the reply named none (or none came). */
 export class SignInError extends Error {
@@ -17,15 +17,15 @@ function errorIdOf(failure: unknown): string | undefined {
 }
 
 /**
- * The service requests of signing in with a user name and password and of testing a kept token. The state
- * layer has no sign-in action yet; these two are the whole of what the main window needs of one.
+ * Signing in with a user name and password and testing a kept token, in the terms the main window needs:
+ * a refused sign-in becomes a `SignInError` with the service's error id.
  */
 export const SignInRequest = {
   /** The auth token the service issued; rejects with a `SignInError`. */
   async login(username: string, password: string): Promise<string> {
     let reply: { httpToken?: unknown };
     try {
-      reply = await ServiceInterface.login({ username, password });
+      reply = await LoginActions.login({ username, password });
     } catch (failure) {
       throw new SignInError(errorIdOf(failure));
     }
@@ -34,8 +34,7 @@ export const SignInRequest = {
   },
 
   /** Whether a kept token still signs the user in. */
-  async isTokenValid(token: string): Promise<boolean> {
-    const reply = await ServiceInterface.testAuthToken({ token });
-    return reply.valid === true;
+  isTokenValid(token: string): Promise<boolean> {
+    return LoginActions.isAuthTokenValid(token);
   },
 };
