@@ -91,7 +91,13 @@ export const DefaultMessageHandler: MessageTable = {
     logger.info('Received ShutdownMessage from service.');
     EntryInterface.quit();
   },
-  ...entry('UpdateLicenseMessage', { authenticated: 'boolean' }, (body) => {
+  ...entry('UpdateLicenseMessage', {}, (body) => {
+    // A blocked user is signed out whatever else the message says; otherwise the message must say
+    // whether the user is still signed in.
+    if (body.blocked !== true && typeof body.authenticated !== 'boolean') {
+      logger.warn('Dropped UpdateLicenseMessage: missing or malformed authenticated');
+      return;
+    }
     if (body.authenticated !== true || body.blocked === true) AppEventBus.emit(AppEventBus.UNAUTHORIZED);
     MessageGuard.inBackground(logger, 'Fetching the status query', () => ApplicationActions.getStatusQuery());
   }),

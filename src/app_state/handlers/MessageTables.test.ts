@@ -219,7 +219,8 @@ describe('messages the table checks itself', () => {
     expect(unauthorized).not.toHaveBeenCalled();
     run('UpdateLicenseMessage', { authenticated: true, blocked: true });
     run('UpdateLicenseMessage', { authenticated: false });
-    expect(unauthorized).toHaveBeenCalledTimes(2);
+    run('UpdateLicenseMessage', { blocked: true });
+    expect(unauthorized).toHaveBeenCalledTimes(3);
   });
 });
 
