@@ -1,11 +1,15 @@
+import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { AppInitializationData } from '../../app_state/handlers/AppInitializationData';
 import { AuthenticatedMessageHandlers } from '../../app_state/handlers/AuthenticatedMessageHandlers';
 import { registerMessageTable } from '../../app_state/handlers/registerMessageTable';
 import { RouteOverride } from '../../app_state/routing/RouteOverride';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
+import type { LoginSetup } from '../../service_client/models/account/LoginSetup';
+import { pageTimers, type Timers } from '../../service_client/events/Timers';
 import { EventInterface } from '../../service_client/events/EventInterface';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
+import { LOGIN_SETUP_RETRY_INTERVAL, nextLoginSetupCount } from './loginSetupRetry';
 
 const logger = LoggerFactory.create('AppInit');
 
@@ -16,8 +20,52 @@ export interface SignInToken {
   wasManualLogin: boolean;
 }
 
-/** The main window's signed-in initialization, shared by the automatic and the typed sign-in. */
+export interface LoginSetupRetryOptions {
+  /** Milliseconds to wait after a failed request. */
+  retryInterval?: number;
+  /** Failed attempts already counted. */
+  loginSetupAttempts?: number;
+}
+
+const statusOf = (failure: unknown): unknown => (failure as { status?: unknown } | undefined)?.status;
+
+const wait = (timers: Timers, ms: number) =>
+  new Promise<void>((resolve) => {
+    timers.setTimeout(resolve, ms);
+  });
+
+/**
+ * The main window's wait for its service and its signed-in initialization, which the automatic and the
+ * typed sign-in share.
+ */
 export const AppInit = {
+  /**
+   * Asks the service for its login setup until it answers: a failed request is asked again after the
+   * retry interval, until the failures in a row pass the bound (a 503 reply starts the count again).
+   * Resolves with the login setup the store now holds; rejects with the last failed reply.
+   */
+  async retryLoginSetup(
+    options: LoginSetupRetryOptions = {},
+    timers: Timers = pageTimers,
+  ): Promise<LoginSetup> {
+    const retryInterval = options.retryInterval ?? LOGIN_SETUP_RETRY_INTERVAL;
+    let counted = options.loginSetupAttempts ?? 0;
+    for (;;) {
+      const attempt = counted + 1;
+      logger.debug(`Retrieving LoginSetup information (attempt ${attempt})`);
+      try {
+        await ApplicationActions.getLoginSetup();
+        return ApplicationStore.getLoginSetup()!;
+      } catch (failure) {
+        logger.debug('LoginSetup failed with status', statusOf(failure));
+        await wait(timers, retryInterval);
+        const next = nextLoginSetupCount(attempt, statusOf(failure));
+        if (next === undefined) throw failure;
+        counted = next;
+      }
+    }
+  },
+
   /**
    * Signs the page in with a token known to be good and loads the initial data; then the start-up route
    * overrides, `done`, and the pause permission to the shell. Rejects with the batch's failure, `done`
