@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualTimers } from '../../service_client/test_support/ManualTimers';
 import { preparePage, type PreparedPage } from '../test_support/pageHarness';
 import type { FakeService } from '../test_support/FakeService';
 import type { FakeShell } from '../page_startup/test_support/FakeShell';
@@ -10,11 +11,13 @@ import type { FakeShell } from '../page_startup/test_support/FakeShell';
 const BATCH = ['GET v1 BackupSet', 'GET v0 GetComputers', 'GET v0 AlertRequest', 'PUT v0 RestoreJobsRequest'];
 
 let page: PreparedPage;
+let timers: ManualTimers;
 
 async function startMainPage(configure?: (shell: FakeShell, service: FakeService) => void) {
   page = await preparePage(configure);
   const { mainAppEntry } = await import('./mainAppEntry');
-  await mainAppEntry.init({ render: (node) => page.render(node), loadTexts: page.loadTexts });
+  timers = new ManualTimers();
+  await mainAppEntry.init({ render: (node) => page.render(node), loadTexts: page.loadTexts, timers });
   return page;
 }
 
@@ -175,6 +178,9 @@ describe('main window start-up', () => {
       shell.loggedIn = true;
       service.answer('GET v1 BackupSet', { status: 500, body: {} });
     });
+    expect(screen.queryByTestId('service-connecting')).toBeNull();
+    // Failed before the connecting delay: the connecting view still comes when it is due.
+    act(() => timers.advance(500));
     expect(screen.getByTestId('service-connecting')).toBeTruthy();
     expect(screen.queryByTestId('login-form')).toBeNull();
   });

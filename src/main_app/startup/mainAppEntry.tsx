@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import {
   AuthenticatedMessageHandlers,
   EARLY_MESSAGE_NAMES,
@@ -7,6 +6,7 @@ import {
 import { registerMessageTable } from '../../app_state/handlers/registerMessageTable';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { EventInterface } from '../../service_client/events/EventInterface';
+import { pageTimers, type Timers } from '../../service_client/events/Timers';
 import { BrowserLocalizationLoader } from '../../service_client/localization/BrowserLocalizationLoader';
 import type { Logger } from '../../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
@@ -27,7 +27,12 @@ export interface MainAppEntryOptions {
   loadTexts?(locale: string): Promise<void>;
   /** The page's router; a hash router over the route table unless a test gives its own. */
   router?: MainRouter;
+  /** What the connecting delay and the login setup retries wait on; the page's own unless a test says. */
+  timers?: Timers;
 }
+
+// Start-ups that reach the service quickly never flash the connecting view.
+const CONNECTING_DELAY = 500;
 
 const textsFromFiles = (locale: string) => BrowserLocalizationLoader(locale, { relativePrefixToFile: '..' });
 
@@ -44,10 +49,17 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   const logger = PageStartup.start({ loggerName: 'main', redirectConsole: true, reportSystemLocale: true });
   logger.info('Starting application initialization');
   const loadTexts = options.loadTexts ?? textsFromFiles;
+  const timers = options.timers ?? pageTimers;
   const systemLocale = PageStartup.systemLocale();
+  const clearLoadingTimeout = () => {
+    if (mainAppEntry._loadingTimeout === undefined) return;
+    timers.clearTimeout(mainAppEntry._loadingTimeout);
+    mainAppEntry._loadingTimeout = undefined;
+  };
+  // Keyed apart so that the retry view replaces the connecting view instead of inheriting its state.
   const showNotConnected = async () => {
     await loadTexts(systemLocale).catch((error: unknown) => logger.error(messageOf(error)));
-    options.render(<ServiceNotConnected />);
+    options.render(<ServiceNotConnected key="retry" />);
   };
 
   if (!EntryInterface.getServiceAddress()) {
@@ -55,7 +67,10 @@ async function init(options: MainAppEntryOptions): Promise<void> {
     await showNotConnected();
     return;
   }
-  options.render(<ServiceNotConnected connecting />);
+  mainAppEntry._loadingTimeout = timers.setTimeout(() => {
+    logger.info('Showing loading visuals');
+    options.render(<ServiceNotConnected key="connecting" connecting />);
+  }, CONNECTING_DELAY);
   EntryInterface.init(mainWindowHooks);
   logger.info('Initialized ipc listeners to main process');
   WindowInitializationUtils.initializeServiceSocket().catch((error: unknown) =>
@@ -67,6 +82,7 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   const router = options.router ?? createMainRouter();
   ApplicationStore.setRouter(asAppRouter(router));
   const initRouting = () => {
+    clearLoadingTimeout();
     logger.info('Starting main routing');
     options.render(<MainRoot router={router} />);
   };
@@ -74,13 +90,14 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   try {
     await loadTexts(systemLocale).catch((error: unknown) => logger.error(messageOf(error)));
     logger.info('Performed localization loading, attempting to connect to the service');
-    await ApplicationActions.getLoginSetup();
+    await AppInit.retryLoginSetup({}, timers);
     logger.info('Connected to the service');
     await followServiceLocale(logger, systemLocale, loadTexts);
     logger.info('Attempting to auto-login');
     await signInAutomatically(logger, initRouting);
   } catch (failure) {
     logger.error(messageOf(failure));
+    clearLoadingTimeout();
     await showNotConnected();
   }
 }
@@ -123,4 +140,8 @@ async function signInAutomatically(logger: Logger, initRouting: () => void): Pro
   }
 }
 
-export const mainAppEntry = { init };
+export const mainAppEntry = {
+  /** The pending connecting-view timer of the start-up, until routing or the not-connected view clears it. */
+  _loadingTimeout: undefined as unknown,
+  init,
+};
