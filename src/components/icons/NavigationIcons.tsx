@@ -10,18 +10,18 @@ export function NavigationMenu(props: SvgIconProps) {
 }
 
 /** The calendar's previous-month chevron. */
-export function NavigationChevronLeft() {
+export function NavigationChevronLeft(props: SvgIconProps) {
   return (
-    <SvgIcon>
+    <SvgIcon {...props}>
       <path d="M15.4 7.4L14 6l-6 6 6 6 1.4-1.4-4.6-4.6z" />
     </SvgIcon>
   );
 }
 
 /** The calendar's next-month chevron. */
-export function NavigationChevronRight() {
+export function NavigationChevronRight(props: SvgIconProps) {
   return (
-    <SvgIcon>
+    <SvgIcon {...props}>
       <path d="M8.6 16.6L10 18l6-6-6-6-1.4 1.4 4.6 4.6z" />
     </SvgIcon>
   );

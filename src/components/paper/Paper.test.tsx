@@ -9,6 +9,8 @@ import { TvxIcon } from '../icons/TvxIcon';
 import { OsIcon } from '../icons/OsIcon';
 import { FiletypeIcon } from '../filetype_icon/FiletypeIcon';
 import { AppCanvas } from '../app_canvas/AppCanvas';
+import { CheckMarkIcon } from '../icons/CheckMarkIcon';
+import { NavigationChevronLeft, NavigationChevronRight } from '../icons/NavigationIcons';
 
 const classesOf = (element: Element) => element.getAttribute('class')!.split(' ');
 
@@ -57,6 +59,9 @@ describe('unconsumed properties reach the outer element', () => {
     ['OsIcon', (extra) => <OsIcon icon="linux" {...extra} />],
     ['FiletypeIcon', (extra) => <FiletypeIcon ext="zip" {...extra} />],
     ['AppCanvas', (extra) => <AppCanvas {...extra} />],
+    ['CheckMarkIcon', (extra) => <CheckMarkIcon {...extra} />],
+    ['NavigationChevronLeft', (extra) => <NavigationChevronLeft {...extra} />],
+    ['NavigationChevronRight', (extra) => <NavigationChevronRight {...extra} />],
   ])('%s', (_name, draw) => {
     const { container } = render(draw({ 'data-test': 'probe', id: 'probe-id', style: { opacity: 0.5 } }));
     const outer = container.firstElementChild as HTMLElement;
