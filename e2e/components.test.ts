@@ -276,6 +276,21 @@ describe('component gallery', () => {
     });
   });
 
+  it('does not count the click that mounted a click-away host as a click away', async () => {
+    const clicksAway = () =>
+      page.getAttribute('[data-test="click-away-probe"]', 'data-clicks-away').then(Number);
+    await page.click('[data-test="click-away-open"]');
+    await page.waitForSelector('[data-test="click-away-host"]');
+    expect(await clicksAway()).toBe(0);
+    await page.click('[data-test="click-away-inside"]');
+    expect(await clicksAway()).toBe(0);
+    await page.click('[data-test="click-away-elsewhere"]');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-test="click-away-probe"]')!.getAttribute('data-clicks-away') === '1',
+    );
+  });
+
   it('keeps a screenshot of the gallery', async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, 'components-gallery.png'), fullPage: true });

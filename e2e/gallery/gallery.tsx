@@ -2,12 +2,13 @@
 // font glyph and text face of the component library. It is built by the test itself, never shipped.
 import { createRoot } from 'react-dom/client';
 import { Alert, Button, ConfigProvider, Switch } from 'antd';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   AppPalette,
   FiletypeIcon,
   Graphics,
   Icons,
+  Mixins,
   Paper,
   TvxIcon,
   WidgetColors,
@@ -38,6 +39,31 @@ function Cell({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const OS_NAMES = ['windows', 'mac', 'osx', 'linux', 'android'];
+
+function ClickAwayHost({ onClickAway }: { onClickAway: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  Mixins.ClickAwayable.useClickAway(ref, onClickAway);
+  return (
+    <div ref={ref} data-test="click-away-host">
+      <button data-test="click-away-inside">Inside</button>
+    </div>
+  );
+}
+
+/** A host that a click mounts, counting the clicks away from it. */
+function ClickAwayProbe() {
+  const [open, setOpen] = useState(false);
+  const [clicksAway, setClicksAway] = useState(0);
+  return (
+    <div data-test="click-away-probe" data-clicks-away={clicksAway}>
+      <button data-test="click-away-open" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      {open && <ClickAwayHost onClickAway={() => setClicksAway((count) => count + 1)} />}
+      <span data-test="click-away-elsewhere">Elsewhere</span>
+    </div>
+  );
+}
 
 function Gallery() {
   return (
@@ -168,6 +194,9 @@ function Gallery() {
             <i key={name} className={`anticon anticon-${name}`} title={name} />
           ))}
         </div>
+      </Section>
+      <Section title="Click away" test="click-away">
+        <ClickAwayProbe />
       </Section>
     </>
   );

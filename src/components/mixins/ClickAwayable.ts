@@ -27,12 +27,16 @@ function useClickAway(
   });
   const mounted = useRef(false);
   const bound = useRef(false);
+  const boundAt = useRef(0);
 
   const listener = useCallback(
     (event: Event) => {
       const host = hostRef.current;
       const target = event.target as Node | null;
       if (!mounted.current || !host) return;
+      // A click already under way when the listener was bound (the click that opened the host: its
+      // effects run before it reaches the document) came before the host and is not a click away.
+      if (event.timeStamp < boundAt.current) return;
       if (target === host || Dom.isDescendant(host, target)) return;
       callback.current?.();
     },
@@ -42,6 +46,7 @@ function useClickAway(
   const bindClickAway = useCallback(() => {
     if (bound.current) return;
     bound.current = true;
+    boundAt.current = performance.now();
     Events.on(document, 'click', listener);
   }, [listener]);
 
