@@ -168,12 +168,15 @@ export class BrowserHost {
       this.handlers.browserGone();
     });
     context.on('page', (page) => this.claimNewPage(page));
-    await this.installRoutes(context);
-    await this.handlers.attach(context);
-    await context.exposeBinding(TITLE_BINDING, (source: { page: Page; frame: Frame }, title: unknown) =>
-      this.handlers.pageTitle(source.page, source.frame, String(title)),
-    );
-    await context.addInitScript(TITLE_WATCH);
+    // Independent round trips to the browser: sent together, all in place before the first window is handed out.
+    await Promise.all([
+      this.installRoutes(context),
+      this.handlers.attach(context),
+      context.exposeBinding(TITLE_BINDING, (source: { page: Page; frame: Frame }, title: unknown) =>
+        this.handlers.pageTitle(source.page, source.frame, String(title)),
+      ),
+      context.addInitScript(TITLE_WATCH),
+    ]);
     this.context = context;
     const first = context.pages()[0] ?? (await context.waitForEvent('page'));
     return { context, first };
@@ -198,21 +201,24 @@ export class BrowserHost {
   }
 
   private async installRoutes(context: BrowserContext): Promise<void> {
-    // Later routes take precedence: the catch-all only sees what the others leave.
-    await context.route('**/*', (route, request) => this.foreignRequest(route, request));
-    await context.route(
-      (url) => url.protocol === 'https:' && isLocalHost(url.hostname),
-      (route, request) => this.handlers.localRequest(route, request),
-    );
-    await context.routeWebSocket(
-      (url) => url.protocol === 'wss:' && isLocalHost(url.hostname),
-      (route) => this.handlers.localWebSocket(route),
-    );
-    await context.routeWebSocket(
-      bridgeWire.ORIGIN.replace(/^https:/, 'wss:') + bridgeWire.CHANNEL_PATH,
-      (route) => this.handlers.channelSocket(route),
-    );
-    await context.route(APP_PREFIX + '**', (route, request) => this.appRequest(route, request));
+    // Later routes take precedence: the catch-all only sees what the others leave. Each call takes its
+    // place in the order when it is made, so they are made in this order and awaited together.
+    await Promise.all([
+      context.route('**/*', (route, request) => this.foreignRequest(route, request)),
+      context.route(
+        (url) => url.protocol === 'https:' && isLocalHost(url.hostname),
+        (route, request) => this.handlers.localRequest(route, request),
+      ),
+      context.routeWebSocket(
+        (url) => url.protocol === 'wss:' && isLocalHost(url.hostname),
+        (route) => this.handlers.localWebSocket(route),
+      ),
+      context.routeWebSocket(
+        bridgeWire.ORIGIN.replace(/^https:/, 'wss:') + bridgeWire.CHANNEL_PATH,
+        (route) => this.handlers.channelSocket(route),
+      ),
+      context.route(APP_PREFIX + '**', (route, request) => this.appRequest(route, request)),
+    ]);
   }
 
   private async appRequest(route: Route, request: Request): Promise<void> {

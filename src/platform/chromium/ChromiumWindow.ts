@@ -29,6 +29,11 @@ export interface WindowHost {
   closed(window: ChromiumWindow): void;
 }
 
+interface FrameMetrics {
+  frame: { width: number; height: number };
+  screen: WindowMetrics['screen'];
+}
+
 const DEFAULT_SIZE = { width: 800, height: 600 };
 const PAGE_PREFIX = bridgeWire.ORIGIN + '/';
 
@@ -46,6 +51,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   /** The window's own menu: undefined uses the application menu, null has none. */
   ownMenu: PlatformMenu | null | undefined;
   private readonly bound: Promise<Page>;
+  /** Settles once the page may go to its content: measured, perhaps not yet placed. Never rejects. */
+  private readonly loadable: Promise<Page>;
+  private measuredPage: (page: Page) => void = () => undefined;
   private cdp: CDPSession | undefined;
   private browserWindowId: number | undefined;
   private contentSize: { width: number; height: number };
@@ -80,6 +88,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       height: options.contentHeight ?? DEFAULT_SIZE.height,
     };
     this.bounds = { x: options.x ?? 0, y: options.y ?? 0, ...this.contentSize };
+    this.loadable = new Promise<Page>((resolve) => (this.measuredPage = resolve));
     this.bound = this.host.openPage(this).then((page) => this.bind(page));
     this.bound.catch((error: unknown) => {
       log.error(`Window ${this.label()} could not be opened`, error);
@@ -116,14 +125,11 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       await page.close();
       return page;
     }
-    this.cdp = await page.context().newCDPSession(page);
-    const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as {
-      targetInfo: { targetId: string };
-    };
-    this.targetId = targetInfo.targetId;
-    const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
-    this.browserWindowId = windowId;
-    await this.placeAndSize();
+    // The target, its browser window and the page's frame measured together: independent round trips.
+    const [, metrics] = await Promise.all([this.findBrowserWindow(page), this.measure(page)]);
+    // The page may load while the window is placed: every later step waits for the placing.
+    this.measuredPage(page);
+    await this.placeAndSize(metrics);
     if (!this.visible) await this.setState('minimized');
     this.hangWatch = new HangWatch(
       page,
@@ -135,18 +141,30 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     return page;
   }
 
-  /** Sets the outer size so that the page area gets the content size, measuring the frame first. */
-  private async placeAndSize(): Promise<void> {
-    const { frame, screen } = await this.page!.evaluate<{
-      frame: { width: number; height: number };
-      screen: WindowMetrics['screen'];
-    }>(
+  private async findBrowserWindow(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    this.cdp = cdp;
+    const [{ targetInfo }, { windowId }] = await Promise.all([
+      cdp.send('Target.getTargetInfo') as Promise<{ targetInfo: { targetId: string } }>,
+      cdp.send('Browser.getWindowForTarget'),
+    ]);
+    this.targetId = targetInfo.targetId;
+    this.browserWindowId = windowId;
+  }
+
+  /** The window's frame around the page area and the display, as the page (still blank) sees them. */
+  private measure(page: Page): Promise<FrameMetrics> {
+    return page.evaluate<FrameMetrics>(
       `({
         frame: { width: outerWidth - innerWidth, height: outerHeight - innerHeight },
         screen: { width: screen.width, height: screen.height, availLeft: screen.availLeft, availTop: screen.availTop,
                   availWidth: screen.availWidth, availHeight: screen.availHeight },
       })`,
     );
+  }
+
+  /** Sets the outer size so that the page area gets the content size, given the frame measured. */
+  private async placeAndSize({ frame, screen }: FrameMetrics): Promise<void> {
     // The display is known only to pages: the first window tells it before it is placed.
     this.host.screenReported(screen);
     const width = this.contentSize.width + Math.max(0, frame.width);
@@ -176,7 +194,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   async loadPage(pagePath: string): Promise<void> {
-    const page = await this.bound;
+    // A window that could not be opened rejects through `bound`.
+    const page = await Promise.race([this.loadable, this.bound]);
     this.pagePath = pagePath;
     const url = PAGE_PREFIX + pagePath.replace(/^\/+/, '');
     // A change of the hash alone stays in the document: no request reaches the shell to be expected.
