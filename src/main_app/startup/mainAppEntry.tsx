@@ -12,8 +12,7 @@ import type { Logger } from '../../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
 import { WindowInitializationUtils } from '../../service_client/shell/WindowInitializationUtils';
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
-import { MainRoot } from '../frame/MainRoot';
-import { asAppRouter, createMainRouter, type MainRouter } from '../frame/mainRouter';
+import type { MainRouter } from '../frame/mainRouter';
 import { ServiceNotConnected } from '../frame/ServiceNotConnected';
 import { PageStartup } from '../page_startup/PageStartup';
 import { SignInRequest } from '../signin/SignInRequest';
@@ -46,6 +45,9 @@ const messageOf = (failure: unknown): string =>
  * not-connected view.
  */
 async function init(options: MainAppEntryOptions): Promise<void> {
+  // The shell shows the window once its document has loaded: the wiring below waits for the next task,
+  // so the window appears and paints while the page connects instead of after.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   const logger = PageStartup.start({ loggerName: 'main', redirectConsole: true, reportSystemLocale: true });
   logger.info('Starting application initialization');
   const loadTexts = options.loadTexts ?? textsFromFiles;
@@ -67,6 +69,8 @@ async function init(options: MainAppEntryOptions): Promise<void> {
     await showNotConnected();
     return;
   }
+  // Fetched now, evaluated once the page has painted and sent its first requests.
+  const frameLoading = import('./mainFrame');
   mainAppEntry._loadingTimeout = timers.setTimeout(() => {
     logger.info('Showing loading visuals');
     options.render(<ServiceNotConnected key="connecting" connecting />);
@@ -79,12 +83,13 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   registerMessageTable(EventInterface, AuthenticatedMessageHandlers, EARLY_MESSAGE_NAMES);
   logger.info('Initialized push event interface to service');
   await PageStartup.initializeServiceInterface(logger);
-  const router = options.router ?? createMainRouter();
-  ApplicationStore.setRouter(asAppRouter(router));
+  const { mainFrame } = await frameLoading;
+  const router = options.router ?? mainFrame.createMainRouter();
+  ApplicationStore.setRouter(mainFrame.asAppRouter(router));
   const initRouting = () => {
     clearLoadingTimeout();
     logger.info('Starting main routing');
-    options.render(<MainRoot router={router} />);
+    options.render(<mainFrame.MainRoot router={router} />);
   };
 
   try {
