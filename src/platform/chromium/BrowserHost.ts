@@ -77,6 +77,7 @@ export class BrowserHost {
   private context: BrowserContext | undefined;
   private launching: Promise<{ context: BrowserContext; first: Page }> | undefined;
   private readonly pendingBlank = new Map<string, (page: Page) => void>();
+  private readonly openerWaits = new Set<() => void>();
   /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
   readonly busyPages = new Set<Page>();
 
@@ -92,6 +93,8 @@ export class BrowserHost {
       try {
         const { first } = await this.launching;
         await first.goto(this.blankUrl(key), { waitUntil: 'commit' });
+        // Windows asked for meanwhile open from this page: they need not wait for their next look.
+        this.wakeOpenerWaits();
         return first;
       } finally {
         this.launching = undefined;
@@ -147,8 +150,25 @@ export class BrowserHost {
         .pages()
         .find((page) => !this.busyPages.has(page) && page.url().startsWith(APP_PREFIX));
       if (opener || Date.now() >= deadline || context.pages().length === 0) return opener;
-      await new Promise((resolve) => setTimeout(resolve, OPENER_POLL_MS));
+      await this.nextOpenerLook();
     }
+  }
+
+  /** Resolves after the poll interval, or sooner when a page has just become able to open a window. */
+  private nextOpenerLook(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.openerWaits.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, OPENER_POLL_MS);
+      this.openerWaits.add(done);
+    });
+  }
+
+  private wakeOpenerWaits(): void {
+    for (const wake of [...this.openerWaits]) wake();
   }
 
   private async launch(): Promise<{ context: BrowserContext; first: Page }> {
