@@ -125,10 +125,14 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       await page.close();
       return page;
     }
-    // The target, its browser window and the page's frame measured together: independent round trips.
-    const [, metrics] = await Promise.all([this.findBrowserWindow(page), this.measure(page)]);
-    // The page may load while the window is placed: every later step waits for the placing.
-    this.measuredPage(page);
+    // The target, its browser window and the page's frame are found together: independent round trips.
+    // The page may go to its content once measured, while the window is placed: every later step waits
+    // for the placing.
+    const measured = this.measure(page).then((metrics) => {
+      this.measuredPage(page);
+      return metrics;
+    });
+    const [, metrics] = await Promise.all([this.findBrowserWindow(page), measured]);
     await this.placeAndSize(metrics);
     if (!this.visible) await this.setState('minimized');
     this.hangWatch = new HangWatch(
