@@ -303,6 +303,42 @@ describe('the bridge', () => {
   });
 });
 
+describe('the channel socket', () => {
+  it('closes a socket from embedded content whatever its first frame, and keeps serving', async () => {
+    let calls = 0;
+    env.platform.remote.register('socketGuarded', { touch: () => ++calls });
+    const { window, page } = await env.openWindow({ name: 'socket-embedder' }, PAGE);
+    await page
+      .context()
+      .route('https://foreign-socket.invalid/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>foreign</title>' }),
+      );
+    const src = 'https://foreign-socket.invalid/frame.html';
+    await page.evaluate(`new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.onload = resolve;
+      frame.src = ${JSON.stringify(src)};
+      document.body.append(frame);
+    })`);
+    const frame = page.frames().find((candidate) => candidate.url() === src)!;
+    for (const first of ['null', '42', '"hello"', '{"type":"hello","token":{}}']) {
+      const closed = await frame.evaluate(
+        (text) =>
+          new Promise<number>((resolve) => {
+            const socket = new WebSocket('wss://app.tavrix.invalid/__bridge/channel');
+            socket.onopen = () => socket.send(text);
+            socket.onclose = (event) => resolve(event.code);
+          }),
+        first,
+      );
+      expect(closed).toBe(4403);
+    }
+    // The shell is still there for the window's own page.
+    expect(await page.evaluate(`window.testBridge.callSync('socketGuarded', 'touch', [])`)).toBe(1);
+    window.close();
+  });
+});
+
 describe('the service origin', () => {
   let pinned: EchoService;
   let other: EchoService;

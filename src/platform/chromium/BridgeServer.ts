@@ -126,18 +126,22 @@ export class BridgeServer {
   channelSocket(route: WebSocketRoute): void {
     let window: ChromiumWindow | undefined;
     route.onMessage((message) => {
-      let frame: ChannelFrame;
+      let frame: ChannelFrame | null;
       try {
-        frame = JSON.parse(String(message)) as ChannelFrame;
+        frame = JSON.parse(String(message)) as ChannelFrame | null;
       } catch (error) {
         log.warn(`Unreadable channel frame dropped: ${String(error)}`);
         return;
       }
+      // Anybody can open this socket and write anything: a frame that is no object is nobody's.
+      if (typeof frame !== 'object' || frame === null) frame = null;
       if (window) {
-        this.targets.frame(window, frame);
+        if (!frame) log.warn('A channel frame that is no object dropped');
+        else this.deliver(window, frame);
         return;
       }
-      const claimed = frame.type === 'hello' ? this.tokens.get(frame.token) : undefined;
+      const claimed =
+        frame?.type === 'hello' && typeof frame.token === 'string' ? this.tokens.get(frame.token) : undefined;
       if (!claimed || claimed.isDestroyed()) {
         log.warn('Channel socket without a valid hello closed');
         route.close({ code: 4403, reason: 'Forbidden' }).catch((error: unknown) => log.debug(String(error)));
@@ -148,5 +152,14 @@ export class BridgeServer {
       window.attachSocket(route);
     });
     route.onClose(() => window?.detachSocket(route));
+  }
+
+  /** A malformed frame from a page is its own fault: it is logged, and the shell goes on. */
+  private deliver(window: ChromiumWindow, frame: ChannelFrame): void {
+    try {
+      this.targets.frame(window, frame);
+    } catch (error) {
+      log.warn(`A channel frame of type ${String(frame.type)} could not be handled: ${String(error)}`);
+    }
   }
 }
