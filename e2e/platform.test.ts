@@ -266,6 +266,25 @@ describe('the bridge', () => {
     window.close();
   });
 
+  it.each([
+    ['a body that is no JSON', 'not json'],
+    ['a body that is no call', 'null'],
+  ])('answers a remote call with %s with a refusal, and goes on', async (_case, body) => {
+    let calls = 0;
+    env.platform.remote.register('afterMalformed', { touch: () => ++calls });
+    const { window, page } = await env.openWindow({ name: 'malformed' }, PAGE);
+    const status = await page.evaluate((text) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', '/__bridge/remote', false);
+      request.setRequestHeader('Content-Type', 'application/json');
+      request.send(text);
+      return request.status;
+    }, body);
+    expect(status).toBe(400);
+    expect(await page.evaluate(`window.testBridge.callSync('afterMalformed', 'touch', [])`)).toBe(1);
+    window.close();
+  });
+
   it('refuses calls from embedded content, of another origin or of its own', async () => {
     let calls = 0;
     env.platform.remote.register('guarded', { touch: () => ++calls });

@@ -90,12 +90,21 @@ export class BridgeServer {
       return;
     }
     if (pathname === bridgeWire.REMOTE_PATH) {
+      const call = this.remoteCall(request.postData());
+      if (!call) {
+        log.warn('Remote call refused: its body is no call');
+        await route.fulfill({
+          status: 400,
+          headers: BRIDGE_HEADERS,
+          contentType: 'text/plain',
+          body: 'Bad request',
+        });
+        return;
+      }
       const page = window.page!;
       this.busyPages.add(page);
       try {
-        const reply = await this.targets.remote.call(
-          JSON.parse(request.postData() ?? '{}') as RemoteCallRequest,
-        );
+        const reply = await this.targets.remote.call(call);
         await this.reply(route, reply);
       } finally {
         this.busyPages.delete(page);
@@ -108,6 +117,18 @@ export class BridgeServer {
       contentType: 'text/plain',
       body: 'Not found',
     });
+  }
+
+  /** The call a page's request body holds; undefined when it holds none (the page must not hang). */
+  private remoteCall(body: string | null): RemoteCallRequest | undefined {
+    let call: unknown;
+    try {
+      call = JSON.parse(body ?? '');
+    } catch (error) {
+      log.debug(`Remote call body unreadable: ${String(error)}`);
+      return undefined;
+    }
+    return typeof call === 'object' && call !== null ? (call as RemoteCallRequest) : undefined;
   }
 
   private async reply(route: Route, value: unknown): Promise<void> {
