@@ -42,6 +42,11 @@ describe('RemoteRegistry', () => {
       const reply = await registry.call({ module: 'counter', operation, args: [] });
       expect(reply.ok).toBe(false);
     }
+    // A page's request is JSON: a name that is no string must not slip past the reserved names.
+    for (const operation of [['constructor'], ['toString'], ['__defineGetter__']]) {
+      const reply = await registry.call({ module: 'counter', operation, args: [] } as never);
+      expect(reply.ok).toBe(false);
+    }
     registry.unregister('counter');
     expect(await registry.call({ module: 'counter', operation: 'next', args: [] })).toEqual({
       ok: false,

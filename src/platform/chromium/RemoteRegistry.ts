@@ -31,7 +31,8 @@ export class RemoteRegistry implements RemoteModules {
     try {
       const module = this.modules.get(name) as Record<string, unknown> | undefined;
       if (!module) throw new Error(`No module "${name}" is offered to pages`);
-      const member = RESERVED.has(operation) ? undefined : module[operation];
+      // The request comes as JSON: a name that is no string would be turned into one past this check.
+      const member = typeof operation !== 'string' || RESERVED.has(operation) ? undefined : module[operation];
       if (typeof member !== 'function') throw new Error(`Module "${name}" has no operation "${operation}"`);
       const value: unknown = await member.apply(module, Array.isArray(args) ? args : []);
       return { ok: true, value: plainData.copy(value) };
