@@ -59,6 +59,11 @@ export class ServiceRelay {
     });
     upstream.on('response', (response) => {
       const chunks: Buffer[] = [];
+      // A service that breaks off its answer fails the page's request; without this it never ends.
+      response.on('error', (error) => {
+        log.warn(`Answer from ${url.origin} broken off: ${error.message}`);
+        route.abort('failed').catch((abortError: unknown) => log.debug(`abort: ${String(abortError)}`));
+      });
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
         void route
