@@ -1,12 +1,14 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import type { Request, Route } from 'playwright-core';
+import type { Request, Route, WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocketServer, type WebSocket } from 'ws';
 import { Certificate } from '../../../standin_service/Certificate';
 import { ServiceRelay } from './ServiceRelay';
 
 let server: Server;
 let base: string;
+const sockets: WebSocket[] = [];
 
 beforeAll(async () => {
   const certificate = await Certificate.make('127.0.0.1');
@@ -15,11 +17,13 @@ beforeAll(async () => {
     response.writeHead(200, { 'content-type': 'text/plain', 'content-length': '100' });
     response.write('part of it', () => response.socket?.destroy());
   });
+  new WebSocketServer({ server }).on('connection', (socket) => sockets.push(socket));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
+  for (const socket of sockets) socket.terminate();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
@@ -37,5 +41,33 @@ describe('ServiceRelay', () => {
     await relay.handleRequest(route as unknown as Route, request as unknown as Request);
     await vi.waitFor(() => expect(route.abort).toHaveBeenCalledWith('failed'));
     expect(route.fulfill).not.toHaveBeenCalled();
+  });
+
+  it("closes the service's socket when the page's socket closed before it was up", async () => {
+    let connections = 0;
+    let closedConnections = 0;
+    server.on('secureConnection', (socket) => {
+      connections += 1;
+      socket.on('close', () => (closedConnections += 1));
+    });
+    let pageClosed: (code: number | undefined) => void = () => undefined;
+    const route = {
+      url: () => `${base.replace('https:', 'wss:')}/v0/wsevent`,
+      protocols: () => [],
+      onMessage: () => undefined,
+      onClose: (handler: (code: number | undefined) => void) => (pageClosed = handler),
+      send: () => undefined,
+      close: async () => undefined,
+    };
+    let decide: (() => void) | undefined;
+    const relay = new ServiceRelay(() => (_request, callback) => (decide = () => callback(0)));
+    const relayed = relay.handleWebSocket(route as unknown as WebSocketRoute);
+    // The page goes while the shell still checks the certificate.
+    await vi.waitFor(() => expect(decide).toBeDefined());
+    pageClosed(1000);
+    decide!();
+    await relayed;
+    await vi.waitFor(() => expect([connections, closedConnections]).toEqual([1, 1]));
+    expect(sockets.every((socket) => socket.readyState === socket.CLOSED)).toBe(true);
   });
 });

@@ -100,13 +100,22 @@ export class ServiceRelay {
       if (link.upstream?.readyState === WebSocket.OPEN) link.upstream.send(message);
       else pending.push(message);
     });
-    route.onClose((code) => link.upstream?.close(code && code >= 3000 ? code : 1000));
+    let pageClosed = false;
+    route.onClose((code) => {
+      pageClosed = true;
+      link.upstream?.close(code && code >= 3000 ? code : 1000);
+    });
     let socket;
     try {
       socket = await connectVerified(host, port, this.verifyProc());
     } catch (error) {
       log.warn(`WebSocket to ${url.origin} not opened: ${(error as Error).message}`);
       await route.close({ code: 1011, reason: 'certificate not accepted' });
+      return;
+    }
+    // The page went while the certificate was checked: nobody would close the service's socket.
+    if (pageClosed) {
+      socket.destroy();
       return;
     }
     const protocols = route.protocols();
