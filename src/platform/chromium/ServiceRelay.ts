@@ -34,6 +34,12 @@ export class ServiceRelay {
   async handleRequest(route: Route, request: Request): Promise<void> {
     const url = new URL(request.url());
     const { host, port } = hostAndPort(url);
+    // The headers are read before connecting: once the verified socket is ours, nothing may wait in
+    // between without a listener for its errors.
+    const headers: Record<string, string> = { host: url.host, 'accept-encoding': 'identity' };
+    for (const [name, value] of Object.entries(await request.allHeaders())) {
+      if (!DROPPED_REQUEST.has(name) && !name.startsWith(':')) headers[name] = value;
+    }
     let socket;
     try {
       socket = await connectVerified(host, port, this.verifyProc());
@@ -41,10 +47,6 @@ export class ServiceRelay {
       log.warn(`Request to ${url.origin} not sent: ${(error as Error).message}`);
       await route.abort('failed');
       return;
-    }
-    const headers: Record<string, string> = { host: url.host, 'accept-encoding': 'identity' };
-    for (const [name, value] of Object.entries(await request.allHeaders())) {
-      if (!DROPPED_REQUEST.has(name) && !name.startsWith(':')) headers[name] = value;
     }
     const body = request.postDataBuffer();
     const upstream = http.request({
