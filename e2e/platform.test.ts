@@ -403,6 +403,25 @@ describe('the service origin', () => {
     window.close();
   });
 
+  it('lets only the top frames of our windows reach the service, not embedded content', async () => {
+    const { window, page } = await env.openWindow({ name: 'embedding' }, PAGE);
+    const src = `https://app.tavrix.invalid/${PAGE}?embedded`;
+    await page.evaluate(`new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.onload = resolve;
+      frame.src = ${JSON.stringify(src)};
+      document.body.append(frame);
+    })`);
+    const frame = page.frames().find((candidate) => candidate.url() === src)!;
+    const before = pinned.seen.length;
+    const attempt = `fetch(${JSON.stringify(pinned.url + '/v1/LoginSetup')}, { method: 'POST', body: '{}' })
+      .then((response) => String(response.status), () => 'failed')`;
+    expect(await frame.evaluate(attempt)).toBe('failed');
+    expect(pinned.seen.length).toBe(before);
+    expect(await page.evaluate(attempt)).toBe('200');
+    window.close();
+  });
+
   it('sends nothing to a service with another self-signed certificate', async () => {
     const { window, page } = await env.openWindow({ name: 'unpinned' }, PAGE);
     expect(await page.evaluate(exchange(other.url))).toEqual({ fetched: 'failed', socket: 'closed' });

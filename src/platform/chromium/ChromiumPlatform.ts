@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Request, Route } from 'playwright-core';
 import type {
   CertificateVerifyProc,
   ChromiumPlatformOptions,
@@ -14,7 +14,7 @@ import type {
 import { ListenerRegistry } from '../api/listener_registry.js';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire.js';
 import { BridgeServer } from './BridgeServer.js';
-import { BrowserHost } from './BrowserHost.js';
+import { BrowserHost, frameOf } from './BrowserHost.js';
 import { ChromiumApp } from './ChromiumApp.js';
 import { findChromiumExecutable } from './chromiumExecutable.js';
 import { ChromiumMenus } from './ChromiumMenus.js';
@@ -128,7 +128,7 @@ export class ChromiumPlatform implements Platform {
       {
         appRequest: (route, request) => this.bridge.appRequest(route, request),
         channelSocket: (route) => this.bridge.channelSocket(route),
-        localRequest: (route, request) => relay.handleRequest(route, request),
+        localRequest: (route, request) => this.relayLocalRequest(relay, route, request),
         localWebSocket: (route) => relay.handleWebSocket(route),
         allowForeignNavigation: (page, url) => this.windowForPage(page)?.mayNavigate(url) ?? true,
         pageTitle: (page, frame, title) => this.pageTitle(page, frame, title),
@@ -160,6 +160,26 @@ export class ChromiumPlatform implements Platform {
     const index = this.open.indexOf(window);
     if (index >= 0) this.open.splice(index, 1);
     if (this.open.length === 0) queueMicrotask(() => this.app.lastWindowClosed());
+  }
+
+  /**
+   * Requests to loopback and private hosts leave through the shell's own connection, which bypasses
+   * Chromium's local-network check: only the top frames of our own windows may use it. Embedded content
+   * (a sign-on provider's page, say) has no business with the local service and is refused.
+   */
+  private async relayLocalRequest(relay: ServiceRelay, route: Route, request: Request): Promise<void> {
+    const frame = frameOf(request);
+    const own =
+      frame !== undefined &&
+      frame.parentFrame() === null &&
+      frame.url().startsWith(bridgeWire.ORIGIN + '/') &&
+      this.windowForPage(frame.page()) !== undefined;
+    if (own) {
+      await relay.handleRequest(route, request);
+      return;
+    }
+    log.warn(`Request to ${new URL(request.url()).origin} refused: not from a page of the application`);
+    await route.abort('blockedbyclient');
   }
 
   private windowForPage(page: Page): ChromiumWindow | undefined {
