@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CertificateVerifyProc, IpcEvent, LoginCallback } from '../src/platform/api/index';
 import { buildBridgeTestPages } from './support/bridgeTestPages';
@@ -8,6 +9,17 @@ import { startEchoService, type EchoService } from './support/tlsServers';
 
 const PAGE = 'bridge_page/index.html';
 let env: TestPlatform;
+
+/** Embeds the address in the page as an iframe and gives its frame once loaded. */
+async function embed(page: Page, src: string): Promise<Frame> {
+  await page.evaluate(`new Promise((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.onload = resolve;
+    frame.src = ${JSON.stringify(src)};
+    document.body.append(frame);
+  })`);
+  return page.frames().find((candidate) => candidate.url() === src)!;
+}
 
 beforeAll(async () => {
   env = await startTestPlatform(await buildBridgeTestPages());
@@ -304,13 +316,7 @@ describe('the bridge', () => {
       } catch (error) { return 'failed: ' + error.name; }
     })()`;
     for (const src of ['https://foreign.invalid/frame.html', `https://app.tavrix.invalid/${PAGE}?embedded`]) {
-      await page.evaluate(`new Promise((resolve) => {
-        const frame = document.createElement('iframe');
-        frame.onload = resolve;
-        frame.src = ${JSON.stringify(src)};
-        document.body.append(frame);
-      })`);
-      const frame = page.frames().find((candidate) => candidate.url() === src)!;
+      const frame = await embed(page, src);
       const outcome = (await frame.evaluate(attempt)) as string;
       // The foreign frame cannot even read the refusal; our own origin's frame reads a 403.
       expect(outcome).toMatch(/^(failed: NetworkError|403 Forbidden)$/);
@@ -333,13 +339,7 @@ describe('the channel socket', () => {
         route.fulfill({ status: 200, contentType: 'text/html', body: '<title>foreign</title>' }),
       );
     const src = 'https://foreign-socket.invalid/frame.html';
-    await page.evaluate(`new Promise((resolve) => {
-      const frame = document.createElement('iframe');
-      frame.onload = resolve;
-      frame.src = ${JSON.stringify(src)};
-      document.body.append(frame);
-    })`);
-    const frame = page.frames().find((candidate) => candidate.url() === src)!;
+    const frame = await embed(page, src);
     for (const first of ['null', '42', '"hello"', '{"type":"hello","token":{}}']) {
       const closed = await frame.evaluate(
         (text) =>
@@ -406,13 +406,7 @@ describe('the service origin', () => {
   it('lets only the top frames of our windows reach the service, not embedded content', async () => {
     const { window, page } = await env.openWindow({ name: 'embedding' }, PAGE);
     const src = `https://app.tavrix.invalid/${PAGE}?embedded`;
-    await page.evaluate(`new Promise((resolve) => {
-      const frame = document.createElement('iframe');
-      frame.onload = resolve;
-      frame.src = ${JSON.stringify(src)};
-      document.body.append(frame);
-    })`);
-    const frame = page.frames().find((candidate) => candidate.url() === src)!;
+    const frame = await embed(page, src);
     const before = pinned.seen.length;
     const attempt = `fetch(${JSON.stringify(pinned.url + '/v1/LoginSetup')}, { method: 'POST', body: '{}' })
       .then((response) => String(response.status), () => 'failed')`;

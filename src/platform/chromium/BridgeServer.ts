@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page, Request, Route, WebSocketRoute } from 'playwright-core';
 import type { RemoteCallRequest } from '../api/index.js';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire.js';
-import { frameOf } from './BrowserHost.js';
+import { frameOf, ownTopFrameOf } from './BrowserHost.js';
 import type { ChromiumWindow } from './ChromiumWindow.js';
 import { readPageFile } from './pageFiles.js';
 import { platformLog } from './platformLog.js';
@@ -42,10 +42,8 @@ export class BridgeServer {
 
   /** The window whose top frame, at the pages' origin, made the request; undefined for anybody else. */
   private caller(request: Request): ChromiumWindow | undefined {
-    const frame = frameOf(request);
-    if (!frame || frame.parentFrame() !== null) return undefined;
-    if (request.headers()['origin'] !== bridgeWire.ORIGIN) return undefined;
-    if (!frame.url().startsWith(bridgeWire.ORIGIN + '/')) return undefined;
+    const frame = ownTopFrameOf(request);
+    if (!frame || request.headers()['origin'] !== bridgeWire.ORIGIN) return undefined;
     return this.targets.windowForPage(frame.page());
   }
 

@@ -51,6 +51,13 @@ export function frameOf(request: Request): Frame | undefined {
 }
 
 const APP_PREFIX = bridgeWire.ORIGIN + '/';
+
+/** The frame that made the request when it is a top frame showing one of our pages; else undefined. */
+export function ownTopFrameOf(request: Request): Frame | undefined {
+  const frame = frameOf(request);
+  if (!frame || frame.parentFrame() !== null || !frame.url().startsWith(APP_PREFIX)) return undefined;
+  return frame;
+}
 const OPENER_WAIT_MS = 5000;
 const OPENER_POLL_MS = 25;
 const TITLE_BINDING = '__tavrixTitleChanged';

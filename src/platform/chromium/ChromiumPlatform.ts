@@ -14,7 +14,7 @@ import type {
 import { ListenerRegistry } from '../api/listener_registry.js';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire.js';
 import { BridgeServer } from './BridgeServer.js';
-import { BrowserHost, frameOf } from './BrowserHost.js';
+import { BrowserHost, ownTopFrameOf } from './BrowserHost.js';
 import { ChromiumApp } from './ChromiumApp.js';
 import { findChromiumExecutable } from './chromiumExecutable.js';
 import { ChromiumMenus } from './ChromiumMenus.js';
@@ -168,13 +168,8 @@ export class ChromiumPlatform implements Platform {
    * (a sign-on provider's page, say) has no business with the local service and is refused.
    */
   private async relayLocalRequest(relay: ServiceRelay, route: Route, request: Request): Promise<void> {
-    const frame = frameOf(request);
-    const own =
-      frame !== undefined &&
-      frame.parentFrame() === null &&
-      frame.url().startsWith(bridgeWire.ORIGIN + '/') &&
-      this.windowForPage(frame.page()) !== undefined;
-    if (own) {
+    const frame = ownTopFrameOf(request);
+    if (frame && this.windowForPage(frame.page())) {
       await relay.handleRequest(route, request);
       return;
     }
