@@ -56,7 +56,7 @@ export class BridgeServer {
     if (request.isNavigationRequest()) {
       const frame = frameOf(request);
       const window = frame && !frame.parentFrame() ? this.targets.windowForPage(frame.page()) : undefined;
-      if (window && !window.takeExpectedNavigation() && !window.mayNavigate(request.url())) {
+      if (window && !window.isExpectedNavigation(request.url()) && !window.mayNavigate(request.url())) {
         await route.abort('aborted');
         return;
       }

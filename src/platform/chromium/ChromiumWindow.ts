@@ -37,6 +37,10 @@ interface FrameMetrics {
 const DEFAULT_SIZE = { width: 800, height: 600 };
 const PAGE_PREFIX = bridgeWire.ORIGIN + '/';
 
+function withoutHash(address: string): string {
+  return address.split('#')[0];
+}
+
 function pagePathOf(url: string): string | undefined {
   if (!url.startsWith(PAGE_PREFIX)) return undefined;
   const rest = url.slice(PAGE_PREFIX.length);
@@ -68,7 +72,10 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private destroyed = false;
   private closeAsked = false;
   private shownOnce = false;
-  private expectedNavigations = 0;
+  /** Addresses (without their hash) of the shell's own loads, kept until each load has committed. */
+  private readonly expectedLoads = new Map<string, number>();
+  /** The window's frame around the page area, as measured when the window was placed. */
+  private frame = { width: 0, height: 0 };
   private socket: WebSocketRoute | undefined;
   private hangWatch: HangWatch | undefined;
   private readonly queued: ChannelFrame[] = [];
@@ -171,8 +178,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private async placeAndSize({ frame, screen }: FrameMetrics): Promise<void> {
     // The display is known only to pages: the first window tells it before it is placed.
     this.host.screenReported(screen);
-    const width = this.contentSize.width + Math.max(0, frame.width);
-    const height = this.contentSize.height + Math.max(0, frame.height);
+    this.frame = { width: Math.max(0, frame.width), height: Math.max(0, frame.height) };
+    const width = this.contentSize.width + this.frame.width;
+    const height = this.contentSize.height + this.frame.height;
     const area = this.host.primaryDisplay().workArea;
     const left = this.options.x ?? Math.round(area.x + (area.width - width) / 2);
     const top = this.options.y ?? Math.round(area.y + (area.height - height) / 2);
@@ -202,10 +210,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     const page = await Promise.race([this.loadable, this.bound]);
     this.pagePath = pagePath;
     const url = PAGE_PREFIX + pagePath.replace(/^\/+/, '');
-    // A change of the hash alone stays in the document: no request reaches the shell to be expected.
-    const withoutHash = (address: string) => address.split('#')[0];
-    if (!(url.includes('#') && withoutHash(url) === withoutHash(page.url()))) this.expectedNavigations += 1;
-    await page.goto(url, { waitUntil: 'commit' });
+    // A change of the hash alone usually stays in the document, but not always (Chromium sends a request
+    // when the current document is still loading): every request for the address is ours until it commits.
+    await this.expectingLoad(url, () => page.goto(url, { waitUntil: 'commit' }));
   }
 
   getPagePath(): string | undefined {
@@ -213,17 +220,26 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   reload(): void {
-    this.later('reload', (page) => {
-      this.expectedNavigations += 1;
-      return page.reload({ waitUntil: 'commit' });
-    });
+    this.later('reload', (page) =>
+      this.expectingLoad(page.url(), () => page.reload({ waitUntil: 'commit' })),
+    );
   }
 
-  /** A navigation of the top frame reached the shell: true when the shell itself started it. */
-  takeExpectedNavigation(): boolean {
-    if (this.expectedNavigations === 0) return false;
-    this.expectedNavigations -= 1;
-    return true;
+  private async expectingLoad(url: string, load: () => Promise<unknown>): Promise<void> {
+    const address = withoutHash(url);
+    this.expectedLoads.set(address, (this.expectedLoads.get(address) ?? 0) + 1);
+    try {
+      await load();
+    } finally {
+      const left = (this.expectedLoads.get(address) ?? 1) - 1;
+      if (left > 0) this.expectedLoads.set(address, left);
+      else this.expectedLoads.delete(address);
+    }
+  }
+
+  /** A navigation of the top frame reached the shell: true when the shell itself is loading that address. */
+  isExpectedNavigation(url: string): boolean {
+    return this.expectedLoads.has(withoutHash(url));
   }
 
   /** Asks the listeners whether the page may go to the address. */
@@ -378,13 +394,16 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.emit(focused ? 'focus' : 'blur');
   }
 
-  /** The page reported where the window is; sizes it may not have are put back. */
+  /**
+   * The page reported where the window is; sizes it may not have are put back. The page's outer size can
+   * lag behind its inner size in one report, so the frame is the one measured when the window was placed.
+   */
   metricsChanged(metrics: WindowMetrics): void {
     this.bounds = {
       x: metrics.screenX,
       y: metrics.screenY,
-      width: metrics.outerWidth,
-      height: metrics.outerHeight,
+      width: metrics.innerWidth + this.frame.width,
+      height: metrics.innerHeight + this.frame.height,
     };
     if (this.minimized || this.fullScreen || !this.visible) return;
     const { minContentWidth = 0, minContentHeight = 0, resizable = true } = this.options;
@@ -392,10 +411,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     let height = Math.max(metrics.innerHeight, minContentHeight);
     if (!resizable) ({ width, height } = this.contentSize);
     if (width === metrics.innerWidth && height === metrics.innerHeight) return;
-    const frameWidth = metrics.outerWidth - metrics.innerWidth;
-    const frameHeight = metrics.outerHeight - metrics.innerHeight;
     this.later('size', () =>
-      this.setWindowBounds({ width: width + frameWidth, height: height + frameHeight }),
+      this.setWindowBounds({ width: width + this.frame.width, height: height + this.frame.height }),
     );
   }
 
