@@ -19,6 +19,7 @@ import { FILETYPE_CATEGORIES } from '../../src/components/filetype_icon/filetype
 import { WarningIllustration, WarningSignIcon } from '../../src/components/graphics/WarningGraphics';
 import { RadioButtonOn } from '../../src/components/icons/NavigationIcons';
 import glyphs from '../../src/components/styles/iconfontGlyphs.json';
+import { StatusAndMenuSections } from './statusAndMenus';
 
 function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
   return (
@@ -198,6 +199,7 @@ function Gallery() {
       <Section title="Click away" test="click-away">
         <ClickAwayProbe />
       </Section>
+      <StatusAndMenuSections />
     </>
   );
 }

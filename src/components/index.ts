@@ -11,3 +11,5 @@ export { Classable, type ConditionalClasses } from './mixins/Classable';
 export { TvxClassMixin, type TvxClassProps } from './mixins/TvxClassMixin';
 export { TvxClassConstants } from './mixins/TvxClassConstants';
 export { ValueConverters } from './utils/ValueConverters';
+export { StatusIconMessage } from './status_icon_message/StatusIconMessage';
+export { AppLoadingOverlay } from './app_loading_overlay/AppLoadingOverlay';

@@ -18,6 +18,8 @@ import { NavigationChevronLeft, NavigationChevronRight, NavigationMenu } from '.
 import { FiletypeIcon } from './filetype_icon/FiletypeIcon';
 
 export { AppCanvas } from './app_canvas/AppCanvas';
+export { CircularProgress } from './circular_progress/CircularProgress';
+export { DeviceProgress } from './device_progress/DeviceProgress';
 export { FontIcon } from './font_icon/FontIcon';
 export { Paper } from './paper/Paper';
 export { SvgIcon } from './svg_icon/SvgIcon';

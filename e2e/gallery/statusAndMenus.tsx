@@ -1,0 +1,94 @@
+// Gallery sections of the status rings, menus, drop-downs, tabs, date and time entry and settings rows.
+import type { ReactNode } from 'react';
+import { AppLoadingOverlay, CircularProgress, DeviceProgress, StatusIconMessage } from '../../src/components';
+
+function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
+  return (
+    <section className="gallery-section" data-test={test}>
+      <h2>{title}</h2>
+      <div className="gallery-grid">{children}</div>
+    </section>
+  );
+}
+
+function Cell({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }) {
+  return (
+    <div className={wide ? 'gallery-cell gallery-wide-cell' : 'gallery-cell'} data-test={`cell-${label}`}>
+      {children}
+      <span>{label}</span>
+    </div>
+  );
+}
+
+const RING_CASES: { label: string; iconState?: string; percent?: number | null }[] = [
+  { label: 'RED_ALERT', iconState: 'RED_ALERT' },
+  { label: 'GREY_DISCONNECTED', iconState: 'GREY_DISCONNECTED' },
+  { label: 'GREY_INDETERMINATE', iconState: 'GREY_INDETERMINATE' },
+  { label: 'GREY_INCOMPLETE', iconState: 'GREY_INCOMPLETE' },
+  { label: 'BLUE_IN_PROGRESS', iconState: 'BLUE_IN_PROGRESS' },
+  { label: 'GREEN_CHECKED', iconState: 'GREEN_CHECKED' },
+  { label: 'GREY_CHECKED', iconState: 'GREY_CHECKED' },
+  { label: 'BLUE_PERCENT 37', iconState: 'BLUE_PERCENT', percent: 37 },
+  { label: 'BLUE_PERCENT 99.5', iconState: 'BLUE_PERCENT', percent: 99.5 },
+  { label: 'BLUE_PERCENT 100', iconState: 'BLUE_PERCENT', percent: 100 },
+  { label: 'GREY_PERCENT 62', iconState: 'GREY_PERCENT', percent: 62 },
+  { label: 'null percent', percent: null },
+  { label: 'waiting' },
+];
+
+function Rings() {
+  return (
+    <>
+      <Section title="Progress ring, 48 px, drawn in pixels" test="rings-48">
+        {RING_CASES.map(({ label, iconState, percent }) => (
+          <Cell key={label} label={label}>
+            <CircularProgress iconState={iconState} percent={percent} useViewPortForProgress />
+          </Cell>
+        ))}
+      </Section>
+      <Section title="Progress ring, 24 px, no text" test="rings-24">
+        {RING_CASES.map(({ label, iconState, percent }) => (
+          <Cell key={label} label={label}>
+            <CircularProgress
+              iconState={iconState}
+              percent={percent}
+              height={24}
+              isTextVisible={false}
+              useViewPortForProgress
+            />
+          </Cell>
+        ))}
+      </Section>
+      <Section title="Ring view box: height 100 fills the box, height 48 draws small" test="rings-viewbox">
+        <Cell label="height 100">
+          <CircularProgress iconState="BLUE_PERCENT" percent={70} height={100} />
+        </Cell>
+        <Cell label="height 48">
+          <CircularProgress iconState="BLUE_PERCENT" percent={70} />
+        </Cell>
+        <Cell label="other device">
+          <DeviceProgress height={48} iconState="OTHER_DEVICE" />
+        </Cell>
+        <Cell label="other device 24">
+          <DeviceProgress height={24} iconState="OTHER_DEVICE" />
+        </Cell>
+      </Section>
+      <Section title="Status message and loading overlay" test="status-messages">
+        <div className="gallery-box" data-test="gallery-status-icon-message">
+          <StatusIconMessage iconState="GREY_DISCONNECTED">
+            {'The service cannot be reached.'}
+            {'It will be tried again shortly.'}
+          </StatusIconMessage>
+        </div>
+        <div className="gallery-box">
+          <AppLoadingOverlay />
+        </div>
+      </Section>
+    </>
+  );
+}
+
+/** Every section of this file, in gallery order. */
+export function StatusAndMenuSections() {
+  return <Rings />;
+}

@@ -1,0 +1,1 @@
+export { AppLoadingOverlay } from './AppLoadingOverlay';

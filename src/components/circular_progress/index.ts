@@ -1,0 +1,2 @@
+export { CircularProgress, type CircularProgressProps } from './CircularProgress';
+export { ProgressIconStates, type IconStateTable } from './ProgressIconStates';

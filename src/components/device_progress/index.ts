@@ -1,0 +1,1 @@
+export { DeviceProgress, DeviceProgressStates, type DeviceProgressProps } from './DeviceProgress';

@@ -1,0 +1,1 @@
+export { StatusIconMessage, type StatusIconMessageProps } from './StatusIconMessage';
