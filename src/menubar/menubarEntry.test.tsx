@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformOs } from '../platform/api/os';
-import { preparePage, type PreparedPage } from '../main_app/test_support/pageHarness';
+import { loadPageModulesFirst, preparePage, type PreparedPage } from '../main_app/test_support/pageHarness';
 import type { FakeShell } from '../main_app/page_startup/test_support/FakeShell';
 
 const INITIAL_QUERIES = [
@@ -48,6 +48,8 @@ const tick = async (ms: number) => {
     });
   }
 };
+
+loadPageModulesFirst(() => import('./menubarEntry'));
 
 beforeEach(() => {
   localStorage.clear();

@@ -43,6 +43,19 @@ beforeEach(async () => {
 const requests = (path: string) => started.service.requestsSeen().filter((entry) => entry.path === path);
 const answered = (path: string, count: number) =>
   vi.waitFor(() => expect(requests(path).filter((entry) => entry.status !== undefined)).toHaveLength(count));
+/**
+ * Resolves at the change of the store that makes it show what is asked. That the service has answered is
+ * not enough to read the store: the client may not have read the reply yet.
+ */
+const storeShows = (store: { addChangeListener(listener: () => void): () => void }, shows: () => boolean) =>
+  new Promise<void>((resolve) => {
+    if (shows()) return resolve();
+    const remove = store.addChangeListener(() => {
+      if (!shows()) return;
+      remove();
+      resolve();
+    });
+  });
 
 describe('BackupStatsPoller', () => {
   it('polls the permission and each running target every second, first one period after start', async () => {
@@ -70,13 +83,17 @@ describe('BackupStatsPoller', () => {
     await BackupActions.resumeBackup('1', 'guid-cloud');
     BackupActions.dispatchBackupStarted('guid-this', 'guid-cloud', true);
     poller.start();
+    const stats = () => BackupStatsStore.getBackupStats('guid-cloud');
+    const firstStats = storeShows(BackupStatsStore, () => stats() !== undefined);
     timers.advance(1000);
-    await answered('/v0/GetBackupStats', 1);
-    const first = BackupStatsStore.getBackupStats('guid-cloud');
+    await firstStats;
+    const first = stats();
     expect(first?.isBackingUp()).toBe(true);
     started.clock.advance(10_000);
+    const secondStats = storeShows(BackupStatsStore, () => stats() !== first);
     timers.advance(1000);
-    await answered('/v0/GetBackupStats', 2);
+    await secondStats;
+    expect(requests('/v0/GetBackupStats')).toHaveLength(2);
     const second = BackupStatsStore.getBackupStats('guid-cloud');
     expect(second).not.toBe(first);
     expect(Number(second?.getNumBytesRemaining('1'))).toBeLessThan(Number(first?.getNumBytesRemaining('1')));
@@ -148,8 +165,10 @@ describe('PauseAllowedPoller', () => {
     poller.start();
     timers.advance(29_999);
     expect(requests('/v0/PauseBackupAllowedRequest')).toEqual([]);
+    const allowed = storeShows(ApplicationStore, () => ApplicationStore.isPauseBackupAllowed());
     timers.advance(1);
-    await answered('/v0/PauseBackupAllowedRequest', 1);
+    await allowed;
+    expect(requests('/v0/PauseBackupAllowedRequest')).toHaveLength(1);
     expect(ApplicationStore.isPauseBackupAllowed()).toBe(true);
     ApplicationStore.setAuthTokenIsValid(false);
     timers.advance(60_000);
@@ -165,12 +184,20 @@ describe('ScanStatsPoller and reply order', () => {
     await BackupActions.resumeBackup('1', 'guid-cloud');
     ScanStatsActions.dispatchScanningStarted({ backupSetId: '1', scanning: true });
     poller.start();
+    const stats = () => BackupStatsStore.getScanStats('1');
+    const before = stats();
+    const firstStats = storeShows(BackupStatsStore, () => stats() !== before);
     timers.advance(1000);
-    await answered('/v0/GetScanStats', 1);
+    await firstStats;
     expect(BackupStatsStore.getScanningBackupSets()).toEqual(['1']);
     started.clock.advance(6000);
+    const secondStats = storeShows(
+      BackupStatsStore,
+      () => BackupStatsStore.getScanningBackupSets().length === 0,
+    );
     timers.advance(1000);
-    await answered('/v0/GetScanStats', 2);
+    await secondStats;
+    expect(requests('/v0/GetScanStats')).toHaveLength(2);
     expect(BackupStatsStore.getScanningBackupSets()).toEqual([]);
     timers.advance(3000);
     expect(requests('/v0/GetScanStats')).toHaveLength(2);

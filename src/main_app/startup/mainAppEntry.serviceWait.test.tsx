@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../../service_client/test_support/ManualTimers';
-import { preparePage, type PreparedPage } from '../test_support/pageHarness';
+import { loadPageModulesFirst, preparePage, type PreparedPage } from '../test_support/pageHarness';
 
 const LOGIN_SETUP = 'POST v1 LoginSetup';
 
@@ -49,6 +49,9 @@ async function passRetryWaits(first: number, count: number) {
     await advance(4000);
   }
 }
+
+// The main frame is loaded by the entry on its own, after the page has painted.
+loadPageModulesFirst(() => Promise.all([import('./mainAppEntry'), import('./mainFrame')]));
 
 beforeEach(() => {
   localStorage.clear();

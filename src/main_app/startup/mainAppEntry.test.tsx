@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../../service_client/test_support/ManualTimers';
-import { preparePage, type PreparedPage } from '../test_support/pageHarness';
+import { loadPageModulesFirst, preparePage, type PreparedPage } from '../test_support/pageHarness';
 import type { FakeService } from '../test_support/FakeService';
 import type { FakeShell } from '../page_startup/test_support/FakeShell';
 
@@ -33,6 +33,9 @@ async function signInByHand(password = 'ann-secret') {
   await userEvent.type(document.querySelector('[data-test="password-input"]')!, password);
   await userEvent.click(document.querySelector('[data-test="signin-button"]')!);
 }
+
+// The main frame is loaded by the entry on its own, after the page has painted.
+loadPageModulesFirst(() => Promise.all([import('./mainAppEntry'), import('./mainFrame')]));
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,6 +1,6 @@
 import { act, configure, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
 import { englishTable } from '../../app_state/backup_status/test_support/englishTexts';
 import type { PlatformOs } from '../../platform/api/os';
 import { FakeSocketFactory } from '../../service_client/test_support/FakeSocket';
@@ -66,4 +66,18 @@ export async function preparePage(
     },
     loadTexts: (locale) => text.init(async () => englishTable(), locale, 'en_US'),
   };
+}
+
+/** The first load of a page's modules compiles them, which takes seconds on a busy machine. */
+const FIRST_LOAD_LIMIT_MS = 60_000;
+
+/**
+ * Loads a page's modules once for the test file, before its tests and with a limit of its own, so that no
+ * test pays for their compilation inside its own limit. Each test still loads them afresh (`preparePage`).
+ */
+export function loadPageModulesFirst(load: () => Promise<unknown>): void {
+  beforeAll(async () => {
+    await preparePage();
+    await load();
+  }, FIRST_LOAD_LIMIT_MS);
 }
