@@ -4,7 +4,7 @@
 // Run: node --import tsx benchmarks/file-versions.ts
 import { request } from 'node:https';
 import { performance } from 'node:perf_hooks';
-import { startForTest } from '../standin_service/testing/startForTest';
+import { startForTest } from '../standin_service/test_support/startForTest';
 import { fileIdOf, RestoreArchive } from '../standin_service/world/RestoreArchive';
 import { ArchiveDataKeyActions } from '../src/app_state/actions/ArchiveDataKeyActions';
 import { ComputerActions } from '../src/app_state/actions/ComputerActions';

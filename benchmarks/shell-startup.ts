@@ -34,7 +34,7 @@ const firstPaintAt = (page: Page): Promise<number> => page.evaluate(FIRST_PAINT_
 async function child(dataDir: string, profile: string, args: string[]): Promise<void> {
   const calledAt = Date.now();
   const { startShell } = await import('../src/entry/main');
-  const { application } = await import('../src/entry/application');
+  const { application } = await import('../src/entry/application/application');
   const startCalledAt = Date.now();
   const run = await startShell({
     headless: true,

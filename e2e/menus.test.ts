@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { window_manager } from '../src/entry/window_manager';
+import { window_manager } from '../src/entry/windows/window_manager';
 import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
 
 let shell: ShellOnChromium;

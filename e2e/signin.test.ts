@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StandinService } from '../standin_service/StandinService';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
-import { application } from '../src/entry/application';
+import { application } from '../src/entry/application/application';
 import { startShell, type ShellRun } from '../src/entry/main';
 import { ensureBuiltPages, repositoryRoot } from './support/builtPages';
 

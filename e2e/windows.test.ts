@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { window_manager } from '../src/entry/window_manager';
-import { window_remote_interface } from '../src/entry/window_remote_interface';
+import { window_manager } from '../src/entry/windows/window_manager';
+import { window_remote_interface } from '../src/entry/windows/window_remote_interface';
 import { service_config } from '../src/shared_modules/service_config';
 import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
 

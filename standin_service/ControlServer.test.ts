@@ -3,8 +3,8 @@ import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControlServer } from './ControlServer';
-import { ServiceTestClient } from './testing/ServiceTestClient';
-import { startForTest, type StartedService } from './testing/startForTest';
+import { ServiceTestClient } from './test_support/ServiceTestClient';
+import { startForTest, type StartedService } from './test_support/startForTest';
 
 let started: StartedService;
 let control: ControlServer;

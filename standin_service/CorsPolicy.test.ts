@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_ORIGIN } from './CorsPolicy';
-import { startForTest, type StartedService } from './testing/startForTest';
+import { startForTest, type StartedService } from './test_support/startForTest';
 
 let started: StartedService;
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { X509Certificate } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from './testing/startForTest';
+import { startForTest, type StartedService } from './test_support/startForTest';
 
 let started: StartedService;
 beforeEach(async () => {

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServiceTestClient } from './testing/ServiceTestClient';
-import { TWO_USERS_SCENARIO } from './testing/startForTest';
+import { ServiceTestClient } from './test_support/ServiceTestClient';
+import { TWO_USERS_SCENARIO } from './test_support/startForTest';
 
 const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
 const folders: string[] = [];

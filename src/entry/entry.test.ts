@@ -3,10 +3,10 @@ import net from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { text } from '../shared_modules/text';
-import { application } from './application';
+import { application } from './application/application';
 import { entry } from './entry';
-import { recordingPopup } from './application/testing/FakeNeighbours';
-import { createShellHarness, type ShellHarness } from './application/testing/shellHarness';
+import { recordingPopup } from './test_support/fake_neighbours';
+import { createShellHarness, type ShellHarness } from './test_support/shell_harness';
 
 let shell: ShellHarness;
 let steps: string[];

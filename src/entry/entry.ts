@@ -1,13 +1,18 @@
 import type { Platform } from '../platform/api';
 import { shell_proxy } from '../shared_modules/shell_proxy';
 import { startup_options } from '../shared_modules/startup_options';
-import { application, type AppState, type ShellNeighbours, type ShellTimers } from './application';
-import type { NodeSystemHostOptions } from './node_system_host';
-import { shell_application } from './shell_application';
-import { shell_foundations } from './shell_foundations';
+import {
+  application,
+  type AppState,
+  type ShellNeighbours,
+  type ShellTimers,
+} from './application/application';
+import type { NodeSystemHostOptions } from './process/node_system_host';
+import { shell_application } from './application/shell_application';
+import { shell_foundations } from './application/shell_foundations';
 import { shellModules } from './shell_modules';
-import { uncaught_exception_handler, type ProcessHooks } from './uncaught_exception_handler';
-import { window_remote_interface } from './window_remote_interface';
+import { uncaught_exception_handler, type ProcessHooks } from './process/uncaught_exception_handler';
+import { window_remote_interface } from './windows/window_remote_interface';
 
 export interface EntryWiring {
   readonly platform: Platform;

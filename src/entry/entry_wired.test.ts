@@ -7,11 +7,11 @@ import { StandinService } from '../../standin_service/StandinService';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/headless_platform';
 import type { HeadlessWindow } from '../platform/headless/headless_window';
 import { log_container } from '../shared_modules/log_container';
-import { application } from './application';
-import { REPOSITORY_ROOT } from './application/testing/shellHarness';
+import { application } from './application/application';
+import { REPOSITORY_ROOT } from './test_support/shell_harness';
 import { entry } from './entry';
 import { menubar } from './tray/menubar';
-import { window_manager } from './window_manager';
+import { window_manager } from './windows/window_manager';
 
 let root: string;
 let dataDir: string;

@@ -8,10 +8,10 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Platform, PlatformWindow, SpecialFolder } from '../platform/api/index.js';
 import { createPlatform } from '../platform/index.js';
-import { application } from './application.js';
+import { application } from './application/application.js';
 import { entry } from './entry.js';
-import type { ProcessHooks } from './uncaught_exception_handler.js';
-import { window_manager } from './window_manager.js';
+import type { ProcessHooks } from './process/uncaught_exception_handler.js';
+import { window_manager } from './windows/window_manager.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DATA_FOLDER_OPTION = '--tvx.app.commondatafolder';

@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChromiumPlatform } from '../platform/chromium/index';
 import type { ChromiumWindow } from '../platform/chromium/ChromiumWindow';
-import { startForTest, type StartedService } from '../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../standin_service/test_support/startForTest';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PAGE = 'chromium_page';

@@ -2,7 +2,7 @@
 // The service runs in Node; the page code under test needs no document here.
 import { request } from 'node:https';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../standin_service/test_support/startForTest';
 import { ServiceAdapters } from './service_interface/ServiceAdapters';
 import { ServiceInterface } from './ServiceInterface';
 import { AppEventBus } from './shell/AppEventBus';

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../testing/startForTest';
+import { startForTest, type StartedService } from '../test_support/startForTest';
 import { ReplaceDeviceWorld } from '../world/ReplaceDeviceWorld';
 import { SETTINGS_STEP_MS } from '../world/SettingsTransferRunner';
 

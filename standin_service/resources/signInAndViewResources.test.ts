@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../testing/startForTest';
+import { startForTest, type StartedService } from '../test_support/startForTest';
 
 let started: StartedService;
 let token: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in service runs in this process; the state code under test needs no document.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { ArchiveDataKeyStore, DATA_KEY_WINDOW_MS } from '../stores/ArchiveDataKeyStore';
 import { ArchiveKeySecurityStore } from '../stores/ArchiveKeySecurityStore';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';

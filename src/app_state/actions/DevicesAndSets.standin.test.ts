@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in service runs in this process; the state code under test needs no document.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { BackupSetStore } from '../stores/BackupSetStore';
 import { BasicBackupSetStore } from '../stores/BasicBackupSetStore';

@@ -3,7 +3,7 @@
 import { request } from 'node:https';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { BackupPathTree } from '../../../standin_service/world/BackupPathTree';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in service runs in this process; the state code under test needs no document.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import type { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
 import { ApplicationActions } from '../actions/ApplicationActions';
 import { BackupSetActions } from '../actions/BackupSetActions';

@@ -3,7 +3,7 @@
 import { request } from 'node:https';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import type { Transport } from '../../service_client/rest/Transport';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import {

@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { SETTINGS_STEP_MS } from '../../../standin_service/world/SettingsTransferRunner';
 import type { PageBridge } from '../../platform/api';
 import { setPageBridge } from '../../platform/page';

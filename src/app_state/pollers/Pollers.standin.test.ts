@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in service runs in this process; the state code under test needs no document.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { BackupWorld } from '../../../standin_service/world/BackupWorld';
 import { LogCapture } from '../../service_client/test_support/LogCapture';
 import { ManualTimers } from '../../service_client/test_support/ManualTimers';

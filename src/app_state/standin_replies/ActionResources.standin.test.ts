@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalArchives } from '../../../standin_service/world/LocalArchives';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { CommandInfo } from '../../service_client/models/account/CommandInfo';
 import { MoveJob } from '../../service_client/models/account/MoveJob';
 import { AlertActions } from '../actions/AlertActions';

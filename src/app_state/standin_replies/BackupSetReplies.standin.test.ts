@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Replies of the stand-in service read through the model classes the pages use.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { BackupSetDeserializer } from '../../service_client/models/backup_sets/BackupSetDeserializer';
 import { BasicBackupSet } from '../../service_client/models/backup_sets/BasicBackupSet';
 import { Computer } from '../../service_client/models/devices/Computer';

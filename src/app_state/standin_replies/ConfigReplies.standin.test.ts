@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Configuration replies of the stand-in service read through the configuration models.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { BackupWorld } from '../../../standin_service/world/BackupWorld';
 import { BackupConfig } from '../../service_client/models/config/BackupConfig';
 import { ServiceBackupConfig } from '../../service_client/models/config/ServiceBackupConfig';

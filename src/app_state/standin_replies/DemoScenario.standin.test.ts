@@ -2,7 +2,7 @@
 // The demo scenario as the device screens see it: through the actions, stores and status rules.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import type { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
 import { ApplicationActions } from '../actions/ApplicationActions';
 import { BackupSetActions } from '../actions/BackupSetActions';

@@ -2,7 +2,7 @@
 // Device and statistics replies of the stand-in service read through the model classes the pages use.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { User } from '../../service_client/models/account/User';
 import { Computer } from '../../service_client/models/devices/Computer';
 import { TargetComputerUsage } from '../../service_client/models/devices/TargetComputerUsage';

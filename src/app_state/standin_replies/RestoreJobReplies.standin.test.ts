@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Restore job replies of the stand-in service read through the model classes the pages use.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { BasicRestoreJob } from '../../service_client/models/restore/BasicRestoreJob';
 import { RestoreJobDeserializer } from '../../service_client/models/restore/RestoreJobDeserializer';
 import { RestoreJobProgress } from '../../service_client/models/restore/RestoreJobProgress';

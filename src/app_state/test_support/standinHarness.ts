@@ -1,6 +1,6 @@
 import { request } from 'node:https';
 import { fileURLToPath } from 'node:url';
-import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { ServiceAdapters } from '../../service_client/service_interface/ServiceAdapters';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { AppEventBus } from '../../service_client/shell/AppEventBus';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { application } from '../application';
+import { application } from './application';
 import { INITIAL_APP_STATE } from './app_state';
-import { createShellHarness, type ShellHarness } from './testing/shellHarness';
+import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';
 
 let shell: ShellHarness;
 

@@ -2,9 +2,9 @@ import { readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { text } from '../../shared_modules/text';
-import { application } from '../application';
+import { application } from './application';
 import { listenToPageChannels } from './channel_handlers';
-import { createShellHarness, type ShellHarness } from './testing/shellHarness';
+import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';
 
 let shell: ShellHarness;
 

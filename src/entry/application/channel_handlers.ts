@@ -2,7 +2,7 @@ import { open } from 'node:fs/promises';
 import type { IpcEvent, ShellIpc } from '../../platform/api';
 import { ipc_channels } from '../../shared_modules/ipc_channels';
 import { log_container } from '../../shared_modules/log_container';
-import { shell_localization_loader } from '../shell_localization_loader';
+import { shell_localization_loader } from '../process/shell_localization_loader';
 import { application_context } from './application_context';
 import { app_state_store } from './app_state_store';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandinService } from '../../../standin_service/StandinService';
-import { TWO_USERS_SCENARIO } from '../../../standin_service/testing/startForTest';
+import { TWO_USERS_SCENARIO } from '../../../standin_service/test_support/startForTest';
 import { AdjustableClock } from '../../../standin_service/world/Clock';
 import { service_config } from '../../shared_modules/service_config';
-import { application } from '../application';
-import { createShellHarness, type ShellHarness } from './testing/shellHarness';
-import { recordingPopup } from './testing/FakeNeighbours';
+import { application } from './application';
+import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';
+import { recordingPopup } from '../test_support/fake_neighbours';
 
 const ATTEMPT_DEADLINE = 70000;
 let shell: ShellHarness;

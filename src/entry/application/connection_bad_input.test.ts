@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { Certificate } from '../../../standin_service/Certificate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandinService } from '../../../standin_service/StandinService';
-import { TWO_USERS_SCENARIO } from '../../../standin_service/testing/startForTest';
-import { application } from '../application';
-import { createShellHarness, type ShellHarness } from './testing/shellHarness';
-import { httpReply, rawTlsServer } from './testing/rawTlsServer';
+import { TWO_USERS_SCENARIO } from '../../../standin_service/test_support/startForTest';
+import { application } from './application';
+import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';
+import { httpReply, rawTlsServer } from '../test_support/raw_tls_server';
 
 const ATTEMPT_DEADLINE = 70000;
 let shell: ShellHarness;

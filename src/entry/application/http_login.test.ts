@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LoginAnswer } from '../../platform/headless/headless_control';
 import { ipc_channels } from '../../shared_modules/ipc_channels';
 import { HttpLoginPrompts, LOGIN_REPEAT_WINDOW, MAX_LOGIN_ANSWERS } from './http_login';
-import { createShellHarness, type ShellHarness } from './testing/shellHarness';
+import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';
 
 let shell: ShellHarness;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { application } from '../application';
-import { createShellHarness, type ShellHarness } from './testing/shellHarness';
+import { application } from './application';
+import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';
 
 let shell: ShellHarness;
 

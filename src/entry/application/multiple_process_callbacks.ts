@@ -1,4 +1,4 @@
-import type { HandedOverOptions, MultipleProcessCallbacks } from '../handle_multiple_instances';
+import type { HandedOverOptions, MultipleProcessCallbacks } from '../process/handle_multiple_instances';
 import { log_container } from '../../shared_modules/log_container';
 import { application_context } from './application_context';
 

@@ -1,11 +1,11 @@
 import { writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { createCancellableEvent } from '../../platform/api';
 import { service_config } from '../../shared_modules/service_config';
-import { application } from '../application';
+import { application } from './application';
 import { quitForShutdown } from './quit';
-import { createShellHarness, type ShellHarness } from './testing/shellHarness';
+import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';
 
 let shell: ShellHarness;
 let started: StartedService;

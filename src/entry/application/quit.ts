@@ -1,7 +1,7 @@
 import type { CancellableEvent } from '../../platform/api';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
-import { service_requester } from '../service_requester';
+import { service_requester } from './service_requester';
 import { application_context } from './application_context';
 import { app_state_store } from './app_state_store';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StandinService } from '../../../standin_service/StandinService';
-import { TWO_USERS_SCENARIO } from '../../../standin_service/testing/startForTest';
-import { application } from '../application';
+import { TWO_USERS_SCENARIO } from '../../../standin_service/test_support/startForTest';
+import { application } from './application';
 import { connection } from './connection';
-import { recordingPopup } from './testing/FakeNeighbours';
-import { createShellHarness, type ShellHarness } from './testing/shellHarness';
+import { recordingPopup } from '../test_support/fake_neighbours';
+import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';
 
 const MINUTE = 60000;
 let shell: ShellHarness;

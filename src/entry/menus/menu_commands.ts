@@ -1,5 +1,5 @@
-import { shell_application } from '../shell_application';
-import { window_manager } from '../window_manager';
+import { shell_application } from '../application/shell_application';
+import { window_manager } from '../windows/window_manager';
 
 /** The commands the menu bars send; each goes to the main window only while it is open. */
 export const menu_commands = {

@@ -1,7 +1,7 @@
 import type { PlatformWindow } from '../../platform/api';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { menubar } from '../tray/menubar';
-import { window_manager, type ShowOptions } from '../window_manager';
+import { window_manager, type ShowOptions } from '../windows/window_manager';
 
 /** The actions the application menus and the tray's context menu share. */
 export const menu_methods = {

@@ -1,4 +1,4 @@
-import type { ShellStateFields } from '../shell_application';
+import type { ShellStateFields } from '../application/shell_application';
 
 /** What the application menus read of the application state. */
 export type MenuState = Pick<

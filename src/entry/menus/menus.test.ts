@@ -3,8 +3,8 @@ import type { MenuItemTemplate } from '../../platform/api';
 import type { HeadlessWindow } from '../../platform/headless/headless_window';
 import { text } from '../../shared_modules/text';
 import { SIGNED_OUT, startShell } from '../test_support/shell_fixture';
-import type { ShellStateFields } from '../shell_application';
-import { window_manager } from '../window_manager';
+import type { ShellStateFields } from '../application/shell_application';
+import { window_manager } from '../windows/window_manager';
 import { osx_main_menu } from './osx_main_menu';
 import { windows_main_menu } from './windows_main_menu';
 

@@ -1,7 +1,7 @@
 import type { MenuItemTemplate } from '../../platform/api';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { text } from '../../shared_modules/text';
-import { window_manager } from '../window_manager';
+import { window_manager } from '../windows/window_manager';
 import { debug_menu } from './debug_menu';
 import { MENU_ROUTES, menu_commands } from './menu_commands';
 import { menu_state, type MenuState } from './menu_state';

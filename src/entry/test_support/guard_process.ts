@@ -1,8 +1,8 @@
 // A shell-like process that runs the single-instance guard on the socket path given as its argument,
 // prints "listening" once it is the first instance, and ends at once when its input says "exit".
 import { createHeadlessPlatform } from '../../platform/headless/headless_platform';
-import { handle_multiple_instances } from '../handle_multiple_instances';
-import { shell_foundations } from '../shell_foundations';
+import { handle_multiple_instances } from '../process/handle_multiple_instances';
+import { shell_foundations } from '../application/shell_foundations';
 
 const platform = createHeadlessPlatform({ os: 'linux', onExit: (code) => process.exit(code) });
 platform.test.ready();

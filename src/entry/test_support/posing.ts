@@ -2,7 +2,7 @@ import type { PlatformOs } from '../../platform/api';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../platform/headless/headless_platform';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { system_host, type SystemHost } from '../../shared_modules/system_host';
-import { createNodeSystemHost, type NodeSystemHostOptions } from '../node_system_host';
+import { createNodeSystemHost, type NodeSystemHostOptions } from '../process/node_system_host';
 
 /** Thrown in place of ending the process, so a test sees the exit status. */
 export class ExitCalled extends Error {

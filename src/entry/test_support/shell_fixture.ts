@@ -6,12 +6,16 @@ import type { HeadlessPlatform } from '../../platform/headless/headless_platform
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startup_options } from '../../shared_modules/startup_options';
 import { text, type TextTable } from '../../shared_modules/text';
-import { dock } from '../dock';
+import { dock } from '../windows/dock';
 import { main_menu } from '../menus/main_menu';
-import { shell_application, type ShellApplication, type ShellStateFields } from '../shell_application';
+import {
+  shell_application,
+  type ShellApplication,
+  type ShellStateFields,
+} from '../application/shell_application';
 import { menubar_icon_images } from '../tray/menubar_icon_images';
 import { menubar } from '../tray/menubar';
-import { window_manager } from '../window_manager';
+import { window_manager } from '../windows/window_manager';
 import { poseAs } from './posing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');

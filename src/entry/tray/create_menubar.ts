@@ -8,8 +8,8 @@ import type {
 } from '../../platform/api';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
-import { certificateValidation } from '../certificate_validation';
-import { own_pages } from '../own_pages';
+import { certificateValidation } from '../application/certificate_validation';
+import { own_pages } from '../windows/own_pages';
 import { compute_menubar_position } from './compute_menubar_position';
 
 const log = log_container.get('create_menubar');

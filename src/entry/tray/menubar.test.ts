@@ -5,7 +5,7 @@ import type { HeadlessWindow } from '../../platform/headless/headless_window';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startShell } from '../test_support/shell_fixture';
-import { window_manager } from '../window_manager';
+import { window_manager } from '../windows/window_manager';
 import { launchctl_plist } from './launchctl_plist';
 import { menubar } from './menubar';
 

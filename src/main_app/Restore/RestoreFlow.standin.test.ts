@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in service runs in this process; the state code under test needs no document.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StartedService } from '../../../standin_service/testing/startForTest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { fileIdOf, RestoreArchive } from '../../../standin_service/world/RestoreArchive';
 import { RestoreJobs } from '../../../standin_service/world/RestoreJobs';
 import { AppEventBus } from '../../service_client/shell/AppEventBus';

@@ -5,7 +5,7 @@ import { WebSocket } from 'ws';
 import { createHeadlessPlatform } from '../../platform/headless/headless_platform';
 import { setPageBridge } from '../../platform/page';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
-import { startForTest, type StartedService } from '../../../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { AppEventBus } from '../shell/AppEventBus';
 import { LogCapture } from '../test_support/LogCapture';
 import { ManualTimers } from '../test_support/ManualTimers';

@@ -1,0 +1,78 @@
+import type { RemoteModule } from '../../platform/api';
+import { log_container } from '../../shared_modules/log_container';
+import { shell_proxy } from '../../shared_modules/shell_proxy';
+import { guardedRemoteModule, type RemoteOperation } from './remote_guard';
+
+const log = log_container.get('page_shell');
+
+export const PAGE_SHELL_MODULE = 'page_shell';
+
+/** Links pages may hand to the system; anything else (javascript:, file:, custom handlers) could run code. */
+const EXTERNAL_PROTOCOLS = new Set(['https:', 'http:', 'mailto:']);
+const CHOOSER_KINDS = new Set(['file', 'folder']);
+
+function refuse(message: string): never {
+  log.warn(`Refused a request of a page: ${message}`);
+  throw new Error(message);
+}
+
+/** Page text goes into the log quoted and cut short, so that it cannot forge or flood lines. */
+function quoted(value: string): string {
+  return JSON.stringify(value.length > 200 ? `${value.slice(0, 200)}...` : value);
+}
+
+function openExternal(url: string): Promise<void> {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch (error) {
+    log.debug(`Not an address: ${String(error)}`);
+    refuse(`not an address to open: ${quoted(url)}`);
+  }
+  if (!EXTERNAL_PROTOCOLS.has(protocol)) refuse(`not a link to open: ${quoted(url)}`);
+  return shell_proxy.getShell().openExternal(url);
+}
+
+async function showOpenDialog(options: Record<string, unknown>) {
+  const kind = options.kind;
+  if (typeof kind !== 'string' || !CHOOSER_KINDS.has(kind))
+    refuse(`no chooser of kind ${quoted(String(kind))}`);
+  const result = await shell_proxy.getDialog().showOpenDialog({ kind: kind as 'file' | 'folder' });
+  return { canceled: result.canceled, filePaths: result.canceled ? [] : result.filePaths };
+}
+
+async function showSaveDialog(options: Record<string, unknown>) {
+  const defaultPath = options.defaultPath;
+  if (defaultPath !== undefined && typeof defaultPath !== 'string')
+    refuse(`a proposed path must be a text, not ${typeof defaultPath}`);
+  const result = await shell_proxy
+    .getDialog()
+    .showSaveDialog(defaultPath === undefined ? {} : { defaultPath });
+  return result.canceled || result.filePath === undefined
+    ? { canceled: true }
+    : { canceled: false, filePath: result.filePath };
+}
+
+// The calling window is not known to a shell module, so the choosers open on their own.
+const OPERATIONS: Record<string, RemoteOperation> = {
+  openExternal: { args: ['string'], run: openExternal },
+  showOpenDialog: { args: ['record'], run: showOpenDialog },
+  showSaveDialog: { args: ['record'], run: showSaveDialog },
+  clearSessionCookies: { args: [], run: () => shell_proxy.getSession().clearCookies() },
+};
+
+/**
+ * The desktop facilities pages ask for: links in the system browser, the native choosers and clearing
+ * the cookies of the pages' web content.
+ */
+export const page_shell = {
+  OPERATION_NAMES: Object.keys(OPERATIONS),
+
+  module(): RemoteModule {
+    return guardedRemoteModule(PAGE_SHELL_MODULE, OPERATIONS, log);
+  },
+
+  register(): void {
+    shell_proxy.getPlatform().remote.register(PAGE_SHELL_MODULE, page_shell.module());
+  },
+};
