@@ -6,7 +6,7 @@ import { RestoreActions } from '../app_state/actions/RestoreActions';
 import { SettingsActions } from '../app_state/actions/SettingsActions';
 import { menubarMessageHandlers } from '../app_state/handlers/menubarMessageHandlers';
 import { registerMessageTable } from '../app_state/handlers/registerMessageTable';
-import { ReplaceDeviceActions } from '../app_state/replace_device/ReplaceDeviceActions';
+import { ReplaceDeviceActions } from '../app_state/actions/ReplaceDeviceActions';
 import { EventInterface } from '../service_client/events/EventInterface';
 import { LoggerFactory } from '../service_client/logging/LoggerFactory';
 import { ServiceInterface } from '../service_client/ServiceInterface';

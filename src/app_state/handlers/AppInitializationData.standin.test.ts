@@ -10,7 +10,7 @@ import {
   nodeHttpsTransport,
   type HttpsRequestFunction,
 } from '../../service_client/test_support/nodeHttpsTransport';
-import { ReplaceDeviceStore } from '../replace_device/ReplaceDeviceStore';
+import { ReplaceDeviceStore } from '../stores/ReplaceDeviceStore';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { ArchiveKeySecurityStore } from '../stores/ArchiveKeySecurityStore';
 import { ServiceConfigStore } from '../stores/ServiceConfigStore';

@@ -6,7 +6,7 @@ import { BackupStatsActions } from '../actions/BackupStatsActions';
 import { ComputerActions } from '../actions/ComputerActions';
 import { RestoreActions } from '../actions/RestoreActions';
 import { SettingsActions } from '../actions/SettingsActions';
-import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
+import { ReplaceDeviceActions } from '../actions/ReplaceDeviceActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
 
 type Fetch = () => Promise<unknown>;

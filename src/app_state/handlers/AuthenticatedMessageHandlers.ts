@@ -4,7 +4,7 @@ import { FileContentsActions } from '../actions/FileContentsActions';
 import { LoginActions } from '../actions/LoginActions';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { UsmtMessageActions } from '../replace_device/UsmtMessageActions';
+import { UsmtMessageActions } from '../actions/UsmtMessageActions';
 import { DefaultMessageHandler } from './DefaultMessageHandler';
 import { MessageGuard, type MemberKind, type MessageBody } from './MessageGuard';
 import type { MessageTable } from './registerMessageTable';

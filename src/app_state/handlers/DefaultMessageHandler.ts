@@ -10,7 +10,7 @@ import { ComputerActions } from '../actions/ComputerActions';
 import { RestoreActions } from '../actions/RestoreActions';
 import { RestoreStatsActions } from '../actions/RestoreStatsActions';
 import { ScanStatsActions } from '../actions/ScanStatsActions';
-import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
+import { ReplaceDeviceActions } from '../actions/ReplaceDeviceActions';
 import { AppInitializationData } from './AppInitializationData';
 import { MessageGuard, type MemberKind, type MessageBody } from './MessageGuard';
 import type { MessageTable } from './registerMessageTable';

@@ -5,7 +5,7 @@ import { LogCapture } from '../../service_client/test_support/LogCapture';
 import { ApplicationActions } from '../actions/ApplicationActions';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { ReplaceDeviceActions } from '../replace_device/ReplaceDeviceActions';
+import { ReplaceDeviceActions } from '../actions/ReplaceDeviceActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { PersistedValues } from '../support/PersistedValues';

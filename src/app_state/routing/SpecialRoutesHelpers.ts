@@ -1,6 +1,6 @@
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { ApplicationActions } from '../actions/ApplicationActions';
-import { ReplaceDeviceStore } from '../replace_device/ReplaceDeviceStore';
+import { ReplaceDeviceStore } from '../stores/ReplaceDeviceStore';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { ArchiveKeySecurityStore } from '../stores/ArchiveKeySecurityStore';
 import { ComputerStore } from '../stores/ComputerStore';

@@ -3,7 +3,7 @@ import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { createStore } from './createStore';
 import { replaceState } from './replaceState';
-import { restoreJobRules } from './restoreJobRules';
+import { restoreJobRules } from '../restore/restoreJobRules';
 
 const store = createStore<Record<string, BasicRestoreJob>>();
 

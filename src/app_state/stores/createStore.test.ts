@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { containsVolumesPath } from '../utils/containsVolumesPath';
+import { containsVolumesPath } from '../support/containsVolumesPath';
 import { createStore } from './createStore';
 import { StoreRegistry } from './StoreRegistry';
 

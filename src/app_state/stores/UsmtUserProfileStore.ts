@@ -1,6 +1,6 @@
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { createStore } from '../stores/createStore';
+import { createStore } from './createStore';
 
 /** A Windows user profile found in the downloaded settings, as the service lists it. */
 export interface WindowsUserProfile {

@@ -5,7 +5,7 @@ import { values } from '../../service_client/models/values';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import type { WindowsUserProfile } from './UsmtUserProfileStore';
+import type { WindowsUserProfile } from '../stores/UsmtUserProfileStore';
 
 const statusOf = (failure: unknown): unknown => (failure as { status?: unknown } | null)?.status;
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { text } from '../../shared_modules/text';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { UsmtActions } from './UsmtActions';
-import { UsmtApplySettingsActions } from './UsmtApplySettingsActions';
+import { UsmtActions } from '../actions/UsmtActions';
+import { UsmtApplySettingsActions } from '../actions/UsmtApplySettingsActions';
 import { UsmtApplySettingsStore } from './UsmtApplySettingsStore';
-import { UsmtMessageActions } from './UsmtMessageActions';
+import { UsmtMessageActions } from '../actions/UsmtMessageActions';
 import { UsmtSettingsVersionsStore } from './UsmtSettingsVersionsStore';
 import { UsmtUserProfileStore } from './UsmtUserProfileStore';
 

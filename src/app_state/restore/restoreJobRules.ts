@@ -1,8 +1,8 @@
 import type { BasicRestoreJob } from '../../service_client/models/restore/BasicRestoreJob';
 import { RestoreJobProgress } from '../../service_client/models/restore/RestoreJobProgress';
 import type { RestoreJob } from '../../service_client/models/restore/RestoreJob';
-import { BackupStatsStore } from './BackupStatsStore';
-import { ComputerStore } from './ComputerStore';
+import { BackupStatsStore } from '../stores/BackupStatsStore';
+import { ComputerStore } from '../stores/ComputerStore';
 
 type AnyJob = RestoreJob | BasicRestoreJob;
 

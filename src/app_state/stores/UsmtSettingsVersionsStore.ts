@@ -1,7 +1,7 @@
 import type { WindowsSettingsVersion } from '../../service_client/models/restore/WindowsSettingsVersion';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { createStore } from '../stores/createStore';
+import { createStore } from './createStore';
 
 interface UsmtSettingsVersionsState extends Record<string, unknown> {
   settingsVersions: WindowsSettingsVersion[];

@@ -1,7 +1,7 @@
 import type { ReplaceDeviceState } from '../../service_client/models/account/ReplaceDeviceState';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { createStore } from '../stores/createStore';
+import { createStore } from './createStore';
 
 interface ReplaceDeviceStoreState extends Record<string, unknown> {
   replaceDevice: ReplaceDeviceState;

@@ -1,6 +1,6 @@
 import { ActionTypes, type ActionType } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { createStore } from '../stores/createStore';
+import { createStore } from './createStore';
 
 interface UsmtApplySettingsState extends Record<string, unknown> {
   statusMessage: string;

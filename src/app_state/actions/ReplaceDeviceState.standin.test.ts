@@ -10,9 +10,9 @@ import { LogCapture } from '../../service_client/test_support/LogCapture';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { disconnectServiceClient, signInToStandin } from '../test_support/serviceClientForStandin';
 import { ReplaceDeviceActions } from './ReplaceDeviceActions';
-import { ReplaceDeviceStore } from './ReplaceDeviceStore';
+import { ReplaceDeviceStore } from '../stores/ReplaceDeviceStore';
 import { UsmtActions } from './UsmtActions';
-import { UsmtSettingsVersionsStore } from './UsmtSettingsVersionsStore';
+import { UsmtSettingsVersionsStore } from '../stores/UsmtSettingsVersionsStore';
 
 const SCENARIO = fileURLToPath(new URL('../../../fixtures/standin/replace_device.json', import.meta.url));
 
