@@ -20,4 +20,19 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  {
+    // One import style in TypeScript: relative imports name the module without a suffix.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
+          (node) => ({
+            selector: `${node}[source.value=/^\\.{1,2}\\/.*\\.js$/]`,
+            message: 'Relative imports in TypeScript name the module without the ".js" suffix.',
+          }),
+        ),
+      ],
+    },
+  },
 );

@@ -6,12 +6,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Platform, PlatformWindow, SpecialFolder } from '../platform/api/index.js';
-import { createPlatform } from '../platform/index.js';
-import { application } from './application/application.js';
-import { entry } from './entry.js';
-import type { ProcessHooks } from './process/uncaught_exception_handler.js';
-import { window_manager } from './windows/window_manager.js';
+import type { Platform, PlatformWindow, SpecialFolder } from '../platform/api/index';
+import { createPlatform } from '../platform/index';
+import { application } from './application/application';
+import { entry } from './entry';
+import type { ProcessHooks } from './process/uncaught_exception_handler';
+import { window_manager } from './windows/window_manager';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DATA_FOLDER_OPTION = '--tvx.app.commondatafolder';

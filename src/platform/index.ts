@@ -1,11 +1,11 @@
-import type { Platform } from './api/platform.js';
+import type { Platform } from './api/platform';
 import type {
   ChromiumPlatformOptions,
   HeadlessPlatformOptions,
   PlatformOptions,
-} from './api/platform_options.js';
-import { createHeadlessPlatform } from './headless/headless_platform.js';
-import type { HeadlessPlatform } from './headless/headless_platform.js';
+} from './api/platform_options';
+import { createHeadlessPlatform } from './headless/headless_platform';
+import type { HeadlessPlatform } from './headless/headless_platform';
 
 /** What the Chromium backend's module offers; loaded only when asked for, so tests never load playwright. */
 interface ChromiumBackendModule {

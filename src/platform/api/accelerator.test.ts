@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { accelerator } from './accelerator.js';
-import type { KeyStroke } from './accelerator.js';
+import { accelerator } from './accelerator';
+import type { KeyStroke } from './accelerator';
 
 const stroke = (key: string, code: string, modifiers: Partial<KeyStroke> = {}): KeyStroke => ({
   key,

@@ -1,4 +1,4 @@
-import type { PlatformOs } from './os.js';
+import type { PlatformOs } from './os';
 
 /** The modifiers in the order a normalized accelerator lists them. */
 const MODIFIER_ORDER = ['Command', 'Control', 'Alt', 'Shift', 'Super'] as const;

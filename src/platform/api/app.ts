@@ -1,5 +1,5 @@
-import type { CancellableEvent, Emitter } from './events.js';
-import type { PlatformWindow } from './window.js';
+import type { CancellableEvent, Emitter } from './events';
+import type { PlatformWindow } from './window';
 
 /** Special folders that `getPath` knows; `userData` is also settable before ready. */
 export type SpecialFolder =

@@ -1,4 +1,4 @@
-import type { CancellableEvent } from './events.js';
+import type { CancellableEvent } from './events';
 
 /** A fresh event for a cancellable platform event. */
 export function createCancellableEvent(): CancellableEvent {

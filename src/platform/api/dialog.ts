@@ -1,4 +1,4 @@
-import type { PlatformWindow } from './window.js';
+import type { PlatformWindow } from './window';
 
 export interface FileFilter {
   name: string;

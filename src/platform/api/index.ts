@@ -1,6 +1,6 @@
-export type { AnyListener, EventMap, Emitter, CancellableEvent } from './events.js';
-export type { Point, Rectangle, Display } from './geometry.js';
-export type { PlatformOs } from './os.js';
+export type { AnyListener, EventMap, Emitter, CancellableEvent } from './events';
+export type { Point, Rectangle, Display } from './geometry';
+export type { PlatformOs } from './os';
 export type {
   SpecialFolder,
   LoginRequest,
@@ -9,14 +9,14 @@ export type {
   AppEvents,
   PlatformDock,
   PlatformApp,
-} from './app.js';
+} from './app';
 export type {
   WindowOptions,
   RenderProcessGoneDetails,
   WindowEvents,
   PlatformWindow,
   PlatformWindows,
-} from './window.js';
+} from './window';
 export type {
   MenuRole,
   MenuItemType,
@@ -26,9 +26,9 @@ export type {
   MenuPopupOptions,
   PlatformMenu,
   PlatformMenus,
-} from './menu.js';
-export type { TrayEvents, PlatformTray, PlatformTrays } from './tray.js';
-export type { PlatformScreen } from './screen.js';
+} from './menu';
+export type { TrayEvents, PlatformTray, PlatformTrays } from './tray';
+export type { PlatformScreen } from './screen';
 export type {
   FileFilter,
   OpenDialogOptions,
@@ -36,38 +36,38 @@ export type {
   SaveDialogOptions,
   SaveDialogResult,
   PlatformDialog,
-} from './dialog.js';
-export type { DesktopShell } from './desktop_shell.js';
-export type { PlatformClipboard } from './clipboard.js';
-export type { PowerMonitorEvents, PlatformPowerMonitor } from './power_monitor.js';
-export type { IpcEvent, IpcListener, ShellIpc, UnhandledIpcListener } from './ipc.js';
-export type { RemoteModule, RemoteModules } from './remote.js';
-export type { PageLogEvents, PageLogSource } from './page_log.js';
+} from './dialog';
+export type { DesktopShell } from './desktop_shell';
+export type { PlatformClipboard } from './clipboard';
+export type { PowerMonitorEvents, PlatformPowerMonitor } from './power_monitor';
+export type { IpcEvent, IpcListener, ShellIpc, UnhandledIpcListener } from './ipc';
+export type { RemoteModule, RemoteModules } from './remote';
+export type { PageLogEvents, PageLogSource } from './page_log';
 export type {
   CertificateVerifyResult,
   CertificateVerifyRequest,
   CertificateVerifyProc,
   PlatformSession,
-} from './session.js';
-export type { PlatformBackendName, Platform } from './platform.js';
+} from './session';
+export type { PlatformBackendName, Platform } from './platform';
 export type {
   CommonPlatformOptions,
   HeadlessPlatformOptions,
   ChromiumPlatformOptions,
   PlatformOptions,
-} from './platform_options.js';
-export type { PageBridge } from './page_bridge.js';
+} from './platform_options';
+export type { PageBridge } from './page_bridge';
 export type {
   RemoteCallRequest,
   RemoteErrorData,
   RemoteCallReply,
   ChannelMessage,
   PageLogMessage,
-} from './bridge_protocol.js';
-export { plainData } from './plain_data.js';
-export { accelerator } from './accelerator.js';
-export type { KeyStroke } from './accelerator.js';
-export { ListenerRegistry } from './listener_registry.js';
-export { createCancellableEvent } from './cancellable_event.js';
-export { MenuModel } from './menu_model.js';
-export type { MenuModelHooks } from './menu_model.js';
+} from './bridge_protocol';
+export { plainData } from './plain_data';
+export { accelerator } from './accelerator';
+export type { KeyStroke } from './accelerator';
+export { ListenerRegistry } from './listener_registry';
+export { createCancellableEvent } from './cancellable_event';
+export { MenuModel } from './menu_model';
+export type { MenuModelHooks } from './menu_model';

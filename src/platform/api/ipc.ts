@@ -1,4 +1,4 @@
-import type { PlatformWindow } from './window.js';
+import type { PlatformWindow } from './window';
 
 /** The envelope of a channel message from a page: which window's page sent it. */
 export interface IpcEvent {

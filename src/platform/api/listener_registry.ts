@@ -1,4 +1,4 @@
-import type { Emitter, EventMap } from './events.js';
+import type { Emitter, EventMap } from './events';
 
 /**
  * A small synchronous emitter without Node or DOM, for the backends' platform objects. A listener added

@@ -1,4 +1,4 @@
-import type { PlatformWindow } from './window.js';
+import type { PlatformWindow } from './window';
 
 /**
  * The system's own commands a menu item can stand for instead of a click action. The edit and window

@@ -1,4 +1,4 @@
-import { accelerator } from './accelerator.js';
+import { accelerator } from './accelerator';
 import type {
   MenuItem,
   MenuItemTemplate,
@@ -6,9 +6,9 @@ import type {
   MenuPopupOptions,
   MenuRole,
   PlatformMenu,
-} from './menu.js';
-import type { PlatformOs } from './os.js';
-import type { PlatformWindow } from './window.js';
+} from './menu';
+import type { PlatformOs } from './os';
+import type { PlatformWindow } from './window';
 
 /** What a backend does for the parts of a menu that reach the system. */
 export interface MenuModelHooks {

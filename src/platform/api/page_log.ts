@@ -1,5 +1,5 @@
-import type { Emitter } from './events.js';
-import type { PlatformWindow } from './window.js';
+import type { Emitter } from './events';
+import type { PlatformWindow } from './window';
 
 export type PageLogEvents = {
   /** Already formatted log text from a page (one or more lines), in the order the page wrote it. */

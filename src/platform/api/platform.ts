@@ -1,17 +1,17 @@
-import type { PlatformApp } from './app.js';
-import type { PlatformClipboard } from './clipboard.js';
-import type { DesktopShell } from './desktop_shell.js';
-import type { PlatformDialog } from './dialog.js';
-import type { ShellIpc } from './ipc.js';
-import type { PlatformMenus } from './menu.js';
-import type { PlatformOs } from './os.js';
-import type { PageLogSource } from './page_log.js';
-import type { PlatformPowerMonitor } from './power_monitor.js';
-import type { RemoteModules } from './remote.js';
-import type { PlatformScreen } from './screen.js';
-import type { PlatformSession } from './session.js';
-import type { PlatformTrays } from './tray.js';
-import type { PlatformWindows } from './window.js';
+import type { PlatformApp } from './app';
+import type { PlatformClipboard } from './clipboard';
+import type { DesktopShell } from './desktop_shell';
+import type { PlatformDialog } from './dialog';
+import type { ShellIpc } from './ipc';
+import type { PlatformMenus } from './menu';
+import type { PlatformOs } from './os';
+import type { PageLogSource } from './page_log';
+import type { PlatformPowerMonitor } from './power_monitor';
+import type { RemoteModules } from './remote';
+import type { PlatformScreen } from './screen';
+import type { PlatformSession } from './session';
+import type { PlatformTrays } from './tray';
+import type { PlatformWindows } from './window';
 
 export type PlatformBackendName = 'headless' | 'chromium';
 

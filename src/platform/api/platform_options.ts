@@ -1,5 +1,5 @@
-import type { SpecialFolder } from './app.js';
-import type { PlatformOs } from './os.js';
+import type { SpecialFolder } from './app';
+import type { PlatformOs } from './os';
 
 /** What every backend is told about the application. */
 export interface CommonPlatformOptions {

@@ -1,4 +1,4 @@
-import type { Emitter } from './events.js';
+import type { Emitter } from './events';
 
 export type PowerMonitorEvents = {
   /** The operating system is shutting down or the user is logging out. */

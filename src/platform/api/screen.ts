@@ -1,4 +1,4 @@
-import type { Display, Point } from './geometry.js';
+import type { Display, Point } from './geometry';
 
 export interface PlatformScreen {
   getCursorScreenPoint(): Point;

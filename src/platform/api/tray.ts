@@ -1,6 +1,6 @@
-import type { Emitter } from './events.js';
-import type { Point, Rectangle } from './geometry.js';
-import type { PlatformMenu } from './menu.js';
+import type { Emitter } from './events';
+import type { Point, Rectangle } from './geometry';
+import type { PlatformMenu } from './menu';
 
 /**
  * Tray click events carry the icon's bounds in screen coordinates; some clicks (double clicks on

@@ -1,6 +1,6 @@
-import type { CancellableEvent, Emitter } from './events.js';
-import type { Rectangle } from './geometry.js';
-import type { PlatformMenu } from './menu.js';
+import type { CancellableEvent, Emitter } from './events';
+import type { Rectangle } from './geometry';
+import type { PlatformMenu } from './menu';
 
 /** Options of a new window. Sizes measure the page area, not the outer frame. */
 export interface WindowOptions {

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Page, Request, Route, WebSocketRoute } from 'playwright-core';
-import type { RemoteCallRequest } from '../api/index.js';
-import { bridgeWire, type ChannelFrame } from '../page/bridge_wire.js';
-import { frameOf, ownTopFrameOf } from './BrowserHost.js';
-import type { ChromiumWindow } from './ChromiumWindow.js';
-import { readPageFile } from './pageFiles.js';
-import { platformLog } from './platformLog.js';
-import type { RemoteRegistry } from './RemoteRegistry.js';
+import type { RemoteCallRequest } from '../api/index';
+import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
+import { frameOf, ownTopFrameOf } from './BrowserHost';
+import type { ChromiumWindow } from './ChromiumWindow';
+import { readPageFile } from './pageFiles';
+import { platformLog } from './platformLog';
+import type { RemoteRegistry } from './RemoteRegistry';
 
 const log = platformLog.get('chromium.bridge');
 

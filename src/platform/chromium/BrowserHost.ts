@@ -7,11 +7,11 @@ import {
   type Route,
   type WebSocketRoute,
 } from 'playwright-core';
-import { bridgeWire } from '../page/bridge_wire.js';
-import { launchArgs } from './launchArgs.js';
-import { isLocalHost } from './localHosts.js';
-import { platformLog } from './platformLog.js';
-import { profileFolder } from './profileFolder.js';
+import { bridgeWire } from '../page/bridge_wire';
+import { launchArgs } from './launchArgs';
+import { isLocalHost } from './localHosts';
+import { platformLog } from './platformLog';
+import { profileFolder } from './profileFolder';
 
 const log = platformLog.get('chromium.browser');
 

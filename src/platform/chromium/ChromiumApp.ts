@@ -1,9 +1,9 @@
 import os from 'node:os';
 import path from 'node:path';
-import type { AppEvents, PlatformApp, PlatformDock, SpecialFolder } from '../api/index.js';
-import { createCancellableEvent } from '../api/cancellable_event.js';
-import { ListenerRegistry } from '../api/listener_registry.js';
-import { platformLog } from './platformLog.js';
+import type { AppEvents, PlatformApp, PlatformDock, SpecialFolder } from '../api/index';
+import { createCancellableEvent } from '../api/cancellable_event';
+import { ListenerRegistry } from '../api/listener_registry';
+import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.app');
 

@@ -1,8 +1,8 @@
-import type { MenuRole, PlatformMenu, PlatformMenus, PlatformOs } from '../api/index.js';
-import { accelerator, type KeyStroke } from '../api/index.js';
-import { MenuModel } from '../api/menu_model.js';
-import type { ChromiumWindow } from './ChromiumWindow.js';
-import { platformLog } from './platformLog.js';
+import type { MenuRole, PlatformMenu, PlatformMenus, PlatformOs } from '../api/index';
+import { accelerator, type KeyStroke } from '../api/index';
+import { MenuModel } from '../api/menu_model';
+import type { ChromiumWindow } from './ChromiumWindow';
+import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.menus');
 

@@ -10,25 +10,25 @@ import type {
   PlatformTrays,
   PlatformWindows,
   WindowOptions,
-} from '../api/index.js';
-import { ListenerRegistry } from '../api/listener_registry.js';
-import { bridgeWire, type ChannelFrame } from '../page/bridge_wire.js';
-import { BridgeServer } from './BridgeServer.js';
-import { BrowserHost, ownTopFrameOf } from './BrowserHost.js';
-import { ChromiumApp } from './ChromiumApp.js';
-import { findChromiumExecutable } from './chromiumExecutable.js';
-import { ChromiumMenus } from './ChromiumMenus.js';
-import { ChromiumScreen } from './ChromiumScreen.js';
-import { ChromiumWindow } from './ChromiumWindow.js';
-import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch.js';
-import { HttpAuthHandler } from './HttpAuthHandler.js';
-import { platformLog } from './platformLog.js';
-import { ProcessPowerMonitor } from './ProcessPowerMonitor.js';
-import { RemoteRegistry } from './RemoteRegistry.js';
-import { ServiceRelay } from './ServiceRelay.js';
-import { ShellIpcRegistry } from './ShellIpcRegistry.js';
-import { SystemShell } from './SystemShell.js';
-import { ZenityDialog } from './ZenityDialog.js';
+} from '../api/index';
+import { ListenerRegistry } from '../api/listener_registry';
+import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
+import { BridgeServer } from './BridgeServer';
+import { BrowserHost, ownTopFrameOf } from './BrowserHost';
+import { ChromiumApp } from './ChromiumApp';
+import { findChromiumExecutable } from './chromiumExecutable';
+import { ChromiumMenus } from './ChromiumMenus';
+import { ChromiumScreen } from './ChromiumScreen';
+import { ChromiumWindow } from './ChromiumWindow';
+import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch';
+import { HttpAuthHandler } from './HttpAuthHandler';
+import { platformLog } from './platformLog';
+import { ProcessPowerMonitor } from './ProcessPowerMonitor';
+import { RemoteRegistry } from './RemoteRegistry';
+import { ServiceRelay } from './ServiceRelay';
+import { ShellIpcRegistry } from './ShellIpcRegistry';
+import { SystemShell } from './SystemShell';
+import { ZenityDialog } from './ZenityDialog';
 
 const log = platformLog.get('chromium.platform');
 

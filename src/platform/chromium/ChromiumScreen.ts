@@ -1,5 +1,5 @@
-import type { Display, Point, PlatformScreen } from '../api/index.js';
-import type { WindowMetrics } from '../page/bridge_wire.js';
+import type { Display, Point, PlatformScreen } from '../api/index';
+import type { WindowMetrics } from '../page/bridge_wire';
 
 /** The size Chromium is told to emulate when headless. */
 export const HEADLESS_SCREEN = { width: 1920, height: 1080 };

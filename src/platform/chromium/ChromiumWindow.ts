@@ -6,13 +6,13 @@ import type {
   Rectangle,
   WindowEvents,
   WindowOptions,
-} from '../api/index.js';
-import { plainData } from '../api/index.js';
-import { createCancellableEvent } from '../api/cancellable_event.js';
-import { ListenerRegistry } from '../api/listener_registry.js';
-import { bridgeWire, type ChannelFrame, type WindowMetrics } from '../page/bridge_wire.js';
-import { HangWatch, type HangTimings } from './HangWatch.js';
-import { platformLog } from './platformLog.js';
+} from '../api/index';
+import { plainData } from '../api/index';
+import { createCancellableEvent } from '../api/cancellable_event';
+import { ListenerRegistry } from '../api/listener_registry';
+import { bridgeWire, type ChannelFrame, type WindowMetrics } from '../page/bridge_wire';
+import { HangWatch, type HangTimings } from './HangWatch';
+import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.window');
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession } from 'playwright-core';
-import type { LoginAuthInfo, LoginCallback, LoginRequest } from '../api/index.js';
-import { platformLog } from './platformLog.js';
+import type { LoginAuthInfo, LoginCallback, LoginRequest } from '../api/index';
+import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.auth');
 

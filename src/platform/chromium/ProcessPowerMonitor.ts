@@ -1,5 +1,5 @@
-import type { PowerMonitorEvents } from '../api/index.js';
-import { ListenerRegistry } from '../api/listener_registry.js';
+import type { PowerMonitorEvents } from '../api/index';
+import { ListenerRegistry } from '../api/listener_registry';
 
 /**
  * The shutdown notice: the system ends a session's programs with SIGTERM. While somebody listens, that

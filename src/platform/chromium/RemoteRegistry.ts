@@ -1,5 +1,5 @@
-import type { RemoteCallReply, RemoteCallRequest, RemoteModule, RemoteModules } from '../api/index.js';
-import { plainData } from '../api/index.js';
+import type { RemoteCallReply, RemoteCallRequest, RemoteModule, RemoteModules } from '../api/index';
+import { plainData } from '../api/index';
 
 /** Names every object has; never operations of a module, even when a module defines them. */
 const RESERVED = new Set(Object.getOwnPropertyNames(Object.prototype));

@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { Request, Route, WebSocketRoute } from 'playwright-core';
 import { WebSocket } from 'ws';
-import type { CertificateVerifyProc } from '../api/index.js';
-import { bridgeWire } from '../page/bridge_wire.js';
-import { platformLog } from './platformLog.js';
-import { connectVerified } from './verifiedTls.js';
+import type { CertificateVerifyProc } from '../api/index';
+import { bridgeWire } from '../page/bridge_wire';
+import { platformLog } from './platformLog';
+import { connectVerified } from './verifiedTls';
 
 const log = platformLog.get('chromium.relay');
 

@@ -1,6 +1,6 @@
-import type { IpcListener, ShellIpc, UnhandledIpcListener } from '../api/index.js';
-import { ListenerRegistry } from '../api/listener_registry.js';
-import type { ChromiumWindow } from './ChromiumWindow.js';
+import type { IpcListener, ShellIpc, UnhandledIpcListener } from '../api/index';
+import { ListenerRegistry } from '../api/listener_registry';
+import type { ChromiumWindow } from './ChromiumWindow';
 
 /** The shell side of the page channels: each arriving message is emitted under its channel name. */
 export class ShellIpcRegistry implements ShellIpc {

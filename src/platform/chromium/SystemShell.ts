@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import type { DesktopShell } from '../api/index.js';
-import { platformLog } from './platformLog.js';
+import type { DesktopShell } from '../api/index';
+import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.shell');
 

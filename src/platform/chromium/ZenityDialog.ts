@@ -6,8 +6,8 @@ import type {
   PlatformDialog,
   SaveDialogOptions,
   SaveDialogResult,
-} from '../api/index.js';
-import { platformLog } from './platformLog.js';
+} from '../api/index';
+import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.dialog');
 

@@ -1,5 +1,5 @@
 import { chmod, mkdir, stat } from 'node:fs/promises';
-import { platformLog } from './platformLog.js';
+import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.profile');
 

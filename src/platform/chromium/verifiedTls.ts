@@ -1,6 +1,6 @@
 import net from 'node:net';
 import tls from 'node:tls';
-import type { CertificateVerifyProc, CertificateVerifyResult } from '../api/index.js';
+import type { CertificateVerifyProc, CertificateVerifyResult } from '../api/index';
 
 function standardVerification(socket: tls.TLSSocket, host: string): boolean {
   if (!socket.authorized) return false;

@@ -6,11 +6,11 @@ import type {
   PlatformApp,
   PlatformDock,
   SpecialFolder,
-} from '../api/app.js';
-import { createCancellableEvent } from '../api/cancellable_event.js';
-import { ListenerRegistry } from '../api/listener_registry.js';
-import type { PlatformWindow } from '../api/window.js';
-import type { HeadlessContext } from './headless_context.js';
+} from '../api/app';
+import { createCancellableEvent } from '../api/cancellable_event';
+import { ListenerRegistry } from '../api/listener_registry';
+import type { PlatformWindow } from '../api/window';
+import type { HeadlessContext } from './headless_context';
 
 export interface HeadlessAppSettings {
   name: string;

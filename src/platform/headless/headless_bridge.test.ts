@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { IpcEvent } from '../api/ipc.js';
-import { createHeadlessPlatform } from './headless_platform.js';
+import type { IpcEvent } from '../api/ipc';
+import { createHeadlessPlatform } from './headless_platform';
 
 function setUp() {
   const platform = createHeadlessPlatform({ os: 'linux' });

@@ -1,4 +1,4 @@
-import type { PlatformClipboard } from '../api/clipboard.js';
+import type { PlatformClipboard } from '../api/clipboard';
 
 export class HeadlessClipboard implements PlatformClipboard {
   text = '';

@@ -1,16 +1,16 @@
-import type { LoginAuthInfo, LoginRequest } from '../api/app.js';
-import type { Display, Point, Rectangle } from '../api/geometry.js';
-import type { MenuItem, PlatformMenu } from '../api/menu.js';
-import { MenuModel } from '../api/menu_model.js';
-import type { PageBridge } from '../api/page_bridge.js';
-import { plainData } from '../api/plain_data.js';
-import type { CertificateVerifyRequest, CertificateVerifyResult } from '../api/session.js';
-import type { RenderProcessGoneDetails } from '../api/window.js';
-import type { DialogAnswer } from './headless_dialog.js';
-import { HeadlessPageBridge } from './headless_page_bridge.js';
-import type { HeadlessParts } from './headless_parts.js';
-import type { HeadlessTray } from './headless_tray.js';
-import type { HeadlessWindow } from './headless_window.js';
+import type { LoginAuthInfo, LoginRequest } from '../api/app';
+import type { Display, Point, Rectangle } from '../api/geometry';
+import type { MenuItem, PlatformMenu } from '../api/menu';
+import { MenuModel } from '../api/menu_model';
+import type { PageBridge } from '../api/page_bridge';
+import { plainData } from '../api/plain_data';
+import type { CertificateVerifyRequest, CertificateVerifyResult } from '../api/session';
+import type { RenderProcessGoneDetails } from '../api/window';
+import type { DialogAnswer } from './headless_dialog';
+import { HeadlessPageBridge } from './headless_page_bridge';
+import type { HeadlessParts } from './headless_parts';
+import type { HeadlessTray } from './headless_tray';
+import type { HeadlessWindow } from './headless_window';
 
 /** How a login request was answered. */
 export type LoginAnswer = { cancelled: true } | { cancelled: false; username: string; password: string };

@@ -1,4 +1,4 @@
-import type { DesktopShell } from '../api/desktop_shell.js';
+import type { DesktopShell } from '../api/desktop_shell';
 
 /** Records what the shell handed to the system instead of opening it. */
 export class HeadlessDesktopShell implements DesktopShell {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Rectangle } from '../api/geometry.js';
-import { createHeadlessPlatform } from './headless_platform.js';
+import type { Rectangle } from '../api/geometry';
+import { createHeadlessPlatform } from './headless_platform';
 
 function readyPlatform(os: 'darwin' | 'win32' | 'linux' = 'win32') {
   const platform = createHeadlessPlatform({ os });

@@ -4,7 +4,7 @@ import type {
   PlatformDialog,
   SaveDialogOptions,
   SaveDialogResult,
-} from '../api/dialog.js';
+} from '../api/dialog';
 
 /** A test's answer to a chooser: 'cancel', one path, or several (a save chooser takes the first). */
 export type DialogAnswer = 'cancel' | string | string[];

@@ -1,6 +1,6 @@
-import type { IpcListener, ShellIpc, UnhandledIpcListener } from '../api/ipc.js';
-import { plainData } from '../api/plain_data.js';
-import type { HeadlessWindow } from './headless_window.js';
+import type { IpcListener, ShellIpc, UnhandledIpcListener } from '../api/ipc';
+import { plainData } from '../api/plain_data';
+import type { HeadlessWindow } from './headless_window';
 
 export class HeadlessIpc implements ShellIpc {
   private readonly listeners = new Map<string, { listener: IpcListener; once: boolean }[]>();

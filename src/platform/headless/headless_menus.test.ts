@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MenuItemTemplate } from '../api/menu.js';
-import type { PlatformOs } from '../api/os.js';
-import { createHeadlessPlatform } from './headless_platform.js';
+import type { MenuItemTemplate } from '../api/menu';
+import type { PlatformOs } from '../api/os';
+import { createHeadlessPlatform } from './headless_platform';
 
 function setUp(os: PlatformOs) {
   const platform = createHeadlessPlatform({ os });

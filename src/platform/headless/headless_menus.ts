@@ -1,13 +1,7 @@
-import type {
-  MenuItemTemplate,
-  MenuPopupOptions,
-  MenuRole,
-  PlatformMenu,
-  PlatformMenus,
-} from '../api/menu.js';
-import { MenuModel } from '../api/menu_model.js';
-import type { PlatformWindow } from '../api/window.js';
-import type { HeadlessContext } from './headless_context.js';
+import type { MenuItemTemplate, MenuPopupOptions, MenuRole, PlatformMenu, PlatformMenus } from '../api/menu';
+import { MenuModel } from '../api/menu_model';
+import type { PlatformWindow } from '../api/window';
+import type { HeadlessContext } from './headless_context';
 
 /** A context menu that was popped up. */
 export interface PopupRecord {

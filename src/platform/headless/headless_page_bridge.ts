@@ -1,9 +1,9 @@
-import type { PageBridge } from '../api/page_bridge.js';
-import { plainData } from '../api/plain_data.js';
-import type { HeadlessIpc } from './headless_ipc.js';
-import type { HeadlessRemote } from './headless_remote.js';
-import type { HeadlessWindow } from './headless_window.js';
-import type { PageLogEmitter } from './headless_page_log.js';
+import type { PageBridge } from '../api/page_bridge';
+import { plainData } from '../api/plain_data';
+import type { HeadlessIpc } from './headless_ipc';
+import type { HeadlessRemote } from './headless_remote';
+import type { HeadlessWindow } from './headless_window';
+import type { PageLogEmitter } from './headless_page_log';
 
 /** The page side of one headless window, so page code can run against the shell in a Node test. */
 export class HeadlessPageBridge implements PageBridge {

@@ -1,17 +1,17 @@
-import type { HeadlessApp } from './headless_app.js';
-import type { HeadlessClipboard } from './headless_clipboard.js';
-import type { HeadlessContext } from './headless_context.js';
-import type { HeadlessDesktopShell } from './headless_desktop_shell.js';
-import type { HeadlessDialog } from './headless_dialog.js';
-import type { HeadlessIpc } from './headless_ipc.js';
-import type { HeadlessMenus } from './headless_menus.js';
-import type { HeadlessPowerMonitor } from './headless_power_monitor.js';
-import type { PageLogEmitter } from './headless_page_log.js';
-import type { HeadlessRemote } from './headless_remote.js';
-import type { HeadlessScreen } from './headless_screen.js';
-import type { HeadlessSession } from './headless_session.js';
-import type { HeadlessTrays } from './headless_tray.js';
-import type { HeadlessWindows } from './headless_windows.js';
+import type { HeadlessApp } from './headless_app';
+import type { HeadlessClipboard } from './headless_clipboard';
+import type { HeadlessContext } from './headless_context';
+import type { HeadlessDesktopShell } from './headless_desktop_shell';
+import type { HeadlessDialog } from './headless_dialog';
+import type { HeadlessIpc } from './headless_ipc';
+import type { HeadlessMenus } from './headless_menus';
+import type { HeadlessPowerMonitor } from './headless_power_monitor';
+import type { PageLogEmitter } from './headless_page_log';
+import type { HeadlessRemote } from './headless_remote';
+import type { HeadlessScreen } from './headless_screen';
+import type { HeadlessSession } from './headless_session';
+import type { HeadlessTrays } from './headless_tray';
+import type { HeadlessWindows } from './headless_windows';
 
 /** The headless platform's objects, as the test control reaches them. */
 export interface HeadlessParts {

@@ -1,5 +1,5 @@
-import type { SpecialFolder } from '../api/app.js';
-import type { PlatformOs } from '../api/os.js';
+import type { SpecialFolder } from '../api/app';
+import type { PlatformOs } from '../api/os';
 
 /** Fixed special folders of a made-up user "tester", so that tests read the same paths on every machine. */
 export const headlessPaths = {

@@ -1,22 +1,22 @@
-import type { PlatformOs } from '../api/os.js';
-import type { Platform } from '../api/platform.js';
-import type { HeadlessPlatformOptions } from '../api/platform_options.js';
-import { HeadlessApp } from './headless_app.js';
-import { HeadlessClipboard } from './headless_clipboard.js';
-import { HeadlessContext } from './headless_context.js';
-import { HeadlessControl } from './headless_control.js';
-import { HeadlessDesktopShell } from './headless_desktop_shell.js';
-import { HeadlessDialog } from './headless_dialog.js';
-import { HeadlessIpc } from './headless_ipc.js';
-import { HeadlessMenus } from './headless_menus.js';
-import { PageLogEmitter } from './headless_page_log.js';
-import { headlessPaths } from './headless_paths.js';
-import { HeadlessPowerMonitor } from './headless_power_monitor.js';
-import { HeadlessRemote } from './headless_remote.js';
-import { HeadlessScreen } from './headless_screen.js';
-import { HeadlessSession } from './headless_session.js';
-import { HeadlessTrays } from './headless_tray.js';
-import { HeadlessWindows } from './headless_windows.js';
+import type { PlatformOs } from '../api/os';
+import type { Platform } from '../api/platform';
+import type { HeadlessPlatformOptions } from '../api/platform_options';
+import { HeadlessApp } from './headless_app';
+import { HeadlessClipboard } from './headless_clipboard';
+import { HeadlessContext } from './headless_context';
+import { HeadlessControl } from './headless_control';
+import { HeadlessDesktopShell } from './headless_desktop_shell';
+import { HeadlessDialog } from './headless_dialog';
+import { HeadlessIpc } from './headless_ipc';
+import { HeadlessMenus } from './headless_menus';
+import { PageLogEmitter } from './headless_page_log';
+import { headlessPaths } from './headless_paths';
+import { HeadlessPowerMonitor } from './headless_power_monitor';
+import { HeadlessRemote } from './headless_remote';
+import { HeadlessScreen } from './headless_screen';
+import { HeadlessSession } from './headless_session';
+import { HeadlessTrays } from './headless_tray';
+import { HeadlessWindows } from './headless_windows';
 
 /** The headless platform: every facility as an inspectable record, plus `test` to drive it. */
 export interface HeadlessPlatform extends Platform {

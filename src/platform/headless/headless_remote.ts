@@ -1,7 +1,7 @@
-import type { RemoteCallReply } from '../api/bridge_protocol.js';
-import { plainData } from '../api/plain_data.js';
-import type { RemoteModule, RemoteModules } from '../api/remote.js';
-import type { HeadlessWindow } from './headless_window.js';
+import type { RemoteCallReply } from '../api/bridge_protocol';
+import { plainData } from '../api/plain_data';
+import type { RemoteModule, RemoteModules } from '../api/remote';
+import type { HeadlessWindow } from './headless_window';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';

@@ -1,6 +1,6 @@
-import type { Display, Point, Rectangle } from '../api/geometry.js';
-import type { PlatformOs } from '../api/os.js';
-import type { PlatformScreen } from '../api/screen.js';
+import type { Display, Point, Rectangle } from '../api/geometry';
+import type { PlatformOs } from '../api/os';
+import type { PlatformScreen } from '../api/screen';
 
 /** One full-HD display with the work area the system's own bars leave. */
 function defaultDisplay(os: PlatformOs): Display {

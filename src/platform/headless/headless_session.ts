@@ -3,7 +3,7 @@ import type {
   CertificateVerifyRequest,
   CertificateVerifyResult,
   PlatformSession,
-} from '../api/session.js';
+} from '../api/session';
 
 export class HeadlessSession implements PlatformSession {
   private proc: CertificateVerifyProc | null = null;

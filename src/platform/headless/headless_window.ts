@@ -1,12 +1,12 @@
-import { createCancellableEvent } from '../api/cancellable_event.js';
-import type { Rectangle } from '../api/geometry.js';
-import { ListenerRegistry } from '../api/listener_registry.js';
-import type { PlatformMenu } from '../api/menu.js';
-import { plainData } from '../api/plain_data.js';
-import type { ChannelMessage } from '../api/bridge_protocol.js';
-import type { PlatformWindow, RenderProcessGoneDetails, WindowEvents, WindowOptions } from '../api/window.js';
-import type { HeadlessContext } from './headless_context.js';
-import { pagePath } from './page_path.js';
+import { createCancellableEvent } from '../api/cancellable_event';
+import type { Rectangle } from '../api/geometry';
+import { ListenerRegistry } from '../api/listener_registry';
+import type { PlatformMenu } from '../api/menu';
+import { plainData } from '../api/plain_data';
+import type { ChannelMessage } from '../api/bridge_protocol';
+import type { PlatformWindow, RenderProcessGoneDetails, WindowEvents, WindowOptions } from '../api/window';
+import type { HeadlessContext } from './headless_context';
+import { pagePath } from './page_path';
 
 const DEFAULT_SIZE = { width: 800, height: 600 };
 

@@ -1,6 +1,6 @@
-import type { PlatformWindows, WindowOptions } from '../api/window.js';
-import type { HeadlessContext } from './headless_context.js';
-import { HeadlessWindow } from './headless_window.js';
+import type { PlatformWindows, WindowOptions } from '../api/window';
+import type { HeadlessContext } from './headless_context';
+import { HeadlessWindow } from './headless_window';
 
 export class HeadlessWindows implements PlatformWindows {
   /** Every window created, closed ones included, in order. */

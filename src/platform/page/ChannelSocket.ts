@@ -1,4 +1,4 @@
-import { bridgeWire, type ChannelFrame } from './bridge_wire.js';
+import { bridgeWire, type ChannelFrame } from './bridge_wire';
 
 /**
  * The page's end of the channel socket: frames written before it opens are queued and sent in order.

@@ -1,7 +1,7 @@
-import type { PageBridge, RemoteCallReply, RemoteCallRequest } from '../api/index.js';
-import { plainData } from '../api/index.js';
-import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridge_wire.js';
-import { ChannelSocket } from './ChannelSocket.js';
+import type { PageBridge, RemoteCallReply, RemoteCallRequest } from '../api/index';
+import { plainData } from '../api/index';
+import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridge_wire';
+import { ChannelSocket } from './ChannelSocket';
 
 type Listener = (...args: unknown[]) => void;
 

@@ -1,3 +1,3 @@
-export { getPageBridge, setPageBridge } from './pageBridge.js';
-export { bridgeWire } from './bridge_wire.js';
-export type { ChannelFrame, KeyFrameStroke, WindowMetrics } from './bridge_wire.js';
+export { getPageBridge, setPageBridge } from './pageBridge';
+export { bridgeWire } from './bridge_wire';
+export type { ChannelFrame, KeyFrameStroke, WindowMetrics } from './bridge_wire';

@@ -1,6 +1,6 @@
-import type { PageBridge } from '../api/index.js';
-import { bridgeWire } from './bridge_wire.js';
-import { ChromiumPageBridge } from './ChromiumPageBridge.js';
+import type { PageBridge } from '../api/index';
+import { bridgeWire } from './bridge_wire';
+import { ChromiumPageBridge } from './ChromiumPageBridge';
 
 let current: PageBridge | undefined;
 
