@@ -9,13 +9,17 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 /** Every window's page: one folder under src/ with an index.html. */
 export const PAGE_FOLDERS = ['main_app', 'menubar', 'about', 'cli', 'history', 'splash'] as const;
 
-/** The pages read their texts from a localization folder beside the page folders. */
+/** The pages read their texts from a localization folder beside the page folders, wherever they are built. */
 function copyLocalization(): Plugin {
+  let outDir = '';
   return {
     name: 'copy-localization',
     apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      cpSync(path.join(root, 'localization'), path.join(root, 'dist', 'pages', 'localization'), {
+      cpSync(path.join(root, 'localization'), path.join(outDir, 'localization'), {
         recursive: true,
         filter: (source) => !source.endsWith('.md'),
       });

@@ -6,8 +6,11 @@ export default defineConfig({
     passWithNoTests: true,
     environment: 'node',
     include: ['e2e/**/*.test.ts', 'src/**/*.chromium.test.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // The pages are built once for the run, before any file starts.
+    globalSetup: ['e2e/support/globalSetup.ts'],
+    // Every wait inside a test or hook has its own, shorter limit; these only stop a hang.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Each file starts its own Chromium; a few at a time keeps the machine responsive.
     maxWorkers: 3,
   },

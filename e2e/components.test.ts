@@ -36,7 +36,7 @@ beforeAll(async () => {
     headless: true,
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
-}, 120_000);
+});
 
 afterAll(async () => {
   await browser?.close();

@@ -1,9 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type { CertificateVerifyProc, IpcEvent, LoginCallback } from '../src/platform/api/index';
-import { buildBridgeTestPages } from './support/bridgeTestPages';
 import { startTestPlatform, type TestPlatform } from './support/chromiumTestPlatform';
 import { startEchoService, type EchoService } from './support/tlsServers';
 
@@ -22,7 +21,7 @@ async function embed(page: Page, src: string): Promise<Frame> {
 }
 
 beforeAll(async () => {
-  env = await startTestPlatform(await buildBridgeTestPages());
+  env = await startTestPlatform(inject('bridgePages'));
   // A window that stays open through the file, so that Chromium keeps running between tests.
   await env.openWindow({ name: 'keeper', contentWidth: 400, contentHeight: 300 }, PAGE);
 });

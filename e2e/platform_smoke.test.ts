@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, it, vi } from 'vitest';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { startSmoke, type SmokeRun } from '../src/entry/main';
-import { ensureBuiltPages, repositoryRoot } from './support/builtPages';
+import { repositoryRoot } from './support/builtPages';
 
 let run: SmokeRun | undefined;
 const exited: number[] = [];
@@ -19,7 +19,6 @@ afterAll(async () => {
 });
 
 it('starts the stand-in, opens the main window and shows the version the service reports', async () => {
-  ensureBuiltPages();
   run = await startSmoke({ headless: true, onExit: (code) => exited.push(code) });
   const page = (run.mainWindow as ChromiumWindow).page as Page;
 

@@ -10,7 +10,7 @@ import { application } from '../src/entry/application/application';
 import { certificateValidation } from '../src/entry/application/certificate_validation';
 import { startShell, type ShellRun } from '../src/entry/main';
 import { service_config } from '../src/shared_modules/service_config';
-import { ensureBuiltPages, repositoryRoot } from './support/builtPages';
+import { repositoryRoot } from './support/builtPages';
 
 // Short schedules through the test-run setting: seconds instead of minutes.
 const TIMINGS = {
@@ -50,7 +50,6 @@ const reportDisconnected = () =>
   });
 
 beforeAll(async () => {
-  ensureBuiltPages();
   root = await mkdtemp(path.join(tmpdir(), 'shell-e2e-'));
   dataDir = path.join(root, 'data');
   await mkdir(dataDir);
@@ -73,11 +72,14 @@ beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
 });
 
+// Tears down only what the set-up got to start, so that its own failure is the one reported.
 afterAll(async () => {
-  application.quit();
-  await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
-  await service.stop();
-  await rm(root, { recursive: true, force: true });
+  if (run) {
+    application.quit();
+    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
+  }
+  await service?.stop();
+  if (root) await rm(root, { recursive: true, force: true });
 });
 
 describe('the shell against the stand-in service on Chromium', () => {

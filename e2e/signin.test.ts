@@ -8,7 +8,7 @@ import { StandinService } from '../standin_service/StandinService';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { application } from '../src/entry/application/application';
 import { startShell, type ShellRun } from '../src/entry/main';
-import { ensureBuiltPages, repositoryRoot } from './support/builtPages';
+import { repositoryRoot } from './support/builtPages';
 
 const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
 const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
@@ -23,7 +23,6 @@ const exited: number[] = [];
 const logText = () => readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8');
 
 beforeAll(async () => {
-  ensureBuiltPages();
   root = await mkdtemp(path.join(tmpdir(), 'signin-e2e-'));
   dataDir = path.join(root, 'data');
   await mkdir(dataDir);
@@ -40,11 +39,14 @@ beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
 });
 
+// Tears down only what the set-up got to start, so that its own failure is the one reported.
 afterAll(async () => {
-  application.quit();
-  await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
-  await service.stop();
-  await rm(root, { recursive: true, force: true });
+  if (run) {
+    application.quit();
+    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
+  }
+  await service?.stop();
+  if (root) await rm(root, { recursive: true, force: true });
 });
 
 describe('signing in in the main window on Chromium', () => {

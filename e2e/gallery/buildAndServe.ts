@@ -1,16 +1,16 @@
-// Builds the product's pages and the component gallery into a temporary folder and serves it on
-// loopback, for the component end-to-end tests.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+// Builds the component gallery and serves it beside the product's built pages on loopback, for the
+// component end-to-end tests.
+import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { inject } from 'vitest';
+import { builtPagesRoot } from '../support/builtPages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..', '..');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,13 +29,8 @@ export interface BuiltSite {
   close(): Promise<void>;
 }
 
-export async function buildAndServe(): Promise<BuiltSite> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-components-'));
-  await build({
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: path.join(outDir, 'pages'), emptyOutDir: true },
-  });
+/** Builds the component gallery into the folder given. */
+export async function buildGallery(outDir: string): Promise<string> {
   await build({
     configFile: false,
     root: here,
@@ -43,12 +38,26 @@ export async function buildAndServe(): Promise<BuiltSite> {
     logLevel: 'warn',
     publicDir: false,
     plugins: [react()],
-    build: { outDir: path.join(outDir, 'gallery'), emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
   });
+  return outDir;
+}
+
+/** Serves the gallery and the product's pages that the run's global set-up built. */
+export function buildAndServe(): Promise<BuiltSite> {
+  return serveSite(inject('galleryPages'), builtPagesRoot);
+}
+
+/** Serves the product's built pages under "pages/" and the gallery under "gallery/", on loopback. */
+async function serveSite(galleryDir: string, pagesDir: string): Promise<BuiltSite> {
+  const folders: Record<string, string> = { pages: pagesDir, gallery: galleryDir };
   const server: Server = createServer((request, response) => {
-    const relative = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = path.join(outDir, path.normalize(relative));
-    if (!file.startsWith(outDir + path.sep)) {
+    const [, top = '', ...rest] = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).split(
+      '/',
+    );
+    const folder = folders[top];
+    const file = folder === undefined ? '' : path.join(folder, path.normalize(rest.join('/')));
+    if (folder === undefined || !file.startsWith(folder + path.sep)) {
       response.writeHead(403).end();
       return;
     }
@@ -66,7 +75,6 @@ export async function buildAndServe(): Promise<BuiltSite> {
     baseUrl: `http://127.0.0.1:${port}/`,
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      await rm(outDir, { recursive: true, force: true });
     },
   };
 }

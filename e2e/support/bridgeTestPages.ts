@@ -1,14 +1,11 @@
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** Builds the bridge test page into a fresh pages folder; its page path is "bridge_page/index.html". */
-export async function buildBridgeTestPages(): Promise<string> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-test-pages-'));
+/** Builds the bridge test page into the folder given; its page path is "bridge_page/index.html". */
+export async function buildBridgeTestPages(outDir: string): Promise<string> {
   await build({
     configFile: false,
     root: here,

@@ -1,16 +1,18 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 
 export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** The application's built pages: the test command builds them first; a lone run builds them if missing. */
-export function ensureBuiltPages(): void {
-  if (existsSync(path.join(repositoryRoot, 'dist', 'pages', 'main_app', 'index.html'))) return;
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: repositoryRoot,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('The page build failed');
+/** The application's built pages, where the shell loads them from. */
+export const builtPagesRoot = path.join(repositoryRoot, 'dist', 'pages');
+
+/**
+ * The application's pages: the test command builds them before the end-to-end run; a lone run builds them
+ * when they are missing. Only the run's global set-up calls this, so no two builds share the folder.
+ */
+export async function ensureBuiltPages(): Promise<void> {
+  if (existsSync(path.join(builtPagesRoot, 'main_app', 'index.html'))) return;
+  await build({ configFile: path.join(repositoryRoot, 'vite.config.ts'), logLevel: 'warn' });
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { WindowOptions } from '../../src/platform/api/index';
 import { ChromiumPlatform } from '../../src/platform/chromium/index';
 import type { ChromiumWindow } from '../../src/platform/chromium/ChromiumWindow';
+import { startupStep } from './startupStep';
 
 /** One headless Chromium platform for a test file, with a profile in a fresh temporary folder. */
 export interface TestPlatform {
@@ -30,22 +31,27 @@ export async function startTestPlatform(pagesRoot: string): Promise<TestPlatform
   );
   // The tests open and close windows freely; the last one closing must not end the application.
   platform.app.on('window-all-closed', () => undefined);
-  await platform.app.whenReady();
+  await startupStep('platform ready', () => platform.app.whenReady());
   return {
     platform,
     async openWindow(options, pagePath) {
+      const label = options.name ?? pagePath;
       const window = platform.windows.create(options) as ChromiumWindow;
       const ready = new Promise<void>((resolve) => window.once('dom-ready', resolve));
-      await window.loadPage(pagePath);
-      await ready;
+      await startupStep(`load ${pagePath} in window ${label}`, () => window.loadPage(pagePath));
+      await startupStep(`document of window ${label} ready`, () => ready);
       return { window, page: window.page! };
     },
     async dispose() {
       platform.app.exit(0);
-      await new Promise<void>((resolve) => {
-        const check = () => (exits.length > 0 ? resolve() : setTimeout(check, 20));
-        check();
-      });
+      await startupStep(
+        'platform exit',
+        () =>
+          new Promise<void>((resolve) => {
+            const check = () => (exits.length > 0 ? resolve() : setTimeout(check, 20));
+            check();
+          }),
+      );
       await rm(sessionData, { recursive: true, force: true });
     },
   };

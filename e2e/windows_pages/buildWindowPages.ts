@@ -1,5 +1,3 @@
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -7,9 +5,8 @@ import { build } from 'vite';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PAGES = ['main_app', 'cli', 'history', 'about', 'splash', 'menubar'];
 
-/** Builds a stand-in page for every window, at the paths the shell loads, into a fresh pages folder. */
-export async function buildWindowPages(): Promise<string> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-window-pages-'));
+/** Builds a stand-in page for every window, at the paths the shell loads, into the folder given. */
+export async function buildWindowPages(outDir: string): Promise<string> {
   await build({
     configFile: false,
     root: here,

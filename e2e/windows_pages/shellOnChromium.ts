@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
 import type { ChromiumWindow } from '../../src/platform/chromium/ChromiumWindow';
 import { dock } from '../../src/entry/windows/dock';
 import { page_system } from '../../src/entry/windows/page_system';
@@ -16,7 +17,7 @@ import { shell_proxy } from '../../src/shared_modules/shell_proxy';
 import { startup_options } from '../../src/shared_modules/startup_options';
 import { text, type TextTable } from '../../src/shared_modules/text';
 import { startTestPlatform, type TestPlatform } from '../support/chromiumTestPlatform';
-import { buildWindowPages } from './buildWindowPages';
+import { startupStep } from '../support/startupStep';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
@@ -37,7 +38,7 @@ export interface ShellOnChromium {
  * stand-in page for every window. A window outside the manager keeps Chromium running between tests.
  */
 export async function startShellOnChromium(state: Partial<ShellStateFields> = {}): Promise<ShellOnChromium> {
-  const env = await startTestPlatform(await buildWindowPages());
+  const env = await startTestPlatform(inject('windowPages'));
   // The log folder and the other per-user paths go to a folder of the test's own.
   const homeDir = await mkdtemp(path.join(tmpdir(), 'tavrix-shell-home-'));
   shell_foundations.install(env.platform, { argv: [], env: { LOGNAME: 'ann' }, homeDir });
@@ -48,7 +49,7 @@ export async function startShellOnChromium(state: Partial<ShellStateFields> = {}
   const english = JSON.parse(
     await readFile(path.join(root, 'localization', 'txt.json'), 'utf8'),
   ) as TextTable;
-  await text.init(async () => english, 'en_US');
+  await startupStep('texts', () => text.init(async () => english, 'en_US'));
   const app = fakeApplication(state);
   shell_application.install(app);
   shell_proxy.setShellReady();
@@ -67,7 +68,12 @@ export async function startShellOnChromium(state: Partial<ShellStateFields> = {}
     async open(name, options) {
       const existed = window_manager.get(name);
       const window = window_manager.show(name, options) as ChromiumWindow;
-      if (!existed) await new Promise<void>((resolve) => window.once('dom-ready', resolve));
+      if (!existed) {
+        await startupStep(
+          `document of window ${name} ready`,
+          () => new Promise<void>((resolve) => window.once('dom-ready', resolve)),
+        );
+      }
       return { window, page: window.page! };
     },
     async screenshot(page, name) {

@@ -1,0 +1,21 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { buildGallery } from '../gallery/buildAndServe';
+import { buildWindowPages } from '../windows_pages/buildWindowPages';
+import { buildBridgeTestPages } from './bridgeTestPages';
+import { ensureBuiltPages } from './builtPages';
+
+/**
+ * Builds the pages the end-to-end files share, once for the whole run and one build at a time: the
+ * application's pages (when missing), the test pages and the component gallery, each in a folder of its own.
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'tavrix-e2e-pages-'));
+  await ensureBuiltPages();
+  project.provide('bridgePages', await buildBridgeTestPages(path.join(folder, 'bridge')));
+  project.provide('windowPages', await buildWindowPages(path.join(folder, 'windows')));
+  project.provide('galleryPages', await buildGallery(path.join(folder, 'gallery')));
+  return () => rm(folder, { recursive: true, force: true });
+}
