@@ -45,7 +45,12 @@ afterAll(async () => {
 async function keepScreenshot(section: string, name: string): Promise<void> {
   const locator = page.locator(`[data-test="${section}"]`);
   await locator.scrollIntoViewIfNeeded();
-  await locator.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), animations: 'allow' });
+  // A page screenshot of the section's box: an element screenshot would lose the pointer's hover.
+  const box = (await locator.boundingBox())!;
+  await page.screenshot({
+    path: path.join(ARTIFACTS, `${name}.png`),
+    clip: { x: box.x, y: box.y, width: box.width, height: box.height + 120 },
+  });
 }
 
 function cell(label: string): string {
@@ -146,5 +151,78 @@ describe('progress ring in Chromium', () => {
     await keepScreenshot('rings-24', 'rings-24');
     await keepScreenshot('rings-viewbox', 'rings-viewbox');
     await keepScreenshot('status-messages', 'status-messages');
+  });
+});
+
+describe('menus in Chromium', () => {
+  it('opens a drop-down below its control, checks the chosen row and closes on a choice', async () => {
+    const dropDown = page.locator('[data-test="gallery-drop-down"]');
+    await dropDown.scrollIntoViewIfNeeded();
+    await dropDown.locator('.mui-menu-control').click();
+    await expect.poll(() => dropDown.getAttribute('class')).toContain('mui-open');
+    const menu = dropDown.locator('.mui-menu');
+    await expect
+      .poll(async () => await menu.evaluate((element) => getComputedStyle(element).opacity))
+      .toBe('1');
+    const layout = await dropDown.evaluate((root) => {
+      const control = root.querySelector('.mui-menu-control')!.getBoundingClientRect();
+      const list = root.querySelector('.mui-menu')!.getBoundingClientRect();
+      const chosen = root.querySelector('.mui-menu-item.mui-is-selected')!;
+      return {
+        below: Math.round(list.top - control.bottom),
+        chosenColour: getComputedStyle(chosen).color,
+        otherColour: getComputedStyle(root.querySelector('.mui-menu-item:not(.mui-is-selected)')!).color,
+        checkMark: chosen.querySelector('.tvx-check-mark-icon') !== null,
+      };
+    });
+    expect(layout).toEqual({
+      below: 0,
+      chosenColour: 'rgb(88, 95, 107)',
+      otherColour: 'rgb(155, 159, 166)',
+      checkMark: true,
+    });
+    await keepScreenshot('drop-downs', 'drop-down-open');
+    await dropDown.locator('.mui-menu-item', { hasText: 'Español' }).click();
+    await expect.poll(() => dropDown.getAttribute('class')).not.toContain('mui-open');
+    expect(await dropDown.locator('.mui-menu-label').textContent()).toBe('Español');
+  });
+
+  it('opens the icon menu and the nested menu beside its row', async () => {
+    const icon = page.locator('[data-test="gallery-drop-down-icon"]');
+    await icon.locator('.mui-menu-control').click();
+    await expect.poll(() => icon.getAttribute('class')).toContain('mui-open');
+    const iconMenu = icon.locator('.mui-menu');
+    await expect.poll(() => iconMenu.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await keepScreenshot('drop-downs', 'icon-menu-open');
+    await page.mouse.click(5, 5);
+    await expect.poll(() => icon.getAttribute('class')).not.toContain('mui-open');
+
+    const nested = page.locator('[data-test="gallery-menu"] .mui-nested-menu-item');
+    await page.locator('[data-test="menus"]').scrollIntoViewIfNeeded();
+    await nested.hover();
+    await expect.poll(() => nested.getAttribute('class')).toContain('mui-open');
+    const placed = await nested.evaluate((row) => {
+      const rowBox = row.getBoundingClientRect();
+      const sub = row.querySelector('.mui-menu')!.getBoundingClientRect();
+      return Math.round(sub.left - rowBox.right);
+    });
+    expect(placed).toBe(0);
+    const sub = nested.locator('.mui-menu');
+    await expect.poll(() => sub.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await keepScreenshot('menus', 'menu-nested-open');
+  });
+
+  it('underlines the active tab and keeps a screenshot of tabs and toolbar', async () => {
+    const active = await page.evaluate(() => {
+      const tab = document.querySelector('[data-test="tabs"] .mui-tab-item.mui-tab-is-active')!;
+      return [
+        tab.textContent,
+        getComputedStyle(tab).color,
+        getComputedStyle(tab.firstElementChild!, '::after').height,
+      ];
+    });
+    expect(active).toEqual(['Usage', 'rgb(0, 111, 222)', '2px']);
+    await keepScreenshot('tabs', 'tabs-and-toolbar');
+    expect(errors).toEqual([]);
   });
 });

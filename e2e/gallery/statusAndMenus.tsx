@@ -1,6 +1,20 @@
 // Gallery sections of the status rings, menus, drop-downs, tabs, date and time entry and settings rows.
 import type { ReactNode } from 'react';
-import { AppLoadingOverlay, CircularProgress, DeviceProgress, StatusIconMessage } from '../../src/components';
+import {
+  AppLoadingOverlay,
+  CircularProgress,
+  DeviceProgress,
+  DropDownIcon,
+  DropDownMenu,
+  Menu,
+  MenuItemTypes,
+  StatusIconMessage,
+  Tab,
+  Tabs,
+  Toolbar,
+  ToolbarGroup,
+  TvxIcon,
+} from '../../src/components';
 
 function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
   return (
@@ -88,7 +102,104 @@ function Rings() {
   );
 }
 
+const MENU_ROWS = [
+  { type: MenuItemTypes.SUBHEADER, text: 'Backup sets' },
+  { text: 'Documents', payload: 'documents' },
+  { text: 'Pictures', payload: 'pictures', number: '3' },
+  { type: MenuItemTypes.SEPARATOR },
+  { text: 'Not available', disabled: true },
+  { type: MenuItemTypes.LINK, text: 'Help pages', payload: '#help' },
+  {
+    type: MenuItemTypes.NESTED,
+    text: 'Move to',
+    items: [{ text: 'First place' }, { text: 'Last place' }],
+  },
+];
+
+const LANGUAGES = [{ text: 'English' }, { text: 'Deutsch' }, { text: 'Français' }, { text: 'Español' }];
+
+function Menus() {
+  return (
+    <>
+      <Section title="Menu" test="menus">
+        <Cell label="menu" wide>
+          <div style={{ width: 260 }}>
+            <Menu menuItems={MENU_ROWS} selectedIndex={1} autoWidth={false} data-test="gallery-menu" />
+          </div>
+        </Cell>
+      </Section>
+      <Section title="Drop-downs (opened by the test)" test="drop-downs">
+        <Cell label="drop-down menu" wide>
+          <div style={{ width: 220, height: 190 }}>
+            <DropDownMenu menuItems={LANGUAGES} selectedIndex={1} data-test="gallery-drop-down" />
+          </div>
+        </Cell>
+        <Cell label="placeholder" wide>
+          <div style={{ width: 220, height: 190 }}>
+            <DropDownMenu menuItems={LANGUAGES} placeholderLabel="Choose a language" />
+          </div>
+        </Cell>
+        <Cell label="disabled with default" wide>
+          <div style={{ width: 220, height: 190 }}>
+            <DropDownMenu menuItems={[]} defaultValue="Loading..." disabled />
+          </div>
+        </Cell>
+        <Cell label="icon menu" wide>
+          <div style={{ width: 220, height: 190, textAlign: 'right' }}>
+            <DropDownIcon
+              dataTest="gallery-drop-down-icon"
+              menuItems={[
+                { text: 'Settings', payload: 'Settings' },
+                { text: 'Delete backup set...', payload: 'Delete' },
+              ]}
+            >
+              <TvxIcon icon="gear" />
+            </DropDownIcon>
+          </div>
+        </Cell>
+      </Section>
+      <Section title="Tabs and toolbar" test="tabs">
+        <Cell label="tabs" wide>
+          <div style={{ width: 520 }}>
+            <Tabs selectedIndex={1}>
+              <Tab label="General" data-test="gallery-tab-general">
+                <p>General settings</p>
+              </Tab>
+              <Tab label="Usage">
+                <p>Usage settings</p>
+              </Tab>
+              <Tab label="Network">
+                <p>Network settings</p>
+              </Tab>
+              <Tab label="Security">
+                <p>Security settings</p>
+              </Tab>
+            </Tabs>
+          </div>
+        </Cell>
+        <Cell label="toolbar" wide>
+          <div style={{ width: 520 }}>
+            <Toolbar>
+              <ToolbarGroup float="left">
+                <span style={{ lineHeight: '56px' }}>Left group</span>
+              </ToolbarGroup>
+              <ToolbarGroup float="right">
+                <span style={{ lineHeight: '56px' }}>Right group</span>
+              </ToolbarGroup>
+            </Toolbar>
+          </div>
+        </Cell>
+      </Section>
+    </>
+  );
+}
+
 /** Every section of this file, in gallery order. */
 export function StatusAndMenuSections() {
-  return <Rings />;
+  return (
+    <>
+      <Rings />
+      <Menus />
+    </>
+  );
 }

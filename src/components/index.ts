@@ -13,3 +13,4 @@ export { TvxClassConstants } from './mixins/TvxClassConstants';
 export { ValueConverters } from './utils/ValueConverters';
 export { StatusIconMessage } from './status_icon_message/StatusIconMessage';
 export { AppLoadingOverlay } from './app_loading_overlay/AppLoadingOverlay';
+export { MenuItemTypes, type MenuItemRecord } from './menu/MenuItemTypes';

@@ -1,0 +1,6 @@
+export {
+  DropDownIcon,
+  type DropDownIconProps,
+  type DropDownIconHandle,
+  type DropDownIconState,
+} from './DropDownIcon';

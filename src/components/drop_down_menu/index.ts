@@ -1,0 +1,1 @@
+export { DropDownMenu, type DropDownMenuProps } from './DropDownMenu';

@@ -1,0 +1,1 @@
+export { Toolbar, ToolbarGroup } from './Toolbar';
