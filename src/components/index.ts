@@ -14,3 +14,24 @@ export { ValueConverters } from './utils/ValueConverters';
 export { StatusIconMessage } from './status_icon_message/StatusIconMessage';
 export { AppLoadingOverlay } from './app_loading_overlay/AppLoadingOverlay';
 export { MenuItemTypes, type MenuItemRecord } from './menu/MenuItemTypes';
+export type {
+  EnhancedButtonHandle,
+  EnhancedButtonProps,
+  FlatButtonProps,
+  FloatingActionButtonProps,
+  IconButtonProps,
+  OutlinedButtonProps,
+  RaisedButtonProps,
+  TouchTapHandler,
+} from './buttons';
+export type {
+  CheckboxHandle,
+  CheckboxProps,
+  RadioButtonGroupHandle,
+  RadioButtonGroupProps,
+  RadioButtonHandle,
+  RadioButtonProps,
+  ToggleHandle,
+  ToggleProps,
+} from './switches';
+export type { NodeDimensions, TooltipHandle, TooltipPlace, TooltipProps, TooltipType } from './tooltip';

@@ -30,6 +30,16 @@ export { Toolbar, ToolbarGroup } from './toolbar/Toolbar';
 export { FontIcon } from './font_icon/FontIcon';
 export { Paper } from './paper/Paper';
 export { SvgIcon } from './svg_icon/SvgIcon';
+export {
+  EnhancedButton,
+  FlatButton,
+  FloatingActionButton,
+  IconButton,
+  OutlinedButton,
+  RaisedButton,
+} from './buttons';
+export { Checkbox, RadioButton, RadioButtonGroup, Toggle } from './switches';
+export { Tooltip } from './tooltip';
 
 export const Mixins = { Classable, ClickAwayable, WindowListenable } as const;
 export const Utils = { Colors, CssEvent, Dom, Events, KeyCode, KeyLine } as const;
