@@ -35,3 +35,10 @@ export type {
   ToggleProps,
 } from './switches';
 export type { NodeDimensions, TooltipHandle, TooltipPlace, TooltipProps, TooltipType } from './tooltip';
+export { SideLabelInput } from './side_label_input/SideLabelInput';
+export { LockedIcon } from './locked_icon/LockedIcon';
+export { ActionLink } from './action_link/ActionLink';
+export { ExternalLink } from './action_link/ExternalLink';
+export { FilePath } from './file_path/FilePath';
+export { MultiSelect } from './multi_select/MultiSelect';
+export { FooterGraphic } from './footer_graphic/FooterGraphic';

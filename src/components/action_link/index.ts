@@ -1,0 +1,2 @@
+export { ActionLink, type LinkProps } from './ActionLink';
+export { ExternalLink } from './ExternalLink';

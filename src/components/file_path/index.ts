@@ -1,0 +1,1 @@
+export { FilePath, type FilePathProps } from './FilePath';

@@ -1,0 +1,1 @@
+export { FooterGraphic } from './FooterGraphic';

@@ -1,0 +1,1 @@
+export { LockedIcon } from './LockedIcon';

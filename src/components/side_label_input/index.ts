@@ -1,0 +1,1 @@
+export { SideLabelInput, type SideLabelInputProps, type LabelledText } from './SideLabelInput';
