@@ -141,6 +141,16 @@ export class ServiceHttpHandler {
       world,
       push: this.deps.push,
     });
+    if (reply.html !== undefined) {
+      const headers = {
+        ...CorsPolicy.responseHeaders(request.headers),
+        ...reply.headers,
+        'Content-Type': 'text/html; charset=utf-8',
+      };
+      response.writeHead(reply.status ?? 200, headers).end(reply.html);
+      requests.answered(seen, reply.status ?? 200);
+      return;
+    }
     this.send(request, response, reply.status ?? 200, reply.body, seen);
   }
 

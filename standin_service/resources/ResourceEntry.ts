@@ -31,6 +31,9 @@ export interface ResourceReply {
   status?: number;
   /** Sent as JSON; no body at all when undefined (then the status should be 204). */
   body?: unknown;
+  /** A web page sent instead of `body`, with `headers` beside the usual ones. */
+  html?: string;
+  headers?: Record<string, string>;
 }
 
 /** One row of the service's resource table. */

@@ -1,3 +1,4 @@
+import { HOME_MESSAGE_PAGE } from './homeMessagePage';
 import { BackupSetDefaults } from '../world/BackupSetDefaults';
 import { BackupWorld } from '../world/BackupWorld';
 import type { ScenarioUser } from '../world/Scenario';
@@ -275,6 +276,14 @@ export const resources: ResourceEntry[] = [
     resource: 'GetHistoryLog',
     needsAuth: true,
     handler: (request) => Replies.ok({ messages: state(request).history }),
+  },
+  {
+    verb: 'GET',
+    namespace: 'v1',
+    resource: 'HomeMessage',
+    needsAuth: true,
+    // A real service forbids framing by other sites; the application's view lifts that for itself.
+    handler: () => ({ status: 200, html: HOME_MESSAGE_PAGE, headers: { 'X-Frame-Options': 'SAMEORIGIN' } }),
   },
   {
     verb: 'PUT',

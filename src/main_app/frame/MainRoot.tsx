@@ -1,15 +1,19 @@
 import { ConfigProvider } from 'antd';
 import { RouterProvider } from 'react-router';
 import { kitTheme } from '../../components';
+import { LibraryServicesProvider } from '../../components/library_services';
 import { Text } from '../../service_client/text_service';
 import { buildWidgetKitLocale } from '../../service_client/text_service/widget_kit';
+import { libraryServices } from '../support/libraryServices';
 import type { MainRouter } from './mainRouter';
 
-/** The main window's routed screens inside the widget kit's theme and locale. */
+/** The main window's routed screens inside the widget kit's theme and locale, with the page's services. */
 export function MainRoot({ router }: { router: MainRouter }) {
   return (
     <ConfigProvider theme={kitTheme} locale={buildWidgetKitLocale(Text)}>
-      <RouterProvider router={router} />
+      <LibraryServicesProvider services={libraryServices}>
+        <RouterProvider router={router} />
+      </LibraryServicesProvider>
     </ConfigProvider>
   );
 }

@@ -111,6 +111,11 @@ export class BrowserHost {
     return this.openFrom(context, key, width, height);
   }
 
+  /** The running browser's context; undefined while none runs. */
+  currentContext(): BrowserContext | undefined {
+    return this.context;
+  }
+
   /** Deletes the profile's cookies. Pages ask for it, so the browser is running or starting. */
   async clearCookies(): Promise<void> {
     const context = this.context ?? (await this.launching)?.context;

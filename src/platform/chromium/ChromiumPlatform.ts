@@ -13,6 +13,7 @@ import type {
 } from '../api/index';
 import { ListenerRegistry } from '../api/listener_registry';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
+import { embeddedWire } from '../page/embedded_wire';
 import { BridgeServer } from './BridgeServer';
 import { BrowserHost, ownTopFrameOf } from './BrowserHost';
 import { ChromiumApp } from './ChromiumApp';
@@ -20,6 +21,7 @@ import { findChromiumExecutable } from './chromiumExecutable';
 import { ChromiumMenus } from './ChromiumMenus';
 import { ChromiumScreen } from './ChromiumScreen';
 import { ChromiumWindow } from './ChromiumWindow';
+import { EmbeddedViews } from './EmbeddedViews';
 import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch';
 import { HttpAuthHandler } from './HttpAuthHandler';
 import { platformLog } from './platformLog';
@@ -72,6 +74,7 @@ export class ChromiumPlatform implements Platform {
   private verifyProc: CertificateVerifyProc | null = null;
   private readonly host: BrowserHost;
   private readonly bridge: BridgeServer;
+  private readonly embedded: EmbeddedViews;
 
   constructor(
     options: ChromiumPlatformOptions,
@@ -136,6 +139,10 @@ export class ChromiumPlatform implements Platform {
         browserGone: () => [...this.open].forEach((window) => window.markClosed()),
       },
     );
+    this.embedded = new EmbeddedViews({
+      context: () => this.host.currentContext(),
+      relay: (route, request, adjust) => relay.handleRequest(route, request, adjust),
+    });
     // The bridge and the host share one record of pages blocked in a synchronous call.
     this.bridge.sharePages(this.host.busyPages);
   }
@@ -159,6 +166,7 @@ export class ChromiumPlatform implements Platform {
   private windowClosed(window: ChromiumWindow): void {
     const index = this.open.indexOf(window);
     if (index >= 0) this.open.splice(index, 1);
+    this.embedded.windowClosed(window);
     if (this.open.length === 0) queueMicrotask(() => this.app.lastWindowClosed());
   }
 
@@ -194,7 +202,10 @@ export class ChromiumPlatform implements Platform {
   private pageFrame(window: ChromiumWindow, frame: ChannelFrame): void {
     switch (frame.type) {
       case 'channel':
-        this.ipc.deliver(window, frame.channel, Array.isArray(frame.args) ? frame.args : []);
+        // The page's embedded views are the platform's own business, not the application's.
+        if (frame.channel === embeddedWire.CHANNEL)
+          this.embedded.fromPage(window, Array.isArray(frame.args) ? frame.args[0] : undefined);
+        else this.ipc.deliver(window, frame.channel, Array.isArray(frame.args) ? frame.args : []);
         return;
       case 'log':
         this.pageLog.emit('text', String(frame.text), window);

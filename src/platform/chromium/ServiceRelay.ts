@@ -20,6 +20,12 @@ const DROPPED_REQUEST = new Set([
 ]);
 const DROPPED_RESPONSE = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length']);
 
+/** How an embedded view's request differs from a page's: its own headers, and its answer adjusted. */
+export interface RelayAdjustments {
+  extraHeaders?: Record<string, string>;
+  answer?: (headers: Record<string, string>, body: Buffer) => { headers: Record<string, string>; body: Buffer };
+}
+
 function hostAndPort(url: URL): { host: string; port: number } {
   return { host: url.hostname.replace(/^\[|\]$/g, ''), port: Number(url.port || 443) };
 }
@@ -31,7 +37,7 @@ function hostAndPort(url: URL): { host: string; port: number } {
 export class ServiceRelay {
   constructor(private readonly verifyProc: () => CertificateVerifyProc | null) {}
 
-  async handleRequest(route: Route, request: Request): Promise<void> {
+  async handleRequest(route: Route, request: Request, adjust: RelayAdjustments = {}): Promise<void> {
     const url = new URL(request.url());
     const { host, port } = hostAndPort(url);
     // The headers are read before connecting: once the verified socket is ours, nothing may wait in
@@ -40,6 +46,7 @@ export class ServiceRelay {
     for (const [name, value] of Object.entries(await request.allHeaders())) {
       if (!DROPPED_REQUEST.has(name) && !name.startsWith(':')) headers[name] = value;
     }
+    Object.assign(headers, adjust.extraHeaders);
     let socket;
     try {
       socket = await connectVerified(host, port, this.verifyProc());
@@ -68,12 +75,10 @@ export class ServiceRelay {
       });
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
+        const plain = { headers: this.responseHeaders(response, url), body: Buffer.concat(chunks) };
+        const answer = adjust.answer ? adjust.answer(plain.headers, plain.body) : plain;
         void route
-          .fulfill({
-            status: response.statusCode ?? 502,
-            headers: this.responseHeaders(response, url),
-            body: Buffer.concat(chunks),
-          })
+          .fulfill({ status: response.statusCode ?? 502, headers: answer.headers, body: answer.body })
           .catch((error: unknown) => log.debug(`The page went away before its answer: ${String(error)}`));
       });
     });

@@ -1,0 +1,1 @@
+export { LibraryServicesProvider, useLibraryServices, type LibraryServices } from './LibraryServices';

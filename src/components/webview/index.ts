@@ -1,0 +1,1 @@
+export { Webview, WEBVIEW_PLACEHOLDER, type WebviewFailure, type WebviewProps } from './Webview';

@@ -1,0 +1,353 @@
+import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-core';
+import {
+  embeddedWire,
+  type EmbeddedEvent,
+  type EmbeddedRequest,
+  type ResponseDetails,
+} from '../page/embedded_wire';
+import { frameOf } from './BrowserHost';
+import type { ChromiumWindow } from './ChromiumWindow';
+import { embeddedAnswer } from './embeddedAnswer';
+import { isLocalHost } from './localHosts';
+import { platformLog } from './platformLog';
+import type { RelayAdjustments } from './ServiceRelay';
+
+const log = platformLog.get('chromium.embedded');
+
+/** How long the shell waits for a registered view's frame to show up in the page's frame tree. */
+const FRAME_WAIT_MS = 5000;
+const LOAD_TIMEOUT_MS = 60_000;
+
+interface View {
+  id: string;
+  window: ChromiumWindow;
+  page: Page;
+  frame: Frame | undefined;
+  stylesheet: string;
+  /** The address of the load the page asked for, until its navigation starts. */
+  expected: string | undefined;
+  /** Navigation requests let through: a redirect of one of them is let through too. */
+  allowed: WeakSet<Request>;
+  headers: Record<string, string>;
+  /** The origin the page's extra headers go to (that of its last load). */
+  headerOrigin: string | undefined;
+  watchUrl: string | undefined;
+}
+
+/** What the embedded views need of the rest of the backend. */
+export interface EmbeddedViewsHost {
+  context(): BrowserContext | undefined;
+  /** Carries a request to a local host over the shell's own verified connection. */
+  relay(route: Route, request: Request, adjust: RelayAdjustments): Promise<void>;
+}
+
+function isWebAddress(url: string): boolean {
+  return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
+}
+
+/** Checks a page's message about its views; undefined for anything that is not one. */
+function readRequest(payload: unknown): EmbeddedRequest | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const message = payload as Record<string, unknown>;
+  if (typeof message.id !== 'string' || message.id === '') return undefined;
+  const id = message.id;
+  switch (message.op) {
+    case 'attach':
+      return typeof message.stylesheet === 'string'
+        ? { op: 'attach', id, stylesheet: message.stylesheet }
+        : undefined;
+    case 'load': {
+      const headers = message.headers;
+      if (typeof message.url !== 'string' || typeof headers !== 'object' || headers === null)
+        return undefined;
+      const entries = Object.entries(headers as Record<string, unknown>);
+      if (!entries.every(([, value]) => typeof value === 'string')) return undefined;
+      return {
+        op: 'load',
+        id,
+        url: message.url,
+        headers: Object.fromEntries(entries) as Record<string, string>,
+      };
+    }
+    case 'watch':
+      return typeof message.url === 'string' ? { op: 'watch', id, url: message.url } : undefined;
+    case 'stop':
+    case 'detach':
+      return { op: message.op, id };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The browser side of the pages' embedded web views. A view is an iframe of one of our pages, registered
+ * by that page: the shell lets through only the loads the page asks for (with the page's extra headers,
+ * to that load's origin only), reports the view's documents, failures, console messages and response
+ * statuses to the page, keeps images out, lets the content be framed, puts the view's style sheet into
+ * each document it shows, and stops every navigation the content starts on its own, telling the page.
+ */
+export class EmbeddedViews {
+  private readonly views = new Map<string, View>();
+  private readonly watchedPages = new WeakSet<Page>();
+  private routedContext: BrowserContext | undefined;
+  private readonly route = (route: Route, request: Request): Promise<void> => this.request(route, request);
+
+  constructor(private readonly host: EmbeddedViewsHost) {}
+
+  /** A message of a window's page on the embedded-content channel. */
+  fromPage(window: ChromiumWindow, payload: unknown): void {
+    const message = readRequest(payload);
+    if (!message) {
+      log.warn('A malformed embedded-content message from a page dropped');
+      return;
+    }
+    const key = `${window.id}:${message.id}`;
+    if (message.op === 'attach') {
+      void this.attach(key, window, message.id, message.stylesheet);
+      return;
+    }
+    const view = this.views.get(key);
+    if (!view) {
+      log.debug(`Embedded-content message ${message.op} for a view that is not attached`);
+      return;
+    }
+    switch (message.op) {
+      case 'load':
+        this.load(view, message.url, message.headers);
+        return;
+      case 'watch':
+        view.watchUrl = message.url;
+        return;
+      case 'stop':
+        view.expected = undefined;
+        return;
+      case 'detach':
+        this.views.delete(key);
+        void this.unrouteWhenIdle();
+        return;
+      default: {
+        const unknown: never = message;
+        log.warn(`Unknown embedded-content message: ${JSON.stringify(unknown)}`);
+      }
+    }
+  }
+
+  /** The window is gone, and its views with it. */
+  windowClosed(window: ChromiumWindow): void {
+    for (const [key, view] of this.views) if (view.window === window) this.views.delete(key);
+    void this.unrouteWhenIdle();
+  }
+
+  private async attach(key: string, window: ChromiumWindow, id: string, stylesheet: string): Promise<void> {
+    const page = window.page;
+    if (!page) {
+      log.warn('An embedded view registered by a window without a page');
+      return;
+    }
+    const view: View = {
+      id,
+      window,
+      page,
+      frame: undefined,
+      stylesheet,
+      expected: undefined,
+      allowed: new WeakSet(),
+      headers: {},
+      headerOrigin: undefined,
+      watchUrl: undefined,
+    };
+    this.views.set(key, view);
+    try {
+      await this.routeContext();
+    } catch (error) {
+      log.error('The embedded view cannot be watched', error);
+      return;
+    }
+    this.watchPage(page);
+    const frame = await this.findFrame(page, embeddedWire.NAME_PREFIX + id);
+    if (this.views.get(key) !== view) return;
+    if (!frame) {
+      log.warn(`The frame of embedded view ${id} was not found in its page`);
+      this.views.delete(key);
+      return;
+    }
+    view.frame = frame;
+    this.reportReady(view, frame);
+  }
+
+  private load(view: View, url: string, headers: Record<string, string>): void {
+    const frame = view.frame;
+    if (!frame || !isWebAddress(url)) {
+      this.send(view, {
+        event: 'did-fail-load',
+        id: view.id,
+        errorDescription: frame ? 'Only web addresses can be shown' : 'The view is not ready',
+        validatedURL: url,
+      });
+      return;
+    }
+    view.expected = url;
+    view.headers = headers;
+    view.headerOrigin = new URL(url).origin;
+    frame.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
+      if (frame.isDetached() || !this.isCurrent(view)) return;
+      const description = String(error instanceof Error ? error.message : error).split('\n')[0];
+      log.info(`Embedded view ${view.id} did not load ${new URL(url).origin}: ${description}`);
+      this.send(view, {
+        event: 'did-fail-load',
+        id: view.id,
+        errorDescription: description,
+        validatedURL: url,
+      });
+    });
+  }
+
+  private isCurrent(view: View): boolean {
+    return this.views.get(`${view.window.id}:${view.id}`) === view;
+  }
+
+  private viewOfFrame(frame: Frame | undefined): View | undefined {
+    if (!frame) return undefined;
+    for (const view of this.views.values()) if (view.frame === frame) return view;
+    return undefined;
+  }
+
+  private async request(route: Route, request: Request): Promise<void> {
+    const view = this.viewOfFrame(frameOf(request));
+    if (!view) {
+      await route.fallback();
+      return;
+    }
+    if (request.resourceType() === 'image') {
+      await route.abort('blockedbyclient');
+      return;
+    }
+    const isDocument = request.isNavigationRequest();
+    if (isDocument) {
+      const from = request.redirectedFrom();
+      const asked = view.expected === request.url() || (from !== null && view.allowed.has(from));
+      if (!asked) {
+        await route.abort('aborted');
+        this.send(view, { event: 'will-navigate', id: view.id, url: request.url() });
+        return;
+      }
+      view.expected = undefined;
+      view.allowed.add(request);
+    }
+    await this.serve(route, request, view, isDocument);
+  }
+
+  private async serve(route: Route, request: Request, view: View, isDocument: boolean): Promise<void> {
+    const url = new URL(request.url());
+    const extraHeaders = url.origin === view.headerOrigin ? view.headers : {};
+    const answer = (headers: Record<string, string>, body: Buffer) =>
+      embeddedAnswer(headers, body, isDocument ? view.stylesheet : undefined);
+    if (url.protocol === 'https:' && isLocalHost(url.hostname)) {
+      await this.host.relay(route, request, { extraHeaders, answer });
+      return;
+    }
+    if (!isDocument || !isWebAddress(url.href)) {
+      await route.fallback();
+      return;
+    }
+    try {
+      const response = await route.fetch({ headers: { ...request.headers(), ...extraHeaders } });
+      const adjusted = answer(response.headers(), await response.body());
+      await route.fulfill({ status: response.status(), headers: adjusted.headers, body: adjusted.body });
+    } catch (error) {
+      log.info(`Embedded view ${view.id}: ${url.origin} did not answer: ${String(error)}`);
+      await route.abort('failed').catch((abortError: unknown) => log.debug(String(abortError)));
+    }
+  }
+
+  /** The page's documents, console lines and answers, for the views it holds. Listened to once per page. */
+  private watchPage(page: Page): void {
+    if (this.watchedPages.has(page)) return;
+    this.watchedPages.add(page);
+    page.on('framenavigated', (frame) => {
+      const view = this.viewOfFrame(frame);
+      if (view) this.reportReady(view, frame);
+    });
+    page.on('console', (message) => {
+      const source = message.location().url;
+      for (const view of this.views.values()) {
+        if (view.page !== page || !view.frame || view.frame.url() !== source) continue;
+        this.send(view, {
+          event: 'console-message',
+          id: view.id,
+          level: message.type(),
+          message: message.text().slice(0, embeddedWire.MAX_CONSOLE_TEXT),
+          sourceId: source.slice(0, embeddedWire.MAX_CONSOLE_TEXT),
+        });
+      }
+    });
+    page.on('response', (response) => {
+      const view = this.viewOfFrame(frameOf(response.request()));
+      if (!view || view.watchUrl !== response.url()) return;
+      const request = response.request();
+      const details: ResponseDetails = {
+        url: response.url(),
+        httpResponseCode: response.status(),
+        requestMethod: request.method(),
+        resourceType: request.resourceType(),
+      };
+      this.send(view, { event: 'did-get-response-details', id: view.id, details });
+    });
+  }
+
+  private reportReady(view: View, frame: Frame): void {
+    frame.waitForLoadState('domcontentloaded').then(
+      () => {
+        if (view.frame === frame && this.isCurrent(view)) {
+          this.send(view, { event: 'dom-ready', id: view.id, url: frame.url() });
+        }
+      },
+      (error: unknown) =>
+        log.debug(`Embedded view ${view.id} went before its document was ready: ${String(error)}`),
+    );
+  }
+
+  private findFrame(page: Page, name: string): Promise<Frame | undefined> {
+    const match = () =>
+      page.frames().find((frame) => frame.parentFrame() === page.mainFrame() && frame.name() === name);
+    const found = match();
+    if (found) return Promise.resolve(found);
+    return new Promise((resolve) => {
+      const check = () => {
+        const frame = match();
+        if (frame) done(frame);
+      };
+      const done = (frame: Frame | undefined) => {
+        clearTimeout(timer);
+        page.off('frameattached', check);
+        page.off('framenavigated', check);
+        resolve(frame);
+      };
+      const timer = setTimeout(() => done(undefined), FRAME_WAIT_MS);
+      page.on('frameattached', check);
+      page.on('framenavigated', check);
+    });
+  }
+
+  /** The views' route is in place only while a view exists: other requests never pass through it. */
+  private async routeContext(): Promise<void> {
+    const context = this.host.context();
+    if (!context || this.routedContext === context) return;
+    this.routedContext = context;
+    // The last route added is asked first: a view's requests never reach the pages' own routes.
+    await context.route('**/*', this.route);
+  }
+
+  private async unrouteWhenIdle(): Promise<void> {
+    const context = this.routedContext;
+    if (this.views.size > 0 || !context) return;
+    this.routedContext = undefined;
+    await context
+      .unroute('**/*', this.route)
+      .catch((error: unknown) => log.debug(`unroute: ${String(error)}`));
+  }
+
+  private send(view: View, event: EmbeddedEvent): void {
+    view.window.send(embeddedWire.CHANNEL, event);
+  }
+}

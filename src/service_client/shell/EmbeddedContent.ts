@@ -1,0 +1,42 @@
+import { embeddedWire, getPageBridge, type EmbeddedEvent, type EmbeddedRequest } from '../../platform/page';
+
+export type { EmbeddedEvent, ResponseDetails } from '../../platform/page';
+
+/** One embedded view of the page, as the shell drives it. */
+export interface EmbeddedContentView {
+  /** Loads `url`; `headers` go only with the requests to the origin of `url`. */
+  load(url: string, headers: Record<string, string>): void;
+  /** The completed requests to `url` are reported from now on (replacing an earlier watch). */
+  watchResponses(url: string): void;
+  /** Lets no navigation through until the next load. */
+  stop(): void;
+  /** Ends the view: its events stop and the shell forgets it. */
+  detach(): void;
+}
+
+/** The page's embedded web views, which the shell shows: each is an iframe named after its id. */
+export const EmbeddedContent = {
+  /** The iframe's name for a view id. */
+  frameName: (id: string): string => embeddedWire.NAME_PREFIX + id,
+
+  /** Registers the iframe of view `id` (already in the page); its events reach `listener`. */
+  attach(id: string, stylesheet: string, listener: (event: EmbeddedEvent) => void): EmbeddedContentView {
+    const bridge = getPageBridge();
+    const send = (request: EmbeddedRequest) => bridge.send(embeddedWire.CHANNEL, request);
+    const stopListening = bridge.on(embeddedWire.CHANNEL, (event) => {
+      if (typeof event === 'object' && event !== null && (event as EmbeddedEvent).id === id) {
+        listener(event as EmbeddedEvent);
+      }
+    });
+    send({ op: 'attach', id, stylesheet });
+    return {
+      load: (url, headers) => send({ op: 'load', id, url, headers }),
+      watchResponses: (url) => send({ op: 'watch', id, url }),
+      stop: () => send({ op: 'stop', id }),
+      detach: () => {
+        stopListening();
+        send({ op: 'detach', id });
+      },
+    };
+  },
+};
