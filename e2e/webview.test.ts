@@ -9,7 +9,7 @@ import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startForTest, type StartedService } from '../standin_service/testing/startForTest';
+import { startForTest, type StartedService } from '../standin_service/test_support/startForTest';
 import { startTestPlatform, type TestPlatform } from './support/chromiumTestPlatform';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
