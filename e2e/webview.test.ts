@@ -92,10 +92,7 @@ const homeMessageRequests = () =>
 describe('the web view', () => {
   it('shows the service page signed in with the token, without scripts or images, and reloads at a new stamp', async () => {
     const url = `${standin.service.url}/v1/HomeMessage`;
-    const { window, page } = await env.openWindow(
-      { name: 'webview' },
-      pagePath(url),
-    );
+    const { window, page } = await env.openWindow({ name: 'webview' }, pagePath(url));
     const first = await standin.service.waitForRequest(
       (seen) => seen.method === 'GET' && seen.path === '/v1/HomeMessage',
       { answered: true },

@@ -9,7 +9,11 @@ import { LibraryServicesProvider, type LibraryServices } from '../library_servic
 import { consoleLine } from './consoleLine';
 import { Webview, WEBVIEW_PLACEHOLDER } from './Webview';
 
-type EventWithoutId = EmbeddedEvent extends infer E ? (E extends EmbeddedEvent ? Omit<E, 'id'> : never) : never;
+type EventWithoutId = EmbeddedEvent extends infer E
+  ? E extends EmbeddedEvent
+    ? Omit<E, 'id'>
+    : never
+  : never;
 
 /** The shell's side of the bridge as a test sees it: what the page sent, and a way to answer. */
 class FakeShell implements PageBridge {

@@ -23,7 +23,10 @@ const DROPPED_RESPONSE = new Set(['connection', 'keep-alive', 'transfer-encoding
 /** How an embedded view's request differs from a page's: its own headers, and its answer adjusted. */
 export interface RelayAdjustments {
   extraHeaders?: Record<string, string>;
-  answer?: (headers: Record<string, string>, body: Buffer) => { headers: Record<string, string>; body: Buffer };
+  answer?: (
+    headers: Record<string, string>,
+    body: Buffer,
+  ) => { headers: Record<string, string>; body: Buffer };
 }
 
 function hostAndPort(url: URL): { host: string; port: number } {
