@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { PageStartup } from '../main_app/page_startup/PageStartup';
+import { PageStartup } from '../page_startup/PageStartup';
 
 const logger = PageStartup.start({ loggerName: 'about' });
 void PageStartup.initializeServiceInterface(logger);

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformOs } from '../platform/api/os';
 import { loadPageModulesFirst, preparePage, type PreparedPage } from '../main_app/test_support/pageHarness';
-import type { FakeShell } from '../main_app/page_startup/test_support/FakeShell';
+import type { FakeShell } from '../page_startup/test_support/FakeShell';
 
 const INITIAL_QUERIES = [
   'GET v0 GetBackupStatsSummary',

@@ -7,7 +7,7 @@ import { EntryInterface } from '../service_client/shell/EntryInterface';
 import { PlatformUtils } from '../service_client/utils/PlatformUtils';
 import { IpcEventEmitter } from '../shared/IpcEventEmitter';
 import { text } from '../shared_modules/text';
-import { PageStartup } from '../main_app/page_startup/PageStartup';
+import { PageStartup } from '../page_startup/PageStartup';
 import { loadMenubarInitialData } from './loadMenubarInitialData';
 import { MenubarApp } from './MenubarApp';
 

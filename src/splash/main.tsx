@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { PageStartup } from '../main_app/page_startup/PageStartup';
+import { PageStartup } from '../page_startup/PageStartup';
 
 // Shown before the service is found: no service client, only the shell wiring and the page's language.
 PageStartup.start({ loggerName: 'splash', reportSystemLocale: true });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../../service_client/test_support/ManualTimers';
 import { loadPageModulesFirst, preparePage, type PreparedPage } from '../test_support/pageHarness';
 import type { FakeService } from '../test_support/FakeService';
-import type { FakeShell } from '../page_startup/test_support/FakeShell';
+import type { FakeShell } from '../../page_startup/test_support/FakeShell';
 
 // The batch after sign-in, status query first, as the service sees it.
 const BATCH = ['GET v1 BackupSet', 'GET v0 GetComputers', 'GET v0 AlertRequest', 'PUT v0 RestoreJobsRequest'];

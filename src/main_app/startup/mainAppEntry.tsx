@@ -14,7 +14,7 @@ import { WindowInitializationUtils } from '../../service_client/shell/WindowInit
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
 import type { MainRouter } from '../frame/mainRouter';
 import { ServiceNotConnected } from '../frame/ServiceNotConnected';
-import { PageStartup } from '../page_startup/PageStartup';
+import { PageStartup } from '../../page_startup/PageStartup';
 import { SignInRequest } from '../signin/SignInRequest';
 import { AppInit } from './AppInit';
 import { mainWindowHooks } from './mainWindowHooks';

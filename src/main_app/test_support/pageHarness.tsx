@@ -5,7 +5,7 @@ import { englishTable } from '../../app_state/backup_status/test_support/english
 import type { PlatformOs } from '../../platform/api/os';
 import { FakeSocketFactory } from '../../service_client/test_support/FakeSocket';
 import { FakeService } from './FakeService';
-import { FakeShell } from '../page_startup/test_support/FakeShell';
+import { FakeShell } from '../../page_startup/test_support/FakeShell';
 
 // Our pages mark their elements with data-test.
 configure({ testIdAttribute: 'data-test' });

@@ -3,7 +3,7 @@ import { FakeShell } from './test_support/FakeShell';
 
 async function loadFresh(shell: FakeShell) {
   vi.resetModules();
-  const { setPageBridge } = await import('../../platform/page');
+  const { setPageBridge } = await import('../platform/page');
   setPageBridge(shell);
   const { PageStartup } = await import('./PageStartup');
   return PageStartup;
@@ -24,9 +24,9 @@ describe('page start-up', () => {
     PageStartup.start({ loggerName: 'main', redirectConsole: true, reportSystemLocale: true, target });
 
     expect(shell.sentOn('SYSTEM_LOCALE')).toEqual([[PageStartup.systemLocale()]]);
-    const { PlatformUtils } = await import('../../service_client/utils/PlatformUtils');
+    const { PlatformUtils } = await import('../service_client/utils/PlatformUtils');
     expect(PlatformUtils.isMac()).toBe(true);
-    const { IpcEventEmitter } = await import('../../shared/IpcEventEmitter');
+    const { IpcEventEmitter } = await import('../shared/IpcEventEmitter');
     const heard: unknown[] = [];
     IpcEventEmitter.instance().on('transition-to', (path) => heard.push(path));
     shell.emit('transition-to', '/devices/current');

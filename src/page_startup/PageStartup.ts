@@ -1,12 +1,12 @@
-import { getPageBridge } from '../../platform/page';
-import { connectLogToBridge } from '../../service_client/logging/connectLogToBridge';
-import { LoggerFactory, type Logger } from '../../service_client/logging/LoggerFactory';
-import { redirectConsoleToLog } from '../../service_client/logging/redirectConsoleToLog';
-import { UncaughtErrorLogger } from '../../service_client/logging/UncaughtErrorLogger';
-import { WindowInitializationUtils } from '../../service_client/shell/WindowInitializationUtils';
-import { bridgePageSystem, pageSystem } from '../../service_client/utils/PageSystem';
-import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
-import { shell_proxy } from '../../shared_modules/shell_proxy';
+import { getPageBridge } from '../platform/page';
+import { connectLogToBridge } from '../service_client/logging/connectLogToBridge';
+import { LoggerFactory, type Logger } from '../service_client/logging/LoggerFactory';
+import { redirectConsoleToLog } from '../service_client/logging/redirectConsoleToLog';
+import { UncaughtErrorLogger } from '../service_client/logging/UncaughtErrorLogger';
+import { WindowInitializationUtils } from '../service_client/shell/WindowInitializationUtils';
+import { bridgePageSystem, pageSystem } from '../service_client/utils/PageSystem';
+import { IpcEventEmitter } from '../shared/IpcEventEmitter';
+import { shell_proxy } from '../shared_modules/shell_proxy';
 
 export interface PageStartupOptions {
   /** The logger that records the page's uncaught errors. */
