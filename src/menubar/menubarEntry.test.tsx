@@ -30,6 +30,7 @@ async function startMenubar(
     render: (node) => page.render(node),
     loadTexts: page.loadTexts,
     target: target as Window,
+    serviceClient: page.serviceClient,
   });
   // The page opens its stream after its texts; setTimeout stays real here, so this yields to the page.
   for (let turn = 0; turn < 100 && page.shell.port !== null && page.sockets.sockets.length === 0; turn++) {

@@ -7,7 +7,7 @@ import { EntryInterface } from '../service_client/shell/EntryInterface';
 import { PlatformUtils } from '../service_client/utils/PlatformUtils';
 import { IpcEventEmitter } from '../shared/IpcEventEmitter';
 import { text } from '../shared_modules/text';
-import { PageStartup } from '../page_startup/PageStartup';
+import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
 import { loadMenubarInitialData } from './loadMenubarInitialData';
 import { MenubarApp } from './MenubarApp';
 
@@ -17,6 +17,8 @@ export interface MenubarEntryOptions {
   loadTexts?(locale: string): Promise<void>;
   /** The page's own window, whose unload the macOS guard watches. */
   target?: Window;
+  /** Fakes for the service client's transport, timers or websocket (tests). */
+  serviceClient?: PageStartupOptions['serviceClient'];
 }
 
 const textsFromFiles = (locale: string) => BrowserLocalizationLoader(locale, { relativePrefixToFile: '..' });
@@ -47,7 +49,12 @@ function installUnloadGuard(logger: Logger, target: Window): void {
 /** The tray popup's start-up: the shell wiring, its texts and data, then the popup, told whether it is connected. */
 async function init(options: MenubarEntryOptions): Promise<void> {
   const target = options.target ?? window;
-  const logger = PageStartup.start({ loggerName: 'menubar/main', reportSystemLocale: true, target });
+  const logger = PageStartup.start({
+    loggerName: 'menubar/main',
+    reportSystemLocale: true,
+    target,
+    serviceClient: options.serviceClient,
+  });
   if (PlatformUtils.isMac()) installUnloadGuard(logger, target);
   const loadTexts = options.loadTexts ?? textsFromFiles;
   let isServiceConnected = false;

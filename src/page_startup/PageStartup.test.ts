@@ -14,6 +14,7 @@ const consoleMethods = ['log', 'info', 'warn', 'error'] as const;
 const originals = consoleMethods.map((method) => console[method]);
 afterEach(() => {
   consoleMethods.forEach((method, index) => (console[method] = originals[index]));
+  localStorage.clear();
 });
 
 describe('page start-up', () => {
@@ -55,6 +56,31 @@ describe('page start-up', () => {
   ])('gives the language tag %s as the locale %s', async (tag, locale) => {
     const PageStartup = await loadFresh(new FakeShell());
     expect(PageStartup.systemLocale(tag)).toBe(locale);
+  });
+
+  it('wires the service client of every page: the given transport and the token of the moment each request leaves', async () => {
+    const PageStartup = await loadFresh(new FakeShell());
+    const { RecordingTransport } = await import('../service_client/test_support/RecordingTransport');
+    const transport = new RecordingTransport();
+    // The About window never loads the application store itself; its requests still carry the token.
+    const logger = PageStartup.start({
+      loggerName: 'about',
+      target: new EventTarget(),
+      serviceClient: { transport: transport.send },
+    });
+    expect(await PageStartup.initializeServiceInterface(logger)).toBe(true);
+    const { ServiceInterface } = await import('../service_client/ServiceInterface');
+    const { ApplicationStore } = await import('../app_state/stores/ApplicationStore');
+    await ServiceInterface.getApplicationStatus();
+    ApplicationStore.setAuthToken('token-2');
+    await ServiceInterface.getApplicationStatus();
+    ApplicationStore.setAuthToken(null);
+    await ServiceInterface.getApplicationStatus();
+    expect(transport.requests.map((request) => request.headers.Authorization)).toEqual([
+      undefined,
+      'token token-2',
+      undefined,
+    ]);
   });
 
   it.each([

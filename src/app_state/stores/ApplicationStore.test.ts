@@ -38,18 +38,6 @@ describe('ApplicationStore', () => {
     expect((await loadPage()).ApplicationStore.getAuthToken()).toBeUndefined();
   });
 
-  it('gives the service client the token of the moment each request leaves', async () => {
-    const { ApplicationStore } = await loadPage();
-    const { ServiceInterface } = await import('../../service_client/ServiceInterface');
-    const { RecordingTransport } = await import('../../service_client/test_support/RecordingTransport');
-    const transport = new RecordingTransport();
-    ServiceInterface.setTransport(transport.send);
-    ServiceInterface.init('https://127.0.0.1:1');
-    ApplicationStore.setAuthToken('token-2');
-    await ServiceInterface.getApplicationStatus();
-    expect(transport.last.headers.Authorization).toBe('token token-2');
-  });
-
   it('answers its account questions without a status query', async () => {
     const { ApplicationStore } = await loadPage();
     expect(ApplicationStore.getStatusQuery()).toBeUndefined();

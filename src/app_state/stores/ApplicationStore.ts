@@ -8,7 +8,6 @@ import type { User } from '../../service_client/models/account/User';
 import type { GeneralSettings } from '../../service_client/models/config/GeneralSettings';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { OrgType } from '../../service_client/models/constants/OrgType';
-import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import type { Action } from '../dispatcher/Dispatcher';
@@ -126,9 +125,6 @@ function handle(action: Action): void {
 }
 
 store.dispatchToken = AppDispatcher.register(handle);
-
-// Every request of the page's service client carries the token of the moment it leaves.
-ServiceInterface.setAuthTokenProvider(() => PersistedValues.getText(PersistedKeys.AUTH_TOKEN));
 
 /** The page's account and sign-in state; the auth token and tray preferences are shared by every page. */
 export const ApplicationStore = {

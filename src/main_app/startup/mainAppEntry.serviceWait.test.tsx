@@ -21,7 +21,12 @@ async function startMainPage(statuses: number[]) {
     });
   });
   const { mainAppEntry } = await import('./mainAppEntry');
-  started = mainAppEntry.init({ render: (node) => page.render(node), loadTexts: page.loadTexts, timers });
+  started = mainAppEntry.init({
+    render: (node) => page.render(node),
+    loadTexts: page.loadTexts,
+    timers,
+    serviceClient: page.serviceClient,
+  });
 }
 
 const loginSetups = () => page.service.asked().filter((resource) => resource === LOGIN_SETUP).length;

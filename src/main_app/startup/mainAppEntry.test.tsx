@@ -17,7 +17,12 @@ async function startMainPage(configure?: (shell: FakeShell, service: FakeService
   page = await preparePage(configure);
   const { mainAppEntry } = await import('./mainAppEntry');
   timers = new ManualTimers();
-  await mainAppEntry.init({ render: (node) => page.render(node), loadTexts: page.loadTexts, timers });
+  await mainAppEntry.init({
+    render: (node) => page.render(node),
+    loadTexts: page.loadTexts,
+    timers,
+    serviceClient: page.serviceClient,
+  });
   return page;
 }
 

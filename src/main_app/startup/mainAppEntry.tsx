@@ -14,7 +14,7 @@ import { WindowInitializationUtils } from '../../service_client/shell/WindowInit
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
 import type { MainRouter } from '../frame/mainRouter';
 import { ServiceNotConnected } from '../frame/ServiceNotConnected';
-import { PageStartup } from '../../page_startup/PageStartup';
+import { PageStartup, type PageStartupOptions } from '../../page_startup/PageStartup';
 import { SignInRequest } from '../signin/SignInRequest';
 import { AppInit } from './AppInit';
 import { mainWindowHooks } from './mainWindowHooks';
@@ -28,6 +28,8 @@ export interface MainAppEntryOptions {
   router?: MainRouter;
   /** What the connecting delay and the login setup retries wait on; the page's own unless a test says. */
   timers?: Timers;
+  /** Fakes for the service client's transport, timers or websocket (tests). */
+  serviceClient?: PageStartupOptions['serviceClient'];
 }
 
 // Start-ups that reach the service quickly never flash the connecting view.
@@ -48,7 +50,12 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   // The shell shows the window once its document has loaded: the wiring below waits for the next task,
   // so the window appears and paints while the page connects instead of after.
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  const logger = PageStartup.start({ loggerName: 'main', redirectConsole: true, reportSystemLocale: true });
+  const logger = PageStartup.start({
+    loggerName: 'main',
+    redirectConsole: true,
+    reportSystemLocale: true,
+    serviceClient: options.serviceClient,
+  });
   logger.info('Starting application initialization');
   const loadTexts = options.loadTexts ?? textsFromFiles;
   const timers = options.timers ?? pageTimers;

@@ -5,6 +5,7 @@ import { englishTable } from '../../app_state/backup_status/test_support/english
 import type { PlatformOs } from '../../platform/api/os';
 import { FakeSocketFactory } from '../../service_client/test_support/FakeSocket';
 import { FakeService } from './FakeService';
+import type { ServiceClientHooks } from '../../page_startup/PageStartup';
 import { FakeShell } from '../../page_startup/test_support/FakeShell';
 
 // Our pages mark their elements with data-test.
@@ -22,7 +23,11 @@ export interface PreparedPage {
   view(): RenderResult;
   /** Loads a locale's texts as the page's loader does, from the English table. */
   loadTexts(locale: string): Promise<void>;
+  /** The fakes the page's start-up installs in its service client: the service's transport, the websockets. */
+  serviceClient: ServiceClientHooksFakes;
 }
+
+type ServiceClientHooksFakes = Pick<ServiceClientHooks, 'transport' | 'createWebSocket'>;
 
 /**
  * Prepares a page load: modules are loaded afresh (every store, stream and listener starts empty), the
@@ -65,6 +70,7 @@ export async function preparePage(
       return current;
     },
     loadTexts: (locale) => text.init(async () => englishTable(), locale, 'en_US'),
+    serviceClient: { transport: service.transport, createWebSocket: sockets.create },
   };
 }
 
