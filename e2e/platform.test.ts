@@ -3,11 +3,21 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type { CertificateVerifyProc, IpcEvent, LoginCallback } from '../src/platform/api/index';
+import { platformLog } from '../src/platform/chromium/platformLog';
 import { startTestPlatform, type TestPlatform } from './support/chromiumTestPlatform';
 import { startEchoService, type EchoService } from './support/tlsServers';
 
 const PAGE = 'bridge_page/index.html';
 let env: TestPlatform;
+
+/** Collects the platform layer's warnings until restored; other levels keep going to standard error. */
+function capturePlatformWarnings(): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  platformLog.setSink((level, _name, message) => {
+    if (level === 'warn') lines.push(message);
+  });
+  return { lines, restore: () => platformLog.setSink(platformLog.standardError) };
+}
 
 /** Embeds the address in the page as an iframe and gives its frame once loaded. */
 async function embed(page: Page, src: string): Promise<Frame> {
@@ -402,16 +412,31 @@ describe('the service origin', () => {
     window.close();
   });
 
-  it('lets only the top frames of our windows reach the service, not embedded content', async () => {
+  it('lets only the top frames of our windows reach the service, by fetch or wss, not embedded content', async () => {
     const { window, page } = await env.openWindow({ name: 'embedding' }, PAGE);
     const src = `https://app.tavrix.invalid/${PAGE}?embedded`;
     const frame = await embed(page, src);
     const before = pinned.seen.length;
+    const refusals = capturePlatformWarnings();
     const attempt = `fetch(${JSON.stringify(pinned.url + '/v1/LoginSetup')}, { method: 'POST', body: '{}' })
       .then((response) => String(response.status), () => 'failed')`;
     expect(await frame.evaluate(attempt)).toBe('failed');
-    expect(pinned.seen.length).toBe(before);
+    expect(await frame.evaluate(exchange(pinned.url))).toEqual({ fetched: 'failed', socket: 'closed' });
+    expect(pinned.seen.slice(before)).toEqual([]);
+    expect(refusals.lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          /^Request to https:\/\/127\.0\.0\.1:\d+ refused: not from a page of the application$/,
+        ),
+        expect.stringMatching(
+          /^WebSocket to wss:\/\/127\.0\.0\.1:\d+ refused: not from a page of the application$/,
+        ),
+      ]),
+    );
+    refusals.restore();
     expect(await page.evaluate(attempt)).toBe('200');
+    expect(await page.evaluate(exchange(pinned.url))).toMatchObject({ socket: 'echo hello' });
+    expect(pinned.seen.slice(before)).toContain('WS /v0/wsevent');
     window.close();
   });
 

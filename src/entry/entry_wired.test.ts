@@ -70,6 +70,8 @@ describe('the start-up with the product modules', () => {
         certificatePem: service.certificatePem,
       }),
     ).toBe(0);
+    // The pages' requests to the host `.ui_info` named go through that check, whatever the host is.
+    expect(platform.session.pinnedHost()).toBe('127.0.0.1');
     await vi.waitFor(() => expect(platform.test.dockVisible).toBe(true));
   });
 });

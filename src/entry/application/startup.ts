@@ -1,6 +1,7 @@
 import { ipc_channels } from '../../shared_modules/ipc_channels';
 import { log_container } from '../../shared_modules/log_container';
 import { platform_paths } from '../../shared_modules/platform_paths';
+import { service_config } from '../../shared_modules/service_config';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startup_options } from '../../shared_modules/startup_options';
 import { system_host } from '../../shared_modules/system_host';
@@ -68,6 +69,8 @@ async function onReady(): Promise<void> {
   platform.powerMonitor.on('shutdown', quitForShutdown);
   // The window manager installs the same check for its windows; installing it here covers them all early.
   platform.session.setCertificateVerifyProc(certificateValidation.certificateVerifyProc);
+  // Whatever the host `.ui_info` names, the pages' requests to it pass the same check.
+  platform.session.setPinnedHost(() => service_config.getServiceHost());
   await handle_multiple_instances.run(
     platform_paths.getSingleInstanceSocketPath(),
     multipleProcessCallbacks,

@@ -17,6 +17,11 @@ export type CertificateVerifyProc = (
 export interface PlatformSession {
   /** Checks every TLS connection of page content; null restores the standard verification. */
   setCertificateVerifyProc(proc: CertificateVerifyProc | null): void;
+  /**
+   * The host whose certificate the hook pins (the local service's): every request of page content to it
+   * goes through the hook, whatever kind of host it is. Asked at each request; null forgets it.
+   */
+  setPinnedHost(host: (() => string) | null): void;
   /** Deletes every cookie the pages and their embedded content have stored; resolves when they are gone. */
   clearCookies(): Promise<void>;
 }

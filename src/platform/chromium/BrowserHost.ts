@@ -9,9 +9,9 @@ import {
 } from 'playwright-core';
 import { bridgeWire } from '../page/bridge_wire';
 import { launchArgs } from './launchArgs';
-import { isLocalHost } from './localHosts';
 import { platformLog } from './platformLog';
 import { profileFolder } from './profileFolder';
+import { SocketCallers } from './SocketCallers';
 
 const log = platformLog.get('chromium.browser');
 
@@ -30,6 +30,8 @@ export interface BrowserHostHandlers {
   channelSocket(route: WebSocketRoute): void;
   localRequest(route: Route, request: Request): Promise<void>;
   localWebSocket(route: WebSocketRoute): Promise<void>;
+  /** Whether the shell carries requests to this host (local hosts and the pinned service host). */
+  relays(hostname: string): boolean;
   /** A top-frame navigation to another origin: false keeps the page where it is. */
   allowForeignNavigation(page: Page, url: string): boolean;
   /** A frame reported its document's title; only a window's top frame may be taken at its word. */
@@ -52,11 +54,15 @@ export function frameOf(request: Request): Frame | undefined {
 
 const APP_PREFIX = bridgeWire.ORIGIN + '/';
 
+/** A top frame showing one of our pages (not embedded content, not a page of another origin). */
+export function isOwnTopFrame(frame: Frame): boolean {
+  return frame.parentFrame() === null && frame.url().startsWith(APP_PREFIX);
+}
+
 /** The frame that made the request when it is a top frame showing one of our pages; else undefined. */
 export function ownTopFrameOf(request: Request): Frame | undefined {
   const frame = frameOf(request);
-  if (!frame || frame.parentFrame() !== null || !frame.url().startsWith(APP_PREFIX)) return undefined;
-  return frame;
+  return frame && isOwnTopFrame(frame) ? frame : undefined;
 }
 const OPENER_WAIT_MS = 5000;
 const OPENER_POLL_MS = 25;
@@ -87,6 +93,8 @@ export class BrowserHost {
   private readonly openerWaits = new Set<() => void>();
   /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
   readonly busyPages = new Set<Page>();
+  /** Which frame opened each socket the routes below take. */
+  readonly sockets = new SocketCallers();
 
   constructor(
     private readonly config: BrowserHostConfig,
@@ -238,11 +246,11 @@ export class BrowserHost {
     await Promise.all([
       context.route('**/*', (route, request) => this.foreignRequest(route, request)),
       context.route(
-        (url) => url.protocol === 'https:' && isLocalHost(url.hostname),
+        (url) => url.protocol === 'https:' && this.handlers.relays(url.hostname),
         (route, request) => this.handlers.localRequest(route, request),
       ),
       context.routeWebSocket(
-        (url) => url.protocol === 'wss:' && isLocalHost(url.hostname),
+        (url) => url.protocol === 'wss:' && this.handlers.relays(url.hostname),
         (route) => this.handlers.localWebSocket(route),
       ),
       context.routeWebSocket(
@@ -251,6 +259,8 @@ export class BrowserHost {
       ),
       context.route(APP_PREFIX + '**', (route, request) => this.appRequest(route, request)),
     ]);
+    // Its marker wraps the sockets of the WebSocket routes, so it comes after them.
+    await this.sockets.attach(context);
   }
 
   private async appRequest(route: Route, request: Request): Promise<void> {

@@ -15,7 +15,7 @@ import { ListenerRegistry } from '../api/listener_registry';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
 import { embeddedWire } from '../page/embedded_wire';
 import { BridgeServer } from './BridgeServer';
-import { BrowserHost, ownTopFrameOf } from './BrowserHost';
+import { BrowserHost, isOwnTopFrame, ownTopFrameOf } from './BrowserHost';
 import { ChromiumApp } from './ChromiumApp';
 import { findChromiumExecutable } from './chromiumExecutable';
 import { ChromiumMenus } from './ChromiumMenus';
@@ -24,6 +24,7 @@ import { ChromiumWindow } from './ChromiumWindow';
 import { EmbeddedViews } from './EmbeddedViews';
 import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch';
 import { HttpAuthHandler } from './HttpAuthHandler';
+import { isRelayedHost } from './localHosts';
 import { platformLog } from './platformLog';
 import { ProcessPowerMonitor } from './ProcessPowerMonitor';
 import { RemoteRegistry } from './RemoteRegistry';
@@ -72,6 +73,7 @@ export class ChromiumPlatform implements Platform {
   private readonly open: ChromiumWindow[] = [];
   private nextId = 1;
   private verifyProc: CertificateVerifyProc | null = null;
+  private pinnedHost: (() => string) | null = null;
   private readonly host: BrowserHost;
   private readonly bridge: BridgeServer;
   private readonly embedded: EmbeddedViews;
@@ -101,6 +103,9 @@ export class ChromiumPlatform implements Platform {
     this.session = {
       setCertificateVerifyProc: (proc) => {
         this.verifyProc = proc;
+      },
+      setPinnedHost: (host) => {
+        this.pinnedHost = host;
       },
       clearCookies: () => this.host.clearCookies(),
     };
@@ -132,7 +137,8 @@ export class ChromiumPlatform implements Platform {
         appRequest: (route, request) => this.bridge.appRequest(route, request),
         channelSocket: (route) => this.bridge.channelSocket(route),
         localRequest: (route, request) => this.relayLocalRequest(relay, route, request),
-        localWebSocket: (route) => relay.handleWebSocket(route),
+        relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
+        localWebSocket: (route) => relay.handleWebSocket(route, () => this.admitSocket(route.url())),
         allowForeignNavigation: (page, url) => this.windowForPage(page)?.mayNavigate(url) ?? true,
         pageTitle: (page, frame, title) => this.pageTitle(page, frame, title),
         attach: (context) => auth.attach(context),
@@ -183,6 +189,17 @@ export class ChromiumPlatform implements Platform {
     }
     log.warn(`Request to ${new URL(request.url()).origin} refused: not from a page of the application`);
     await route.abort('blockedbyclient');
+  }
+
+  /**
+   * The same rule for sockets: only a top frame of one of our windows. Gives the address to connect to,
+   * or undefined for a refused socket.
+   */
+  private async admitSocket(address: string): Promise<string | undefined> {
+    const { frame, url } = await this.host.sockets.callerOf(address);
+    if (frame && isOwnTopFrame(frame) && this.windowForPage(frame.page())) return url;
+    log.warn(`WebSocket to ${new URL(url).origin} refused: not from a page of the application`);
+    return undefined;
   }
 
   private windowForPage(page: Page): ChromiumWindow | undefined {

@@ -100,9 +100,11 @@ export class ServiceRelay {
     return headers;
   }
 
-  async handleWebSocket(route: WebSocketRoute): Promise<void> {
-    const url = new URL(route.url());
-    const { host, port } = hostAndPort(url);
+  /**
+   * Carries a page's socket once `admit` has named the address it may reach; a socket it refuses is
+   * closed without any connection to the service.
+   */
+  async handleWebSocket(route: WebSocketRoute, admit: () => Promise<string | undefined>): Promise<void> {
     const pending: (string | Buffer)[] = [];
     // Set once the shell's own connection is up; frames from the page wait for it.
     const link: { upstream?: WebSocket } = {};
@@ -115,6 +117,13 @@ export class ServiceRelay {
       pageClosed = true;
       link.upstream?.close(code && code >= 3000 ? code : 1000);
     });
+    const address = await admit();
+    if (address === undefined) {
+      await route.close({ code: 1008, reason: 'not from a page of the application' });
+      return;
+    }
+    const url = new URL(address);
+    const { host, port } = hostAndPort(url);
     let socket;
     try {
       socket = await connectVerified(host, port, this.verifyProc());
@@ -129,7 +138,7 @@ export class ServiceRelay {
       return;
     }
     const protocols = route.protocols();
-    const ws = new WebSocket(route.url(), protocols.length ? protocols : undefined, {
+    const ws = new WebSocket(address, protocols.length ? protocols : undefined, {
       createConnection: () => socket,
       // The relay cannot tell which frame opened the socket; it speaks for the application's pages.
       origin: bridgeWire.ORIGIN,

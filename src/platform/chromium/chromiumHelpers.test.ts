@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromiumExecutable } from './chromiumExecutable';
 import { launchArgs } from './launchArgs';
-import { isLocalHost } from './localHosts';
+import { isLocalHost, isRelayedHost } from './localHosts';
 import { readPageFile } from './pageFiles';
 import { SystemShell } from './SystemShell';
 
@@ -80,6 +80,20 @@ describe('isLocalHost', () => {
     ['login.example.com', false],
   ])('%s → %s', (host, local) => {
     expect(isLocalHost(host)).toBe(local);
+  });
+});
+
+describe('isRelayedHost', () => {
+  it.each([
+    ['backup.example.com', 'backup.example.com', true],
+    ['Backup.Example.com', 'backup.example.com', true],
+    ['[2001:db8::5]', '2001:db8::5', true],
+    ['203.0.113.7', '203.0.113.7', true],
+    ['127.0.0.1', 'backup.example.com', true],
+    ['login.example.com', 'backup.example.com', false],
+    ['backup.example.com', undefined, false],
+  ])('%s with the service at %s → %s', (host, pinned, relayed) => {
+    expect(isRelayedHost(host, pinned)).toBe(relayed);
   });
 });
 

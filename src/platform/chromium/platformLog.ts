@@ -6,13 +6,18 @@ export interface PlatformLogger {
   error(message: string, error?: unknown): void;
 }
 
-type Sink = (level: 'debug' | 'info' | 'warn' | 'error', name: string, message: string) => void;
+export type PlatformLogSink = (
+  level: 'debug' | 'info' | 'warn' | 'error',
+  name: string,
+  message: string,
+) => void;
 
 const debugEnabled = Boolean(process.env.TAVRIX_PLATFORM_DEBUG);
-let sink: Sink = (level, name, message) => {
+const standardError: PlatformLogSink = (level, name, message) => {
   if (level === 'debug' && !debugEnabled) return;
   process.stderr.write(`${new Date().toISOString()} - ${level} ${name}: ${message}\n`);
 };
+let sink: PlatformLogSink = standardError;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -29,7 +34,9 @@ export const platformLog = {
         sink('error', name, error === undefined ? message : `${message}: ${describe(error)}`),
     };
   },
-  setSink(next: Sink): void {
+  setSink(next: PlatformLogSink): void {
     sink = next;
   },
+  /** The sink until the shell's log takes over: standard error, debug lines only when asked for. */
+  standardError,
 };

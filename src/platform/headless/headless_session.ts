@@ -7,6 +7,7 @@ import type {
 
 export class HeadlessSession implements PlatformSession {
   private proc: CertificateVerifyProc | null = null;
+  private pinnedHostLookup: (() => string) | null = null;
   /** How many times the cookies were cleared, for tests to read. */
   cookieClears = 0;
   /** Set by a test to make the next clearings fail with it. */
@@ -14,6 +15,15 @@ export class HeadlessSession implements PlatformSession {
 
   setCertificateVerifyProc(proc: CertificateVerifyProc | null): void {
     this.proc = proc;
+  }
+
+  setPinnedHost(host: (() => string) | null): void {
+    this.pinnedHostLookup = host;
+  }
+
+  /** The pinned host as the shell names it now, for tests to read. */
+  pinnedHost(): string | undefined {
+    return this.pinnedHostLookup?.();
   }
 
   async clearCookies(): Promise<void> {
