@@ -42,3 +42,17 @@ export { ExternalLink } from './action_link/ExternalLink';
 export { FilePath } from './file_path/FilePath';
 export { MultiSelect } from './multi_select/MultiSelect';
 export { FooterGraphic } from './footer_graphic/FooterGraphic';
+export { ModalMixin, ModalRejectionFlag, useModal } from './modal';
+export type { ClosingEvent, Modal, ModalHandle, ModalHooks, ModalOwnerProps } from './modal';
+export { FlashMessage, type FlashMessageHandle } from './flash_message';
+export { WaitingIndicator } from './waiting_indicator';
+export type { AlertProps } from './alert';
+export type {
+  DialogAction,
+  DialogHandle,
+  DialogProps,
+  DialogWindowHandle,
+  DialogWindowProps,
+  OverlayHandle,
+  OverlayProps,
+} from './dialog';

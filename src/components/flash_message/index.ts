@@ -1,0 +1,1 @@
+export { FlashMessage, type FlashMessageHandle, type FlashMessageProps } from './FlashMessage';

@@ -1,0 +1,1 @@
+export { WaitingIndicator } from './WaitingIndicator';
