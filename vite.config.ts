@@ -9,6 +9,13 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 /** Every window's page: one folder under src/ with an index.html. */
 export const PAGE_FOLDERS = ['main_app', 'menubar', 'about', 'cli', 'history', 'splash'] as const;
 
+/** The script the shell runs in a world of its own in every window: built beside the pages, fixed name. */
+export const WINDOW_WORLD = {
+  name: 'window_world',
+  source: 'src/platform/page/windowWorld.ts',
+  file: 'window_world.js',
+};
+
 /** The pages read their texts from a localization folder beside the page folders, wherever they are built. */
 function copyLocalization(): Plugin {
   let outDir = '';
@@ -37,9 +44,14 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     rollupOptions: {
-      input: Object.fromEntries(
-        PAGE_FOLDERS.map((page) => [page, path.join(root, 'src', page, 'index.html')]),
-      ),
+      input: {
+        ...Object.fromEntries(PAGE_FOLDERS.map((page) => [page, path.join(root, 'src', page, 'index.html')])),
+        [WINDOW_WORLD.name]: path.join(root, WINDOW_WORLD.source),
+      },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === WINDOW_WORLD.name ? WINDOW_WORLD.file : 'assets/[name]-[hash].js',
+      },
     },
   },
 });

@@ -36,9 +36,11 @@ describe('the menu bar of the main window in Chromium', () => {
 
     // In the replace-device flow navigation is off; the accelerators do nothing.
     shell.app.setState({ isInReplaceDevice: true });
+    const heard = vi.spyOn(shell.env.platform.menus, 'keyPressed');
     await page.keyboard.press('Control+1');
     await page.keyboard.press('Control+Shift+N');
-    // A press that does something shows that the earlier ones have been handled.
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
+    heard.mockRestore();
     shell.app.setState({ isInReplaceDevice: false });
     await page.keyboard.press('Control+1');
     await vi.waitFor(async () => expect(await received(page)).toHaveLength(5));

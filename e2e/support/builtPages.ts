@@ -13,6 +13,7 @@ export const builtPagesRoot = path.join(repositoryRoot, 'dist', 'pages');
  * when they are missing. Only the run's global set-up calls this, so no two builds share the folder.
  */
 export async function ensureBuiltPages(): Promise<void> {
-  if (existsSync(path.join(builtPagesRoot, 'main_app', 'index.html'))) return;
+  const built = ['main_app/index.html', 'window_world.js'];
+  if (built.every((file) => existsSync(path.join(builtPagesRoot, file)))) return;
   await build({ configFile: path.join(repositoryRoot, 'vite.config.ts'), logLevel: 'warn' });
 }

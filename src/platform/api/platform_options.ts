@@ -31,6 +31,8 @@ export interface ChromiumPlatformOptions extends CommonPlatformOptions {
   headless?: boolean;
   /** The folder the built pages are served from; default appPath + "dist/pages". */
   pagesRoot?: string;
+  /** The built script each window runs in a world of its own; default appPath + "dist/pages/window_world.js". */
+  windowScript?: string;
 }
 
 export type PlatformOptions = HeadlessPlatformOptions | ChromiumPlatformOptions;

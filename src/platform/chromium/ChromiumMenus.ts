@@ -7,8 +7,8 @@ import { platformLog } from './platformLog';
 const log = platformLog.get('chromium.menus');
 
 /**
- * Menus as models only: Chromium windows have no native menu bar or context menu, so the backend keeps
- * the model and runs its accelerators from the key presses the pages forward.
+ * Chromium windows have no native menu bar or context menu: the backend keeps the models, each window's
+ * own world draws its menu bar (WindowWorlds) and hands over the key presses that may be accelerators.
  */
 export class ChromiumMenus implements PlatformMenus {
   private applicationMenu: PlatformMenu | null = null;
@@ -16,6 +16,8 @@ export class ChromiumMenus implements PlatformMenus {
   constructor(
     private readonly os: PlatformOs,
     private readonly focusedWindow: () => ChromiumWindow | null,
+    /** The application menu changed: windows without a menu of their own show it. */
+    private readonly applicationMenuChanged: () => void = () => undefined,
   ) {}
 
   buildFromTemplate(template: Parameters<PlatformMenus['buildFromTemplate']>[0]): PlatformMenu {
@@ -28,10 +30,17 @@ export class ChromiumMenus implements PlatformMenus {
 
   setApplicationMenu(menu: PlatformMenu | null): void {
     this.applicationMenu = menu;
+    this.applicationMenuChanged();
   }
 
   getApplicationMenu(): PlatformMenu | null {
     return this.applicationMenu;
+  }
+
+  /** The menu of the window's menu bar: its own, else the application menu; null for none. */
+  menuOf(window: ChromiumWindow): PlatformMenu | null {
+    if (!window.menuBarVisible) return null;
+    return window.ownMenu === undefined ? this.applicationMenu : window.ownMenu;
   }
 
   /** A key press in the window: runs the item of its menu with that accelerator, if any. */

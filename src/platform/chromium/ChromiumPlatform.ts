@@ -21,6 +21,7 @@ import { findChromiumExecutable } from './chromiumExecutable';
 import { ChromiumMenus } from './ChromiumMenus';
 import { ChromiumScreen } from './ChromiumScreen';
 import { ChromiumWindow } from './ChromiumWindow';
+import { WindowWorlds } from './WindowWorlds';
 import { EmbeddedViews } from './EmbeddedViews';
 import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch';
 import { HttpAuthHandler } from './HttpAuthHandler';
@@ -77,6 +78,7 @@ export class ChromiumPlatform implements Platform {
   private readonly host: BrowserHost;
   private readonly bridge: BridgeServer;
   private readonly embedded: EmbeddedViews;
+  private readonly worlds: WindowWorlds;
 
   constructor(
     options: ChromiumPlatformOptions,
@@ -99,7 +101,17 @@ export class ChromiumPlatform implements Platform {
       },
     );
     this.dialog = new ZenityDialog(headless);
-    this.menus = new ChromiumMenus(this.os, () => this.focused());
+    this.menus = new ChromiumMenus(
+      this.os,
+      () => this.focused(),
+      () => this.open.forEach((window) => this.worlds.menuChanged(window)),
+    );
+    this.worlds = new WindowWorlds({
+      os: this.os,
+      scriptPath: options.windowScript ?? path.join(appPath, 'dist', 'pages', 'window_world.js'),
+      menuOf: (window) => this.menus.menuOf(window),
+      keyPressed: (window, stroke) => this.menus.keyPressed(window, stroke),
+    });
     this.session = {
       setCertificateVerifyProc: (proc) => {
         this.verifyProc = proc;
@@ -155,10 +167,15 @@ export class ChromiumPlatform implements Platform {
 
   private createWindow(options: WindowOptions): ChromiumWindow {
     const window = new ChromiumWindow(this.nextId++, options, {
-      openPage: (created) => {
+      openPage: async (created) => {
         const { width, height } = created.requestedContentSize;
-        return this.host.openPage(String(created.id), width, height);
+        const page = await this.host.openPage(String(created.id), width, height);
+        // Before the page goes to its content: its first document runs the window's world.
+        await this.worlds.attach(created, page);
+        return page;
       },
+      menuChanged: (changed) => this.worlds.menuChanged(changed),
+      titleChanged: (changed) => this.worlds.titleChanged(changed),
       primaryDisplay: () => this.screen.getPrimaryDisplay(),
       screenReported: (screen) => this.screen.reported(screen),
       isWaitingOnShell: (page) => this.host.busyPages.has(page),
@@ -226,9 +243,6 @@ export class ChromiumPlatform implements Platform {
         return;
       case 'log':
         this.pageLog.emit('text', String(frame.text), window);
-        return;
-      case 'key':
-        this.menus.keyPressed(window, frame.stroke);
         return;
       case 'metrics':
         this.screen.reported(frame.metrics.screen);

@@ -46,6 +46,8 @@ function openWindow(options: WindowOptions, browserWindow = fakeBrowserWindow())
     hangTimings: { probeMs: 60_000, hangMs: 60_000 },
     screenReported: () => undefined,
     closed: () => undefined,
+    menuChanged: () => undefined,
+    titleChanged: () => undefined,
   });
   return { window, bounds: browserWindow.bounds };
 }

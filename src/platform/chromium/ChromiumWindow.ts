@@ -27,6 +27,9 @@ export interface WindowHost {
   hangTimings: HangTimings;
   screenReported(screen: WindowMetrics['screen']): void;
   closed(window: ChromiumWindow): void;
+  /** The window's menu, menu bar visibility or title changed. */
+  menuChanged(window: ChromiumWindow): void;
+  titleChanged(window: ChromiumWindow): void;
 }
 
 interface FrameMetrics {
@@ -54,6 +57,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   targetId: string | undefined;
   /** The window's own menu: undefined uses the application menu, null has none. */
   ownMenu: PlatformMenu | null | undefined;
+  /** False once the shell hid the menu bar. */
+  menuBarVisible = true;
   private readonly bound: Promise<Page>;
   /** Settles once the page may go to its content: measured, perhaps not yet placed. Never rejects. */
   private readonly loadable: Promise<Page>;
@@ -321,10 +326,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
 
   setMenu(menu: PlatformMenu | null): void {
     this.ownMenu = menu;
+    this.host.menuChanged(this);
   }
 
-  setMenuBarVisibility(): void {
-    // Chromium windows have no menu bar to show or hide.
+  setMenuBarVisibility(visible: boolean): void {
+    this.menuBarVisible = visible;
+    this.host.menuChanged(this);
   }
 
   getBounds(): Rectangle {
@@ -343,6 +350,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   setTitle(title: string): void {
     this.title = title;
     this.write({ type: 'title', title });
+    this.host.titleChanged(this);
   }
 
   /** The page set its title (seen by the browser): taken unless a listener refuses it. */

@@ -50,7 +50,6 @@ export class ChromiumPageBridge implements PageBridge {
     window.addEventListener('resize', () => this.socket.write({ type: 'metrics', metrics: metrics() }));
     window.addEventListener('focus', () => this.socket.write({ type: 'focus', focused: true }));
     window.addEventListener('blur', () => this.socket.write({ type: 'focus', focused: false }));
-    window.addEventListener('keydown', (event) => this.forwardAccelerator(event));
   }
 
   callSync(moduleName: string, operation: string, args: unknown[]): unknown {
@@ -93,14 +92,5 @@ export class ChromiumPageBridge implements PageBridge {
       default:
         console.warn(`Unexpected frame from the shell: ${frame.type}`);
     }
-  }
-
-  // Chromium windows have no native menu bar: key presses that may be menu accelerators go to the shell.
-  private forwardAccelerator(event: KeyboardEvent): void {
-    const functionKey = /^F\d{1,2}$/.test(event.key);
-    if (!event.ctrlKey && !event.altKey && !event.metaKey && !functionKey) return;
-    if (['Control', 'Alt', 'Shift', 'Meta'].includes(event.key)) return;
-    const { key, code, ctrlKey, altKey, shiftKey, metaKey } = event;
-    this.socket.write({ type: 'key', stroke: { key, code, ctrlKey, altKey, shiftKey, metaKey } });
   }
 }

@@ -15,16 +15,6 @@ export const bridgeWire = {
   BLANK_PATH: '/__bridge/blank',
 } as const;
 
-/** A key press with a modifier, so that the shell can run the window's menu accelerators. */
-export interface KeyFrameStroke {
-  key: string;
-  code: string;
-  ctrlKey: boolean;
-  altKey: boolean;
-  shiftKey: boolean;
-  metaKey: boolean;
-}
-
 /** Where the window is and how large its page area is, as the page sees it (CSS pixels). */
 export interface WindowMetrics {
   screenX: number;
@@ -49,7 +39,6 @@ export type ChannelFrame =
   | { type: 'hello'; token: string }
   | { type: 'channel'; channel: string; args: unknown[] }
   | { type: 'log'; text: string }
-  | { type: 'key'; stroke: KeyFrameStroke }
   | { type: 'metrics'; metrics: WindowMetrics }
   | { type: 'focus'; focused: boolean }
   | { type: 'title'; title: string }

@@ -2,4 +2,4 @@ export { getPageBridge, setPageBridge } from './pageBridge';
 export { bridgeWire } from './bridge_wire';
 export { embeddedWire } from './embedded_wire';
 export type { EmbeddedEvent, EmbeddedRequest, ResponseDetails } from './embedded_wire';
-export type { ChannelFrame, KeyFrameStroke, WindowMetrics } from './bridge_wire';
+export type { ChannelFrame, WindowMetrics } from './bridge_wire';
