@@ -1,0 +1,93 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SortableColumn } from './SortableDataSet';
+import { SortableTable } from './SortableTable';
+
+interface File {
+  id: string;
+  name: string;
+  size: number;
+}
+
+const COLUMNS: SortableColumn<File>[] = [
+  { key: 'name', label: 'Name', sortFunction: (a, b) => a.name.localeCompare(b.name) },
+  { key: 'size', label: 'Size', width: 120, sortFunction: (a, b) => a.size - b.size },
+  {
+    key: 'kind',
+    label: 'Kind',
+    cellDataGetter: ({ rowData }) => (rowData.name.endsWith('.txt') ? 'Text' : 'Other'),
+  },
+];
+const FILES: File[] = [
+  { id: '1', name: 'b.txt', size: 30 },
+  { id: '2', name: 'a.png', size: 10 },
+  { id: '3', name: 'c.txt', size: 20 },
+];
+
+const firstCells = () =>
+  screen
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) => within(row).getAllByRole('gridcell')[0].textContent);
+const header = (name: string) => screen.getByRole('columnheader', { name: new RegExp(name) });
+
+afterEach(cleanup);
+
+describe('SortableTable', () => {
+  it('draws the rows in the default order with the fallback size and the column widths', () => {
+    render(<SortableTable data={FILES} columns={COLUMNS} defaultSort="name" />);
+    const table = screen.getByRole('grid');
+    expect([table.style.width, table.style.height]).toEqual(['900px', '400px']);
+    expect(firstCells()).toEqual(['a.png', 'b.txt', 'c.txt']);
+    expect(screen.getAllByRole('columnheader').map((cell) => cell.style.width)).toEqual([
+      '390px',
+      '120px',
+      '390px',
+    ]);
+    expect(screen.getAllByRole('row')[1].textContent).toBe('a.png10Other');
+  });
+
+  it('sorts by a clicked header, reverses at the second click and shows the sort icon', async () => {
+    const user = userEvent.setup();
+    render(<SortableTable data={FILES} columns={COLUMNS} defaultSort="name" />);
+    expect(header('Name').querySelector('[icon="sort-down"]')).not.toBeNull();
+    await user.click(within(header('Size')).getByText('Size'));
+    expect(firstCells()).toEqual(['a.png', 'c.txt', 'b.txt']);
+    expect(header('Name').querySelector('svg')).toBeNull();
+    await user.click(within(header('Size')).getByText('Size'));
+    expect(firstCells()).toEqual(['b.txt', 'c.txt', 'a.png']);
+    expect(header('Size').querySelector('[icon="sort-up"]')).not.toBeNull();
+    // A plain column has no click area and no icon.
+    expect(header('Kind').querySelector('.hv-filebrowser-cell-clickarea')).toBeNull();
+  });
+
+  it('shows each new list of the owner in the current order', async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(
+      <SortableTable data={FILES} columns={COLUMNS} defaultSort="name" rowIdFunction={(row) => row.id} />,
+    );
+    await user.click(within(header('Name')).getByText('Name'));
+    rerender(
+      <SortableTable
+        data={[...FILES, { id: '4', name: 'd.txt', size: 1 }]}
+        columns={COLUMNS}
+        defaultSort="name"
+        rowIdFunction={(row) => row.id}
+      />,
+    );
+    expect(firstCells()).toEqual(['d.txt', 'c.txt', 'b.txt', 'a.png']);
+  });
+
+  it('keeps the order given when the ordering column cannot sort, and reports the pointer leaving a row', async () => {
+    const user = userEvent.setup();
+    const onRowMouseLeave = vi.fn();
+    render(
+      <SortableTable data={FILES} columns={COLUMNS} defaultSort="kind" onRowMouseLeave={onRowMouseLeave} />,
+    );
+    expect(firstCells()).toEqual(['b.txt', 'a.png', 'c.txt']);
+    await user.hover(screen.getAllByRole('row')[1]);
+    await user.unhover(screen.getAllByRole('row')[1]);
+    expect(onRowMouseLeave).toHaveBeenCalledWith(expect.objectContaining({ index: 0, rowData: FILES[0] }));
+  });
+});
