@@ -11,9 +11,6 @@ export { Classable, type ConditionalClasses } from './mixins/Classable';
 export { TvxClassMixin, type TvxClassProps } from './mixins/TvxClassMixin';
 export { TvxClassConstants } from './mixins/TvxClassConstants';
 export { ValueConverters } from './utils/ValueConverters';
-export { StatusIconMessage } from './status_icon_message/StatusIconMessage';
-export { AppLoadingOverlay } from './app_loading_overlay/AppLoadingOverlay';
-export { MenuItemTypes, type MenuItemRecord } from './menu/MenuItemTypes';
 export type {
   EnhancedButtonHandle,
   EnhancedButtonProps,
@@ -35,13 +32,6 @@ export type {
   ToggleProps,
 } from './switches';
 export type { NodeDimensions, TooltipHandle, TooltipPlace, TooltipProps, TooltipType } from './tooltip';
-export { SideLabelInput } from './side_label_input/SideLabelInput';
-export { LockedIcon } from './locked_icon/LockedIcon';
-export { ActionLink } from './action_link/ActionLink';
-export { ExternalLink } from './action_link/ExternalLink';
-export { FilePath } from './file_path/FilePath';
-export { MultiSelect } from './multi_select/MultiSelect';
-export { FooterGraphic } from './footer_graphic/FooterGraphic';
 export { ModalMixin, ModalRejectionFlag, useModal } from './modal';
 export type { ClosingEvent, Modal, ModalHandle, ModalHooks, ModalOwnerProps } from './modal';
 export { FlashMessage, type FlashMessageHandle } from './flash_message';
@@ -56,3 +46,4 @@ export type {
   OverlayHandle,
   OverlayProps,
 } from './dialog';
+export * from './sharedWidgets';

@@ -116,6 +116,8 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
             attribute={record.attribute}
             number={record.number}
             toggle={record.toggle}
+            toggled={typeof record.toggled === 'boolean' ? record.toggled : undefined}
+            defaultToggled={record.defaultToggled === true}
             includeCheckMark={includeCheckMark}
             onClick={(event) => onItemClick?.(event, index, record)}
             onTouchTap={(event) => onItemTap?.(event, index, record)}

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { FontIcon } from '../font_icon/FontIcon';
 import { CheckMarkIcon } from '../icons/CheckMarkIcon';
 import { Classable } from '../mixins/Classable';
+import { Toggle } from '../switches/Toggle';
 import { MenuItemTypes } from './MenuItemTypes';
 
 export interface MenuItemProps {
@@ -22,6 +23,9 @@ export interface MenuItemProps {
   onClick?: (event: MouseEvent, index: number) => void;
   onTouchTap?: (event: MouseEvent, index: number) => void;
   onToggle?: (event: unknown, index: number, toggled: boolean) => void;
+  /** The switch's state when `toggle` is set: followed when given, else its start. */
+  toggled?: boolean;
+  defaultToggled?: boolean;
   children?: ReactNode;
 }
 
@@ -33,7 +37,9 @@ export function MenuItem({
   attribute,
   number,
   data,
-  toggle: _toggle = false,
+  toggle = false,
+  toggled,
+  defaultToggled,
   selected = false,
   disabled = false,
   includeCheckMark = false,
@@ -41,7 +47,7 @@ export function MenuItem({
   className,
   onClick,
   onTouchTap,
-  onToggle: _onToggle,
+  onToggle,
   children,
   ...rest
 }: MenuItemProps) {
@@ -69,6 +75,13 @@ export function MenuItem({
       )}
       {attribute !== undefined && <span className="mui-menu-item-attribute">{attribute}</span>}
       {number !== undefined && <span className="mui-menu-item-number">{number}</span>}
+      {toggle && (
+        <Toggle
+          {...(toggled !== undefined ? { toggled } : {})}
+          defaultToggled={defaultToggled}
+          onToggle={(event, state) => onToggle?.(event, index, state)}
+        />
+      )}
       {iconRightClassName && <FontIcon className={`mui-menu-item-icon-right ${iconRightClassName}`} />}
     </div>
   );

@@ -27,6 +27,9 @@ export interface MenuItemRecord {
   attribute?: ReactNode;
   number?: ReactNode;
   toggle?: boolean;
+  /** The state of the row's switch. */
+  toggled?: boolean;
+  defaultToggled?: boolean;
   /** The address of a LINK row; any value the owner likes on other rows. */
   payload?: unknown;
   target?: string;
@@ -55,6 +58,8 @@ const RECORD_FIELDS = new Set([
   'attribute',
   'number',
   'toggle',
+  'toggled',
+  'defaultToggled',
   'payload',
   'target',
   'items',

@@ -3,7 +3,9 @@ import {
   AuthenticatedMessageHandlers,
   EARLY_MESSAGE_NAMES,
 } from '../../app_state/handlers/AuthenticatedMessageHandlers';
+import { SnackActions } from '../../app_state/actions/SnackActions';
 import { registerMessageTable } from '../../app_state/handlers/registerMessageTable';
+import { ClipboardNotices } from '../../components/clipboard_buttons/ClipboardNotices';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { EventInterface } from '../../service_client/events/EventInterface';
 import { pageTimers, type Timers } from '../../service_client/events/Timers';
@@ -57,6 +59,7 @@ async function init(options: MainAppEntryOptions): Promise<void> {
     serviceClient: options.serviceClient,
   });
   logger.info('Starting application initialization');
+  ClipboardNotices.setSink((message) => SnackActions.addSnack(message));
   const loadTexts = options.loadTexts ?? textsFromFiles;
   const timers = options.timers ?? pageTimers;
   const systemLocale = PageStartup.systemLocale();

@@ -216,6 +216,8 @@ export class BrowserHost {
         this.handlers.pageTitle(source.page, source.frame, String(title)),
       ),
       context.addInitScript(TITLE_WATCH),
+      // The clipboard buttons of our pages copy and paste without a prompt; other origins ask as usual.
+      context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: bridgeWire.ORIGIN }),
     ]);
     this.context = context;
     const first = context.pages()[0] ?? (await context.waitForEvent('page'));

@@ -1,0 +1,1 @@
+export { SideLabelButton, type SideLabelButtonProps } from './SideLabelButton';

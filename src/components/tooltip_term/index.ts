@@ -1,0 +1,1 @@
+export { TooltipTerm } from './TooltipTerm';
