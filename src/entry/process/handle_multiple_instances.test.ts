@@ -98,6 +98,30 @@ describe('handle_multiple_instances', () => {
     expect(first.received).toEqual([big]);
   });
 
+  it('drops a hand-over of more than 1 MiB, closing its connection, and keeps serving launches', async () => {
+    const first = await launch();
+    running.push(first.platform.app);
+    await first.guard.run(socketPath, first.callbacks, {});
+    const closed = await new Promise<boolean>((resolve) => {
+      const client = net.createConnection(socketPath, () => {
+        const block = Buffer.alloc(64 * 1024, 0x20);
+        // Writes until the shell hangs up; the sender never ends its message by itself.
+        const pump = () => {
+          while (!client.destroyed && client.write(block));
+          if (!client.destroyed) client.once('drain', pump);
+        };
+        pump();
+      });
+      client.on('error', () => undefined);
+      client.on('close', () => resolve(true));
+    });
+    expect(closed).toBe(true);
+    expect(first.received).toEqual([]);
+    await sendRaw(socketPath, [JSON.stringify({ showDesktop: true })]);
+    await until(() => first.received.length === 1);
+    expect(first.received).toEqual([{ showDesktop: true }]);
+  });
+
   it.each([['not json'], ['[1,2]'], ['']])('gives an empty record for the hand-over %j', async (garbage) => {
     const first = await launch();
     running.push(first.platform.app);

@@ -51,10 +51,24 @@ function parseHandOver(message: string): HandedOverOptions {
 
 // A hand-over is one JSON object per connection with no framing: it is complete only when the
 // sender closes, whatever chunks it arrived in.
+// A launch's options take a few hundred bytes; anything near this size is no launch of ours.
+const MAX_HAND_OVER_BYTES = 1024 * 1024;
+
 function receiveHandOvers(onNewProcess: (options: HandedOverOptions) => void): net.Server {
   return net.createServer((connection) => {
     const chunks: Buffer[] = [];
-    connection.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    connection.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_HAND_OVER_BYTES) {
+        chunks.push(chunk);
+        return;
+      }
+      // Kept whole, an endless sender would exhaust the running shell's memory.
+      chunks.length = 0;
+      log.warn(`A launch hand-over of more than ${MAX_HAND_OVER_BYTES} bytes was dropped`);
+      connection.destroy();
+    });
     connection.on('end', () => onNewProcess(parseHandOver(Buffer.concat(chunks).toString('utf8'))));
     connection.on('error', (error) => report('A launch hand-over connection failed:', error));
   });
