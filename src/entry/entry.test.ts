@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events';
+import { mkdirSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -120,6 +121,35 @@ describe('start-up of the shell', () => {
       running.close();
     }
   });
+
+  it.each([
+    [
+      'an unreadable data folder',
+      (argv: string[]) => argv.push('--tvx.app.commondatafolder', '/nonexistent/tvx'),
+    ],
+    [
+      'a socket file that cannot be removed',
+      // A folder with content where the socket file would be: no launch listens there, and it stays.
+      () => mkdirSync(join(socketPath(), 'kept'), { recursive: true }),
+    ],
+  ])(
+    'ends a start-up that fails with %s as any uncaught failure: error box, exit code 1',
+    async (name, arrange) => {
+      await prepare();
+      const argv: string[] = [];
+      arrange(argv);
+      const done = start(argv);
+      shell.platform.test.ready();
+      await done;
+      await vi.waitFor(() => expect(shell.platform.test.errorBoxes).toHaveLength(1));
+      expect(shell.platform.test.errorBoxes[0]).toMatchObject({ title: 'Uncaught exception' });
+      shell.platform.test.dismissErrorBox();
+      await vi.waitFor(() => expect(shell.platform.test.exitCode).toBe(1));
+      expect(steps.filter((step) => step.startsWith('channel'))).toEqual([]);
+      if (name.startsWith('a socket'))
+        expect(await shell.logText()).toContain('error entry: Uncaught exception');
+    },
+  );
 
   it('offers integrated authentication to no server unless the setting names some, and logs the value', async () => {
     await prepare();

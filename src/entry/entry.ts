@@ -28,6 +28,17 @@ export interface EntryWiring {
 /** The shell process's first steps, in order; resolves when the first connection attempt has ended. */
 function start(wiring: EntryWiring): Promise<void> {
   uncaught_exception_handler.init(wiring.process);
+  // A start-up that fails (an unreadable data folder, a socket file that cannot be removed) ends as
+  // any uncaught failure does: logged, an error box, exit code 1. The start has then ended.
+  try {
+    return startShell(wiring).catch(uncaught_exception_handler.fail);
+  } catch (error) {
+    uncaught_exception_handler.fail(error);
+    return Promise.resolve();
+  }
+}
+
+function startShell(wiring: EntryWiring): Promise<void> {
   shell_foundations.install(wiring.platform, wiring.host);
   const app = shell_proxy.getApp();
   // Pages draw simple forms; the GPU process only costs start-up time and memory here.

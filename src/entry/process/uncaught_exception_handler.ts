@@ -41,21 +41,33 @@ function exitWith(hooks: ProcessHooks, code: number): void {
   else hooks.exit(code);
 }
 
+let ending = false;
+let hooksInUse: ProcessHooks = process;
+
+/** Logs the failure, shows the error box and, once it is dismissed, ends the process with 1. */
+function fail(error: Error): void {
+  record('Uncaught exception', error, error?.message, error?.stack);
+  if (ending) return;
+  ending = true;
+  const hooks = hooksInUse;
+  void log_container
+    .flush()
+    .then(showBox)
+    .finally(() => exitWith(hooks, 1));
+}
+
 /** Process-wide handlers: an uncaught exception is logged, shown and ends the process; a rejection is logged. */
 export const uncaught_exception_handler = {
   init(hooks: ProcessHooks = process): void {
-    let ending = false;
-    hooks.on('uncaughtException', (error: Error) => {
-      record('Uncaught exception', error, error?.message, error?.stack);
-      if (ending) return;
-      ending = true;
-      void log_container
-        .flush()
-        .then(showBox)
-        .finally(() => exitWith(hooks, 1));
-    });
+    ending = false;
+    hooksInUse = hooks;
+    hooks.on('uncaughtException', fail);
     hooks.on('unhandledRejection', (reason: unknown, promise: Promise<unknown>) => {
       record('Uncaught rejection', String(promise), reason);
     });
+  },
+  /** The same ending for a failure that the start-up caught itself (nothing above it could handle it). */
+  fail(error: unknown): void {
+    fail(error instanceof Error ? error : new Error(String(error)));
   },
 };
