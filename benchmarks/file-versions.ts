@@ -1,6 +1,8 @@
-// Listing a folder of 50000 backed-up files into the restore state: 5 pages of 10000 from the stand-in
-// service over HTTPS, each entry turned into its models and kept in the file store, against fetching the
-// same pages and parsing their JSON alone. Goal: the whole listing costs at most twice the bare fetch.
+// Listing a folder of 50000 backed-up files into the restore state: 5 pages of 10000. The stand-in's
+// replies are recorded once over HTTPS, then replayed through the same transport seam, so neither side
+// pays for the stand-in's own work: the full path (request building, models, the file store and its
+// change events, listened to as a screen does) against JSON.parse of the same bodies alone.
+// Goal: the full path costs at most twice the parse.
 // Run: node --import tsx benchmarks/file-versions.ts
 import { request } from 'node:https';
 import { performance } from 'node:perf_hooks';
@@ -9,13 +11,14 @@ import { fileIdOf, RestoreArchive } from '../standin_service/world/RestoreArchiv
 import { ArchiveDataKeyActions } from '../src/app_state/actions/ArchiveDataKeyActions';
 import { ComputerActions } from '../src/app_state/actions/ComputerActions';
 import { RestoreActions } from '../src/app_state/actions/RestoreActions';
-import { backupQueryBody, type BackupQueryParams } from '../src/app_state/restore/fetchAllBatches';
+import type { BackupQueryParams } from '../src/app_state/restore/fetchAllBatches';
 import { BackupFileStore } from '../src/app_state/stores/BackupFileStore';
 import { PersistedValues } from '../src/app_state/support/PersistedValues';
 import { ApplicationStore } from '../src/app_state/stores/ApplicationStore';
 import { BACKUP_WORLD_SCENARIO } from '../src/app_state/test_support/standinHarness';
 import { MemoryStorage } from '../src/app_state/test_support/MemoryStorage';
 import { LoggerFactory } from '../src/service_client/logging/LoggerFactory';
+import type { Transport, TransportRequest } from '../src/service_client/rest/Transport';
 import { ServiceInterface } from '../src/service_client/ServiceInterface';
 import {
   nodeHttpsTransport,
@@ -58,28 +61,40 @@ async function main(): Promise<void> {
       archiveDataKey: await ArchiveDataKeyActions.getArchiveDataKey('guid-this'),
     };
 
-    // The same requests, answered by the same service, with nothing done to the replies but parsing.
-    const bare = async (): Promise<number> => {
-      let after: string | undefined;
+    // Record: the full listing once against the live stand-in, keeping every reply by its request.
+    const keyOf = (req: TransportRequest) => `${req.method} ${req.url} ${req.body ?? ''}`;
+    const recorded = new Map<string, Awaited<ReturnType<Transport>>>();
+    ServiceInterface.setTransport(async (req) => {
+      const reply = await transport(req);
+      recorded.set(keyOf(req), reply);
+      return reply;
+    });
+    RestoreActions.clearFileVersions();
+    await RestoreActions.getChildrenFileVersions(params);
+    const bodies = [...recorded]
+      .filter(([key]) => key.includes('/v0/GetChildrenFileVersions'))
+      .map(([, reply]) => reply.body);
+    if (bodies.length !== FILES / PAGE) throw new Error(`Recorded ${bodies.length} pages`);
+    // Replay: the same seam answers from the recording, as fast as a reply can arrive.
+    ServiceInterface.setTransport((req) => {
+      const reply = recorded.get(keyOf(req));
+      if (!reply) return Promise.reject(new Error(`Not recorded: ${keyOf(req)}`));
+      return Promise.resolve(reply);
+    });
+    // A screen listens to the file store; its listener runs on every change event.
+    let changes = 0;
+    BackupFileStore.addChangeListener(() => (changes += 1));
+
+    const bare = (): Promise<number> => {
       let count = 0;
-      for (;;) {
-        const reply = await transport({
-          url: `${started.service.url}/v0/GetChildrenFileVersions`,
-          method: 'POST',
-          headers: { Authorization: `token ${httpToken}`, 'Content-Type': 'application/json; charset=utf-8' },
-          body: JSON.stringify(backupQueryBody(params, PAGE, after)),
-        });
-        const parsed = JSON.parse(reply.body) as {
-          set: { fileVersions: unknown[] };
-          batchNextFileId?: { array: string };
-        };
-        count += parsed.set.fileVersions.length;
-        if (parsed.set.fileVersions.length < PAGE || !parsed.batchNextFileId) return count;
-        after = parsed.batchNextFileId.array;
+      for (const body of bodies) {
+        count += (JSON.parse(body) as { set: { fileVersions: unknown[] } }).set.fileVersions.length;
       }
+      return Promise.resolve(count);
     };
     const full = async (): Promise<number> => {
       RestoreActions.clearFileVersions();
+      changes = 0;
       const files = await RestoreActions.getChildrenFileVersions(params);
       return files.length;
     };
@@ -107,8 +122,10 @@ async function main(): Promise<void> {
     const fullMs = median(fullTimes);
     const ratio = fullMs / bareMs;
     console.log(`files: ${FILES} in ${FILES / PAGE} pages of ${PAGE}, median of ${ROUNDS} rounds`);
-    console.log(`fetch + JSON.parse alone:        ${bareMs.toFixed(1)} ms`);
-    console.log(`into the restore state (models): ${fullMs.toFixed(1)} ms`);
+    console.log(`JSON.parse of the recorded bodies: ${bareMs.toFixed(1)} ms`);
+    console.log(
+      `full path, replayed replies:      ${fullMs.toFixed(1)} ms (${changes} change events a listing)`,
+    );
     console.log(
       `ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'OK' : 'OVER GOAL'}`,
     );
