@@ -4,7 +4,8 @@
 // shell's own Chromium command line. Proportional set size (Pss of /proc/<pid>/smaps_rollup), so pages
 // shared between processes count once. Headed under a virtual display (Xvfb).
 // Goal: the application takes at most 1.15 times the bare figure.
-// Run: node --import tsx benchmarks/memory.ts   (builds nothing: run `npx vite build` first)
+// Run: node --import tsx benchmarks/memory.ts   (builds nothing: run `npx vite build` and
+// `node scripts/build-shell.mjs` first)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

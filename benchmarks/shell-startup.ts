@@ -3,7 +3,8 @@
 // the sign-in form. Beside it, in the same run and timed the same way, a bare Node launcher of the same
 // Chromium with the same command line and one app window whose page shows a line of text. Both headless
 // and headed under a virtual display (Xvfb). Goal: the shell takes at most 1.5 times the bare launch.
-// Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing: run `npx vite build` first)
+// Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing: run `npx vite build` and
+// `node scripts/build-shell.mjs` first)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';

@@ -12,6 +12,7 @@ const steps = [
   ['types (tests)', 'npx', ['tsc', '-p', 'tsconfig.test.json']],
   ['unit and integration', 'npx', ['vitest', 'run']],
   ['page build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['shell build', process.execPath, ['scripts/build-shell.mjs']],
   ['end to end', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ];
 

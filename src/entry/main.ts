@@ -1,4 +1,5 @@
-// The shell process: `node --import tsx src/entry/main.ts [options]`. Without a data folder option the
+// The shell process: `node dist/shell/main.js [options]` once compiled (scripts/build-shell.mjs), or
+// `node --import tsx src/entry/main.ts [options]` from the sources. Without a data folder option the
 // stand-in backup service is started on a fresh folder, so a plain start is a working demonstration.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile } from 'node:fs/promises';
@@ -7,7 +8,6 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Platform, PlatformWindow, SpecialFolder } from '../platform/api/index';
-import { createPlatform } from '../platform/index';
 import { application } from './application/application';
 import { entry } from './entry';
 import type { ProcessHooks } from './process/uncaught_exception_handler';
@@ -81,7 +81,10 @@ export async function startShell(options: ShellRunOptions = {}): Promise<ShellRu
   const { version } = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8')) as {
     version: string;
   };
-  const platform = await createPlatform({
+  // Loaded here, not at the top: the compiled shell keeps the backend (and its browser driver) in a chunk
+  // of its own, so nothing of it is read before the platform is created.
+  const { createChromiumPlatform } = await import('../platform/chromium/index.js');
+  const platform = createChromiumPlatform({
     backend: 'chromium',
     headless: options.headless ?? false,
     appPath: root,
