@@ -83,21 +83,25 @@ async function measureMode(
     // The shell's cache and browser profile: kept from round to round, as a user's are.
     XDG_CONFIG_HOME: path.join(scratch, 'config'),
   });
-  const shell: Side = {
-    spawn: (port) => {
-      const headless = display === undefined ? ['--headless'] : [];
-      const command = shellCommand([...headless, '--tvx.app.commondatafolder', dataDir]);
-      return spawn(command.program, command.args, {
+  const shellSide = (command: { program: string; args: string[] }): Side => ({
+    spawn: (port) =>
+      spawn(command.program, command.args, {
         cwd: root,
         detached: true,
         stdio: ['ignore', 'ignore', 'pipe'],
         env: env(port),
-      });
-    },
+      }),
     isPage: isMainPage,
     readySelector: '[data-test="login-form"]',
     paintedSelector: '[data-test="sign-in"]',
-  };
+  });
+  const options = [...(display === undefined ? ['--headless'] : []), '--tvx.app.commondatafolder', dataDir];
+  const shell = shellSide(shellCommand(options));
+  // For comparison: the same shell run from its TypeScript sources through a loader.
+  const fromSources = shellSide({
+    program: process.execPath,
+    args: ['--import', 'tsx', 'src/entry/main.ts', ...options],
+  });
   const bare: Side = {
     spawn: (port) =>
       spawn(
@@ -118,10 +122,12 @@ async function measureMode(
     await timeOnce(bare);
     const shellTimes: number[] = [];
     const bareTimes: number[] = [];
+    const sourceTimes: number[] = [];
     // Alternating rounds, so a slow moment of the machine weighs on both sides alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       bareTimes.push(await timeOnce(bare));
       shellTimes.push(await timeOnce(shell));
+      sourceTimes.push(await timeOnce(fromSources));
     }
     const shellMs = median(shellTimes);
     const bareMs = median(bareTimes);
@@ -132,6 +138,9 @@ async function measureMode(
     );
     console.log(
       `  shell, spawn to first paint of the sign-in form:      ${shellMs.toFixed(0).padStart(6)} ms`,
+    );
+    console.log(
+      `  (the same shell from its sources through tsx:        ${median(sourceTimes).toFixed(0).padStart(6)} ms)`,
     );
     console.log(`  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
     console.log(`  all rounds, bare: ${bareTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
