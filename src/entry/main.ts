@@ -83,7 +83,7 @@ export async function startShell(options: ShellRunOptions = {}): Promise<ShellRu
   };
   // Loaded here, not at the top: the compiled shell keeps the backend (and its browser driver) in a chunk
   // of its own, so nothing of it is read before the platform is created.
-  const { createChromiumPlatform } = await import('../platform/chromium/index.js');
+  const { createChromiumPlatform } = await import('../platform/chromium/index');
   const platform = createChromiumPlatform({
     backend: 'chromium',
     headless: options.headless ?? false,
