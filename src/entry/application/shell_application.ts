@@ -1,3 +1,4 @@
+import type { IpcPayloads } from '../../shared_modules/ipc_channels';
 import type { IpcChannel } from '../../shared_modules/ipc_events';
 
 /** The fields of the application state that windows, menus and the tray read or write. */
@@ -31,7 +32,7 @@ export interface ShellApplication {
   /** A special folder of the platform ("home", "userDesktop"). */
   getPath(name: string): string;
   /** The channel to the tray popup window first, then to every open managed window. */
-  sendEventToAllWindows(channel: IpcChannel, payload?: unknown): void;
+  sendEventToAllWindows<C extends IpcChannel>(channel: C, ...payload: IpcPayloads[C]): void;
 }
 
 let installed: ShellApplication | undefined;

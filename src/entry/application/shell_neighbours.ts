@@ -1,4 +1,6 @@
 import type { PlatformWindow } from '../../platform/api';
+import type { IpcPayloads } from '../../shared_modules/ipc_channels';
+import type { IpcChannel } from '../../shared_modules/ipc_events';
 import type { AppState } from './app_state';
 
 /** The five managed windows. */
@@ -22,7 +24,7 @@ export interface ShellWindowManager {
   /** The windows that may stay open only while somebody is signed in. */
   getAuthorizedWindows(): PlatformWindow[];
   /** Sends the channel to every managed window that is open. */
-  sendToAll(channel: string, ...payload: unknown[]): void;
+  sendToAll<C extends IpcChannel>(channel: C, ...payload: IpcPayloads[C]): void;
 }
 
 /** What the application needs of the tray application. */

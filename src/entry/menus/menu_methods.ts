@@ -1,4 +1,5 @@
 import type { PlatformWindow } from '../../platform/api';
+import { ipc_channels } from '../../shared_modules/ipc_channels';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { menubar } from '../tray/menubar';
 import { window_manager, type ShowOptions } from '../windows/window_manager';
@@ -7,7 +8,8 @@ import { window_manager, type ShowOptions } from '../windows/window_manager';
 export const menu_methods = {
   /** The pause command goes to the tray popup's page only, which asks the service. */
   pauseForDurationThroughMenubarWindow(minutes: number): void {
-    menubar.getWindow()?.send('PAUSE_SERVICE_COMMAND', { duration: minutes });
+    const popup = menubar.getWindow();
+    if (popup) ipc_channels.sendToWindow(popup, 'PAUSE_SERVICE_COMMAND', { duration: minutes });
   },
 
   closeMenubar(): void {

@@ -1,6 +1,8 @@
 import type { PlatformWindow } from '../../platform/api';
 import type { HeadlessPlatform } from '../../platform/headless/headless_platform';
 import type { HeadlessWindow } from '../../platform/headless/headless_window';
+import type { IpcPayloads } from '../../shared_modules/ipc_channels';
+import type { IpcChannel } from '../../shared_modules/ipc_events';
 import type { AppState } from '../application/app_state';
 import type {
   ManagedWindowName,
@@ -66,7 +68,7 @@ export class FakeWindowManager implements ShellWindowManager {
     return history ? [history] : [];
   }
 
-  sendToAll(channel: string, ...payload: unknown[]): void {
+  sendToAll<C extends IpcChannel>(channel: C, ...payload: IpcPayloads[C]): void {
     for (const window of this.slots.values()) window.send(channel, ...payload);
   }
 }

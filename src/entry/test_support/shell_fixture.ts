@@ -63,9 +63,9 @@ export function fakeApplication(initial: Partial<ShellStateFields> = {}): FakeAp
       return Promise.resolve();
     },
     getPath: (name) => shell_proxy.getApp().getPath(name as 'home'),
-    sendEventToAllWindows(channel, payload = {}) {
-      menubar.getWindow()?.send(channel, payload);
-      window_manager.sendToAll(channel, payload);
+    sendEventToAllWindows(channel, ...payload) {
+      menubar.getWindow()?.send(channel, ...payload);
+      window_manager.sendToAll(channel, ...payload);
     },
   };
   return app;

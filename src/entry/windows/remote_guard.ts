@@ -4,12 +4,28 @@ import type { Logger } from '../../shared_modules/log_container';
 /** What one argument of an operation must be. */
 export type ArgumentKind = 'string' | 'boolean' | 'record';
 
+/** The kind that the guard checks for an argument of the given type. */
+type KindFor<T> = T extends string ? 'string' : T extends boolean ? 'boolean' : 'record';
+
+/** The argument kinds of an operation of the given signature, in order. */
+export type ArgumentKinds<P extends readonly unknown[]> = { readonly [I in keyof P]: KindFor<P[I]> };
+
 /** An operation offered to pages: the kinds of its arguments, in order, and what it does with them. */
 export interface RemoteOperation {
   readonly args: readonly ArgumentKind[];
   // The arguments have been checked against `args` when this runs.
   readonly run: (...args: never[]) => unknown;
 }
+
+/**
+ * The operations of a remote contract: each one's argument kinds follow its parameters, and it runs with
+ * its parameters and gives its result, so the shell's side cannot drift from what the pages call.
+ */
+export type RemoteOperationsOf<C> = {
+  readonly [K in keyof C]: C[K] extends (...args: infer P) => infer R
+    ? { readonly args: ArgumentKinds<P>; readonly run: (...args: P) => R }
+    : never;
+};
 
 function kindOf(value: unknown): ArgumentKind | 'other' {
   if (typeof value === 'string') return 'string';

@@ -1,4 +1,5 @@
 import type { PlatformWindow, WindowOptions } from '../../platform/api';
+import { ipc_channels, type IpcPayloads } from '../../shared_modules/ipc_channels';
 import type { IpcChannel } from '../../shared_modules/ipc_events';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
@@ -147,17 +148,18 @@ export const window_manager = {
   },
 
   /** To the window's page only, and only when the window is open. */
-  send(name: WindowName, channel: IpcChannel, ...values: unknown[]): void {
-    window_manager.get(name)?.send(channel, ...values);
+  send<C extends IpcChannel>(name: WindowName, channel: C, ...payload: IpcPayloads[C]): void {
+    const window = window_manager.get(name);
+    if (window) ipc_channels.sendToWindow(window, channel, ...payload);
   },
 
-  sendToAll(channel: IpcChannel, ...values: unknown[]): void {
-    for (const name of WINDOW_NAMES) window_manager.send(name, channel, ...values);
+  sendToAll<C extends IpcChannel>(channel: C, ...payload: IpcPayloads[C]): void {
+    for (const name of WINDOW_NAMES) window_manager.send(name, channel, ...payload);
   },
 
   /** The window's page goes to the route path. */
-  transitionTo(name: WindowName, ...values: unknown[]): void {
-    window_manager.send(name, 'transition-to', ...values);
+  transitionTo(name: WindowName, route: string): void {
+    window_manager.send(name, 'transition-to', route);
   },
 
   /** Forgets every slot (tests with a fresh platform). */

@@ -6,27 +6,26 @@ import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { ipc_unhandled } from './ipc_unhandled';
 import { page_shell } from './page_shell';
 import { page_system } from './page_system';
-import { guardedRemoteModule, type RemoteOperation } from './remote_guard';
-import { shell_application, type ShellStateFields } from '../application/shell_application';
+import {
+  PAGE_STATE_FIELDS,
+  WINDOW_REMOTE_INTERFACE_MODULE,
+  type MenubarWindowRecord,
+  type PageStateChanges,
+  type ServiceConfigRecord,
+  type WindowRemoteOperations,
+} from '../../shared_modules/window_remote_operations';
+import { guardedRemoteModule, type RemoteOperationsOf } from './remote_guard';
+import { shell_application } from '../application/shell_application';
 import { launchctl_plist } from '../tray/launchctl_plist';
 import { menubar } from '../tray/menubar';
 import { window_manager } from './window_manager';
 
 const log = log_container.get('window_remote_interface');
 
-export const WINDOW_REMOTE_INTERFACE_MODULE = 'window_remote_interface';
+export { WINDOW_REMOTE_INTERFACE_MODULE };
 
-/** The state fields pages report; the shell's own bookkeeping (connection, quitting, debug) is not theirs. */
-const PAGE_STATE_FIELDS = [
-  'isLoggedIn',
-  'isPauseBackupAllowed',
-  'isSystemPaused',
-  'isInReplaceDevice',
-  'isEnhancedSecurity',
-] as const;
-
-type PageStateChanges = Partial<Pick<ShellStateFields, (typeof PAGE_STATE_FIELDS)[number]>>;
-
+// The page's record is checked field by field: the contract's type says what a page should send, not
+// what it did.
 function pageStateChanges(partial: Record<string, unknown>): PageStateChanges {
   const changes: Record<string, boolean> = {};
   for (const [field, value] of Object.entries(partial)) {
@@ -40,7 +39,7 @@ function pageStateChanges(partial: Record<string, unknown>): PageStateChanges {
 }
 
 /** The service address as it is now: a fresh record at every call. */
-function serviceConfigRecord() {
+function serviceConfigRecord(): ServiceConfigRecord {
   return {
     host: service_config.getServiceHost(),
     port: service_config.getServicePort() ?? null,
@@ -50,7 +49,7 @@ function serviceConfigRecord() {
 }
 
 /** What a page may know of the tray popup window, read afresh at every call. */
-function menubarWindowRecord(window: PlatformWindow | undefined) {
+function menubarWindowRecord(window: PlatformWindow | undefined): MenubarWindowRecord | null {
   if (!window || window.isDestroyed()) return null;
   return {
     id: window.id,
@@ -64,10 +63,10 @@ const app = () => shell_application.get();
 const none = (step: () => unknown) => (): void => void step();
 
 /** Every operation the pages call in the shell, with the kinds of its arguments. */
-const OPERATIONS: Record<string, RemoteOperation> = {
+const OPERATIONS: RemoteOperationsOf<WindowRemoteOperations> = {
   setApplicationState: {
     args: ['record'],
-    run: (partial: Record<string, unknown>) => app().setState(pageStateChanges(partial)),
+    run: (partial) => app().setState(pageStateChanges(partial)),
   },
   isLoggedIn: { args: [], run: () => app().isLoggedIn() },
   isConnecting: { args: [], run: () => app().isConnecting() },

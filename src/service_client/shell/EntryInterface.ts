@@ -1,23 +1,30 @@
 import { getPageBridge } from '../../platform/page';
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
+import {
+  WINDOW_REMOTE_INTERFACE_MODULE,
+  type PageStateChanges,
+  type WindowRemoteOperations,
+} from '../../shared_modules/window_remote_operations';
 import { LoggerFactory } from '../logging/LoggerFactory';
 import { ServiceInterface } from '../ServiceInterface';
 import { AppEventBus } from './AppEventBus';
-import { ServiceConfigView, type ServiceConfigRecord } from './ServiceConfigView';
+import { ServiceConfigView } from './ServiceConfigView';
 
 const logger = LoggerFactory.create('EntryInterface');
 
 /** The `AppState` fields that pages report to the shell. */
-export interface PageAppStateChanges {
-  isLoggedIn?: boolean;
-  isPauseBackupAllowed?: boolean;
-  isSystemPaused?: boolean;
-  isInReplaceDevice?: boolean;
-  isEnhancedSecurity?: boolean;
-}
+export type PageAppStateChanges = PageStateChanges;
 
-function call<T>(operation: string, ...args: unknown[]): T {
-  return getPageBridge().callSync('window_remote_interface', operation, args) as T;
+type Operations = WindowRemoteOperations;
+
+/** Calls an operation of the shell's remote interface, typed by its contract. */
+function call<K extends keyof Operations>(
+  operation: K,
+  ...args: Parameters<Operations[K]>
+): ReturnType<Operations[K]> {
+  return getPageBridge().callSync(WINDOW_REMOTE_INTERFACE_MODULE, operation, args) as ReturnType<
+    Operations[K]
+  >;
 }
 
 /** What the main window's wiring needs of the page's stores and actions, which this layer cannot import. */
@@ -60,7 +67,7 @@ async function sendExitingThenQuit(hooks: MainWindowHooks): Promise<void> {
 export const EntryInterface = {
   /** The shell's service address record; kept for the page's life, each read asking the shell anew. */
   getServiceConfig(): ServiceConfigView {
-    serviceConfig ??= new ServiceConfigView(() => call<ServiceConfigRecord | undefined>('getServiceConfig'));
+    serviceConfig ??= new ServiceConfigView(() => call('getServiceConfig'));
     return serviceConfig;
   },
   getServiceAddress: (): string | undefined => EntryInterface.getServiceConfig().getServiceAddress(),

@@ -1,13 +1,6 @@
-/**
- * The service address record as the shell's `getServiceConfig` hands it to a page: a plain copy of the
- * shell's `service_config` fields. The port is absent until the shell has confirmed the service.
- */
-export interface ServiceConfigRecord {
-  host?: string;
-  port?: number | null;
-  websocketPath?: string;
-  validateCertificate?: boolean;
-}
+import type { ServiceConfigRecord } from '../../shared_modules/window_remote_operations';
+
+export type { ServiceConfigRecord };
 
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_WEBSOCKET_PATH = '/v0/wsevent';
