@@ -14,6 +14,13 @@ afterAll(async () => {
 
 const received = (page: { evaluate(script: string): Promise<unknown> }) => page.evaluate('window.received');
 
+/** Sends a message from the page to the shell and waits for it: what the page sent before has arrived. */
+async function pageMessageArrived(page: { evaluate(script: string): Promise<unknown> }): Promise<void> {
+  const arrived = new Promise<void>((resolve) => shell.env.platform.ipc.once('test-marker', () => resolve()));
+  await page.evaluate(`window.testBridge.send('test-marker')`);
+  await arrived;
+}
+
 describe('the menu bar of the main window in Chromium', () => {
   it('runs the items of its accelerators, by the current state', async () => {
     const { page } = await shell.open('main');
@@ -63,6 +70,7 @@ describe('the menu bar of the main window in Chromium', () => {
     shell.app.setState({});
     await about.page.keyboard.press('Control+Q');
     await about.page.keyboard.press('Control+1');
+    await pageMessageArrived(about.page);
     await main.page.keyboard.press('Control+1');
     await vi.waitFor(async () =>
       expect(await received(main.page)).toEqual([['transition-to', '/devices/current']]),

@@ -158,11 +158,15 @@ describe('window behaviour', () => {
       event.preventDefault();
     });
     for (const target of ['https://app.tavrix.invalid/elsewhere.html', 'https://example.invalid/']) {
+      // The refused navigation is over for the page once its request has failed there.
+      const failed = page.waitForEvent('requestfailed', {
+        predicate: (request) => request.url() === target,
+        timeout: 10_000,
+      });
       await page.evaluate(`location.href = ${JSON.stringify(target)}`);
+      await failed;
     }
-    await vi.waitFor(() =>
-      expect(asked).toEqual(['https://app.tavrix.invalid/elsewhere.html', 'https://example.invalid/']),
-    );
+    expect(asked).toEqual(['https://app.tavrix.invalid/elsewhere.html', 'https://example.invalid/']);
     expect(page.url()).toBe(`https://app.tavrix.invalid/${PAGE}`);
     // The shell's own loads are not the page's navigations.
     await window.loadPage(`${PAGE}?again`);
