@@ -11,39 +11,5 @@ export { Classable, type ConditionalClasses } from './mixins/Classable';
 export { TvxClassMixin, type TvxClassProps } from './mixins/TvxClassMixin';
 export { TvxClassConstants } from './mixins/TvxClassConstants';
 export { ValueConverters } from './utils/ValueConverters';
-export type {
-  EnhancedButtonHandle,
-  EnhancedButtonProps,
-  FlatButtonProps,
-  FloatingActionButtonProps,
-  IconButtonProps,
-  OutlinedButtonProps,
-  RaisedButtonProps,
-  TouchTapHandler,
-} from './buttons';
-export type {
-  CheckboxHandle,
-  CheckboxProps,
-  RadioButtonGroupHandle,
-  RadioButtonGroupProps,
-  RadioButtonHandle,
-  RadioButtonProps,
-  ToggleHandle,
-  ToggleProps,
-} from './switches';
-export type { NodeDimensions, TooltipHandle, TooltipPlace, TooltipProps, TooltipType } from './tooltip';
-export { ModalMixin, ModalRejectionFlag, useModal } from './modal';
-export type { ClosingEvent, Modal, ModalHandle, ModalHooks, ModalOwnerProps } from './modal';
-export { FlashMessage, type FlashMessageHandle } from './flash_message';
-export { WaitingIndicator } from './waiting_indicator';
-export type { AlertProps } from './alert';
-export type {
-  DialogAction,
-  DialogHandle,
-  DialogProps,
-  DialogWindowHandle,
-  DialogWindowProps,
-  OverlayHandle,
-  OverlayProps,
-} from './dialog';
 export * from './sharedWidgets';
+export * from './libraryWidgets';

@@ -42,6 +42,7 @@ export { Checkbox, RadioButton, RadioButtonGroup, Toggle } from './switches';
 export { Tooltip } from './tooltip';
 export { Alert } from './alert';
 export { Dialog, DialogWindow, Overlay } from './dialog';
+export { TextField } from './text_field';
 
 export const Mixins = { Classable, ClickAwayable, WindowListenable } as const;
 export const Utils = { Colors, CssEvent, Dom, Events, KeyCode, KeyLine } as const;
