@@ -30,21 +30,21 @@ describe('VersionAlertWatcher', () => {
     ServiceInterface.setTransport(transport.send);
     AppDispatcher.dispatch({ actionType: ActionTypes.COMPUTER_EVENT_RECEIVE_ALL, computers: [] });
     AppDispatcher.dispatch({ actionType: ActionTypes.ALERT_FIND_ALL, alerts: [] });
-    AppDispatcher.dispatch({ actionType: ActionTypes.ALERT_REMOVE, removedId: 'UpgradeRequiredErrorAlert' });
     AppDispatcher.dispatch({ actionType: ActionTypes.ALERT_REMOVE, removedId: 'VersionMismatchErrorAlert' });
+    AppDispatcher.dispatch({ actionType: ActionTypes.ALERT_REMOVE, removedId: 'UpgradeRequiredErrorAlert' });
   });
   afterEach(() => {
     VersionAlertWatcher.stop();
     vi.useRealTimers();
   });
 
-  it('follows the hosted destination: upgrade needed, then this device newer, then the code clears', () => {
+  it('follows the hosted destination: a version mismatch, then an upgrade required, then the code clears', () => {
     devices(other('OLD_VERSION'), cloud('NEW_VERSION'));
     const added = vi.fn();
     AlertStore.addChangeListener(added);
     VersionAlertWatcher.start();
     vi.runOnlyPendingTimers();
-    expect(shown()).toEqual(['UpgradeRequiredErrorAlert']);
+    expect(shown()).toEqual(['VersionMismatchErrorAlert']);
 
     // Further device lists with the same code add nothing more.
     devices(other('CONNECTED'), cloud('NEW_VERSION'));
@@ -52,7 +52,7 @@ describe('VersionAlertWatcher', () => {
     expect(added).toHaveBeenCalledTimes(1);
 
     devices(cloud('OLD_VERSION'));
-    expect(shown()).toEqual(['UpgradeRequiredErrorAlert', 'VersionMismatchErrorAlert']);
+    expect(shown()).toEqual(['VersionMismatchErrorAlert', 'UpgradeRequiredErrorAlert']);
 
     devices(cloud('CONNECTED'));
     expect(shown()).toEqual([]);
@@ -66,7 +66,7 @@ describe('VersionAlertWatcher', () => {
     expect(shown()).toEqual([]);
 
     devices(cloud('NEW_VERSION'));
-    expect(shown()).toEqual(['UpgradeRequiredErrorAlert']);
+    expect(shown()).toEqual(['VersionMismatchErrorAlert']);
     AppDispatcher.dispatch({
       actionType: ActionTypes.ALERT_EVENT_RECEIVE_ALL,
       alerts: [new AlertModel({ name: 'DownloadingPatchAlert' })],
@@ -78,7 +78,7 @@ describe('VersionAlertWatcher', () => {
   it('treats a device list without a hosted destination as no error, and stops listening on stop', () => {
     VersionAlertWatcher.start();
     devices(cloud('OLD_VERSION'));
-    expect(shown()).toEqual(['VersionMismatchErrorAlert']);
+    expect(shown()).toEqual(['UpgradeRequiredErrorAlert']);
     devices(other('NEW_VERSION'));
     expect(shown()).toEqual([]);
 

@@ -8,12 +8,11 @@ import { BackupStatusUtils } from './BackupStatusUtils';
 const VERSION_MISMATCH = AlertTypes.VERSION_MISMATCH_ERROR.name;
 const UPGRADE_REQUIRED = AlertTypes.UPGRADE_REQUIRED_ERROR.name;
 
-// NEW_VERSION: the hosted destination runs a newer version than this device, so this device must be
-// upgraded. OLD_VERSION: this device is the newer one, which only an administrator can resolve.
-// The alerts' own texts ("You have an older version…", "…a different version than the server…") say so.
+// The codes say how the destination sees this device's version: NEW_VERSION, a version it does not
+// match; OLD_VERSION, one too old for it, so an upgrade is required.
 const ALERT_OF_CODE: Partial<Record<string, string>> = {
-  [DisconnectCode.NEW_VERSION]: UPGRADE_REQUIRED,
-  [DisconnectCode.OLD_VERSION]: VERSION_MISMATCH,
+  [DisconnectCode.NEW_VERSION]: VERSION_MISMATCH,
+  [DisconnectCode.OLD_VERSION]: UPGRADE_REQUIRED,
 };
 
 // While the service fetches or applies an upgrade, a version mismatch is expected and not shown.
