@@ -72,9 +72,8 @@ export const DefaultMessageHandler: MessageTable = {
     ),
   ComputerConnectedMessage: fetchComputers,
   ComputerDisconnectedMessage: fetchComputers,
-  ...entry('ReplaceDeviceChangedMessage', { available: 'boolean', inProgress: 'boolean' }, (body) =>
-    ReplaceDeviceActions.dispatchReplaceDeviceFind(body),
-  ),
+  // The state model reads an absent flag as false, so any record will do.
+  ...entry('ReplaceDeviceChangedMessage', {}, (body) => ReplaceDeviceActions.dispatchReplaceDeviceFind(body)),
   RestoreStartedMessage: fetchAllRestoreJobs,
   ...entry('RestoreStatsMessage', { restoreStats: 'record' }, (body) =>
     RestoreStatsActions.updateStatsFromWebsocket(body.restoreStats),
@@ -91,13 +90,8 @@ export const DefaultMessageHandler: MessageTable = {
     logger.info('Received ShutdownMessage from service.');
     EntryInterface.quit();
   },
+  // Only a license that says it is signed in and not blocked keeps the user signed in.
   ...entry('UpdateLicenseMessage', {}, (body) => {
-    // A blocked user is signed out whatever else the message says; otherwise the message must say
-    // whether the user is still signed in.
-    if (body.blocked !== true && typeof body.authenticated !== 'boolean') {
-      logger.warn('Dropped UpdateLicenseMessage: missing or malformed authenticated');
-      return;
-    }
     if (body.authenticated !== true || body.blocked === true) AppEventBus.emit(AppEventBus.UNAUTHORIZED);
     MessageGuard.inBackground(logger, 'Fetching the status query', () => ApplicationActions.getStatusQuery());
   }),

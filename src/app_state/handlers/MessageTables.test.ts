@@ -4,8 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { PageBridge } from '../../platform/api';
 import { setPageBridge } from '../../platform/page';
 import { AppEventBus } from '../../service_client/shell/AppEventBus';
+import type { ReplaceDeviceState } from '../../service_client/models/account/ReplaceDeviceState';
 import { LogCapture } from '../../service_client/test_support/LogCapture';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
+import { ApplicationActions } from '../actions/ApplicationActions';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import type { Action } from '../dispatcher/Dispatcher';
 import { AuthenticatedMessageHandlers, EARLY_MESSAGE_NAMES } from './AuthenticatedMessageHandlers';
@@ -125,9 +127,9 @@ describe('malformed messages', () => {
     ['BackupStatsSummaryMessage', [], 'DefaultMessageHandler'],
     ['ComputersMessage', {}, 'DefaultMessageHandler'],
     ['AlertListMessage', { alerts: { id: 1 } }, 'DefaultMessageHandler'],
-    ['ReplaceDeviceChangedMessage', { screenState: '/replace-device' }, 'DefaultMessageHandler'],
+    ['ReplaceDeviceChangedMessage', 'available', 'DefaultMessageHandler'],
     ['RestoreStatsMessage', {}, 'DefaultMessageHandler'],
-    ['UpdateLicenseMessage', { blocked: false }, 'DefaultMessageHandler'],
+    ['UpdateLicenseMessage', [true], 'DefaultMessageHandler'],
     ['TargetComputerUsagesMessage', { targetComputerUsage: null }, 'DefaultMessageHandler'],
     ['UsersMessage', { users: 'ann' }, 'DefaultMessageHandler'],
     ['ApplicationStatusMessage', 'authorized', 'DefaultMessageHandler'],
@@ -212,16 +214,37 @@ describe('messages the table checks itself', () => {
     expect(types()).toEqual(dispatched);
   });
 
-  it('raises UNAUTHORIZED for a license that is not signed in or is blocked, and for no other', () => {
+  it.each([
+    [{ authenticated: true, blocked: false }, false],
+    [{ authenticated: true }, false],
+    [{ authenticated: true, blocked: true }, true],
+    [{ authenticated: false }, true],
+    [{ blocked: true }, true],
+    // A license that does not say the user is signed in signs the user out.
+    [{}, true],
+    [{ blocked: false }, true],
+  ])('UpdateLicenseMessage %j raises UNAUTHORIZED: %s, and fetches the status query', (body, raised) => {
+    const statusQuery = vi.spyOn(ApplicationActions, 'getStatusQuery').mockResolvedValue();
     const unauthorized = vi.fn();
     AppEventBus.on(AppEventBus.UNAUTHORIZED, unauthorized);
-    run('UpdateLicenseMessage', { authenticated: true, blocked: false });
-    expect(unauthorized).not.toHaveBeenCalled();
-    run('UpdateLicenseMessage', { authenticated: true, blocked: true });
-    run('UpdateLicenseMessage', { authenticated: false });
-    run('UpdateLicenseMessage', { blocked: true });
-    expect(unauthorized).toHaveBeenCalledTimes(3);
+    run('UpdateLicenseMessage', body);
+    expect(unauthorized).toHaveBeenCalledTimes(raised ? 1 : 0);
+    expect(statusQuery).toHaveBeenCalledTimes(1);
+    statusQuery.mockRestore();
   });
+
+  it.each([[{ available: true }], [{ inProgress: true }], [{}]])(
+    'ReplaceDeviceChangedMessage %j reaches the replace-device state, an absent flag read as false',
+    (body) => {
+      run('ReplaceDeviceChangedMessage', body);
+      expect(types()).toEqual(['REPLACE_DEVICE_FIND_ONE']);
+      const state = actions[0].replaceDevice as ReplaceDeviceState;
+      expect([state.isAvailable(), state.isInProgress()]).toEqual([
+        body.available === true,
+        body.inProgress === true,
+      ]);
+    },
+  );
 });
 
 describe('shell requests from the service', () => {
