@@ -233,7 +233,7 @@ describe('messages the table checks itself', () => {
     statusQuery.mockRestore();
   });
 
-  it.each([[{ available: true }], [{ inProgress: true }], [{}]])(
+  it.each<[Record<string, unknown>]>([[{ available: true }], [{ inProgress: true }], [{}]])(
     'ReplaceDeviceChangedMessage %j reaches the replace-device state, an absent flag read as false',
     (body) => {
       run('ReplaceDeviceChangedMessage', body);
