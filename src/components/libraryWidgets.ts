@@ -42,3 +42,8 @@ export type {
   PasswordRequirementKey,
 } from './text_field';
 export { PasswordRequirement, passwordStrength } from './text_field';
+export { SlideIn, type SlideDirection, type SlideInProps } from './slide_in';
+export { Shorten, type ShortenProps } from './shorten';
+export type { MediaObjectProps } from './media_object';
+export type { SnackbarHandle, SnackbarProps } from './snackbar';
+export type { TooltipIconProps } from './tooltip_icon';

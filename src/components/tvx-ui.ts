@@ -41,6 +41,9 @@ export {
 export { Checkbox, RadioButton, RadioButtonGroup, Toggle } from './switches';
 export { Tooltip } from './tooltip';
 export { Alert } from './alert';
+export { MediaObject } from './media_object';
+export { Snackbar } from './snackbar';
+export { TooltipIcon } from './tooltip_icon';
 export { Dialog, DialogWindow, Overlay } from './dialog';
 export { TextField } from './text_field';
 

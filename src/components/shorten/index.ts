@@ -1,0 +1,1 @@
+export { Shorten, type ShortenProps } from './Shorten';

@@ -1,0 +1,1 @@
+export { SlideIn, type SlideDirection, type SlideInProps } from './SlideIn';

@@ -1,0 +1,1 @@
+export { Slider, type DragPosition, type SliderHandle, type SliderProps } from './Slider';

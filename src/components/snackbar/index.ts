@@ -1,0 +1,1 @@
+export { Snackbar, type SnackbarHandle, type SnackbarProps } from './Snackbar';

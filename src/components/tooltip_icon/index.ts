@@ -1,0 +1,1 @@
+export { TooltipIcon, type TooltipIconProps } from './TooltipIcon';
