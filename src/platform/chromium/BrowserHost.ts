@@ -9,6 +9,7 @@ import {
 } from 'playwright-core';
 import { bridgeWire } from '../page/bridge_wire';
 import { launchArgs } from './launchArgs';
+import { ForeignPages } from './ForeignPages';
 import { platformLog } from './platformLog';
 import { profileFolder } from './profileFolder';
 import { SocketCallers } from './SocketCallers';
@@ -90,6 +91,7 @@ export class BrowserHost {
   private context: BrowserContext | undefined;
   private launching: Promise<{ context: BrowserContext; first: Page }> | undefined;
   private readonly pendingBlank = new Map<string, (page: Page) => void>();
+  private readonly foreign = new ForeignPages(() => this.pendingBlank.size);
   private readonly openerWaits = new Set<() => void>();
   /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
   readonly busyPages = new Set<Page>();
@@ -232,10 +234,14 @@ export class BrowserHost {
       const resolve = this.pendingBlank.get(key);
       if (!resolve) return false;
       this.pendingBlank.delete(key);
+      this.foreign.claimed(page);
       resolve(page);
       return true;
     };
     if (claim(page.url())) return;
+    // The launch's own first page arrives before the context is handed out; every later one is checked.
+    if (this.context) this.foreign.arrived(page);
+    else this.foreign.claimed(page);
     const onNavigated = (frame: Frame): void => {
       if (frame === page.mainFrame() && claim(frame.url())) page.off('framenavigated', onNavigated);
     };

@@ -22,6 +22,7 @@ import { ChromiumMenus } from './ChromiumMenus';
 import { ChromiumScreen } from './ChromiumScreen';
 import { ChromiumWindow } from './ChromiumWindow';
 import { WindowWorlds } from './WindowWorlds';
+import { DevTools } from './DevTools';
 import { EmbeddedViews } from './EmbeddedViews';
 import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch';
 import { HttpAuthHandler } from './HttpAuthHandler';
@@ -79,6 +80,7 @@ export class ChromiumPlatform implements Platform {
   private readonly bridge: BridgeServer;
   private readonly embedded: EmbeddedViews;
   private readonly worlds: WindowWorlds;
+  private readonly devTools = new DevTools(() => this.host.currentContext());
 
   constructor(
     options: ChromiumPlatformOptions,
@@ -176,6 +178,10 @@ export class ChromiumPlatform implements Platform {
       },
       menuChanged: (changed) => this.worlds.menuChanged(changed),
       titleChanged: (changed) => this.worlds.titleChanged(changed),
+      toggleDevTools: (inspected) =>
+        void this.devTools
+          .toggle(inspected.targetId)
+          .catch((error: unknown) => log.warn(`The page inspector could not be toggled: ${String(error)}`)),
       primaryDisplay: () => this.screen.getPrimaryDisplay(),
       screenReported: (screen) => this.screen.reported(screen),
       isWaitingOnShell: (page) => this.host.busyPages.has(page),

@@ -48,6 +48,7 @@ function openWindow(options: WindowOptions, browserWindow = fakeBrowserWindow())
     closed: () => undefined,
     menuChanged: () => undefined,
     titleChanged: () => undefined,
+    toggleDevTools: () => undefined,
   });
   return { window, bounds: browserWindow.bounds };
 }

@@ -30,6 +30,7 @@ export interface WindowHost {
   /** The window's menu, menu bar visibility or title changed. */
   menuChanged(window: ChromiumWindow): void;
   titleChanged(window: ChromiumWindow): void;
+  toggleDevTools(window: ChromiumWindow): void;
 }
 
 interface FrameMetrics {
@@ -363,7 +364,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   toggleDevTools(): void {
-    log.info('Developer tools are opened from the window itself (Ctrl+Shift+I) in this backend');
+    this.host.toggleDevTools(this);
   }
 
   close(): void {

@@ -1,4 +1,4 @@
-import { chmod, mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -38,5 +38,53 @@ describe('the browser profile folder', () => {
     const taken = path.join(root, 'Chromium');
     await writeFile(taken, 'not a folder');
     await expect(profileFolder.prepare(taken)).rejects.toThrow();
+  });
+});
+
+describe('the browser profile preferences', () => {
+  const preferencesOf = async (folder: string) =>
+    JSON.parse(await readFile(path.join(folder, 'Default', 'Preferences'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+
+  it('turn the password manager, autofill, translation, printing and private windows off', async () => {
+    const folder = path.join(root, 'Chromium');
+    await profileFolder.prepare(folder);
+    expect(await preferencesOf(folder)).toMatchObject({
+      credentials_enable_service: false,
+      profile: { password_manager_enabled: false },
+      autofill: { profile_enabled: false, credit_card_enabled: false },
+      translate: { enabled: false },
+      printing: { enabled: false },
+      incognito: { mode_availability: 1 },
+    });
+  });
+
+  it("keep the browser's other preferences, put ours back over changed ones and forget any zoom", async () => {
+    const folder = path.join(root, 'Chromium');
+    await mkdir(path.join(folder, 'Default'), { recursive: true });
+    const earlier = {
+      profile: { exit_type: 'Normal', password_manager_enabled: true },
+      translate: { enabled: true },
+      partition: { per_host_zoom_levels: { x: { 'app.tavrix.invalid': 2.5 } }, other: 1 },
+    };
+    await writeFile(path.join(folder, 'Default', 'Preferences'), JSON.stringify(earlier));
+    await profileFolder.prepare(folder);
+    const now = await preferencesOf(folder);
+    expect(now).toMatchObject({
+      profile: { exit_type: 'Normal', password_manager_enabled: false },
+      translate: { enabled: false },
+      partition: { other: 1 },
+    });
+    expect(now.partition).not.toHaveProperty('per_host_zoom_levels');
+  });
+
+  it('are written anew over a file that is no JSON', async () => {
+    const folder = path.join(root, 'Chromium');
+    await mkdir(path.join(folder, 'Default'), { recursive: true });
+    await writeFile(path.join(folder, 'Default', 'Preferences'), '{ broken');
+    await profileFolder.prepare(folder);
+    expect(await preferencesOf(folder)).toMatchObject({ printing: { enabled: false } });
   });
 });

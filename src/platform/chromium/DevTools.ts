@@ -1,0 +1,38 @@
+import type { BrowserContext, CDPSession } from 'playwright-core';
+import { platformLog } from './platformLog';
+
+const log = platformLog.get('chromium.devtools');
+
+/**
+ * The page inspector of a window, opened and closed by the shell (the debug menu) only: the browser's own
+ * shortcuts for it are kept out of the windows.
+ */
+export class DevTools {
+  private session: { context: BrowserContext; cdp: Promise<CDPSession> } | undefined;
+  /** Window target to the inspector's target. */
+  private readonly open = new Map<string, string>();
+
+  constructor(private readonly context: () => BrowserContext | undefined) {}
+
+  async toggle(targetId: string | undefined): Promise<void> {
+    const context = this.context();
+    const browser = context?.browser();
+    if (!context || !browser || targetId === undefined) {
+      log.info('No browser window to inspect');
+      return;
+    }
+    if (this.session?.context !== context) this.session = { context, cdp: browser.newBrowserCDPSession() };
+    const cdp = await this.session.cdp;
+    const inspector = this.open.get(targetId);
+    if (inspector !== undefined) {
+      this.open.delete(targetId);
+      const { success } = await cdp
+        .send('Target.closeTarget', { targetId: inspector })
+        .catch(() => ({ success: false }));
+      // The user closed it meanwhile: this toggle opens it again.
+      if (success) return;
+    }
+    const opened = await cdp.send('Target.openDevTools', { targetId });
+    this.open.set(targetId, opened.targetId);
+  }
+}
