@@ -1,4 +1,6 @@
-import { mkdir, rm } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it, vi } from 'vitest';
@@ -8,6 +10,8 @@ import { repositoryRoot } from './support/builtPages';
 
 let run: SmokeRun | undefined;
 const exited: number[] = [];
+// The demonstration folder of this run: $XDG_DATA_HOME/tavrix-demo, as a plain start finds it.
+let dataHome: string;
 
 afterAll(async () => {
   if (!run) return;
@@ -15,11 +19,16 @@ afterAll(async () => {
   await vi.waitFor(() => {
     if (exited.length === 0) throw new Error('the application has not ended yet');
   });
-  await rm(run.dataDir, { recursive: true, force: true });
+  await rm(dataHome, { recursive: true, force: true });
 });
 
 it('starts the stand-in, opens the main window and shows the version the service reports', async () => {
-  run = await startSmoke({ headless: true, onExit: (code) => exited.push(code) });
+  dataHome = await mkdtemp(path.join(tmpdir(), 'tavrix-data-home-'));
+  run = await startSmoke({
+    headless: true,
+    demoFolder: path.join(dataHome, 'tavrix-demo'),
+    onExit: (code) => exited.push(code),
+  });
   const page = (run.mainWindow as ChromiumWindow).page as Page;
 
   // The demo scenario's product version, fetched by the page through the pinned service origin.
@@ -30,4 +39,24 @@ it('starts the stand-in, opens the main window and shows the version the service
   const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
   await mkdir(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, 'smoke-main-window.png') });
+});
+
+it('hands a second start over to the running instance, which starts no second service', async () => {
+  const dataDir = run!.dataDir;
+  const uiInfo = await readFile(path.join(dataDir, '.ui_info'), 'utf8');
+  const second = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(repositoryRoot, 'src', 'entry', 'main.ts'), '--headless'],
+    { cwd: repositoryRoot, env: { ...process.env, XDG_DATA_HOME: dataHome }, stdio: 'ignore' },
+  );
+  const code = await new Promise<number | null>((resolve) => second.once('exit', resolve));
+  expect(code).toBe(0);
+  await vi.waitFor(async () =>
+    expect(await readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8')).toContain(
+      'Another instance of the application was launched and will terminate',
+    ),
+  );
+  // The running stand-in still serves the folder: no second one rewrote its discovery file.
+  expect(await readFile(path.join(dataDir, '.ui_info'), 'utf8')).toBe(uiInfo);
+  expect(run!.mainWindow?.isDestroyed()).toBe(false);
 });

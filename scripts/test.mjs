@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every check: lint, format, type check, unit and integration tests, page build, end-to-end tests.
+// Runs every check: lint, format, type check, unit and integration tests, builds of the pages and the shell, end-to-end tests.
 import { ensureAll, run } from './setup.mjs';
 
 ensureAll();
@@ -11,8 +11,7 @@ const steps = [
   ['types (pages)', 'npx', ['tsc', '-p', 'tsconfig.pages.json']],
   ['types (tests)', 'npx', ['tsc', '-p', 'tsconfig.test.json']],
   ['unit and integration', 'npx', ['vitest', 'run']],
-  ['page build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-  ['shell build', process.execPath, ['scripts/build-shell.mjs']],
+  ['build (pages, shell)', process.execPath, ['scripts/build.mjs']],
   ['end to end', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ];
 

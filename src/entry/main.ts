@@ -1,14 +1,15 @@
 // The shell process: `node dist/shell/main.js [options]` once compiled (scripts/build-shell.mjs), or
 // `node --import tsx src/entry/main.ts [options]` from the sources. Without a data folder option the
-// stand-in backup service is started on a fresh folder, so a plain start is a working demonstration.
+// stand-in backup service runs on the demonstration folder (demo_folder), so a plain start is a working
+// demonstration, and a second plain start hands over to the first.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Platform, PlatformWindow, SpecialFolder } from '../platform/api/index';
 import { application } from './application/application';
+import { demo_folder } from './process/demo_folder';
 import { entry } from './entry';
 import type { ProcessHooks } from './process/uncaught_exception_handler';
 import { window_manager } from './windows/window_manager';
@@ -23,6 +24,8 @@ export interface ShellRunOptions {
   headless?: boolean;
   /** The service's data folder; without it (and without the option) the stand-in runs on a fresh one. */
   dataDir?: string;
+  /** The demonstration's folder when no data folder is given; default `demo_folder.root()`. */
+  demoFolder?: string;
   /** Further start-up options of the application. */
   args?: string[];
   /** The platform's own folders (the shell's cache and browser profile go under `appData`). */
@@ -72,10 +75,12 @@ export async function startShell(options: ShellRunOptions = {}): Promise<ShellRu
   let service: ChildProcess | undefined;
   let paths = options.paths;
   if (dataDir === undefined) {
-    dataDir = await mkdtemp(path.join(tmpdir(), 'tavrix-demo-'));
-    service = await startStandin(dataDir);
-    // A demonstration keeps its browser profile beside its fresh service, not in the user's folders.
-    paths ??= { appData: path.join(dataDir, 'profile') };
+    const demo = options.demoFolder ?? demo_folder.root();
+    dataDir = demo_folder.serviceFolder(demo);
+    // A stand-in that already serves the folder belongs to a running instance, which this start hands over to.
+    if (!(await demo_folder.serviceRunning(dataDir))) service = await startStandin(dataDir);
+    // The demonstration's browser profile, log and socket stay in its own folder, not in the user's.
+    paths ??= { appData: demo_folder.appFolder(demo) };
   }
   if (dataFolderIn(args) === undefined) args.push(DATA_FOLDER_OPTION, dataDir);
   const { version } = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8')) as {

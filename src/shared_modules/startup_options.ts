@@ -64,6 +64,27 @@ function checkSilentDesktopIndicator(): void {
 
 const value = (key: string): OptionValue | undefined => options[key];
 
+/** Each option's spellings on a command line: `--name`, `--name=value`, `--no-name`. */
+function givenOnCommandLine(name: string, argv: readonly string[]): boolean {
+  return argv.some((arg) => arg === `--${name}` || arg.startsWith(`--${name}=`) || arg === `--no-${name}`);
+}
+
+/**
+ * The options the user gave, with their parsed values: no defaults, no positional copies under their
+ * index. The start banner shows these.
+ */
+function getGivenOptions(): Record<string, OptionValue> {
+  const { argv } = system_host.get();
+  const given: Record<string, OptionValue> = {};
+  for (const [key, parsed] of Object.entries(options)) {
+    if (key === '_' || /^\d+$/.test(key)) continue;
+    const name = OPTION_TABLE.find((spec) => spec.key === key)?.name ?? key;
+    if (givenOnCommandLine(name, argv)) given[key] = parsed;
+  }
+  if (options._.length > 0) given._ = options._;
+  return given;
+}
+
 /** The parsed start-up options of this process. */
 export const startup_options = {
   init,
@@ -77,4 +98,5 @@ export const startup_options = {
   getAppDataFolder: () => value('appDataFolder'),
   isProdEnv: (): boolean => !value('isDevEnv') && !value('isTestEnv'),
   getRawOptions: (): ParsedOptions => options,
+  getGivenOptions,
 };

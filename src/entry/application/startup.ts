@@ -31,7 +31,7 @@ function writeBanner(logFile: string, cachePath: string): void {
     RULE,
     bannerLine('Name:', app.getName()),
     bannerLine('Version:', app.getVersion()),
-    bannerLine('Options:', startup_options.getRawOptions()),
+    bannerLine('Options:', startup_options.getGivenOptions()),
     bannerLine('Platform:', `${host.platform} (${host.arch})`),
     bannerLine('Service Info:', platform_paths.getUiInfoPath()),
     bannerLine('Log File:', logFile),

@@ -30,6 +30,18 @@ describe('startup_options', () => {
   });
 
   it.each([
+    { args: [], given: {} },
+    {
+      args: ['--no-desktop', '--tvx.app.commondatafolder', '/srv/data', '--dev-enabled'],
+      given: { showDesktop: false, appDataFolder: '/srv/data', isDevEnv: true },
+    },
+    { args: ['--menubar', 'extra'], given: { showMenubar: true, _: ['extra'] } },
+  ])('gives the options of $args as the user gave them, without defaults', ({ args, given }) => {
+    start(args);
+    expect(startup_options.getGivenOptions()).toEqual(given);
+  });
+
+  it.each([
     { args: [], prod: true },
     { args: ['--dev-enabled'], prod: false },
     { args: ['--tvx.system.test.env'], prod: false },
