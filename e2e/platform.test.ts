@@ -539,4 +539,22 @@ describe('the browser', () => {
     expect(await again.page.evaluate('[innerWidth, innerHeight]')).toEqual([640, 480]);
     expect(await again.page.evaluate(`window.testBridge.callSync('calc', 'add', [1, 1])`)).toBe(2);
   });
+
+  it('started ahead of any window, hands its own first window to the first window asked for', async () => {
+    const pages = (page: { context(): { pages(): unknown[] } }) => page.context().pages().length;
+    const { page } = await env.openWindow({ name: 'ender' }, PAGE);
+    await page.context().close();
+    await vi.waitFor(() => expect(env.platform.windows.getAll()).toEqual([]));
+
+    const starting = env.platform.windows.prepare?.();
+    expect(starting).toBeInstanceOf(Promise);
+    await starting;
+    // Up now: a window asked for opens at once.
+    expect(env.platform.windows.prepare?.()).toBeUndefined();
+    const first = await env.openWindow({ name: 'first', contentWidth: 500, contentHeight: 400 }, PAGE);
+    expect(pages(first.page)).toBe(1);
+    expect(await first.page.evaluate('[innerWidth, innerHeight]')).toEqual([500, 400]);
+    const second = await env.openWindow({ name: 'second' }, PAGE);
+    expect(pages(second.page)).toBe(2);
+  });
 });

@@ -162,3 +162,45 @@ describe('finding the service', () => {
     expect(service?.requestsSeen().some((request) => request.path === '/v0/Exiting')).toBe(false);
   });
 });
+
+describe("the first window while the windows' engine still starts", () => {
+  /** An engine start that ends when the test says so. */
+  const startingEngine = () => {
+    let started: () => void = () => undefined;
+    shell.windows.engineStarting = new Promise<void>((resolve) => (started = resolve));
+    return async () => {
+      started();
+      await shell.platform.test.settle();
+    };
+  };
+
+  it('opens the splash once the engine is up while the service is still unconfirmed, then the main window', async () => {
+    const engineUp = startingEngine();
+    const done = application.initializeServiceConnection({ showDesktop: true });
+    expect(shell.windows.created).toEqual([]);
+    await engineUp();
+    expect(shell.windows.created).toEqual(['splash']);
+    expect(shell.platform.test.window('splash')?.isVisible()).toBe(true);
+    await startService();
+    await shell.timers.advance(1000);
+    await done;
+    expect(shell.windows.created).toEqual(['splash', 'main']);
+  });
+
+  it.each([
+    ['confirmed', () => startService(), []],
+    ['given up on at the deadline', () => Promise.resolve(), [ATTEMPT_DEADLINE]],
+  ] as const)(
+    'opens the main window alone when the service is %s before the engine is up',
+    async (_outcome, prepare, advances) => {
+      await prepare();
+      const engineUp = startingEngine();
+      const done = application.initializeServiceConnection({ showDesktop: true });
+      for (const ms of advances) await shell.timers.advance(ms);
+      await done;
+      expect(shell.windows.created).toEqual(['main']);
+      await engineUp();
+      expect(shell.windows.created).toEqual(['main']);
+    },
+  );
+});

@@ -108,11 +108,30 @@ async function confirmLocalUI(): Promise<boolean> {
   return true;
 }
 
+function openSplash(): void {
+  const { windows } = application_context.neighbours();
+  const splash = windows.preload('splash');
+  if (splash && !windows.get('main')) splash.show();
+}
+
+/**
+ * While the windows' engine still starts, the splash waits for it: when the first attempt has ended by
+ * the time a window can open, the main window is that first window and no splash flashes up before it.
+ */
 function showSplash(): void {
   const { windows } = application_context.neighbours();
   if (windows.get('main')) return;
-  const splash = windows.preload('splash');
-  if (splash && !windows.get('main')) splash.show();
+  const canOpen = windows.whenWindowsCanOpen?.();
+  if (!canOpen) {
+    openSplash();
+    return;
+  }
+  canOpen.then(
+    () => {
+      if (!windows.get('main') && !app_state_store.getState().hasAttemptedConnection) openSplash();
+    },
+    (error: unknown) => log.error('The windows could not be prepared:', messageOf(error)),
+  );
 }
 
 function closeSplashAndOpenMain(): void {

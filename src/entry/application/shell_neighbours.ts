@@ -19,6 +19,8 @@ export interface ShellWindowManager {
   show(name: ManagedWindowName, options?: ManagedWindowOptions): PlatformWindow;
   preload(name: ManagedWindowName, options?: ManagedWindowOptions): PlatformWindow;
   get(name: ManagedWindowName): PlatformWindow | undefined;
+  /** Resolves once a window shown now opens at once; undefined when it does already. */
+  whenWindowsCanOpen?(): Promise<void> | undefined;
   close(name: ManagedWindowName): void;
   anyWindowsOpen(): boolean;
   /** The windows that may stay open only while somebody is signed in. */

@@ -24,8 +24,14 @@ export class FakeWindowManager implements ShellWindowManager {
   readonly slots = new Map<ManagedWindowName, HeadlessWindow>();
   /** Names in the order windows were created. */
   readonly created: ManagedWindowName[] = [];
+  /** While set, the windows' engine is still starting: windows open once it settles. */
+  engineStarting: Promise<void> | undefined;
 
   constructor(private readonly platform: HeadlessPlatform) {}
+
+  whenWindowsCanOpen(): Promise<void> | undefined {
+    return this.engineStarting;
+  }
 
   show(name: ManagedWindowName, options: ManagedWindowOptions = {}): HeadlessWindow {
     const open = this.slots.get(name);

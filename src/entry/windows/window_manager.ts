@@ -117,6 +117,14 @@ export const window_manager = {
     return create(name, options);
   },
 
+  /**
+   * Starts what the windows are drawn by, when it has yet to start; resolves once a window shown now
+   * opens at once. Undefined when windows open at once already.
+   */
+  whenWindowsCanOpen(): Promise<void> | undefined {
+    return shell_proxy.getWindowClass().prepare?.();
+  },
+
   /** Created hidden; it shows itself when its page is ready (the splash window excepted). */
   preload(name: WindowName, options: ShowOptions = {}): PlatformWindow {
     return window_manager.show(name, { ...options, show: false });

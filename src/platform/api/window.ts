@@ -100,6 +100,12 @@ export interface PlatformWindow extends Emitter<WindowEvents> {
 /** Creates windows and finds them. */
 export interface PlatformWindows {
   create(options: WindowOptions): PlatformWindow;
+  /**
+   * Starts what the windows are drawn by, when it must start first, and resolves once a window created
+   * now would open at once. Undefined when windows open at once already (or the backend has nothing
+   * to start).
+   */
+  prepare?(): Promise<void> | undefined;
   /** The window that has the keyboard focus, or null. */
   getFocused(): PlatformWindow | null;
   /** Every window that is not destroyed, in order of creation. */

@@ -90,6 +90,8 @@ const BLANK_PAGE =
 export class BrowserHost {
   private context: BrowserContext | undefined;
   private launching: Promise<{ context: BrowserContext; first: Page }> | undefined;
+  /** The browser's first window while no window of ours has taken it. */
+  private spareFirst: Page | undefined;
   private readonly pendingBlank = new Map<string, (page: Page) => void>();
   private readonly foreign = new ForeignPages(() => this.pendingBlank.size);
   private readonly openerWaits = new Set<() => void>();
@@ -103,22 +105,48 @@ export class BrowserHost {
     private readonly handlers: BrowserHostHandlers,
   ) {}
 
+  /**
+   * Starts the browser when none runs or starts; resolves once a window created now opens at once. The
+   * browser's own first window then waits, blank, for the first window asked for.
+   */
+  start(): Promise<void> {
+    if (this.context) return Promise.resolve();
+    return this.ensureLaunching().then(() => undefined);
+  }
+
+  /** True while the browser runs and its launch is over: a window asked for now opens at once. */
+  isRunning(): boolean {
+    return this.context !== undefined && this.launching === undefined;
+  }
+
   /** A fresh top-level window, its page at the pages' origin, sized close to the content size asked. */
   async openPage(key: string, width: number, height: number): Promise<Page> {
-    if (!this.context && !this.launching) {
-      this.launching = this.launch();
-      try {
-        const { first } = await this.launching;
-        await first.goto(this.blankUrl(key), { waitUntil: 'commit' });
-        // Windows asked for meanwhile open from this page: they need not wait for their next look.
-        this.wakeOpenerWaits();
-        return first;
-      } finally {
-        this.launching = undefined;
-      }
+    if (!this.context || this.launching) await this.ensureLaunching();
+    const first = this.spareFirst;
+    if (first) {
+      // The browser's own first window becomes the first window asked for.
+      this.spareFirst = undefined;
+      await first.goto(this.blankUrl(key), { waitUntil: 'commit' });
+      // Windows asked for meanwhile open from this page: they need not wait for their next look.
+      this.wakeOpenerWaits();
+      return first;
     }
-    const context = this.context ?? (await this.launching!).context;
-    return this.openFrom(context, key, width, height);
+    return this.openFrom(this.context!, key, width, height);
+  }
+
+  private ensureLaunching(): Promise<{ context: BrowserContext; first: Page }> {
+    if (this.launching) return this.launching;
+    const launching = this.launch().then((launched) => {
+      this.spareFirst = launched.first;
+      return launched;
+    });
+    this.launching = launching;
+    const settled = () => {
+      if (this.launching === launching) this.launching = undefined;
+    };
+    // The callers see a failed launch through the promise itself.
+    launching.then(settled, settled);
+    return launching;
   }
 
   /** The running browser's context; undefined while none runs. */
@@ -207,6 +235,7 @@ export class BrowserHost {
     });
     context.on('close', () => {
       if (this.context === context) this.context = undefined;
+      this.spareFirst = undefined;
       this.handlers.browserGone();
     });
     context.on('page', (page) => this.claimNewPage(page));

@@ -125,6 +125,7 @@ export class ChromiumPlatform implements Platform {
     };
     this.windows = {
       create: (windowOptions) => this.createWindow(windowOptions),
+      prepare: () => (this.host.isRunning() ? undefined : this.host.start()),
       getFocused: () => this.focused(),
       getAll: () => [...this.open],
     };
