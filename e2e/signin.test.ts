@@ -93,6 +93,17 @@ describe('signing in in the main window on Chromium', () => {
       .getByText('Your setup is incomplete.')
       .waitFor({ timeout: 10000 });
     expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
-    expect(await logText()).toContain('main: Auto login - token is valid');
+    // The shell still reports the user signed in, so the token is taken without a test.
+    const untested = 'main: Auto login - the shell still reports a signed-in user, the token is not tested';
+    await vi.waitFor(async () => expect(await logText()).toContain(untested), { timeout: 10000 });
+  });
+
+  it('shows the sign-in form when the service no longer knows the kept token, though the shell says signed in', async () => {
+    // As after a restart of the service: every token it issued is gone.
+    service.world.sessions.revokeAll();
+    await page.reload();
+    await page.locator('[data-test="login-form"]').waitFor({ timeout: 10000 });
+    await page.screenshot({ path: path.join(artifacts, 'signin-after-forgotten-token.png') });
+    expect(await page.locator('[data-test="device-summary"]').count()).toBe(0);
   });
 });

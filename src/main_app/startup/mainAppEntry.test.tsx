@@ -132,9 +132,9 @@ describe('main window start-up', () => {
   });
 
   it.each([
-    { shellSignedIn: true, valid: true, tests: 0, signedIn: true },
-    { shellSignedIn: false, valid: true, tests: 1, signedIn: true },
-    { shellSignedIn: false, valid: false, tests: 1, signedIn: false },
+    { shellSignedIn: true, valid: true, tests: 0, signedIn: true, says: 'the token is not tested' },
+    { shellSignedIn: false, valid: true, tests: 1, signedIn: true, says: 'Auto login - token is valid' },
+    { shellSignedIn: false, valid: false, tests: 1, signedIn: false, says: 'Current token is not valid' },
   ])('with a kept token and the shell signed in: $shellSignedIn, token valid: $valid', async (road) => {
     localStorage.setItem('authToken', 'kept-token');
     await startMainPage((shell, service) => {
@@ -144,6 +144,9 @@ describe('main window start-up', () => {
     const tokenTests = page.service.requests.filter((request) => request.url.endsWith('/v1/AuthToken'));
     expect(tokenTests).toHaveLength(road.tests);
     if (road.tests) expect(JSON.parse(tokenTests[0].body!)).toEqual({ token: 'kept-token' });
+    // The log says what was checked: a token is called valid only once the service said so.
+    expect(page.shell.logText).toContain(road.says);
+    if (!road.tests) expect(page.shell.logText).not.toContain('token is valid');
     if (road.signedIn) {
       await screen.findByTestId('device-summary');
       expect(page.shell.appStates[0]).toEqual({ isLoggedIn: true });
@@ -180,18 +183,33 @@ describe('main window start-up', () => {
     }
   });
 
-  it('stays on its loading view when the batch of an automatic sign-in fails', async () => {
+  it('shows the not-connected view with its Retry when the batch of an automatic sign-in fails', async () => {
     localStorage.setItem('authToken', 'kept-token');
     await startMainPage((shell, service) => {
       shell.loggedIn = true;
       service.answer('GET v1 BackupSet', { status: 500, body: {} });
     });
-    expect(screen.queryByTestId('service-connecting')).toBeNull();
-    // Failed before the connecting delay: the connecting view still comes when it is due.
+    expect(await screen.findByTestId('retry-service-connection')).toBeTruthy();
+    // The connecting view that was due never replaces it.
     act(() => timers.advance(500));
-    expect(screen.getByTestId('service-connecting')).toBeTruthy();
-    expect(screen.queryByTestId('login-form')).toBeNull();
+    expect(screen.queryByTestId('service-connecting')).toBeNull();
+    expect(page.reloads.count).toBe(0);
   });
+
+  it.each(['POST v0 StatusQuery', 'GET v0 GetComputers'])(
+    'treats a 401 for %s in the batch of an automatic sign-in as every 401: signed out, then the sign-in form',
+    async (resource) => {
+      localStorage.setItem('authToken', 'forgotten-token');
+      await startMainPage((shell, service) => {
+        // The service restarted and no longer knows the token, while the shell still says signed in.
+        shell.loggedIn = true;
+        service.answer(resource, { status: 401, body: { errors: [{ id: 'UNAUTHORIZED' }] } });
+      });
+      await waitFor(() => expect(page.reloads.count).toBe(1));
+      expect(page.shell.appStates.at(-1)).toEqual({ isLoggedIn: false });
+      expect(screen.queryByTestId('retry-service-connection')).toBeNull();
+    },
+  );
 
   it('without a service address shows the not-connected view; Retry asks the shell, a connection reloads', async () => {
     await startMainPage((shell) => {

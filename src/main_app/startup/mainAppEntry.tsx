@@ -3,6 +3,7 @@ import {
   AuthenticatedMessageHandlers,
   EARLY_MESSAGE_NAMES,
 } from '../../app_state/handlers/AuthenticatedMessageHandlers';
+import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { SnackActions } from '../../app_state/actions/SnackActions';
 import { registerMessageTable } from '../../app_state/handlers/registerMessageTable';
 import { ClipboardNotices } from '../../components/clipboard_buttons/ClipboardNotices';
@@ -138,20 +139,24 @@ async function signInAutomatically(logger: Logger, initRouting: () => void): Pro
     initRouting();
     return;
   }
-  if (!EntryInterface.isLoggedIn()) {
+  if (EntryInterface.isLoggedIn()) {
+    logger.info('Auto login - the shell still reports a signed-in user, the token is not tested');
+  } else {
     logger.info('A token is available, test if the token is valid');
     if (!(await SignInRequest.isTokenValid(token))) {
       logger.info('Current token is not valid, initialize routing to login');
       initRouting();
       return;
     }
+    logger.info('Auto login - token is valid');
   }
-  logger.info('Auto login - token is valid');
   try {
     await AppInit.initializeApp({ authToken: token, wasManualLogin: false }, initRouting);
   } catch (failure) {
-    // The page stays on its loading view; the shell's reconnection or a reload starts over.
     logger.error('Error requesting application startup data', messageOf(failure));
+    // A 401 signs out and reloads like every 401, and the reloaded page shows the sign-in form; any
+    // other failure ends on the not-connected view with its Retry, never on an empty window.
+    if (!ApplicationActions.isReloading()) throw failure;
   }
 }
 
