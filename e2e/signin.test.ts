@@ -67,9 +67,13 @@ describe('signing in in the main window on Chromium', () => {
       .getByText('Your setup is incomplete.')
       .waitFor({ timeout: 10000 });
     const statuses = page.locator('[data-test="destination-status-text"]');
-    await expect.poll(() => statuses.count()).toBe(4);
+    // Default at two destinations, Work at one; photos has no files, so its card says so instead.
+    await expect.poll(() => statuses.count()).toBe(3);
+    expect(await page.locator('[data-test="backup-set-zero-files"]').innerText()).toBe(
+      'No files selected for backup. Add files.',
+    );
     expect(await statuses.first().innerText()).toMatch(/^Backup scheduled/);
-    expect(await page.locator('[data-test="backup-set"] h3').allInnerTexts()).toEqual([
+    expect(await page.locator('[data-test="backup-set-name"]').allInnerTexts()).toEqual([
       'Default',
       'Work',
       'photos',

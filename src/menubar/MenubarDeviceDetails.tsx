@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ApplicationStore } from '../app_state/stores/ApplicationStore';
+import type { BasicBackupSet } from '../service_client/models/backup_sets/BasicBackupSet';
 import { BackupStatsStore } from '../app_state/stores/BackupStatsStore';
 import { BasicBackupSetStore } from '../app_state/stores/BasicBackupSetStore';
 import { BasicRestoreJobStore } from '../app_state/stores/BasicRestoreJobStore';
@@ -23,7 +24,12 @@ export function MenubarDeviceDetails() {
   useEffect(() => BackupStatsStore.setIsEnginePaused(status.isEveryBackupPaused));
   return (
     <div data-test="tvx-menubar-device-details">
-      <DeviceStatusList status={status} />
+      <DeviceStatusList
+        status={status}
+        backupSets={Object.values(BasicBackupSetStore.getState()) as BasicBackupSet[]}
+        restoreJobs={BasicRestoreJobStore}
+        condensed
+      />
     </div>
   );
 }

@@ -29,7 +29,7 @@ export function DeviceStatusView() {
   return (
     <section className="device-status" data-test="device-status">
       <h2 data-test="device-name">{current?.getName()}</h2>
-      <DeviceStatusList status={status} />
+      <DeviceStatusList status={status} backupSets={sets} restoreJobs={RestoreJobStore} condensed={false} />
     </section>
   );
 }

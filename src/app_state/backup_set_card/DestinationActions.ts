@@ -1,0 +1,46 @@
+import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
+import { text } from '../../shared_modules/text';
+import { BackupActions } from '../actions/BackupActions';
+import { CommandActions } from '../actions/CommandActions';
+import { describeFailure } from '../support/FailureStreak';
+
+const logger = LoggerFactory.create('BackupSetDestination');
+
+function failureMessage(error: unknown): string {
+  const message = describeFailure(error);
+  // A failed command result without any text: the command line's own unknown-command wording.
+  return message === 'undefined' ? text.get('CLI_notCommand', { command: 'reconnect' }) : message;
+}
+
+/** What a destination row asks of the service. */
+export const DestinationActions = {
+  /**
+   * Asks the service to reconnect its destinations (the command names none; the guid is for the log).
+   * Resolves with nothing on success, or with the failure's message for the row to show.
+   */
+  async reconnect(destinationGuid: string): Promise<string | undefined> {
+    logger.info('User requested manual reconnect to destination: ' + destinationGuid);
+    try {
+      await CommandActions.issueCommand('reconnect');
+      logger.info('Manual reconnection successful for destination ' + destinationGuid);
+      return undefined;
+    } catch (error) {
+      const message = failureMessage(error);
+      logger.warn('Manual reconnection attempt failed for destination ' + destinationGuid + ': ' + message);
+      return message;
+    }
+  },
+
+  /** Runs the set now at the destination; a failure is logged and rejected for the control to show. */
+  async resume(backupSetId: string, destinationGuid: string): Promise<void> {
+    try {
+      await BackupActions.resumeBackup(backupSetId, destinationGuid);
+    } catch (error) {
+      logger.warn(
+        'Could not run backup set ' + backupSetId + ' at destination ' + destinationGuid + ':',
+        describeFailure(error),
+      );
+      throw error;
+    }
+  },
+};

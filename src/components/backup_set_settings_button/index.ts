@@ -1,0 +1,1 @@
+export { BackupSetSettingsButton, type BackupSetSettingsButtonProps } from './BackupSetSettingsButton';
