@@ -30,7 +30,15 @@ export default defineConfig({
     passWithNoTests: true,
     projects: [
       { test: { name: 'node', environment: 'node', include: tests(NODE_FOLDERS), exclude } },
-      { test: { name: 'jsdom', environment: 'jsdom', include: tests(PAGE_FOLDERS), exclude } },
+      {
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: tests(PAGE_FOLDERS),
+          exclude,
+          setupFiles: ['src/components/test_support/unmountAfterEach.ts'],
+        },
+      },
     ],
   },
 });

@@ -7,6 +7,8 @@ declare module 'vitest' {
     windowPages: string;
     /** The component gallery: "index.html". */
     galleryPages: string;
+    /** The service client's page: "chromium_page/index.html". */
+    serviceClientPage: string;
   }
 }
 

@@ -1,17 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { ChromiumPlatform } from '../platform/chromium/index';
 import type { ChromiumWindow } from '../platform/chromium/ChromiumWindow';
 import { startForTest, type StartedService } from '../../standin_service/test_support/startForTest';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const PAGE = 'chromium_page';
-let pagesRoot: string;
+// Built by the end-to-end run's global set-up.
+const pagesRoot = inject('serviceClientPage');
 let platform: ChromiumPlatform;
 let sessionData: string;
 const exits: number[] = [];
@@ -19,27 +17,8 @@ let started: StartedService;
 let page: Page;
 const shellCalls: string[] = [];
 
-async function buildPage(): Promise<string> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-service-client-page-'));
-  const root = path.join(here, 'test_support');
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { [PAGE]: path.join(root, PAGE, 'index.html') } },
-    },
-  });
-  return outDir;
-}
-
 beforeAll(async () => {
   started = await startForTest();
-  pagesRoot = await buildPage();
   sessionData = await mkdtemp(path.join(tmpdir(), 'tavrix-chromium-'));
   platform = new ChromiumPlatform({
     backend: 'chromium',
@@ -72,7 +51,6 @@ afterAll(async () => {
   }
   if (sessionData) await rm(sessionData, { recursive: true, force: true });
   await started?.dispose();
-  if (pagesRoot) await rm(pagesRoot, { recursive: true, force: true });
 });
 
 describe('the service client in a Chromium page', () => {

@@ -158,9 +158,12 @@ describe('a login setup reply that is no use', () => {
     service.delay({ resource: 'LoginSetup', ms: 60 * 60 * 1000, times: 1 });
     await writeFile(shell.uiInfoPath, `${service.port - 1},0,127.0.0.1,true`);
     const done = application.initializeServiceConnection({ showDesktop: true });
-    await until(() =>
-      expect(service.requestsSeen().some((request) => request.path === '/v1/LoginSetup')).toBe(true),
-    );
+    // The service keeps what the earlier tests asked: only an unanswered request is this test's.
+    const outstanding = () =>
+      service
+        .requestsSeen()
+        .filter((request) => request.path === '/v1/LoginSetup' && request.status === undefined);
+    await until(() => expect(outstanding()).toHaveLength(1));
     await shell.timers.advance(ATTEMPT_DEADLINE);
     await done;
     expectStillRunning();
@@ -168,10 +171,6 @@ describe('a login setup reply that is no use', () => {
       'Unable to communicate with the service. Timeout attempting to connect to the service',
     );
     // The one request is still outstanding: the loop did not try again behind it.
-    expect(
-      service
-        .requestsSeen()
-        .filter((request) => request.path === '/v1/LoginSetup' && request.status === undefined),
-    ).toHaveLength(1);
+    expect(outstanding()).toHaveLength(1);
   });
 });
