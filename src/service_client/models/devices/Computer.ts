@@ -9,7 +9,8 @@ import { values } from '../values';
 dayjs.extend(customParseFormat);
 
 // The service writes last activity with English month abbreviations and a 12-hour clock.
-const LAST_ACTIVITY_FORMAT = 'MMM D, YYYY h:m:s a';
+// The date library reads the meridiem in one case only: the text's is brought to upper case first.
+const LAST_ACTIVITY_FORMAT = 'MMM D, YYYY h:m:s A';
 
 /**
  * One device or destination. Flags under `properties` are texts compared with "true", except
@@ -63,7 +64,8 @@ export class Computer extends Model {
   getLastActivity(): Dayjs | undefined {
     const lastActivity = values.text(this.get('lastActivity'));
     if (lastActivity === undefined) return undefined;
-    const parsed = dayjs(lastActivity, LAST_ACTIVITY_FORMAT, 'en');
+    const upper = lastActivity.replace(/\b([ap]m)\s*$/i, (meridiem) => meridiem.toUpperCase());
+    const parsed = dayjs(upper, LAST_ACTIVITY_FORMAT, 'en');
     return parsed.isValid() ? parsed : undefined;
   }
   /** "Windows", "Mac" or "Linux" from the system name; any other name as it came. */

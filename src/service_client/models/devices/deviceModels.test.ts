@@ -71,6 +71,16 @@ describe('Computer', () => {
     expect(read(build()[index])).toEqual(expected);
   });
 
+  it.each([
+    ['Mar 4, 2024 3:4:5 PM', '2024-03-04 15:04:05'],
+    ['Mar 4, 2024 3:4:5 pm', '2024-03-04 15:04:05'],
+    ['Mar 4, 2024 12:00:09 AM', '2024-03-04 00:00:09'],
+    ['Mar 4, 2024 12:00:09 PM', '2024-03-04 12:00:09'],
+  ])('reads the last activity %j as %s, whatever the case of its meridiem', (lastActivity, expected) => {
+    const computer = new Computer({ lastActivity });
+    expect(computer.getLastActivity()?.format('YYYY-MM-DD HH:mm:ss')).toBe(expected);
+  });
+
   it('compares operating systems only among the three it knows', () => {
     const [mac, linux, macChild, windows, solaris] = build();
     expect(mac.isDifferentOsFrom(linux)).toBe(true);
