@@ -50,9 +50,10 @@ function createBody(options: CreateOptions): ServiceRecord {
   };
 }
 
-function updateBody(options: UpdateOptions): ServiceRecord & { id: string } {
+function updateBody(options: UpdateOptions): ServiceRecord & { id: string | number } {
   if (options.id === undefined || options.id === null) throw new Error('Missing backup set id attribute');
-  const body: ServiceRecord & { id: string } = { id: String(options.id) };
+  // The id goes back as the service gave it: the default set's is the number 1.
+  const body: ServiceRecord & { id: string | number } = { id: options.id };
   if (options.name) body.name = { value: options.name };
   if (options.destinations) {
     const map: Record<string, DestinationEntry> = {};

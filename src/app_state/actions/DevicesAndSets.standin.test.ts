@@ -2,6 +2,7 @@
 // The stand-in service runs in this process; the state code under test needs no document.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
+import { BackupSchedule } from '../../service_client/models/backup_sets/BackupSchedule';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { BackupSetStore } from '../stores/BackupSetStore';
 import { BasicBackupSetStore } from '../stores/BasicBackupSetStore';
@@ -131,6 +132,15 @@ describe('backup sets against the stand-in service', () => {
     expect(() => BackupSetActions.update({})).toThrow('Missing backup set id attribute');
   });
 
+  it('keeps a numeric id a number and sends a schedule model as its record', async () => {
+    const window = { alwaysRun: false, startTimeMinutes: 540, endTimeMinutes: 1020, days: ['MONDAY'] };
+    await BackupSetActions.update({ id: 3, backupSchedule: new BackupSchedule(window) });
+    expect(bodies('/v1/BackupSet/3')[0]).toEqual({
+      id: 3,
+      backupRunWindow: { value: { ...window, locked: false } },
+    });
+  });
+
   it('sends priorities in the given order', async () => {
     await BackupSetActions.updatePriorities(['3', '1']);
     expect(bodies('/v1/BackupSet')).toEqual([
@@ -158,7 +168,7 @@ describe('backup sets against the stand-in service', () => {
     expect(bodies('/v1/BackupSet/1')[0]).toMatchObject({
       destinations: { map: { 'guid-cloud': { locked: false }, 'guid-drive': { removed: true } } },
     });
-    expect(bodies('/v1/BackupSet/2')[0]).toEqual({ id: '2', destinations: { map: {} } });
+    expect(bodies('/v1/BackupSet/2')[0]).toEqual({ id: 2, destinations: { map: {} } });
     expect(bodies('/v1/BackupSet/3')).toEqual([]);
   });
 

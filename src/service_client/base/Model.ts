@@ -21,4 +21,9 @@ export class Model<A extends object = Attributes> {
   set(path: string, value: unknown): void {
     dottedPath.set(this.attributes, value, path);
   }
+
+  /** A model placed in a request body goes to the service as its record, not as this wrapper. */
+  toJSON(): object {
+    return this.attributes;
+  }
 }

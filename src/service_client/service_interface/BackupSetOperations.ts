@@ -3,7 +3,7 @@ import type { ServiceRecord } from './ServiceTypes';
 
 /** A backup set change: `id` and the changed parts only. */
 export interface BackupSetChanges extends ServiceRecord {
-  id: string;
+  id: string | number;
 }
 
 /** Backup sets and file selection. */

@@ -75,7 +75,7 @@ export class BackupPath extends Model {
     this.set('type', 'n');
   }
 
-  toJSON(): BackupPathJson {
+  override toJSON(): BackupPathJson {
     return {
       path: this.getPath(),
       directory: this.isDirectory(),
