@@ -1,11 +1,16 @@
 import { dottedPath } from '../../service_client/base/dottedPath';
+import { values } from '../../service_client/models/values';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ArchiveKeyErrorIds, errorIdOf } from '../archive_security/ArchiveKeyErrorIds';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 
 const keep = (deviceId: string, archiveKey: unknown): void =>
-  AppDispatcher.dispatch({ actionType: ActionTypes.ARCHIVE_PRIVATE_KEY_FIND_ONE, deviceId, archiveKey });
+  AppDispatcher.dispatch({
+    actionType: ActionTypes.ARCHIVE_PRIVATE_KEY_FIND_ONE,
+    deviceId,
+    archiveKey: values.text(archiveKey),
+  });
 
 /** One device's data key: handed out by the service, or unlocked with the archive password or custom key. */
 export const ArchiveDataKeyActions = {

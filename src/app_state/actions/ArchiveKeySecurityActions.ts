@@ -1,11 +1,16 @@
 import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
+import { values } from '../../service_client/models/values';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { errorIdOf } from '../archive_security/ArchiveKeyErrorIds';
 import { ArchiveKeySecurityLevel } from '../archive_security/ArchiveKeySecurityLevel';
+import type { ArchiveKeySecuritySetting } from '../dispatcher/ActionPayloads';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 
-const updateSetting = (setting: Record<string, unknown>): void =>
+const textOrNull = (value: unknown): string | null | undefined =>
+  value === null ? null : values.text(value);
+
+const updateSetting = (setting: ArchiveKeySecuritySetting): void =>
   AppDispatcher.dispatch({ actionType: ActionTypes.ARCHIVE_KEY_SECURITY_UPDATE, setting });
 
 /** Passes on only the error id of a failure, for the screens that map ids to texts. */
@@ -18,7 +23,11 @@ export const ArchiveKeySecurityActions = {
     const reply = await ServiceInterface.getArchiveKeySecurity();
     AppDispatcher.dispatch({
       actionType: ActionTypes.ARCHIVE_KEY_SECURITY_FIND_ONE,
-      setting: { type: reply.securityKeyType, recoveryQuestion: reply.question, customKey: reply.dataKey },
+      setting: {
+        type: values.text(reply.securityKeyType),
+        recoveryQuestion: textOrNull(reply.question),
+        customKey: textOrNull(reply.dataKey),
+      },
     });
     return reply;
   },

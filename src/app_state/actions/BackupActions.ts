@@ -1,6 +1,6 @@
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
-import { ActionTypes, type ActionType } from '../dispatcher/ActionTypes';
+import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { describeFailure } from '../support/FailureStreak';
 import { BackupStatsActions } from './BackupStatsActions';
@@ -13,8 +13,10 @@ function refreshSummary(): void {
   );
 }
 
+type RunningType = 'BACKUP_STARTED_EVENT' | 'BACKUP_STOPPED_EVENT' | 'BACKUP_COMPLETED_EVENT';
+
 const running =
-  (actionType: ActionType) =>
+  (actionType: RunningType) =>
   (sourceGuid: string, targetGuid: string, isTarget: boolean): void =>
     AppDispatcher.dispatch({ actionType, sourceGuid, targetGuid, isTarget });
 

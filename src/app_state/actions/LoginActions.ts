@@ -95,6 +95,9 @@ export const LoginActions = {
       });
       return;
     }
-    AppDispatcher.dispatch({ actionType: ActionTypes.LOGIN_CONFIGURATION_FIND_ONE, loginType });
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.LOGIN_CONFIGURATION_FIND_ONE,
+      loginType: values.text(loginType),
+    });
   },
 };

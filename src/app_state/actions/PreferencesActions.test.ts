@@ -42,7 +42,10 @@ describe('preferences requests', () => {
       'WIRELESS_NETWORKS_FIND_ALL',
       'NETWORK_INTERFACES_FIND_ALL',
     ]);
-    expect(seen[0].wirelessNetworks).toEqual(['Home Network', 'Cafe Guest']);
+    expect(seen[0]).toEqual({
+      actionType: 'WIRELESS_NETWORKS_FIND_ALL',
+      wirelessNetworks: ['Home Network', 'Cafe Guest'],
+    });
     expect(sent().map(([verb, path]) => `${verb} ${path}`)).toEqual([
       'PUT v0/WirelessNetworksRequest',
       'PUT v0/NetworkInterfacesRequest',

@@ -2,13 +2,16 @@ import { ScanStats } from '../../service_client/models/stats/ScanStats';
 import { values } from '../../service_client/models/values';
 import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
-import { ActionTypes, type ActionType } from '../dispatcher/ActionTypes';
+import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { ReplyOrder } from '../support/ReplyOrder';
 
 const order = new ReplyOrder();
 
-function dispatchScan(actionType: ActionType, stats: unknown): void {
+function dispatchScan(
+  actionType: 'SCANNING_STARTED_EVENT' | 'SCANNING_STOPPED_EVENT' | 'SCAN_STATS_FIND_ONE',
+  stats: unknown,
+): void {
   const record = values.record(stats) ?? {};
   const id = values.id(record.backupSetId);
   if (id !== undefined) order.accept(String(id), order.ticket());

@@ -7,20 +7,22 @@ import { AUTOMATIC_LOCALE, ServiceUiConfig } from '../../service_client/models/c
 import { SocialNetworkConfig } from '../../service_client/models/config/SocialNetworkConfig';
 import type { ConfigChanges, ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
-import { ActionTypes, type ActionType } from '../dispatcher/ActionTypes';
+import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 
 type Wrap<M> = new (reply: ServiceRecord) => M;
 
+/** Hands the model to the stores as the action of its resource. */
+type Announce<M> = (model: M) => void;
+
 async function fetchInto<M>(
   read: () => Promise<ServiceRecord>,
   Model: Wrap<M>,
-  actionType: ActionType,
-  field: string,
+  announce: Announce<M>,
 ): Promise<{ reply: ServiceRecord; model: M }> {
   const reply = await read();
   const model = new Model(reply);
-  AppDispatcher.dispatch({ actionType, [field]: model });
+  announce(model);
   return { reply, model };
 }
 
@@ -28,14 +30,15 @@ async function update<M>(
   write: (changes: ConfigChanges) => Promise<ServiceRecord>,
   changes: ConfigChanges,
   Model: Wrap<M>,
-  actionType: ActionType,
-  field: string,
+  announce: Announce<M>,
 ): Promise<M> {
   const reply = await write(changes);
   const model = new Model(reply);
-  AppDispatcher.dispatch({ actionType, [field]: model });
+  announce(model);
   return model;
 }
+
+const D = AppDispatcher;
 
 const S = ServiceInterface;
 
@@ -43,88 +46,63 @@ const S = ServiceInterface;
 export const SettingsActions = {
   getGeneralSettings: async () =>
     (
-      await fetchInto(
-        S.getGeneralSettings,
-        GeneralSettings,
-        ActionTypes.GENERAL_SETTINGS_FIND_ALL,
-        'generalSettings',
+      await fetchInto(S.getGeneralSettings, GeneralSettings, (model) =>
+        D.dispatch({ actionType: ActionTypes.GENERAL_SETTINGS_FIND_ALL, generalSettings: model }),
       )
     ).reply,
   getBackupConfig: async () =>
-    (await fetchInto(S.getBackupConfig, BackupConfig, ActionTypes.BACKUP_CONFIG_FIND_ALL, 'backupConfig'))
-      .reply,
+    (
+      await fetchInto(S.getBackupConfig, BackupConfig, (model) =>
+        D.dispatch({ actionType: ActionTypes.BACKUP_CONFIG_FIND_ALL, backupConfig: model }),
+      )
+    ).reply,
   getServiceBackupConfig: async () =>
     (
-      await fetchInto(
-        S.getServiceBackupConfig,
-        ServiceBackupConfig,
-        ActionTypes.SERVICE_BACKUP_CONFIG_FIND_ALL,
-        'serviceBackupConfig',
+      await fetchInto(S.getServiceBackupConfig, ServiceBackupConfig, (model) =>
+        D.dispatch({ actionType: ActionTypes.SERVICE_BACKUP_CONFIG_FIND_ALL, serviceBackupConfig: model }),
       )
     ).reply,
   getServicePeerConfig: async () =>
     (
-      await fetchInto(
-        S.getServicePeerConfig,
-        ServicePeerConfig,
-        ActionTypes.SERVICE_PEER_CONFIG_FIND_ALL,
-        'servicePeerConfig',
+      await fetchInto(S.getServicePeerConfig, ServicePeerConfig, (model) =>
+        D.dispatch({ actionType: ActionTypes.SERVICE_PEER_CONFIG_FIND_ALL, servicePeerConfig: model }),
       )
     ).reply,
   /** Resolves with the model rather than the reply. */
   getServiceUiConfig: async (): Promise<ServiceUiConfig> =>
     (
-      await fetchInto(
-        S.getServiceUiConfig,
-        ServiceUiConfig,
-        ActionTypes.SERVICE_UI_CONFIG_FIND_ALL,
-        'serviceUiConfig',
+      await fetchInto(S.getServiceUiConfig, ServiceUiConfig, (model) =>
+        D.dispatch({ actionType: ActionTypes.SERVICE_UI_CONFIG_FIND_ALL, serviceUiConfig: model }),
       )
     ).model,
   getSocialNetworkConfig: async () =>
     (
-      await fetchInto(
-        S.getSocialNetworkConfig,
-        SocialNetworkConfig,
-        ActionTypes.SOCIAL_NETWORK_CONFIG_FIND_ALL,
-        'socialNetworkConfig',
+      await fetchInto(S.getSocialNetworkConfig, SocialNetworkConfig, (model) =>
+        D.dispatch({ actionType: ActionTypes.SOCIAL_NETWORK_CONFIG_FIND_ALL, socialNetworkConfig: model }),
       )
     ).reply,
   getClientCustomization: async () =>
     (
-      await fetchInto(
-        S.getClientCustomization,
-        ClientCustomization,
-        ActionTypes.CLIENT_CUSTOMIZATION_UPDATE,
-        'clientCustomization',
+      await fetchInto(S.getClientCustomization, ClientCustomization, (model) =>
+        D.dispatch({ actionType: ActionTypes.CLIENT_CUSTOMIZATION_UPDATE, clientCustomization: model }),
       )
     ).reply,
 
   updateGeneralSettings: (changes: ConfigChanges): Promise<GeneralSettings> =>
-    update(
-      S.updateGeneralSettings,
-      changes,
-      GeneralSettings,
-      ActionTypes.GENERAL_SETTINGS_UPDATE,
-      'generalSettings',
+    update(S.updateGeneralSettings, changes, GeneralSettings, (model) =>
+      D.dispatch({ actionType: ActionTypes.GENERAL_SETTINGS_UPDATE, generalSettings: model }),
     ),
   updateBackupConfig: (changes: ConfigChanges): Promise<BackupConfig> =>
-    update(S.updateBackupConfig, changes, BackupConfig, ActionTypes.BACKUP_CONFIG_UPDATE, 'backupConfig'),
+    update(S.updateBackupConfig, changes, BackupConfig, (model) =>
+      D.dispatch({ actionType: ActionTypes.BACKUP_CONFIG_UPDATE, backupConfig: model }),
+    ),
   updateServiceBackupConfig: (changes: ConfigChanges): Promise<ServiceBackupConfig> =>
-    update(
-      S.updateServiceBackupConfig,
-      changes,
-      ServiceBackupConfig,
-      ActionTypes.SERVICE_BACKUP_CONFIG_UPDATE,
-      'serviceBackupConfig',
+    update(S.updateServiceBackupConfig, changes, ServiceBackupConfig, (model) =>
+      D.dispatch({ actionType: ActionTypes.SERVICE_BACKUP_CONFIG_UPDATE, serviceBackupConfig: model }),
     ),
   updateServicePeerConfig: (changes: ConfigChanges): Promise<ServicePeerConfig> =>
-    update(
-      S.updateServicePeerConfig,
-      changes,
-      ServicePeerConfig,
-      ActionTypes.SERVICE_PEER_CONFIG_UPDATE,
-      'servicePeerConfig',
+    update(S.updateServicePeerConfig, changes, ServicePeerConfig, (model) =>
+      D.dispatch({ actionType: ActionTypes.SERVICE_PEER_CONFIG_UPDATE, servicePeerConfig: model }),
     ),
   updateOpenTrayAppOnStartup: (flag: boolean): Promise<GeneralSettings> =>
     SettingsActions.updateGeneralSettings({ systrayOnStartup: { value: flag } }),

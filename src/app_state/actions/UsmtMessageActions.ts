@@ -1,8 +1,16 @@
 import { text } from '../../shared_modules/text';
-import { ActionTypes, type ActionType } from '../dispatcher/ActionTypes';
+import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 
-const dispatchType = (actionType: ActionType): void => AppDispatcher.dispatch({ actionType });
+/** The settings-transfer actions that carry nothing but their type. */
+type BareUsmtType =
+  | 'USMT_APPLY_SETTINGS_STARTED'
+  | 'USMT_APPLY_SETTINGS_FAILED'
+  | 'USMT_APPLY_SETTINGS_COMPLETED'
+  | 'USMT_DOWNLOAD_SETTINGS_COMPLETED'
+  | 'USMT_DOWNLOAD_SETTINGS_FAILED';
+
+const dispatchType = (actionType: BareUsmtType): void => AppDispatcher.dispatch({ actionType });
 
 /** The settings-transfer messages of the event stream, as dispatches. */
 export const UsmtMessageActions = {
@@ -20,6 +28,8 @@ export const UsmtMessageActions = {
 
   /** Reads `windowsUserProfiles` of the message. */
   dispatchUsmtChooseUserProfileMessage(message: { windowsUserProfiles?: unknown }): void {
+    // A message without its list changes nothing.
+    if (!Array.isArray(message.windowsUserProfiles)) return;
     AppDispatcher.dispatch({
       actionType: ActionTypes.USMT_CHOOSE_USER_PROFILE,
       windowsUserProfiles: message.windowsUserProfiles,

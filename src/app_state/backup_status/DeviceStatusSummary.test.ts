@@ -109,15 +109,18 @@ describe('device backup states from the page stores', () => {
     const cloud = scenario(at('cloud'));
     const drive = scenario(combine(at('drive'), outOfSpace));
     const emptyOne = scenario(combine({ backupSet: { id: 2, destinations: [] } }));
-    AppDispatcher.dispatch({ actionType: ActionTypes.BACKUP_STATS_FIND_ONE, backupStats: cloud.backupStats });
-    AppDispatcher.dispatch({ actionType: ActionTypes.SCAN_STATS_FIND_ONE, scanStats: cloud.scanStats });
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.BACKUP_STATS_FIND_ONE,
+      backupStats: cloud.backupStats!,
+    });
+    AppDispatcher.dispatch({ actionType: ActionTypes.SCAN_STATS_FIND_ONE, scanStats: cloud.scanStats! });
     AppDispatcher.dispatch({
       actionType: ActionTypes.BACKUP_STATS_SUMMARY_FIND_ALL,
       backupStatsSummary: new BackupStatsSummary({ systemBusy: false }),
     });
     AppDispatcher.dispatch({
       actionType: ActionTypes.SERVICE_BACKUP_CONFIG_FIND_ALL,
-      serviceBackupConfig: cloud.serviceBackupConfig,
+      serviceBackupConfig: cloud.serviceBackupConfig!,
     });
     AppDispatcher.dispatch({
       actionType: ActionTypes.APPLICATION_STATUS_FIND_ONE,
@@ -135,7 +138,10 @@ describe('device backup states from the page stores', () => {
     });
 
     // The drive's statistics arrive: out of space there turns the tray to its alert picture.
-    AppDispatcher.dispatch({ actionType: ActionTypes.BACKUP_STATS_FIND_ONE, backupStats: drive.backupStats });
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.BACKUP_STATS_FIND_ONE,
+      backupStats: drive.backupStats!,
+    });
     const both = scenario(combine({ backupSet: { destinations: ['cloud', 'drive'] } })).backupSet!;
     const withDrive = DeviceBackupStates.collect(
       [both, emptyOne.backupSet!],

@@ -1,4 +1,5 @@
+import type { Action } from './ActionPayloads';
 import { Dispatcher } from './Dispatcher';
 
 /** The page's one dispatcher: every store registers here, every action module dispatches here. */
-export const AppDispatcher = new Dispatcher();
+export const AppDispatcher = new Dispatcher<Action>();

@@ -1,12 +1,9 @@
-import type { ActionType } from './ActionTypes';
+export type { Action, ActionOf } from './ActionPayloads';
 
-/** A record handed to every store: its type plus the payload fields that the action names for itself. */
-export interface Action {
-  actionType?: ActionType;
-  [field: string]: unknown;
+/** What the dispatcher needs of an action: the type that handlers tell actions apart by. */
+export interface TypedAction {
+  actionType?: string;
 }
-
-export type ActionHandler = (action: Action) => void;
 
 /** The token that `register` hands back for a handler. */
 export type DispatchToken = string;
@@ -16,12 +13,12 @@ export type DispatchToken = string;
  * registration. A dispatch started while another runs is refused, so a change listener can never start a
  * cascade of dispatches half-way through another one.
  */
-export class Dispatcher {
-  private readonly handlers = new Map<DispatchToken, ActionHandler>();
+export class Dispatcher<A extends TypedAction> {
+  private readonly handlers = new Map<DispatchToken, (action: A) => void>();
   private nextId = 1;
   private dispatching = false;
 
-  register(handler: ActionHandler): DispatchToken {
+  register(handler: (action: A) => void): DispatchToken {
     const token = `ID_${this.nextId++}`;
     this.handlers.set(token, handler);
     return token;
@@ -31,7 +28,7 @@ export class Dispatcher {
     return this.dispatching;
   }
 
-  dispatch(action: Action): void {
+  dispatch(action: A): void {
     if (this.dispatching) throw new Error('Cannot dispatch in the middle of a dispatch.');
     if (action.actionType === undefined) console.warn('undefined dispatch action type', action);
     this.dispatching = true;

@@ -182,10 +182,12 @@ describe('messages the table checks itself', () => {
   it('hands the customization model and the whole search message on', () => {
     run('ClientCustomizationUpdatedMessage', template);
     run('SearchFileVersionsResultMessage', { results: [1] });
-    expect((actions[0].clientCustomization as { attributes: unknown }).attributes).toEqual(
-      template.templateResponse,
-    );
-    expect(actions[1].message).toEqual({ results: [1] });
+    const [customization, search] = actions;
+    if (customization.actionType !== 'CLIENT_CUSTOMIZATION_UPDATE')
+      throw new Error('no customization action');
+    if (search.actionType !== 'SEARCH_FILE_VERSIONS_RESULTS_RECEIVED') throw new Error('no search action');
+    expect(customization.clientCustomization.attributes).toEqual(template.templateResponse);
+    expect(search.message).toEqual({ results: [1] });
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemInfo } from '../../service_client/models/account/SystemInfo';
+import { BackupConfig } from '../../service_client/models/config/BackupConfig';
+import { GeneralSettings } from '../../service_client/models/config/GeneralSettings';
+import { ServiceBackupConfig } from '../../service_client/models/config/ServiceBackupConfig';
+import { ServiceUiConfig } from '../../service_client/models/config/ServiceUiConfig';
 import { Computer } from '../../service_client/models/devices/Computer';
 import { LogCapture } from '../../service_client/test_support/LogCapture';
 import { ApplicationActions } from '../actions/ApplicationActions';
@@ -43,14 +47,19 @@ function given(state: {
     computers: [new Computer({ peerId: state.currentGuid ?? 'guid-new', properties: { ME: 'true' } })],
   });
   if (state.configLoaded !== false) {
-    for (const [actionType, key] of [
-      [ActionTypes.GENERAL_SETTINGS_FIND_ALL, 'generalSettings'],
-      [ActionTypes.BACKUP_CONFIG_FIND_ALL, 'backupConfig'],
-      [ActionTypes.SERVICE_BACKUP_CONFIG_FIND_ALL, 'serviceBackupConfig'],
-      [ActionTypes.SERVICE_UI_CONFIG_FIND_ALL, 'serviceUiConfig'],
-    ] as const) {
-      AppDispatcher.dispatch({ actionType, [key]: {} });
-    }
+    AppDispatcher.dispatch({
+      actionType: 'GENERAL_SETTINGS_FIND_ALL',
+      generalSettings: new GeneralSettings({}),
+    });
+    AppDispatcher.dispatch({ actionType: 'BACKUP_CONFIG_FIND_ALL', backupConfig: new BackupConfig({}) });
+    AppDispatcher.dispatch({
+      actionType: 'SERVICE_BACKUP_CONFIG_FIND_ALL',
+      serviceBackupConfig: new ServiceBackupConfig({}),
+    });
+    AppDispatcher.dispatch({
+      actionType: 'SERVICE_UI_CONFIG_FIND_ALL',
+      serviceUiConfig: new ServiceUiConfig({}),
+    });
   }
   path = state.at ?? '/';
 }

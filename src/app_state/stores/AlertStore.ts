@@ -26,9 +26,9 @@ function handle(action: Action): void {
   switch (action.actionType) {
     case ActionTypes.ALERT_FIND_ALL:
     case ActionTypes.ALERT_EVENT_RECEIVE_ALL:
-      return receiveList((action.alerts as AlertModel[] | undefined) ?? []);
+      return receiveList(action.alerts ?? []);
     case ActionTypes.ALERT_ADD: {
-      const alert = action.newAlert as AlertModel | undefined;
+      const alert = action.newAlert;
       const id = alert?.getId();
       if (alert && id !== undefined) store.setState({ [id]: alert });
       return;

@@ -80,20 +80,20 @@ function handle(action: Action): void {
   switch (action.actionType) {
     case ActionTypes.STATUS_QUERY_FIND_ONE:
       store.setState({
-        statusQuery: action.statusQuery as StatusQuery | undefined,
-        authority: action.authority as Authority | undefined,
-        systemInfo: action.systemInfo as SystemInfo | undefined,
-        user: action.user as User | undefined,
+        statusQuery: action.statusQuery,
+        authority: action.authority,
+        systemInfo: action.systemInfo,
+        user: action.user,
       });
       return;
     case ActionTypes.LOGIN_SETUP_FIND_ONE:
-      store.setState({ loginSetup: action.loginSetup as LoginSetup | undefined });
+      store.setState({ loginSetup: action.loginSetup });
       return;
     case ActionTypes.APPLICATION_STATUS_FIND_ONE:
-      store.setState({ applicationStatus: action.applicationStatus as ApplicationStatus | undefined });
+      store.setState({ applicationStatus: action.applicationStatus });
       return;
     case ActionTypes.HISTORY_LOG_FIND_ALL:
-      store.setState({ historyLog: action.historyLog as HistoryLog | undefined });
+      store.setState({ historyLog: action.historyLog });
       return;
     case ActionTypes.IS_PAUSE_BACKUP_ALLOWED: {
       const allowed = action.isPauseBackupAllowed === true;
@@ -104,10 +104,10 @@ function handle(action: Action): void {
     }
     case ActionTypes.LOGIN_SSO_AUTH:
       store.setState({
-        ssoAuthToken: action.authToken as string | undefined,
-        ssoUsername: action.username as string | undefined,
-        ssoFirstName: action.firstName as string | undefined,
-        ssoLastName: action.lastName as string | undefined,
+        ssoAuthToken: action.authToken,
+        ssoUsername: action.username,
+        ssoFirstName: action.firstName,
+        ssoLastName: action.lastName,
       });
       return;
     case ActionTypes.SHOW_TRAY_APP_UPDATE:

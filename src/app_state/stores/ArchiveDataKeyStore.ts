@@ -17,7 +17,7 @@ store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType === ActionTypes.ARCHIVE_KEY_SECURITY_UPDATE) return store.clearState();
   if (action.actionType !== ActionTypes.ARCHIVE_PRIVATE_KEY_FIND_ONE) return;
   store.set(String(action.deviceId), {
-    archiveKey: action.archiveKey as string | undefined,
+    archiveKey: action.archiveKey,
     timestamp: Date.now(),
   });
   store.emitChange();

@@ -15,15 +15,17 @@ type Setting = Partial<Pick<ArchiveKeySecurityState, 'type' | 'recoveryQuestion'
 const store = createStore<ArchiveKeySecurityState>();
 
 store.dispatchToken = AppDispatcher.register((action) => {
-  const setting = (action.setting ?? {}) as Setting;
   switch (action.actionType) {
-    case ActionTypes.ARCHIVE_KEY_SECURITY_FIND_ONE:
+    case ActionTypes.ARCHIVE_KEY_SECURITY_FIND_ONE: {
+      const setting: Setting = action.setting ?? {};
       return store.setState({
         type: setting.type,
         recoveryQuestion: setting.recoveryQuestion,
         customKey: setting.customKey,
       });
+    }
     case ActionTypes.ARCHIVE_KEY_SECURITY_UPDATE: {
+      const setting: Setting = action.setting ?? {};
       // A question change sends only the question: the other fields keep their values.
       const present = Object.fromEntries(
         (['type', 'recoveryQuestion', 'customKey'] as const)
@@ -33,7 +35,7 @@ store.dispatchToken = AppDispatcher.register((action) => {
       return store.setState(present);
     }
     case ActionTypes.ARCHIVE_CUSTOM_KEY_FIND_ONE:
-      return store.setState({ isCustomKeySet: action.isCustomKeySet as boolean | undefined });
+      return store.setState({ isCustomKeySet: action.isCustomKeySet });
     default:
       return;
   }

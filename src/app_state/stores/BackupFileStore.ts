@@ -1,8 +1,7 @@
 import { BackupFile } from '../../service_client/models/restore/BackupFile';
-import type { FileVersion } from '../../service_client/models/restore/FileVersion';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import type { Action } from '../dispatcher/Dispatcher';
+import type { ActionOf } from '../dispatcher/Dispatcher';
 import { createStore } from './createStore';
 
 /** Backup date of a version (milliseconds since the epoch) -> the file carrying that version as latest. */
@@ -22,10 +21,10 @@ function put(file: BackupFile): void {
   versions.set(Number(file.getLastBackedUpDate() ?? 0), file);
 }
 
-function putVersions(action: Action): void {
+function putVersions(action: ActionOf<'BACKUP_FILE_VERSIONS_FIND_ONE'>): void {
   const fileId = String(action.fileId);
   const first = store.get(fileId)?.values().next().value;
-  for (const version of (action.versions as FileVersion[] | undefined) ?? []) {
+  for (const version of action.versions ?? []) {
     put(
       new BackupFile({
         ...(first?.attributes ?? {}),
@@ -40,10 +39,10 @@ function putVersions(action: Action): void {
 store.dispatchToken = AppDispatcher.register((action) => {
   switch (action.actionType) {
     case ActionTypes.BACKUP_FILE_CHILDREN_PATHS_FIND_ONE:
-      for (const file of (action.files as BackupFile[] | undefined) ?? []) put(file);
+      for (const file of action.files ?? []) put(file);
       return store.emitChange();
     case ActionTypes.SEARCH_FIND_ALL:
-      for (const file of (action.results as BackupFile[] | undefined) ?? []) put(file);
+      for (const file of action.results ?? []) put(file);
       return store.emitChange();
     case ActionTypes.BACKUP_FILE_VERSIONS_FIND_ONE:
       putVersions(action);

@@ -9,7 +9,7 @@ const store = createStore<Record<string, BackupSet>>();
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.BACKUP_SET_FIND_ALL) return;
   const content: Record<string, BackupSet> = {};
-  for (const set of (action.backupSets as BackupSet[] | undefined) ?? []) content[String(set.getId())] = set;
+  for (const set of action.backupSets ?? []) content[String(set.getId())] = set;
   replaceState(store, content);
 });
 

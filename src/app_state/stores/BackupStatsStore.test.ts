@@ -4,8 +4,8 @@ import { BackupStatsSummary } from '../../service_client/models/stats/BackupStat
 import { ScanStats } from '../../service_client/models/stats/ScanStats';
 import { RestoreStats } from '../../service_client/models/restore/RestoreStats';
 import { AppEventBus } from '../../service_client/shell/AppEventBus';
-import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
+import type { Action } from '../dispatcher/Dispatcher';
 import { StoreRegistry } from './StoreRegistry';
 import { BackupStatsStore } from './BackupStatsStore';
 
@@ -25,8 +25,7 @@ const targetStats = (remaining: string) =>
     },
   });
 
-const dispatch = (actionType: keyof typeof ActionTypes, payload: Record<string, unknown>) =>
-  AppDispatcher.dispatch({ actionType, ...payload });
+const dispatch = (action: Action) => AppDispatcher.dispatch(action);
 
 let changes: ReturnType<typeof vi.fn<() => void>>;
 let bus: string[];
@@ -47,40 +46,49 @@ afterEach(() => {
 
 describe('BackupStatsStore', () => {
   it('raises a change only when a target statistics record really differs', () => {
-    dispatch('BACKUP_STATS_FIND_ONE', { backupStats: targetStats('100') });
-    dispatch('BACKUP_STATS_FIND_ONE', { backupStats: targetStats('100') });
+    dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: targetStats('100') });
+    dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: targetStats('100') });
     expect(changes).toHaveBeenCalledTimes(1);
-    dispatch('BACKUP_STATS_FIND_ONE', { backupStats: targetStats('90') });
+    dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: targetStats('90') });
     expect(changes).toHaveBeenCalledTimes(2);
     expect(BackupStatsStore.getBackupStats('cloud')?.getNumBytesRemaining(1)).toBe('90');
     expect(BackupStatsStore.anySelectedForBackup()).toBe(true);
   });
 
   it('drops the source of finished source-side statistics and keeps the running ones', () => {
-    dispatch('BACKUP_STARTED_EVENT', { sourceGuid: 'peer', targetGuid: 'me', isTarget: false });
+    dispatch({ actionType: 'BACKUP_STARTED_EVENT', sourceGuid: 'peer', targetGuid: 'me', isTarget: false });
     const source = (backingUp: boolean) =>
       BackupStatsDeserializer.deserialize({ isBackupTarget: false, sourceId: 'peer', backingUp });
-    dispatch('BACKUP_STATS_FIND_ONE', { backupStats: source(true) });
+    dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: source(true) });
     expect(changes).toHaveBeenCalledTimes(1);
     expect(BackupStatsStore.getState().backupSources).toEqual({ peer: 'peer' });
-    dispatch('BACKUP_STATS_FIND_ONE', { backupStats: source(false) });
+    dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: source(false) });
     expect(BackupStatsStore.getState().backupSources).toEqual({});
     expect(changes).toHaveBeenCalledTimes(2);
   });
 
   it('follows running targets through started, stopped and completed events', () => {
-    dispatch('BACKUP_STARTED_EVENT', { sourceGuid: 'me', targetGuid: 'cloud', isTarget: true });
-    dispatch('BACKUP_STARTED_EVENT', { sourceGuid: 'me', targetGuid: 'drive', isTarget: true });
+    dispatch({ actionType: 'BACKUP_STARTED_EVENT', sourceGuid: 'me', targetGuid: 'cloud', isTarget: true });
+    dispatch({ actionType: 'BACKUP_STARTED_EVENT', sourceGuid: 'me', targetGuid: 'drive', isTarget: true });
     expect(BackupStatsStore.getBackupTargets()).toEqual(['cloud', 'drive']);
-    dispatch('BACKUP_STOPPED_EVENT', { sourceGuid: 'me', targetGuid: 'cloud', isTarget: true });
-    dispatch('BACKUP_COMPLETED_EVENT', { sourceGuid: 'me', targetGuid: 'unknown', isTarget: true });
+    dispatch({ actionType: 'BACKUP_STOPPED_EVENT', sourceGuid: 'me', targetGuid: 'cloud', isTarget: true });
+    dispatch({
+      actionType: 'BACKUP_COMPLETED_EVENT',
+      sourceGuid: 'me',
+      targetGuid: 'unknown',
+      isTarget: true,
+    });
     expect(BackupStatsStore.getBackupTargets()).toEqual(['drive']);
   });
 
   it('keeps scan statistics and the scanning sets', () => {
-    dispatch('SCANNING_STARTED_EVENT', { scanStats: new ScanStats({ backupSetId: 1, scanning: true }) });
+    dispatch({
+      actionType: 'SCANNING_STARTED_EVENT',
+      scanStats: new ScanStats({ backupSetId: 1, scanning: true }),
+    });
     expect(BackupStatsStore.getScanningBackupSets()).toEqual(['1']);
-    dispatch('SCAN_STATS_FIND_ONE', {
+    dispatch({
+      actionType: 'SCAN_STATS_FIND_ONE',
       scanStats: new ScanStats({ backupSetId: 1, scanning: false, totalSize: '150' }),
     });
     expect(BackupStatsStore.getScanningBackupSetIds()).toEqual([]);
@@ -89,9 +97,10 @@ describe('BackupStatsStore', () => {
 
   it('computes the completed size, "0" when a part is missing', () => {
     expect(BackupStatsStore.getBackupCompletedSize('cloud', 1)).toBe('0');
-    dispatch('BACKUP_STATS_FIND_ONE', { backupStats: targetStats('40') });
+    dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: targetStats('40') });
     expect(BackupStatsStore.getBackupCompletedSize('cloud', 1)).toBe('0');
-    dispatch('SCAN_STATS_FIND_ONE', {
+    dispatch({
+      actionType: 'SCAN_STATS_FIND_ONE',
       scanStats: new ScanStats({ backupSetId: 1, scanning: false, totalSize: '100' }),
     });
     expect(BackupStatsStore.getBackupCompletedSize('cloud', 1)).toBe('60');
@@ -102,10 +111,10 @@ describe('BackupStatsStore', () => {
     try {
       const summary = (resumeIn: number) =>
         new BackupStatsSummary({ resumeSystemTime: resumeIn > 0 ? Date.now() + resumeIn : 0 });
-      dispatch('BACKUP_STATS_SUMMARY_FIND_ALL', { backupStatsSummary: summary(0) });
-      dispatch('BACKUP_STATS_SUMMARY_FIND_ALL', { backupStatsSummary: summary(1) });
-      dispatch('BACKUP_STATS_SUMMARY_FIND_ALL', { backupStatsSummary: summary(1) });
-      dispatch('BACKUP_STATS_SUMMARY_FIND_ALL', { backupStatsSummary: summary(0) });
+      dispatch({ actionType: 'BACKUP_STATS_SUMMARY_FIND_ALL', backupStatsSummary: summary(0) });
+      dispatch({ actionType: 'BACKUP_STATS_SUMMARY_FIND_ALL', backupStatsSummary: summary(1) });
+      dispatch({ actionType: 'BACKUP_STATS_SUMMARY_FIND_ALL', backupStatsSummary: summary(1) });
+      dispatch({ actionType: 'BACKUP_STATS_SUMMARY_FIND_ALL', backupStatsSummary: summary(0) });
       expect(changes).toHaveBeenCalledTimes(4);
       expect(bus).toEqual(['paused:2', 'resumed:4']);
     } finally {
@@ -122,10 +131,13 @@ describe('BackupStatsStore', () => {
   });
 
   it('keeps restore statistics by restore id and ignores records it cannot place', () => {
-    dispatch('RESTORE_STATS_FIND_ONE', { restoreStats: new RestoreStats({ restoreId: 7, restoring: true }) });
-    dispatch('RESTORE_STATS_FIND_ONE', {});
-    dispatch('BACKUP_STATS_FIND_ONE', {});
-    dispatch('SCAN_STATS_FIND_ONE', { scanStats: new ScanStats({}) });
+    dispatch({
+      actionType: 'RESTORE_STATS_FIND_ONE',
+      restoreStats: new RestoreStats({ restoreId: 7, restoring: true }),
+    });
+    dispatch({ actionType: 'RESTORE_STATS_FIND_ONE', restoreStats: new RestoreStats({}) });
+    dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: BackupStatsDeserializer.deserialize({}) });
+    dispatch({ actionType: 'SCAN_STATS_FIND_ONE', scanStats: new ScanStats({}) });
     expect(BackupStatsStore.getRestoreStats(7)?.isRestoring()).toBe(true);
     expect(Object.keys(BackupStatsStore.getAllRestoreStats())).toEqual(['7']);
   });

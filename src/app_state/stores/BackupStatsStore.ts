@@ -7,7 +7,7 @@ import { AppEventBus } from '../../service_client/shell/AppEventBus';
 import { BigNumberUtils } from '../../service_client/utils/BigNumberUtils';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import type { Action } from '../dispatcher/Dispatcher';
+import type { Action, ActionOf } from '../dispatcher/Dispatcher';
 import { deepEqual } from '../support/deepEqual';
 import { createStore } from './createStore';
 
@@ -53,7 +53,10 @@ function turnEnginePaused(next: boolean, emitChange: boolean): void {
   AppEventBus.emit(next ? AppEventBus.ENGINE_PAUSED : AppEventBus.ENGINE_RESUMED);
 }
 
-function runningEvent(action: Action, running: boolean): void {
+function runningEvent(
+  action: ActionOf<'BACKUP_STARTED_EVENT' | 'BACKUP_STOPPED_EVENT' | 'BACKUP_COMPLETED_EVENT'>,
+  running: boolean,
+): void {
   const key = action.isTarget === true ? 'backupTargets' : 'backupSources';
   const guid = String(action.isTarget === true ? action.targetGuid : action.sourceGuid);
   const current = map(key);
@@ -95,18 +98,18 @@ function handle(action: Action): void {
     case ActionTypes.SCANNING_STARTED_EVENT:
     case ActionTypes.SCANNING_STOPPED_EVENT:
     case ActionTypes.SCAN_STATS_FIND_ONE:
-      return scanEvent(action.scanStats as ScanStats | undefined);
+      return scanEvent(action.scanStats);
     case ActionTypes.BACKUP_STATS_FIND_ONE:
-      return statsEvent(action.backupStats as BackupStats | undefined);
+      return statsEvent(action.backupStats);
     case ActionTypes.BACKUP_STATS_SUMMARY_FIND_ALL: {
-      const summary = action.backupStatsSummary as BackupStatsSummary | undefined;
+      const summary = action.backupStatsSummary;
       store.setState({ backupStatsSummary: summary }, false);
       // The change event comes before the bus event.
       turnEnginePaused((summary?.getRemainingSystemResumeInMs() ?? 0) > 0, true);
       return;
     }
     case ActionTypes.RESTORE_STATS_FIND_ONE: {
-      const stats = action.restoreStats as RestoreStats | undefined;
+      const stats = action.restoreStats;
       const id = stats?.getRestoreId();
       if (!stats || id === undefined) return;
       store.setState({ restoreStats: { ...map('restoreStats'), [String(id)]: stats } });

@@ -9,8 +9,7 @@ const store = createStore<Record<string, BasicBackupSet>>();
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.BASIC_BACKUP_SET_FIND_ALL) return;
   const content: Record<string, BasicBackupSet> = {};
-  for (const set of (action.backupSets as BasicBackupSet[] | undefined) ?? [])
-    content[String(set.getId())] = set;
+  for (const set of action.backupSets ?? []) content[String(set.getId())] = set;
   replaceState(store, content);
 });
 

@@ -10,7 +10,7 @@ const store = createStore<Record<string, BasicRestoreJob>>();
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.BASIC_RESTORE_JOB_FIND_ALL) return;
   const content: Record<string, BasicRestoreJob> = {};
-  for (const job of (action.restoreJobs as BasicRestoreJob[] | undefined) ?? []) {
+  for (const job of action.restoreJobs ?? []) {
     content[String(job.getRestoreId())] = job;
   }
   replaceState(store, content);

@@ -7,7 +7,7 @@ const store = createStore<{ clientCustomization: ClientCustomization }>();
 
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.CLIENT_CUSTOMIZATION_UPDATE) return;
-  store.setState({ clientCustomization: action.clientCustomization as ClientCustomization | undefined });
+  store.setState({ clientCustomization: action.clientCustomization });
 });
 
 /** The service's latest branding and home message record. */

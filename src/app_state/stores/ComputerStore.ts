@@ -9,7 +9,7 @@ const store = createStore<Record<string, Computer>>();
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.COMPUTER_EVENT_RECEIVE_ALL) return;
   const content: Record<string, Computer> = {};
-  for (const computer of (action.computers as Computer[] | undefined) ?? []) {
+  for (const computer of action.computers ?? []) {
     const guid = computer.getGuid();
     if (guid !== undefined) content[guid] = computer;
   }

@@ -11,7 +11,7 @@ const store = createStore<Record<string, DestinationBackupSet[]>>();
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.BACKUP_SET_DESTINATION_FIND_ALL) return;
   const guid = String(action.destinationGuid);
-  replaceState(store, { [guid]: (action.backupSets as DestinationBackupSet[] | undefined) ?? [] });
+  replaceState(store, { [guid]: action.backupSets ?? [] });
 });
 
 /** The backup sets that one destination holds for a source: one destination's list at a time. */

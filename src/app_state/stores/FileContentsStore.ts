@@ -8,7 +8,7 @@ const store = createStore<Record<string, FileContents>>();
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType === ActionTypes.FILE_CONTENTS_CLEAR) return store.clearState();
   if (action.actionType !== ActionTypes.FILE_CONTENTS_FIND_ONE) return;
-  const contents = action.fileContents as FileContents | undefined;
+  const contents = action.fileContents;
   const fileId = contents?.getFileId();
   if (!contents || fileId === undefined) return;
   store.set(fileId, contents);

@@ -5,7 +5,7 @@ import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { createStore } from './createStore';
 
 interface LoginConfigurationState extends Record<string, unknown> {
-  loginType: string;
+  loginType: string | undefined;
   error: FailedReply | null;
 }
 
@@ -13,10 +13,10 @@ const store = createStore<LoginConfigurationState>();
 
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType === ActionTypes.LOGIN_CONFIGURATION_FIND_ONE) {
-    store.setState({ loginType: action.loginType as string, error: null });
+    store.setState({ loginType: action.loginType, error: null });
   } else if (action.actionType === ActionTypes.LOGIN_CONFIGURATION_FIND_ONE_ERROR) {
     // The last good login type stays.
-    store.setState({ error: action.error as FailedReply });
+    store.setState({ error: action.error });
   }
 });
 

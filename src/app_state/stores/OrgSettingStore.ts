@@ -7,7 +7,7 @@ const store = createStore<Record<string, unknown>>();
 
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.ORG_SETTING_FIND_ONE) return;
-  replaceState(store, (action.setting as Record<string, unknown> | undefined) ?? {});
+  replaceState(store, action.setting ?? {});
 });
 
 /** The organisation setting asked for last, and nothing else. */

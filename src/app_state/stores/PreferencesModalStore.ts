@@ -10,15 +10,10 @@ interface PreferencesModalState extends Record<string, unknown> {
   backupSetId: string | null;
 }
 
-interface Payload {
-  preferencesModalTabState?: string | null;
-  backupSetId?: string | null;
-}
-
 const store = createStore<PreferencesModalState>();
 
 store.dispatchToken = AppDispatcher.register((action) => {
-  const payload = (action.payload ?? {}) as Payload;
+  const payload = 'payload' in action ? action.payload : {};
   switch (action.actionType) {
     case ActionTypes.PREFERENCES_MODAL_OPEN:
       return store.setState({

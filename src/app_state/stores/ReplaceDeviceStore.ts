@@ -13,7 +13,7 @@ const store = createStore<ReplaceDeviceStoreState>();
 // service's ReplaceDeviceChangedMessage) brings the new record.
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.REPLACE_DEVICE_FIND_ONE) return;
-  store.setState({ replaceDevice: action.replaceDevice as ReplaceDeviceState });
+  store.setState({ replaceDevice: action.replaceDevice });
 });
 
 /** The service's replace-device record as last read or pushed. */

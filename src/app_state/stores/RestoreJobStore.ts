@@ -15,8 +15,7 @@ store.dispatchToken = AppDispatcher.register((action) => {
   }
   if (action.actionType !== ActionTypes.RESTORE_JOB_FIND_ALL) return;
   const content: Record<string, RestoreJob> = {};
-  for (const job of (action.restoreJobs as RestoreJob[] | undefined) ?? [])
-    content[String(job.getRestoreId())] = job;
+  for (const job of action.restoreJobs ?? []) content[String(job.getRestoreId())] = job;
   replaceState(store, content);
 });
 

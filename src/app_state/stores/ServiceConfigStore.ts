@@ -4,7 +4,7 @@ import type { ServiceBackupConfig } from '../../service_client/models/config/Ser
 import type { ServicePeerConfig } from '../../service_client/models/config/ServicePeerConfig';
 import type { ServiceUiConfig } from '../../service_client/models/config/ServiceUiConfig';
 import type { SocialNetworkConfig } from '../../service_client/models/config/SocialNetworkConfig';
-import { ActionTypes, type ActionType } from '../dispatcher/ActionTypes';
+import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { createStore } from './createStore';
 
@@ -17,21 +17,26 @@ interface ServiceConfigState extends Record<string, unknown> {
   socialNetworkConfig: SocialNetworkConfig;
 }
 
-// Each fetch action feeds the one key of the same name.
-const KEY_OF: Partial<Record<ActionType, keyof ServiceConfigState>> = {
-  [ActionTypes.SERVICE_BACKUP_CONFIG_FIND_ALL]: 'serviceBackupConfig',
-  [ActionTypes.SERVICE_PEER_CONFIG_FIND_ALL]: 'servicePeerConfig',
-  [ActionTypes.SERVICE_UI_CONFIG_FIND_ALL]: 'serviceUiConfig',
-  [ActionTypes.BACKUP_CONFIG_FIND_ALL]: 'backupConfig',
-  [ActionTypes.GENERAL_SETTINGS_FIND_ALL]: 'generalSettings',
-  [ActionTypes.SOCIAL_NETWORK_CONFIG_FIND_ALL]: 'socialNetworkConfig',
-};
-
 const store = createStore<ServiceConfigState>();
 
+// Each fetch action feeds the one key of the same name; updates show only after the next fetch.
 store.dispatchToken = AppDispatcher.register((action) => {
-  const key = action.actionType && KEY_OF[action.actionType];
-  if (key) store.setState({ [key]: action[key] } as Partial<ServiceConfigState>);
+  switch (action.actionType) {
+    case ActionTypes.SERVICE_BACKUP_CONFIG_FIND_ALL:
+      return store.setState({ serviceBackupConfig: action.serviceBackupConfig });
+    case ActionTypes.SERVICE_PEER_CONFIG_FIND_ALL:
+      return store.setState({ servicePeerConfig: action.servicePeerConfig });
+    case ActionTypes.SERVICE_UI_CONFIG_FIND_ALL:
+      return store.setState({ serviceUiConfig: action.serviceUiConfig });
+    case ActionTypes.BACKUP_CONFIG_FIND_ALL:
+      return store.setState({ backupConfig: action.backupConfig });
+    case ActionTypes.GENERAL_SETTINGS_FIND_ALL:
+      return store.setState({ generalSettings: action.generalSettings });
+    case ActionTypes.SOCIAL_NETWORK_CONFIG_FIND_ALL:
+      return store.setState({ socialNetworkConfig: action.socialNetworkConfig });
+    default:
+      return;
+  }
 });
 
 /** The service's configuration resources as last fetched; updates show only after the next fetch. */

@@ -10,7 +10,7 @@ const store = createStore<Record<string, unknown>>();
 store.dispatchToken = AppDispatcher.register((action) => {
   switch (action.actionType) {
     case ActionTypes.SETTING_FOUND:
-      return store.setState((action.setting as Record<string, unknown> | undefined) ?? {});
+      return store.setState(action.setting ?? {});
     case ActionTypes.SETTING_NOT_FOUND:
       // Held without a value, so the screens know it was asked and is unknown.
       return store.setState({ [String(action.settingName)]: undefined });

@@ -26,7 +26,7 @@ function remove(id: string): void {
 
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.SNACK_ADD) return;
-  const snack = action.newSnack as Snack | undefined;
+  const snack = action.newSnack;
   const id = snack?.getId();
   if (!snack || id === undefined) return;
   store.setState({ [SNACK_ORDER_KEY]: [...order(), id], [SNACK_KEY]: { ...snacks(), [id]: snack } });

@@ -13,7 +13,7 @@ const keyOf = (sourceGuid: string | undefined, targetGuid: string | undefined): 
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.TARGET_COMPUTER_USAGES_RECEIVE_ALL) return;
   const content: Record<string, TargetComputerUsage> = {};
-  for (const usage of (action.computerUsages as TargetComputerUsage[] | undefined) ?? []) {
+  for (const usage of action.computerUsages ?? []) {
     content[keyOf(usage.getSourceGuid(), usage.getTargetGuid())] = usage;
   }
   replaceState(store, content);

@@ -23,7 +23,7 @@ store.dispatchToken = AppDispatcher.register((action) => {
     return;
   }
   if (action.actionType === ActionTypes.USMT_APPLY_SETTINGS_STATUS_MESSAGE) {
-    store.setState({ statusMessage: action.message as string | undefined });
+    store.setState({ statusMessage: action.message });
     return;
   }
   const flag = action.actionType && FLAG_OF[action.actionType];

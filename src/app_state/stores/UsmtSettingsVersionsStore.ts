@@ -23,7 +23,7 @@ store.dispatchToken = AppDispatcher.register((action) => {
       store.setState({ downloadStarted: false, downloadFailed: false, downloadCompleted: false });
       return;
     case ActionTypes.USMT_SETTINGS_VERSIONS_FIND_ALL:
-      store.setState({ settingsVersions: action.versions as WindowsSettingsVersion[] | undefined });
+      store.setState({ settingsVersions: action.versions });
       return;
     case ActionTypes.USMT_DOWNLOAD_SETTINGS_JOB_UPDATE:
       // Two changes: screens that follow the job see its id before the download counts as started.

@@ -20,7 +20,7 @@ const store = createStore<UsmtUserProfileState>();
 store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.USMT_CHOOSE_USER_PROFILE) return;
   if (!Array.isArray(action.windowsUserProfiles)) return;
-  store.setState({ windowsUserProfiles: action.windowsUserProfiles as WindowsUserProfile[] });
+  store.setState({ windowsUserProfiles: action.windowsUserProfiles });
 });
 
 /** The Windows user profiles the user may choose from during the settings transfer. */
