@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { PageBridge } from '../../platform/api';
 import { setPageBridge } from '../../platform/page';
 import { AppEventBus } from '../../service_client/shell/AppEventBus';
-import type { ReplaceDeviceState } from '../../service_client/models/account/ReplaceDeviceState';
 import { LogCapture } from '../../service_client/test_support/LogCapture';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { ApplicationActions } from '../actions/ApplicationActions';
@@ -240,7 +239,9 @@ describe('messages the table checks itself', () => {
     (body) => {
       run('ReplaceDeviceChangedMessage', body);
       expect(types()).toEqual(['REPLACE_DEVICE_FIND_ONE']);
-      const state = actions[0].replaceDevice as ReplaceDeviceState;
+      const [found] = actions;
+      if (found.actionType !== 'REPLACE_DEVICE_FIND_ONE') throw new Error('no replace-device action');
+      const state = found.replaceDevice;
       expect([state.isAvailable(), state.isInProgress()]).toEqual([
         body.available === true,
         body.inProgress === true,
