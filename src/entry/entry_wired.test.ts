@@ -7,6 +7,7 @@ import { StandinService } from '../../standin_service/StandinService';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/headless_platform';
 import type { HeadlessWindow } from '../platform/headless/headless_window';
 import { log_container } from '../shared_modules/log_container';
+import { service_config } from '../shared_modules/service_config';
 import { application } from './application/application';
 import { REPOSITORY_ROOT } from './test_support/shell_harness';
 import { entry } from './entry';
@@ -48,8 +49,14 @@ describe('the start-up with the product modules', () => {
     await done;
     expect(application.isConnected()).toBe(true);
     const popup = menubar.getWindow() as HeadlessWindow;
-    // The tray is launched just after the attempt's first channel went out.
-    expect(popup.received.map((message) => message.channel)).toEqual(['SERVICE_CONNECTION_ESTABLISHED']);
+    // The tray is launched just after the attempt's first channel went out. The confirmed address
+    // reaches it before the news of the connection.
+    expect(popup.received.map((message) => message.channel)).toEqual([
+      'service-config-changed',
+      'SERVICE_CONNECTION_ESTABLISHED',
+    ]);
+    expect(popup.received[0].args).toEqual([service_config.toRecord()]);
+    expect(service_config.toRecord()).toMatchObject({ host: '127.0.0.1', port: expect.any(Number) });
     const main = window_manager.get('main') as HeadlessWindow;
     expect(main.isVisible()).toBe(false);
     expect(window_manager.get('splash')?.isVisible()).toBe(true);

@@ -1,6 +1,7 @@
 import type { IpcEvent, PlatformWindow, ShellIpc } from '../platform/api';
 import type { IpcChannel } from './ipc_events';
 import type { MenubarIconState } from './menubar_icon_states';
+import type { ServiceConfigRecord } from './window_remote_operations';
 
 type Empty = Record<string, never>;
 export type { MenubarIconState };
@@ -34,6 +35,8 @@ export interface IpcPayloads {
   'open-search': [];
   'transition-to': [route: string];
   quitting: [];
+  /** The shell's service address record after a change; pages keep the copy they read at start current. */
+  'service-config-changed': [config: ServiceConfigRecord];
 }
 
 // A compile-time check that the contract covers exactly the registered channels.

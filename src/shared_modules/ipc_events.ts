@@ -28,6 +28,7 @@ export const EXTRA_IPC_CHANNELS = [
   'open-search',
   'transition-to',
   'quitting',
+  'service-config-changed',
 ] as const;
 
 export type ExtraIpcChannel = (typeof EXTRA_IPC_CHANNELS)[number];

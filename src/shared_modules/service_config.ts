@@ -1,5 +1,6 @@
 // The address of the backup service as the shell last confirmed it. The shell owns the one record;
-// pages read it through the shell, so they always see the current values.
+// pages read it once through the shell and follow the shell's change message after that.
+import type { ServiceConfigRecord } from './window_remote_operations';
 
 const WEBSOCKET_PATH = '/v0/wsevent';
 const DEFAULT_HOST = '127.0.0.1';
@@ -7,6 +8,11 @@ const DEFAULT_HOST = '127.0.0.1';
 let host = DEFAULT_HOST;
 let port: number | undefined;
 let validateCertificate = true;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
 
 function getHostname(): string {
   // An IPv6 address needs brackets inside a URL.
@@ -16,13 +22,28 @@ function getHostname(): string {
 /** The service's host, port, event-stream path and certificate-check flag. */
 export const service_config = {
   setServicePort(value: number): void {
+    if (port === value) return;
     port = value;
+    changed();
   },
   setServiceHost(value: string): void {
+    if (host === value) return;
     host = value;
+    changed();
   },
   setValidateCertificate(value: boolean): void {
+    if (validateCertificate === value) return;
     validateCertificate = value;
+    changed();
+  },
+  /** Runs the listener after every change of a value; returns the function that removes it. */
+  onChange(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** A plain copy of the values, as pages receive it. */
+  toRecord(): ServiceConfigRecord {
+    return { host, port: port ?? null, websocketPath: WEBSOCKET_PATH, validateCertificate };
   },
   getServiceHost: (): string => host,
   /** Unset until the first successful login setup. */
@@ -36,8 +57,9 @@ export const service_config = {
   },
   /** Callers first make sure that `getServiceAddress` gives an address. */
   getServiceWebsocketAddress: (): string => `wss://${getHostname()}:${String(port)}${WEBSOCKET_PATH}`,
-  /** Back to the values of a fresh process (tests). */
+  /** Back to the values and listeners of a fresh process (tests). */
   reset(): void {
+    listeners.clear();
     host = DEFAULT_HOST;
     port = undefined;
     validateCertificate = true;

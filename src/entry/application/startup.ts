@@ -15,6 +15,7 @@ import { connection } from './connection';
 import { HttpLoginPrompts } from './http_login';
 import { multipleProcessCallbacks } from './multiple_process_callbacks';
 import { quit, quitForShutdown } from './quit';
+import { sendEventToAllWindows } from './window_events';
 import { AUTH_SERVER_ALLOWLIST_OPTION, readShellSettings } from './shell_settings';
 
 const log = log_container.get('entry');
@@ -61,6 +62,22 @@ async function loadEnglishTexts(): Promise<void> {
   }
 }
 
+/**
+ * Pages read the service address once and keep it current from this message: one message for the
+ * changes of one step (host and port are set together).
+ */
+function followServiceConfig(): void {
+  let pending = false;
+  service_config.onChange(() => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      sendEventToAllWindows('service-config-changed', service_config.toRecord());
+    });
+  });
+}
+
 /** Once the platform is ready: single instance first, then texts and the first menu, then the service. */
 async function onReady(): Promise<void> {
   const { dock } = application_context.neighbours();
@@ -71,6 +88,7 @@ async function onReady(): Promise<void> {
   platform.session.setCertificateVerifyProc(certificateValidation.certificateVerifyProc);
   // Whatever the host `.ui_info` names, the pages' requests to it pass the same check.
   platform.session.setPinnedHost(() => service_config.getServiceHost());
+  followServiceConfig();
   await handle_multiple_instances.run(
     platform_paths.getSingleInstanceSocketPath(),
     multipleProcessCallbacks,

@@ -40,12 +40,7 @@ function pageStateChanges(partial: Record<string, unknown>): PageStateChanges {
 
 /** The service address as it is now: a fresh record at every call. */
 function serviceConfigRecord(): ServiceConfigRecord {
-  return {
-    host: service_config.getServiceHost(),
-    port: service_config.getServicePort() ?? null,
-    websocketPath: service_config.getServiceWebsocketPath(),
-    validateCertificate: service_config.getValidateCertificate(),
-  };
+  return service_config.toRecord();
 }
 
 /** What a page may know of the tray popup window, read afresh at every call. */

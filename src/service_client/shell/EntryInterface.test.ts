@@ -156,15 +156,19 @@ describe('EntryInterface forwarding', () => {
     },
   );
 
-  it('builds the service addresses from the shell record, reading it anew each time', () => {
+  it('builds the service addresses from the shell record, asked for once and kept current by its change message', () => {
     expect(EntryInterface.getServiceAddress()).toBeUndefined();
     config.port = 4243;
+    // Not asked again: what the shell has not announced is not seen.
+    expect(EntryInterface.getServiceAddress()).toBeUndefined();
+    main.send('service-config-changed', { ...config });
     expect(EntryInterface.getServiceAddress()).toBe('https://127.0.0.1:4243');
     expect(EntryInterface.getServiceWebsocketAddress()).toBe('wss://127.0.0.1:4243/v0/wsevent');
-    config.host = '::1';
+    main.send('service-config-changed', { ...config, host: '::1', validateCertificate: false });
     expect(EntryInterface.getServiceAddress()).toBe('https://[::1]:4243');
     expect(EntryInterface.getServiceConfig()).toBe(EntryInterface.getServiceConfig());
-    expect(EntryInterface.getServiceConfig().getValidateCertificate()).toBe(true);
+    expect(EntryInterface.getServiceConfig().getValidateCertificate()).toBe(false);
+    expect(calls.filter(([operation]) => operation === 'getServiceConfig')).toHaveLength(1);
   });
 
   it('passes on the shell error of a failing operation', () => {

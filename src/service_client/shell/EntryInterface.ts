@@ -8,7 +8,7 @@ import {
 import { LoggerFactory } from '../logging/LoggerFactory';
 import { ServiceInterface } from '../ServiceInterface';
 import { AppEventBus } from './AppEventBus';
-import { ServiceConfigView } from './ServiceConfigView';
+import { ServiceConfigView, type ServiceConfigRecord } from './ServiceConfigView';
 
 const logger = LoggerFactory.create('EntryInterface');
 
@@ -65,9 +65,13 @@ async function sendExitingThenQuit(hooks: MainWindowHooks): Promise<void> {
 
 /** The pages' facade to the shell's remote interface: every call runs in the shell and waits for its answer. */
 export const EntryInterface = {
-  /** The shell's service address record; kept for the page's life, each read asking the shell anew. */
+  /** The shell's service address record, asked for once and kept current by the shell's change message. */
   getServiceConfig(): ServiceConfigView {
-    serviceConfig ??= new ServiceConfigView(() => call('getServiceConfig'));
+    if (!serviceConfig) {
+      const view = new ServiceConfigView(() => call('getServiceConfig'));
+      getPageBridge().on('service-config-changed', (record) => view.update(record as ServiceConfigRecord));
+      serviceConfig = view;
+    }
     return serviceConfig;
   },
   getServiceAddress: (): string | undefined => EntryInterface.getServiceConfig().getServiceAddress(),

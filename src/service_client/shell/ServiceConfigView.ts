@@ -6,11 +6,25 @@ const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_WEBSOCKET_PATH = '/v0/wsevent';
 
 /**
- * The page's view of the shell's service address. Every read asks the shell again, so the page sees the
- * shell's current host and port, as it would through a live reference.
+ * The page's view of the shell's service address: read from the shell at the first use, then kept
+ * current by the shell's change message (`update`), so reads cost no call to the shell.
  */
 export class ServiceConfigView {
-  constructor(private readonly read: () => ServiceConfigRecord | undefined) {}
+  private record: ServiceConfigRecord | undefined;
+  private loaded = false;
+
+  constructor(private readonly fetch: () => ServiceConfigRecord | undefined) {}
+
+  /** The shell's record after a change. */
+  update(record: ServiceConfigRecord | undefined): void {
+    this.record = record;
+    this.loaded = true;
+  }
+
+  private read(): ServiceConfigRecord | undefined {
+    if (!this.loaded) this.update(this.fetch());
+    return this.record;
+  }
 
   getServiceHost(): string {
     const host = this.read()?.host;

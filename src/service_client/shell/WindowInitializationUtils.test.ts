@@ -14,7 +14,8 @@ import { WindowInitializationUtils } from './WindowInitializationUtils';
 const log = new LogCapture();
 let port: number | undefined;
 
-// A page bridge whose shell answers only the service address record.
+let configListeners: ((...args: unknown[]) => void)[] = [];
+// A page bridge whose shell answers only the service address record and announces its changes.
 const bridge: PageBridge = {
   callSync: (moduleName, operation) => {
     if (moduleName === 'window_remote_interface' && operation === 'getServiceConfig')
@@ -22,13 +23,21 @@ const bridge: PageBridge = {
     throw new Error(`unexpected ${moduleName}.${operation}`);
   },
   send: () => undefined,
-  on: () => () => undefined,
+  on: (channel, listener) => {
+    if (channel === 'service-config-changed') configListeners.push(listener);
+    return () => undefined;
+  },
   log: () => undefined,
+};
+const shellConfirms = (confirmed: number) => {
+  port = confirmed;
+  for (const listener of configListeners) listener({ host: '127.0.0.1', port });
 };
 
 beforeEach(() => {
   log.start();
   port = undefined;
+  configListeners = [];
   setPageBridge(bridge);
   EntryInterface.resetForTests();
 });
@@ -46,7 +55,7 @@ describe('WindowInitializationUtils', () => {
       'Cannot connect to service: no service address',
     );
     expect(() => ServiceInterface.getLoginSetup()).toThrow('Accessing v1Adapter before initialization');
-    port = 4243;
+    shellConfirms(4243);
     await WindowInitializationUtils.initializeServiceInterface();
     const transport = new RecordingTransport();
     ServiceInterface.setTransport(transport.send);
