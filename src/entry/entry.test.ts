@@ -151,6 +151,16 @@ describe('start-up of the shell', () => {
     },
   );
 
+  it.each([
+    [['--dev-enabled=yes'], 'yes'],
+    [['--dev-enabled'], true],
+    [[], false],
+  ])('keeps the development option %j as the debug value %j', async (argv, isDebug) => {
+    await prepare();
+    void start(argv);
+    expect(application.getState().isDebug).toBe(isDebug);
+  });
+
   it('offers integrated authentication to no server unless the setting names some, and logs the value', async () => {
     await prepare();
     void start();

@@ -16,7 +16,8 @@ export interface AppState {
   readonly isSystemPaused: boolean;
   readonly isInReplaceDevice: boolean;
   readonly isEnhancedSecurity: boolean;
-  readonly isDebug: boolean;
+  /** The development option as the command line gave it (any value, not only a boolean). */
+  readonly isDebug: unknown;
   readonly showPreferencesOnLoad: boolean;
 }
 

@@ -10,7 +10,7 @@ export interface ShellStateFields {
   isSystemPaused: boolean;
   isInReplaceDevice: boolean;
   isEnhancedSecurity: boolean;
-  isDebug: boolean;
+  isDebug: unknown;
   showPreferencesOnLoad: boolean;
 }
 

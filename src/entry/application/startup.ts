@@ -109,7 +109,8 @@ function init(): Promise<void> {
   const cachePath = platform_paths.getShellCachePath();
   app.setPath('userData', cachePath);
   app.setPath('sessionData', cachePath);
-  const isDebug = startup_options.isDevEnv() === true;
+  // Kept as given: the macOS menu bar takes any set value for its debug menu, the others only true.
+  const isDebug = startup_options.isDevEnv();
   app_state_store.assign({ isDebug });
   log_container.init(logFile, isDebug);
   writeBanner(logFile, cachePath);
