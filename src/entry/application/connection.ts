@@ -46,6 +46,7 @@ async function retryLoginSetup(path: string, deadline: Deadline): Promise<LoginS
       info = ui_info.readUiInfoSync(path);
     } catch (error) {
       log.error(messageOf(error));
+      if (error instanceof UiInfoError && error.detail) log.error(error.detail);
       throw error;
     }
     if (!info) {

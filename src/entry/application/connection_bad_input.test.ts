@@ -71,7 +71,10 @@ describe('a discovery file that cannot be used', () => {
     await application.initializeServiceConnection({ showDesktop: true });
     expectStillRunning();
     const log = await shell.logText();
-    expect(log).toContain(`Couldn't read port in ${shell.uiInfoPath} file.`);
+    // The fixed text ends its line; what was wrong follows on the next.
+    expect(log).toMatch(
+      new RegExp(`error entry: Couldn't read port in ${shell.uiInfoPath} file\\.\\n.* - error entry: \\S`),
+    );
     expect(log).toMatch(/Unable to communicate with the service\. Couldn't read port in/);
     expect(log).not.toContain('Retrying communication with service');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ui_info } from './ui_info';
+import { ui_info, type UiInfoError } from './ui_info';
 
 const PATH = '/data/.ui_info';
 
@@ -19,19 +19,24 @@ describe('ui_info.parse', () => {
   });
 
   it.each([
-    ['', "Couldn't read port in /data/.ui_info file."],
-    ['\r\n', "Couldn't read port in /data/.ui_info file."],
-    [',0,127.0.0.1,true', "Couldn't read port in /data/.ui_info file."],
-    ['port,0,127.0.0.1', `Couldn't read port in /data/.ui_info file. ("port" is not a port number)`],
-    ['12ab,0,127.0.0.1', `Couldn't read port in /data/.ui_info file. ("12ab" is not a port number)`],
-    ['-5,0,127.0.0.1', `Couldn't read port in /data/.ui_info file. ("-5" is not a port number)`],
-    ['1e3,0,127.0.0.1', `Couldn't read port in /data/.ui_info file. ("1e3" is not a port number)`],
-    ['65535,0,127.0.0.1', "Couldn't read port in /data/.ui_info file. (base port 65535 gives no valid port)"],
-    [
-      '99999999999999999999,0,h',
-      "Couldn't read port in /data/.ui_info file. (base port 99999999999999999999 gives no valid port)",
-    ],
-  ])('refuses %j', (text, message) => {
-    expect(() => ui_info.parse(text, PATH)).toThrow(message);
+    ['', 'The port field is empty'],
+    ['\r\n', 'The port field is empty'],
+    [',0,127.0.0.1,true', 'The port field is empty'],
+    ['port,0,127.0.0.1', '"port" is not a port number'],
+    ['12ab,0,127.0.0.1', '"12ab" is not a port number'],
+    ['-5,0,127.0.0.1', '"-5" is not a port number'],
+    ['1e3,0,127.0.0.1', '"1e3" is not a port number'],
+    ['65535,0,127.0.0.1', 'Base port 65535 gives no valid port'],
+    ['99999999999999999999,0,h', 'Base port 99999999999999999999 gives no valid port'],
+  ])('refuses %j with the fixed message, the detail apart', (text, detail) => {
+    const refusal = (() => {
+      try {
+        ui_info.parse(text, PATH);
+      } catch (error) {
+        return error as UiInfoError;
+      }
+      throw new Error('accepted');
+    })();
+    expect([refusal.message, refusal.detail]).toEqual(["Couldn't read port in /data/.ui_info file.", detail]);
   });
 });

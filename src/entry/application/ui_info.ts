@@ -17,6 +17,14 @@ export interface UiInfo {
 /** A discovery file that exists but cannot be used; it ends the connection attempt at once. */
 export class UiInfoError extends Error {
   override readonly name = 'UiInfoError';
+
+  /** What was wrong with the field, for a log line of its own; the message keeps its fixed text. */
+  constructor(
+    message: string,
+    readonly detail?: string,
+  ) {
+    super(message);
+  }
 }
 
 /**
@@ -29,13 +37,14 @@ function parse(text: string, path: string): UiInfo {
   const unreadable = `Couldn't read port in ${path} file.`;
   if (!/^\d+$/.test(portField)) {
     throw new UiInfoError(
+      unreadable,
       portField === ''
-        ? unreadable
-        : `${unreadable} (${JSON.stringify(portField.slice(0, 40))} is not a port number)`,
+        ? 'The port field is empty'
+        : `${JSON.stringify(portField.slice(0, 40))} is not a port number`,
     );
   }
   const port = Number(portField) + 1;
-  if (port > MAX_PORT) throw new UiInfoError(`${unreadable} (base port ${portField} gives no valid port)`);
+  if (port > MAX_PORT) throw new UiInfoError(unreadable, `Base port ${portField} gives no valid port`);
   return {
     port,
     host: (fields[2] ?? '').trim(),
