@@ -12,6 +12,7 @@ import healthy from '../../../fixtures/status/healthyDestination.json';
 import { loadEnglishTexts } from '../backup_status/test_support/englishTexts';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
+import { ApplicationStore } from '../stores/ApplicationStore';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
 import { BackupSetCard, type BackupSetCardProps } from './BackupSetCard';
 
@@ -55,6 +56,11 @@ function card(props: Partial<BackupSetCardProps> = {}) {
 }
 
 let transport: RecordingTransport;
+/** Every request to open the preferences dialog, in order. */
+const opened: unknown[] = [];
+AppDispatcher.register((action) => {
+  if (action.actionType === ActionTypes.PREFERENCES_MODAL_OPEN) opened.push(action.payload);
+});
 const logLines: string[] = [];
 
 beforeAll(() => loadEnglishTexts());
@@ -212,6 +218,36 @@ describe('BackupSetCard: destination rows', () => {
     view.unmount();
     expect(vi.getTimerCount()).toBe(before);
     expect(() => feed()).not.toThrow();
+  });
+});
+
+describe('BackupSetCard: header buttons', () => {
+  it('opens the preferences on the set tab from a lone settings item, and offers deletion when allowed', () => {
+    opened.length = 0;
+    const onDelete = vi.fn();
+    const lone = card();
+    fireEvent.click(lone.find('backup-settings-link')!);
+    expect(opened).toEqual([{ preferencesModalTabState: 'backupSet', backupSetId: SET_ID }]);
+    lone.unmount();
+
+    const both = card({ canDelete: true, onDelete });
+    fireEvent.click(both.find('backup-settings-link')!);
+    expect(both.container.querySelector('.mui-drop-down-icon')!.className).toContain('mui-open');
+    fireEvent.click(both.find('delete-backup-set-link-option')!);
+    expect(onDelete).toHaveBeenCalledWith(SET_ID);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('goes to the set file selection from "Manage Files..."', () => {
+    const pushed: string[] = [];
+    ApplicationStore.setRouter({
+      push: (to) => pushed.push(to),
+      replace: () => {},
+      getCurrentLocation: () => ({ pathname: '/' }),
+    });
+    const view = card();
+    fireEvent.click(view.find('manage-files-button')!);
+    expect(pushed).toEqual(['/backup-sets/1/files']);
   });
 });
 

@@ -1,0 +1,91 @@
+// The device screen's backup-set cards on the demo world of the stand-in service: a running backup's
+// ring, its file in hand and its status move as the service's statistics move.
+import { EventEmitter } from 'node:events';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StandinService } from '../standin_service/StandinService';
+import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
+import { application } from '../src/entry/application/application';
+import { startShell, type ShellRun } from '../src/entry/main';
+import { repositoryRoot } from './support/builtPages';
+
+const SCENARIO = path.join(repositoryRoot, 'standin_service', 'scenarios', 'demo.json');
+const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
+const THIS_DEVICE = '900000000000000001';
+const CLOUD = '900000000000000100';
+const RUNNING_ROW = `[data-test="backup-set-destination"][data-destination="${CLOUD}"]`;
+
+let root: string;
+let service: StandinService;
+let run: ShellRun;
+let page: Page;
+const exited: number[] = [];
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'cards-e2e-'));
+  const dataDir = path.join(root, 'data');
+  await mkdir(dataDir);
+  service = await StandinService.start({ dataDir, scenario: SCENARIO });
+  run = await startShell({
+    headless: !process.env.DISPLAY,
+    dataDir,
+    args: ['--tvx.system.test.env'],
+    paths: { appData: path.join(root, 'profile') },
+    onExit: (code) => exited.push(code),
+    process: new EventEmitter() as never,
+  });
+  page = (run.mainWindow as ChromiumWindow).page as Page;
+  await mkdir(artifacts, { recursive: true });
+});
+
+afterAll(async () => {
+  if (run) {
+    application.quit();
+    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
+  }
+  await service?.stop();
+  if (root) await rm(root, { recursive: true, force: true });
+});
+
+const percentOf = async () =>
+  (await page.locator(`${RUNNING_ROW} [data-test="backup-progress-percent"]`).first().textContent()) ?? '';
+
+describe('backup-set cards on the demo world', () => {
+  it('shows a card per set and the running backup moving as the service sends statistics', async () => {
+    await page.locator('[data-test="username-input"]').fill('demo@tavrix.invalid');
+    await page.locator('[data-test="password-input"]').fill('demo-password');
+    await page.locator('[data-test="signin-button"]').click();
+    const running = page.locator(RUNNING_ROW).first();
+    await running.waitFor({ timeout: 15000 });
+    await expect
+      .poll(() => page.locator('[data-test="backup-set-name"]').allInnerTexts())
+      .toEqual(['Documents', 'Photos', 'Projects']);
+    await expect.poll(() => running.getAttribute('data-icon-state'), { timeout: 10000 }).toBe('BLUE_PERCENT');
+    // The service reports the set's finished scan: the ring then knows the size of the whole backup.
+    service.push({
+      ScanStatsMessage: {
+        backupSetId: 1,
+        scanning: false,
+        numFiles: 18400,
+        totalFiles: 18400,
+        totalSize: '9600000000',
+      },
+    });
+    await expect.poll(percentOf, { timeout: 10000 }).not.toBe('0%');
+    // The service announces the backup under way, so the page follows its statistics every second.
+    service.push({ BackupStartedMessage: { sourceId: THIS_DEVICE, targetId: CLOUD, isTarget: true } });
+    const first = await percentOf();
+    expect(first).toMatch(/^\d+%$/);
+    await running.locator('[data-test="backup-file-info"]').waitFor();
+    await page.screenshot({ path: path.join(artifacts, 'backup-set-cards-running.png') });
+
+    // Twenty minutes of the service's world later the same backup stands further on.
+    service.advanceClock(20 * 60_000);
+    await expect.poll(percentOf, { timeout: 10000 }).not.toBe(first);
+    expect(parseInt(await percentOf(), 10)).toBeGreaterThan(parseInt(first, 10));
+    await page.screenshot({ path: path.join(artifacts, 'backup-set-cards-later.png') });
+  });
+});
