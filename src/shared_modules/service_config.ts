@@ -1,11 +1,9 @@
 // The address of the backup service as the shell last confirmed it. The shell owns the one record;
 // pages read it once through the shell and follow the shell's change message after that.
+import { DEFAULT_SERVICE_HOST, SERVICE_WEBSOCKET_PATH, service_address } from './service_address';
 import type { ServiceConfigRecord } from './window_remote_operations';
 
-const WEBSOCKET_PATH = '/v0/wsevent';
-const DEFAULT_HOST = '127.0.0.1';
-
-let host = DEFAULT_HOST;
+let host = DEFAULT_SERVICE_HOST;
 let port: number | undefined;
 let validateCertificate = true;
 const listeners = new Set<() => void>();
@@ -14,10 +12,7 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function getHostname(): string {
-  // An IPv6 address needs brackets inside a URL.
-  return host.includes(':') ? `[${host}]` : host;
-}
+const getHostname = (): string => service_address.hostname(host);
 
 /** The service's host, port, event-stream path and certificate-check flag. */
 export const service_config = {
@@ -43,24 +38,24 @@ export const service_config = {
   },
   /** A plain copy of the values, as pages receive it. */
   toRecord(): ServiceConfigRecord {
-    return { host, port: port ?? null, websocketPath: WEBSOCKET_PATH, validateCertificate };
+    return { host, port: port ?? null, websocketPath: SERVICE_WEBSOCKET_PATH, validateCertificate };
   },
   getServiceHost: (): string => host,
   /** Unset until the first successful login setup. */
   getServicePort: (): number | undefined => port,
   getValidateCertificate: (): boolean => validateCertificate,
-  getServiceWebsocketPath: (): string => WEBSOCKET_PATH,
+  getServiceWebsocketPath: (): string => SERVICE_WEBSOCKET_PATH,
   getHostname,
   /** Nothing while no port is known. */
   getServiceAddress(): string | undefined {
-    return port === undefined ? undefined : `https://${getHostname()}:${port}`;
+    return port === undefined ? undefined : service_address.https(host, port);
   },
   /** Callers first make sure that `getServiceAddress` gives an address. */
-  getServiceWebsocketAddress: (): string => `wss://${getHostname()}:${String(port)}${WEBSOCKET_PATH}`,
+  getServiceWebsocketAddress: (): string => service_address.wss(host, port),
   /** Back to the values and listeners of a fresh process (tests). */
   reset(): void {
     listeners.clear();
-    host = DEFAULT_HOST;
+    host = DEFAULT_SERVICE_HOST;
     port = undefined;
     validateCertificate = true;
   },

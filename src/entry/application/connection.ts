@@ -2,6 +2,7 @@ import { ipc_events } from '../../shared_modules/ipc_events';
 import { log_container } from '../../shared_modules/log_container';
 import { platform_paths } from '../../shared_modules/platform_paths';
 import { service_config } from '../../shared_modules/service_config';
+import { DEFAULT_SERVICE_HOST } from '../../shared_modules/service_address';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startup_options } from '../../shared_modules/startup_options';
 import { text } from '../../shared_modules/text';
@@ -15,7 +16,6 @@ import { ui_info, UiInfoError } from './ui_info';
 import { sendEventToAllWindows } from './window_events';
 
 const log = log_container.get('entry');
-const DEFAULT_SERVICE_HOST = '127.0.0.1';
 
 export interface ConnectionOptions {
   /** Deadline of the attempt in milliseconds. */

@@ -1,9 +1,11 @@
+import {
+  DEFAULT_SERVICE_HOST,
+  SERVICE_WEBSOCKET_PATH,
+  service_address,
+} from '../../shared_modules/service_address';
 import type { ServiceConfigRecord } from '../../shared_modules/window_remote_operations';
 
 export type { ServiceConfigRecord };
-
-const DEFAULT_HOST = '127.0.0.1';
-const DEFAULT_WEBSOCKET_PATH = '/v0/wsevent';
 
 /**
  * The page's view of the shell's service address: read from the shell at the first use, then kept
@@ -28,7 +30,7 @@ export class ServiceConfigView {
 
   getServiceHost(): string {
     const host = this.read()?.host;
-    return typeof host === 'string' && host !== '' ? host : DEFAULT_HOST;
+    return typeof host === 'string' && host !== '' ? host : DEFAULT_SERVICE_HOST;
   }
 
   getServicePort(): number | undefined {
@@ -42,22 +44,21 @@ export class ServiceConfigView {
 
   getServiceWebsocketPath(): string {
     const path = this.read()?.websocketPath;
-    return typeof path === 'string' && path.startsWith('/') ? path : DEFAULT_WEBSOCKET_PATH;
+    return typeof path === 'string' && path.startsWith('/') ? path : SERVICE_WEBSOCKET_PATH;
   }
 
   /** The host, an IPv6 address in square brackets. */
   getHostname(): string {
-    const host = this.getServiceHost();
-    return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+    return service_address.hostname(this.getServiceHost());
   }
 
   /** "https://" + hostname + ":" + port, or nothing while the shell knows no port. */
   getServiceAddress(): string | undefined {
     const port = this.getServicePort();
-    return port === undefined ? undefined : `https://${this.getHostname()}:${port}`;
+    return port === undefined ? undefined : service_address.https(this.getServiceHost(), port);
   }
 
   getServiceWebsocketAddress(): string {
-    return `wss://${this.getHostname()}:${this.getServicePort()}${this.getServiceWebsocketPath()}`;
+    return service_address.wss(this.getServiceHost(), this.getServicePort(), this.getServiceWebsocketPath());
   }
 }
