@@ -1,7 +1,8 @@
 import { dottedPath } from '../../service_client/base/dottedPath';
 import { values } from '../../service_client/models/values';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
-import { ArchiveKeyErrorIds, errorIdOf } from '../archive_security/ArchiveKeyErrorIds';
+import { errorIdOf } from '../../service_client/rest/FailedReply';
+import { ArchiveKeyErrorIds } from '../archive_security/ArchiveKeyErrorIds';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 

@@ -1,7 +1,7 @@
 import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
 import { values } from '../../service_client/models/values';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
-import { errorIdOf } from '../archive_security/ArchiveKeyErrorIds';
+import { errorIdOf } from '../../service_client/rest/FailedReply';
 import { ArchiveKeySecurityLevel } from '../archive_security/ArchiveKeySecurityLevel';
 import type { ArchiveKeySecuritySetting } from '../dispatcher/ActionPayloads';
 import { ActionTypes } from '../dispatcher/ActionTypes';

@@ -9,10 +9,3 @@ export const ArchiveKeyErrorIds = {
 } as const;
 
 export type ArchiveKeyErrorId = keyof typeof ArchiveKeyErrorIds;
-
-/** The `id` of the first entry of a failed reply's `errors` list, or undefined when there is none. */
-export function errorIdOf(failure: unknown): string | undefined {
-  const errors = (failure as { responseJSON?: { errors?: unknown } } | undefined)?.responseJSON?.errors;
-  const first = Array.isArray(errors) ? (errors[0] as { id?: unknown } | undefined) : undefined;
-  return typeof first?.id === 'string' ? first.id : undefined;
-}

@@ -1,19 +1,11 @@
 import { LoginActions } from '../../app_state/actions/LoginActions';
-import type { FailedReply } from '../../service_client/rest/FailedReply';
+import { errorIdOf } from '../../service_client/rest/FailedReply';
 
 /** A failed sign-in: the service's error id, absent when the reply named none (or none came). */
 export class SignInError extends Error {
   constructor(readonly errorId: string | undefined) {
     super(`Sign-in refused${errorId ? `: ${errorId}` : ''}`);
   }
-}
-
-function errorIdOf(failure: unknown): string | undefined {
-  const body = (failure as Partial<FailedReply> | undefined)?.responseJSON as
-    { errors?: unknown } | undefined;
-  const errors = body?.errors;
-  const id = Array.isArray(errors) ? (errors[0] as { id?: unknown } | undefined)?.id : undefined;
-  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 /**
