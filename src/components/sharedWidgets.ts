@@ -14,3 +14,6 @@ export { ClipboardCopyButton } from './clipboard_buttons/ClipboardCopyButton';
 export { ClipboardPasteButton } from './clipboard_buttons/ClipboardPasteButton';
 export { ClipboardNotices } from './clipboard_buttons/ClipboardNotices';
 export { TooltipTerm } from './tooltip_term/TooltipTerm';
+export { InlineEditable } from './inline_editable/InlineEditable';
+export { BackupSetSettingsButton } from './backup_set_settings_button/BackupSetSettingsButton';
+export { PageClipboard } from './clipboard_buttons/PageClipboard';

@@ -22,6 +22,7 @@ export { CircularProgress } from './circular_progress/CircularProgress';
 export { DeviceProgress } from './device_progress/DeviceProgress';
 export { DropDownIcon } from './drop_down_icon/DropDownIcon';
 export { DropDownMenu } from './drop_down_menu/DropDownMenu';
+export { LeftNav } from './left_nav/LeftNav';
 export { Menu } from './menu/Menu';
 export { MenuItem } from './menu/MenuItem';
 export { Tab } from './tabs/Tab';

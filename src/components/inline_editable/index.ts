@@ -1,0 +1,1 @@
+export { InlineEditable, type InlineEditableProps } from './InlineEditable';

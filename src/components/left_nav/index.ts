@@ -1,0 +1,1 @@
+export { LeftNav, type LeftNavProps, type LeftNavHandle } from './LeftNav';
