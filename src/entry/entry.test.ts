@@ -161,6 +161,15 @@ describe('start-up of the shell', () => {
     expect(application.getState().isDebug).toBe(isDebug);
   });
 
+  it("writes the platform layer's own lines to the log", async () => {
+    await prepare();
+    void start();
+    shell.platform.logSink?.('warn', 'chromium.relay', 'WebSocket to wss://127.0.0.1:4243 refused');
+    expect(await shell.logText()).toMatch(
+      / - warn chromium\.relay: WebSocket to wss:\/\/127\.0\.0\.1:4243 refused\n/,
+    );
+  });
+
   it('offers integrated authentication to no server unless the setting names some, and logs the value', async () => {
     await prepare();
     void start();

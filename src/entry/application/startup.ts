@@ -113,6 +113,8 @@ function init(): Promise<void> {
   const isDebug = startup_options.isDevEnv();
   app_state_store.assign({ isDebug });
   log_container.init(logFile, isDebug);
+  // The platform's refusals and relay failures belong in the log a user or support reads.
+  shell_proxy.getPlatform().setLogSink((level, name, message) => log_container.get(name)[level](message));
   writeBanner(logFile, cachePath);
   applySettings();
   app.on('window-all-closed', () => quit());

@@ -49,7 +49,7 @@ export type {
   CertificateVerifyProc,
   PlatformSession,
 } from './session';
-export type { PlatformBackendName, Platform } from './platform';
+export type { PlatformBackendName, Platform, PlatformLogSink } from './platform';
 export type {
   CommonPlatformOptions,
   HeadlessPlatformOptions,

@@ -15,6 +15,13 @@ import type { PlatformWindows } from './window';
 
 export type PlatformBackendName = 'headless' | 'chromium';
 
+/** Where the backend's own lines go (refusals, relay failures); standard error until the shell says. */
+export type PlatformLogSink = (
+  level: 'debug' | 'info' | 'warn' | 'error',
+  name: string,
+  message: string,
+) => void;
+
 /** The desktop facilities the shell process uses, whichever backend provides them. */
 export interface Platform {
   readonly backend: PlatformBackendName;
@@ -33,4 +40,6 @@ export interface Platform {
   readonly remote: RemoteModules;
   readonly pageLog: PageLogSource;
   readonly session: PlatformSession;
+  /** Sends the backend's own log lines to the shell's log. */
+  setLogSink(sink: PlatformLogSink): void;
 }

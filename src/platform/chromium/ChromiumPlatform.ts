@@ -6,6 +6,7 @@ import type {
   PageLogEvents,
   Platform,
   PlatformClipboard,
+  PlatformLogSink,
   PlatformSession,
   PlatformTrays,
   PlatformWindows,
@@ -224,6 +225,10 @@ export class ChromiumPlatform implements Platform {
     if (frame && isOwnTopFrame(frame) && this.windowForPage(frame.page())) return url;
     log.warn(`WebSocket to ${new URL(url).origin} refused: not from a page of the application`);
     return undefined;
+  }
+
+  setLogSink(sink: PlatformLogSink): void {
+    platformLog.setSink(sink);
   }
 
   private windowForPage(page: Page): ChromiumWindow | undefined {

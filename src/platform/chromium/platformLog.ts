@@ -1,3 +1,5 @@
+import type { PlatformLogSink } from '../api/platform';
+
 /** A named logger of the Chromium backend; lines go to standard error until the shell's log takes over. */
 export interface PlatformLogger {
   debug(message: string): void;
@@ -5,12 +7,6 @@ export interface PlatformLogger {
   warn(message: string): void;
   error(message: string, error?: unknown): void;
 }
-
-export type PlatformLogSink = (
-  level: 'debug' | 'info' | 'warn' | 'error',
-  name: string,
-  message: string,
-) => void;
 
 const debugEnabled = Boolean(process.env.TAVRIX_PLATFORM_DEBUG);
 const standardError: PlatformLogSink = (level, name, message) => {

@@ -1,5 +1,5 @@
 import type { PlatformOs } from '../api/os';
-import type { Platform } from '../api/platform';
+import type { Platform, PlatformLogSink } from '../api/platform';
 import type { HeadlessPlatformOptions } from '../api/platform_options';
 import { HeadlessApp } from './headless_app';
 import { HeadlessClipboard } from './headless_clipboard';
@@ -35,6 +35,9 @@ export interface HeadlessPlatform extends Platform {
   readonly pageLog: PageLogEmitter;
   readonly session: HeadlessSession;
   readonly test: HeadlessControl;
+  /** The sink the shell gave for the backend's own lines; tests write through it. */
+  logSink: PlatformLogSink | undefined;
+  setLogSink(sink: PlatformLogSink): void;
 }
 
 function hostOs(): PlatformOs {
@@ -76,5 +79,15 @@ export function createHeadlessPlatform(
   };
   if (options.autoReady) setTimeout(() => app.makeReady(), 0);
   const { context: _context, ...facilities } = parts;
-  return { backend: 'headless', os, ...facilities, test: new HeadlessControl(parts) };
+  const platform: HeadlessPlatform = {
+    backend: 'headless',
+    os,
+    ...facilities,
+    test: new HeadlessControl(parts),
+    logSink: undefined,
+    setLogSink: (sink) => {
+      platform.logSink = sink;
+    },
+  };
+  return platform;
 }
