@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -111,11 +111,16 @@ describe('start-up of the shell', () => {
     );
     await new Promise<void>((resolve) => running.listen(socketPath(), resolve));
     void start(['--menubar']);
+    // What the file holds when the process ends: the launch's own lines must be in it by then.
+    let atExit = '';
+    shell.platform.app.on('will-quit', () => {
+      atExit = existsSync(shell.logFile) ? readFileSync(shell.logFile, 'utf8') : '';
+    });
     try {
       shell.platform.test.ready();
       await vi.waitFor(() => expect(shell.platform.test.exitCode).toBe(0));
       expect(steps).toEqual([]);
-      expect(await shell.logText()).toContain('An instance of the application is already running');
+      expect(atExit).toContain('An instance of the application is already running');
       expect(JSON.parse(handedOver.join(''))).toMatchObject({ showMenubar: true, showDesktop: true });
     } finally {
       running.close();

@@ -153,6 +153,8 @@ async function run(
   } = callbacks;
   if (os_extras.isWindows() || existsSync(socketPath)) {
     if (await tryHandOver(socketPath, socketWriteData, onConnectToExistingProcess)) {
+      // The process ends with the quit: its banner and the hand-over line must be in the log first.
+      await log_container.flush();
       app.quit();
       return new Promise<void>(() => {});
     }
