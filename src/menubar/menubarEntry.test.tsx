@@ -73,10 +73,10 @@ describe('tray popup start-up', () => {
       service.requests.every((request) => request.headers.Authorization === 'token main-window-token'),
     ).toBe(true);
     expect(await screen.findByTestId('tvx-menubar-device-details')).toBeTruthy();
-    const { MenubarIconStates } = await import('../app_state/backup_status/MenubarIconStates');
+    const { menubar_icon_states } = await import('../shared_modules/menubar_icon_states');
     const { readMenubarDeviceStatus } = await import('./menubarIconState');
     const expected = readMenubarDeviceStatus().summary.menubarIconState;
-    expect(expected).not.toBe(MenubarIconStates.DISCONNECTED);
+    expect(expected).not.toBe(menubar_icon_states.DISCONNECTED);
     expect(iconStates().at(-1)).toEqual({ iconState: expected });
     const before = iconStates().length;
     await tick(3000);

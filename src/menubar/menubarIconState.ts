@@ -1,4 +1,4 @@
-import { MenubarIconStates } from '../app_state/backup_status/MenubarIconStates';
+import { menubar_icon_states } from '../shared_modules/menubar_icon_states';
 import { BasicBackupSetStore } from '../app_state/stores/BasicBackupSetStore';
 import { BasicRestoreJobStore } from '../app_state/stores/BasicRestoreJobStore';
 import type { BasicBackupSet } from '../service_client/models/backup_sets/BasicBackupSet';
@@ -13,6 +13,6 @@ export function readMenubarDeviceStatus(): DeviceStatus {
 
 /** The tray picture: disconnected without the service, else the device summary's. */
 export function menubarIconState(isServiceConnected: boolean): MenubarIconState {
-  if (!isServiceConnected) return MenubarIconStates.DISCONNECTED;
+  if (!isServiceConnected) return menubar_icon_states.DISCONNECTED;
   return readMenubarDeviceStatus().summary.menubarIconState;
 }

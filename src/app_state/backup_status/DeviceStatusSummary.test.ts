@@ -11,7 +11,7 @@ import { BackupStateRules } from './BackupStateRules';
 import { DeviceBackupStates } from './DeviceBackupStates';
 import { DeviceStatusSummary } from './DeviceStatusSummary';
 import { IconState } from './IconState';
-import { MenubarIconStates } from './MenubarIconStates';
+import { menubar_icon_states } from '../../shared_modules/menubar_icon_states';
 import { loadEnglishTexts } from './test_support/englishTexts';
 import { combine, MINUTE, NOW, progress, scenario, type Patch } from './test_support/statusScenario';
 
@@ -47,24 +47,24 @@ type Row = [string, boolean, boolean, Patch[], [IconState, string, string]];
 
 // prettier-ignore
 const cases: Row[] = [
-  ['another device', false, true, [outOfSpace], [IconState.OTHER_DEVICE, MenubarIconStates.COMPLETE, '']],
-  ['nothing to show', true, false, [], [IconState.GREEN_CHECKED, MenubarIconStates.COMPLETE, '']],
-  ['nothing to show, a set without destination', true, true, [], [IconState.GREY_INCOMPLETE, MenubarIconStates.SETUP_INCOMPLETE, 'Your setup is incomplete.']],
-  ['1 one destination out of space', true, false, [healthy, outOfSpace, runningWithEta], [IconState.RED_ALERT, MenubarIconStates.ALERT, 'Your backup may have a problem.']],
-  ['2 every destination on a blocked network', true, false, [blocked, blocked], [IconState.GREY_DISCONNECTED, MenubarIconStates.DISCONNECTED, 'Network blocked - Backup will resume automatically on approved networks.']],
-  ['2 not when one is reachable', true, false, [blocked, healthy], [IconState.GREEN_CHECKED, MenubarIconStates.COMPLETE, '']],
-  ['3 whole engine paused, every line grey', true, false, [systemPaused, systemPaused], [IconState.GREY_DISCONNECTED, MenubarIconStates.DISCONNECTED, 'Backup paused — automatically resuming in 30 minutes.']],
-  ['4 running with time left', true, false, [healthy, runningWithEta], [IconState.BLUE_IN_PROGRESS, MenubarIconStates.COMPLETE, 'Backup in progress — 2 hours remaining']],
-  ['4 the first running state decides', true, false, [runningWithoutEta, runningWithEta], [IconState.BLUE_IN_PROGRESS, MenubarIconStates.COMPLETE, 'Backup in progress']],
-  ['5 scanning', true, false, [healthy, scanning], [IconState.BLUE_IN_PROGRESS, MenubarIconStates.COMPLETE, 'Backup in progress']],
-  ['5 running beside a paused destination', true, false, [pausedFor(10), runningWithoutEta], [IconState.BLUE_IN_PROGRESS, MenubarIconStates.COMPLETE, 'Backup in progress']],
-  ['6 a set without files', true, false, [healthy, emptySet], [IconState.GREY_INCOMPLETE, MenubarIconStates.SETUP_INCOMPLETE, 'Your setup is incomplete.']],
-  ['6 a set without destination', true, true, [healthy], [IconState.GREY_INCOMPLETE, MenubarIconStates.SETUP_INCOMPLETE, 'Your setup is incomplete.']],
-  ['7 a set never backed up', true, false, [neverBackedUp], [IconState.GREY_INCOMPLETE, MenubarIconStates.SETUP_INCOMPLETE, 'Initial backup not started.']],
-  ['7 backed up at one of its destinations', true, false, [neverBackedUp, healthy], [IconState.GREEN_CHECKED, MenubarIconStates.COMPLETE, '']],
-  ['8 all fine, data still coming', true, false, [healthy, missingInfo], [IconState.GREEN_CHECKED, MenubarIconStates.COMPLETE, '']],
-  ['9 every destination paused', true, false, [pausedFor(30), pausedFor(10)], [IconState.GREY_DISCONNECTED, MenubarIconStates.PAUSED, 'Backup paused — automatically resuming in 10 minutes.']],
-  ['9 not with a state still loading', true, false, [pausedFor(30), missingInfo], [IconState.GREEN_CHECKED, MenubarIconStates.COMPLETE, '']],
+  ['another device', false, true, [outOfSpace], [IconState.OTHER_DEVICE, menubar_icon_states.COMPLETE, '']],
+  ['nothing to show', true, false, [], [IconState.GREEN_CHECKED, menubar_icon_states.COMPLETE, '']],
+  ['nothing to show, a set without destination', true, true, [], [IconState.GREY_INCOMPLETE, menubar_icon_states.SETUP_INCOMPLETE, 'Your setup is incomplete.']],
+  ['1 one destination out of space', true, false, [healthy, outOfSpace, runningWithEta], [IconState.RED_ALERT, menubar_icon_states.ALERT, 'Your backup may have a problem.']],
+  ['2 every destination on a blocked network', true, false, [blocked, blocked], [IconState.GREY_DISCONNECTED, menubar_icon_states.DISCONNECTED, 'Network blocked - Backup will resume automatically on approved networks.']],
+  ['2 not when one is reachable', true, false, [blocked, healthy], [IconState.GREEN_CHECKED, menubar_icon_states.COMPLETE, '']],
+  ['3 whole engine paused, every line grey', true, false, [systemPaused, systemPaused], [IconState.GREY_DISCONNECTED, menubar_icon_states.DISCONNECTED, 'Backup paused — automatically resuming in 30 minutes.']],
+  ['4 running with time left', true, false, [healthy, runningWithEta], [IconState.BLUE_IN_PROGRESS, menubar_icon_states.COMPLETE, 'Backup in progress — 2 hours remaining']],
+  ['4 the first running state decides', true, false, [runningWithoutEta, runningWithEta], [IconState.BLUE_IN_PROGRESS, menubar_icon_states.COMPLETE, 'Backup in progress']],
+  ['5 scanning', true, false, [healthy, scanning], [IconState.BLUE_IN_PROGRESS, menubar_icon_states.COMPLETE, 'Backup in progress']],
+  ['5 running beside a paused destination', true, false, [pausedFor(10), runningWithoutEta], [IconState.BLUE_IN_PROGRESS, menubar_icon_states.COMPLETE, 'Backup in progress']],
+  ['6 a set without files', true, false, [healthy, emptySet], [IconState.GREY_INCOMPLETE, menubar_icon_states.SETUP_INCOMPLETE, 'Your setup is incomplete.']],
+  ['6 a set without destination', true, true, [healthy], [IconState.GREY_INCOMPLETE, menubar_icon_states.SETUP_INCOMPLETE, 'Your setup is incomplete.']],
+  ['7 a set never backed up', true, false, [neverBackedUp], [IconState.GREY_INCOMPLETE, menubar_icon_states.SETUP_INCOMPLETE, 'Initial backup not started.']],
+  ['7 backed up at one of its destinations', true, false, [neverBackedUp, healthy], [IconState.GREEN_CHECKED, menubar_icon_states.COMPLETE, '']],
+  ['8 all fine, data still coming', true, false, [healthy, missingInfo], [IconState.GREEN_CHECKED, menubar_icon_states.COMPLETE, '']],
+  ['9 every destination paused', true, false, [pausedFor(30), pausedFor(10)], [IconState.GREY_DISCONNECTED, menubar_icon_states.PAUSED, 'Backup paused — automatically resuming in 10 minutes.']],
+  ['9 not with a state still loading', true, false, [pausedFor(30), missingInfo], [IconState.GREEN_CHECKED, menubar_icon_states.COMPLETE, '']],
 ];
 
 describe('device status summary', () => {
@@ -133,7 +133,7 @@ describe('device backup states from the page stores', () => {
     expect(Object.keys(summary.backupStates)).toEqual(['backupState_1_cloud']);
     expect(DeviceStatusSummary.getStatusLineSummaryState(summary)).toEqual({
       iconState: IconState.GREEN_CHECKED,
-      menubarIconState: MenubarIconStates.COMPLETE,
+      menubarIconState: menubar_icon_states.COMPLETE,
       mainContent: '',
     });
 
@@ -158,7 +158,7 @@ describe('device backup states from the page stores', () => {
       backupState_1_cloud: { isRestoreRunning: true, isV1RestoreRunning: true },
     });
     expect(DeviceStatusSummary.getStatusLineSummaryState(withDrive).menubarIconState).toBe(
-      MenubarIconStates.ALERT,
+      menubar_icon_states.ALERT,
     );
   });
 });

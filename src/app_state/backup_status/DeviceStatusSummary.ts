@@ -2,7 +2,7 @@ import { text } from '../../shared_modules/text';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
 import type { BackupState } from './BackupState';
 import { IconState } from './IconState';
-import { MenubarIconStates } from './MenubarIconStates';
+import { menubar_icon_states } from '../../shared_modules/menubar_icon_states';
 import type { DeviceStatusLineState } from './StatusLineState';
 import { getStatusIconState } from './StatusLineRules';
 import { StatusText } from './StatusText';
@@ -104,14 +104,14 @@ function chooseSummary(seen: Observed, summary: BackupStateSummary): DeviceStatu
   if (seen.alert) {
     return line(
       IconState.RED_ALERT,
-      MenubarIconStates.ALERT,
+      menubar_icon_states.ALERT,
       text.get('HomeDevicesSummaryDevice_status_alert'),
     );
   }
   if (seen.allBlacklisted) {
     return line(
       IconState.GREY_DISCONNECTED,
-      MenubarIconStates.DISCONNECTED,
+      menubar_icon_states.DISCONNECTED,
       StatusText.status('networkBlocked', false),
     );
   }
@@ -119,7 +119,7 @@ function chooseSummary(seen: Observed, summary: BackupStateSummary): DeviceStatu
     const time = seen.firstSystemPaused.systemResumeTime;
     return line(
       IconState.GREY_DISCONNECTED,
-      MenubarIconStates.PAUSED,
+      menubar_icon_states.PAUSED,
       text.get('HomeDevicesSummaryDevice_status_paused', { time }),
     );
   }
@@ -128,49 +128,49 @@ function chooseSummary(seen: Observed, summary: BackupStateSummary): DeviceStatu
     if (time !== undefined) {
       return line(
         IconState.BLUE_IN_PROGRESS,
-        MenubarIconStates.COMPLETE,
+        menubar_icon_states.COMPLETE,
         text.get('HomeDevicesSummaryDevice_status_running_with_eta', { time }),
       );
     }
     if (seen.firstRunning) {
       return line(
         IconState.BLUE_IN_PROGRESS,
-        MenubarIconStates.COMPLETE,
+        menubar_icon_states.COMPLETE,
         text.get('HomeDevicesSummaryDevice_status_running'),
       );
     }
     if (summary.isMissingDestination || seen.emptySet) {
       return line(
         IconState.GREY_INCOMPLETE,
-        MenubarIconStates.SETUP_INCOMPLETE,
+        menubar_icon_states.SETUP_INCOMPLETE,
         text.get('HomeDevicesSummaryDevice_IncompleteBackupSet'),
       );
     }
     if (seen.neverBackedUp) {
       return line(
         IconState.GREY_INCOMPLETE,
-        MenubarIconStates.SETUP_INCOMPLETE,
+        menubar_icon_states.SETUP_INCOMPLETE,
         text.get('HomeDevicesSummaryDevice_BackupSetNeverBackedUp'),
       );
     }
-    return line(IconState.GREEN_CHECKED, MenubarIconStates.COMPLETE);
+    return line(IconState.GREEN_CHECKED, menubar_icon_states.COMPLETE);
   }
   BackupStatsStore.setIsEnginePaused(true);
   return line(
     IconState.GREY_DISCONNECTED,
-    MenubarIconStates.PAUSED,
+    menubar_icon_states.PAUSED,
     text.get('HomeDevicesSummaryDevice_status_paused', { time: seen.soonestPaused?.backupResumeTime }),
   );
 }
 
 /** One device's status line and tray picture, folded from the states of all its (set, destination) pairs. */
 function getStatusLineSummaryState(summary: BackupStateSummary): DeviceStatusLineState {
-  if (!summary.isCurrent) return line(IconState.OTHER_DEVICE, MenubarIconStates.COMPLETE);
+  if (!summary.isCurrent) return line(IconState.OTHER_DEVICE, menubar_icon_states.COMPLETE);
   const states = Object.values(summary.backupStates);
   const seen = observe(states);
   const result = chooseSummary(seen, summary);
   // A device none of whose destinations can back up shows as disconnected in the tray, whatever the text.
-  if (seen.allGrey) result.menubarIconState = MenubarIconStates.DISCONNECTED;
+  if (seen.allGrey) result.menubarIconState = menubar_icon_states.DISCONNECTED;
   return result;
 }
 
