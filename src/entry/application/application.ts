@@ -5,6 +5,7 @@ import { app_state_store } from './app_state_store';
 import { connection } from './connection';
 import { multipleProcessCallbacks } from './multiple_process_callbacks';
 import { quit } from './quit';
+import type { ShellTrayApp } from './shell_neighbours';
 import { startup } from './startup';
 import { sendEventToAllWindows } from './window_events';
 
@@ -51,4 +52,5 @@ export const application = {
   initializeServiceConnection: connection.initializeServiceConnection,
   multipleProcessCallbacks,
   sendEventToAllWindows,
+  tray: (): ShellTrayApp => application_context.neighbours().tray,
 };

@@ -1,5 +1,6 @@
 import type { IpcPayloads } from '../../shared_modules/ipc_channels';
 import type { IpcChannel } from '../../shared_modules/ipc_events';
+import type { ShellTrayApp } from './shell_neighbours';
 
 /** The fields of the application state that windows, menus and the tray read or write. */
 export interface ShellStateFields {
@@ -31,6 +32,8 @@ export interface ShellApplication {
   initializeServiceConnection(options?: Record<string, unknown>): unknown;
   /** A special folder of the platform ("home", "userDesktop"). */
   getPath(name: string): string;
+  /** The tray application: its icon and popup window (the menus reach it here, not by import). */
+  tray(): ShellTrayApp;
   /** The channel to the tray popup window first, then to every open managed window. */
   sendEventToAllWindows<C extends IpcChannel>(channel: C, ...payload: IpcPayloads[C]): void;
 }

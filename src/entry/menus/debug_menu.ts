@@ -1,13 +1,14 @@
 import type { MenuItemTemplate } from '../../platform/api';
-import { menubar } from '../tray/menubar';
+import { shell_application } from '../application/shell_application';
 import { menu_methods } from './menu_methods';
 
 export type DebugMenuFlavour = 'osx' | 'windows';
 
 /** Restarts the tray: a tray that is still closing stays up, since its close completes only later. */
 function relaunchTray(keepOpen: boolean): void {
-  if (menubar.getWindow()) menubar.close();
-  menubar.launch({ keepOpen });
+  const tray = shell_application.get().tray();
+  if (tray.getWindow()) tray.close();
+  tray.launch({ keepOpen });
 }
 
 /** The development menu, appended last when the development switch is on. */

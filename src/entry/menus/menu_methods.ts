@@ -1,19 +1,19 @@
 import type { PlatformWindow } from '../../platform/api';
 import { ipc_channels } from '../../shared_modules/ipc_channels';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
-import { menubar } from '../tray/menubar';
+import { shell_application } from '../application/shell_application';
 import { window_manager, type ShowOptions } from '../windows/window_manager';
 
 /** The actions the application menus and the tray's context menu share. */
 export const menu_methods = {
   /** The pause command goes to the tray popup's page only, which asks the service. */
   pauseForDurationThroughMenubarWindow(minutes: number): void {
-    const popup = menubar.getWindow();
+    const popup = shell_application.get().tray().getWindow();
     if (popup) ipc_channels.sendToWindow(popup, 'PAUSE_SERVICE_COMMAND', { duration: minutes });
   },
 
   closeMenubar(): void {
-    menubar.close();
+    shell_application.get().tray().close();
   },
 
   /** Opens or focuses the main window and brings it to the front, also where the system resists that. */

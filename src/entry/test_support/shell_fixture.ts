@@ -63,6 +63,7 @@ export function fakeApplication(initial: Partial<ShellStateFields> = {}): FakeAp
       return Promise.resolve();
     },
     getPath: (name) => shell_proxy.getApp().getPath(name as 'home'),
+    tray: () => menubar,
     sendEventToAllWindows(channel, ...payload) {
       menubar.getWindow()?.send(channel, ...payload);
       window_manager.sendToAll(channel, ...payload);
