@@ -8,13 +8,12 @@ afterEach(() => vi.useRealTimers());
 const AT_15_20 = new Date(2015, 5, 1, 15, 20);
 
 function setUp(props: Partial<TimePickerProps> = {}) {
-  const onChange = vi.fn();
+  const onChange = vi.fn<(time: Date) => void>();
   const view = render(<TimePicker initialTime={AT_15_20} onChange={onChange} {...props} />);
   const field = (name: string) =>
     view.container.querySelector(`[data-test="tvxui-time-picker-${name}"]`) as HTMLInputElement | null;
   const type = (name: string, value: string) => fireEvent.change(field(name)!, { target: { value } });
-  const reported = () =>
-    onChange.mock.calls.map(([time]: [Date]) => `${time.getHours()}:${time.getMinutes()}`);
+  const reported = () => onChange.mock.calls.map(([time]) => `${time.getHours()}:${time.getMinutes()}`);
   return { ...view, field, type, reported, onChange };
 }
 
