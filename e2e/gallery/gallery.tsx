@@ -20,6 +20,7 @@ import { WarningIllustration, WarningSignIcon } from '../../src/components/graph
 import { RadioButtonOn } from '../../src/components/icons/NavigationIcons';
 import glyphs from '../../src/components/styles/iconfontGlyphs.json';
 import { StatusAndMenuSections } from './statusAndMenus';
+import { InputWidgetSections } from './inputWidgets';
 
 function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
   return (
@@ -200,6 +201,7 @@ function Gallery() {
         <ClickAwayProbe />
       </Section>
       <StatusAndMenuSections />
+      <InputWidgetSections />
     </>
   );
 }
