@@ -22,7 +22,13 @@ beforeAll(async () => {
     executablePath: findChromiumExecutable(),
     // Headed under a display (Xvfb in CI), so the screenshots are of real windows.
     headless: !process.env.DISPLAY,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    // Beside the screen, so that it covers no other test's window, and drawn although nothing shows it.
+    args: [
+      '--window-position=4000,0',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   // A step that cannot happen fails with its own message, well inside the test's limit.
