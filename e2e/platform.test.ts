@@ -557,4 +557,27 @@ describe('the browser', () => {
     const second = await env.openWindow({ name: 'second' }, PAGE);
     expect(pages(second.page)).toBe(2);
   });
+
+  // Last of the file: the platform ends here.
+  it('logs a browser that is killed and makes the process end with a failure code', async () => {
+    const { page } = await env.openWindow({ name: 'victim' }, PAGE);
+    const session = await page.context().browser()!.newBrowserCDPSession();
+    const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    const errors: string[] = [];
+    platformLog.setSink((level, _name, message) => {
+      if (level === 'error') errors.push(message);
+    });
+    try {
+      process.kill(processInfo.find((entry) => entry.type === 'browser')!.id, 'SIGKILL');
+      await vi.waitFor(() => expect(env.platform.windows.getAll()).toEqual([]), { timeout: 10000 });
+      expect(errors).toEqual([expect.stringMatching(/^The browser ended unexpectedly with \d+ pages open$/)]);
+    } finally {
+      platformLog.setSink(platformLog.standardError);
+    }
+    // The shell quits as when its last window closes; the code says it did not end well.
+    env.platform.app.quit();
+    await vi.waitFor(() => expect(env.exits).toEqual([1]));
+  });
 });

@@ -12,6 +12,8 @@ export interface TestPlatform {
   platform: ChromiumPlatform;
   /** Creates a window, loads the page and waits until its document is ready. */
   openWindow(options: WindowOptions, pagePath: string): Promise<{ window: ChromiumWindow; page: Page }>;
+  /** The codes the platform ended with (at most one). */
+  exits: readonly number[];
   dispose(): Promise<void>;
 }
 
@@ -34,6 +36,7 @@ export async function startTestPlatform(pagesRoot: string): Promise<TestPlatform
   await startupStep('platform ready', () => platform.app.whenReady());
   return {
     platform,
+    exits,
     async openWindow(options, pagePath) {
       const label = options.name ?? pagePath;
       const window = platform.windows.create(options) as ChromiumWindow;

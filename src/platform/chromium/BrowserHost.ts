@@ -12,6 +12,7 @@ import { launchArgs } from './launchArgs';
 import { ForeignPages } from './ForeignPages';
 import { platformLog } from './platformLog';
 import { profileFolder } from './profileFolder';
+import { BrowserWatch } from './BrowserWatch';
 import { SocketCallers } from './SocketCallers';
 
 const log = platformLog.get('chromium.browser');
@@ -38,7 +39,7 @@ export interface BrowserHostHandlers {
   /** A frame reported its document's title; only a window's top frame may be taken at its word. */
   pageTitle(page: Page, frame: Frame, title: string): void;
   /** Chromium has ended (its last window closed, or it was killed): none of its windows remains. */
-  browserGone(): void;
+  browserGone(unexpectedly: boolean): void;
   /** Runs on every launch, before the first window is handed out (the authentication handler). */
   attach(context: BrowserContext): Promise<void>;
 }
@@ -97,6 +98,9 @@ export class BrowserHost {
   private readonly openerWaits = new Set<() => void>();
   /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
   readonly busyPages = new Set<Page>();
+  private readonly watch = new BrowserWatch();
+  /** Set while the shell itself closes the browser. */
+  private closing = false;
   /** Which frame opened each socket the routes below take. */
   readonly sockets = new SocketCallers();
 
@@ -163,6 +167,7 @@ export class BrowserHost {
   async close(): Promise<void> {
     const context = this.context;
     this.context = undefined;
+    this.closing = true;
     await context?.close();
   }
 
@@ -233,16 +238,21 @@ export class BrowserHost {
       ignoreDefaultArgs: ['about:blank'],
       args: launchArgs({ headless: this.config.headless, root, switches: this.config.switches }),
     });
+    this.closing = false;
     context.on('close', () => {
       if (this.context === context) this.context = undefined;
       this.spareFirst = undefined;
-      this.handlers.browserGone();
+      // Closed by us, or ended after its last window closed: else it was killed or crashed.
+      const unexpectedly = !this.closing && this.watch.openPages() > 0;
+      if (unexpectedly) log.error(`The browser ended unexpectedly with ${this.watch.openPages()} pages open`);
+      this.handlers.browserGone(unexpectedly);
     });
     context.on('page', (page) => this.claimNewPage(page));
     // Independent round trips to the browser: sent together, all in place before the first window is handed out.
     await Promise.all([
       this.installRoutes(context),
       this.handlers.attach(context),
+      this.watch.attach(context),
       context.exposeBinding(TITLE_BINDING, (source: { page: Page; frame: Frame }, title: unknown) =>
         this.handlers.pageTitle(source.page, source.frame, String(title)),
       ),

@@ -52,6 +52,7 @@ export class ChromiumApp extends ListenerRegistry<AppEvents> implements Platform
   private readonly readyPromise: Promise<void>;
   private quitting = false;
   private exited = false;
+  private failureCode = 0;
 
   constructor(
     private readonly settings: ChromiumAppSettings,
@@ -102,9 +103,15 @@ export class ChromiumApp extends ListenerRegistry<AppEvents> implements Platform
     if (!willQuit.defaultPrevented) this.exit(0);
   }
 
-  exit(code = 0): void {
+  /** Something ended that should not have (the browser): the process ends with this code, not 0. */
+  failExit(code: number): void {
+    this.failureCode = code;
+  }
+
+  exit(requested = 0): void {
     if (this.exited) return;
     this.exited = true;
+    const code = requested === 0 ? this.failureCode : requested;
     void this.windows
       .closeBrowser()
       .catch((error: unknown) => log.error('The browser did not close', error))

@@ -158,7 +158,11 @@ export class ChromiumPlatform implements Platform {
         allowForeignNavigation: (page, url) => this.windowForPage(page)?.mayNavigate(url) ?? true,
         pageTitle: (page, frame, title) => this.pageTitle(page, frame, title),
         attach: (context) => auth.attach(context),
-        browserGone: () => [...this.open].forEach((window) => window.markClosed()),
+        browserGone: (unexpectedly) => {
+          // The process then ends with a failure code however the shell quits.
+          if (unexpectedly) this.app.failExit(1);
+          [...this.open].forEach((window) => window.markClosed());
+        },
       },
     );
     this.embedded = new EmbeddedViews({
