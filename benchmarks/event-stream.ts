@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { EventStream } from '../src/service_client/events/EventStream';
 import { FakeSocketFactory } from '../src/service_client/test_support/FakeSocket';
-import { ManualTimers } from '../src/service_client/test_support/ManualTimers';
+import { ManualTimers } from '../src/shared_modules/test_support/manual_timers';
 
 const FRAMES = 10000;
 const ROUNDS = 7;

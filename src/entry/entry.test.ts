@@ -98,7 +98,7 @@ describe('start-up of the shell', () => {
       ),
     ).toBe(true);
     // No service: the attempt runs out and the main window opens on the timeout.
-    await shell.timers.advance(70000);
+    await shell.timers.advanceAsync(70000);
     await done;
     expect(shell.channelsOf('main')).toEqual(['SERVICE_CONNECTION_TIMEOUT']);
   });

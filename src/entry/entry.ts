@@ -1,12 +1,7 @@
 import type { Platform } from '../platform/api';
 import { shell_proxy } from '../shared_modules/shell_proxy';
 import { startup_options } from '../shared_modules/startup_options';
-import {
-  application,
-  type AppState,
-  type ShellNeighbours,
-  type ShellTimers,
-} from './application/application';
+import { application, type AppState, type ShellNeighbours, type Timers } from './application/application';
 import type { NodeSystemHostOptions } from './process/node_system_host';
 import { shell_application } from './application/shell_application';
 import { shell_foundations } from './application/shell_foundations';
@@ -18,7 +13,7 @@ export interface EntryWiring {
   readonly platform: Platform;
   /** The window manager, tray, menus, dock and restore tool; the product's own by default. */
   readonly neighbours?: ShellNeighbours;
-  readonly timers?: ShellTimers;
+  readonly timers?: Timers;
   /** The command line and system facilities; the Node process's own by default. */
   readonly host?: Omit<NodeSystemHostOptions, 'platform'>;
   /** Where uncaught exceptions come from; the Node process by default. */

@@ -1,7 +1,7 @@
 import { ApplicationStore } from '../app_state/stores/ApplicationStore';
 import { getPageBridge } from '../platform/page';
 import { EventInterface } from '../service_client/events/EventInterface';
-import { pageTimers, type Timers } from '../service_client/events/Timers';
+import { systemTimers, type Timers } from '../shared_modules/timers';
 import type { WebSocketFactory } from '../service_client/events/WebSocketLike';
 import { connectLogToBridge } from '../service_client/logging/connectLogToBridge';
 import { LoggerFactory, type Logger } from '../service_client/logging/LoggerFactory';
@@ -27,7 +27,7 @@ export interface ServiceClientHooks {
 
 const browserHooks: ServiceClientHooks = {
   transport: fetchTransport,
-  timers: pageTimers,
+  timers: systemTimers,
   createWebSocket: (url) => new WebSocket(url),
 };
 

@@ -1,4 +1,4 @@
-import type { Timers } from '../../service_client/events/Timers';
+import type { Timers } from '../../shared_modules/timers';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { BasicRestoreJob } from '../../service_client/models/restore/BasicRestoreJob';
 import type { BackupFile } from '../../service_client/models/restore/BackupFile';

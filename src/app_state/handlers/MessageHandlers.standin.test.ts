@@ -12,7 +12,7 @@ import type { WebSocketLike } from '../../service_client/events/WebSocketLike';
 import { Model } from '../../service_client/base/Model';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { LogCapture } from '../../service_client/test_support/LogCapture';
-import { ManualTimers } from '../../service_client/test_support/ManualTimers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { ApplicationActions } from '../actions/ApplicationActions';
 import { BackupStatsActions } from '../actions/BackupStatsActions';

@@ -1,4 +1,4 @@
-import type { Timers } from '../../service_client/events/Timers';
+import type { Timers } from '../../shared_modules/timers';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { ApplicationActions } from '../actions/ApplicationActions';
 import { BackupStatsActions } from '../actions/BackupStatsActions';

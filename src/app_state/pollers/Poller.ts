@@ -1,4 +1,4 @@
-import { pageTimers, type Timers } from '../../service_client/events/Timers';
+import { systemTimers, type Timers } from '../../shared_modules/timers';
 
 /**
  * Runs `onPoll` every period between `start()` and `stop()`. The first run comes one period after
@@ -10,7 +10,7 @@ export class Poller {
   constructor(
     private readonly periodMs: number,
     private readonly onPoll: () => void,
-    private readonly timers: Timers = pageTimers,
+    private readonly timers: Timers = systemTimers,
   ) {}
 
   start(): void {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { BackupWorld } from '../../../standin_service/world/BackupWorld';
 import { LogCapture } from '../../service_client/test_support/LogCapture';
-import { ManualTimers } from '../../service_client/test_support/ManualTimers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { BackupActions } from '../actions/BackupActions';
 import { BackupStatsActions } from '../actions/BackupStatsActions';
 import { ScanStatsActions } from '../actions/ScanStatsActions';

@@ -1,4 +1,4 @@
-import { pageTimers, type Timers } from '../../service_client/events/Timers';
+import { systemTimers, type Timers } from '../../shared_modules/timers';
 import { PageChannel } from '../support/PageChannel';
 
 /** How long a restore waits for the shell to create the file the service asked for. */
@@ -21,7 +21,7 @@ export class CreateFileGate {
   private readonly onResponse = (): void => this.answer();
   private listening = false;
 
-  constructor(private readonly timers: Timers = pageTimers) {}
+  constructor(private readonly timers: Timers = systemTimers) {}
 
   request(fileName: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {

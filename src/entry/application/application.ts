@@ -21,7 +21,7 @@ export type {
   ShellTrayApp,
   ShellWindowManager,
 } from './shell_neighbours';
-export type { ShellTimers } from './shell_timers';
+export type { Timers } from '../../shared_modules/timers';
 export { LOGIN_RETRY_INTERVAL_DURATION, SERVICE_CONNECTION_TIMEOUT_DURATION } from './shell_settings';
 
 const state = () => app_state_store.getState();

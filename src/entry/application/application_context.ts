@@ -1,15 +1,15 @@
 import { DEFAULT_SETTINGS, type ShellSettings } from './shell_settings';
 import type { ShellNeighbours } from './shell_neighbours';
-import { systemTimers, type ShellTimers } from './shell_timers';
+import { systemTimers, type Timers } from '../../shared_modules/timers';
 
 export interface ApplicationWiring {
   readonly neighbours?: ShellNeighbours;
-  readonly timers?: ShellTimers;
+  readonly timers?: Timers;
   readonly settings?: ShellSettings;
 }
 
 let neighbours: ShellNeighbours | undefined;
-let timers: ShellTimers = systemTimers;
+let timers: Timers = systemTimers;
 let settings: ShellSettings = DEFAULT_SETTINGS;
 
 /** The modules, clock and settings the application runs with, given once by the entry (or a test). */
@@ -23,7 +23,7 @@ export const application_context = {
     if (!neighbours) throw new Error('The application has not been given its window manager, tray and menus');
     return neighbours;
   },
-  timers: (): ShellTimers => timers,
+  timers: (): Timers => timers,
   settings: (): ShellSettings => settings,
   reset(): void {
     neighbours = undefined;

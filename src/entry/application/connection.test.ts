@@ -40,14 +40,14 @@ describe('finding the service', () => {
     expect(state().connecting).toBe(true);
     expect(shell.windows.created).toEqual(['splash']);
     expect(shell.platform.test.window('splash')?.isVisible()).toBe(true);
-    await shell.timers.advance(3000);
+    await shell.timers.advanceAsync(3000);
     const log = await shell.logText();
     expect(log).toContain(`File at ${shell.uiInfoPath} not found.`);
     expect(log).toMatch(/Retrying communication with service attempt 3\n/);
     expect(shell.timers.pending()).toEqual([1000, ATTEMPT_DEADLINE - 3000]);
 
     await startService();
-    await shell.timers.advance(1000);
+    await shell.timers.advanceAsync(1000);
     await done;
     expect(state()).toMatchObject({
       connecting: false,
@@ -81,9 +81,9 @@ describe('finding the service', () => {
     service?.fail({ resource: 'LoginSetup', status: 503, errors: [{ id: 'SERVICE_STARTING' }], times: 2 });
     const done = application.initializeServiceConnection();
     await until(() => expect(loginSetups()).toHaveLength(1));
-    await shell.timers.advance(1000);
+    await shell.timers.advanceAsync(1000);
     await until(() => expect(loginSetups()).toHaveLength(2));
-    await shell.timers.advance(1000);
+    await shell.timers.advanceAsync(1000);
     await done;
     expect(state().isConnected).toBe(true);
     expect(loginSetups()).toHaveLength(3);
@@ -96,7 +96,7 @@ describe('finding the service', () => {
     const popup = recordingPopup(() => shell.timers.now());
     shell.setPopup(popup.window);
     const done = application.initializeServiceConnection({ showDesktop: true });
-    await shell.timers.advance(ATTEMPT_DEADLINE);
+    await shell.timers.advanceAsync(ATTEMPT_DEADLINE);
     await done;
     expect(state()).toMatchObject({ connecting: false, isConnected: false, hasAttemptedConnection: true });
     expect(shell.windows.created).toEqual(['splash', 'main']);
@@ -111,7 +111,7 @@ describe('finding the service', () => {
       'Unable to communicate with the service. Timeout attempting to connect to the service',
     );
     expect(shell.timers.pending()).toContain(30000);
-    await shell.timers.advance(30000);
+    await shell.timers.advanceAsync(30000);
     expect(state().isReconnectRunning).toBe(true);
     expect(state().reconnectTimestamp).toBe(shell.timers.now());
     expect(await shell.logText()).toContain('Attempting to reconnect to the service');
@@ -126,7 +126,7 @@ describe('finding the service', () => {
       'Preventing multiple connection attempts from running concurrently',
     );
     expect(popup.received.map((entry) => entry.channel)).toEqual(['SERVICE_CONNECTION_INITIALIZING']);
-    await shell.timers.advance(ATTEMPT_DEADLINE);
+    await shell.timers.advanceAsync(ATTEMPT_DEADLINE);
     await first;
     shell.platform.test.pageReady(shell.platform.test.window('main')!);
     await shell.platform.test.settle();
@@ -135,7 +135,7 @@ describe('finding the service', () => {
     // A Retry with the desktop asked for: no splash now that an attempt has been made.
     const retry = application.initializeServiceConnection({ showDesktop: true });
     expect(shell.windows.created).toEqual(['splash', 'main']);
-    await shell.timers.advance(ATTEMPT_DEADLINE);
+    await shell.timers.advanceAsync(ATTEMPT_DEADLINE);
     await retry;
     expect(shell.windows.created).toEqual(['splash', 'main', 'main']);
   });
@@ -182,7 +182,7 @@ describe("the first window while the windows' engine still starts", () => {
     expect(shell.windows.created).toEqual(['splash']);
     expect(shell.platform.test.window('splash')?.isVisible()).toBe(true);
     await startService();
-    await shell.timers.advance(1000);
+    await shell.timers.advanceAsync(1000);
     await done;
     expect(shell.windows.created).toEqual(['splash', 'main']);
   });
@@ -196,7 +196,7 @@ describe("the first window while the windows' engine still starts", () => {
       await prepare();
       const engineUp = startingEngine();
       const done = application.initializeServiceConnection({ showDesktop: true });
-      for (const ms of advances) await shell.timers.advance(ms);
+      for (const ms of advances) await shell.timers.advanceAsync(ms);
       await done;
       expect(shell.windows.created).toEqual(['main']);
       await engineUp();

@@ -24,9 +24,9 @@ async function runAttemptOut(tries: number): Promise<void> {
         (await shell.logText()).match(/Retrying communication with service .* attempt \d+/g) ?? [];
       expect(failures.length).toBeGreaterThanOrEqual(done);
     });
-    await shell.timers.advance(1000);
+    await shell.timers.advanceAsync(1000);
   }
-  await shell.timers.advance(ATTEMPT_DEADLINE - tries * 1000);
+  await shell.timers.advanceAsync(ATTEMPT_DEADLINE - tries * 1000);
 }
 
 /** The shell is still up: not quitting, no exit, the reconnector's start timer waiting. */
@@ -152,7 +152,7 @@ describe('a login setup reply that is no use', () => {
         'Retrying communication with service [{"id":"INTERNAL"}] attempt 1',
       ),
     );
-    await shell.timers.advance(1000);
+    await shell.timers.advanceAsync(1000);
     await done;
     expect(application.isConnected()).toBe(true);
   });
@@ -167,7 +167,7 @@ describe('a login setup reply that is no use', () => {
         .requestsSeen()
         .filter((request) => request.path === '/v1/LoginSetup' && request.status === undefined);
     await until(() => expect(outstanding()).toHaveLength(1));
-    await shell.timers.advance(ATTEMPT_DEADLINE);
+    await shell.timers.advanceAsync(ATTEMPT_DEADLINE);
     await done;
     expectStillRunning();
     expect(await shell.logText()).toContain(

@@ -81,7 +81,7 @@ describe('HTTP authentication of page content', () => {
     expect(prompted()).toHaveLength(MAX_LOGIN_ANSWERS);
     expect(await shell.logText()).toContain(`cancelled after ${MAX_LOGIN_ANSWERS} answers`);
     // Much later the same address may ask again.
-    await shell.timers.advance(LOGIN_REPEAT_WINDOW);
+    await shell.timers.advanceAsync(LOGIN_REPEAT_WINDOW);
     const later = ask('https://files.example/a');
     expect(prompted()).toHaveLength(MAX_LOGIN_ANSWERS + 1);
     submit({ userName: 'anna', password: 'right' });

@@ -49,9 +49,9 @@ describe('quit', () => {
     started.service.delay({ resource: 'Exiting', ms: 60000 });
     application.quit();
     await started.service.waitForRequest((request) => request.path === '/v0/Exiting', { answered: false });
-    await shell.timers.advance(4999);
+    await shell.timers.advanceAsync(4999);
     expect(shell.platform.test.exitCode).toBeUndefined();
-    await shell.timers.advance(1);
+    await shell.timers.advanceAsync(1);
     await vi.waitFor(() => expect(shell.platform.test.exitCode).toBe(0));
     expect(await shell.logText()).toContain('Timed out while waiting for a quit confirmation. Quitting.');
   });

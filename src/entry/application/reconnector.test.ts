@@ -28,7 +28,7 @@ describe('the reconnector', () => {
   it('with no service makes full attempts at 0, 2, 4, 10, 15 and 20 minutes, skipping runs that find one going', async () => {
     const start = shell.timers.now();
     connection.startReconnection();
-    for (let second = 0; second < 21 * 60; second += 1) await shell.timers.advance(1000);
+    for (let second = 0; second < 21 * 60; second += 1) await shell.timers.advanceAsync(1000);
     expect(attemptMinutes(start)).toEqual([0, 2, 4, 10, 15, 20]);
     const log = await shell.logText();
     expect(log.match(/Preventing multiple connection attempts from running concurrently/g)).toHaveLength(3);
@@ -42,7 +42,7 @@ describe('the reconnector', () => {
       connection.startReconnection();
       await expect.poll(() => application.isConnected()).toBe(true);
       expect(application.getState().isReconnectRunning).toBe(false);
-      await shell.timers.advance(MINUTE);
+      await shell.timers.advanceAsync(MINUTE);
       expect(await shell.logText()).toContain('Connected to service, closing reconnector');
       expect(shell.timers.pending()).toEqual([]);
       expect(attemptMinutes(0).length).toBe(1);
@@ -54,7 +54,7 @@ describe('the reconnector', () => {
   it('started late, after a retry has connected, stops and leaves a later loss free to reconnect', async () => {
     // The first attempt fails at once: no service yet; the reconnector is due 30 s later.
     const first = application.initializeServiceConnection({ mainTimeout: 0 });
-    await shell.timers.advance(0);
+    await shell.timers.advanceAsync(0);
     await first;
     expect(shell.timers.pending()).toContain(30000);
     const service = await StandinService.start({ dataDir: shell.dataDir, scenario: TWO_USERS_SCENARIO });
@@ -62,7 +62,7 @@ describe('the reconnector', () => {
       // The user's Retry connects before the reconnector starts.
       await application.initializeServiceConnection();
       expect(application.isConnected()).toBe(true);
-      await shell.timers.advance(30000);
+      await shell.timers.advanceAsync(30000);
       expect(await shell.logText()).toContain('Connected to service, closing reconnector');
       expect(application.getState().isReconnectRunning).toBe(false);
       const before = popup.received.length;

@@ -14,7 +14,7 @@ import { application_context } from '../application/application_context';
 import { app_state_store } from '../application/app_state_store';
 import { DEFAULT_SETTINGS } from '../application/shell_settings';
 import { fakeNeighbours } from './fake_neighbours';
-import { ManualTimers } from './manual_timers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 
 export const REPOSITORY_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 

@@ -5,7 +5,7 @@ import type { StartedService } from '../../../standin_service/test_support/start
 import { fileIdOf, RestoreArchive } from '../../../standin_service/world/RestoreArchive';
 import { RestoreJobs } from '../../../standin_service/world/RestoreJobs';
 import { AppEventBus } from '../../service_client/shell/AppEventBus';
-import { ManualTimers } from '../../service_client/test_support/ManualTimers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { RestoreSelectionModel } from './RestoreSelectionModel';
 import { CREATE_FILE_TIMEOUT_MS } from '../../app_state/restore/CreateFileGate';
 import type { BackupQueryParams } from '../../app_state/restore/fetchAllBatches';

@@ -5,7 +5,7 @@ import { registerMessageTable } from '../../app_state/handlers/registerMessageTa
 import { RouteOverride } from '../../app_state/routing/RouteOverride';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import type { LoginSetup } from '../../service_client/models/account/LoginSetup';
-import { pageTimers, type Timers } from '../../service_client/events/Timers';
+import { systemTimers, type Timers } from '../../shared_modules/timers';
 import { EventInterface } from '../../service_client/events/EventInterface';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
@@ -46,7 +46,7 @@ export const AppInit = {
    */
   async retryLoginSetup(
     options: LoginSetupRetryOptions = {},
-    timers: Timers = pageTimers,
+    timers: Timers = systemTimers,
   ): Promise<LoginSetup> {
     const retryInterval = options.retryInterval ?? LOGIN_SETUP_RETRY_INTERVAL;
     let counted = options.loginSetupAttempts ?? 0;

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualTimers } from '../../service_client/test_support/ManualTimers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { loadPageModulesFirst, preparePage, type PreparedPage } from '../test_support/pageHarness';
 
 const LOGIN_SETUP = 'POST v1 LoginSetup';

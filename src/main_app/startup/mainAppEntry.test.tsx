@@ -2,7 +2,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualTimers } from '../../service_client/test_support/ManualTimers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { loadPageModulesFirst, preparePage, type PreparedPage } from '../test_support/pageHarness';
 import type { FakeService } from '../test_support/FakeService';
 import type { FakeShell } from '../../page_startup/test_support/FakeShell';

@@ -9,7 +9,7 @@ import { registerMessageTable } from '../../app_state/handlers/registerMessageTa
 import { ClipboardNotices } from '../../components/clipboard_buttons/ClipboardNotices';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { EventInterface } from '../../service_client/events/EventInterface';
-import { pageTimers, type Timers } from '../../service_client/events/Timers';
+import { systemTimers, type Timers } from '../../shared_modules/timers';
 import { BrowserLocalizationLoader } from '../../service_client/localization/BrowserLocalizationLoader';
 import type { Logger } from '../../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
@@ -62,7 +62,7 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   logger.info('Starting application initialization');
   ClipboardNotices.setSink((message) => SnackActions.addSnack(message));
   const loadTexts = options.loadTexts ?? textsFromFiles;
-  const timers = options.timers ?? pageTimers;
+  const timers = options.timers ?? systemTimers;
   const systemLocale = PageStartup.systemLocale();
   const clearLoadingTimeout = () => {
     if (mainAppEntry._loadingTimeout === undefined) return;

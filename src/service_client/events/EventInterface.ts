@@ -1,6 +1,6 @@
 import { EntryInterface } from '../shell/EntryInterface';
 import { EventStream } from './EventStream';
-import { pageTimers } from './Timers';
+import { systemTimers } from '../../shared_modules/timers';
 
 /**
  * The page's one event stream. Pages open it with the browser's WebSocket on the address the shell
@@ -10,5 +10,5 @@ export const EventInterface = new EventStream({
   createWebSocket: (url) => new WebSocket(url),
   getAddress: () => EntryInterface.getServiceWebsocketAddress(),
   setApplicationDisconnected: () => EntryInterface.setApplicationDisconnected(),
-  timers: pageTimers,
+  timers: systemTimers,
 });

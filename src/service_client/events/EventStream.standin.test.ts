@@ -8,7 +8,7 @@ import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { AppEventBus } from '../shell/AppEventBus';
 import { LogCapture } from '../test_support/LogCapture';
-import { ManualTimers } from '../test_support/ManualTimers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { EventStream, OPENING_DEADLINE_MS } from './EventStream';
 import { RestoreToolLauncher, type LaunchRestoreToolMessage } from './RestoreToolLauncher';
 import type { WebSocketLike } from './WebSocketLike';

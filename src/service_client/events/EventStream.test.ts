@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../shell/AppEventBus';
 import { FakeSocketFactory } from '../test_support/FakeSocket';
 import { LogCapture } from '../test_support/LogCapture';
-import { ManualTimers } from '../test_support/ManualTimers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { EventStream, OPENING_DEADLINE_MS } from './EventStream';
 import { reconnectDelay } from './reconnectDelay';
 

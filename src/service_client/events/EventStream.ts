@@ -1,7 +1,7 @@
 import { LoggerFactory } from '../logging/LoggerFactory';
 import { AppEventBus } from '../shell/AppEventBus';
 import { reconnectDelay } from './reconnectDelay';
-import type { Timers } from './Timers';
+import type { Timers } from '../../shared_modules/timers';
 import { WebSocketConnection } from './WebSocketConnection';
 import type { SocketNotice, WebSocketFactory } from './WebSocketLike';
 

@@ -6,7 +6,7 @@ import { ServiceAdapters } from '../service_interface/ServiceAdapters';
 import { ServiceInterface } from '../ServiceInterface';
 import { FakeSocketFactory } from '../test_support/FakeSocket';
 import { LogCapture } from '../test_support/LogCapture';
-import { ManualTimers } from '../test_support/ManualTimers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { RecordingTransport } from '../test_support/RecordingTransport';
 import { EntryInterface } from './EntryInterface';
 import { WindowInitializationUtils } from './WindowInitializationUtils';
