@@ -4,6 +4,7 @@ import type { Request, Route, WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Certificate } from '../../../standin_service/Certificate';
+import { platformLog } from './platformLog';
 import { ServiceRelay } from './ServiceRelay';
 
 let server: Server;
@@ -69,5 +70,46 @@ describe('ServiceRelay', () => {
     await relayed;
     await vi.waitFor(() => expect([connections, closedConnections]).toEqual([1, 1]));
     expect(sockets.every((socket) => socket.readyState === socket.CLOSED)).toBe(true);
+  });
+
+  it('logs one line while a service stays unreachable, and one when it answers again', async () => {
+    const lines: string[] = [];
+    platformLog.setSink((level, _name, message) => void lines.push(`${level} ${message}`));
+    const spare = createServer(await Certificate.make('127.0.0.1'), (_request, response) =>
+      response.end('{}'),
+    );
+    try {
+      await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
+      const port = (spare.address() as AddressInfo).port;
+      await new Promise((resolve) => spare.close(resolve));
+      const relay = new ServiceRelay(() => (_request, callback) => callback(0));
+      const attempt = async () => {
+        const route = { abort: vi.fn(async () => undefined), fulfill: vi.fn(async () => undefined) };
+        const request = {
+          url: () => `https://127.0.0.1:${port}/v0/PauseBackupAllowedRequest`,
+          method: () => 'POST',
+          allHeaders: async () => ({}),
+          postDataBuffer: () => null,
+        };
+        await relay.handleRequest(route as unknown as Route, request as unknown as Request);
+        await vi.waitFor(() =>
+          expect(route.abort.mock.calls.length + route.fulfill.mock.calls.length).toBe(1),
+        );
+      };
+      for (let second = 0; second < 3; second += 1) await attempt();
+      expect(lines).toEqual([
+        expect.stringMatching(
+          new RegExp(`^warn Request to https://127\\.0\\.0\\.1:${port} not sent: .*ECONNREFUSED`),
+        ),
+      ]);
+      await new Promise<void>((resolve) => spare.listen(port, '127.0.0.1', resolve));
+      await attempt();
+      await attempt();
+      expect(lines.slice(1)).toEqual([`info Request to https://127.0.0.1:${port} connected again`]);
+    } finally {
+      platformLog.setSink(platformLog.standardError);
+      spare.closeAllConnections();
+      await new Promise((resolve) => spare.close(resolve));
+    }
   });
 });

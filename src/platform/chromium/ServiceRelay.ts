@@ -1,9 +1,11 @@
 import http from 'node:http';
+import type tls from 'node:tls';
 import type { Request, Route, WebSocketRoute } from 'playwright-core';
 import { WebSocket } from 'ws';
 import type { CertificateVerifyProc } from '../api/index';
 import { bridgeWire } from '../page/bridge_wire';
 import { platformLog } from './platformLog';
+import { FailureStreaks } from './FailureStreaks';
 import { connectVerified } from './verifiedTls';
 
 const log = platformLog.get('chromium.relay');
@@ -38,11 +40,27 @@ function hostAndPort(url: URL): { host: string; port: number } {
  * connections, so the certificate hook decides before any byte of a request leaves.
  */
 export class ServiceRelay {
+  private readonly connectFailures = new FailureStreaks(log);
+
   constructor(private readonly verifyProc: () => CertificateVerifyProc | null) {}
+
+  /** The shell's verified connection; while a host stays unreachable each kind of failure is logged once. */
+  private async connect(url: URL, kind: 'Request' | 'WebSocket'): Promise<tls.TLSSocket> {
+    const { host, port } = hostAndPort(url);
+    const key = `${kind} ${url.origin}`;
+    try {
+      const socket = await connectVerified(host, port, this.verifyProc());
+      this.connectFailures.succeeded(key, `${kind} to ${url.origin} connected again`);
+      return socket;
+    } catch (error) {
+      const outcome = kind === 'Request' ? 'not sent' : 'not opened';
+      this.connectFailures.failed(key, `${kind} to ${url.origin} ${outcome}: ${(error as Error).message}`);
+      throw error;
+    }
+  }
 
   async handleRequest(route: Route, request: Request, adjust: RelayAdjustments = {}): Promise<void> {
     const url = new URL(request.url());
-    const { host, port } = hostAndPort(url);
     // The headers are read before connecting: once the verified socket is ours, nothing may wait in
     // between without a listener for its errors.
     const headers: Record<string, string> = { host: url.host, 'accept-encoding': 'identity' };
@@ -52,9 +70,9 @@ export class ServiceRelay {
     Object.assign(headers, adjust.extraHeaders);
     let socket;
     try {
-      socket = await connectVerified(host, port, this.verifyProc());
-    } catch (error) {
-      log.warn(`Request to ${url.origin} not sent: ${(error as Error).message}`);
+      socket = await this.connect(url, 'Request');
+    } catch {
+      // Logged by connect, once while the failure lasts.
       await route.abort('failed');
       return;
     }
@@ -123,12 +141,11 @@ export class ServiceRelay {
       return;
     }
     const url = new URL(address);
-    const { host, port } = hostAndPort(url);
     let socket;
     try {
-      socket = await connectVerified(host, port, this.verifyProc());
-    } catch (error) {
-      log.warn(`WebSocket to ${url.origin} not opened: ${(error as Error).message}`);
+      socket = await this.connect(url, 'WebSocket');
+    } catch {
+      // Logged by connect, once while the failure lasts.
       await route.close({ code: 1011, reason: 'certificate not accepted' });
       return;
     }

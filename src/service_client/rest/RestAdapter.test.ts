@@ -147,6 +147,25 @@ describe('RestAdapter replies', () => {
     ]);
   });
 
+  it('logs a resource that keeps failing once, and once when it answers again', async () => {
+    const refused = new Error('connect ECONNREFUSED 127.0.0.1:4243');
+    const transport = new RecordingTransport().answer(refused).answer(refused).answer(refused);
+    const rest = adapter(transport);
+    for (let second = 0; second < 3; second += 1) await failure(rest.create('PauseBackupAllowedRequest'));
+    expect(log.lines('warn', 'RestAdapter')).toEqual([
+      `Error making service request to ${HOST}/v1/PauseBackupAllowedRequest : connect ECONNREFUSED 127.0.0.1:4243`,
+    ]);
+    await rest.create('PauseBackupAllowedRequest');
+    await rest.create('PauseBackupAllowedRequest');
+    expect(log.lines('info', 'RestAdapter')).toEqual([
+      `Service request to ${HOST}/v1/PauseBackupAllowedRequest answered again`,
+    ]);
+    // A new failure after the recovery is a new streak.
+    transport.answer(refused);
+    await failure(rest.create('PauseBackupAllowedRequest'));
+    expect(log.lines('warn', 'RestAdapter')).toHaveLength(2);
+  });
+
   it('calls beforeRejection before rejecting and beforeResolution before resolving', async () => {
     const seen: string[] = [];
     const transport = new RecordingTransport().json({ ok: true }).json({}, 401, 'Unauthorized');

@@ -46,6 +46,8 @@ export class RestAdapter {
   readonly namespace: string | undefined;
   readonly host: string | undefined;
   private readonly options: RestAdapterOptions;
+  /** The last failure of each resource still failing, by its address without query values. */
+  private readonly failing = new Map<string, string>();
 
   constructor(options: RestAdapterOptions = {}) {
     this.options = options;
@@ -137,11 +139,13 @@ export class RestAdapter {
       throw this.requestError(reply, reply.body, new Error(reply.statusText), request.url, undefined, parsed);
     }
     if (reply.status === 204 || reply.status === 304) {
+      this.answered(request.url);
       this.options.beforeResolution?.(reply, undefined);
       return this.requestSuccess(reply, undefined) as T;
     }
     const parsed = parseJson(reply.body);
     if (!parsed.ok) throw this.requestError(reply, reply.body, parsed.error, request.url);
+    this.answered(request.url);
     this.options.beforeResolution?.(reply, parsed.value);
     return this.requestSuccess(reply, parsed.value) as T;
   }
@@ -169,7 +173,18 @@ export class RestAdapter {
     if (parsed.ok) failed.responseJSON = parsed.value;
     this.options.beforeRejection?.(failed, reply.statusText, error);
     const errorText = cause || error.message || reply.statusText;
-    logger.warn('Error making service request to', RequestUrl.withoutQueryValues(url), ':', errorText);
+    // A request that fails again the same way (a poller while the service is down) adds no line.
+    const resource = RequestUrl.withoutQueryValues(url);
+    if (this.failing.get(resource) !== errorText) {
+      this.failing.set(resource, errorText);
+      logger.warn('Error making service request to', resource, ':', errorText);
+    }
     return failed;
+  }
+
+  /** A resource that failed answers again: its next failure is logged anew. */
+  private answered(url: string): void {
+    const resource = RequestUrl.withoutQueryValues(url);
+    if (this.failing.delete(resource)) logger.info('Service request to', resource, 'answered again');
   }
 }
