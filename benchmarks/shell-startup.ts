@@ -38,8 +38,8 @@ interface Side {
   isPage(url: string): boolean;
   /** Shown when the page is ready to be timed. */
   readySelector: string;
-  /** The element whose content's paint stops the clock. */
-  paintedSelector: string;
+  /** The `elementtiming` mark of the element whose first paint stops the clock. */
+  paintedMark: string;
 }
 
 async function timeOnce(side: Side): Promise<number> {
@@ -54,7 +54,7 @@ async function timeOnce(side: Side): Promise<number> {
     try {
       const page = await findPage(browser, side.isPage);
       await page.locator(side.readySelector).waitFor({ timeout: 30000 });
-      return (await paintedAt(page, side.paintedSelector)) - spawnedAt;
+      return (await paintedAt(page, side.paintedMark)) - spawnedAt;
     } finally {
       await endGroup(child);
       // Chromium has gone with its launcher: the connection is dropped, whatever close reports.
@@ -93,7 +93,7 @@ async function measureMode(
       }),
     isPage: isMainPage,
     readySelector: '[data-test="login-form"]',
-    paintedSelector: '[data-test="sign-in"]',
+    paintedMark: 'sign-in',
   });
   const options = [...(display === undefined ? ['--headless'] : []), '--tvx.app.commondatafolder', dataDir];
   const shell = shellSide(shellCommand(options));
@@ -111,7 +111,7 @@ async function measureMode(
       ),
     isPage: isBarePage,
     readySelector: 'p',
-    paintedSelector: 'body',
+    paintedMark: 'text',
   };
   try {
     // One of each first: it records the shell's Chromium command line for the bare launch and warms

@@ -7,7 +7,7 @@ import { lstatSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const [chromium, argsFile, profile, port, windows = '1'] = process.argv.slice(2);
-const page = (n) => `data:text/html,<title>Tavrix</title><p id="window-${n}">Tavrix</p>`;
+const page = (n) => `data:text/html,<title>Tavrix</title><p id="window-${n}" elementtiming="text">Tavrix</p>`;
 
 const recorded = readFileSync(argsFile, 'utf8').split('\n').filter(Boolean);
 const argsFor = (n) =>

@@ -106,22 +106,20 @@ export async function findPage(browser: Browser, wanted: (url: string) => boolea
 }
 
 /**
- * Wall-clock time at which the content under `selector` was first painted: the later of the page's first
- * contentful paint and the first largest-contentful-paint entry of an element inside `selector` (from the
- * page's own buffered timeline, so looking late changes nothing). A text, so the transpiler leaves it be.
+ * Wall-clock time at which the element marked `elementtiming="<identifier>"` was first painted, from the
+ * page's own buffered timeline (so looking late changes nothing); never before the first contentful
+ * paint. A text, so the transpiler leaves it as written.
  */
-export function paintedAt(page: Page, selector: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const root = document.querySelector(${JSON.stringify(selector)});
+export function paintedAt(page: Page, identifier: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     new PerformanceObserver((list, observer) => {
-      const inside = list.getEntries().find((entry) => entry.element && root && root.contains(entry.element));
+      const entry = list.getEntries().find((candidate) => candidate.identifier === ${JSON.stringify(identifier)});
+      if (!entry) return;
       observer.disconnect();
-      const painted = Math.max(fcp ? fcp.startTime : 0, inside ? inside.renderTime || inside.startTime : 0);
-      resolve(performance.timeOrigin + painted);
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    // No such entry at all: the first contentful paint alone.
-    setTimeout(() => resolve(performance.timeOrigin + (fcp ? fcp.startTime : NaN)), 2000);
+      resolve(performance.timeOrigin + Math.max(fcp ? fcp.startTime : 0, entry.renderTime || entry.loadTime));
+    }).observe({ type: 'element', buffered: true });
+    setTimeout(() => reject(new Error('no element timing for ' + ${JSON.stringify(identifier)})), 10000);
   })`) as Promise<number>;
 }
 

@@ -8,6 +8,9 @@ import { AppInit } from '../startup/AppInit';
 import { LoginErrorTexts } from './LoginErrorTexts';
 import { SignInError, SignInRequest } from './SignInRequest';
 
+/** For the browser's element timing: when the sign-in screen's content was first painted. */
+const PAINT_MARK: Record<string, string> = { elementtiming: 'sign-in' };
+
 const logger = LoggerFactory.create('SignInScreen');
 
 /** The sign-in form: user name and password; a refusal shows the message of the service's error id. */
@@ -51,7 +54,7 @@ export function SignInScreen() {
   if (signedInAtStart) return <Navigate to="/" replace />;
   return (
     <main className="sign-in" data-test="sign-in">
-      <h1>{text.get('Login_title_signin')}</h1>
+      <h1 {...PAINT_MARK}>{text.get('Login_title_signin')}</h1>
       <form data-test="login-form" onSubmit={(event) => void submit(event)}>
         <label>
           {text.get('_Email')}
