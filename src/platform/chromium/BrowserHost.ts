@@ -1,14 +1,7 @@
-import {
-  chromium,
-  type BrowserContext,
-  type Frame,
-  type Page,
-  type Request,
-  type Route,
-  type WebSocketRoute,
-} from 'playwright-core';
+import type { BrowserContext, Frame, Page, Request, Route, WebSocketRoute } from 'playwright-core';
 import { bridgeWire } from '../page/bridge_wire';
-import { launchArgs } from './launchArgs';
+import { pipedLaunchArgs } from './launchArgs';
+import { PipedChromium } from './PipedChromium';
 import { ForeignPages } from './ForeignPages';
 import { platformLog } from './platformLog';
 import { profileFolder } from './profileFolder';
@@ -91,6 +84,8 @@ const BLANK_PAGE =
 export class BrowserHost {
   private context: BrowserContext | undefined;
   private launching: Promise<{ context: BrowserContext; first: Page }> | undefined;
+  /** The running Chromium process, started by the shell. */
+  private browser: PipedChromium | undefined;
   /** The browser's first window while no window of ours has taken it. */
   private spareFirst: Page | undefined;
   private readonly pendingBlank = new Map<string, (page: Page) => void>();
@@ -165,10 +160,11 @@ export class BrowserHost {
   }
 
   async close(): Promise<void> {
-    const context = this.context;
+    const browser = this.browser;
     this.context = undefined;
     this.closing = true;
-    await context?.close();
+    this.browser = undefined;
+    await browser?.close();
   }
 
   private blankUrl(key: string): string {
@@ -226,20 +222,39 @@ export class BrowserHost {
     for (const wake of [...this.openerWaits]) wake();
   }
 
+  /**
+   * Chromium starts first, and the browser driver loads while it does (the driver's module takes longer
+   * to load than Chromium to start); the driver then connects over Chromium's own pipe.
+   */
   private async launch(): Promise<{ context: BrowserContext; first: Page }> {
     const root = process.getuid?.() === 0;
     const profile = this.config.profileDir();
     await profileFolder.prepare(profile);
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: this.config.executablePath,
+    const args = pipedLaunchArgs({
       headless: this.config.headless,
-      viewport: null,
-      chromiumSandbox: !root,
-      ignoreDefaultArgs: ['about:blank'],
-      args: launchArgs({ headless: this.config.headless, root, switches: this.config.switches }),
+      root,
+      switches: this.config.switches,
+      profileDir: profile,
     });
     this.closing = false;
+    const browser = await PipedChromium.start(this.config.executablePath, args);
+    const ended = browser.exited.then(() => {
+      throw new Error(`Chromium ended as it started: ${browser.errorOutput() || 'no output'}`);
+    });
+    // Only the race below listens: an end after the connection is the context's close.
+    ended.catch(() => undefined);
+    let context: BrowserContext;
+    try {
+      const { chromium } = await import('playwright-core');
+      const connected = await Promise.race([chromium.connectOverCDP(browser.endpoint), ended]);
+      context = connected.contexts()[0];
+    } catch (error) {
+      await browser.close();
+      throw error;
+    }
+    this.browser = browser;
     context.on('close', () => {
+      if (this.browser === browser) this.browser = undefined;
       if (this.context === context) this.context = undefined;
       this.spareFirst = undefined;
       // Closed by us, or ended after its last window closed: else it was killed or crashed.

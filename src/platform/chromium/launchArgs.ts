@@ -25,3 +25,79 @@ export function launchArgs({ headless, root, switches }: LaunchArgsInput): strin
   for (const [name, value] of switches) args.push(value === '' ? `--${name}` : `--${name}=${value}`);
   return args;
 }
+
+/**
+ * The switches the browser driver's own launch adds before ours, kept as it passes them so the browser
+ * behaves as it did when the driver launched it: no background networking or throttling of hidden
+ * windows, no first-run surfaces, pop-ups of our own windows allowed.
+ */
+const DRIVER_SWITCHES = [
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-component-update',
+  '--no-default-browser-check',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-features=' +
+    [
+      'AvoidUnnecessaryBeforeUnloadCheckSync',
+      'DestroyProfileOnBrowserClose',
+      'HttpsUpgrades',
+      'HttpsFirstBalancedModeAutoEnable',
+      'LensOverlay',
+      'MediaRouter',
+      'PaintHolding',
+      'SuppressFullscreenFromUnfocusedView',
+      'ThirdPartyStoragePartitioning',
+      'AvoidCorsURLLoaderRestartOnRedirect',
+      'OptimizationHints',
+      'NetworkTimeServiceQuerying',
+      'AimEnabled',
+      'PreconnectToSearch',
+    ].join(','),
+  '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--disable-renderer-backgrounding',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--optimization-guide-performance-class=8',
+  '--no-first-run',
+  '--password-store=basic',
+  '--no-service-autorun',
+  '--disable-search-engine-choice-screen',
+  '--enable-unsafe-swiftshader',
+  '--disable-stack-profiler',
+  '--disable-infobars',
+  '--disable-sync',
+];
+const DRIVER_HEADLESS = [
+  '--headless',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+];
+
+export interface PipedLaunchInput extends LaunchArgsInput {
+  profileDir: string;
+}
+
+/** The whole command line when the shell starts Chromium itself and drives it over its DevTools pipe. */
+export function pipedLaunchArgs(input: PipedLaunchInput): string[] {
+  return [
+    ...DRIVER_SWITCHES,
+    ...(input.headless ? DRIVER_HEADLESS : []),
+    ...launchArgs(input),
+    `--user-data-dir=${input.profileDir}`,
+    '--remote-debugging-pipe',
+  ];
+}
