@@ -1,0 +1,151 @@
+// The sortable table with 10000 files in Chromium: the time of each header click's sort to the next
+// painted frame, and the worst frame while scrolling through the whole list, beside the same list drawn
+// as a plain table of every row. Goals of the virtualized table: each sort under 50 ms, no scrolling
+// frame over 16 ms.
+// Run: node --import tsx benchmarks/sortable-table.ts
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Page, type Route } from 'playwright-core';
+import { build } from 'vite';
+import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const ORIGIN = 'https://bench.invalid';
+const SORTS = ['Size', 'Modified', 'Name', 'Name'];
+const SCROLL_STEP = 180;
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+async function buildPage(): Promise<string> {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-table-bench-'));
+  await build({
+    configFile: false,
+    root: here,
+    base: './',
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: path.join(here, 'sortable_table_page', 'index.html') },
+    },
+  });
+  return outDir;
+}
+
+/** Clicks a header and waits for the frame after the next paint: the time the user waits for the new order. */
+function timeSort(page: Page, label: string): Promise<number> {
+  return page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        const target = [...document.querySelectorAll<HTMLElement>('.hv-filebrowser-cell-clickarea')].find(
+          (element) => element.textContent === text,
+        )!;
+        const start = performance.now();
+        target.click();
+        // A task posted from the frame callback runs once that frame has been painted.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      }),
+    label,
+  );
+}
+
+/** Scrolls through the list a step a frame; the worst frame interval and the worst work of a step. */
+// Written as text: the function must reach the page exactly as written, without the helpers a
+// TypeScript loader adds to named functions.
+const SCROLL_THROUGH = `(stepPx) => new Promise((resolve) => {
+  const body = document.querySelector('.tvx-table-body');
+  let last = 0, worstFrame = 0, worstWork = 0, frames = 0;
+  function tick(now) {
+    if (last) worstFrame = Math.max(worstFrame, now - last);
+    last = now;
+    const start = performance.now();
+    body.scrollTop += stepPx;
+    body.dispatchEvent(new Event('scroll'));
+    void body.getBoundingClientRect();
+    void document.body.offsetHeight;
+    worstWork = Math.max(worstWork, performance.now() - start);
+    frames++;
+    if (body.scrollTop + body.clientHeight >= body.scrollHeight - 1) resolve({ frames, worstFrame, worstWork });
+    else requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})`;
+
+function timeScroll(
+  page: Page,
+  step: number,
+): Promise<{ frames: number; worstFrame: number; worstWork: number }> {
+  return page.evaluate(`(${SCROLL_THROUGH})(${step})`);
+}
+
+async function measure(page: Page, mode: string): Promise<void> {
+  const loadStart = Date.now();
+  await page.goto(`${ORIGIN}/sortable_table_page/index.html?mode=${mode}`);
+  await page.waitForSelector('.hv-filebrowser-cell-clickarea');
+  const loaded = Date.now() - loadStart;
+  const sorts: string[] = [];
+  for (const label of SORTS) sorts.push(`${label} ${(await timeSort(page, label)).toFixed(1)} ms`);
+  const rows = await page.evaluate(() => document.querySelectorAll('.tvx-table-row, tbody tr').length);
+  console.log(`${mode.padEnd(7)} first draw ${loaded} ms, ${rows} rows in the document`);
+  console.log(`        sort to next paint: ${sorts.join(', ')}`);
+  const scroll = await timeScroll(page, SCROLL_STEP).catch((error: unknown) => {
+    console.log(`        scrolling failed: ${String(error).split('\n')[0]}`);
+    return undefined;
+  });
+  if (scroll)
+    console.log(
+      `        scroll over ${scroll.frames} frames: worst frame ${scroll.worstFrame.toFixed(1)} ms, worst step work ${scroll.worstWork.toFixed(1)} ms`,
+    );
+}
+
+const outDir = await buildPage();
+
+async function serve(route: Route): Promise<void> {
+  const file = path.join(outDir, new URL(route.request().url()).pathname);
+  const body = await readFile(file).catch(() => undefined);
+  if (!body) return route.fulfill({ status: 404 });
+  return route.fulfill({
+    status: 200,
+    contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+    body,
+  });
+}
+const browser = await chromium.launch({
+  executablePath: findChromiumExecutable(undefined),
+  headless: true,
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 1100, height: 800 } });
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const file = path.join(outDir, new URL(route.request().url()).pathname);
+    const body = await readFile(file).catch(() => undefined);
+    if (!body) return route.fulfill({ status: 404 });
+    return route.fulfill({
+      status: 200,
+      contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+      body,
+    });
+  });
+  console.log('10000 files, goals for the virtualized table: sort < 50 ms, scrolling frames < 16 ms');
+  await measure(page, 'virtual');
+  // The plain table gets a fresh page: a crash of its renderer must not end the run.
+  await measure(
+    await browser.newPage({ viewport: { width: 1100, height: 800 } }).then(async (plain) => {
+      await plain.route(`${ORIGIN}/**`, serve);
+      return plain;
+    }),
+    'plain',
+  );
+} finally {
+  await browser.close();
+  await rm(outDir, { recursive: true, force: true });
+}
