@@ -33,7 +33,8 @@ function createReconnector(startAttempt: StartAttempt): () => void {
       timers.now() - (state.reconnectTimestamp ?? timers.now()),
       application_context.settings().timings,
     );
-    log.info('Scheduling reconnect for', new Date(timers.now() + delay).toLocaleString());
+    // ISO like the line's own time stamp, so the two read alike whatever the system's locale.
+    log.info('Scheduling reconnect for', new Date(timers.now() + delay).toISOString());
     timers.setTimeout(run, delay);
   };
   return run;

@@ -32,7 +32,8 @@ describe('the reconnector', () => {
     expect(attemptMinutes(start)).toEqual([0, 2, 4, 10, 15, 20]);
     const log = await shell.logText();
     expect(log.match(/Preventing multiple connection attempts from running concurrently/g)).toHaveLength(3);
-    expect(log).toContain('Scheduling reconnect for');
+    // The first run schedules the next one a minute on, written as the time stamps are.
+    expect(log).toContain(`Scheduling reconnect for ${new Date(start + MINUTE).toISOString()}`);
     expect(application.getState()).toMatchObject({ isReconnectRunning: true, reconnectTimestamp: start });
   });
 
