@@ -87,6 +87,8 @@ describe('signing in in the main window on Chromium', () => {
     const token = await page.evaluate(() => localStorage.getItem('authToken'));
     expect(token).toBeTruthy();
     expect(log).not.toContain('ann-secret');
+    // The widget kit's texts are read as the window starts, before any of them could be loaded.
+    expect(log).not.toContain('Attempting to access localized key before initialization');
     expect(log).not.toContain(token);
   });
 

@@ -1,7 +1,7 @@
 import type { PickerLocale } from 'antd/es/date-picker/generatePicker';
 import type { TextService } from '../TextService';
 import { buildTimePickerLocale } from './buildTimePickerLocale';
-import { textFields } from './textFields';
+import { kitText, textFields } from './textFields';
 
 const CALENDAR_FIELDS = [
   'today',
@@ -37,12 +37,12 @@ const YEAR_FIRST = new Set(['de', 'ja', 'ko', 'sv', 'zh', 'zh_TW']);
 export function buildDatePickerLocale(text: TextService): PickerLocale {
   const lang = textFields(text, 'ant_Calendar', CALENDAR_FIELDS);
   Object.defineProperties(lang, {
-    placeholder: { enumerable: true, get: () => text.get('ant_DatePicker_placeholder') },
+    placeholder: { enumerable: true, get: () => kitText(text, 'ant_DatePicker_placeholder') },
     rangePlaceholder: {
       enumerable: true,
       get: () => [
-        text.get('ant_DatePicker_rangePlaceholder_startDate'),
-        text.get('ant_DatePicker_rangePlaceholder_endDate'),
+        kitText(text, 'ant_DatePicker_rangePlaceholder_startDate'),
+        kitText(text, 'ant_DatePicker_rangePlaceholder_endDate'),
       ],
     },
     monthBeforeYear: { enumerable: true, get: () => !YEAR_FIRST.has(text.language) },

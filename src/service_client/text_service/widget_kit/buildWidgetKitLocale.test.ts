@@ -59,8 +59,11 @@ describe('buildWidgetKitLocale', () => {
     const locale = buildWidgetKitLocale(text);
     expect(dayjs.locale()).toBe('en');
     expect(locale.locale).toBe('en');
+    // Before any language is loaded a kit text is empty, and reading it warns of nothing.
     expect(locale.Table?.emptyText).toBe('');
-    expect(warn).toHaveBeenCalledWith('Attempting to access localized key before initialization.');
+    expect(locale.Modal?.okText).toBe('');
+    expect(locale.DatePicker?.lang.placeholder).toBe('');
+    expect(warn).not.toHaveBeenCalled();
     text.language = 'de';
     expect(locale.locale).toBe('de');
   });
