@@ -155,6 +155,23 @@ describe('switches in Chromium', () => {
     // The radio's input covers its whole row, label included.
     await page.click('[data-test="cell-radio group"] input[value="hourly"]');
     expect(await page.isChecked('[data-test="cell-radio group"] input[value="hourly"]')).toBe(true);
+    // Reached with Tab, the check box shows its ring.
+    await page.focus('[data-test="cell-checked"] input');
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-test="cell-checkbox"] .mui-enhanced-switch')!
+        .classList.contains('mui-is-keyboard-focused'),
+    );
+    await page.waitForFunction(
+      () => {
+        const wrap = document.querySelector('[data-test="cell-checkbox"] .mui-enhanced-switch-wrap')!;
+        const ring = getComputedStyle(wrap, '::before');
+        return ring.width === '30px' && ring.backgroundColor === 'rgba(0, 111, 222, 0.15)';
+      },
+      undefined,
+      { polling: 50 },
+    );
     await page.mouse.move(0, 0);
     await keepScreenshot('switches', 'widgets-switches');
   });
@@ -298,6 +315,36 @@ describe('dialog in Chromium', () => {
       () => document.querySelector('[data-test="dialog-outcome"]')!.textContent === 'removed',
     );
     await page.waitForFunction(() => document.body.style.overflow === '');
+  });
+
+  it('places a window opened inside a dialog within the outer panel', async () => {
+    await page.click('[data-test="nested-open"]');
+    const outerPanel = '[data-test="nested-outer"] > .mui-dialog-window-contents';
+    await waitForStyle(outerPanel, 'opacity', '1');
+    await page.click('[data-test="nested-inner-open"]');
+    const innerPanel = '[data-test="nested-inner"] > .mui-dialog-window-contents';
+    await waitForStyle(innerPanel, 'opacity', '1');
+    const placed = await page.evaluate(
+      ({ outerPanel, innerPanel }) => {
+        const outer = document.querySelector(outerPanel)!.getBoundingClientRect();
+        const inner = document.querySelector('[data-test="nested-inner"]')!.getBoundingClientRect();
+        const panel = document.querySelector(innerPanel)!.getBoundingClientRect();
+        return {
+          top: inner.top - outer.top,
+          left: inner.left - outer.left,
+          width: inner.width,
+          panel: panel.width,
+        };
+      },
+      { outerPanel, innerPanel },
+    );
+    expect(placed).toMatchObject({ top: 44, left: 24 });
+    expect(placed.width).toBeGreaterThanOrEqual(400);
+    expect(placed.panel).toBe(placed.width);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'widgets-dialog-nested.png') });
+    await page.click('[data-test="nested-inner-done"]');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.body.style.overflow === '', undefined, { polling: 50 });
     expect(errors).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Alert,
   Checkbox,
+  Dialog,
+  DialogWindow,
   FlashMessage,
   FlatButton,
   FloatingActionButton,
@@ -23,6 +25,7 @@ import {
   TvxIcon,
   WaitingIndicator,
   useModal,
+  type DialogHandle,
   type FlashMessageHandle,
   type ModalHandle,
   type ModalOwnerProps,
@@ -429,6 +432,53 @@ const RemoveDestinationDialog = forwardRef<ModalHandle<RemoveState>, ModalOwnerP
   },
 );
 
+/** A dialog that opens a second window inside its own panel. */
+function NestedDialogs() {
+  const outer = useRef<DialogHandle>(null);
+  const [innerOpen, setInnerOpen] = useState(false);
+  return (
+    <>
+      <FlatButton
+        label="Nested dialog..."
+        secondary
+        data-test="nested-open"
+        onClick={() => outer.current?.show()}
+      />
+      <Dialog
+        ref={outer}
+        title="Network settings"
+        data-test="nested-outer"
+        onDismiss={() => setInnerOpen(false)}
+        actions={[
+          <FlatButton
+            key="proxy"
+            label="Proxy..."
+            primary
+            data-test="nested-inner-open"
+            onClick={() => setInnerOpen(true)}
+          />,
+          { text: 'Close' },
+        ]}
+      >
+        <p>Settings of the connection to the backup destinations.</p>
+        <DialogWindow open={innerOpen} onDismiss={() => setInnerOpen(false)} data-test="nested-inner">
+          <div style={{ padding: 30 }}>
+            <TextField floatingLabelText="Proxy address" />
+            <div style={{ textAlign: 'right' }}>
+              <FlatButton
+                label="Done"
+                primary
+                data-test="nested-inner-done"
+                onClick={() => setInnerOpen(false)}
+              />
+            </div>
+          </div>
+        </DialogWindow>
+      </Dialog>
+    </>
+  );
+}
+
 function DialogSection() {
   const dialog = useRef<ModalHandle<RemoveState>>(null);
   const [outcome, setOutcome] = useState('none');
@@ -450,6 +500,9 @@ function DialogSection() {
         <span data-test="dialog-outcome">{outcome}</span>
       </Cell>
       <RemoveDestinationDialog ref={dialog} />
+      <Cell label="nested windows" width={200}>
+        <NestedDialogs />
+      </Cell>
     </Section>
   );
 }
