@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { staticMarkup } from './staticMarkup';
 import { Customizations } from '../customizations/Customizations';
 import type { CustomizationsService } from '../customizations/CustomizationsService';
 import { fillTemplate } from './fillTemplate';
@@ -192,7 +192,7 @@ export class TextService {
     const filled: TextParams = {};
     for (const [name, value] of Object.entries(params)) {
       if (!options.markupParams) filled[name] = value;
-      else if (isValidElement(value)) filled[name] = renderToStaticMarkup(value as ReactElement);
+      else if (isValidElement(value)) filled[name] = staticMarkup(value as ReactElement);
       else filled[name] = `<span>${escapeText(value)}</span>`;
     }
     try {
