@@ -226,3 +226,71 @@ describe('menus in Chromium', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('date and time entry in Chromium', () => {
+  it('sizes the calendar by its weeks and draws the time fields as plain 30 px boxes', async () => {
+    await page.locator('[data-test="date-time"]').scrollIntoViewIfNeeded();
+    const look = await page.evaluate(() => {
+      const calendar = document.querySelector('[data-test="gallery-calendar"] .mui-date-picker-calendar')!;
+      const container = calendar.querySelector('.mui-date-picker-calendar-container')!;
+      const hours = document.querySelector(
+        '[data-test="gallery-time-pickers"] [data-test="tvxui-time-picker-hours"]',
+      )!;
+      const box = hours.getBoundingClientRect();
+      return {
+        weeks: calendar.className.match(/mui-is-\dweek/)![0],
+        height: Math.round(container.getBoundingClientRect().height),
+        field: [Math.round(box.width), Math.round(box.height), getComputedStyle(hours).textAlign],
+        spin: getComputedStyle(hours, '::-webkit-inner-spin-button').display,
+      };
+    });
+    // July 2015 starts on a Wednesday: five weeks.
+    expect(look).toMatchObject({ weeks: 'mui-is-5week', height: 340, field: [30, 30, 'center'] });
+    await keepScreenshot('date-time', 'calendar-and-time');
+  });
+
+  it('types a time with real keys and opens the calendar in a menu', async () => {
+    const hours = page
+      .locator('[data-test="gallery-time-pickers"] [data-test="tvxui-time-picker-hours"]')
+      .first();
+    await hours.click();
+    await page.keyboard.type('7');
+    await expect.poll(() => hours.inputValue()).toBe('7');
+    const meridiem = page
+      .locator('[data-test="gallery-time-pickers"] [data-test="tvxui-time-picker-meridiem"]')
+      .first();
+    await meridiem.click();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => meridiem.inputValue()).toBe('AM');
+
+    const menu = page.locator('[data-test="gallery-calendar-menu"]');
+    await menu.locator('.mui-menu-control').click();
+    await expect.poll(() => menu.getAttribute('class')).toContain('mui-open');
+    const list = menu.locator('.mui-menu');
+    await expect.poll(() => list.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await menu.locator('[data-test="tvxui-enabled-day-button"]', { hasText: /^4$/ }).click({ timeout: 5000 });
+    await expect.poll(() => menu.locator('[data-test="tvxui-selected-day-button"]').innerText()).toBe('4');
+    // Choosing a day redraws it as the selected day; the menu stays open.
+    expect(await menu.getAttribute('class')).toContain('mui-open');
+    expect(await list.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(300);
+    await keepScreenshot('date-time', 'calendar-menu-open');
+  });
+});
+
+describe('settings rows in Chromium', () => {
+  it('shows the lock and "View" on a locked row and "Change..." on an open one', async () => {
+    const rows = page.locator('[data-test="gallery-settings-rows"]');
+    await rows.scrollIntoViewIfNeeded();
+    expect(await rows.locator('[data-test="gallery-unlocked-button"]').innerText()).toMatch(
+      /^change\.\.\.$/i,
+    );
+    expect(await rows.locator('[data-test="gallery-locked-button"]').innerText()).toMatch(/^view$/i);
+    const heights = await rows.evaluate((element) =>
+      [...element.children].map((row) => Math.round(row.getBoundingClientRect().height)),
+    );
+    expect(heights.every((height) => height >= 62)).toBe(true);
+    expect(await rows.locator('.locked-icon').count()).toBe(2);
+    await keepScreenshot('settings-rows', 'settings-rows');
+    expect(errors).toEqual([]);
+  });
+});

@@ -14,6 +14,18 @@ import {
   Toolbar,
   ToolbarGroup,
   TvxIcon,
+  Calendar,
+  TimePicker,
+  SideLabelInput,
+  SideLabelButton,
+  InlineEditable,
+  FilePath,
+  MultiSelect,
+  ActionLink,
+  ExternalLink,
+  TooltipTerm,
+  ClipboardCopyButton,
+  Toggle,
 } from '../../src/components';
 
 function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
@@ -194,12 +206,117 @@ function Menus() {
   );
 }
 
+const CALENDAR_DATE = new Date(2015, 6, 13, 21, 30);
+
+function DateAndTime() {
+  return (
+    <Section title="Date and time entry" test="date-time">
+      <Cell label="calendar" wide>
+        <div style={{ width: 300 }} data-test="gallery-calendar">
+          <Calendar initialDate={CALENDAR_DATE} futureDisabled />
+        </div>
+      </Cell>
+      <Cell label="time, 12 and 24 hours" wide>
+        <div data-test="gallery-time-pickers" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <TimePicker initialTime={CALENDAR_DATE} />
+          <TimePicker initialTime={CALENDAR_DATE} meridiem={[]} />
+          <TimePicker
+            initialTime={CALENDAR_DATE}
+            hourInput={{ disabled: true }}
+            minuteInput={{ disabled: true }}
+          />
+        </div>
+      </Cell>
+      <Cell label="calendar menu (opened by the test)" wide>
+        <div style={{ width: 320, height: 470 }}>
+          <DropDownIcon
+            dataTest="gallery-calendar-menu"
+            alignLeft
+            closeOnMenuItemClick={false}
+            menuItems={[
+              { type: MenuItemTypes.CALENDAR, props: { initialDate: CALENDAR_DATE, futureDisabled: true } },
+            ]}
+          >
+            <span className="gallery-trigger">Choose a date</span>
+          </DropDownIcon>
+        </div>
+      </Cell>
+    </Section>
+  );
+}
+
+function SettingsRows() {
+  return (
+    <Section title="Settings rows and shared inputs" test="settings-rows">
+      <div style={{ width: 620 }} data-test="gallery-settings-rows">
+        <SideLabelButton
+          labelText="Backup frequency"
+          description="Every 15 minutes"
+          underneath="How often the backup set looks for changed files."
+          buttonText="Change..."
+          lockedButtonText="View"
+          buttonDataTest="gallery-unlocked-button"
+        />
+        <SideLabelButton
+          labelText="Versions kept"
+          locked
+          description="Set by your organization"
+          underneath="Older versions are removed after 90 days."
+          buttonText="Change..."
+          lockedButtonText="View"
+          buttonDataTest="gallery-locked-button"
+        />
+        <SideLabelInput
+          labelText="Start the tray app at login"
+          muteLabelText
+          underneath={{ text: 'Applies after the next sign-in.' }}
+        >
+          <Toggle defaultToggled />
+        </SideLabelInput>
+        <SideLabelInput labelText="Device name">
+          <InlineEditable initialValue="ann-laptop" onFinishEditing={() => {}} editLinkText="Rename..." />
+        </SideLabelInput>
+        <SideLabelInput labelText="Locked name">
+          <InlineEditable initialValue="office-desktop" onFinishEditing={() => {}} isLocked />
+        </SideLabelInput>
+      </div>
+      <div style={{ width: 560, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ width: 260 }} data-test="gallery-file-path-collapsed">
+          <FilePath path="/home/ann/Documents/Projects/2027/report-final.txt" collapse separator="arrow" />
+        </div>
+        <FilePath path="C:\Users\ann\Pictures\holiday.jpg" />
+        <FilePath path="/home/ann/Music" />
+        <MultiSelect onClickAdd={() => {}} onClickRemove={() => {}} removeDisabled style={{ height: 80 }}>
+          <option>*.tmp</option>
+          <option>*.log</option>
+          <option>~/Downloads</option>
+        </MultiSelect>
+        <div>
+          <ActionLink do={() => {}}>Finish setup</ActionLink>
+          {' | '}
+          <ExternalLink href="https://example.test/r/support/eula">End user license</ExternalLink>
+          {' | '}
+          <TooltipTerm>
+            {'archive key'}
+            {'The key that encrypts the backups of this device.'}
+          </TooltipTerm>
+        </div>
+        <div>
+          <ClipboardCopyButton content="example-key" secondary label="Copy to Clipboard" />
+        </div>
+      </div>
+    </Section>
+  );
+}
+
 /** Every section of this file, in gallery order. */
 export function StatusAndMenuSections() {
   return (
     <>
       <Rings />
       <Menus />
+      <DateAndTime />
+      <SettingsRows />
     </>
   );
 }

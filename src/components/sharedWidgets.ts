@@ -17,3 +17,6 @@ export { TooltipTerm } from './tooltip_term/TooltipTerm';
 export { InlineEditable } from './inline_editable/InlineEditable';
 export { BackupSetSettingsButton } from './backup_set_settings_button/BackupSetSettingsButton';
 export { PageClipboard } from './clipboard_buttons/PageClipboard';
+export { DateTimeUtils } from './date_time/DateTimeUtils';
+export { Calendar } from './date_time/Calendar';
+export { DatePickerDialog } from './date_time/DatePickerDialog';

@@ -19,6 +19,7 @@ import { FiletypeIcon } from './filetype_icon/FiletypeIcon';
 
 export { AppCanvas } from './app_canvas/AppCanvas';
 export { CircularProgress } from './circular_progress/CircularProgress';
+export { DatePicker } from './date_time/DatePicker';
 export { DeviceProgress } from './device_progress/DeviceProgress';
 export { DropDownIcon } from './drop_down_icon/DropDownIcon';
 export { DropDownMenu } from './drop_down_menu/DropDownMenu';
@@ -27,6 +28,7 @@ export { Menu } from './menu/Menu';
 export { MenuItem } from './menu/MenuItem';
 export { Tab } from './tabs/Tab';
 export { Tabs } from './tabs/Tabs';
+export { TimePicker } from './date_time/TimePicker';
 export { Toolbar, ToolbarGroup } from './toolbar/Toolbar';
 export { FontIcon } from './font_icon/FontIcon';
 export { Paper } from './paper/Paper';

@@ -139,6 +139,32 @@ describe('DropDownIcon', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('answers the date picked in its calendar row, and reports closing', () => {
+    const ref = createRef<DropDownIconHandle>();
+    const onClose = vi.fn();
+    const items = [
+      {
+        type: MenuItemTypes.CALENDAR,
+        props: { initialDate: new Date(2015, 6, 3, 23, 59), futureDisabled: true },
+      },
+    ];
+    const { container } = render(
+      <DropDownIcon ref={ref} menuItems={items} onClose={onClose} closeOnMenuItemClick={false}>
+        <button>Date</button>
+      </DropDownIcon>,
+    );
+    const control = container.querySelector('.mui-menu-control')!;
+    fireEvent.click(control);
+    const day = [...container.querySelectorAll('.mui-date-picker-day-button')].find(
+      (cell) => cell.textContent === '9',
+    )!;
+    fireEvent.click(day);
+    expect(ref.current!.getCalendarDate()!.getDate()).toBe(9);
+    expect(container.querySelector('.mui-drop-down-icon')!.className).toContain('mui-open');
+    fireEvent.click(control);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('closes on a click outside while open', async () => {
     const onClose = vi.fn();
     const ref = createRef<DropDownIconHandle>();

@@ -1,4 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Calendar, type CalendarHandle, type CalendarProps } from '../date_time/Calendar';
 import { Classable } from '../mixins/Classable';
 import { Paper, type PaperDepth, type PaperHandle } from '../paper/Paper';
 import { MenuItem } from './MenuItem';
@@ -51,7 +52,7 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
   ref,
 ) {
   const paperContainer = useRef<PaperHandle>(null);
-  const calendar = useRef<{ getSelectedDate(): Date } | null>(null);
+  const calendar = useRef<CalendarHandle>(null);
   useImperativeHandle(
     ref,
     () => ({
@@ -100,7 +101,7 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
           />
         );
       case 'CALENDAR':
-        return null;
+        return <Calendar key={index} ref={calendar} {...(record.props as CalendarProps | undefined)} />;
       case undefined:
         return (
           <MenuItem

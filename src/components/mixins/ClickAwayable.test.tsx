@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ClickAwayable, type ClickAwayBinding } from './ClickAwayable';
@@ -50,6 +51,33 @@ describe('ClickAwayable.useClickAway', () => {
     rerender(<button data-test="outside">Elsewhere</button>);
     act(() => outside.click());
     act(() => document.body.click());
+    expect(onClickAway).toHaveBeenCalledTimes(1);
+  });
+
+  // As the page does outside tests: the click's own update is drawn before the click reaches the document.
+  it('does not count a click on an element the host replaced while handling that click', () => {
+    const onClickAway = vi.fn();
+    function Replacing() {
+      const ref = useRef<HTMLDivElement>(null);
+      const [chosen, setChosen] = useState(false);
+      ClickAwayable.useClickAway(ref, onClickAway);
+      return (
+        <div ref={ref}>
+          {chosen ? (
+            <b data-test="chosen">Chosen</b>
+          ) : (
+            <i data-test="choice" onClick={() => flushSync(() => setChosen(true))}>
+              Choose
+            </i>
+          )}
+        </div>
+      );
+    }
+    const { click, container } = renderWithOutside(<Replacing />);
+    click('choice');
+    expect(container.querySelector('[data-test="chosen"]')).not.toBeNull();
+    expect(onClickAway).not.toHaveBeenCalled();
+    click('outside');
     expect(onClickAway).toHaveBeenCalledTimes(1);
   });
 

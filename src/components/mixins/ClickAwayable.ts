@@ -38,6 +38,9 @@ function useClickAway(
       // effects run before it reaches the document) came before the host and is not a click away.
       if (event.timeStamp < boundAt.current) return;
       if (target === host || Dom.isDescendant(host, target)) return;
+      // A click whose target the host replaced while handling it (a calendar day that becomes the
+      // selected day) is no longer inside the host, but its path, fixed when the click began, still is.
+      if (typeof event.composedPath === 'function' && event.composedPath().includes(host)) return;
       callback.current?.();
     },
     [hostRef],
