@@ -1,8 +1,11 @@
 import http from 'node:http';
 import { lengthInUtf8Bytes } from '../../shared_modules/lengthInUtf8Bytes';
 import { service_config } from '../../shared_modules/service_config';
+import type { CertificateVerifyProc } from '../../platform/api';
+import { connectVerified } from '../../platform/verifiedTls';
+import { log_container } from '../../shared_modules/log_container';
+import { CertificateValidationResult } from './certificate_rule';
 import { certificateValidation, type CertificateValidation } from './certificate_validation';
-import { connectVerified } from './verified_connection';
 
 /** What the shell reads of the login setup reply. */
 export interface LoginSetupReply {
@@ -18,6 +21,18 @@ export interface LoginSetupBody {
 
 let validation: Pick<CertificateValidation, 'verify'> = certificateValidation;
 
+const log = log_container.get('service_requester');
+
+/** The shell's certificate check, judging the service's host as the one this request goes to. */
+function checkAgainst(serviceHost: string): CertificateVerifyProc {
+  return (request, callback) => {
+    validation.verify(request, serviceHost).then(callback, (error: unknown) => {
+      log.error(`The certificate check of ${request.hostname} failed:`, String(error));
+      callback(CertificateValidationResult.Failed);
+    });
+  };
+}
+
 interface Reply {
   readonly status: number;
   readonly text: string;
@@ -31,9 +46,7 @@ async function request(
   path: string,
   body?: string,
 ): Promise<Reply> {
-  const socket = await connectVerified(host, port, (hostname, certificatePem) =>
-    validation.verify({ hostname, certificatePem }, host),
-  );
+  const socket = await connectVerified(host, port, checkAgainst(host));
   const headers: Record<string, string | number> = {
     'Content-Length': body === undefined ? 0 : lengthInUtf8Bytes(body),
   };

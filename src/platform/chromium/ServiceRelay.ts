@@ -6,7 +6,7 @@ import type { CertificateVerifyProc } from '../api/index';
 import { bridgeWire } from '../page/bridge_wire';
 import { platformLog } from './platformLog';
 import { FailureStreaks } from './FailureStreaks';
-import { connectVerified } from './verifiedTls';
+import { connectVerified } from '../verifiedTls';
 
 const log = platformLog.get('chromium.relay');
 

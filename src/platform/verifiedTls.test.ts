@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Certificate } from '../../../standin_service/Certificate';
-import type { CertificateVerifyProc, CertificateVerifyResult } from '../api/index';
+import { Certificate } from '../../standin_service/Certificate';
+import type { CertificateVerifyProc, CertificateVerifyResult } from './api/index';
 import { connectVerified } from './verifiedTls';
 
 let server: Server;

@@ -1,6 +1,6 @@
 import net from 'node:net';
 import tls from 'node:tls';
-import type { CertificateVerifyProc, CertificateVerifyResult } from '../api/index';
+import type { CertificateVerifyProc, CertificateVerifyResult } from './api/index';
 
 function standardVerification(socket: tls.TLSSocket, host: string): boolean {
   if (!socket.authorized) return false;
@@ -27,7 +27,8 @@ function decide(
 /**
  * Opens a TLS connection and decides on the presented certificate before the caller writes any byte of
  * its request: the hook accepts or refuses, or leaves it to the standard verification (trusted chain and
- * matching name). Rejects when the certificate is not accepted.
+ * matching name). Rejects when the certificate is not accepted. The shell's own requests to the service
+ * and the Chromium backend's relay of page requests both connect through it.
  */
 export function connectVerified(
   host: string,
@@ -54,7 +55,7 @@ export function connectVerified(
           resolve(socket);
         } else {
           socket.destroy();
-          reject(new Error(`The certificate of ${host}:${port} was not accepted`));
+          reject(new Error(`The certificate presented by ${host}:${port} was not accepted`));
         }
       });
     });
