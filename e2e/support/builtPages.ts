@@ -1,7 +1,6 @@
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 
 export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -9,11 +8,14 @@ export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.met
 export const builtPagesRoot = path.join(repositoryRoot, 'dist', 'pages');
 
 /**
- * The application's pages: the test command builds them before the end-to-end run; a lone run builds them
- * when they are missing. Only the run's global set-up calls this, so no two builds share the folder.
+ * Builds what the application runs from when its sources changed since the last build (the test command
+ * has just done so; a lone run of the end-to-end files would otherwise test stale pages). Only the run's
+ * global set-up calls this, so no two builds share the folder.
  */
-export async function ensureBuiltPages(): Promise<void> {
-  const built = ['main_app/index.html', 'window_world.js'];
-  if (built.every((file) => existsSync(path.join(builtPagesRoot, file)))) return;
-  await build({ configFile: path.join(repositoryRoot, 'vite.config.ts'), logLevel: 'warn' });
+export function ensureBuiltPages(): void {
+  const result = spawnSync(process.execPath, ['scripts/build.mjs'], {
+    cwd: repositoryRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`The build of the pages and the shell failed (${result.status})`);
 }

@@ -10,11 +10,11 @@ import { ensureBuiltPages } from './builtPages';
 
 /**
  * Builds the pages the end-to-end files share, once for the whole run and one build at a time: the
- * application's pages (when missing), the test pages and the component gallery, each in a folder of its own.
+ * application's pages (when their sources changed), the test pages and the component gallery, each in a folder of its own.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const folder = await mkdtemp(path.join(tmpdir(), 'tavrix-e2e-pages-'));
-  await ensureBuiltPages();
+  ensureBuiltPages();
   project.provide('bridgePages', await buildBridgeTestPages(path.join(folder, 'bridge')));
   project.provide('windowPages', await buildWindowPages(path.join(folder, 'windows')));
   project.provide('galleryPages', await buildGallery(path.join(folder, 'gallery')));

@@ -67,9 +67,15 @@ describe('BackupStatsPoller', () => {
     poller.start();
     timers.advance(999);
     expect(started.service.requestsSeen()).toEqual([]);
+    // Both replies are read before the test ends: one read later would land in the next test's stores.
+    const stored = Promise.all([
+      storeShows(BackupStatsStore, () => BackupStatsStore.getBackupStats('guid-cloud') !== undefined),
+      storeShows(ApplicationStore, () => ApplicationStore.isPauseBackupAllowed()),
+    ]);
     timers.advance(1);
-    await answered('/v0/GetBackupStats', 1);
-    await answered('/v0/PauseBackupAllowedRequest', 1);
+    await stored;
+    expect(requests('/v0/GetBackupStats')).toHaveLength(1);
+    expect(requests('/v0/PauseBackupAllowedRequest')).toHaveLength(1);
     expect(requests('/v0/GetBackupStats')[0].body).toEqual({ targetId: 'guid-cloud' });
     poller.stop();
     poller.stop();
@@ -114,8 +120,13 @@ describe('BackupStatsPoller', () => {
     await Promise.resolve();
     expect(started.service.requestsSeen()).toEqual([]);
     BackupActions.dispatchBackupStarted('guid-this', 'guid-drive', true);
+    const stored = storeShows(
+      BackupStatsStore,
+      () => BackupStatsStore.getBackupStats('guid-drive') !== undefined,
+    );
     timers.advance(1000);
-    await answered('/v0/GetBackupStats', 1);
+    await stored;
+    expect(requests('/v0/GetBackupStats')).toHaveLength(1);
     expect(requests('/v0/PauseBackupAllowedRequest')).toEqual([]);
     poller.stop();
   });

@@ -224,7 +224,7 @@ describe('EntryInterface in the main window', () => {
     expect(log.lines('error', 'EntryInterface')).toEqual(['Could not send exiting message to service. ']);
   });
 
-  it('reports the pause state, signs out and reloads on UNAUTHORIZED, opens the restore queue', () => {
+  it('reports the pause state, signs out and reloads once on UNAUTHORIZED, opens the restore queue', () => {
     const opened = vi.fn();
     AppEventBus.on(AppEventBus.OPEN_RESTORE_QUEUE, opened);
     paused = true;
@@ -238,9 +238,9 @@ describe('EntryInterface in the main window', () => {
       ['setApplicationState', [{ isSystemPaused: true }]],
       ['setApplicationState', [{ isSystemPaused: false }]],
       ['setApplicationState', [{ isLoggedIn: false }]],
-      ['setApplicationState', [{ isLoggedIn: false }]],
     ]);
-    expect(hooks.reload).toHaveBeenCalledTimes(2);
+    // The second 401 came while the page was on its way out: no call to the shell, no second reload.
+    expect(hooks.reload).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledTimes(1);
   });
 

@@ -119,7 +119,12 @@ export const EntryInterface = {
     engineListener = () => EntryInterface.setApplicationState({ isSystemPaused: hooks.isEnginePaused() });
     AppEventBus.on(AppEventBus.ENGINE_PAUSED, engineListener);
     AppEventBus.on(AppEventBus.ENGINE_RESUMED, engineListener);
+    // The first 401 signs out and reloads. The others of the same moment (a batch fails as a whole) add
+    // nothing: a synchronous call or a second reload while Chromium replaces the document can freeze it.
+    let signedOut = false;
     unauthorizedListener = () => {
+      if (signedOut) return;
+      signedOut = true;
       EntryInterface.setApplicationState({ isLoggedIn: false });
       hooks.reload();
     };
