@@ -6,32 +6,29 @@ import type { MenuItemRecord } from '../menu/MenuItemTypes';
 
 export interface BackupSetSettingsButtonProps {
   menuItems: readonly MenuItemRecord[];
-  /** The chosen item; with a single item the index is absent. */
+  /** The chosen item; `index` is undefined when the button ran its only item directly. */
   onClickChange: (event: MouseEvent, index: number | undefined, item: MenuItemRecord) => void;
 }
 
-const BUTTON_STYLE = { width: 40, height: 30, paddingTop: 1, marginLeft: 10 } as const;
+const BUTTON_STYLE = { width: 40, minWidth: 40, height: 30, paddingTop: 1, marginLeft: 10 };
 
-/** The gear of a backup-set card: runs its one action at once, or opens a menu of several. */
+/** The gear of a backup-set card: its one action at a click, or a menu of its actions. */
 export function BackupSetSettingsButton({ menuItems, onClickChange }: BackupSetSettingsButtonProps) {
-  const gear = <TvxIcon icon="gear" />;
-  if (menuItems.length === 1) {
-    return (
-      <FlatButton
-        secondary
-        data-test="backup-settings-link"
-        style={BUTTON_STYLE}
-        onClick={(event) => onClickChange(event, undefined, menuItems[0])}
-      >
-        {gear}
-      </FlatButton>
-    );
-  }
+  const single = menuItems.length === 1 ? menuItems[0] : undefined;
+  const button = (
+    <FlatButton
+      secondary
+      data-test="backup-settings-link"
+      style={BUTTON_STYLE}
+      onClick={single ? (event) => onClickChange(event, undefined, single) : undefined}
+    >
+      <TvxIcon icon="gear" />
+    </FlatButton>
+  );
+  if (single) return button;
   return (
-    <DropDownIcon menuItems={menuItems} onChange={onClickChange}>
-      <FlatButton secondary data-test="backup-settings-link" style={BUTTON_STYLE}>
-        {gear}
-      </FlatButton>
+    <DropDownIcon menuItems={menuItems} onChange={(event, index, item) => onClickChange(event, index, item)}>
+      {button}
     </DropDownIcon>
   );
 }

@@ -1,0 +1,1 @@
+export { TitleMenu, type TitleMenuProps } from './TitleMenu';
