@@ -1,8 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
-import type { AppEvents, PlatformApp, PlatformDock, SpecialFolder } from '../api/index';
-import { createCancellableEvent } from '../api/cancellable_event';
-import { ListenerRegistry } from '../api/listener_registry';
+import type { PlatformApp, PlatformDock, SpecialFolder } from '../api/index';
+import { AppLifecycle } from '../api/app_lifecycle';
 import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.app');
@@ -44,63 +43,24 @@ function defaultPaths(name: string): Record<SpecialFolder, string> {
 const noDock: PlatformDock = { show: () => undefined, hide: () => undefined, isVisible: () => false };
 
 /** The application object of the Chromium backend: ready at once, the browser starts with the first window. */
-export class ChromiumApp extends ListenerRegistry<AppEvents> implements PlatformApp {
+export class ChromiumApp extends AppLifecycle implements PlatformApp {
   readonly dock = noDock;
-  readonly switches = new Map<string, string>();
-  private readonly paths: Record<SpecialFolder, string>;
-  private ready = false;
-  private readonly readyPromise: Promise<void>;
-  private quitting = false;
-  private exited = false;
   private failureCode = 0;
 
   constructor(
-    private readonly settings: ChromiumAppSettings,
+    private readonly appSettings: ChromiumAppSettings,
     private readonly windows: AppWindowsControl,
   ) {
-    super();
-    this.paths = { ...defaultPaths(settings.name), ...settings.paths };
-    this.readyPromise = new Promise((resolve) => {
-      setImmediate(() => {
-        this.ready = true;
-        resolve();
-        this.emit('ready');
-      });
-    });
+    super({ ...appSettings, paths: { ...defaultPaths(appSettings.name), ...appSettings.paths } });
+    setImmediate(() => this.markReady());
   }
 
-  isReady(): boolean {
-    return this.ready;
+  protected openWindowCount(): number {
+    return this.windows.openWindowCount();
   }
 
-  whenReady(): Promise<void> {
-    return this.readyPromise;
-  }
-
-  /** The last window has closed (Chromium has ended with it). */
-  lastWindowClosed(): void {
-    if (this.quitting) {
-      this.finishQuit();
-      return;
-    }
-    if (!this.emit('window-all-closed')) this.quit();
-  }
-
-  quit(): void {
-    if (this.exited || this.quitting) return;
-    const beforeQuit = createCancellableEvent();
-    this.emit('before-quit', beforeQuit);
-    if (beforeQuit.defaultPrevented) return;
-    this.quitting = true;
-    if (this.windows.openWindowCount() === 0) this.finishQuit();
-    else this.windows.closeAllWindows();
-  }
-
-  private finishQuit(): void {
-    this.quitting = false;
-    const willQuit = createCancellableEvent();
-    this.emit('will-quit', willQuit);
-    if (!willQuit.defaultPrevented) this.exit(0);
+  protected closeAllWindows(): void {
+    this.windows.closeAllWindows();
   }
 
   /** Something ended that should not have (the browser): the process ends with this code, not 0. */
@@ -108,47 +68,11 @@ export class ChromiumApp extends ListenerRegistry<AppEvents> implements Platform
     this.failureCode = code;
   }
 
-  exit(requested = 0): void {
-    if (this.exited) return;
-    this.exited = true;
+  protected endProcess(requested: number): void {
     const code = requested === 0 ? this.failureCode : requested;
     void this.windows
       .closeBrowser()
       .catch((error: unknown) => log.error('The browser did not close', error))
-      .finally(() => (this.settings.onExit ? this.settings.onExit(code) : process.exit(code)));
-  }
-
-  appendSwitch(name: string, value?: string): void {
-    this.switches.set(name, value ?? '');
-  }
-
-  hasSwitch(name: string): boolean {
-    return this.switches.has(name);
-  }
-
-  getSwitchValue(name: string): string {
-    return this.switches.get(name) ?? '';
-  }
-
-  getPath(name: SpecialFolder): string {
-    const value = this.paths[name];
-    if (value === undefined) throw new Error(`Unknown special folder: ${String(name)}`);
-    return value;
-  }
-
-  setPath(name: SpecialFolder, value: string): void {
-    this.paths[name] = value;
-  }
-
-  getAppPath(): string {
-    return this.settings.appPath;
-  }
-
-  getName(): string {
-    return this.settings.name;
-  }
-
-  getVersion(): string {
-    return this.settings.version;
+      .finally(() => (this.appSettings.onExit ? this.appSettings.onExit(code) : process.exit(code)));
   }
 }

@@ -1,5 +1,4 @@
 import type {
-  AppEvents,
   LoginAuthInfo,
   LoginCallback,
   LoginRequest,
@@ -7,8 +6,7 @@ import type {
   PlatformDock,
   SpecialFolder,
 } from '../api/app';
-import { createCancellableEvent } from '../api/cancellable_event';
-import { ListenerRegistry } from '../api/listener_registry';
+import { AppLifecycle } from '../api/app_lifecycle';
 import type { PlatformWindow } from '../api/window';
 import type { HeadlessContext } from './headless_context';
 
@@ -40,119 +38,49 @@ class HeadlessDock implements PlatformDock {
 }
 
 /** The application object; its lifecycle moves only when the code under test or the test drives it. */
-export class HeadlessApp implements PlatformApp {
-  readonly events = new ListenerRegistry<AppEvents>();
+export class HeadlessApp extends AppLifecycle implements PlatformApp {
   readonly dock: HeadlessDock;
-  /** The exit code once the application has ended, else undefined. */
-  exitCode: number | undefined = undefined;
-  private readonly switches = new Map<string, string>();
-  private readonly paths: Record<SpecialFolder, string>;
-  private readonly readyPromise: Promise<void>;
-  private resolveReady: () => void = () => {};
-  private quitting = false;
 
   constructor(
     private readonly context: HeadlessContext,
-    private readonly settings: HeadlessAppSettings,
+    private readonly appSettings: HeadlessAppSettings,
   ) {
+    super(appSettings);
     this.dock = new HeadlessDock(context);
-    this.paths = { ...settings.paths };
-    this.readyPromise = new Promise((resolve) => {
-      this.resolveReady = resolve;
-    });
     context.onLastWindowClosed = () => this.lastWindowClosed();
   }
 
-  on<K extends keyof AppEvents & string>(event: K, listener: AppEvents[K]): void {
-    this.events.on(event, listener);
+  /** The application's own events, for tests that raise or inspect them. */
+  get events(): this {
+    return this;
   }
 
-  once<K extends keyof AppEvents & string>(event: K, listener: AppEvents[K]): void {
-    this.events.once(event, listener);
-  }
-
-  removeListener<K extends keyof AppEvents & string>(event: K, listener: AppEvents[K]): void {
-    this.events.removeListener(event, listener);
-  }
-
-  removeAllListeners(event?: keyof AppEvents & string): void {
-    this.events.removeAllListeners(event);
-  }
-
-  isReady(): boolean {
-    return this.context.ready;
-  }
-
-  whenReady(): Promise<void> {
-    return this.readyPromise;
+  /** The exit code once the application has ended, else undefined. */
+  get exitCode(): number | undefined {
+    return this.exitCodeAsked();
   }
 
   /** Makes the application ready once; later calls do nothing. */
   makeReady(): void {
     if (this.context.ready) return;
     this.context.ready = true;
-    this.resolveReady();
-    this.events.emit('ready');
+    this.markReady();
   }
 
-  quit(): void {
-    if (this.hasExited() || this.quitting) return;
-    const beforeQuit = createCancellableEvent();
-    this.events.emit('before-quit', beforeQuit);
-    if (beforeQuit.defaultPrevented) return;
-    this.quitting = true;
-    const open = [...this.context.windows];
-    for (const window of open) window.close();
-    // With no window to wait for, the quit goes on at once; otherwise when the last one has closed.
-    if (open.length === 0) this.finishQuit();
+  protected openWindowCount(): number {
+    return this.context.windows.length;
   }
 
-  exit(code = 0): void {
-    if (this.hasExited()) return;
-    this.exitCode = code;
-    this.settings.onExit?.(code);
+  protected closeAllWindows(): void {
+    for (const window of [...this.context.windows]) window.close();
   }
 
-  hasExited(): boolean {
-    return this.exitCode !== undefined;
-  }
-
-  appendSwitch(name: string, value?: string): void {
-    this.switches.set(name, value ?? '');
-  }
-
-  hasSwitch(name: string): boolean {
-    return this.switches.has(name);
-  }
-
-  getSwitchValue(name: string): string {
-    return this.switches.get(name) ?? '';
-  }
-
-  getPath(name: SpecialFolder): string {
-    const path = this.paths[name];
-    if (path === undefined) throw new Error(`Unknown special folder: ${String(name)}`);
-    return path;
-  }
-
-  setPath(name: SpecialFolder, path: string): void {
-    this.paths[name] = path;
-  }
-
-  getAppPath(): string {
-    return this.settings.appPath;
-  }
-
-  getName(): string {
-    return this.settings.name;
-  }
-
-  getVersion(): string {
-    return this.settings.version;
+  protected endProcess(code: number): void {
+    this.appSettings.onExit?.(code);
   }
 
   activate(): void {
-    this.events.emit(
+    this.emit(
       'activate',
       this.context.windows.some((window) => window.isVisible()),
     );
@@ -165,18 +93,6 @@ export class HeadlessApp implements PlatformApp {
     authInfo: LoginAuthInfo,
     callback: LoginCallback,
   ): void {
-    if (!this.events.emit('login', window, request, authInfo, callback)) callback();
-  }
-
-  private lastWindowClosed(): void {
-    if (this.quitting) this.finishQuit();
-    else if (!this.events.emit('window-all-closed')) this.quit();
-  }
-
-  private finishQuit(): void {
-    this.quitting = false;
-    const willQuit = createCancellableEvent();
-    this.events.emit('will-quit', willQuit);
-    if (!willQuit.defaultPrevented) this.exit(0);
+    if (!this.emit('login', window, request, authInfo, callback)) callback();
   }
 }
