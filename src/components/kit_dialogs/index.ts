@@ -1,0 +1,3 @@
+export { InfoModal, type InfoModalProps } from './InfoModal';
+export { LoadingCentered } from './LoadingCentered';
+export { SubmissionModal, type SubmissionModalProps } from './SubmissionModal';
