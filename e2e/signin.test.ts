@@ -108,7 +108,9 @@ describe('signing in in the main window on Chromium', () => {
     // As after a restart of the service: every token it issued is gone.
     service.world.sessions.revokeAll();
     await page.reload();
-    await page.locator('[data-test="login-form"]').waitFor({ timeout: 10000 });
+    // Two loads of the page: the one asked for, and the reload after the service's 401.
+    // Two loads of the page: the one asked for, and the reload after the service's 401.
+    await page.locator('[data-test="login-form"]').waitFor({ timeout: 20000 });
     await page.screenshot({ path: path.join(artifacts, 'signin-after-forgotten-token.png') });
     expect(await page.locator('[data-test="device-summary"]').count()).toBe(0);
   });

@@ -114,6 +114,8 @@ export const ApplicationActions = {
   isReloading: (): boolean => reloading,
 
   reload(): void {
+    // Several 401s of one batch each ask for it; a second reload would break off the first.
+    if (reloading) return;
     reloading = true;
     reloadPage();
   },

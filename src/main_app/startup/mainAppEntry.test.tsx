@@ -196,16 +196,21 @@ describe('main window start-up', () => {
     expect(page.reloads.count).toBe(0);
   });
 
-  it.each(['POST v0 StatusQuery', 'GET v0 GetComputers'])(
-    'treats a 401 for %s in the batch of an automatic sign-in as every 401: signed out, then the sign-in form',
-    async (resource) => {
+  it.each([['POST v0 StatusQuery'], ['GET v0 GetComputers', 'GET v1 BackupSet', 'GET v0 AlertRequest']])(
+    'treats a 401 for %s in the batch of an automatic sign-in as every 401: signed out, reloaded once',
+    async (...resources) => {
       localStorage.setItem('authToken', 'forgotten-token');
       await startMainPage((shell, service) => {
         // The service restarted and no longer knows the token, while the shell still says signed in.
         shell.loggedIn = true;
-        service.answer(resource, { status: 401, body: { errors: [{ id: 'UNAUTHORIZED' }] } });
+        for (const resource of resources) {
+          service.answer(resource, { status: 401, body: { errors: [{ id: 'UNAUTHORIZED' }] } });
+        }
       });
       await waitFor(() => expect(page.reloads.count).toBe(1));
+      // However many requests of the batch are refused, the page reloads once.
+      await waitFor(() => expect(page.service.asked()).toEqual(expect.arrayContaining(resources)));
+      expect(page.reloads.count).toBe(1);
       expect(page.shell.appStates.at(-1)).toEqual({ isLoggedIn: false });
       expect(screen.queryByTestId('retry-service-connection')).toBeNull();
     },
