@@ -1,11 +1,12 @@
 import type { RemoteModule } from '../../platform/api';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
-import { guardedRemoteModule, type RemoteOperation } from './remote_guard';
+import { PAGE_SHELL_MODULE, type ShellFacilities } from '../../shared_modules/page_shell_operations';
+import { guardedRemoteModule, type RemoteOperationsOf } from './remote_guard';
 
 const log = log_container.get('page_shell');
 
-export const PAGE_SHELL_MODULE = 'page_shell';
+export { PAGE_SHELL_MODULE };
 
 /** Links pages may hand to the system; anything else (javascript:, file:, custom handlers) could run code. */
 const EXTERNAL_PROTOCOLS = new Set(['https:', 'http:', 'mailto:']);
@@ -54,7 +55,7 @@ async function showSaveDialog(options: Record<string, unknown>) {
 }
 
 // The calling window is not known to a shell module, so the choosers open on their own.
-const OPERATIONS: Record<string, RemoteOperation> = {
+const OPERATIONS: RemoteOperationsOf<ShellFacilities> = {
   openExternal: { args: ['string'], run: openExternal },
   showOpenDialog: { args: ['record'], run: showOpenDialog },
   showSaveDialog: { args: ['record'], run: showSaveDialog },

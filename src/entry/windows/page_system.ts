@@ -6,11 +6,12 @@ import { log_container } from '../../shared_modules/log_container';
 import { platform_paths } from '../../shared_modules/platform_paths';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { system_host } from '../../shared_modules/system_host';
-import { guardedRemoteModule, type RemoteOperation } from './remote_guard';
+import { PAGE_SYSTEM_MODULE, type PageSystem } from '../../shared_modules/page_system_operations';
+import { guardedRemoteModule, type RemoteOperationsOf } from './remote_guard';
 
 const log = log_container.get('page_system');
 
-export const PAGE_SYSTEM_MODULE = 'page_system';
+export { PAGE_SYSTEM_MODULE };
 
 /** The variables the page utilities read to name the user. */
 const PAGE_ENV_NAMES = new Set(['USER', 'USERNAME', 'USERDOMAIN']);
@@ -91,7 +92,7 @@ async function writePageFile(target: string, data: string): Promise<void> {
   await writeFile(rules().join(folder, rules().basename(file)), data, { mode: 0o600 });
 }
 
-const OPERATIONS: Record<string, RemoteOperation> = {
+const OPERATIONS: RemoteOperationsOf<PageSystem> = {
   platform: { args: [], run: () => shell_proxy.getPlatform().os },
   env: {
     args: ['string'],

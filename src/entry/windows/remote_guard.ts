@@ -19,11 +19,12 @@ export interface RemoteOperation {
 
 /**
  * The operations of a remote contract: each one's argument kinds follow its parameters, and it runs with
- * its parameters and gives its result, so the shell's side cannot drift from what the pages call.
+ * its parameters and gives its result (or a promise of it, which the page's call waits for), so the
+ * shell's side cannot drift from what the pages call.
  */
 export type RemoteOperationsOf<C> = {
   readonly [K in keyof C]: C[K] extends (...args: infer P) => infer R
-    ? { readonly args: ArgumentKinds<P>; readonly run: (...args: P) => R }
+    ? { readonly args: ArgumentKinds<P>; readonly run: (...args: P) => R | Promise<R> }
     : never;
 };
 

@@ -1,33 +1,20 @@
 import { getPageBridge } from '../../platform/page';
 
-export interface OpenChooserResult {
-  canceled: boolean;
-  /** Empty when cancelled. */
-  filePaths: string[];
-}
+import {
+  PAGE_SHELL_MODULE,
+  type OpenChooserResult,
+  type SaveChooserResult,
+  type ShellFacilities,
+} from '../../shared_modules/page_shell_operations';
 
-export interface SaveChooserResult {
-  canceled: boolean;
-  /** Absent when cancelled. */
-  filePath?: string;
-}
+export { PAGE_SHELL_MODULE, type OpenChooserResult, type SaveChooserResult, type ShellFacilities };
 
-/**
- * The desktop facilities a page asks the shell for: the system browser, the native choosers and the
- * window's cookies. Each call runs in the shell and blocks the page until it is done.
- */
-export interface ShellFacilities {
-  openExternal(url: string): void;
-  showOpenDialog(options: { kind: 'file' | 'folder' }): OpenChooserResult;
-  showSaveDialog(options: { defaultPath?: string }): SaveChooserResult;
-  clearSessionCookies(): void;
-}
-
-/** The shell module that carries them for pages. */
-export const PAGE_SHELL_MODULE = 'page_shell';
-
-const call = <T>(operation: string, ...args: unknown[]): T =>
-  getPageBridge().callSync(PAGE_SHELL_MODULE, operation, args) as T;
+/** Calls an operation of the shell's `page_shell`, typed by its contract. */
+const call = <K extends keyof ShellFacilities>(
+  operation: K,
+  ...args: Parameters<ShellFacilities[K]>
+): ReturnType<ShellFacilities[K]> =>
+  getPageBridge().callSync(PAGE_SHELL_MODULE, operation, args) as ReturnType<ShellFacilities[K]>;
 
 /** The facilities through the page's bridge. */
 export const bridgeShellFacilities: ShellFacilities = {

@@ -1,35 +1,13 @@
 import type { PageBridge } from '../../platform/api/page_bridge';
 import type { PlatformOs } from '../../platform/api/os';
 
-/** The status of a path as the shell reports it. */
-export interface PathStat {
-  isFile: boolean;
-  isDirectory: boolean;
-  size: number;
-  /** Milliseconds since the epoch. */
-  modifiedTime: number;
-}
+import {
+  PAGE_SYSTEM_MODULE,
+  type PageSystem,
+  type PathStat,
+} from '../../shared_modules/page_system_operations';
 
-/**
- * What pages need of the operating system. Pages have no Node access: the shell answers these through
- * the bridge's remote module "page_system", one operation per member below.
- */
-export interface PageSystem {
-  platform(): PlatformOs;
-  /** An environment variable of the shell process, read when called. */
-  env(name: string): string | undefined;
-  osUsername(): string | undefined;
-  uid(): number | undefined;
-  gid(): number | undefined;
-  /** A platform folder by its name ("home", "userDesktop"). */
-  getPath(name: string): string;
-  exists(nativePath: string): boolean;
-  stat(nativePath: string): PathStat;
-  readFile(nativePath: string, encoding: string): string;
-  writeFile(nativePath: string, data: string): void;
-}
-
-export const PAGE_SYSTEM_MODULE = 'page_system';
+export { PAGE_SYSTEM_MODULE, type PageSystem, type PathStat };
 
 /** The page system answered by the shell over the bridge. */
 export function bridgePageSystem(bridge: Pick<PageBridge, 'callSync'>): PageSystem {
