@@ -13,3 +13,4 @@ export { TvxClassConstants } from './mixins/TvxClassConstants';
 export { ValueConverters } from './utils/ValueConverters';
 export * from './sharedWidgets';
 export * from './libraryWidgets';
+export * from './panelWidgets';
