@@ -98,7 +98,9 @@ describe('ItemBrowserDetailActionCell and ActionIcon', () => {
     const text = 'abcdefghijklmnopqrstuvwxyz'.slice(0, length);
     const { container } = render(<ItemBrowserDetailActionCell config={{ text, shortenAndPreserve: 10 }} />);
     const shorten = container.querySelector('.tvxui-shorten')!;
-    expect([...shorten.querySelectorAll(':scope > span[class^="tvxui-shorten"]')].map((span) => span.className)).toEqual(parts);
+    expect(
+      [...shorten.querySelectorAll(':scope > span[class^="tvxui-shorten"]')].map((span) => span.className),
+    ).toEqual(parts);
     if (length === 21) expect(shorten.querySelector('.tvxui-shorten-middle')!.textContent).toBe('k');
   });
 
