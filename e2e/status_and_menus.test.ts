@@ -294,3 +294,25 @@ describe('settings rows in Chromium', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('backup-set cards in Chromium', () => {
+  it('draws full and condensed cards with their rings, links and the file in hand', async () => {
+    const full = page.locator('[data-test="gallery-cards-full"]');
+    await full.locator('[data-test="backup-file-info"]').waitFor();
+    await page.locator('[data-test="cards"]').scrollIntoViewIfNeeded();
+    expect(await full.locator('[data-test="destination-name"]').allInnerTexts()).toEqual([
+      'office-desktop',
+      'Tavrix Cloud',
+      'USB drive',
+    ]);
+    expect(await full.locator('[data-test="destination-reconnect-link"]').count()).toBe(1);
+    expect(await full.locator('[data-test="run-backup-now-link"]').count()).toBe(1);
+    const condensed = page.locator('[data-test="gallery-cards-condensed"]');
+    expect(await condensed.locator('[data-test="pause-all-backups-link"]').count()).toBe(1);
+    expect(await condensed.locator('[data-test="backup-set-incomplete"]').innerText()).toBe(
+      'Backup set incomplete \u2014 Finish setup',
+    );
+    await keepScreenshot('cards', 'backup-set-cards-gallery');
+    expect(errors).toEqual([]);
+  });
+});

@@ -27,6 +27,7 @@ import {
   ClipboardCopyButton,
   Toggle,
 } from '../../src/components';
+import { CardSections } from './cardSections';
 
 function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
   return (
@@ -317,6 +318,7 @@ export function StatusAndMenuSections() {
       <Menus />
       <DateAndTime />
       <SettingsRows />
+      <CardSections />
     </>
   );
 }
