@@ -21,6 +21,7 @@ import { RadioButtonOn } from '../../src/components/icons/NavigationIcons';
 import glyphs from '../../src/components/styles/iconfontGlyphs.json';
 import { StatusAndMenuSections } from './statusAndMenus';
 import { InputWidgetSections } from './inputWidgets';
+import { PanelSections } from './panels';
 
 function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
   return (
@@ -202,6 +203,7 @@ function Gallery() {
       </Section>
       <StatusAndMenuSections />
       <InputWidgetSections />
+      <PanelSections />
     </>
   );
 }

@@ -1,0 +1,208 @@
+// The library's application panels in a real Chromium (headed under a display): the alert band, the
+// title menu's side measured from real layout, the virtualized table's sorting and scrolling, the row
+// hover of action icons, the kit dialogs, and a few screen layout classes; a screenshot of each section.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
+import { buildAndServe, type BuiltSite } from './gallery/buildAndServe';
+
+const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+let site: BuiltSite;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  site = await buildAndServe();
+  browser = await chromium.launch({
+    executablePath: findChromiumExecutable(),
+    headless: !process.env.DISPLAY,
+    args: [
+      '--window-position=4000,0',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  page.setDefaultTimeout(10_000);
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(site.baseUrl + 'gallery/index.html');
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await page.locator('[data-test="panel-alerts"]').waitFor();
+  mkdirSync(ARTIFACTS, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function keepScreenshot(section: string, name: string, extra = 20): Promise<void> {
+  const locator = page.locator(`[data-test="${section}"]`);
+  await locator.scrollIntoViewIfNeeded();
+  const box = (await locator.boundingBox())!;
+  await page.screenshot({
+    path: path.join(ARTIFACTS, `${name}.png`),
+    clip: {
+      x: box.x,
+      y: Math.max(0, box.y - 10),
+      width: Math.min(box.width, 1000),
+      height: box.height + extra,
+    },
+  });
+}
+
+const style = (selector: string, properties: string[]) =>
+  page.evaluate(
+    ({ selector, properties }) => {
+      const computed = getComputedStyle(document.querySelector(selector)!);
+      return Object.fromEntries(properties.map((name) => [name, computed.getPropertyValue(name)]));
+    },
+    { selector, properties },
+  );
+/** Waits until the open kit dialog has finished its opening animation. */
+const dialogSettled = () =>
+  page.waitForFunction(() => {
+    const dialog = document.querySelector('.ant-modal');
+    // The waiting sign turns for ever; only the dialog's own, finite animations count.
+    const finite = (animation: Animation) => animation.effect?.getTiming().iterations !== Infinity;
+    return dialog !== null && dialog.getAnimations({ subtree: true }).filter(finite).length === 0;
+  });
+const clicks = () =>
+  page.evaluate(() => (window as unknown as { panelClicks: string[] }).panelClicks.slice());
+
+describe('the application panels', () => {
+  it('lists the alerts most urgent first, with red error alerts and the paused alert last', async () => {
+    const names = await page
+      .locator('.tvx-alert-list > .alert')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-test')));
+    expect(names).toEqual([
+      'alert-UpgradeRequiredErrorAlert',
+      'alert-DownloadingPatchAlert',
+      'alert-PatchFailedAlert',
+      'alert-RealtimeWatcherAlert',
+      'alert-c1',
+      'alert-EnginePausedAlert',
+    ]);
+    expect(await style('.tvx-alert-list', ['margin-bottom'])).toEqual({ 'margin-bottom': '30px' });
+    expect(await style('.tvx-alert-list > .alert + .alert', ['margin-top'])).toEqual({
+      'margin-top': '10px',
+    });
+    expect((await style('[data-test="alert-UpgradeRequiredErrorAlert"]', ['color']))['color']).toBe(
+      'rgb(222, 66, 66)',
+    );
+    await keepScreenshot('panel-alerts', 'panels-alerts');
+    await page.getByText('Resume now').click();
+    await page.getByText('Retry now').click();
+    await page.waitForFunction(
+      () => (window as unknown as { panelClicks: string[] }).panelClicks.length >= 2,
+    );
+    expect(await clicks()).toEqual(['resume', 'command reconnectAuthority']);
+  });
+
+  it('opens the title menu along a wide title and from the left edge of a narrow one', async () => {
+    const wide = page.locator('.hv-title-menu', { has: page.locator('[data-test="wide-title"]') });
+    await wide.locator('.mui-icon-menu-control').click();
+    await expect
+      .poll(() => wide.locator('[data-test="title-menu"]').getAttribute('class'))
+      .toBe('hv-menu-right-justified');
+    const narrow = page.locator('.hv-title-menu', { has: page.locator('[data-test="narrow-title"]') });
+    await narrow.locator('.mui-icon-menu-control').click();
+    await expect
+      .poll(() => narrow.locator('[data-test="title-menu"]').getAttribute('class'))
+      .toBe('hv-menu-left-justified');
+    // The narrow title's list starts at the block's left edge and reaches past the title.
+    const block = (await narrow.boundingBox())!;
+    const list = (await narrow.locator('.mui-menu').boundingBox())!;
+    expect(Math.abs(list.x - block.x)).toBeLessThan(2);
+    expect(list.width).toBeGreaterThan(block.width);
+    await keepScreenshot('panel-title-menus', 'panels-title-menu-open', 120);
+    await page.mouse.click(5, 5);
+  });
+
+  it('sorts the virtualized table from its headers and draws only the rows in view while scrolling', async () => {
+    const table = page.locator('[data-test="table-host"]');
+    const firstName = () => table.locator('.tvx-table-row .cell-text').first().textContent();
+    expect(await firstName()).toBe('Budget 000.pdf');
+    expect(await table.locator('.tvx-table-row').count()).toBeLessThan(30);
+    await table.getByText('Size', { exact: true }).click();
+    expect(await table.locator('[icon="sort-down"]').count()).toBe(1);
+    await table.getByText('Size', { exact: true }).click();
+    expect(await table.locator('[icon="sort-up"]').count()).toBe(1);
+    await table.getByText('Name', { exact: true }).click();
+    await table.locator('.tvx-table-body').evaluate((body) => (body.scrollTop = 200 * 45));
+    await expect.poll(firstName).not.toBe('Budget 000.pdf');
+    await table.locator('.tvx-table-body').evaluate((body) => (body.scrollTop = 0));
+    await expect.poll(firstName).toBe('Budget 000.pdf');
+    const header = await style('[data-test="table-host"] .tvx-table-header-row', [
+      'background-color',
+      'text-transform',
+    ]);
+    expect(header).toEqual({ 'background-color': 'rgb(245, 246, 246)', 'text-transform': 'uppercase' });
+    expect((await style('[data-test="table-host"] .tvx-table-cell', ['padding-left']))['padding-left']).toBe(
+      '40px',
+    );
+  });
+
+  it('shows a row action only while its row is hovered, and keeps a screenshot of the hovered table', async () => {
+    const row = page.locator('[data-test="table-host"] .tvx-table-row').nth(1);
+    const action = row.locator('[data-test="file-restore-action"]');
+    expect(await action.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+    await row.hover();
+    await expect.poll(() => action.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect((await style('[data-test="emphasized-action"]', ['opacity']))['opacity']).toBe('1');
+    await keepScreenshot('panel-table', 'panels-table-hover');
+  });
+
+  it('opens the kit dialogs and keeps screenshots of them', async () => {
+    await page.click('[data-test="open-info-modal"]');
+    await page.locator('.InfoModal [data-test="info-modal-title"]').waitFor();
+    await dialogSettled();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'panels-info-modal.png') });
+    await page.click('[data-test="modal-confirm-button"]');
+    await page.locator('.InfoModal').waitFor({ state: 'detached' });
+    await page.click('[data-test="open-submission-modal"]');
+    await page.locator('.submission-modal .ant-alert-error').waitFor();
+    await dialogSettled();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'panels-submission-modal.png') });
+    await page.click('[data-test="submission-modal-confirm-button"]');
+    await page.locator('.submission-modal [data-test="loading-centered-text"]').waitFor();
+    await dialogSettled();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'panels-submission-busy.png') });
+    expect(await page.locator('[data-test="submission-modal-cancel-button"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('screen layout classes', () => {
+  it.each([
+    [
+      'app-container',
+      {
+        position: 'absolute',
+        top: '53px',
+        'padding-top': '17px',
+        'overflow-y': 'auto',
+        'overflow-x': 'hidden',
+      },
+    ],
+    ['footer-container', { position: 'fixed', height: '200px', 'z-index': '-1' }],
+    ['tvx-snack-stacker', { position: 'fixed', top: '-20px', 'z-index': '11', 'pointer-events': 'none' }],
+    ['common-title', { 'font-size': '24px', 'font-weight': '100', 'line-height': '20px' }],
+    ['detail-row-container', { 'max-width': '1100px' }],
+  ])('%s', async (name, expected) => {
+    await page.evaluate((className) => {
+      const probe = document.createElement('div');
+      probe.className = className;
+      probe.id = `probe-${className}`;
+      document.body.append(probe);
+    }, name);
+    expect(await style(`#probe-${name}`, Object.keys(expected))).toEqual(expected);
+    await page.evaluate((className) => document.getElementById(`probe-${className}`)!.remove(), name);
+  });
+});
