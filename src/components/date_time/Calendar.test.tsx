@@ -101,6 +101,17 @@ describe('Calendar', () => {
     expect(calendar.onChange).not.toHaveBeenCalled();
   });
 
+  it('rebuilds its container 2 s after a new date from its owner falls in another month', () => {
+    const calendar = setUp({ initialDate: new Date(2015, 0, 5) });
+    const first = calendar.container();
+    calendar.rerender(<Calendar initialDate={new Date(2015, 2, 9)} onChange={calendar.onChange} />);
+    expect(calendar.title()).toBe('March 2015');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(calendar.container()).toBe(first);
+    act(() => vi.advanceTimersByTime(1));
+    expect(calendar.container()).not.toBe(first);
+  });
+
   it('takes a time from its time entry', () => {
     const calendar = setUp();
     fireEvent.change(calendar.all('tvxui-time-picker-hours')[0], { target: { value: '11' } });

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { FlatButton, type FlatButtonProps } from '../buttons/FlatButton';
 import { Classable } from '../mixins/Classable';
 import { SlideIn } from '../slide_in/SlideIn';
@@ -64,13 +64,18 @@ export const Calendar = forwardRef<CalendarHandle, CalendarProps>(function Calen
   // A new date from the owner becomes the selection and its month is shown, without a callback.
   const [givenDate, setGivenDate] = useState(initialDate);
   if (givenDate !== initialDate) {
-    const previous = givenDate ?? LOADED_AT;
     const next = initialDate ?? new Date();
     setGivenDate(initialDate);
     setSelectedDate(next);
     setDisplayDate(DateTimeUtils.getFirstDayOfMonth(next));
-    rebuild.monthChanged(previous, next);
   }
+  // The rebuild timer compares the months of the owner's dates, once per new date.
+  const previousGiven = useRef(initialDate);
+  useEffect(() => {
+    const previous = previousGiven.current;
+    previousGiven.current = initialDate;
+    if (previous !== initialDate) rebuild.monthChanged(previous ?? LOADED_AT, initialDate ?? new Date());
+  });
 
   const show = (month: Date) => {
     const first = DateTimeUtils.getFirstDayOfMonth(month);
