@@ -9,7 +9,7 @@ import {
   type HttpsRequestFunction,
 } from '../../service_client/test_support/nodeHttpsTransport';
 import { pageSystem } from '../../service_client/utils/PageSystem';
-import { testPageSystem } from '../../service_client/utils/testPageSystem';
+import { testPageSystem } from '../../service_client/test_support/testPageSystem';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { PersistedValues } from '../support/PersistedValues';
 import { MemoryStorage } from './MemoryStorage';

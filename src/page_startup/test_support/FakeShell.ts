@@ -1,6 +1,6 @@
 import type { PageBridge } from '../../platform/api';
 import { PAGE_SYSTEM_MODULE, type PageSystem } from '../../service_client/utils/PageSystem';
-import { testPageSystem } from '../../service_client/utils/testPageSystem';
+import { testPageSystem } from '../../service_client/test_support/testPageSystem';
 import type { PlatformOs } from '../../platform/api/os';
 
 type Listener = (...args: unknown[]) => void;

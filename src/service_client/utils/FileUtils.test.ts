@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { text } from '../../shared_modules/text';
 import { FileUtils } from './FileUtils';
 import { pageSystem } from './PageSystem';
-import { testPageSystem } from './testPageSystem';
+import { testPageSystem } from '../test_support/testPageSystem';
 
 const F = FileUtils;
 

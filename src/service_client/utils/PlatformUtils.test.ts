@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bridgePageSystem, pageSystem } from './PageSystem';
 import { PlatformUtils } from './PlatformUtils';
-import { testPageSystem } from './testPageSystem';
+import { testPageSystem } from '../test_support/testPageSystem';
 
 afterEach(() => pageSystem.install(undefined));
 

@@ -1,5 +1,5 @@
 import type { PlatformOs } from '../../platform/api/os';
-import type { PageSystem } from './PageSystem';
+import type { PageSystem } from '../utils/PageSystem';
 
 /** An in-memory page system for tests: a platform, an environment and a few files. */
 export function testPageSystem(
