@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/api';
 import { shell_proxy } from '../shared_modules/shell_proxy';
 import { startup_options } from '../shared_modules/startup_options';
-import { application, type AppState, type ShellNeighbours, type Timers } from './application/application';
+import { application, type ShellNeighbours, type Timers } from './application/application';
 import type { NodeSystemHostOptions } from './process/node_system_host';
 import { shell_application } from './application/shell_application';
 import { shell_foundations } from './application/shell_foundations';
@@ -42,11 +42,7 @@ function startShell(wiring: EntryWiring): Promise<void> {
   startup_options.init();
   application.configure({ neighbours: wiring.neighbours ?? shellModules(), timers: wiring.timers });
   // The window manager, menus, tray and pages call the application back through these two.
-  shell_application.install({
-    ...application,
-    // The remote interface lets pages merge only boolean page fields; the record keeps its own types.
-    setState: (partial) => application.setState(partial as Partial<AppState>),
-  });
+  shell_application.install(application);
   window_remote_interface.register();
   return application.init();
 }

@@ -7,7 +7,7 @@ import type { HeadlessWindow } from '../platform/headless/headless_window';
 import { shell_proxy } from '../shared_modules/shell_proxy';
 import { startup_options } from '../shared_modules/startup_options';
 import { text, type TextTable } from '../shared_modules/text';
-import { application, type AppState } from './application/application';
+import { application } from './application/application';
 import { application_context } from './application/application_context';
 import { app_state_store } from './application/app_state_store';
 import { shell_application } from './application/shell_application';
@@ -33,10 +33,7 @@ beforeEach(async () => {
   window_manager.resetForTests();
   menubar.resetForTests();
   application_context.configure({ neighbours: shellModules() });
-  shell_application.install({
-    ...application,
-    setState: (partial) => application.setState(partial as Partial<AppState>),
-  });
+  shell_application.install(application);
   window_remote_interface.register();
   await text.init(async () => english, 'en');
 });
