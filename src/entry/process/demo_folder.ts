@@ -2,6 +2,7 @@ import { readFile, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { homedir } from 'node:os';
 import path from 'node:path';
+import { DEFAULT_SERVICE_HOST } from '../../shared_modules/service_address';
 
 /** How long a running stand-in may take to accept a connection before it counts as gone. */
 const ANSWER_WAIT_MS = 1000;
@@ -40,7 +41,7 @@ export const demo_folder = {
     }
     const [basePort, , host] = line.trim().split(',');
     const port = Number(basePort) + 1;
-    const answers = Number.isInteger(port) && port > 0 && (await accepts(host || '127.0.0.1', port));
+    const answers = Number.isInteger(port) && port > 0 && (await accepts(host || DEFAULT_SERVICE_HOST, port));
     if (!answers) await rm(file, { force: true });
     return answers;
   },
