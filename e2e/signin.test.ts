@@ -78,7 +78,8 @@ describe('signing in in the main window on Chromium', () => {
       'Work',
       'photos',
     ]);
-    expect(page.url()).toMatch(/#\/devices\/current$/);
+    // The root's guard has sent the user on to this device's own address.
+    expect(page.url()).toMatch(/#\/devices\/guid-this$/);
     expect(application.isLoggedIn()).toBe(true);
     await page.screenshot({ path: path.join(artifacts, 'signin-signed-in.png') });
     const log = await logText();

@@ -1,23 +1,25 @@
-import { useEffect } from 'react';
-import { Navigate, Outlet } from 'react-router';
+import { useEffect, useState } from 'react';
+import { Outlet } from 'react-router';
 import { BackupStatsPoller } from '../../app_state/pollers/BackupStatsPoller';
 import { PauseAllowedPoller } from '../../app_state/pollers/PauseAllowedPoller';
 import { ScanStatsPoller } from '../../app_state/pollers/ScanStatsPoller';
-import { RoutePaths } from '../../app_state/routing/RoutePaths';
-import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
+import { EntryInterface } from '../../service_client/shell/EntryInterface';
 
-/** The signed-in frame: its pollers run while it is shown; without a valid token it sends the user to sign in. */
+/**
+ * The signed-in frame. Its guard (in the route tree) lets only a signed-in page in; while it is shown the
+ * scan statistics, backup statistics and pause permission are polled.
+ */
 export function AuthenticatedLayout() {
-  const signedIn = ApplicationStore.isAuthTokenValid();
+  // Before any screen inside mounts: the replace-device frame and the archive key screen set their own
+  // flag again when they mount, after this.
+  useState(() => EntryInterface.setApplicationState({ isInReplaceDevice: false, isEnhancedSecurity: false }));
   useEffect(() => {
-    if (!signedIn) return;
-    const pollers = [new BackupStatsPoller(), new PauseAllowedPoller(), new ScanStatsPoller()];
+    const pollers = [new ScanStatsPoller(), new BackupStatsPoller(), new PauseAllowedPoller()];
     pollers.forEach((poller) => poller.start());
     return () => pollers.forEach((poller) => poller.stop());
-  }, [signedIn]);
-  if (!signedIn) return <Navigate to={RoutePaths.LOGIN} replace />;
+  }, []);
   return (
-    <div className="authenticated-layout" data-test="authenticated-layout">
+    <div data-view="authenticated" className="size-reminder">
       <Outlet />
     </div>
   );

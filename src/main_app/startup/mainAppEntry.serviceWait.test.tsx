@@ -72,7 +72,7 @@ describe('main window start-up waiting for its service', () => {
     expect(await screen.findByTestId('login-form')).toBeTruthy();
     expect(timers.pendingOneShotDelays()).toEqual([]);
     await advance(500);
-    expect(screen.queryByTestId('service-connecting')).toBeNull();
+    expect(screen.queryByTestId('app-loading-overlay')).toBeNull();
     expect(page.shell.logText).not.toContain('Showing loading visuals');
   });
 
@@ -80,9 +80,9 @@ describe('main window start-up waiting for its service', () => {
     await startMainPage([500, 502, 503, 200]);
     await untilRetryWait(1);
     await advance(499);
-    expect(screen.queryByTestId('service-connecting')).toBeNull();
+    expect(screen.queryByTestId('app-loading-overlay')).toBeNull();
     await advance(1);
-    expect(screen.getByTestId('service-connecting').textContent).toBe('Connecting...');
+    expect(screen.getByTestId('app-loading-overlay').textContent).toBe('Connecting...');
     expect(page.shell.logText).toContain('main: Showing loading visuals');
 
     await advance(3500);
@@ -102,7 +102,7 @@ describe('main window start-up waiting for its service', () => {
     await startMainPage(statuses);
     await passRetryWaits(1, requests - 1);
     await untilRetryWait(requests);
-    expect(screen.getByTestId('service-connecting')).toBeTruthy();
+    expect(screen.getByTestId('app-loading-overlay')).toBeTruthy();
 
     // The last failure too waits its interval before the page gives up.
     await advance(3999);

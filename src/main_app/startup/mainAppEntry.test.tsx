@@ -55,7 +55,8 @@ describe('main window start-up', () => {
     expect(shell.sentOn('SYSTEM_LOCALE')).toEqual([[navigator.language.replace('-', '_')]]);
     // The service reports French: its texts are loaded and the shell is told.
     expect(shell.sentOn('LOCALE_CHANGED')).toEqual([['fr']]);
-    expect(service.asked()).toEqual(['POST v1 LoginSetup']);
+    // Before anyone signs in: the login setup, then the organization's customization.
+    expect(service.asked()).toEqual(['POST v1 LoginSetup', 'GET v1 ClientCustomization']);
     expect(page.sockets.last.url).toBe('wss://127.0.0.1:4285/v0/wsevent');
     expect(await screen.findByTestId('login-form')).toBeTruthy();
     expect(screen.getByTestId('product-version').textContent).toBe('11.2.0');
@@ -84,19 +85,25 @@ describe('main window start-up', () => {
     await screen.findByTestId('device-summary');
     const { shell, service } = page;
     const asked = service.asked();
-    expect(asked.slice(0, 4)).toEqual([
+    expect(asked.slice(0, 5)).toEqual([
       'POST v1 LoginSetup',
+      'GET v1 ClientCustomization',
       'POST v0 LoginRequest',
       'POST v0 StatusQuery',
       BATCH[0],
     ]);
-    expect(asked.slice(3, 7)).toEqual(BATCH);
-    expect(asked).toHaveLength(3 + 16);
+    expect(asked.slice(4, 8)).toEqual(BATCH);
     expect(service.requests.at(-1)!.headers.Authorization).toBe('token token-1');
     expect(socket.sent).toContainEqual({ LoginTokenRequestMessage: { token: 'token-1' } });
     // Signed in before the batch; the pause permission only after it.
-    expect(shell.appStates).toEqual([{ isLoggedIn: true }, { isPauseBackupAllowed: true }]);
-    expect(location.hash).toBe('#/devices/current');
+    // The signed-in frame then tells the shell it shows neither the wizard nor the archive key entry.
+    expect(shell.appStates).toEqual([
+      { isLoggedIn: true },
+      { isPauseBackupAllowed: true },
+      { isInReplaceDevice: false, isEnhancedSecurity: false },
+    ]);
+    // The root's guard sends the user on to this device's screen, by its guid.
+    expect(location.hash).toBe('#/devices/a0a0a0a0-0000-4000-8000-00000000000a');
 
     const { BackupStatsStore } = await import('../../app_state/stores/BackupStatsStore');
     socket.frame(JSON.stringify({ BackupStatsSummaryMessage: { stats: { remainingSystemResumeInMs: 5 } } }));
@@ -192,7 +199,7 @@ describe('main window start-up', () => {
     expect(await screen.findByTestId('retry-service-connection')).toBeTruthy();
     // The connecting view that was due never replaces it.
     act(() => timers.advance(500));
-    expect(screen.queryByTestId('service-connecting')).toBeNull();
+    expect(screen.queryByTestId('app-loading-overlay')).toBeNull();
     expect(page.reloads.count).toBe(0);
   });
 
@@ -224,7 +231,7 @@ describe('main window start-up', () => {
     expect(page.sockets.sockets).toHaveLength(0);
     await userEvent.click(screen.getByTestId('retry-service-connection'));
     expect(page.shell.called('initiateConnectionRetry')).toHaveLength(1);
-    expect(screen.getByTestId('service-connecting')).toBeTruthy();
+    expect(screen.getByTestId('app-loading-overlay')).toBeTruthy();
     page.shell.emit('SERVICE_CONNECTION_TIMEOUT', {});
     await screen.findByTestId('retry-service-connection');
     page.shell.emit('SERVICE_CONNECTION_ESTABLISHED', {});
@@ -245,10 +252,13 @@ describe('main window start-up', () => {
     expect(JSON.parse(pause.body!)).toEqual({ durationMinutes: 60 });
 
     // A path without its leading slash is taken from the root.
-    shell.emit('transition-to', 'devices/guid-x');
-    await waitFor(() => expect(location.hash).toBe('#/devices/guid-x'));
+    shell.emit('transition-to', 'devices/d4d4d4d4-0000-4000-8000-000000000004');
+    await waitFor(() => expect(location.hash).toBe('#/devices/d4d4d4d4-0000-4000-8000-000000000004'));
     expect(screen.getByTestId('device-summary')).toBeTruthy();
 
+    // The shell's reconnection: its attempt shows the overlay, its failure the retry view.
+    shell.emit('SERVICE_CONNECTION_INITIALIZING', {});
+    await screen.findByTestId('app-loading-overlay');
     shell.emit('SERVICE_CONNECTION_TIMEOUT', {});
     await screen.findByTestId('retry-service-connection');
 

@@ -15,8 +15,10 @@ import type { Logger } from '../../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
 import { WindowInitializationUtils } from '../../service_client/shell/WindowInitializationUtils';
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
-import type { MainRouter } from '../frame/mainRouter';
+import { mainHistory } from '../frame/mainHistory';
 import { ServiceNotConnected } from '../frame/ServiceNotConnected';
+import { ContentViewActions } from '../../app_state/actions/ContentViewActions';
+import { SettingsActions } from '../../app_state/actions/SettingsActions';
 import { PageStartup, type PageStartupOptions } from '../../page_startup/PageStartup';
 import { SignInRequest } from '../signin/SignInRequest';
 import { AppInit } from './AppInit';
@@ -27,8 +29,6 @@ export interface MainAppEntryOptions {
   render(node: ReactNode): void;
   /** The texts of a locale; the files beside the page unless a test gives its own. */
   loadTexts?(locale: string): Promise<void>;
-  /** The page's router; a hash router over the route table unless a test gives its own. */
-  router?: MainRouter;
   /** What the connecting delay and the login setup retries wait on; the page's own unless a test says. */
   timers?: Timers;
   /** Fakes for the service client's transport, timers or websocket (tests). */
@@ -61,6 +61,7 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   });
   logger.info('Starting application initialization');
   ClipboardNotices.setSink((message) => SnackActions.addSnack(message));
+  ApplicationStore.setRouter(mainHistory);
   const loadTexts = options.loadTexts ?? textsFromFiles;
   const timers = options.timers ?? systemTimers;
   const systemLocale = PageStartup.systemLocale();
@@ -70,8 +71,12 @@ async function init(options: MainAppEntryOptions): Promise<void> {
     mainAppEntry._loadingTimeout = undefined;
   };
   // Keyed apart so that the retry view replaces the connecting view instead of inheriting its state.
+  // Drawn even when the texts fail (their keys then show): an empty window would leave no way out.
   const showNotConnected = async () => {
-    await loadTexts(systemLocale).catch((error: unknown) => logger.error(messageOf(error)));
+    await loadTexts(systemLocale).catch((error: unknown) => {
+      if (error instanceof Error && error.stack) console.warn(error.stack);
+      logger.error(messageOf(error));
+    });
     options.render(<ServiceNotConnected key="retry" />);
   };
 
@@ -94,13 +99,24 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   registerMessageTable(EventInterface, AuthenticatedMessageHandlers, EARLY_MESSAGE_NAMES);
   logger.info('Initialized push event interface to service');
   await PageStartup.initializeServiceInterface(logger);
-  const { mainFrame } = await frameLoading;
-  const router = options.router ?? mainFrame.createMainRouter();
-  ApplicationStore.setRouter(mainFrame.asAppRouter(router));
-  const initRouting = () => {
+  logger.info('Initialized https interface to service');
+
+  const initRouting = async () => {
+    const { mainFrame } = await frameLoading;
     clearLoadingTimeout();
     logger.info('Starting main routing');
-    options.render(<mainFrame.MainRoot router={router} />);
+    const renderStart = performance.now();
+    const rendered = () => {
+      if (!ApplicationStore.isAuthTokenValid()) return;
+      ContentViewActions.recordContentView('root', Math.round(performance.now() - renderStart)).catch(
+        (failure: unknown) => logger.warn('Recording the root view failed:', messageOf(failure)),
+      );
+    };
+    options.render(<mainFrame.MainRoot router={mainFrame.createMainRouter()} onRendered={rendered} />);
+  };
+  const loadMenubarAndInitRouting = async () => {
+    if (ApplicationStore.getShowTrayAppOnLaunch()) EntryInterface.openMenubarApp();
+    await initRouting();
   };
 
   try {
@@ -108,9 +124,15 @@ async function init(options: MainAppEntryOptions): Promise<void> {
     logger.info('Performed localization loading, attempting to connect to the service');
     await AppInit.retryLoginSetup({}, timers);
     logger.info('Connected to the service');
-    await followServiceLocale(logger, systemLocale, loadTexts);
+    logger.info('Attempting to fetch customizations for un-authenticated state');
+    await Promise.all([
+      SettingsActions.getClientCustomization().catch((failure: unknown) =>
+        logger.error('Fetching the client customization failed:', messageOf(failure)),
+      ),
+      followServiceLocale(logger, systemLocale, loadTexts),
+    ]);
     logger.info('Attempting to auto-login');
-    await signInAutomatically(logger, initRouting);
+    await signInAutomatically(logger, loadMenubarAndInitRouting);
   } catch (failure) {
     logger.error(messageOf(failure));
     clearLoadingTimeout();
@@ -133,10 +155,10 @@ async function followServiceLocale(
 }
 
 /** With the kept token: signed in again when the shell still says so or the service accepts the token. */
-async function signInAutomatically(logger: Logger, initRouting: () => void): Promise<void> {
+async function signInAutomatically(logger: Logger, loadMenubarAndInitRouting: () => Promise<void>) {
   const token = ApplicationStore.getAuthToken();
   if (!token) {
-    initRouting();
+    await loadMenubarAndInitRouting();
     return;
   }
   if (EntryInterface.isLoggedIn()) {
@@ -145,19 +167,25 @@ async function signInAutomatically(logger: Logger, initRouting: () => void): Pro
     logger.info('A token is available, test if the token is valid');
     if (!(await SignInRequest.isTokenValid(token))) {
       logger.info('Current token is not valid, initialize routing to login');
-      initRouting();
+      await loadMenubarAndInitRouting();
       return;
     }
     logger.info('Auto login - token is valid');
   }
+  logger.info('Authenticate with push event interface and set logged in state');
+  logger.info('Requesting initial application data');
+  let routing: Promise<void> | undefined;
   try {
-    await AppInit.initializeApp({ authToken: token, wasManualLogin: false }, initRouting);
+    await AppInit.initializeApp({ authToken: token, wasManualLogin: false }, () => {
+      routing = loadMenubarAndInitRouting();
+    });
   } catch (failure) {
     logger.error('Error requesting application startup data', messageOf(failure));
     // A 401 signs out and reloads like every 401, and the reloaded page shows the sign-in form; any
     // other failure ends on the not-connected view with its Retry, never on an empty window.
     if (!ApplicationActions.isReloading()) throw failure;
   }
+  await routing;
 }
 
 export const mainAppEntry = {

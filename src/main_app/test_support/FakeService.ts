@@ -27,7 +27,7 @@ export class FakeService {
     ['POST v0 StatusQuery', OK(statusQuery)],
     ['GET v1 BackupSet', OK(backupSets)],
     ['GET v1 BasicBackupSet', OK(basicBackupSets)],
-    ['GET v0 GetComputers', OK(getComputers.ComputersMessage)],
+    ['GET v0 GetComputers', OK(getComputers)],
     ['POST v0 LoginRequest', OK({ httpToken: 'token-1' })],
     ['POST v1 AuthToken', OK({ valid: true })],
   ]);

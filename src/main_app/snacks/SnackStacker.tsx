@@ -1,0 +1,4 @@
+/** The page-wide stack of short messages. */
+export function SnackStacker() {
+  return null;
+}
