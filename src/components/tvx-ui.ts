@@ -49,7 +49,7 @@ export { Snackbar } from './snackbar';
 export { TooltipIcon } from './tooltip_icon';
 export { Dialog, DialogWindow, Overlay } from './dialog';
 export { TextField } from './text_field';
-export { Breadcrumbs, ItemBrowserDetailActionCell } from './item_browser';
+export { Breadcrumbs, ItemBrowser, ItemBrowserDetailActionCell } from './item_browser';
 
 export const Mixins = { Classable, ClickAwayable, WindowListenable } as const;
 export const Utils = { Colors, CssEvent, Dom, Events, KeyCode, KeyLine } as const;
