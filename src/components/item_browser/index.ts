@@ -6,3 +6,9 @@ export {
   type CellAction,
   type DetailCellConfig,
 } from './ItemBrowserDetailActionCell';
+export {
+  ItemBrowser,
+  type ItemBrowserConfig,
+  type ItemBrowserHandle,
+  type ItemBrowserProps,
+} from './ItemBrowser';
