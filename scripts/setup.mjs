@@ -74,6 +74,46 @@ export function ensureChromium() {
   );
 }
 
+function onPath(name) {
+  return (process.env.PATH ?? '').split(path.delimiter).some((dir) => {
+    try {
+      accessSync(path.join(dir, name), constants.X_OK);
+      return true;
+    } catch {
+      // not in this folder; keep looking
+      return false;
+    }
+  });
+}
+
+/** Programs the headed end-to-end tests drive: their own X display, and real key presses and clicks on it. */
+const HEADED_TOOLS = [
+  { program: 'Xvfb', debianPackage: 'xvfb' },
+  { program: 'xdotool', debianPackage: 'xdotool' },
+];
+
+/** Installs Xvfb and xdotool like chromium (root on Debian); otherwise says what to install. */
+export function ensureHeadedTools() {
+  const missing = HEADED_TOOLS.filter(({ program }) => !onPath(program));
+  if (missing.length === 0) return;
+  const packages = missing.map(({ debianPackage }) => debianPackage);
+  if (process.getuid?.() === 0 && isDebian()) {
+    console.log(`Installing Debian packages ${packages.join(', ')}…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (
+      run('apt-get', ['update', '-qq'], { env }) !== 0 ||
+      run('apt-get', ['install', '-y', '-qq', ...packages], { env }) !== 0
+    ) {
+      throw new Error(`apt-get could not install ${packages.join(', ')}`);
+    }
+    return;
+  }
+  throw new Error(
+    `The headed end-to-end tests need ${missing.map(({ program }) => program).join(' and ')}: install the ` +
+      `Debian packages ${packages.join(' ')} (sudo apt-get install ${packages.join(' ')}).`,
+  );
+}
+
 export function ensureAll() {
   ensureNpmPackages();
   ensureChromium();

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Runs every check: lint, format, type check, unit and integration tests, builds of the pages and the shell, end-to-end tests.
-import { ensureAll, run } from './setup.mjs';
+import { ensureAll, ensureHeadedTools, run } from './setup.mjs';
 
 ensureAll();
+ensureHeadedTools();
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],

@@ -17,13 +17,17 @@ export interface TestPlatform {
   dispose(): Promise<void>;
 }
 
-export async function startTestPlatform(pagesRoot: string): Promise<TestPlatform> {
+/** `headless` false: real windows on the display in DISPLAY (an Xvfb the test started, see xvfb.ts). */
+export async function startTestPlatform(
+  pagesRoot: string,
+  { headless = true }: { headless?: boolean } = {},
+): Promise<TestPlatform> {
   const sessionData = await mkdtemp(path.join(tmpdir(), 'tavrix-chromium-'));
   const exits: number[] = [];
   const platform = new ChromiumPlatform(
     {
       backend: 'chromium',
-      headless: true,
+      headless,
       pagesRoot,
       paths: { sessionData },
       onExit: (code) => exits.push(code),

@@ -37,8 +37,11 @@ export interface ShellOnChromium {
  * The shell's window manager, menus and remote interface over a headless Chromium that shows a
  * stand-in page for every window. A window outside the manager keeps Chromium running between tests.
  */
-export async function startShellOnChromium(state: Partial<ShellStateFields> = {}): Promise<ShellOnChromium> {
-  const env = await startTestPlatform(inject('windowPages'));
+export async function startShellOnChromium(
+  state: Partial<ShellStateFields> = {},
+  { headless = true }: { headless?: boolean } = {},
+): Promise<ShellOnChromium> {
+  const env = await startTestPlatform(inject('windowPages'), { headless });
   // The log folder and the other per-user paths go to a folder of the test's own.
   const homeDir = await mkdtemp(path.join(tmpdir(), 'tavrix-shell-home-'));
   shell_foundations.install(env.platform, { argv: [], env: { LOGNAME: 'ann' }, homeDir });
@@ -55,7 +58,10 @@ export async function startShellOnChromium(state: Partial<ShellStateFields> = {}
   shell_proxy.setShellReady();
   window_remote_interface.register();
   page_system.register();
-  await env.openWindow({ name: 'keeper', contentWidth: 300, contentHeight: 200 }, 'menubar/index.html');
+  await env.openWindow(
+    { name: 'keeper', title: 'Test keeper', contentWidth: 300, contentHeight: 200 },
+    'menubar/index.html',
+  );
   await mkdir(ARTIFACTS, { recursive: true });
   return {
     env,

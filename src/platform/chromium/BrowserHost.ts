@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page, Request, Route, WebSocketRoute } from 'playwright-core';
 import { bridgeWire } from '../page/bridge_wire';
-import { pipedLaunchArgs } from './launchArgs';
+import { pipedLaunchArgs, titledBlankHtml } from './launchArgs';
 import { PipedChromium } from './PipedChromium';
 import { ForeignPages } from './ForeignPages';
 import { platformLog } from './platformLog';
@@ -13,6 +13,8 @@ const log = platformLog.get('chromium.browser');
 export interface BrowserHostConfig {
   executablePath: string;
   headless: boolean;
+  /** A window's title before its page names it (the application's name): never the page's address. */
+  title: string;
   /** The Chromium profile folder, asked for at each launch. */
   profileDir: () => string;
   switches: ReadonlyMap<string, string>;
@@ -73,8 +75,6 @@ const TITLE_WATCH = `(() => {
   };
   new MutationObserver(report).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
-const BLANK_PAGE =
-  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
 /**
  * The running Chromium: launched with the first window, started again for a window created after the
@@ -235,6 +235,7 @@ export class BrowserHost {
       root,
       switches: this.config.switches,
       profileDir: profile,
+      title: this.config.title,
     });
     this.closing = false;
     const browser = await PipedChromium.start(this.config.executablePath, args);
@@ -328,7 +329,11 @@ export class BrowserHost {
   private async appRequest(route: Route, request: Request): Promise<void> {
     const url = new URL(request.url());
     if (url.pathname === bridgeWire.BLANK_PATH) {
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BLANK_PAGE });
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: titledBlankHtml(this.config.title),
+      });
       return;
     }
     await this.handlers.appRequest(route, request);

@@ -111,9 +111,14 @@ export class ChromiumPlatform implements Platform {
     );
     this.worlds = new WindowWorlds({
       os: this.os,
+      appName: this.app.getName(),
       scriptPath: options.windowScript ?? path.join(appPath, 'dist', 'pages', 'window_world.js'),
       menuOf: (window) => this.menus.menuOf(window),
-      keyPressed: (window, stroke) => this.menus.keyPressed(window, stroke),
+      keyPressed: (window, stroke) => {
+        // The user typed in it: it has the keyboard, whatever focus events the window system sent.
+        this.focusOn(window);
+        this.menus.keyPressed(window, stroke);
+      },
     });
     this.session = {
       setCertificateVerifyProc: (proc) => {
@@ -146,6 +151,7 @@ export class ChromiumPlatform implements Platform {
       {
         executablePath,
         headless,
+        title: this.app.getName(),
         profileDir: () => path.join(this.app.getPath('sessionData'), 'Chromium'),
         switches: this.app.switches,
       },
@@ -235,6 +241,11 @@ export class ChromiumPlatform implements Platform {
     platformLog.setSink(sink);
   }
 
+  private focusOn(window: ChromiumWindow): void {
+    for (const other of this.open) if (other !== window) other.focusChanged(false);
+    window.focusChanged(true);
+  }
+
   private windowForPage(page: Page): ChromiumWindow | undefined {
     return this.open.find((window) => window.page === page);
   }
@@ -265,8 +276,8 @@ export class ChromiumPlatform implements Platform {
         window.metricsChanged(frame.metrics);
         return;
       case 'focus':
-        if (frame.focused) for (const other of this.open) if (other !== window) other.focusChanged(false);
-        window.focusChanged(frame.focused);
+        if (frame.focused) this.focusOn(window);
+        else window.focusChanged(false);
         return;
       case 'hello':
       case 'title':

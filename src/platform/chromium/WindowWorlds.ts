@@ -18,6 +18,8 @@ const BINDING = '__tavrixWorldSend';
 /** What the worlds need of the rest of the backend. */
 export interface WindowWorldsHost {
   os: PlatformOs;
+  /** The title of a window that has none of its own: never the page's address. */
+  appName: string;
   /** The built world script (see windowWorld.ts). */
   scriptPath: string;
   /** The menu a window's bar shows, or null for none. */
@@ -60,7 +62,7 @@ export class WindowWorlds {
       binding: BINDING,
       origin: bridgeWire.ORIGIN,
       blankPath: bridgeWire.BLANK_PATH,
-      title: window.getTitle(),
+      title: this.titleOf(window),
     };
     const wrapped = `globalThis.__tavrixWorldConfig = ${JSON.stringify(config)};\n(function () {\n${source}\n})();`;
     await Promise.all([
@@ -81,7 +83,11 @@ export class WindowWorlds {
   titleChanged(window: ChromiumWindow): void {
     const entry = this.attached.get(window);
     if (entry?.topContext === undefined) return;
-    this.evaluate(entry, entry.topContext, `__tavrixWorld.setTitle(${JSON.stringify(window.getTitle())})`);
+    this.evaluate(entry, entry.topContext, `__tavrixWorld.setTitle(${JSON.stringify(this.titleOf(window))})`);
+  }
+
+  private titleOf(window: ChromiumWindow): string {
+    return window.getTitle() || this.host.appName;
   }
 
   private source(): Promise<string | undefined> {
@@ -136,7 +142,7 @@ export class WindowWorlds {
     const model: MenuBarModel =
       menu instanceof MenuModel && menu.items.length > 0 ? { menus: menuBarItems(menu, this.host.os) } : null;
     this.evaluate(entry, contextId, `__tavrixWorld.setMenu(${JSON.stringify(model)})`);
-    this.evaluate(entry, contextId, `__tavrixWorld.setTitle(${JSON.stringify(window.getTitle())})`);
+    this.evaluate(entry, contextId, `__tavrixWorld.setTitle(${JSON.stringify(this.titleOf(window))})`);
   }
 
   /** Never awaited by anybody: the page may be blocked in a synchronous call to the shell meanwhile. */

@@ -25,6 +25,8 @@ describe('launchArgs', () => {
     expect(user).not.toContain('--test-type');
     expect(user.some((arg) => arg.startsWith('--window-size'))).toBe(false);
     expect(user[0]).toBe('--app=data:text/html,');
+    const titled = launchArgs({ headless: false, root: false, switches: new Map(), title: 'A <b> & c' });
+    expect(decodeURIComponent(titled[0])).toContain('<title>A &lt;b&gt; &amp; c</title>');
 
     const root = launchArgs({
       headless: true,

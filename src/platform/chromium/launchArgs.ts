@@ -4,11 +4,17 @@ export interface LaunchArgsInput {
   root: boolean;
   /** Switches the application appended before launch, name to value ('' for none). */
   switches: ReadonlyMap<string, string>;
+  /** The first window's title while it starts (never its address); none by default. */
+  title?: string;
+}
+
+/** A page holding nothing but a title, as HTML text. */
+export function titledBlankHtml(title: string): string {
+  const text = title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${text}</title></head><body></body></html>`;
 }
 
 const BASE = [
-  // The first window is app-style; it goes to the pages' origin once the routes are in place.
-  '--app=data:text/html,',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -17,8 +23,10 @@ const BASE = [
 ];
 
 /** The command line of the browser engine. No --window-size: it would override every later window. */
-export function launchArgs({ headless, root, switches }: LaunchArgsInput): string[] {
-  const args = [...BASE];
+export function launchArgs({ headless, root, switches, title = '' }: LaunchArgsInput): string[] {
+  // The first window is app-style; it goes to the pages' origin once the routes are in place.
+  const first = title === '' ? '' : encodeURIComponent(titledBlankHtml(title));
+  const args = [`--app=data:text/html,${first}`, ...BASE];
   // --test-type hides the warning bar about the missing sandbox.
   if (root) args.push('--no-sandbox', '--test-type');
   if (headless) args.push('--screen-info={1920x1080}');

@@ -52,6 +52,8 @@ describe('keyGuard', () => {
     ['', 'F5', 'F5', 'blocked'],
     ['', 'F12', 'F12', 'blocked'],
     ['Shift', 'Escape', 'Escape', 'blocked'],
+    ['Ctrl', 'Delete', 'Delete', 'native'],
+    ['Ctrl+Shift', 'Delete', 'Delete', 'blocked'],
   ])('%s %s is %s', (chord, key, code, verdict) => {
     expect(keyGuard.verdict(press(chord, key, code))).toBe(verdict);
   });

@@ -50,7 +50,9 @@ export const keyGuard = {
       return press.shiftKey && press.key === 'Escape' ? 'blocked' : 'native';
     }
     if (press.ctrlKey && !press.altKey && !press.metaKey) {
-      if (EDITING_MOVES.has(press.code) || EDITING_MOVES.has(press.key)) return 'native';
+      // Ctrl+Shift+Delete is the browser's "clear browsing data".
+      const clearsData = press.shiftKey && press.key === 'Delete';
+      if (!clearsData && (EDITING_MOVES.has(press.code) || EDITING_MOVES.has(press.key))) return 'native';
       if (!press.shiftKey && EDITING_LETTERS.has(press.code)) return 'native';
       if (press.shiftKey && EDITING_SHIFTED_LETTERS.has(press.code)) return 'native';
     }

@@ -315,7 +315,18 @@ export class MenuBarView {
     this.render();
   }
 
+  /** What the bar shows: a render that would show the same is skipped (it would replace the nodes under the pointer). */
+  private shown(): string {
+    return JSON.stringify([this.active, this.keyboard, this.top, this.open.map((level) => level.hot)]);
+  }
+
   private onMouseOver(event: MouseEvent): void {
+    const before = this.shown();
+    this.hover(event);
+    if (this.shown() !== before) this.render();
+  }
+
+  private hover(event: MouseEvent): void {
     const target = this.target(event);
     if (!target) return;
     if (target.kind === 'top') {
@@ -325,7 +336,6 @@ export class MenuBarView {
           this.top = target.index;
           this.open = [];
         }
-        this.render();
       }
       return;
     }
@@ -335,7 +345,6 @@ export class MenuBarView {
     level.hot = item.enabled ? target.index : -1;
     this.open = this.open.slice(0, target.depth + 1);
     if (item.submenu && item.enabled) this.open.push({ items: item.submenu, hot: -1 });
-    this.render();
   }
 
   private render(): void {
@@ -358,7 +367,10 @@ export class MenuBarView {
       element.setAttribute('role', 'menuitem');
       element.dataset.kind = 'top';
       element.dataset.index = String(index);
-      element.append(...this.labelNodes(menu.label));
+      // In a span: a flex item of its own would lose the blanks at its ends.
+      const label = doc.createElement('span');
+      label.append(...this.labelNodes(menu.label));
+      element.append(label);
       bar.append(element);
       tops[index] = element;
     });

@@ -1,0 +1,60 @@
+import { execFile } from 'node:child_process';
+
+/** Real input on the test's X display through the X test extension, and what the display shows. */
+export interface Xdotool {
+  /** The visible top-level windows, as ids. */
+  visibleWindows(): Promise<string[]>;
+  /** The visible window with exactly this title; waits for it. */
+  windowNamed(title: string): Promise<string>;
+  nameOf(window: string): Promise<string>;
+  /** Gives the window the keyboard, then presses each chord ("ctrl+shift+n") in turn. */
+  keys(window: string, ...chords: string[]): Promise<void>;
+  /** Types text into the window that has the keyboard. */
+  type(window: string, text: string): Promise<void>;
+  /** Clicks at a point of the window (its own coordinates, frame included). */
+  click(window: string, x: number, y: number, button?: 1 | 2 | 3): Promise<void>;
+  /** Moves the pointer to a point of the window. */
+  move(window: string, x: number, y: number): Promise<void>;
+}
+
+export function xdotool(display: string): Xdotool {
+  const run = (...args: string[]) =>
+    new Promise<string>((resolve, reject) => {
+      execFile(
+        'xdotool',
+        args,
+        { env: { ...process.env, DISPLAY: display }, timeout: 10_000 },
+        (error, stdout) => {
+          // A search that finds nothing ends with status 1 and no output.
+          if (error && !(args[0] === 'search' && stdout === '')) reject(error);
+          else resolve(stdout);
+        },
+      );
+    });
+  const ids = (text: string) => text.split('\n').filter(Boolean);
+  const focus = (window: string) => run('windowfocus', '--sync', window);
+  return {
+    visibleWindows: async () => ids(await run('search', '--onlyvisible', '--name', '.*')),
+    windowNamed: async (title) => {
+      const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const [found] = ids(await run('search', '--sync', '--onlyvisible', '--name', `^${escaped}$`));
+      return found;
+    },
+    nameOf: async (window) => (await run('getwindowname', window)).trim(),
+    keys: async (window, ...chords) => {
+      await focus(window);
+      for (const chord of chords) await run('key', '--clearmodifiers', chord);
+    },
+    type: async (window, text) => {
+      await focus(window);
+      await run('type', '--delay', '20', text);
+    },
+    move: async (window, x, y) => {
+      await run('mousemove', '--window', window, String(Math.round(x)), String(Math.round(y)));
+    },
+    click: async (window, x, y, button = 1) => {
+      await run('mousemove', '--window', window, String(Math.round(x)), String(Math.round(y)));
+      await run('click', String(button));
+    },
+  };
+}
