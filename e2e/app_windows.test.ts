@@ -235,7 +235,7 @@ describe("the windows are the application's, not the browser's", () => {
     await page.evaluate(
       `window.open('https://example.invalid/', '_blank'); window.open('', '_blank', 'popup')`,
     );
-    await vi.waitFor(() => expect(closedForeign()).toHaveLength(2));
+    await vi.waitFor(() => expect(closedForeign()).toHaveLength(closedBefore + 2));
     const context = (shell.env.platform.windows.getAll()[0] as { page?: Page }).page!.context();
     await vi.waitFor(() => expect(context.pages()).toHaveLength(count));
     window_manager.close('about');
