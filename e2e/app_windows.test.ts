@@ -54,6 +54,15 @@ async function pageOrigin(page: Page, xid: string): Promise<{ left: number; top:
   return { left: 300 - clientX, top: 300 - clientY };
 }
 
+/** Waits until an open menu of the bar covers the point of the page's area. */
+async function menuShownAt(page: Page, left: number, top: number): Promise<void> {
+  await vi.waitFor(async () =>
+    expect(await page.evaluate(`document.elementFromPoint(${left}, ${top}).hasAttribute('popover')`)).toBe(
+      true,
+    ),
+  );
+}
+
 /** Waits until the page has heard this many messages from the shell, then gives the last. */
 async function nthReceived(page: Page, count: number): Promise<unknown[]> {
   await vi.waitFor(async () => expect(await received(page)).toHaveLength(count));
@@ -79,6 +88,7 @@ describe('the menu bar of the main window', () => {
     const { page, xid, frame } = await mainWindow();
     const before = (await received(page)).length;
     await x.click(xid, frame.left + 20, frame.top + 13);
+    await menuShownAt(page, 60, 43);
     await shell.screenshot(page, 'menubar-file-open-mouse');
     // The first row of the File menu: "Add Backup Set...".
     await x.click(xid, frame.left + 60, frame.top + 43);
@@ -86,6 +96,7 @@ describe('the menu bar of the main window', () => {
 
     shell.app.setState({ isInReplaceDevice: true });
     await x.click(xid, frame.left + 20, frame.top + 13);
+    await menuShownAt(page, 60, 43);
     await x.click(xid, frame.left + 60, frame.top + 43);
     // Tools > the first item that can be chosen: Replace device is off in this flow, Pause is next.
     await x.keys(xid, 'Escape', 'F10', 'Right', 'Right', 'Right', 'Down');
@@ -232,9 +243,9 @@ describe("the windows are the application's, not the browser's", () => {
     const { page } = await shell.open('about');
     const count = shell.env.platform.windows.getAll().length;
     const closedBefore = closedForeign().length;
-    await page.evaluate(
-      `window.open('https://example.invalid/', '_blank'); window.open('', '_blank', 'popup')`,
-    );
+    // One call each: a window opened uses up the page's user activation.
+    await page.evaluate(`window.open('https://example.invalid/', '_blank')`);
+    await page.evaluate(`window.open('', '_blank', 'popup')`);
     await vi.waitFor(() => expect(closedForeign()).toHaveLength(closedBefore + 2));
     const context = (shell.env.platform.windows.getAll()[0] as { page?: Page }).page!.context();
     await vi.waitFor(() => expect(context.pages()).toHaveLength(count));

@@ -42,8 +42,9 @@ export class MenuBarView {
     this.host.setAttribute('style', MENU_BAR_HOST_STYLE);
     this.root = this.host.attachShadow({ mode: 'closed' });
     this.pageArea.replaceSync(PAGE_AREA_CSS);
+    // As in a desktop menu bar: a menu opens on the press, an item runs on the release over it.
     this.root.addEventListener('mousedown', (event) => this.onMouseDown(event as MouseEvent));
-    this.root.addEventListener('click', (event) => this.onClick(event as MouseEvent));
+    this.root.addEventListener('mouseup', (event) => this.onMouseUp(event as MouseEvent));
     this.root.addEventListener('mouseover', (event) => this.onMouseOver(event as MouseEvent));
     document.defaultView?.addEventListener('blur', () => this.leave());
     document.defaultView?.addEventListener('mousedown', (event) => this.onPageMouseDown(event), true);
@@ -59,6 +60,8 @@ export class MenuBarView {
 
   /** A new menu model; null or empty takes the bar away and gives the page the whole window again. */
   setMenus(menus: MenuBarItem[] | null): void {
+    // The shell sends the menu at every state change, mostly unchanged: the bar under the pointer stays.
+    if (JSON.stringify(menus ?? []) === JSON.stringify(this.menus)) return;
     this.menus = menus ?? [];
     if (!this.menus.some(usable)) this.leave();
     this.open = this.open.filter((level, depth) => {
@@ -289,6 +292,16 @@ export class MenuBarView {
     // The page keeps its focus (and its selection, for the edit commands).
     event.preventDefault();
     this.altAlone = false;
+    if (!event.isTrusted || event.button !== 0) return;
+    const target = this.target(event);
+    if (target?.kind !== 'top') return;
+    if (this.open.length > 0 && this.top === target.index) this.leave();
+    else {
+      this.active = true;
+      this.keyboard = false;
+      this.openTop(target.index, false);
+      this.render();
+    }
   }
 
   private onPageMouseDown(event: MouseEvent): void {
@@ -297,20 +310,10 @@ export class MenuBarView {
     this.leave();
   }
 
-  private onClick(event: MouseEvent): void {
+  private onMouseUp(event: MouseEvent): void {
     if (!event.isTrusted || event.button !== 0) return;
     const target = this.target(event);
-    if (!target) return;
-    if (target.kind === 'top') {
-      if (this.open.length > 0 && this.top === target.index) this.leave();
-      else {
-        this.active = true;
-        this.keyboard = false;
-        this.openTop(target.index, false);
-        this.render();
-      }
-      return;
-    }
+    if (target?.kind !== 'item') return;
     this.choose(target.depth, target.index);
     this.render();
   }
