@@ -13,6 +13,8 @@ export interface Xdotool {
   type(window: string, text: string): Promise<void>;
   /** Clicks at a point of the window (its own coordinates, frame included). */
   click(window: string, x: number, y: number, button?: 1 | 2 | 3): Promise<void>;
+  /** Turns the wheel there with Ctrl held (a browser's zoom), and presses the mouse's back button. */
+  zoomAndGoBack(window: string, x: number, y: number): Promise<void>;
   /** Moves the pointer to a point of the window. */
   move(window: string, x: number, y: number): Promise<void>;
 }
@@ -49,12 +51,33 @@ export function xdotool(display: string): Xdotool {
       await focus(window);
       await run('type', '--delay', '20', text);
     },
+    zoomAndGoBack: async (window, x, y) => {
+      const at = [String(Math.round(x)), String(Math.round(y))];
+      await focus(window);
+      await run(
+        'mousemove',
+        '--window',
+        window,
+        ...at,
+        'keydown',
+        'ctrl',
+        'click',
+        '4',
+        'click',
+        '4',
+        'keyup',
+        'ctrl',
+      );
+      // Button 8: back.
+      await run('click', '8');
+    },
     move: async (window, x, y) => {
       await run('mousemove', '--window', window, String(Math.round(x)), String(Math.round(y)));
     },
+    // One call: the pointer has arrived before the button goes down.
     click: async (window, x, y, button = 1) => {
-      await run('mousemove', '--window', window, String(Math.round(x)), String(Math.round(y)));
-      await run('click', String(button));
+      const at = [String(Math.round(x)), String(Math.round(y))];
+      await run('mousemove', '--window', window, ...at, 'click', String(button));
     },
   };
 }
