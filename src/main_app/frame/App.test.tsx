@@ -14,7 +14,11 @@ async function openDevice(platform: PlatformOs = 'linux') {
 const bus = async () => (await import('../../service_client/shell/AppEventBus')).AppEventBus;
 const overlay = () => screen.queryByTestId('service-overlay');
 const shown = () =>
-  screen.queryByTestId('app-loading-overlay') ? 'connecting' : screen.queryByTestId('service-not-connected') ? 'retry' : 'none';
+  screen.queryByTestId('app-loading-overlay')
+    ? 'connecting'
+    : screen.queryByTestId('service-not-connected')
+      ? 'retry'
+      : 'none';
 
 loadPageModulesFirst(() => Promise.all([import('./MainAppRoutes'), import('react-router')]));
 afterEach(() => cleanup());
@@ -98,11 +102,14 @@ describe('the main window root', () => {
     ['darwin', { ctrlKey: true, shiftKey: true }, 0],
     ['win32', { metaKey: true, altKey: true }, 0],
     ['linux', { ctrlKey: true }, 0],
-  ] as const)('on %s the C key with %j opens the command-line window %i times', async (platform, keys, opens) => {
-    const page = await openDevice(platform);
-    fireEvent.keyDown(document, { code: 'KeyC', key: 'c', ...keys });
-    expect(page.shell.called('openCliWindow')).toHaveLength(opens);
-  });
+  ] as const)(
+    'on %s the C key with %j opens the command-line window %i times',
+    async (platform, keys, opens) => {
+      const page = await openDevice(platform);
+      fireEvent.keyDown(document, { code: 'KeyC', key: 'c', ...keys });
+      expect(page.shell.called('openCliWindow')).toHaveLength(opens);
+    },
+  );
 
   it.each([
     ['auxclick', { button: 1 }, true],

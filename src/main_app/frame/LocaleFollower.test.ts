@@ -7,7 +7,10 @@ import { LocaleFollower } from './LocaleFollower';
 function makeFollower(answers: boolean[], wanted = 'de_DE') {
   const timers = new ManualTimers();
   const lines: string[] = [];
-  const log = (level: string) => (...parts: unknown[]) => void lines.push(`${level} ${parts.join(' ')}`);
+  const log =
+    (level: string) =>
+    (...parts: unknown[]) =>
+      void lines.push(`${level} ${parts.join(' ')}`);
   const logger = { debug: log('debug'), info: log('info'), warn: log('warn'), error: log('error') } as Logger;
   let current = 'en_US';
   const hooks = {
@@ -21,7 +24,13 @@ function makeFollower(answers: boolean[], wanted = 'de_DE') {
     logger,
     timers,
   };
-  return { follower: new LocaleFollower(hooks), hooks, timers, lines, setWanted: (next: string) => (wanted = next) };
+  return {
+    follower: new LocaleFollower(hooks),
+    hooks,
+    timers,
+    lines,
+    setWanted: (next: string) => (wanted = next),
+  };
 }
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));

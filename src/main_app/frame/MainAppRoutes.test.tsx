@@ -88,7 +88,10 @@ describe('the main window route tree', () => {
     expect(page.shell.appStates).toEqual([{ isInReplaceDevice: false, isEnhancedSecurity: false }]);
     await go('/replace-device/steps-explanation');
     await go(`/devices/${THIS_DEVICE}`);
-    expect(page.shell.appStates.slice(1)).toEqual([{ isInReplaceDevice: true }, { isInReplaceDevice: false }]);
+    expect(page.shell.appStates.slice(1)).toEqual([
+      { isInReplaceDevice: true },
+      { isInReplaceDevice: false },
+    ]);
   });
 
   it('writes two change lines per move and does not run the signed-in guard again', async () => {
@@ -109,7 +112,11 @@ describe('the main window route tree', () => {
 
   it.each([
     [`/replace-device/step3/adoption/${THIS_DEVICE}`, undefined, `/replace-device/complete/${THIS_DEVICE}`],
-    [`/replace-device/step3/adoption/${OTHER_DEVICE}`, undefined, `/replace-device/step3/adoption/${OTHER_DEVICE}`],
+    [
+      `/replace-device/step3/adoption/${OTHER_DEVICE}`,
+      undefined,
+      `/replace-device/step3/adoption/${OTHER_DEVICE}`,
+    ],
     ['/replace-device/complete', OTHER_DEVICE, `/replace-device/step3/command-error/${OTHER_DEVICE}`],
     [`/replace-device/complete/${THIS_DEVICE}`, THIS_DEVICE, `/replace-device/complete/${THIS_DEVICE}`],
   ])('the wizard guard at %s (selected device %s) ends on %s', async (address, selectedDevice, end) => {

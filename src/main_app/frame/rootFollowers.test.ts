@@ -14,17 +14,21 @@ async function follow() {
   const redraw = vi.fn();
   const followers = rootFollowers(redraw, { load });
   ApplicationStore.addChangeListener(followers.onStoreChange);
-  const status = (fields: Record<string, unknown>) => ApplicationActions.dispatchApplicationStatusMessage(fields);
+  const status = (fields: Record<string, unknown>) =>
+    ApplicationActions.dispatchApplicationStatusMessage(fields);
   return { page, load, redraw, status };
 }
 
 describe("the root's store followers", () => {
-  it.each(['en_GB', 'en_US', 'en'])('keep the English texts for an application status in %s', async (locale) => {
-    const { page, load, status } = await follow();
-    status({ locale });
-    expect(load).not.toHaveBeenCalled();
-    expect(page.shell.sentOn('LOCALE_CHANGED')).toEqual([]);
-  });
+  it.each(['en_GB', 'en_US', 'en'])(
+    'keep the English texts for an application status in %s',
+    async (locale) => {
+      const { page, load, status } = await follow();
+      status({ locale });
+      expect(load).not.toHaveBeenCalled();
+      expect(page.shell.sentOn('LOCALE_CHANGED')).toEqual([]);
+    },
+  );
 
   it('load the texts of another locale, then draw the root again and tell the shell', async () => {
     const { page, load, redraw, status } = await follow();

@@ -164,6 +164,22 @@ describe('main window start-up', () => {
     }
   });
 
+  it.each([
+    { token: 'kept-token', road: 'the signed-in road' },
+    { token: null, road: 'the sign-in road' },
+  ])('opens the tray popup at launch when asked, on $road, with the screens', async ({ token }) => {
+    localStorage.setItem('showTrayAppOnLaunch', 'true');
+    if (token) localStorage.setItem('authToken', token);
+    await startMainPage((shell) => {
+      shell.loggedIn = true;
+    });
+    await screen.findByTestId(token ? 'device-summary' : 'login-form');
+    expect(page.shell.called('openMenubarApp')).toHaveLength(1);
+    // The view of the root is recorded only for a signed-in page.
+    const views = page.service.requests.filter((request) => request.url.endsWith('/v1/ContentViewEvent'));
+    expect(views.map((request) => JSON.parse(request.body!).contentName)).toEqual(token ? ['root'] : []);
+  });
+
   it('runs the pollers of the signed-in frame', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

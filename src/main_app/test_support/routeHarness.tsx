@@ -62,7 +62,8 @@ export async function openMainRoutes(address: string, start: RouteStart = {}): P
   const settled = () =>
     act(async () => {
       const busy = () => !router.state.initialized || router.state.navigation.state !== 'idle';
-      for (let turn = 0; turn < 20 && busy(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let turn = 0; turn < 20 && busy(); turn += 1)
+        await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   render(<RouterProvider router={router} />);
