@@ -33,9 +33,9 @@ describe('the main window root', () => {
     expect(overlay()).toBeNull();
     expect(page.reloads.count).toBe(0);
 
-    act(() => AppEventBus.emit(AppEventBus.SERVICE_DISCONNECTED, undefined));
+    act(() => AppEventBus.emit(AppEventBus.SERVICE_DISCONNECTED));
     expect(shown()).toBe('retry');
-    act(() => AppEventBus.emit(AppEventBus.SERVICE_DISCONNECTED, undefined));
+    act(() => AppEventBus.emit(AppEventBus.SERVICE_DISCONNECTED));
     expect(shown()).toBe('retry');
     fireEvent.click(screen.getByTestId('retry-service-connection'));
     expect(shown()).toBe('connecting');
@@ -65,10 +65,10 @@ describe('the main window root', () => {
     act(() => AppEventBus.emit(AppEventBus.DISABLE_APP, 'Please select a location to continue.'));
     act(() => AppEventBus.emit(AppEventBus.DISABLE_APP, 'Choose a folder.'));
     expect(screen.getByTestId('tvx-app-disabled').textContent).toBe('Choose a folder.');
-    act(() => AppEventBus.emit(AppEventBus.SERVICE_DISCONNECTED, undefined));
+    act(() => AppEventBus.emit(AppEventBus.SERVICE_DISCONNECTED));
     expect(overlay()!.style.zIndex).toBe('100000');
     expect(screen.getByTestId('tvx-app-disabled')).toBeTruthy();
-    act(() => AppEventBus.emit(AppEventBus.ENABLE_APP, undefined));
+    act(() => AppEventBus.emit(AppEventBus.ENABLE_APP));
     expect(screen.queryByTestId('tvx-app-disabled')).toBeNull();
   });
 
