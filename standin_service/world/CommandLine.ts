@@ -43,6 +43,16 @@ const COMMANDS: CommandInfo[] = [
   { name: 'exit', aliases: ['quit'], description: 'Closes this window.', usage: 'exit' },
 ];
 
+/** Commands the application itself issues (the failed upgrade's "Retry now"); help does not list them. */
+const UNLISTED: CommandInfo[] = [
+  {
+    name: 'reconnectAuthority',
+    aliases: [],
+    description: 'Tries the upgrade again.',
+    usage: 'reconnectAuthority',
+  },
+];
+
 /** Properties of the service; locked ones are fixed by the organisation and cannot be set here. */
 const DEFAULT_PROPERTIES: Record<string, { value: string; locked: boolean }> = {
   'backup.maxSendRate': { value: '0', locked: false },
@@ -70,7 +80,9 @@ export class CommandLine {
   /** Runs one line; its words are the command and its arguments. */
   run(line: string): CommandResultRecord {
     const [name, ...args] = line.trim().split(/\s+/);
-    const command = COMMANDS.find((entry) => entry.name === name || entry.aliases.includes(name));
+    const command = [...COMMANDS, ...UNLISTED].find(
+      (entry) => entry.name === name || entry.aliases.includes(name),
+    );
     if (!command)
       return {
         command: { name, aliases: [], description: '', usage: '' },
@@ -112,6 +124,8 @@ export class CommandLine {
       }
       case 'backup.maint':
         return done('Archive maintenance queued');
+      case 'reconnectAuthority':
+        return done('Upgrade retry started');
       default:
         return done('', { closeCommandUI: true });
     }

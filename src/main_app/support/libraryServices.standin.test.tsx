@@ -91,13 +91,20 @@ const requestTo = (path: string) =>
 describe('the alert list on the stand-in service', () => {
   it('resumes the system from the paused alert and retries the upgrade from the failed one', async () => {
     const user = userEvent.setup();
+    // What the links started: both must have finished, their replies read, before nothing logged counts.
+    const resumed = vi.spyOn(libraryServices, 'resumeSystem');
+    const issued = vi.spyOn(libraryServices, 'issueCommand');
     expect(screen.getByText(/Tavrix will automatically resume in 5 hours\./)).toBeTruthy();
     await user.click(screen.getByText('Resume now'));
     expect((await requestTo('/v0/ResumeBackupRequest')).status).toBe(200);
     await user.click(screen.getByText('Retry now'));
     const command = await requestTo('/v0/Command');
     expect(command.body).toEqual({ command: 'reconnectAuthority' });
+    await Promise.allSettled([...resumed.mock.results, ...issued.mock.results].map(({ value }) => value));
+    expect([resumed.mock.calls.length, issued.mock.calls.length]).toEqual([1, 1]);
     expect(log.lines('warn', 'Alert')).toEqual([]);
+    resumed.mockRestore();
+    issued.mockRestore();
   });
 
   it('logs a failed resume or retry and leaves the alert as it was', async () => {
