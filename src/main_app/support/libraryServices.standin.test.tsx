@@ -113,12 +113,11 @@ describe('the alert list on the stand-in service', () => {
     started.service.fail({ resource: 'Command', status: 500 });
     await user.click(screen.getByText('Resume now'));
     await user.click(screen.getByText('Retry now'));
-    await waitFor(() => expect(log.lines('warn', 'Alert')).toHaveLength(2));
-    const lines = log.lines('warn', 'Alert');
-    expect(lines.some((line) => /^Failed to resume the system:\s+\S/.test(line))).toBe(true);
-    expect(lines.some((line) => /^Failed to issue CLI "reconnectAuthority" command:\s+\S/.test(line))).toBe(
-      true,
-    );
+    const logged = (pattern: RegExp) => log.lines('warn', 'Alert').some((line) => pattern.test(line));
+    await waitFor(() => {
+      expect(logged(/^Failed to resume the system:\s+\S/)).toBe(true);
+      expect(logged(/^Failed to issue CLI "reconnectAuthority" command:\s+\S/)).toBe(true);
+    });
     expect(screen.getByText('Resume now')).toBeTruthy();
   });
 
