@@ -173,6 +173,7 @@ export class ChromiumPlatform implements Platform {
     );
     this.embedded = new EmbeddedViews({
       context: () => this.host.currentContext(),
+      relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
       relay: (route, request, adjust) => relay.handleRequest(route, request, adjust),
     });
     // The bridge and the host share one record of pages blocked in a synchronous call.

@@ -8,7 +8,6 @@ import {
 import { frameOf } from './BrowserHost';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { embeddedAnswer } from './embeddedAnswer';
-import { isLocalHost } from './localHosts';
 import { platformLog } from './platformLog';
 import type { RelayAdjustments } from './ServiceRelay';
 
@@ -37,7 +36,9 @@ interface View {
 /** What the embedded views need of the rest of the backend. */
 export interface EmbeddedViewsHost {
   context(): BrowserContext | undefined;
-  /** Carries a request to a local host over the shell's own verified connection. */
+  /** Whether the shell carries requests to this host itself (local hosts and the pinned service host). */
+  relays(hostname: string): boolean;
+  /** Carries such a request over the shell's own verified connection. */
   relay(route: Route, request: Request, adjust: RelayAdjustments): Promise<void>;
 }
 
@@ -242,7 +243,7 @@ export class EmbeddedViews {
     const extraHeaders = url.origin === view.headerOrigin ? view.headers : {};
     const answer = (headers: Record<string, string>, body: Buffer) =>
       embeddedAnswer(headers, body, isDocument ? view.stylesheet : undefined);
-    if (url.protocol === 'https:' && isLocalHost(url.hostname)) {
+    if (url.protocol === 'https:' && this.host.relays(url.hostname)) {
       await this.host.relay(route, request, { extraHeaders, answer });
       return;
     }
