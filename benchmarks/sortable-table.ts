@@ -7,9 +7,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium, type Page, type Route } from 'playwright-core';
-import { build } from 'vite';
+import { buildTestPages } from '../e2e/support/buildTestPages';
 import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -20,20 +19,7 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 
 async function buildPage(): Promise<string> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-table-bench-'));
-  await build({
-    configFile: false,
-    root: here,
-    base: './',
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: path.join(here, 'sortable_table_page', 'index.html') },
-    },
-  });
-  return outDir;
+  return buildTestPages({ root: here, pages: ['sortable_table_page/index.html'], outDir, react: true });
 }
 
 /** Clicks a header and waits for the frame after the next paint: the time the user waits for the new order. */

@@ -5,11 +5,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startForTest, type StartedService } from '../standin_service/test_support/startForTest';
+import { buildTestPages } from './support/buildTestPages';
 import { startTestPlatform, type TestPlatform } from './support/chromiumTestPlatform';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -24,20 +23,7 @@ const logLines: string[] = [];
 
 async function buildPage(): Promise<string> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-webview-page-'));
-  await build({
-    configFile: false,
-    root: here,
-    base: './',
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { webview_page: path.join(here, 'webview_page', 'index.html') } },
-    },
-  });
-  return outDir;
+  return buildTestPages({ root: here, pages: ['webview_page/index.html'], outDir, react: true });
 }
 
 /** A loopback port with nothing listening on it. */

@@ -5,9 +5,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { inject } from 'vitest';
+import { buildTestPages } from '../support/buildTestPages';
 import { builtPagesRoot } from '../support/builtPages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -30,17 +29,8 @@ export interface BuiltSite {
 }
 
 /** Builds the component gallery into the folder given. */
-export async function buildGallery(outDir: string): Promise<string> {
-  await build({
-    configFile: false,
-    root: here,
-    base: './',
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
+export function buildGallery(outDir: string): Promise<string> {
+  return buildTestPages({ root: here, pages: ['index.html'], outDir, react: true });
 }
 
 /** Serves the gallery and the product's pages that the run's global set-up built. */

@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildChromiumPage } from '../../src/service_client/test_support/buildChromiumPage';
 import { buildGallery } from '../gallery/buildAndServe';
 import { buildWindowPages } from '../windows_pages/buildWindowPages';
 import { buildBridgeTestPages } from './bridgeTestPages';
-import { ensureBuiltPages } from './builtPages';
+import { buildTestPages } from './buildTestPages';
+import { ensureBuiltPages, repositoryRoot } from './builtPages';
 
 /**
  * Builds the pages the end-to-end files share, once for the whole run and one build at a time: the
@@ -18,6 +18,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('bridgePages', await buildBridgeTestPages(path.join(folder, 'bridge')));
   project.provide('windowPages', await buildWindowPages(path.join(folder, 'windows')));
   project.provide('galleryPages', await buildGallery(path.join(folder, 'gallery')));
-  project.provide('serviceClientPage', await buildChromiumPage(path.join(folder, 'service-client')));
+  project.provide(
+    'serviceClientPage',
+    await buildTestPages({
+      root: path.join(repositoryRoot, 'src', 'service_client', 'test_support'),
+      pages: ['chromium_page/index.html'],
+      outDir: path.join(folder, 'service-client'),
+    }),
+  );
   return () => rm(folder, { recursive: true, force: true });
 }
