@@ -1,65 +1,23 @@
 // The buttons, switches, tooltips, messages, dialogs, text field and slider of the component library in
 // a real Chromium: keyboard focus from real Tab presses, hover colours, tooltip placement, the growing
 // text area, the dialog's scroll lock and slider dragging, with a screenshot of each section.
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
-import { buildAndServe, type BuiltSite } from './gallery/buildAndServe';
+import { ARTIFACTS, openGallery, type GalleryPage } from './support/galleryBrowser';
 
-const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
-
-let site: BuiltSite;
-let browser: Browser;
+let gallery: GalleryPage;
 let page: Page;
-const errors: string[] = [];
 
 beforeAll(async () => {
-  site = await buildAndServe();
-  browser = await chromium.launch({
-    executablePath: findChromiumExecutable(),
-    // Headed under a display (Xvfb in CI), so the screenshots are of real windows.
-    headless: !process.env.DISPLAY,
-    // Beside the screen, so that it covers no other test's window, and drawn although nothing shows it.
-    args: [
-      '--window-position=4000,0',
-      '--disable-backgrounding-occluded-windows',
-      '--disable-renderer-backgrounding',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-  page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  // A step that cannot happen fails with its own message, well inside the test's limit.
-  page.setDefaultTimeout(10_000);
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      errors.push(`${message.text()} ${message.location().url}`);
-    }
-  });
-  await page.goto(site.baseUrl + 'gallery/index.html');
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await page.locator('[data-test="buttons"]').waitFor();
-  mkdirSync(ARTIFACTS, { recursive: true });
+  gallery = await openGallery('buttons');
+  page = gallery.page;
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => gallery?.close());
 
-async function keepScreenshot(section: string, name: string, extra = 40): Promise<void> {
-  const locator = page.locator(`[data-test="${section}"]`);
-  await locator.scrollIntoViewIfNeeded();
-  // A page screenshot of the section's box: an element screenshot would lose the pointer's hover.
-  const box = (await locator.boundingBox())!;
-  await page.screenshot({
-    path: path.join(ARTIFACTS, `${name}.png`),
-    clip: { x: box.x, y: Math.max(0, box.y - 10), width: box.width, height: box.height + extra },
-  });
-}
+const keepScreenshot = (section: string, name: string, extra = 40) =>
+  gallery.keepScreenshot(section, name, { below: extra });
 
 const style = (selector: string, property: string) =>
   page.evaluate(
@@ -345,6 +303,6 @@ describe('dialog in Chromium', () => {
     await page.click('[data-test="nested-inner-done"]');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.body.style.overflow === '', undefined, { polling: 50 });
-    expect(errors).toEqual([]);
+    expect(gallery.errors).toEqual([]);
   });
 });

@@ -1,57 +1,21 @@
 // The progress rings, menus, drop-downs, tabs, date and time entry and settings rows of the component
 // library in a real Chromium: their animations, measurements and look, with a screenshot of each section.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
-import { buildAndServe, type BuiltSite } from './gallery/buildAndServe';
+import { openGallery, type GalleryPage } from './support/galleryBrowser';
 
-const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
-
-let site: BuiltSite;
-let browser: Browser;
+let gallery: GalleryPage;
 let page: Page;
-const errors: string[] = [];
 
 beforeAll(async () => {
-  site = await buildAndServe();
-  browser = await chromium.launch({
-    executablePath: findChromiumExecutable(),
-    // Headed under a display (Xvfb in CI), so the screenshots are of real windows.
-    headless: !process.env.DISPLAY,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    // The browser's own favicon request is no fault of the page.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      errors.push(`${message.text()} ${message.location().url}`);
-    }
-  });
-  await page.goto(site.baseUrl + 'gallery/index.html');
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await page.locator('[data-test="rings-48"]').waitFor();
-  mkdirSync(ARTIFACTS, { recursive: true });
+  gallery = await openGallery('rings-48');
+  page = gallery.page;
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => gallery?.close());
 
-async function keepScreenshot(section: string, name: string): Promise<void> {
-  const locator = page.locator(`[data-test="${section}"]`);
-  await locator.scrollIntoViewIfNeeded();
-  // A page screenshot of the section's box: an element screenshot would lose the pointer's hover.
-  const box = (await locator.boundingBox())!;
-  await page.screenshot({
-    path: path.join(ARTIFACTS, `${name}.png`),
-    clip: { x: box.x, y: box.y, width: box.width, height: box.height + 120 },
-  });
-}
+const keepScreenshot = (section: string, name: string) =>
+  gallery.keepScreenshot(section, name, { above: 0, below: 120 });
 
 function cell(label: string): string {
   return `[data-test="rings-48"] [data-test="cell-${label}"]`;
@@ -146,7 +110,7 @@ describe('progress ring in Chromium', () => {
   });
 
   it('keeps screenshots of every ring state', async () => {
-    expect(errors).toEqual([]);
+    expect(gallery.errors).toEqual([]);
     await keepScreenshot('rings-48', 'rings-48');
     await keepScreenshot('rings-24', 'rings-24');
     await keepScreenshot('rings-viewbox', 'rings-viewbox');
@@ -223,7 +187,7 @@ describe('menus in Chromium', () => {
     });
     expect(active).toEqual(['Usage', 'rgb(0, 111, 222)', '2px']);
     await keepScreenshot('tabs', 'tabs-and-toolbar');
-    expect(errors).toEqual([]);
+    expect(gallery.errors).toEqual([]);
   });
 });
 
@@ -291,7 +255,7 @@ describe('settings rows in Chromium', () => {
     expect(heights.every((height) => height >= 62)).toBe(true);
     expect(await rows.locator('.locked-icon').count()).toBe(2);
     await keepScreenshot('settings-rows', 'settings-rows');
-    expect(errors).toEqual([]);
+    expect(gallery.errors).toEqual([]);
   });
 });
 
@@ -313,6 +277,6 @@ describe('backup-set cards in Chromium', () => {
       'Backup set incomplete \u2014 Finish setup',
     );
     await keepScreenshot('cards', 'backup-set-cards-gallery');
-    expect(errors).toEqual([]);
+    expect(gallery.errors).toEqual([]);
   });
 });
