@@ -116,10 +116,13 @@ async function measureApp(port: number, env: NodeJS.ProcessEnv, dataDir: string)
   const browser = await connect(port);
   try {
     const main = await findPage(browser, isMain);
+    // The user name first; the password once the server said it signs in with one.
     await main.locator('[data-test="username-input"]').fill(DEMO_USER.username);
+    await main.locator('[data-test="signin-button"]').click();
+    await main.locator('[data-test="password-input"]:enabled').waitFor({ timeout: 30000 });
     await main.locator('[data-test="password-input"]').fill(DEMO_USER.password);
     await main.locator('[data-test="signin-button"]').click();
-    await main.locator('[data-test="sign-in"]').waitFor({ state: 'detached', timeout: 30000 });
+    await main.locator('[data-view="login"]').waitFor({ state: 'detached', timeout: 30000 });
     // What the About entry of the menu does: the remote operation, from the main page.
     await main.evaluate(`(() => {
       const request = new XMLHttpRequest();

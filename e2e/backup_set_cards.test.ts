@@ -11,6 +11,7 @@ import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { application } from '../src/entry/application/application';
 import { startShell, type ShellRun } from '../src/entry/main';
 import { repositoryRoot } from './support/builtPages';
+import { signInByPassword } from './support/signInByPassword';
 
 const SCENARIO = path.join(repositoryRoot, 'standin_service', 'scenarios', 'demo.json');
 const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
@@ -55,9 +56,7 @@ const percentOf = async () =>
 
 describe('backup-set cards on the demo world', () => {
   it('shows a card per set and the running backup moving as the service sends statistics', async () => {
-    await page.locator('[data-test="username-input"]').fill('demo@tavrix.invalid');
-    await page.locator('[data-test="password-input"]').fill('demo-password');
-    await page.locator('[data-test="signin-button"]').click();
+    await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
     const running = page.locator(RUNNING_ROW).first();
     await running.waitFor({ timeout: 15000 });
     await expect

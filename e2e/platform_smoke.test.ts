@@ -22,7 +22,7 @@ afterAll(async () => {
   await rm(dataHome, { recursive: true, force: true });
 });
 
-it('starts the stand-in, opens the main window and shows the version the service reports', async () => {
+it('starts the stand-in, opens the main window and shows the sign-in screen once the service answered', async () => {
   dataHome = await mkdtemp(path.join(tmpdir(), 'tavrix-data-home-'));
   run = await startSmoke({
     headless: true,
@@ -31,9 +31,9 @@ it('starts the stand-in, opens the main window and shows the version the service
   });
   const page = (run.mainWindow as ChromiumWindow).page as Page;
 
-  // The demo scenario's product version, fetched by the page through the pinned service origin.
-  await page.getByText('11.2.0').waitFor();
-  expect(await page.locator('[data-test="product-version"]').innerText()).toBe('11.2.0');
+  // The sign-in screen is drawn only after the page read the login setup through the pinned service origin.
+  await page.locator('[data-view="login"] [data-test="login-form"]').waitFor();
+  expect(await page.locator('[data-test="login-title"]').innerText()).toBe('Sign in to Tavrix');
   expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([900, 680]);
 
   const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');

@@ -9,9 +9,12 @@ import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { application } from '../src/entry/application/application';
 import { startShell, type ShellRun } from '../src/entry/main';
 import { repositoryRoot } from './support/builtPages';
+import { signInByPassword } from './support/signInByPassword';
 
 const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
 const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
+// The scenario names no sign-in server: the form asks for one, and the service takes any.
+const SERVER = 'auth.tavrix.test:4285';
 
 let root: string;
 let dataDir: string;
@@ -50,18 +53,15 @@ afterAll(async () => {
 });
 
 describe('signing in in the main window on Chromium', () => {
-  it('refuses a wrong password with the message of its error id', async () => {
-    await page.locator('[data-test="username-input"]').fill('ann');
-    await page.locator('[data-test="password-input"]').fill('not-her-password');
-    await page.locator('[data-test="signin-button"]').click();
-    await expect.poll(() => page.locator('[data-test="login-error"]').innerText()).toBe('Unable to sign in.');
+  it('refuses a wrong password with the message of its error id and puts the focus back in the password', async () => {
+    await signInByPassword(page, { username: 'ann', password: 'not-her-password', serverAddress: SERVER });
+    await expect.poll(() => page.locator('[data-test="error-block"]').innerText()).toBe('Unable to sign in.');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('password-field');
     expect(application.isLoggedIn()).toBe(false);
   });
 
   it('signs the scenario user in and shows the device summary and each destination status', async () => {
-    await page.locator('[data-test="username-input"]').fill('ann');
-    await page.locator('[data-test="password-input"]').fill('ann-secret');
-    await page.locator('[data-test="signin-button"]').click();
+    await signInByPassword(page, { username: 'ann', password: 'ann-secret' });
     await page
       .locator('[data-test="device-summary"]')
       .getByText('Your setup is incomplete.')

@@ -10,7 +10,7 @@ describe('ipc_channels', () => {
     const page = platform.test.pageBridge(main);
     const seen: unknown[] = [];
     const stop = ipc_channels.listen(platform.ipc, 'SHELL_LOGIN_SUBMIT', (event, credentials) => {
-      seen.push([event.sender.id, credentials.userName]);
+      seen.push([event.sender.id, 'userName' in credentials ? credentials.userName : 'cancelled']);
     });
     page.send('SHELL_LOGIN_SUBMIT', { userName: 'ann', password: 'not logged' });
     stop();

@@ -20,7 +20,8 @@ export interface IpcPayloads {
   SERVICE_CONNECTION_TIMEOUT: [notice: Empty];
   UPDATE_MENUBAR_ICON: [update: { iconState: MenubarIconState }];
   SHELL_LOGIN_EVENT: [url: string];
-  SHELL_LOGIN_SUBMIT: [credentials: { userName: string; password: string }];
+  /** The answer to the prompt the shell asked for: the credentials, or the user's cancel. */
+  SHELL_LOGIN_SUBMIT: [answer: { userName: string; password: string } | { cancelled: true }];
   // The service's whole message travels; the shell reads these three members of it.
   LAUNCH_RESTORE_TOOL: [
     request: { userName: string; requestPipePath: string; responsePipePath: string } & Record<

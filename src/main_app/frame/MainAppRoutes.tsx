@@ -51,7 +51,7 @@ function onChange({ currentUrl, currentParams, nextUrl, nextParams }: ShouldReva
   return false;
 }
 
-const screen = (pattern: string, Component: () => React.ReactNode, extra: Partial<RouteObject> = {}) =>
+const screen = (pattern: string, Component: React.ComponentType, extra: Partial<RouteObject> = {}) =>
   ({ path: routerPath(pattern), Component, ...extra }) as RouteObject;
 
 const guarded = (pattern: string, Component: () => React.ReactNode, hook: Parameters<typeof onEnter>[0]) =>

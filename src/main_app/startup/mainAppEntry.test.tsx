@@ -32,10 +32,14 @@ const openSocket = () => {
   return socket;
 };
 
+// The user name first; the password once the server said it signs in with one.
 async function signInByHand(password = 'ann-secret') {
   await screen.findByTestId('login-form');
   await userEvent.type(document.querySelector('[data-test="username-input"]')!, 'ann');
-  await userEvent.type(document.querySelector('[data-test="password-input"]')!, password);
+  await userEvent.click(document.querySelector('[data-test="signin-button"]')!);
+  const field = await screen.findByTestId('password-input');
+  await vi.waitFor(() => expect((field as HTMLInputElement).disabled).toBe(false));
+  await userEvent.type(field, password);
   await userEvent.click(document.querySelector('[data-test="signin-button"]')!);
 }
 
@@ -59,7 +63,10 @@ describe('main window start-up', () => {
     expect(service.asked()).toEqual(['POST v1 LoginSetup', 'GET v1 ClientCustomization']);
     expect(page.sockets.last.url).toBe('wss://127.0.0.1:4285/v0/wsevent');
     expect(await screen.findByTestId('login-form')).toBeTruthy();
-    expect(screen.getByTestId('product-version').textContent).toBe('11.2.0');
+    // The recorded login setup's reason for the sign-out, in the service's language.
+    expect(screen.getByTestId('reauth-error-block').textContent).toBe(
+      'Logged out by authority. Computer deauthorized.',
+    );
     expect(shell.logText).toContain('main: Starting application initialization');
 
     const { ApplicationStore } = await import('../../app_state/stores/ApplicationStore');
@@ -85,14 +92,15 @@ describe('main window start-up', () => {
     await screen.findByTestId('device-summary');
     const { shell, service } = page;
     const asked = service.asked();
-    expect(asked.slice(0, 5)).toEqual([
+    expect(asked.slice(0, 6)).toEqual([
       'POST v1 LoginSetup',
       'GET v1 ClientCustomization',
+      'GET v1 LoginConfiguration',
       'POST v0 LoginRequest',
       'POST v0 StatusQuery',
       BATCH[0],
     ]);
-    expect(asked.slice(4, 8)).toEqual(BATCH);
+    expect(asked.slice(5, 9)).toEqual(BATCH);
     expect(service.requests.at(-1)!.headers.Authorization).toBe('token token-1');
     expect(socket.sent).toContainEqual({ LoginTokenRequestMessage: { token: 'token-1' } });
     // Signed in before the batch; the pause permission only after it.

@@ -28,6 +28,7 @@ export class FakeService {
     ['GET v1 BackupSet', OK(backupSets)],
     ['GET v1 BasicBackupSet', OK(basicBackupSets)],
     ['GET v0 GetComputers', OK(getComputers)],
+    ['GET v1 LoginConfiguration', OK({ loginType: 'local' })],
     ['POST v0 LoginRequest', OK({ httpToken: 'token-1' })],
     ['POST v1 AuthToken', OK({ valid: true })],
   ]);

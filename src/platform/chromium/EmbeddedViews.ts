@@ -23,6 +23,8 @@ interface View {
   page: Page;
   frame: Frame | undefined;
   stylesheet: string;
+  /** Another site's pages, shown as they are: their own navigations and images go through. */
+  guest: boolean;
   /** The address of the load the page asked for, until its navigation starts. */
   expected: string | undefined;
   /** Navigation requests let through: a redirect of one of them is let through too. */
@@ -55,7 +57,7 @@ function readRequest(payload: unknown): EmbeddedRequest | undefined {
   switch (message.op) {
     case 'attach':
       return typeof message.stylesheet === 'string'
-        ? { op: 'attach', id, stylesheet: message.stylesheet }
+        ? { op: 'attach', id, stylesheet: message.stylesheet, guest: message.guest === true }
         : undefined;
     case 'load': {
       const headers = message.headers;
@@ -104,7 +106,7 @@ export class EmbeddedViews {
     }
     const key = `${window.id}:${message.id}`;
     if (message.op === 'attach') {
-      void this.attach(key, window, message.id, message.stylesheet);
+      void this.attach(key, window, message.id, message.stylesheet, message.guest === true);
       return;
     }
     const view = this.views.get(key);
@@ -139,7 +141,13 @@ export class EmbeddedViews {
     void this.unrouteWhenIdle();
   }
 
-  private async attach(key: string, window: ChromiumWindow, id: string, stylesheet: string): Promise<void> {
+  private async attach(
+    key: string,
+    window: ChromiumWindow,
+    id: string,
+    stylesheet: string,
+    guest: boolean,
+  ): Promise<void> {
     const page = window.page;
     if (!page) {
       log.warn('An embedded view registered by a window without a page');
@@ -151,6 +159,7 @@ export class EmbeddedViews {
       page,
       frame: undefined,
       stylesheet,
+      guest,
       expected: undefined,
       allowed: new WeakSet(),
       headers: {},
@@ -219,14 +228,18 @@ export class EmbeddedViews {
       await route.fallback();
       return;
     }
-    if (request.resourceType() === 'image') {
+    if (request.resourceType() === 'image' && !view.guest) {
       await route.abort('blockedbyclient');
       return;
     }
     const isDocument = request.isNavigationRequest();
     if (isDocument) {
       const from = request.redirectedFrom();
-      const asked = view.expected === request.url() || (from !== null && view.allowed.has(from));
+      const asked =
+        view.expected === request.url() ||
+        (from !== null && view.allowed.has(from)) ||
+        // A guest page's own links and forms stay in the view, on the web only.
+        (view.guest && view.frame !== undefined && isWebAddress(request.url()));
       if (!asked) {
         await route.abort('aborted');
         this.send(view, { event: 'will-navigate', id: view.id, url: request.url() });
@@ -242,7 +255,7 @@ export class EmbeddedViews {
     const url = new URL(request.url());
     const extraHeaders = url.origin === view.headerOrigin ? view.headers : {};
     const answer = (headers: Record<string, string>, body: Buffer) =>
-      embeddedAnswer(headers, body, isDocument ? view.stylesheet : undefined);
+      embeddedAnswer(headers, body, isDocument && !view.guest ? view.stylesheet : undefined);
     if (url.protocol === 'https:' && this.host.relays(url.hostname)) {
       await this.host.relay(route, request, { extraHeaders, answer });
       return;

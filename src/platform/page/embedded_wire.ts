@@ -13,8 +13,12 @@ export const embeddedWire = {
 
 /** Page to shell. */
 export type EmbeddedRequest =
-  /** The view's iframe is in the page; `stylesheet` goes into every document the view shows. */
-  | { op: 'attach'; id: string; stylesheet: string }
+  /**
+   * The view's iframe is in the page; `stylesheet` goes into every document the view shows. A `guest`
+   * view shows another site's pages as they are (a sign-in page): its own navigations and images go
+   * through, and no style sheet is put in.
+   */
+  | { op: 'attach'; id: string; stylesheet: string; guest?: boolean }
   /** Load `url` in the view; `headers` go only with requests to the origin of `url`. */
   | { op: 'load'; id: string; url: string; headers: Record<string, string> }
   /** Report completed requests whose address is `url` (one watch per view; a new one replaces it). */

@@ -11,18 +11,19 @@ export interface StatusQueryRecord {
   desktopFolder: string;
 }
 
+/** A sign-in request; fields left undefined stay out of the body, null ones go as null (cleared). */
 export interface LoginRecord {
-  firstName?: string;
-  lastName?: string;
-  username?: string;
-  password?: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  username?: string | null;
+  password?: string | null;
   /** True when the user signs up. */
   register?: boolean;
-  serverAddress?: string;
-  ssoAuthToken?: string;
-  externalAuthenticatorSessionId?: string;
+  serverAddress?: string | null;
+  ssoAuthToken?: string | null;
+  externalAuthenticatorSessionId?: string | null;
   /** The two-factor code. */
-  challengeResponse?: string;
+  challengeResponse?: string | null;
 }
 
 export interface LoginReply extends ServiceRecord {

@@ -19,8 +19,16 @@ export const EmbeddedContent = {
   /** The iframe's name for a view id. */
   frameName: (id: string): string => embeddedWire.NAME_PREFIX + id,
 
-  /** Registers the iframe of view `id` (already in the page); its events reach `listener`. */
-  attach(id: string, stylesheet: string, listener: (event: EmbeddedEvent) => void): EmbeddedContentView {
+  /**
+   * Registers the iframe of view `id` (already in the page); its events reach `listener`. A guest view
+   * shows another site's pages as they are and follows their own links and forms.
+   */
+  attach(
+    id: string,
+    stylesheet: string,
+    listener: (event: EmbeddedEvent) => void,
+    options: { guest?: boolean } = {},
+  ): EmbeddedContentView {
     const bridge = getPageBridge();
     const send = (request: EmbeddedRequest) => bridge.send(embeddedWire.CHANNEL, request);
     const stopListening = bridge.on(embeddedWire.CHANNEL, (event) => {
@@ -28,7 +36,7 @@ export const EmbeddedContent = {
         listener(event as EmbeddedEvent);
       }
     });
-    send({ op: 'attach', id, stylesheet });
+    send({ op: 'attach', id, stylesheet, ...(options.guest ? { guest: true } : {}) });
     return {
       load: (url, headers) => send({ op: 'load', id, url, headers }),
       watchResponses: (url) => send({ op: 'watch', id, url }),
