@@ -1,0 +1,141 @@
+// The main window's start-up, routes and connection overlay, headed on an Xvfb display of this file's own,
+// against the stand-in service: the first start, signing in, the command-line shortcut pressed for real,
+// the service going away and coming back, and a kept token.
+import { EventEmitter } from 'node:events';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StandinService } from '../standin_service/StandinService';
+import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
+import { application } from '../src/entry/application/application';
+import { window_manager } from '../src/entry/windows/window_manager';
+import { startShell, type ShellRun } from '../src/entry/main';
+import { repositoryRoot } from './support/builtPages';
+import { startXvfb, type TestDisplay } from './support/xvfb';
+import { xdotool, type Xdotool } from './support/xdotool';
+
+const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
+const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
+// A headed browser on a busy machine, and a shell that notices a lost service on its own schedule.
+const LONG = { timeout: 60_000, interval: 100 };
+// A short connection attempt, and a reconnector that waits long: after the loss only Retry reconnects.
+const TIMINGS = {
+  loginRetryInterval: 200,
+  connectionTimeout: 3000,
+  reconnectStartDelay: 500,
+  reconnectEarlyInterval: 600_000,
+  reconnectEarlyPeriod: 5000,
+  reconnectLateInterval: 600_000,
+};
+
+let display: TestDisplay;
+let x: Xdotool;
+let root: string;
+let dataDir: string;
+let service: StandinService;
+let run: ShellRun;
+let page: Page;
+const exited: number[] = [];
+
+const logText = () => readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8');
+const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `main-window-${name}.png`) });
+const hash = () => new URL(page.url()).hash;
+
+beforeAll(async () => {
+  display = await startXvfb();
+  process.env.DISPLAY = display.display;
+  x = xdotool(display.display);
+  root = await mkdtemp(path.join(tmpdir(), 'main-window-e2e-'));
+  dataDir = path.join(root, 'data');
+  await mkdir(dataDir);
+  service = await StandinService.start({ dataDir, scenario: SCENARIO });
+  run = await startShell({
+    headless: false,
+    dataDir,
+    args: ['--tvx.system.test.env', `--connection-timings=${JSON.stringify(TIMINGS)}`],
+    paths: { appData: path.join(root, 'profile') },
+    onExit: (code) => exited.push(code),
+    process: new EventEmitter() as never,
+  });
+  page = (run.mainWindow as ChromiumWindow).page as Page;
+  await mkdir(artifacts, { recursive: true });
+}, 60_000);
+
+afterAll(async () => {
+  if (run) {
+    application.quit();
+    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 15_000 });
+  }
+  await service?.stop();
+  if (root) await rm(root, { recursive: true, force: true });
+  await display?.stop();
+}, 30_000);
+
+describe('the main window on Chromium against the stand-in', () => {
+  it('starts on the sign-in screen and signs in onto the current device', async () => {
+    await page.locator('[data-test="login-form"]').waitFor({ timeout: 20_000 });
+    expect(hash()).toBe('#/login');
+    await shot('fresh-start');
+
+    await page.locator('[data-test="username-input"]').fill('ann');
+    await page.locator('[data-test="password-input"]').fill('ann-secret');
+    await page.locator('[data-test="signin-button"]').click();
+    await page.locator('[data-test="device-status"]').waitFor({ timeout: 20_000 });
+    await expect.poll(hash, LONG).toBe('#/devices/guid-this');
+    expect(await page.locator('[data-view="authenticated"]').count()).toBe(1);
+    await shot('signed-in');
+    const log = await logText();
+    expect(log).toContain('main: Starting main routing');
+    expect(log).not.toContain('/devices/undefined');
+  }, 60_000);
+
+  it('moves to the screen the shell asks for, and an address that matches nothing shows the not-found text', async () => {
+    run.mainWindow!.send('transition-to', 'backup-sets/new');
+    await expect.poll(hash, LONG).toBe('#/backup-sets/new');
+    await page.getByText('New backup set').waitFor();
+    await shot('pending-screen');
+    await page.evaluate(() => (location.hash = '#/no/such/screen'));
+    await page.getByText("This is embarassing. We didn't find a route").waitFor();
+    expect(await page.locator('[data-view="authenticated"]').count()).toBe(0);
+    await page.evaluate(() => (location.hash = '#/devices/current'));
+    await expect.poll(hash, LONG).toBe('#/devices/guid-this');
+  }, 60_000);
+
+  it('opens the command-line window on Ctrl+Shift+C pressed in the main window', async () => {
+    const main = await x.windowNamed('Tavrix');
+    await x.keys(main, 'ctrl+shift+c');
+    await vi.waitFor(() => expect(window_manager.get('commandLine')?.isVisible()).toBe(true), LONG);
+    window_manager.get('commandLine')!.close();
+  }, 60_000);
+
+  it('shows the not-connected overlay when the service stops, and Retry with the service back reloads signed in', async () => {
+    await service.stop();
+    // The event stream gives up after its reconnection attempts (about 90 s), then the shell tries once.
+    const retry = page.locator('[data-test="retry-service-connection"]');
+    await retry.waitFor({ timeout: 150_000 });
+    await page.locator('[data-test="service-overlay"]').waitFor();
+    await vi.waitFor(async () => expect(await logText()).toContain('Reconnect attempts exhausted'), LONG);
+    await shot('service-lost');
+
+    await service.restart();
+    const reloaded = page.waitForEvent('load', { timeout: 90_000 });
+    await retry.click();
+    await reloaded;
+    await page.locator('[data-test="device-status"]').waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-test="service-overlay"]').count()).toBe(0);
+    expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
+    await shot('service-back');
+  }, 240_000);
+
+  it('signs in again with the kept token, tested with the service, when the shell has forgotten the user', async () => {
+    application.setState({ isLoggedIn: false });
+    await page.reload();
+    await page.locator('[data-test="device-status"]').waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
+    expect(hash()).toBe('#/devices/guid-this');
+    expect(await logText()).toContain('main: Auto login - token is valid');
+    await shot('kept-token');
+  }, 60_000);
+});
