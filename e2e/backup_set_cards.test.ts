@@ -1,55 +1,33 @@
 // The device screen's backup-set cards on the demo world of the stand-in service: a running backup's
 // ring, its file in hand and its status move as the service's statistics move.
-import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StandinService } from '../standin_service/StandinService';
-import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
-import { application } from '../src/entry/application/application';
-import { startShell, type ShellRun } from '../src/entry/main';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandinService } from '../standin_service/StandinService';
+import { ARTIFACTS as artifacts } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 
 const SCENARIO = path.join(repositoryRoot, 'standin_service', 'scenarios', 'demo.json');
-const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
 const THIS_DEVICE = '900000000000000001';
 const CLOUD = '900000000000000100';
 const RUNNING_ROW = `[data-test="backup-set-destination"][data-destination="${CLOUD}"]`;
 
-let root: string;
+let shell: ShellOnStandin;
 let service: StandinService;
-let run: ShellRun;
 let page: Page;
-const exited: number[] = [];
 
 beforeAll(async () => {
-  root = await mkdtemp(path.join(tmpdir(), 'cards-e2e-'));
-  const dataDir = path.join(root, 'data');
-  await mkdir(dataDir);
-  service = await StandinService.start({ dataDir, scenario: SCENARIO });
-  run = await startShell({
+  shell = await startShellOnStandin({
+    name: 'cards-e2e',
+    scenario: SCENARIO,
     headless: !process.env.DISPLAY,
-    dataDir,
-    args: ['--tvx.system.test.env'],
-    paths: { appData: path.join(root, 'profile') },
-    onExit: (code) => exited.push(code),
-    process: new EventEmitter() as never,
   });
-  page = (run.mainWindow as ChromiumWindow).page as Page;
-  await mkdir(artifacts, { recursive: true });
+  ({ service, page } = shell);
 });
 
-afterAll(async () => {
-  if (run) {
-    application.quit();
-    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
-  }
-  await service?.stop();
-  if (root) await rm(root, { recursive: true, force: true });
-});
+afterAll(() => shell?.stop());
 
 const percentOf = async () =>
   (await page.locator(`${RUNNING_ROW} [data-test="backup-progress-percent"]`).first().textContent()) ?? '';

@@ -4,7 +4,8 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARTIFACTS, openGallery, type GalleryPage } from './support/galleryBrowser';
+import { ARTIFACTS } from './support/artifacts';
+import { openGallery, type GalleryPage } from './support/galleryBrowser';
 
 let gallery: GalleryPage;
 let page: Page;

@@ -1,56 +1,29 @@
-import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StandinService } from '../standin_service/StandinService';
-import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
+import type { StandinService } from '../standin_service/StandinService';
 import { application } from '../src/entry/application/application';
-import { startShell, type ShellRun } from '../src/entry/main';
+import { ARTIFACTS as artifacts } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { signInByPassword } from './support/signInByPassword';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 
 const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
-const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
 // The scenario names no sign-in server: the form asks for one, and the service takes any.
 const SERVER = 'auth.tavrix.test:4285';
 
-let root: string;
-let dataDir: string;
+let shell: ShellOnStandin;
 let service: StandinService;
-let run: ShellRun;
 let page: Page;
-const exited: number[] = [];
 
-const logText = () => readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8');
+const logText = () => shell.logText();
 
 beforeAll(async () => {
-  root = await mkdtemp(path.join(tmpdir(), 'signin-e2e-'));
-  dataDir = path.join(root, 'data');
-  await mkdir(dataDir);
-  service = await StandinService.start({ dataDir, scenario: SCENARIO });
-  run = await startShell({
-    headless: true,
-    dataDir,
-    args: ['--tvx.system.test.env'],
-    paths: { appData: path.join(root, 'profile') },
-    onExit: (code) => exited.push(code),
-    process: new EventEmitter() as never,
-  });
-  page = (run.mainWindow as ChromiumWindow).page as Page;
-  await mkdir(artifacts, { recursive: true });
+  shell = await startShellOnStandin({ name: 'signin-e2e', scenario: SCENARIO });
+  ({ service, page } = shell);
 });
 
-// Tears down only what the set-up got to start, so that its own failure is the one reported.
-afterAll(async () => {
-  if (run) {
-    application.quit();
-    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
-  }
-  await service?.stop();
-  if (root) await rm(root, { recursive: true, force: true });
-});
+afterAll(() => shell?.stop());
 
 describe('signing in in the main window on Chromium', () => {
   it('refuses a wrong password with the message of its error id and puts the focus back in the password', async () => {

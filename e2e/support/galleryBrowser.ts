@@ -3,10 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromiumExecutable } from '../../src/platform/chromium/chromiumExecutable';
 import { buildAndServe, type BuiltSite } from '../gallery/buildAndServe';
-import { repositoryRoot } from './builtPages';
-
-/** Where the end-to-end tests keep their screenshots. */
-export const ARTIFACTS = path.join(repositoryRoot, 'e2e', 'artifacts');
+import { ARTIFACTS } from './artifacts';
 
 /** How much of the page around a section's box a screenshot keeps, in CSS pixels. */
 export interface SectionClip {

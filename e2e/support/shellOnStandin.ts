@@ -1,0 +1,75 @@
+import { EventEmitter } from 'node:events';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, vi } from 'vitest';
+import { StandinService } from '../../standin_service/StandinService';
+import { application } from '../../src/entry/application/application';
+import { startShell, type ShellRun } from '../../src/entry/main';
+import type { ChromiumWindow } from '../../src/platform/chromium/ChromiumWindow';
+import { ARTIFACTS } from './artifacts';
+
+/** The whole shell on Chromium against a stand-in service of its own, in a fresh temporary folder. */
+export interface ShellOnStandin {
+  service: StandinService;
+  run: ShellRun;
+  /** The main window's page. */
+  page: Page;
+  /** The shell's log file so far. */
+  logText(): Promise<string>;
+  /** Quits the application, waits for its exit, stops the service and removes the folder. */
+  stop(): Promise<void>;
+}
+
+export interface ShellOnStandinOptions {
+  /** Starts the temporary folder's name. */
+  name: string;
+  /** The path of the stand-in's scenario file; its demo world without. */
+  scenario?: string;
+  headless?: boolean;
+}
+
+export async function startShellOnStandin({
+  name,
+  scenario,
+  headless = true,
+}: ShellOnStandinOptions): Promise<ShellOnStandin> {
+  const root = await mkdtemp(path.join(tmpdir(), `${name}-`));
+  const dataDir = path.join(root, 'data');
+  const exited: number[] = [];
+  let service: StandinService | undefined;
+  let run: ShellRun | undefined;
+  // Tears down only what got started, so that a failing start is the failure reported.
+  const stop = async () => {
+    if (run) {
+      application.quit();
+      await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
+    }
+    await service?.stop();
+    await rm(root, { recursive: true, force: true });
+  };
+  try {
+    await mkdir(dataDir);
+    service = await StandinService.start({ dataDir, scenario });
+    run = await startShell({
+      headless,
+      dataDir,
+      args: ['--tvx.system.test.env'],
+      paths: { appData: path.join(root, 'profile') },
+      onExit: (code) => exited.push(code),
+      process: new EventEmitter() as never,
+    });
+    await mkdir(ARTIFACTS, { recursive: true });
+    return {
+      service,
+      run,
+      page: (run.mainWindow as ChromiumWindow).page as Page,
+      logText: () => readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8'),
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
