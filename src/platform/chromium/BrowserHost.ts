@@ -238,7 +238,10 @@ export class BrowserHost {
       title: this.config.title,
     });
     this.closing = false;
-    const browser = await PipedChromium.start(this.config.executablePath, args);
+    // Chromium's own default folder (where its crash reporter keeps its database, whatever the profile)
+    // is the profile too: nothing goes to the user's own Chromium configuration.
+    const env = { ...process.env, CHROME_CONFIG_HOME: profile };
+    const browser = await PipedChromium.start(this.config.executablePath, args, env);
     const ended = browser.exited.then(() => {
       throw new Error(`Chromium ended as it started: ${browser.errorOutput() || 'no output'}`);
     });

@@ -54,8 +54,13 @@ export class PipedChromium {
    * Spawns Chromium at once, then opens the relay. Rejects when the program cannot be started or ends
    * before the driver has connected (with the end of its error output).
    */
-  static async start(executable: string, args: readonly string[]): Promise<PipedChromium> {
+  static async start(
+    executable: string,
+    args: readonly string[],
+    env: NodeJS.ProcessEnv = process.env,
+  ): Promise<PipedChromium> {
     const child = spawn(executable, [...args], {
+      env,
       // Its own process group, so that nothing of it outlives an ending shell.
       detached: process.platform !== 'win32',
       stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
