@@ -6,6 +6,8 @@ import type { PlatformOs } from '../platform/api/os';
 import { loadPageModulesFirst, preparePage, type PreparedPage } from '../main_app/test_support/pageHarness';
 import type { FakeShell } from '../page_startup/test_support/FakeShell';
 
+// The device list asks for each device's statistics as it arrives: five devices in the fixture.
+const DEVICE_STATS = Array<string>(5).fill('PUT v0 GetBackupStats');
 const INITIAL_QUERIES = [
   'GET v0 GetBackupStatsSummary',
   'GET v0 GetComputers',
@@ -67,7 +69,7 @@ describe('tray popup start-up', () => {
     await startMenubar();
     const { shell, service } = page;
     expect(shell.sentOn('SYSTEM_LOCALE')).toEqual([[navigator.language.replace('-', '_')]]);
-    expect([...service.asked()].sort()).toEqual(INITIAL_QUERIES);
+    expect([...service.asked()].sort()).toEqual([...INITIAL_QUERIES, ...DEVICE_STATS].sort());
     // It never signs in: its requests carry the main window's token.
     expect(
       service.requests.every((request) => request.headers.Authorization === 'token main-window-token'),
@@ -87,7 +89,9 @@ describe('tray popup start-up', () => {
     await startMenubar();
     const asked = page.service.requests.length;
     page.sockets.last.frame(JSON.stringify({ GetConfigResponseMessage: {} }));
-    await vi.waitFor(() => expect(page.service.requests.length).toBe(asked + INITIAL_QUERIES.length));
+    await vi.waitFor(() =>
+      expect(page.service.requests.length).toBe(asked + INITIAL_QUERIES.length + DEVICE_STATS.length),
+    );
     expect(page.shell.logText).toContain(
       'Menubar: GetConfigResponseMessage: running menubar initial data queries',
     );
@@ -108,7 +112,9 @@ describe('tray popup start-up', () => {
 
   it('polls the running backups while connected and stops when the connection is lost', async () => {
     await startMenubar();
-    const stats = () => page.service.asked().filter((asked) => asked === 'PUT v0 GetBackupStats').length;
+    const statsAtStart = page.service.asked().filter((asked) => asked === 'PUT v0 GetBackupStats').length;
+    const stats = () =>
+      page.service.asked().filter((asked) => asked === 'PUT v0 GetBackupStats').length - statsAtStart;
     page.sockets.last.frame(
       JSON.stringify({ BackupStartedMessage: { sourceId: 'this', targetId: 'guid-cloud', isTarget: true } }),
     );
