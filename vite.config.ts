@@ -16,7 +16,7 @@ export const WINDOW_WORLD = {
   file: 'window_world.js',
 };
 
-/** The pages read their texts from a localization folder beside the page folders, wherever they are built. */
+/** The pages read their texts and named pictures from folders beside the page folders, wherever they are built. */
 function copyLocalization(): Plugin {
   let outDir = '';
   return {
@@ -30,6 +30,8 @@ function copyLocalization(): Plugin {
         recursive: true,
         filter: (source) => !source.endsWith('.md'),
       });
+      // Pictures the pages name by address (the About window's logos) sit beside the page folders too.
+      cpSync(path.join(root, 'images'), path.join(outDir, 'images'), { recursive: true });
     },
   };
 }

@@ -1,8 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { PageStartup } from '../page_startup/PageStartup';
+import { init } from './historyEntry';
 
-const logger = PageStartup.start({ loggerName: 'history' });
-void PageStartup.initializeServiceInterface(logger);
-
-// This window's own screen comes later; the page is already wired to the shell and the service.
-createRoot(document.getElementById('app')!).render(<div data-test="placeholder-history">history</div>);
+const root = createRoot(document.getElementById('app')!);
+void init({ render: (node) => root.render(node) });

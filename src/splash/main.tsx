@@ -1,8 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { PageStartup } from '../page_startup/PageStartup';
+import { init } from './Splash';
 
-// Shown before the service is found: no service client, only the shell wiring and the page's language.
-PageStartup.start({ loggerName: 'splash', reportSystemLocale: true });
-
-// This window's own screen comes later.
-createRoot(document.getElementById('app')!).render(<div data-test="placeholder-splash">splash</div>);
+const root = createRoot(document.getElementById('app')!);
+void init({ render: (node) => root.render(node) });

@@ -38,17 +38,6 @@ describe('service commands', () => {
   it.each([
     ['one failure without text', [{ error: 'UNKNOWN' }], 'undefined'],
     ['two failures', [{ error: 'x', result: 'a' }, { result: 'ok' }, { error: 'y', result: 'b' }], 'ab'],
-    [
-      'a usage error lists how the command is written',
-      [
-        {
-          command: { name: 'prop.set' },
-          error: 'USAGE',
-          result: [{ name: 'prop.set', usage: 'prop.set <name> <value>' }],
-        },
-      ],
-      'prop.set <name> <value>',
-    ],
   ])('rejects on %s', async (_name, results, message) => {
     transport.json({ errors: [], results });
     await expect(CommandActions.issueCommand('x')).rejects.toThrow(new Error(message));
@@ -57,9 +46,24 @@ describe('service commands', () => {
   it('rejects with the first request error, and reads the recorded reply', async () => {
     transport.json({ errors: ['Not signed in', 'Other'] });
     await expect(CommandActions.issueCommand('guid')).rejects.toThrow(new Error('Not signed in'));
-    // Of the recorded reply only the usage error fails.
+    // The recorded reply's usage error carries command descriptions, which the window draws itself.
     transport.json(commandReply);
-    await expect(CommandActions.issueCommand('help')).rejects.toThrow(new Error('prop.set <name> <value>'));
+    const results = await CommandActions.issueCommand('help');
+    expect(results.map((result) => result.getError())).toContain('USAGE');
+  });
+
+  it('resolves with a usage error and an empty failure, for the window to draw', async () => {
+    const usage = {
+      command: { name: 'prop.set' },
+      error: 'USAGE',
+      result: [{ name: 'prop.set', usage: 'u' }],
+    };
+    transport.json({
+      errors: [],
+      results: [{ result: 'ok' }, usage, { error: 'PERMISSION_DENIED', result: '' }],
+    });
+    const results = await CommandActions.issueCommand('prop.set');
+    expect(results.map((result) => result.getError())).toEqual([undefined, 'USAGE', 'PERMISSION_DENIED']);
   });
 
   it('records a content view without waiting for anything else', async () => {

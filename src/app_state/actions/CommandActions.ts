@@ -1,18 +1,13 @@
-import { CommandInfo } from '../../service_client/models/account/CommandInfo';
 import { CommandResult } from '../../service_client/models/account/CommandResult';
 import { values } from '../../service_client/models/values';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 
-// What one unsuccessful result adds to the failure message. A list of command descriptions (a usage
-// error) contributes each command's usage line, so the window can show how the command is written.
+// What one unsuccessful result adds to the failure message: its text, or "undefined" when it has no
+// result at all. A list of command descriptions (a usage error) adds nothing: the window draws it.
 function failureText(result: CommandResult): string {
   const output = result.getResult();
-  if (Array.isArray(output)) {
-    return output
-      .map((entry) => (entry instanceof CommandInfo ? (entry.getUsage() ?? entry.getName()) : String(entry)))
-      .join('\n');
-  }
-  if (output !== undefined && typeof output === 'object') return JSON.stringify(output);
+  if (Array.isArray(output)) return '';
+  if (output !== undefined && output !== null && typeof output === 'object') return JSON.stringify(output);
   return typeof output === 'string' ? output : String(output);
 }
 

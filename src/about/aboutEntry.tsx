@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
+import { SecondaryWindowStartup } from '../page_startup/SecondaryWindowStartup';
+import { About } from './About';
+
+export interface AboutEntryOptions {
+  render(node: ReactNode): void;
+  /** Fakes for the service client (tests). */
+  serviceClient?: PageStartupOptions['serviceClient'];
+}
+
+/**
+ * The About window's start-up: the service client, then the login setup and the branding side by side;
+ * whatever came back, the texts; whatever happened to them, the window.
+ */
+export async function init(options: AboutEntryOptions): Promise<void> {
+  const logger = PageStartup.start({ loggerName: 'about', serviceClient: options.serviceClient });
+  await SecondaryWindowStartup.fetchAboutData(logger);
+  await SecondaryWindowStartup.loadTexts(logger);
+  options.render(<About />);
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { ApplicationActions } from '../app_state/actions/ApplicationActions';
+import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
+import { SecondaryWindowStartup } from '../page_startup/SecondaryWindowStartup';
+import type { Timers } from '../shared_modules/timers';
+import { History } from './History';
+
+export interface HistoryEntryOptions {
+  render(node: ReactNode): void;
+  /** What the refresh runs on (tests). */
+  timers?: Timers;
+  /** Fakes for the service client (tests). */
+  serviceClient?: PageStartupOptions['serviceClient'];
+}
+
+/**
+ * The history window's start-up: the service client, the login setup, the event stream and the first
+ * history log, one after the other; then the texts, and the window told whether all of them worked.
+ */
+export async function init(options: HistoryEntryOptions): Promise<void> {
+  const logger = PageStartup.start({ loggerName: 'history', serviceClient: options.serviceClient });
+  const connected = await SecondaryWindowStartup.connect(logger, () => ApplicationActions.getHistoryLog());
+  await SecondaryWindowStartup.loadTexts(logger);
+  options.render(<History isServiceDisconnected={!connected} logger={logger} timers={options.timers} />);
+}
