@@ -105,6 +105,19 @@ export class BackupWorld {
 
   private constructor(readonly world: World) {
     this.seedActivity();
+    this.seedHistory();
+  }
+
+  /** The scenario's history lines, each stamped its minutes before the clock's start. */
+  private seedHistory(): void {
+    const now = this.world.clock.now();
+    for (const entry of this.world.historyAtStart) {
+      this.history.push({
+        level: String(entry.level ?? 'I'),
+        timestamp: now - number(entry.minutesAgo, 0) * MINUTE_MS,
+        message: String(entry.message ?? ''),
+      });
+    }
   }
 
   /**

@@ -70,6 +70,8 @@ export interface Scenario {
    * `doneBytes`, or `lastBackupMinutesAgo` with `remainingFiles` and `remainingBytes` still to do.
    */
   backupActivity?: ScenarioRecord[];
+  /** The service's history log at start: `level` ("I", "W", "S" or "E"), `minutesAgo`, `message`. */
+  history?: ScenarioRecord[];
 }
 
 const DEFAULT_SERVICE: ScenarioService = {
@@ -151,6 +153,7 @@ function parse(raw: unknown): Scenario {
     backupSets: records(raw.backupSets, 'backupSets'),
     alerts: records(raw.alerts, 'alerts'),
     backupActivity: records(raw.backupActivity, 'backupActivity'),
+    history: records(raw.history, 'history'),
   };
 }
 

@@ -20,6 +20,8 @@ export class World {
   readonly backupSets: ScenarioRecord[];
   readonly alerts: ScenarioRecord[];
   readonly backupActivity: ScenarioRecord[];
+  /** The history log's lines at start, as the scenario gives them. */
+  readonly historyAtStart: ScenarioRecord[];
   /** The account the service holds (signed in on this device), if any. */
   private account: string | null;
   private pushSink: (frame: Record<string, unknown>) => number = () => 0;
@@ -39,6 +41,7 @@ export class World {
     this.backupSets = copy.backupSets;
     this.alerts = copy.alerts;
     this.backupActivity = copy.backupActivity ?? [];
+    this.historyAtStart = copy.history ?? [];
     this.account = copy.signedInUser;
   }
 

@@ -1,0 +1,200 @@
+import { EventEmitter } from 'node:events';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StandinService } from '../standin_service/StandinService';
+import { BackupWorld } from '../standin_service/world/BackupWorld';
+import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
+import { application } from '../src/entry/application/application';
+import { menu_commands } from '../src/entry/menus/menu_commands';
+import { startShell, type ShellRun } from '../src/entry/main';
+import { window_manager } from '../src/entry/windows/window_manager';
+import type { WindowName } from '../src/entry/windows/window_table';
+import { window_remote_interface } from '../src/entry/windows/window_remote_interface';
+import { repositoryRoot } from './support/builtPages';
+
+const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
+const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
+
+let root: string;
+let service: StandinService;
+let run: ShellRun;
+let main: Page;
+const exited: number[] = [];
+
+/** The shell's remote interface, as a page's facade calls it. */
+const remote = () => window_remote_interface.module() as Record<string, (...args: unknown[]) => unknown>;
+
+/** The page of a managed window once the shell has made it. */
+async function pageOf(name: WindowName): Promise<Page> {
+  // The window's page exists once Chromium has made its target.
+  const page = await vi.waitFor(
+    () => {
+      const found = (window_manager.get(name) as ChromiumWindow | undefined)?.page;
+      if (!found) throw new Error(`no page of window ${name} yet`);
+      return found as Page;
+    },
+    { timeout: 10000 },
+  );
+  return page;
+}
+
+async function closeWindow(name: WindowName): Promise<void> {
+  window_manager.close(name);
+  await vi.waitFor(() => expect(window_manager.get(name)).toBeUndefined(), { timeout: 10000 });
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'secondary-e2e-'));
+  const dataDir = path.join(root, 'data');
+  await mkdir(dataDir);
+  await mkdir(artifacts, { recursive: true });
+  service = await StandinService.start({ dataDir, scenario: SCENARIO });
+  run = await startShell({
+    // Headed under a display, so the screenshots show the windows as a user sees them.
+    headless: !process.env.DISPLAY,
+    dataDir,
+    args: ['--tvx.system.test.env'],
+    paths: { appData: path.join(root, 'profile') },
+    onExit: (code) => exited.push(code),
+    process: new EventEmitter() as never,
+  });
+  main = (run.mainWindow as ChromiumWindow).page as Page;
+  await main.locator('[data-test="username-input"]').fill('ann');
+  await main.locator('[data-test="password-input"]').fill('ann-secret');
+  await main.locator('[data-test="signin-button"]').click();
+  await main.locator('[data-test="device-summary"]').waitFor({ timeout: 15000 });
+});
+
+afterAll(async () => {
+  if (run) {
+    application.quit();
+    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
+  }
+  await service?.stop();
+  if (root) await rm(root, { recursive: true, force: true });
+});
+
+describe('the About window', () => {
+  it('opened from the menu shows the version with its build, the user, the host name and the large logo', async () => {
+    menu_commands.openAbout();
+    const page = await pageOf('about');
+    await page.locator('[data-view="about"]').waitFor({ timeout: 10000 });
+    expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([300, 380]);
+    expect(await page.locator('[data-test="about-version"]').innerText()).toBe('Version 11.2.0.482');
+    expect(await page.locator('[data-test="about-user-info"]').innerText()).toBe(
+      'Ann Lee\nann\nHostname: ann-laptop',
+    );
+    expect(await page.locator('[data-test="largeTvxBrand"]').count()).toBe(1);
+    expect(await page.locator('[data-test="about-license-info"]').allInnerTexts()).toEqual([
+      'Licensing information',
+      'Open Source Licenses',
+    ]);
+    // Everything fits the fixed window.
+    const view = page.locator('[data-view="about"]');
+    expect(await view.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+    await shot(page, 'about-window');
+    await closeWindow('about');
+  });
+
+  it("opened through the remote interface shows the organization's image beside the small mark", async () => {
+    const image = await readFile(path.join(repositoryRoot, 'images', 'zuv-logo-about.png'));
+    service.world.customization.base64AboutScreenImage = image.toString('base64');
+    remote().openAboutWindow();
+    const page = await pageOf('about');
+    const coBrand = page.locator('[data-test="coBrandImage"]');
+    await coBrand.waitFor({ timeout: 10000 });
+    expect(await coBrand.getAttribute('src')).toMatch(/^data:image\/png;charset=utf-8;base64,iVBORw0K/);
+    await vi.waitFor(async () =>
+      expect(
+        await page
+          .locator('[data-test="smallTvxBrand"]')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0),
+    );
+    await shot(page, 'about-window-cobranded');
+    delete service.world.customization.base64AboutScreenImage;
+    await closeWindow('about');
+  });
+});
+
+describe('the history window', () => {
+  it('opened from the menu lists the log as text, coloured by level, and reads it again while open', async () => {
+    menu_commands.openHistory();
+    const page = await pageOf('history');
+    const rows = page.locator('[data-test="history-row"]');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(7);
+    expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([800, 500]);
+    const colours = await rows.evaluateAll((all) => all.map((row) => getComputedStyle(row.cells[1]).color));
+    const normal = colours[0];
+    expect(colours.slice(2, 6)).toEqual(['rgb(204, 140, 1)', normal, 'rgb(225, 0, 0)', 'rgb(225, 0, 0)']);
+    // A message's markup is its text.
+    expect(await rows.last().locator('td').last().innerText()).toBe('<b>12 files</b> backed up for Default');
+    expect(await rows.first().locator('td').first().innerText()).toMatch(
+      /^\d\d\/\d\d\/\d\d \d\d:\d\d [AP]M$/,
+    );
+    await shot(page, 'history-window');
+
+    BackupWorld.of(service.world).history.push({
+      level: 'I',
+      timestamp: service.world.clock.now(),
+      message: 'Backup started for photos',
+    });
+    await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(8);
+    await closeWindow('history');
+  });
+});
+
+describe('the command-line window', () => {
+  it('opens on the key of the main window with the list of commands, and runs what is typed', async () => {
+    await main.bringToFront();
+    await main.keyboard.press('Control+Shift+C');
+    const page = await pageOf('commandLine');
+    const rows = page.locator('[data-test="cli-help-row"]');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(3);
+    expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([500, 500]);
+    expect(await rows.first().innerText()).toBe('help (?)\tLists the commands.');
+    await shot(page, 'cli-window-help');
+
+    const input = page.locator('[data-test="cli-input"]');
+    await expect.poll(() => input.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.type('guid');
+    await page.keyboard.press('Enter');
+    const guid = page.locator('[data-test="cli-guid"]');
+    await guid.waitFor({ timeout: 10000 });
+    expect(await guid.innerText()).toMatch(/^GUID is \S+/);
+    expect(await input.inputValue()).toBe('');
+
+    await page.keyboard.type('nothing here');
+    await page.keyboard.press('Enter');
+    const heading = page.locator('[data-test="cli-error-heading"]');
+    await heading.waitFor({ timeout: 10000 });
+    expect([await heading.locator('h3').innerText(), await heading.locator('p').innerText()]).toEqual([
+      "'nothing here' is not a command.",
+      "Type 'help' for a list of available commands.",
+    ]);
+    await shot(page, 'cli-window-not-a-command');
+
+    await page.keyboard.type('exit');
+    await page.keyboard.press('Enter');
+    await vi.waitFor(() => expect(window_manager.get('commandLine')).toBeUndefined(), { timeout: 10000 });
+  });
+});
+
+describe('the splash window', () => {
+  it('opened through the remote interface shows the tagline, the version and the legal line', async () => {
+    remote().openSplashWindow();
+    const page = await pageOf('splash');
+    const version = page.locator('[data-test="splash-version"]');
+    await version.waitFor({ timeout: 10000 });
+    expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([580, 300]);
+    expect(await version.innerText()).toBe(`v${remote().getVersion()}`);
+    expect(await page.locator('.splash-legal').innerText()).toMatch(/^© \d{4} .* \| Patents pending\.$/);
+    await shot(page, 'splash-window');
+    await closeWindow('splash');
+  });
+});
