@@ -129,7 +129,9 @@ describe('the history window', () => {
     const rows = page.locator('[data-test="history-row"]');
     await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(7);
     expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([800, 500]);
-    const colours = await rows.evaluateAll((all) => all.map((row) => getComputedStyle(row.cells[1]).color));
+    const colours = await rows.evaluateAll((all) =>
+      all.map((row) => getComputedStyle((row as HTMLTableRowElement).cells[1]).color),
+    );
     const normal = colours[0];
     expect(colours.slice(2, 6)).toEqual(['rgb(204, 140, 1)', normal, 'rgb(225, 0, 0)', 'rgb(225, 0, 0)']);
     // A message's markup is its text.
