@@ -76,7 +76,9 @@ describe('application actions against the stand-in service', () => {
     await ApplicationActions.getHistoryLog();
     expect(ApplicationStore.getLoginSetup()?.getProductVersion()).toBe('11.2.0');
     expect(ApplicationStore.isServiceAuthorized()).toBe(true);
-    expect(ApplicationStore.getHistoryLog()?.getMessages()).toEqual([]);
+    const messages = ApplicationStore.getHistoryLog()?.getMessages() ?? [];
+    expect(messages.map((entry) => entry.level)).toEqual(['I', 'I', 'W', 'I', 'E', 'S', 'I']);
+    expect(messages[0].message).toBe('Backup started for Default');
   });
 
   it('tells the shell when the pause permission turns, and only then', async () => {

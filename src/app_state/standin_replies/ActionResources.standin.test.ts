@@ -97,7 +97,6 @@ describe('commands', () => {
 
   it.each([
     ['an unknown command', 'frobnicate', 'undefined'],
-    ['a usage error', 'prop.set only-a-name', 'prop.set <name> <value>'],
     [
       'a locked property',
       'prop.set org.securityTools true',
@@ -106,6 +105,12 @@ describe('commands', () => {
     ['an empty line', '   ', 'No command given'],
   ])('fail for %s with the text the window shows', async (_case, line, message) => {
     await expect(CommandActions.issueCommand(line)).rejects.toThrow(new Error(message));
+  });
+
+  it('resolve with a usage error, whose list of commands the window draws', async () => {
+    const [usage] = await CommandActions.issueCommand('prop.set only-a-name');
+    expect(usage.getError()).toBe('USAGE');
+    expect(usage.getCommandInfo()?.getUsage()).toBe('prop.set <name> <value>');
   });
 });
 
