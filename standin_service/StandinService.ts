@@ -11,7 +11,8 @@ import { ResourceCatalogue } from './ResourceCatalogue';
 import type { EventFrame } from './resources/ResourceEntry';
 import { ServiceHttpHandler } from './ServiceHttpHandler';
 import { AdjustableClock } from './world/Clock';
-import { ScenarioReader, type Scenario } from './world/Scenario';
+import { IdentityProvider } from './identity/IdentityProvider';
+import { ScenarioReader, type Scenario, type ScenarioIdentityProvider } from './world/Scenario';
 import { World } from './world/World';
 
 /** The loopback address the service listens on, and writes into `.ui_info`. */
@@ -55,6 +56,7 @@ export class StandinService {
   private readonly handler: ServiceHttpHandler;
   private server: Server | undefined;
   private currentPort = 0;
+  private identityProvider: IdentityProvider | undefined;
 
   private constructor(
     private readonly options: StandinOptions,
@@ -62,6 +64,7 @@ export class StandinService {
     readonly clock: AdjustableClock,
     catalogue: ResourceCatalogue,
     private certificate: ServiceCertificate,
+    private readonly providerScenario: ScenarioIdentityProvider | undefined,
   ) {
     const log = options.log ?? (() => undefined);
     this.events = new EventStream({ world, rules: this.rules, requests: this.requests, log });
@@ -86,7 +89,14 @@ export class StandinService {
       ResourceCatalogue.load(),
       Certificate.make(SERVICE_HOST),
     ]);
-    const service = new StandinService(options, new World(scenario, clock), clock, catalogue, certificate);
+    const service = new StandinService(
+      options,
+      new World(scenario, clock),
+      clock,
+      catalogue,
+      certificate,
+      scenario.identityProvider,
+    );
     await service.listen(options.port ?? 0);
     return service;
   }
@@ -120,6 +130,10 @@ export class StandinService {
     if (options.announceShutdown) this.events.push({ ShutdownMessage: {} });
     this.server = undefined;
     this.events.closeAll();
+    const provider = this.identityProvider;
+    this.identityProvider = undefined;
+    this.world.identityProvider = undefined;
+    await provider?.stop();
     const closed = new Promise<void>((resolve) => server.close(() => resolve()));
     server.closeAllConnections();
     await closed;
@@ -190,6 +204,7 @@ export class StandinService {
     server.on('error', (error) => this.log(`server error: ${error.message}`));
     this.server = server;
     this.currentPort = (server.address() as AddressInfo).port;
+    await this.startIdentityProvider();
     await DiscoveryFiles.write(
       this.options.dataDir,
       {
@@ -200,6 +215,32 @@ export class StandinService {
       this.certificate.cert,
     );
     this.log(`listening on ${this.url}`);
+  }
+
+  /**
+   * The scenario's identity provider, on a port of its own with the service's certificate, sending the
+   * browser back to this service's hand-over page.
+   */
+  private async startIdentityProvider(): Promise<void> {
+    const scenario = this.providerScenario;
+    if (!scenario) return;
+    const provider = await IdentityProvider.start({
+      name: scenario.name,
+      accounts: scenario.accounts,
+      redirectUri: `${this.url}/v1/SsoAuthCallback`,
+      key: this.certificate.key,
+      cert: this.certificate.cert,
+      host: SERVICE_HOST,
+      log: (line) => this.log(line),
+    });
+    this.identityProvider = provider;
+    this.world.identityProvider = provider;
+    this.log(`identity provider ${scenario.name} on ${provider.url}`);
+  }
+
+  /** The address of the scenario's identity provider while the service runs. */
+  get identityProviderUrl(): string | undefined {
+    return this.identityProvider?.url;
   }
 
   private log(line: string): void {

@@ -1,7 +1,18 @@
 import type { World } from '../world/World';
+import { newAuthorizationSecrets } from '../identity/IdentityProvider';
 import { Replies, type ResourceEntry } from './ResourceEntry';
 
-const SSO_PROVIDER = { one: 'Tavrix Sign-On', two: 'https://sso.tavrix.invalid/login' };
+/** Named when the scenario has no identity provider of its own: an address nothing answers. */
+const UNREACHABLE_PROVIDER = { one: 'Tavrix Sign-On', two: 'https://sso.tavrix.invalid/login' };
+
+/** The scenario's provider, at the address that starts one sign-in there. */
+function providers(world: World): { one: string; two: string }[] {
+  const provider = world.identityProvider;
+  if (!provider) return [UNREACHABLE_PROVIDER];
+  const { state, nonce, codeVerifier } = newAuthorizationSecrets();
+  world.signOn.startSignOn(state, { nonce, codeVerifier });
+  return [{ one: provider.name, two: provider.authorizationUrl(state, nonce, codeVerifier) }];
+}
 
 /**
  * The sign-in server this service knows: its own authority, or any server when it has none. Another
@@ -15,8 +26,7 @@ function knowsServer(world: World, serverAddress: unknown): boolean {
 /** How a user signs in: the scenario user's `loginType`, "local" for anyone else. */
 function loginTypeOf(world: World, username: unknown): string {
   const user = typeof username === 'string' ? world.users.find(username) : undefined;
-  const type = (user as { loginType?: unknown } | undefined)?.loginType;
-  return typeof type === 'string' ? type : 'local';
+  return user?.loginType ?? 'local';
 }
 
 const record = (value: unknown): Record<string, unknown> =>
@@ -46,7 +56,7 @@ export const resources: ResourceEntry[] = [
       if (!knowsServer(world, serverAddress)) return Replies.failure(503, 'HVN_UNAVAILABLE');
       const user = typeof username === 'string' ? world.users.find(username) : undefined;
       if (user?.blocked === true) return Replies.failure(400, 'BLOCKED');
-      return Replies.ok({ ssoLoginUrls: loginTypeOf(world, username) === 'local' ? [] : [SSO_PROVIDER] });
+      return Replies.ok({ ssoLoginUrls: loginTypeOf(world, username) === 'local' ? [] : providers(world) });
     },
   },
 ];

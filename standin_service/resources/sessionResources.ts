@@ -1,6 +1,6 @@
 import type { ScenarioUser } from '../world/Scenario';
 import type { World } from '../world/World';
-import { Replies, type ResourceEntry } from './ResourceEntry';
+import { Replies, type ResourceEntry, type ResourceReply } from './ResourceEntry';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -88,6 +88,55 @@ function signUp(world: World, body: Record<string, unknown>): ScenarioUser | str
   return world.users.add(user) ? user : 'INCORRECT_LOGIN_USERNAME';
 }
 
+/** The account a sign-in request names: by a single sign-on hand-over, by sign-up, or by its password. */
+function accountOf(world: World, body: Record<string, unknown>): ScenarioUser | string {
+  const ssoToken = body.ssoAuthToken;
+  if (ssoToken !== undefined && ssoToken !== null) {
+    const handOver = world.signOn.handOverOf(ssoToken);
+    if (!handOver) return 'FAILED';
+    const known = world.users.find(handOver.email);
+    if (known) return known.blocked === true ? 'FAILED' : known;
+    if (body.register !== true) return 'INCORRECT_LOGIN_USERNAME';
+    const made: ScenarioUser = {
+      userId: handOver.email,
+      username: handOver.email,
+      password: typeof body.password === 'string' ? body.password : '',
+      firstName: handOver.firstName,
+      lastName: handOver.lastName,
+      loginType: 'private_sso',
+    };
+    world.users.add(made);
+    return made;
+  }
+  if (body.register === true) return signUp(world, body);
+  const check = world.users.checkPassword(body.username, body.password);
+  return check.ok ? check.user : check.errorId;
+}
+
+/** An account with a second factor: a challenge first, then its code; undefined once it is given. */
+function secondFactor(
+  world: World,
+  user: ScenarioUser,
+  body: Record<string, unknown>,
+): ResourceReply | undefined {
+  const factor = user.twoFactor;
+  if (!factor) return undefined;
+  const answer = world.signOn.answerChallenge(
+    user,
+    body.externalAuthenticatorSessionId,
+    body.challengeResponse,
+  );
+  if (answer === 'right') return undefined;
+  if (answer === 'wrong') {
+    world.signOn.endHandOver(body.ssoAuthToken);
+    return Replies.failure(400, 'INCORRECT_ANSWER');
+  }
+  return Replies.failure(400, 'ADDITIONAL_AUTH_FACTOR_REQUIRED', {
+    externalAuthenticatorSessionKey: world.signOn.openChallenge(user),
+    properties: factor.prompt === undefined ? {} : { TWO_FACTOR_PROMPT: factor.prompt },
+  });
+}
+
 /** Discovery, sign-in and the exit notice: all usable before anyone signs in. */
 export const resources: ResourceEntry[] = [
   {
@@ -111,15 +160,12 @@ export const resources: ResourceEntry[] = [
     needsAuth: false,
     handler: ({ world, body }) => {
       if (!isRecord(body)) return Replies.failure(400, 'INVALID_REQUEST');
-      if (body.register === true) {
-        const made = signUp(world, body);
-        return typeof made === 'string'
-          ? Replies.failure(400, made)
-          : Replies.ok({ httpToken: world.signIn(made) });
-      }
-      const check = world.users.checkPassword(body.username, body.password);
-      if (!check.ok) return Replies.failure(400, check.errorId);
-      return Replies.ok({ httpToken: world.signIn(check.user) });
+      const found = accountOf(world, body);
+      if (typeof found === 'string') return Replies.failure(400, found);
+      const refused = secondFactor(world, found, body);
+      if (refused) return refused;
+      world.signOn.endHandOver(body.ssoAuthToken);
+      return Replies.ok({ httpToken: world.signIn(found) });
     },
   },
   {

@@ -13,6 +13,10 @@ export interface ScenarioUser {
   allowLocalFolders?: boolean;
   /** Account properties as texts, e.g. {"LKEY": "true"} when the organisation fixes archive security. */
   properties?: Record<string, string>;
+  /** How the account signs in: "local" (the default), "private_sso" or "cloud_sso". */
+  loginType?: string;
+  /** A second factor: the code the account must give after its password, and the prompt asking for it. */
+  twoFactor?: { code: string; prompt?: string };
 }
 
 /** What the service says about itself: identity, locale and organisation. */
@@ -72,6 +76,14 @@ export interface Scenario {
   backupActivity?: ScenarioRecord[];
   /** The service's history log at start: `level` ("I", "W", "S" or "E"), `minutesAgo`, `message`. */
   history?: ScenarioRecord[];
+  /** An identity provider that single sign-on sends its users to, with the accounts it knows. */
+  identityProvider?: ScenarioIdentityProvider;
+}
+
+/** The provider's name in the service's list, and who can sign in there. */
+export interface ScenarioIdentityProvider {
+  name: string;
+  accounts: { login: string; password: string; email: string; firstName?: string; lastName?: string }[];
 }
 
 const DEFAULT_SERVICE: ScenarioService = {
@@ -154,7 +166,25 @@ function parse(raw: unknown): Scenario {
     alerts: records(raw.alerts, 'alerts'),
     backupActivity: records(raw.backupActivity, 'backupActivity'),
     history: records(raw.history, 'history'),
+    ...(raw.identityProvider === undefined
+      ? {}
+      : { identityProvider: identityProvider(raw.identityProvider) }),
   };
+}
+
+function identityProvider(value: unknown): ScenarioIdentityProvider {
+  const where = 'identityProvider';
+  if (!isRecord(value)) fail(where, 'must be an object');
+  const accounts = records(value.accounts, `${where}.accounts`).map((account, index) => {
+    const at = `${where}.accounts[${index}]`;
+    return {
+      ...account,
+      login: text(account, 'login', at),
+      password: text(account, 'password', at),
+      email: text(account, 'email', at),
+    };
+  });
+  return { name: text(value, 'name', where), accounts };
 }
 
 /** Reads and checks a scenario file. */

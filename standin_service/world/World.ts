@@ -1,7 +1,16 @@
+import type { ProviderIdentity } from '../identity/IdentityProvider';
 import type { Clock } from './Clock';
 import type { Scenario, ScenarioComputer, ScenarioRecord, ScenarioUser } from './Scenario';
 import { Sessions } from './Sessions';
+import { SignOn } from './SignOn';
 import { UserDirectory } from './UserDirectory';
+
+/** What the service's resources use of its identity provider. */
+export interface IdentityProviderLink {
+  name: string;
+  authorizationUrl(state: string, nonce: string, codeVerifier: string): string;
+  identityFor(code: string, codeVerifier: string): Promise<ProviderIdentity>;
+}
 
 /**
  * Everything the stand-in service knows: its own identity, the accounts, who is signed in, this device
@@ -11,6 +20,9 @@ import { UserDirectory } from './UserDirectory';
 export class World {
   readonly users: UserDirectory;
   readonly sessions = new Sessions();
+  readonly signOn = new SignOn();
+  /** The identity provider single sign-on sends users to, once the service has started it. */
+  identityProvider: IdentityProviderLink | undefined;
   readonly service: Scenario['service'];
   readonly customization: Record<string, unknown>;
   readonly archiveSecurity: Scenario['archiveSecurity'];
