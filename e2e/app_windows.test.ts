@@ -137,6 +137,21 @@ describe('the menu bar of the main window', () => {
     expect(await received(page)).toHaveLength(before + 2);
   });
 
+  it("runs the Edit menu's commands on the page's focused field", async () => {
+    const { page, xid } = await mainWindow();
+    await page.locator('#field').fill('abc');
+    await page.locator('#field').focus();
+    // Edit: Select All (the last), then Copy (the second); End; then Paste (the third).
+    await x.keys(xid, 'F10', 'Right', 'Down', 'Up', 'Return');
+    await vi.waitFor(
+      async () => expect(await page.evaluate('[field.selectionStart, field.selectionEnd]')).toEqual([0, 3]),
+      LONG,
+    );
+    await x.keys(xid, 'F10', 'Right', 'Down', 'Down', 'Return', 'End');
+    await x.keys(xid, 'F10', 'Right', 'Down', 'Down', 'Down', 'Return');
+    await vi.waitFor(async () => expect(await page.locator('#field').inputValue()).toBe('abcabc'), LONG);
+  });
+
   it('follows every state change: hidden items, the debug menu', async () => {
     const { page, xid } = await mainWindow();
     const before = (await received(page)).length;
@@ -225,14 +240,16 @@ describe("the windows are the application's, not the browser's", () => {
       ...['ctrl+n', 'ctrl+t', 'ctrl+shift+n', 'ctrl+u', 'ctrl+p', 'ctrl+shift+p', 'ctrl+h', 'ctrl+j'],
       ...['ctrl+f', 'ctrl+g', 'F3', 'ctrl+plus', 'ctrl+minus', 'ctrl+equal', 'ctrl+0', 'ctrl+s', 'ctrl+o'],
       ...['ctrl+shift+i', 'ctrl+shift+j', 'ctrl+shift+c', 'F12', 'F5', 'ctrl+r', 'ctrl+shift+r', 'F11', 'F7'],
-      ...['ctrl+d', 'ctrl+shift+b', 'ctrl+shift+o', 'ctrl+shift+Delete', 'shift+Escape', 'alt+Left', 'alt+f'],
+      ...['ctrl+d', 'ctrl+shift+b', 'ctrl+shift+o', 'ctrl+shift+Delete', 'shift+Escape', 'alt+Left'],
       ...['ctrl+Tab', 'ctrl+shift+t', 'ctrl+w', 'ctrl+F4', 'ctrl+shift+w', 'ctrl+shift+q', 'ctrl+shift+a'],
+      // Alt+F is the browser's menu; in the main window it opens File, which Escape closes and leaves.
+      ...['alt+f', 'Escape', 'Escape'],
     );
     // Zoom by the wheel, the browser's context menu, the mouse's back button.
     await x.click(xid, 40, 80, 3);
     await x.zoomAndGoBack(xid, 40, 80);
     const heard = vi.spyOn(shell.env.platform.menus, 'keyPressed');
-    await x.keys(xid, 'Escape', 'ctrl+1');
+    await x.keys(xid, 'ctrl+1');
     // The press after all the others has reached the shell: the others have been handled before it.
     await vi.waitFor(() => expect(heard).toHaveBeenCalled(), LONG);
     heard.mockRestore();

@@ -77,6 +77,14 @@ export class ChromiumPageBridge implements PageBridge {
     this.socket.write({ type: 'log', text });
   }
 
+  /** A page may not read the clipboard by an editing command; it reads it, and types it in, itself. */
+  private paste(): void {
+    navigator.clipboard.readText().then(
+      (text) => document.execCommand('insertText', false, text),
+      (error: unknown) => console.warn(`Paste from the menu failed: ${String(error)}`),
+    );
+  }
+
   private receive(frame: ChannelFrame): void {
     switch (frame.type) {
       case 'channel':
@@ -87,7 +95,8 @@ export class ChromiumPageBridge implements PageBridge {
         return;
       case 'command':
         // The edit roles of a menu: the page's own editing commands on its focused element.
-        document.execCommand(frame.command);
+        if (frame.command === 'paste') this.paste();
+        else document.execCommand(frame.command);
         return;
       default:
         console.warn(`Unexpected frame from the shell: ${frame.type}`);
