@@ -13,12 +13,15 @@ import { application } from '../src/entry/application/application';
 import { window_manager } from '../src/entry/windows/window_manager';
 import { startShell, type ShellRun } from '../src/entry/main';
 import { repositoryRoot } from './support/builtPages';
+import { signInByPassword } from './support/signInByPassword';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 import { xdotool, type Xdotool } from './support/xdotool';
 
 const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
 const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
 // A headed browser on a busy machine, and a shell that notices a lost service on its own schedule.
+// The authority the scenario's user signs in at.
+const SERVER = 'auth.tavrix.test:4285';
 const LONG = { timeout: 60_000, interval: 100 };
 // A short connection attempt, and a reconnector that waits long: after the loss only Retry reconnects.
 const TIMINGS = {
@@ -79,9 +82,7 @@ describe('the main window on Chromium against the stand-in', () => {
     expect(hash()).toBe('#/login');
     await shot('fresh-start');
 
-    await page.locator('[data-test="username-input"]').fill('ann');
-    await page.locator('[data-test="password-input"]').fill('ann-secret');
-    await page.locator('[data-test="signin-button"]').click();
+    await signInByPassword(page, { username: 'ann', password: 'ann-secret', serverAddress: SERVER });
     await page.locator('[data-test="device-status"]').waitFor({ timeout: 20_000 });
     await expect.poll(hash, LONG).toBe('#/devices/guid-this');
     expect(await page.locator('[data-view="authenticated"]').count()).toBe(1);
