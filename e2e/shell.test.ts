@@ -84,7 +84,8 @@ afterAll(async () => {
 
 describe('the shell against the stand-in service on Chromium', () => {
   it('finds the service and loads the main page, which reaches the service through the pinned origin', async () => {
-    await page.getByText('11.2.0').waitFor();
+    // The sign-in screen is drawn only after the page read the login setup through the pinned service origin.
+    await page.locator('[data-view="login"] [data-test="login-form"]').waitFor();
     expect(application.isConnected()).toBe(true);
     expect(service_config.getServiceAddress()).toBe(service.url);
     await page.screenshot({ path: path.join(artifacts, 'shell-main-window.png') });
@@ -118,7 +119,7 @@ describe('the shell against the stand-in service on Chromium', () => {
     expect(reads.mock.calls.filter(([forceReload]) => forceReload)).toHaveLength(1);
     // The page reloads itself once the connection stands again and reaches the new service; its requests
     // are checked from memory.
-    await page.getByText('11.2.0').waitFor({ timeout: 15000 });
+    await page.locator('[data-view="login"] [data-test="login-form"]').waitFor({ timeout: 15000 });
     expect(reads.mock.calls.filter(([forceReload]) => forceReload)).toHaveLength(1);
     reads.mockRestore();
     await page.screenshot({ path: path.join(artifacts, 'shell-main-window-reconnected.png') });
