@@ -94,6 +94,7 @@ async function measure(page: Page, mode: string): Promise<void> {
 
 const outDir = await buildPage();
 
+/** Answers the benchmark origin's requests from the built page. */
 async function serve(route: Route): Promise<void> {
   const file = path.join(outDir, new URL(route.request().url()).pathname);
   const body = await readFile(file).catch(() => undefined);
@@ -111,16 +112,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 1100, height: 800 } });
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const file = path.join(outDir, new URL(route.request().url()).pathname);
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) return route.fulfill({ status: 404 });
-    return route.fulfill({
-      status: 200,
-      contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
-      body,
-    });
-  });
+  await page.route(`${ORIGIN}/**`, serve);
   console.log('10000 files, goals for the virtualized table: sort < 50 ms, scrolling frames < 16 ms');
   await measure(page, 'virtual');
   // The plain table gets a fresh page: a crash of its renderer must not end the run.
