@@ -22,15 +22,7 @@ import glyphs from '../../src/components/styles/iconfontGlyphs.json';
 import { StatusAndMenuSections } from './statusAndMenus';
 import { InputWidgetSections } from './inputWidgets';
 import { PanelSections } from './panels';
-
-function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
-  return (
-    <section className="gallery-section" data-test={test}>
-      <h2>{title}</h2>
-      <div className="gallery-grid">{children}</div>
-    </section>
-  );
-}
+import { Section } from './Section';
 
 function Cell({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -35,15 +35,7 @@ import {
   type TooltipType,
 } from '../../src/components';
 import { Slider } from '../../src/components/slider';
-
-function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
-  return (
-    <section className="gallery-section" data-test={test}>
-      <h2>{title}</h2>
-      <div className="gallery-grid gallery-widgets">{children}</div>
-    </section>
-  );
-}
+import { Section } from './Section';
 
 function Cell({ label, children, width }: { label: string; children: ReactNode; width?: number }) {
   return (
@@ -57,7 +49,7 @@ function Cell({ label, children, width }: { label: string; children: ReactNode; 
 function ButtonsSection() {
   const [taps, setTaps] = useState(0);
   return (
-    <Section title="Buttons" test="buttons">
+    <Section gridClassName="gallery-widgets" title="Buttons" test="buttons">
       <Cell label="flat default">
         <FlatButton label="Cancel" data-test="flat-default" />
       </Cell>
@@ -141,7 +133,7 @@ function ButtonsSection() {
 function SwitchesSection() {
   const [toggled, setToggled] = useState(true);
   return (
-    <Section title="Switches" test="switches">
+    <Section gridClassName="gallery-widgets" title="Switches" test="switches">
       <Cell label="checkbox" width={190}>
         <Checkbox label="Include hidden files" data-test="checkbox-free" />
       </Cell>
@@ -209,7 +201,7 @@ function ShownTooltip({ type, place }: { type: TooltipType; place: TooltipPlace 
 
 function TooltipsSection() {
   return (
-    <Section title="Tooltips" test="tooltips">
+    <Section gridClassName="gallery-widgets" title="Tooltips" test="tooltips">
       {TYPES.map((type, index) => (
         <Cell key={type} label={`${type} ${PLACES[index % 4]}`} width={150}>
           <ShownTooltip type={type} place={PLACES[index % 4]} />
@@ -232,7 +224,7 @@ function MessagesSection() {
   useEffect(() => flash.current?.flash('danger', 'The destination could not be removed.'), []);
   const months = ['May', 'June', 'July'];
   return (
-    <Section title="Alerts and messages" test="messages">
+    <Section gridClassName="gallery-widgets" title="Alerts and messages" test="messages">
       {(['success', 'info', 'warning', 'danger', 'attention'] as const).map((style) => (
         <Cell key={style} label={`alert ${style}`} width={230}>
           <Alert tvxStyle={style} icon={<TvxIcon icon="alert" />} onDismiss={() => undefined}>
@@ -289,7 +281,7 @@ function MessagesSection() {
 function TextFieldsSection() {
   const [notes, setNotes] = useState('');
   return (
-    <Section title="Text fields" test="text-fields">
+    <Section gridClassName="gallery-widgets" title="Text fields" test="text-fields">
       <Cell label="hint" width={270}>
         <TextField hintText="Search files" data-test="tf-hint" />
       </Cell>
@@ -347,7 +339,7 @@ function TextFieldsSection() {
 function SlidersSection() {
   const [value, setValue] = useState(5);
   return (
-    <Section title="Sliders" test="sliders">
+    <Section gridClassName="gallery-widgets" title="Sliders" test="sliders">
       <Cell label="half" width={220}>
         <Slider
           name="half"
@@ -483,7 +475,7 @@ function DialogSection() {
   const dialog = useRef<ModalHandle<RemoveState>>(null);
   const [outcome, setOutcome] = useState('none');
   return (
-    <Section title="Dialog" test="dialog">
+    <Section gridClassName="gallery-widgets" title="Dialog" test="dialog">
       <Cell label="destructive dialog" width={200}>
         <FlatButton
           label="Remove destination..."

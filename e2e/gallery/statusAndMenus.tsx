@@ -28,15 +28,7 @@ import {
   Toggle,
 } from '../../src/components';
 import { CardSections } from './cardSections';
-
-function Section({ title, children, test }: { title: string; children: ReactNode; test: string }) {
-  return (
-    <section className="gallery-section" data-test={test}>
-      <h2>{title}</h2>
-      <div className="gallery-grid">{children}</div>
-    </section>
-  );
-}
+import { Section } from './Section';
 
 function Cell({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }) {
   return (
