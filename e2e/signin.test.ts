@@ -36,7 +36,7 @@ describe('signing in in the main window on Chromium', () => {
   it('signs the scenario user in and shows the device summary and each destination status', async () => {
     await signInByPassword(page, { username: 'ann', password: 'ann-secret' });
     await page
-      .locator('[data-test="device-summary"]')
+      .locator('[data-test="device-detail-header"]')
       .getByText('Your setup is incomplete.')
       .waitFor({ timeout: 10000 });
     const statuses = page.locator('[data-test="destination-status-text"]');
@@ -69,7 +69,7 @@ describe('signing in in the main window on Chromium', () => {
   it('after a reload signs in again with the kept token, without the form', async () => {
     await page.reload();
     await page
-      .locator('[data-test="device-summary"]')
+      .locator('[data-test="device-detail-header"]')
       .getByText('Your setup is incomplete.')
       .waitFor({ timeout: 10000 });
     expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
@@ -86,6 +86,6 @@ describe('signing in in the main window on Chromium', () => {
     // Two loads of the page: the one asked for, and the reload after the service's 401.
     await page.locator('[data-test="login-form"]').waitFor({ timeout: 20000 });
     await page.screenshot({ path: path.join(artifacts, 'signin-after-forgotten-token.png') });
-    expect(await page.locator('[data-test="device-summary"]').count()).toBe(0);
+    expect(await page.locator('[data-test="device-detail-header"]').count()).toBe(0);
   });
 });

@@ -1,21 +1,197 @@
+import { useEffect, useRef, type MouseEvent } from 'react';
 import { Navigate, useParams } from 'react-router';
+import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
+import { BackupSetActions } from '../../app_state/actions/BackupSetActions';
+import { PreferencesModalActions } from '../../app_state/actions/PreferencesModalActions';
+import { BackupSetCard } from '../../app_state/backup_set_card/BackupSetCard';
+import { DeviceBackupStates } from '../../app_state/backup_status/DeviceBackupStates';
+import { FromViewNames } from '../../app_state/routing/FromViewNames';
 import { RoutePaths } from '../../app_state/routing/RoutePaths';
+import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
+import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
+import { BackupStatsStore } from '../../app_state/stores/BackupStatsStore';
 import { ComputerStore } from '../../app_state/stores/ComputerStore';
+import { RestoreJobStore } from '../../app_state/stores/RestoreJobStore';
+import { ServiceConfigStore } from '../../app_state/stores/ServiceConfigStore';
+import { describeFailure } from '../../app_state/support/FailureStreak';
+import { AlertList, FooterGraphic, TitleMenu } from '../../components';
+import type { MenuItemRecord } from '../../components/menu/MenuItemTypes';
+import { ModalRejectionFlag } from '../../components/modal/ModalRejectionFlag';
+import type { ModalHandle } from '../../components/modal/useModal';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
-import { DeviceStatusView } from './DeviceStatusView';
+import { AlertTypes } from '../../service_client/models/alerts/AlertTypes';
+import { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
+import { text } from '../../shared_modules/text';
+import {
+  CannotDeleteBackupSetWarningModal,
+  DeleteBackupSetErrorModal,
+} from '../BackupSet/BackupSetNoticeModal';
+import { DeleteBackupSetWarningModal } from '../BackupSet/DeleteBackupSetWarningModal';
+import { useStoreChanges } from '../support/useStoreChanges';
+import { CustomHomeMessage } from './CustomHomeMessage';
+import { isEnginePaused } from './isEnginePaused';
+import { PauseBackupsLink } from './PauseBackupsLink';
+import { RestoreFilesButton } from './RestoreFilesButton';
 
 const logger = LoggerFactory.create('DeviceDetail');
+const STORES = [
+  RestoreJobStore,
+  ServiceConfigStore,
+  BackupSetStore,
+  ComputerStore,
+  BackupStatsStore,
+] as const;
+const DISPLAYED_ALERTS = Object.values(AlertTypes).map((type) => type.name);
+const RESTORE_QUERY = { fromView: FromViewNames.DEVICE_DETAIL };
+
+// The device home counts restores to this device's own folders as not running.
+const restoreJobs = {
+  isRestoreRunning: () => RestoreJobStore.isRestoreRunning(false),
+  isV1RestoreRunning: () => RestoreJobStore.isV1RestoreRunning(),
+};
+
+const byPriority = (a: BackupSet, b: BackupSet): number =>
+  (a.getPriority() ?? Number.MAX_SAFE_INTEGER) - (b.getPriority() ?? Number.MAX_SAFE_INTEGER);
+
+const areBackupSetsLocked = (): boolean =>
+  ServiceConfigStore.getBackupConfig()?.areBackupSetsLocked() === true;
+
+/** Deleting is offered while the device has more than one backup set and the organization allows it. */
+export function canShowDelete(): boolean {
+  return Object.keys(BackupSetStore.getState()).length > 1 && !areBackupSetsLocked();
+}
+
+/** The default backup set (id 1, as text or number) is never deleted. */
+export function canDelete(backupSetId: string | number): boolean {
+  return String(backupSetId) !== String(BackupSet.DEFAULT_ID) && canShowDelete();
+}
+
+/** Whether every backup of this device is paused, from the stores as they are now. */
+function readEngineIsPaused(backupSets: readonly BackupSet[]): boolean {
+  const destinations = ComputerStore.getAvailableDestinations();
+  const { backupStates } = DeviceBackupStates.collect(backupSets, destinations, restoreJobs);
+  return isEnginePaused(Object.values(backupStates));
+}
 
 /**
- * The screen of one device, at "/devices/" and its guid. An address naming a device the service does not
- * report (a stale address) goes to this device's screen instead.
+ * The home screen of one device: the organization's message, the alerts, the device's name with its menu,
+ * Pause Backups and Restore Files, and for this device a card per backup set with each destination's live
+ * status. An address naming a device the service does not report (a stale address) shows this device.
  */
 export function DeviceDetail() {
+  useStoreChanges(STORES);
   const { deviceId } = useParams();
+  const deleteWarning = useRef<ModalHandle<object>>(null);
+  const cannotDelete = useRef<ModalHandle<object>>(null);
+  const deleteError = useRef<ModalHandle<object>>(null);
+
+  const backupSets = (Object.values(BackupSetStore.getState()) as BackupSet[]).sort(byPriority);
+  const current = ComputerStore.getCurrentComputer();
   const known = ComputerStore.getState() as Record<string, unknown>;
+  const device = deviceId === undefined ? current : ComputerStore.get(deviceId);
+  const isCurrentDevice = device !== undefined && device.getGuid() === current?.getGuid();
+
+  const enginePaused = readEngineIsPaused(backupSets);
+  // Kept in the statistics store after every render, which announces a change to the shell's menus.
+  useEffect(() => BackupStatsStore.setIsEnginePaused(enginePaused));
+
   if (deviceId !== undefined && Object.keys(known).length > 0 && !(deviceId in known)) {
     logger.warn(`No device with guid ${deviceId}, showing this device instead`);
     return <Navigate to={RoutePaths.Devices.CURRENT} replace />;
   }
-  return <DeviceStatusView />;
+
+  const deleteBackupSet = (backupSetId: string) => {
+    if (!canDelete(backupSetId)) {
+      cannotDelete.current?.openModal();
+      return;
+    }
+    deleteWarning.current?.promiseModal().then(
+      () =>
+        BackupSetActions.destroy(backupSetId).then(
+          (reply) => console.log('SUCCESS - destroy backup set: ', reply),
+          (error: unknown) => {
+            console.log('FAILED - destroy backup set: ', describeFailure(error));
+            deleteError.current?.openModal();
+          },
+        ),
+      (reason: unknown) => {
+        // Cancelled: the set stays.
+        if (reason !== ModalRejectionFlag) logger.warn('Delete dialog failed:', describeFailure(reason));
+      },
+    );
+  };
+
+  const pauseBackup = () =>
+    ApplicationActions.pauseSystem({ duration: 60 }).catch((error: unknown) =>
+      logger.warn('Could not pause backups:', describeFailure(error)),
+    );
+
+  const remaining = BackupStatsStore.getBackupStatsSummary()?.getRemainingFilesToBackup();
+  const showPause =
+    ApplicationStore.isPauseBackupAllowed() &&
+    !enginePaused &&
+    typeof remaining === 'number' &&
+    remaining !== 0;
+
+  const titleMenuItems: MenuItemRecord[] = [
+    {
+      text: text.get('Device_Detail_deviceSettingsLink'),
+      dataTest: 'device-settings-menu-option',
+      payload: () => PreferencesModalActions.openPreferencesModal(),
+    },
+    ...(areBackupSetsLocked()
+      ? []
+      : [
+          {
+            text: text.get('Device_Detail_newBackupSetLink'),
+            dataTest: 'new-backup-set-menu-option',
+            payload: () => ApplicationStore.getRouter()?.push('/backup-sets/new'),
+          },
+        ]),
+  ];
+  const handleMenuItemClick = (_event: MouseEvent, _index: number, item: MenuItemRecord) =>
+    (item.payload as () => void)();
+
+  const destinations = ComputerStore.getAvailableDestinations();
+  const showDelete = canShowDelete();
+  const shownId = device?.getGuid() ?? deviceId ?? '';
+
+  return (
+    <>
+      <CustomHomeMessage />
+      <div data-view="DeviceDetail/device_detail" className="common-container detail-row-container">
+        <AlertList displayedAlerts={DISPLAYED_ALERTS} />
+        <div data-test="device-detail-header" className="common-header device-detail-header">
+          <div className="device-detail-title">
+            <TitleMenu
+              title={device?.getName()}
+              titleDataTest="computer-name"
+              items={titleMenuItems}
+              onItemClick={handleMenuItemClick}
+            />
+          </div>
+          {showPause && <PauseBackupsLink pauseBackup={pauseBackup} />}
+          <RestoreFilesButton id={shownId} queryParams={RESTORE_QUERY} />
+        </div>
+        <DeleteBackupSetWarningModal ref={deleteWarning} />
+        <CannotDeleteBackupSetWarningModal ref={cannotDelete} />
+        <DeleteBackupSetErrorModal ref={deleteError} />
+        {isCurrentDevice &&
+          backupSets.map((backupSet) => (
+            <BackupSetCard
+              key={String(backupSet.getId())}
+              backupSet={backupSet}
+              destinations={destinations}
+              canDelete={showDelete}
+              onDelete={deleteBackupSet}
+              isRestoreRunning={RestoreJobStore.isRestoreRunning(false)}
+              isV1RestoreRunning={RestoreJobStore.isV1RestoreRunning()}
+              isPauseBackupAllowed={ApplicationStore.isPauseBackupAllowed()}
+              isEnginePaused={enginePaused}
+            />
+          ))}
+      </div>
+      <FooterGraphic />
+    </>
+  );
 }

@@ -89,7 +89,7 @@ describe('main window start-up', () => {
     });
     const socket = openSocket();
     await signInByHand();
-    await screen.findByTestId('device-summary');
+    await screen.findByTestId('device-detail-header');
     const { shell, service } = page;
     const asked = service.asked();
     expect(asked.slice(0, 6)).toEqual([
@@ -104,11 +104,13 @@ describe('main window start-up', () => {
     expect(service.requests.at(-1)!.headers.Authorization).toBe('token token-1');
     expect(socket.sent).toContainEqual({ LoginTokenRequestMessage: { token: 'token-1' } });
     // Signed in before the batch; the pause permission only after it.
-    // The signed-in frame then tells the shell it shows neither the wizard nor the archive key entry.
+    // The signed-in frame then tells the shell it shows neither the wizard nor the archive key entry;
+    // the device screen, with no statistics yet for its backups, counts them as paused.
     expect(shell.appStates).toEqual([
       { isLoggedIn: true },
       { isPauseBackupAllowed: true },
       { isInReplaceDevice: false, isEnhancedSecurity: false },
+      { isSystemPaused: true },
     ]);
     // The root's guard sends the user on to this device's screen, by its guid.
     expect(location.hash).toBe('#/devices/a0a0a0a0-0000-4000-8000-00000000000a');
@@ -143,7 +145,7 @@ describe('main window start-up', () => {
     await signInByHand();
     expect((await screen.findByRole('alert')).textContent).toBe('Unable to sign in. Unknown error.');
     expect(page.shell.logText).toContain('Error requesting application startup data');
-    expect(screen.queryByTestId('device-summary')).toBeNull();
+    expect(screen.queryByTestId('device-detail-header')).toBeNull();
   });
 
   it.each([
@@ -163,7 +165,7 @@ describe('main window start-up', () => {
     expect(page.shell.logText).toContain(road.says);
     if (!road.tests) expect(page.shell.logText).not.toContain('token is valid');
     if (road.signedIn) {
-      await screen.findByTestId('device-summary');
+      await screen.findByTestId('device-detail-header');
       expect(page.shell.appStates[0]).toEqual({ isLoggedIn: true });
       expect(page.service.asked()).not.toContain('POST v0 LoginRequest');
     } else {
@@ -195,7 +197,7 @@ describe('main window start-up', () => {
       await startMainPage((shell) => {
         shell.loggedIn = true;
       });
-      await screen.findByTestId('device-summary');
+      await screen.findByTestId('device-detail-header');
       openSocket().frame(
         JSON.stringify({
           BackupStartedMessage: { sourceId: 'this', targetId: 'guid-cloud', isTarget: true },
@@ -267,7 +269,7 @@ describe('main window start-up', () => {
     await startMainPage((shell) => {
       shell.loggedIn = true;
     });
-    await screen.findByTestId('device-summary');
+    await screen.findByTestId('device-detail-header');
     const { shell, service } = page;
 
     shell.emit('PAUSE_SERVICE_COMMAND', { duration: 240 });
@@ -278,7 +280,7 @@ describe('main window start-up', () => {
     // A path without its leading slash is taken from the root.
     shell.emit('transition-to', 'devices/d4d4d4d4-0000-4000-8000-000000000004');
     await waitFor(() => expect(location.hash).toBe('#/devices/d4d4d4d4-0000-4000-8000-000000000004'));
-    expect(screen.getByTestId('device-summary')).toBeTruthy();
+    expect(screen.getByTestId('device-detail-header')).toBeTruthy();
 
     // The shell's reconnection: its attempt shows the overlay, its failure the retry view.
     shell.emit('SERVICE_CONNECTION_INITIALIZING', {});
