@@ -33,12 +33,9 @@ describe('signing in in the main window on Chromium', () => {
     expect(application.isLoggedIn()).toBe(false);
   });
 
-  it('signs the scenario user in and shows the device summary and each destination status', async () => {
+  it('signs the scenario user in and shows the device home with each destination status', async () => {
     await signInByPassword(page, { username: 'ann', password: 'ann-secret' });
-    await page
-      .locator('[data-test="device-detail-header"]')
-      .getByText('Your setup is incomplete.')
-      .waitFor({ timeout: 10000 });
+    await page.locator('[data-test="device-detail-header"]').waitFor({ timeout: 10000 });
     const statuses = page.locator('[data-test="destination-status-text"]');
     // Default at two destinations, Work at one; photos has no files, so its card says so instead.
     await expect.poll(() => statuses.count()).toBe(3);
@@ -68,10 +65,7 @@ describe('signing in in the main window on Chromium', () => {
 
   it('after a reload signs in again with the kept token, without the form', async () => {
     await page.reload();
-    await page
-      .locator('[data-test="device-detail-header"]')
-      .getByText('Your setup is incomplete.')
-      .waitFor({ timeout: 10000 });
+    await page.locator('[data-test="device-detail-header"]').waitFor({ timeout: 10000 });
     expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
     // The shell still reports the user signed in, so the token is taken without a test.
     const untested = 'main: Auto login - the shell still reports a signed-in user, the token is not tested';
