@@ -83,7 +83,7 @@ describe('the main window on Chromium against the stand-in', () => {
     await shot('fresh-start');
 
     await signInByPassword(page, { username: 'ann', password: 'ann-secret', serverAddress: SERVER });
-    await page.locator('[data-test="device-status"]').waitFor({ timeout: 20_000 });
+    await page.locator('[data-test="device-detail-header"]').waitFor({ timeout: 20_000 });
     await expect.poll(hash, LONG).toBe('#/devices/guid-this');
     expect(await page.locator('[data-view="authenticated"]').count()).toBe(1);
     await shot('signed-in');
@@ -124,7 +124,7 @@ describe('the main window on Chromium against the stand-in', () => {
     const reloaded = page.waitForEvent('load', { timeout: 90_000 });
     await retry.click();
     await reloaded;
-    await page.locator('[data-test="device-status"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-test="device-detail-header"]').waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-test="service-overlay"]').count()).toBe(0);
     expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
     await shot('service-back');
@@ -133,7 +133,7 @@ describe('the main window on Chromium against the stand-in', () => {
   it('signs in again with the kept token, tested with the service, when the shell has forgotten the user', async () => {
     application.setState({ isLoggedIn: false });
     await page.reload();
-    await page.locator('[data-test="device-status"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-test="device-detail-header"]').waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
     expect(hash()).toBe('#/devices/guid-this');
     expect(await logText()).toContain('main: Auto login - token is valid');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_SCENARIO_FILE } from './StandinService';
 import { startForTest, type StartedService } from './test_support/startForTest';
 
 let started: StartedService;
@@ -26,6 +27,21 @@ describe('event stream', () => {
       { KeepAliveMessage: {} },
       { LoginTokenRequestMessage: { token: '[redacted]' } },
     ]);
+    await stream.close();
+  });
+
+  it('tells a connection whose user signs in which backups already run and where each scan stands', async () => {
+    await started.dispose();
+    started = await startForTest({ scenario: DEMO_SCENARIO_FILE });
+    const token = await started.client.signIn('demo@tavrix.invalid', 'demo-password');
+    const stream = await started.client.openEventStream();
+    stream.send({ LoginTokenRequestMessage: { token } });
+    expect(await stream.nextMessage('BackupStartedMessage')).toEqual({
+      sourceId: '900000000000000001',
+      targetId: '900000000000000100',
+      isTarget: true,
+    });
+    expect(await stream.nextMessage('ScanStatsMessage')).toMatchObject({ backupSetId: '1' });
     await stream.close();
   });
 

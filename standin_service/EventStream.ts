@@ -7,6 +7,7 @@ import { EVENT_STREAM_RESOURCE, type ControlRules } from './ControlRules';
 import { CorsPolicy } from './CorsPolicy';
 import { RequestLog } from './RequestLog';
 import type { EventFrame } from './resources/ResourceEntry';
+import { BackupWorld } from './world/BackupWorld';
 import type { World } from './world/World';
 
 export const EVENT_STREAM_PATH = '/v0/wsevent';
@@ -141,12 +142,20 @@ export class EventStream {
         const token = isRecord(message) && typeof message.token === 'string' ? message.token : undefined;
         client.username = world.userForToken(token)?.username;
         tokenState = client.username ? 'valid' : 'unknown';
+        if (client.username) this.greet(client);
         logged[name] = { ...(isRecord(message) ? message : {}), token: '[redacted]' };
       } else {
         this.deps.log(`event stream message not handled: ${name}`);
       }
     }
     this.record(logged, tokenState);
+  }
+
+  /** A connection whose user just signed in hears what is already going on, as from the real service. */
+  private greet(client: Client): void {
+    for (const frame of BackupWorld.of(this.deps.world).currentActivity()) {
+      if (client.socket.readyState === client.socket.OPEN) client.socket.send(JSON.stringify(frame));
+    }
   }
 
   private record(body: unknown, token: 'none' | 'valid' | 'unknown'): void {

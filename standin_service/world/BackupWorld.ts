@@ -430,6 +430,22 @@ export class BackupWorld {
     });
   }
 
+  /**
+   * What the service tells a connection as its user signs in: the backups already running (so the page
+   * starts polling their statistics) and each backup set's scan statistics.
+   */
+  currentActivity(): Record<string, unknown>[] {
+    const started = [...this.running.values()].map((run) => ({
+      BackupStartedMessage: {
+        sourceId: this.world.thisDevice.guid,
+        targetId: run.destinationGuid,
+        isTarget: true,
+      },
+    }));
+    const scans = this.backupSets().map((set) => ({ ScanStatsMessage: this.scanStats(String(set.id)) }));
+    return [...started, ...scans];
+  }
+
   /** A set scans for the first five seconds of its backup. */
   scanStats(backupSetId: string): Record<string, unknown> {
     const run = [...this.running.values()].find((entry) => entry.backupSetId === backupSetId);
