@@ -174,10 +174,18 @@ export const resources: ResourceEntry[] = [
     needsAuth: true,
     takesId: true,
     handler: (request) => {
-      const sets = state(request).backupSets();
+      const world = state(request);
+      const sets = world.backupSets();
       const index = sets.findIndex((set) => String(set.id) === request.id);
       if (index < 0) return Replies.failure(404, 'BACKUP_SET_NOT_FOUND');
+      // The default set stays, and an organization that locks the sets keeps every one of them.
+      if (request.id === '1') return Replies.failure(400, 'DEFAULT_BACKUP_SET_REQUIRED');
+      if (record(world.configs.BackupConfig.backupSets).locked === true) {
+        return Replies.failure(403, 'BACKUP_SETS_LOCKED');
+      }
       sets.splice(index, 1);
+      // Pages fetch the configuration, backup sets among it, again when told it changed.
+      request.world.push({ GetConfigResponseMessage: {} });
       return Replies.ok({});
     },
   },
@@ -283,7 +291,11 @@ export const resources: ResourceEntry[] = [
     resource: 'HomeMessage',
     needsAuth: true,
     // A real service forbids framing by other sites; the application's view lifts that for itself.
-    handler: () => ({ status: 200, html: HOME_MESSAGE_PAGE, headers: { 'X-Frame-Options': 'SAMEORIGIN' } }),
+    handler: (request) =>
+      // A message the user chose never to see again is no longer served.
+      state(request).homeMessageDismissed
+        ? Replies.failure(404, 'HOME_MESSAGE_NOT_FOUND')
+        : { status: 200, html: HOME_MESSAGE_PAGE, headers: { 'X-Frame-Options': 'SAMEORIGIN' } },
   },
   {
     verb: 'PUT',

@@ -294,7 +294,9 @@ export class BackupWorld {
     }
   }
 
+  /** Pauses every backup for that long: the running ones stop, and each set reports when it resumes. */
   pauseSystem(minutes: number): void {
+    this.pauseBackups();
     this.resumeSystemTime = this.world.clock.now() + minutes * 60_000;
     this.world.push({ BackupStatsSummaryMessage: { stats: this.summary() } });
   }
@@ -386,7 +388,8 @@ export class BackupWorld {
       lastBackupTimestamp: last,
       nextBackupTimestamp: last > 0 ? last + BACKUP_FREQUENCY_MS : 0,
       nextScheduledTime: 0,
-      resumeTime: 0,
+      // While the whole system is paused each set resumes with it.
+      resumeTime: this.resumeSystemTime > this.world.clock.now() ? this.resumeSystemTime : 0,
       selectedForBackup: run !== undefined,
       scanning: false,
     };
