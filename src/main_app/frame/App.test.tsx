@@ -56,7 +56,7 @@ describe('the main window root', () => {
     expect(shown()).toBe('retry');
     expect(overlay()).toBeTruthy();
     // The screen stays beneath.
-    expect(screen.getByTestId('device-status')).toBeTruthy();
+    expect(screen.getByTestId('device-detail-header')).toBeTruthy();
   });
 
   it('lays the disabled layer over the page while a chooser is open, below the connection overlay', async () => {

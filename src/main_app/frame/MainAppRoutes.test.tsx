@@ -66,7 +66,7 @@ describe('the main window route tree', () => {
   ])('%s shows %s', async (address, expected) => {
     await openAt(address);
     expect(path()).toBe(address);
-    if (expected === null) expect(screen.getByTestId('device-status')).toBeTruthy();
+    if (expected === null) expect(screen.getByTestId('device-detail-header')).toBeTruthy();
     else expect(view()).toBe(expected);
   });
 
@@ -131,7 +131,7 @@ describe('the main window route tree', () => {
     await routes.fillComputers();
     await routes.settled();
     expect(path()).toBe(`/devices/${THIS_DEVICE}`);
-    expect(screen.getByTestId('device-status')).toBeTruthy();
+    expect(screen.getByTestId('device-detail-header')).toBeTruthy();
   });
 
   it('sends an address naming an unknown device to this device, with a log line', async () => {

@@ -183,7 +183,7 @@ describe('main window start-up', () => {
     await startMainPage((shell) => {
       shell.loggedIn = true;
     });
-    await screen.findByTestId(token ? 'device-summary' : 'login-form');
+    await screen.findByTestId(token ? 'device-detail-header' : 'login-form');
     expect(page.shell.called('openMenubarApp')).toHaveLength(1);
     // The view of the root is recorded only for a signed-in page.
     const views = page.service.requests.filter((request) => request.url.endsWith('/v1/ContentViewEvent'));

@@ -66,7 +66,14 @@ export async function openMainRoutes(address: string, start: RouteStart = {}): P
         await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-  render(<RouterProvider router={router} />);
+  const { LibraryServicesProvider } = await import('../../components/library_services');
+  const { libraryServices } = await import('../support/libraryServices');
+  // As the page's root gives it: the library's application panels read the stores through it.
+  render(
+    <LibraryServicesProvider services={libraryServices}>
+      <RouterProvider router={router} />
+    </LibraryServicesProvider>,
+  );
   await settled();
   return {
     page,

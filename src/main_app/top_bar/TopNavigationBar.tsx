@@ -92,6 +92,7 @@ export const TopNavigationBar = forwardRef<TopNavigationBarHandle, TopNavigation
     return (
       <section
         data-view="top-navigation-bar"
+        data-test="top-navigation-bar"
         className={Classable.getClasses(className, 'common-container app-top-navigation-bar', {
           'is-replace-device': isReplaceDevice,
         })}
