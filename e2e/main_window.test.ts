@@ -89,6 +89,9 @@ describe('the main window on Chromium against the stand-in', () => {
     await shot('signed-in');
     const log = await logText();
     expect(log).toContain('main: Starting main routing');
+    expect(log).toContain('Init browser console logging');
+    // The rendering library found no developer-tools hook to attach to.
+    expect(await page.evaluate('window.__REACT_DEVTOOLS_GLOBAL_HOOK__')).toBe(true);
     expect(log).not.toContain('/devices/undefined');
   }, 60_000);
 

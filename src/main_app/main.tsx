@@ -1,3 +1,5 @@
+// Before the rendering library, whose modules read the flag as they load.
+import '../page_startup/devToolsFlag';
 import { createRoot } from 'react-dom/client';
 import { mainAppEntry } from './startup/mainAppEntry';
 

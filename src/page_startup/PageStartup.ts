@@ -77,7 +77,11 @@ function start(options: PageStartupOptions): Logger {
   pageSystem.install(bridgePageSystem(bridge));
   const logger = LoggerFactory.create(options.loggerName);
   new UncaughtErrorLogger(logger, { target: options.target });
-  if (options.redirectConsole) redirectConsoleToLog();
+  if (options.redirectConsole) {
+    redirectConsoleToLog();
+    // Through the redirection: the line in the log file says the page console reaches it.
+    console.info('Init browser console logging');
+  }
   wireServiceClient(options.serviceClient);
   if (options.reportSystemLocale) IpcEventEmitter.instance().send('SYSTEM_LOCALE', systemLocale());
   return logger;
