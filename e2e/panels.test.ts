@@ -1,61 +1,24 @@
 // The library's application panels in a real Chromium (headed under a display): the alert band, the
 // title menu's side measured from real layout, the virtualized table's sorting and scrolling, the row
 // hover of action icons, the kit dialogs, and a few screen layout classes; a screenshot of each section.
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
-import { buildAndServe, type BuiltSite } from './gallery/buildAndServe';
+import { ARTIFACTS } from './support/artifacts';
+import { openGallery, type GalleryPage } from './support/galleryBrowser';
 
-const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
-
-let site: BuiltSite;
-let browser: Browser;
+let gallery: GalleryPage;
 let page: Page;
-const errors: string[] = [];
 
 beforeAll(async () => {
-  site = await buildAndServe();
-  browser = await chromium.launch({
-    executablePath: findChromiumExecutable(),
-    headless: !process.env.DISPLAY,
-    args: [
-      '--window-position=4000,0',
-      '--disable-backgrounding-occluded-windows',
-      '--disable-renderer-backgrounding',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-  page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  page.setDefaultTimeout(10_000);
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(site.baseUrl + 'gallery/index.html');
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await page.locator('[data-test="panel-alerts"]').waitFor();
-  mkdirSync(ARTIFACTS, { recursive: true });
+  gallery = await openGallery('panel-alerts');
+  page = gallery.page;
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => gallery?.close());
 
-async function keepScreenshot(section: string, name: string, extra = 20): Promise<void> {
-  const locator = page.locator(`[data-test="${section}"]`);
-  await locator.scrollIntoViewIfNeeded();
-  const box = (await locator.boundingBox())!;
-  await page.screenshot({
-    path: path.join(ARTIFACTS, `${name}.png`),
-    clip: {
-      x: box.x,
-      y: Math.max(0, box.y - 10),
-      width: Math.min(box.width, 1000),
-      height: box.height + extra,
-    },
-  });
-}
+const keepScreenshot = (section: string, name: string, extra = 20) =>
+  gallery.keepScreenshot(section, name, { below: extra, maxWidth: 1000 });
 
 const style = (selector: string, properties: string[]) =>
   page.evaluate(
@@ -175,7 +138,7 @@ describe('the application panels', () => {
     await dialogSettled();
     await page.screenshot({ path: path.join(ARTIFACTS, 'panels-submission-busy.png') });
     expect(await page.locator('[data-test="submission-modal-cancel-button"]').count()).toBe(0);
-    expect(errors).toEqual([]);
+    expect(gallery.errors).toEqual([]);
   });
 });
 
