@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
-import { SecondaryWindowStartup } from '../page_startup/SecondaryWindowStartup';
+import { SecondaryWindowStartup, type TextLoader } from '../page_startup/SecondaryWindowStartup';
 import { About } from './About';
 
 export interface AboutEntryOptions {
   render(node: ReactNode): void;
+  /** The texts of a locale; the files beside the page unless a test gives its own. */
+  loadTexts?: TextLoader;
   /** Fakes for the service client (tests). */
   serviceClient?: PageStartupOptions['serviceClient'];
 }
@@ -16,6 +18,6 @@ export interface AboutEntryOptions {
 export async function init(options: AboutEntryOptions): Promise<void> {
   const logger = PageStartup.start({ loggerName: 'about', serviceClient: options.serviceClient });
   await SecondaryWindowStartup.fetchAboutData(logger);
-  await SecondaryWindowStartup.loadTexts(logger);
+  await SecondaryWindowStartup.loadTexts(logger, options.loadTexts);
   options.render(<About />);
 }

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
-import { SecondaryWindowStartup } from '../page_startup/SecondaryWindowStartup';
+import { SecondaryWindowStartup, type TextLoader } from '../page_startup/SecondaryWindowStartup';
 import { CommandLine } from './CommandLine';
 
 export interface CliEntryOptions {
   render(node: ReactNode): void;
+  /** The texts of a locale; the files beside the page unless a test gives its own. */
+  loadTexts?: TextLoader;
   /** Fakes for the service client (tests). */
   serviceClient?: PageStartupOptions['serviceClient'];
 }
@@ -16,6 +18,6 @@ export interface CliEntryOptions {
 export async function init(options: CliEntryOptions): Promise<void> {
   const logger = PageStartup.start({ loggerName: 'cli', serviceClient: options.serviceClient });
   const connected = await SecondaryWindowStartup.connect(logger);
-  await SecondaryWindowStartup.loadTexts(logger);
+  await SecondaryWindowStartup.loadTexts(logger, options.loadTexts);
   options.render(<CommandLine isServiceDisconnected={!connected} />);
 }

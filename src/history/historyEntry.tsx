@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApplicationActions } from '../app_state/actions/ApplicationActions';
 import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
-import { SecondaryWindowStartup } from '../page_startup/SecondaryWindowStartup';
+import { SecondaryWindowStartup, type TextLoader } from '../page_startup/SecondaryWindowStartup';
 import type { Timers } from '../shared_modules/timers';
 import { History } from './History';
 
@@ -9,6 +9,8 @@ export interface HistoryEntryOptions {
   render(node: ReactNode): void;
   /** What the refresh runs on (tests). */
   timers?: Timers;
+  /** The texts of a locale; the files beside the page unless a test gives its own. */
+  loadTexts?: TextLoader;
   /** Fakes for the service client (tests). */
   serviceClient?: PageStartupOptions['serviceClient'];
 }
@@ -20,6 +22,6 @@ export interface HistoryEntryOptions {
 export async function init(options: HistoryEntryOptions): Promise<void> {
   const logger = PageStartup.start({ loggerName: 'history', serviceClient: options.serviceClient });
   const connected = await SecondaryWindowStartup.connect(logger, () => ApplicationActions.getHistoryLog());
-  await SecondaryWindowStartup.loadTexts(logger);
+  await SecondaryWindowStartup.loadTexts(logger, options.loadTexts);
   options.render(<History isServiceDisconnected={!connected} logger={logger} timers={options.timers} />);
 }

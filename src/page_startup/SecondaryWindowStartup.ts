@@ -1,7 +1,11 @@
 import { ApplicationActions } from '../app_state/actions/ApplicationActions';
 import { SettingsActions } from '../app_state/actions/SettingsActions';
+import { ApplicationStore } from '../app_state/stores/ApplicationStore';
 import type { Logger } from '../service_client/logging/LoggerFactory';
 import { WindowInitializationUtils } from '../service_client/shell/WindowInitializationUtils';
+
+/** Loads one locale's texts; the files beside the page unless a test gives its own table. */
+export type TextLoader = (locale: string) => Promise<void>;
 
 /** Texts beside the page folders, as every page reads them. */
 const TEXT_FILES = { relativePrefixToFile: '..' };
@@ -13,9 +17,10 @@ const messageOf = (failure: unknown): string =>
  * The texts of the login setup's locale when one arrived, else of the page's language. A failure is
  * logged; the window still draws (with the keys as texts).
  */
-async function loadTexts(logger: Logger): Promise<void> {
+async function loadTexts(logger: Logger, loader?: TextLoader): Promise<void> {
   try {
-    await WindowInitializationUtils.loadAvailableLocale(TEXT_FILES);
+    if (!loader) await WindowInitializationUtils.loadAvailableLocale(TEXT_FILES);
+    else await loader(ApplicationStore.getLoginSetup()?.getLocale() || navigator.language.replace('-', '_'));
   } catch (failure) {
     logger.error('Cannot load the texts:', messageOf(failure));
   }

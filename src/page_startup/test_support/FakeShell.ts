@@ -17,6 +17,8 @@ export class FakeShell implements PageBridge {
   loggedIn = false;
   menubarClosing = false;
   port: number | null = 4285;
+  /** The application's version, as the shell reports it. */
+  version = '9.9.1';
   readonly system: PageSystem;
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -39,6 +41,8 @@ export class FakeShell implements PageBridge {
         };
       case 'isLoggedIn':
         return this.loggedIn;
+      case 'getVersion':
+        return this.version;
       case 'isMenubarClosing':
         return this.menubarClosing;
       case 'setApplicationState':
