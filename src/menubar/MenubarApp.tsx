@@ -1,14 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Outlet, useNavigate } from 'react-router';
 import { ApplicationActions } from '../app_state/actions/ApplicationActions';
 import { BackupStatsPoller } from '../app_state/pollers/BackupStatsPoller';
 import { PauseAllowedPoller } from '../app_state/pollers/PauseAllowedPoller';
 import { ScanStatsPoller } from '../app_state/pollers/ScanStatsPoller';
+import { ApplicationStore } from '../app_state/stores/ApplicationStore';
+import { BackupStatsStore } from '../app_state/stores/BackupStatsStore';
+import { ReplaceDeviceStore } from '../app_state/stores/ReplaceDeviceStore';
+import { ClickInterceptors } from '../main_app/frame/ClickInterceptors';
+import { useChannel } from '../main_app/support/useChannel';
+import { BrowserLocalizationLoader } from '../service_client/localization/BrowserLocalizationLoader';
 import { LoggerFactory } from '../service_client/logging/LoggerFactory';
 import { AppEventBus } from '../service_client/shell/AppEventBus';
+import { EntryInterface } from '../service_client/shell/EntryInterface';
+import { IpcEventEmitter } from '../shared/IpcEventEmitter';
 import { text } from '../shared_modules/text';
-import { useChannel } from '../main_app/support/useChannel';
-import { MenubarDeviceDetails } from './MenubarDeviceDetails';
 import { MenubarIconReporter } from './MenubarIconReporter';
+import type { MenubarOutletContext } from './menubarOutlet';
+import {
+  MenubarLoadingOverlay,
+  MenubarPausedOverlay,
+  MenubarUnauthorizedOverlay,
+  MenubarUnavailableOverlay,
+} from './MenubarOverlays';
 import { MenubarSettingsMenu } from './MenubarSettingsMenu';
 
 const logger = LoggerFactory.create('menubar/app');
@@ -17,20 +31,97 @@ const DEFAULT_PAUSE_MINUTES = 60;
 const logFailure = (what: string) => (failure: unknown) =>
   logger.warn(what, (failure as { status?: unknown })?.status);
 
-/** The tray popup: its pollers while the service is connected, the shell's pause and resume commands. */
-export function MenubarApp({ isServiceConnected: connectedAtStart }: { isServiceConnected: boolean }) {
+const statusText = (failure: unknown): string => {
+  const reply = failure as { status?: unknown; statusText?: unknown } | undefined;
+  return reply?.status !== undefined
+    ? `${String(reply.status)}: ${String(reply.statusText)}`
+    : String(failure);
+};
+
+export interface MenubarAppProps {
+  isServiceConnected: boolean;
+  /** Loads a locale's texts when the service's locale changes; the files beside the page by default. */
+  loadTexts?(locale: string): Promise<void>;
+}
+
+const textsFromFiles = (locale: string) => BrowserLocalizationLoader(locale, { relativePrefixToFile: '..' });
+
+/**
+ * The tray popup's frame: the title, the overlay for the connection, sign-in or pause, the routed
+ * content and the settings gear. It polls while connected, reports the tray picture, carries out the
+ * shell's pause and resume commands and follows the service's language.
+ */
+export function MenubarApp({
+  isServiceConnected: connectedAtStart,
+  loadTexts = textsFromFiles,
+}: MenubarAppProps) {
   const [isServiceConnected, setServiceConnected] = useState(connectedAtStart);
+  const [isLoading, setLoading] = useState(false);
+  const [isReplaceDeviceInProgress, setReplaceDeviceInProgress] = useState(false);
+  const [, rerender] = useState(0);
+  const navigate = useNavigate();
+  const pollers = useRef<{ start(): void; stop(): void }[] | undefined>(undefined);
+  pollers.current ??= [new BackupStatsPoller(), new ScanStatsPoller(), new PauseAllowedPoller()];
+
+  // The pollers run while connected. They are started when the connection changes, not after every
+  // update: a popup that redraws more often than a poller's period would otherwise never poll.
   useEffect(() => {
-    if (!isServiceConnected) return;
-    const pollers = [new BackupStatsPoller(), new ScanStatsPoller(), new PauseAllowedPoller()];
-    pollers.forEach((poller) => poller.start());
-    return () => pollers.forEach((poller) => poller.stop());
+    pollers.current!.forEach((poller) => (isServiceConnected ? poller.start() : poller.stop()));
+    // Asked once per connection; the pause-permission poller keeps the answer fresh after that. Asking
+    // after every update would ask again at every answer that still says no.
+    if (ApplicationStore.hasAuthToken() && !ApplicationStore.isPauseBackupAllowed() && isServiceConnected) {
+      ApplicationActions.isPauseBackupAllowed().catch((failure: unknown) =>
+        logger.error('setPauseBackupAllowed()', statusText(failure)),
+      );
+    }
   }, [isServiceConnected]);
+  useEffect(() => () => pollers.current!.forEach((poller) => poller.stop()), []);
+
   useEffect(() => {
-    const lost = () => setServiceConnected(false);
-    AppEventBus.on(AppEventBus.SERVICE_DISCONNECTED, lost);
-    return () => AppEventBus.removeListener(AppEventBus.SERVICE_DISCONNECTED, lost);
+    const routeByReplaceDevice = () => {
+      const state = ReplaceDeviceStore.getReplaceDevice();
+      setReplaceDeviceInProgress(state?.isInProgress() === true);
+      const replacing = state?.isAvailable() === true || state?.isInProgress() === true;
+      void navigate(replacing ? '/replace-device' : '/device-detail');
+    };
+    const followLocale = () => {
+      const locale = ApplicationStore.getApplicationStatus()?.getLocale();
+      if (!locale || text.isCurrentLocale(locale)) {
+        rerender((count) => count + 1);
+        return;
+      }
+      loadTexts(locale).then(
+        () => {
+          rerender((count) => count + 1);
+          IpcEventEmitter.instance().send('LOCALE_CHANGED', locale);
+        },
+        (failure: unknown) => logger.error('Cannot load the texts of', locale, statusText(failure)),
+      );
+    };
+    const lost = () => {
+      setServiceConnected(false);
+      setLoading(false);
+    };
+    const unsubscribe = [
+      ReplaceDeviceStore.addChangeListener(routeByReplaceDevice),
+      ApplicationStore.addChangeListener(followLocale),
+      BackupStatsStore.addChangeListener(followLocale),
+    ];
+    AppEventBus.on('SERVICE_DISCONNECTED', lost);
+    document.addEventListener('auxclick', ClickInterceptors.interceptAuxClick);
+    document.addEventListener('click', ClickInterceptors.interceptKeyClick);
+    if (EntryInterface.isConnecting()) setLoading(true);
+    else routeByReplaceDevice();
+    return () => {
+      unsubscribe.forEach((stop) => stop());
+      AppEventBus.removeListener('SERVICE_DISCONNECTED', lost);
+      document.removeEventListener('auxclick', ClickInterceptors.interceptAuxClick);
+      document.removeEventListener('click', ClickInterceptors.interceptKeyClick);
+    };
+    // Subscribed once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
   useChannel('PAUSE_SERVICE_COMMAND', (command) => {
     const duration = typeof command?.duration === 'number' ? command.duration : DEFAULT_PAUSE_MINUTES;
     ApplicationActions.pauseSystem({ duration }).catch(logFailure('Pausing the backups failed, status'));
@@ -40,28 +131,60 @@ export function MenubarApp({ isServiceConnected: connectedAtStart }: { isService
   });
   useChannel('SERVICE_CONNECTION_TIMEOUT', () => {
     logger.warn('Connection timeout');
+    setLoading(false);
     setServiceConnected(false);
+  });
+  useChannel('SERVICE_CONNECTION_INITIALIZING', () => {
+    logger.info('Connection initializing');
+    setLoading(true);
   });
   useChannel('SERVICE_CONNECTION_ESTABLISHED', () => {
     logger.info('Connection established');
     ApplicationActions.reload();
   });
+
+  const sendRetry = () => {
+    setLoading(true);
+    EntryInterface.initiateConnectionRetry();
+  };
+  const resume = () => {
+    ApplicationActions.resumeSystem().catch(logFailure('Resuming the backups failed, status'));
+  };
+
+  const renderOverlay = () => {
+    if (isServiceConnected && !ApplicationStore.isServiceAuthorized()) return <MenubarUnauthorizedOverlay />;
+    if (!isServiceConnected && isLoading) return <MenubarLoadingOverlay />;
+    if (!isServiceConnected) return <MenubarUnavailableOverlay sendRetry={sendRetry} />;
+    const remainingMs = BackupStatsStore.getBackupStatsSummary()?.getRemainingSystemResumeInMs() ?? 0;
+    if (remainingMs > 0) return <MenubarPausedOverlay remainingMs={remainingMs} resume={resume} />;
+    return null;
+  };
+
+  const context: MenubarOutletContext = { isServiceConnected, isInProgress: isReplaceDeviceInProgress };
   return (
     <div className="menubar-app" data-test="tvx-menubar-app">
       <MenubarIconReporter isServiceConnected={isServiceConnected} />
-      <header data-test="menubar-title">{text.get('Global_appName')}</header>
-      <div className="menubar-content">
-        {isServiceConnected ? (
-          <MenubarDeviceDetails />
-        ) : (
-          <p data-test="menubar-service-unavailable-overlay">
-            {text.get('Menubar_Service_Unavailable_Overlay_serviceUnavailable')}
-          </p>
-        )}
+      <div className="menubar-frame">
+        <header className="menubar-bar menubar-header" data-test="menubar-title">
+          {text.get('Global_appName')}
+        </header>
+        <a
+          href="#"
+          className="menubar-hidden-link"
+          data-test="menubar-hidden-link-to-main-window"
+          onClick={(event) => {
+            event.preventDefault();
+            EntryInterface.openMainWindow();
+          }}
+        />
+        {renderOverlay()}
+        <div className="menubar-content">
+          <Outlet context={context} />
+        </div>
+        <footer className="menubar-bar menubar-footer">
+          <MenubarSettingsMenu />
+        </footer>
       </div>
-      <footer>
-        <MenubarSettingsMenu />
-      </footer>
     </div>
   );
 }

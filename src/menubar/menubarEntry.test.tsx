@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformOs } from '../platform/api/os';
 import { loadPageModulesFirst, preparePage, type PreparedPage } from '../main_app/test_support/pageHarness';
 import type { FakeShell } from '../page_startup/test_support/FakeShell';
+import type { FakeService } from '../main_app/test_support/FakeService';
 
 // The device list asks for each device's statistics as it arrives: five devices in the fixture.
 const DEVICE_STATS = Array<string>(5).fill('PUT v0 GetBackupStats');
@@ -22,11 +23,11 @@ let page: PreparedPage;
 
 /** Loads the tray popup; with the service, its event stream opens once the page asks for it. */
 async function startMenubar(
-  configure?: (shell: FakeShell) => void,
+  configure?: (shell: FakeShell, service: FakeService) => void,
   platform: PlatformOs = 'linux',
   target: EventTarget = new EventTarget(),
 ) {
-  page = await preparePage((shell) => configure?.(shell), platform);
+  page = await preparePage((shell, service) => configure?.(shell, service), platform);
   const { menubarEntry } = await import('./menubarEntry');
   const started = menubarEntry.init({
     render: (node) => page.render(node),
@@ -69,7 +70,15 @@ describe('tray popup start-up', () => {
     await startMenubar();
     const { shell, service } = page;
     expect(shell.sentOn('SYSTEM_LOCALE')).toEqual([[navigator.language.replace('-', '_')]]);
-    expect([...service.asked()].sort()).toEqual([...INITIAL_QUERIES, ...DEVICE_STATS].sort());
+    // With the kept token and no pause permission yet, the popup asks for it after its updates.
+    const permission = 'POST v0 PauseBackupAllowedRequest';
+    expect(service.asked()).toContain(permission);
+    expect(
+      service
+        .asked()
+        .filter((asked) => asked !== permission)
+        .sort(),
+    ).toEqual([...INITIAL_QUERIES, ...DEVICE_STATS].sort());
     // It never signs in: its requests carry the main window's token.
     expect(
       service.requests.every((request) => request.headers.Authorization === 'token main-window-token'),
@@ -165,4 +174,60 @@ describe('tray popup start-up', () => {
       expect(unload.defaultPrevented).toBe(road.refused);
     },
   );
+});
+
+describe('tray popup overlays and notices', () => {
+  const authorized = (service: FakeService) =>
+    service.answer('GET v1 ApplicationStatus', { status: 200, body: { authorized: true, locale: 'en_US' } });
+  const pausedFor = (minutes: number) => (service: FakeService) =>
+    service.answer('GET v0 GetBackupStatsSummary', {
+      status: 200,
+      body: { stats: { resumeSystemTime: Date.now() + minutes * 60_000 + 30_000 } },
+    });
+
+  it('shows only the sign-in overlay when nobody is signed in, even during a pause', async () => {
+    await startMenubar((_shell, service) => pausedFor(90)(service));
+    const overlay = await screen.findByTestId('menubar-service-unauthorized-overlay');
+    expect(overlay.textContent).toBe('Sign in to Tavrix');
+    expect(screen.queryByTestId('menubar-paused-overlay')).toBeNull();
+    await userEvent.click(screen.getByTestId('menubar-sign-in-link'));
+    expect(page.shell.calls.map((call) => call.operation)).toContain('openMainWindow');
+  });
+
+  it('shows the time left of a pause over the rows, and Resume ends it', async () => {
+    await startMenubar((_shell, service) => {
+      authorized(service);
+      pausedFor(90)(service);
+    });
+    const overlay = await screen.findByTestId('menubar-paused-overlay');
+    expect(overlay.querySelector('p')?.textContent).toBe('Tavrix is paused for 1.5 hours');
+    expect(screen.getByTestId('tvx-menubar-device-details')).toBeTruthy();
+    await userEvent.click(screen.getByTestId('menubar-resume-backup-link'));
+    await vi.waitFor(() => expect(page.service.asked()).toContain('POST v0 ResumeBackupRequest'));
+  });
+
+  it('without the service offers Try Again, which shows the connecting overlay and asks the shell', async () => {
+    await startMenubar((shell) => (shell.port = null));
+    const overlay = screen.getByTestId('menubar-service-unavailable-overlay');
+    expect(overlay.textContent).toBe('Service is currently unavailable' + 'Try Again');
+    await userEvent.click(screen.getByTestId('menubar-try-again-link'));
+    expect(screen.getByTestId('menubar-loading-overlay').textContent).toBe('Connecting...');
+    expect(page.shell.calls.map((call) => call.operation)).toContain('initiateConnectionRetry');
+    act(() => page.shell.emit('SERVICE_CONNECTION_TIMEOUT', {}));
+    expect(screen.getByTestId('menubar-service-unavailable-overlay')).toBeTruthy();
+  });
+
+  it.each([
+    [{ available: true }, 'Looks like this device is signing in for the first time.', 'Set Up Device'],
+    [{ available: true, inProgress: true }, 'Replace device in progress...', 'Details'],
+  ])('with the replace-device state %j shows %s with %s', async (state, line, link) => {
+    await startMenubar((_shell, service) => {
+      authorized(service);
+      service.answer('GET v1 ReplaceDevice', { status: 200, body: state });
+    });
+    const notice = await screen.findByTestId('menubar-replace-device');
+    expect(notice.querySelector('p')?.textContent).toBe(line);
+    expect(screen.getByTestId('menubar-replace-device-link').textContent).toBe(link);
+    expect(screen.queryByTestId('tvx-menubar-device-details')).toBeNull();
+  });
 });

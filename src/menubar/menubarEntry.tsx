@@ -9,7 +9,8 @@ import { IpcEventEmitter } from '../shared/IpcEventEmitter';
 import { text } from '../shared_modules/text';
 import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
 import { loadMenubarInitialData } from './loadMenubarInitialData';
-import { MenubarApp } from './MenubarApp';
+import { RouterProvider } from 'react-router';
+import { createMenubarRouter } from './menubarRouter';
 
 export interface MenubarEntryOptions {
   render(node: ReactNode): void;
@@ -71,7 +72,7 @@ async function init(options: MenubarEntryOptions): Promise<void> {
     logger.error('Error loading menubar initial data, service may not be running', messageOf(failure));
   }
   try {
-    options.render(<MenubarApp isServiceConnected={isServiceConnected} />);
+    options.render(<RouterProvider router={createMenubarRouter({ isServiceConnected, loadTexts })} />);
   } catch (failure) {
     logger.error('Error loading app', messageOf(failure));
   }
