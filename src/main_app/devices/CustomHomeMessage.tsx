@@ -16,11 +16,22 @@ interface MessageSettings {
   isHomeMessageDismissible: boolean;
 }
 
+/**
+ * The service names its message by a text stamp (a digest); the view takes a number that changes with
+ * it. No stamp, or "0", means there is no message.
+ */
+export function homeMessageStamp(hash: string | undefined): number {
+  if (!hash || hash === '0') return 0;
+  if (/^\d+$/.test(hash)) return Number(hash);
+  let stamp = 0;
+  for (const character of hash) stamp = (Math.imul(stamp, 31) + character.charCodeAt(0)) | 0;
+  return stamp === 0 ? 1 : stamp;
+}
+
 function messageSettings(): MessageSettings {
   const customization = ClientCustomizationStore.getClientCustomization();
-  const hash = Number(customization?.getHomeMessageHash() ?? 0);
   return {
-    homeMessageHash: Number.isFinite(hash) ? hash : 0,
+    homeMessageHash: homeMessageStamp(customization?.getHomeMessageHash()),
     isHomeMessageDismissible: customization?.getIsHomeMessageDismissible() === true,
   };
 }
