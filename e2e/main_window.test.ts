@@ -124,8 +124,12 @@ describe('the main window on Chromium against the stand-in', () => {
     await shot('service-lost');
 
     await service.restart();
+    // The shell's attempt is held a moment, so that the connecting view can be seen.
+    service.delay({ resource: 'LoginSetup', ms: 2500, times: 1 });
     const reloaded = page.waitForEvent('load', { timeout: 90_000 });
     await retry.click();
+    await page.locator('[data-test="service-overlay"] [data-test="app-loading-overlay"]').waitFor();
+    await shot('service-connecting');
     await reloaded;
     await page.locator('[data-test="device-detail-header"]').waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-test="service-overlay"]').count()).toBe(0);
