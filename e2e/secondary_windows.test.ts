@@ -14,8 +14,11 @@ import { window_manager } from '../src/entry/windows/window_manager';
 import type { WindowName } from '../src/entry/windows/window_table';
 import { window_remote_interface } from '../src/entry/windows/window_remote_interface';
 import { repositoryRoot } from './support/builtPages';
+import { signInByPassword } from './support/signInByPassword';
 
 const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
+// The authority the scenario's user signs in at.
+const SERVER = 'auth.tavrix.test:4285';
 const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
 
 let root: string;
@@ -64,10 +67,8 @@ beforeAll(async () => {
     process: new EventEmitter() as never,
   });
   main = (run.mainWindow as ChromiumWindow).page as Page;
-  await main.locator('[data-test="username-input"]').fill('ann');
-  await main.locator('[data-test="password-input"]').fill('ann-secret');
-  await main.locator('[data-test="signin-button"]').click();
-  await main.locator('[data-test="device-summary"]').waitFor({ timeout: 15000 });
+  await signInByPassword(main, { username: 'ann', password: 'ann-secret', serverAddress: SERVER });
+  await main.locator('[data-test="device-detail-header"]').waitFor({ timeout: 15000 });
 });
 
 afterAll(async () => {
