@@ -1,31 +1,29 @@
-import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StandinService } from '../standin_service/StandinService';
+import type { StandinService } from '../standin_service/StandinService';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
+import type { PlatformWindow } from '../src/platform/api';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
-import { application } from '../src/entry/application/application';
 import { menu_commands } from '../src/entry/menus/menu_commands';
-import { startShell, type ShellRun } from '../src/entry/main';
 import { window_manager } from '../src/entry/windows/window_manager';
 import type { WindowName } from '../src/entry/windows/window_table';
 import { window_remote_interface } from '../src/entry/windows/window_remote_interface';
+import { ipc_channels } from '../src/shared_modules/ipc_channels';
+import { shell_proxy } from '../src/shared_modules/shell_proxy';
+import { ARTIFACTS } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { signInByPassword } from './support/signInByPassword';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 
 const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
-// The authority the scenario's user signs in at.
+// The scenario names no sign-in server: the form asks for one, and the service takes any.
 const SERVER = 'auth.tavrix.test:4285';
-const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
 
-let root: string;
+let shell: ShellOnStandin;
 let service: StandinService;
-let run: ShellRun;
 let main: Page;
-const exited: number[] = [];
 
 /** The shell's remote interface, as a page's facade calls it. */
 const remote = () => window_remote_interface.module() as Record<string, (...args: unknown[]) => unknown>;
@@ -33,7 +31,7 @@ const remote = () => window_remote_interface.module() as Record<string, (...args
 /** The page of a managed window once the shell has made it. */
 async function pageOf(name: WindowName): Promise<Page> {
   // The window's page exists once Chromium has made its target.
-  const page = await vi.waitFor(
+  return vi.waitFor(
     () => {
       const found = (window_manager.get(name) as ChromiumWindow | undefined)?.page;
       if (!found) throw new Error(`no page of window ${name} yet`);
@@ -41,7 +39,6 @@ async function pageOf(name: WindowName): Promise<Page> {
     },
     { timeout: 10000 },
   );
-  return page;
 }
 
 async function closeWindow(name: WindowName): Promise<void> {
@@ -49,36 +46,21 @@ async function closeWindow(name: WindowName): Promise<void> {
   await vi.waitFor(() => expect(window_manager.get(name)).toBeUndefined(), { timeout: 10000 });
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 
 beforeAll(async () => {
-  root = await mkdtemp(path.join(tmpdir(), 'secondary-e2e-'));
-  const dataDir = path.join(root, 'data');
-  await mkdir(dataDir);
-  await mkdir(artifacts, { recursive: true });
-  service = await StandinService.start({ dataDir, scenario: SCENARIO });
-  run = await startShell({
-    // Headed under a display, so the screenshots show the windows as a user sees them.
+  // Headed under a display, so the screenshots show the windows as a user sees them.
+  shell = await startShellOnStandin({
+    name: 'secondary-e2e',
+    scenario: SCENARIO,
     headless: !process.env.DISPLAY,
-    dataDir,
-    args: ['--tvx.system.test.env'],
-    paths: { appData: path.join(root, 'profile') },
-    onExit: (code) => exited.push(code),
-    process: new EventEmitter() as never,
   });
-  main = (run.mainWindow as ChromiumWindow).page as Page;
+  ({ service, page: main } = shell);
   await signInByPassword(main, { username: 'ann', password: 'ann-secret', serverAddress: SERVER });
   await main.locator('[data-test="device-detail-header"]').waitFor({ timeout: 15000 });
 });
 
-afterAll(async () => {
-  if (run) {
-    application.quit();
-    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
-  }
-  await service?.stop();
-  if (root) await rm(root, { recursive: true, force: true });
-});
+afterAll(() => shell?.stop());
 
 describe('the About window', () => {
   it('opened from the menu shows the version with its build, the user, the host name and the large logo', async () => {
@@ -199,5 +181,56 @@ describe('the splash window', () => {
     expect(await page.locator('.splash-legal').innerText()).toMatch(/^© \d{4} .* \| Patents pending\.$/);
     await shot(page, 'splash-window');
     await closeWindow('splash');
+  });
+});
+
+describe('the tray popup page in a Chromium window', () => {
+  // Linux has no tray, so the test makes the popup's window itself, as the tray does on the other systems.
+  it('shows the sets, reports the tray picture every second, and pauses and resumes from the tray menu', async () => {
+    const states: unknown[] = [];
+    const ipc = shell_proxy.getIpc();
+    const listener = (_event: unknown, update: unknown) => states.push(update);
+    ipc.on('UPDATE_MENUBAR_ICON', listener);
+    const window: PlatformWindow = shell_proxy.getWindowClass().create({
+      name: 'menubar',
+      frame: false,
+      resizable: false,
+      contentWidth: 400,
+      contentHeight: 322,
+    });
+    try {
+      await window.loadPage('menubar/index.html');
+      window.show();
+      const page = (window as ChromiumWindow).page as Page;
+      await page.locator('[data-test="tvx-menubar-device-details"]').waitFor({ timeout: 15000 });
+      expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([400, 322]);
+      expect(await page.locator('[data-test="backup-set-name"]').allInnerTexts()).toEqual([
+        'Default',
+        'Work',
+        'photos',
+      ]);
+      expect(await page.locator('[data-test="menubar-title"]').innerText()).toBe('Tavrix');
+      const reported = states.length;
+      await expect.poll(() => states.length, { timeout: 10000 }).toBeGreaterThanOrEqual(reported + 2);
+      expect(states.at(-1)).toEqual({
+        iconState: expect.stringMatching(/^(COMPLETE|SETUP_INCOMPLETE|ALERT)$/),
+      });
+      await shot(page, 'menubar-popup');
+
+      const beforePause = states.at(-1);
+      // The tray menu's four-hour item.
+      ipc_channels.sendToWindow(window, 'PAUSE_SERVICE_COMMAND', { duration: 240 });
+      const paused = page.locator('[data-test="menubar-paused-overlay"]');
+      await paused.waitFor({ timeout: 15000 });
+      expect(await paused.locator('p').innerText()).toMatch(/^Tavrix is paused for (4|3\.9) hours$/);
+      // Every pair is grey while paused, which the device summary reports to the tray as disconnected.
+      await expect.poll(() => states.at(-1), { timeout: 10000 }).not.toEqual(beforePause);
+      await shot(page, 'menubar-popup-paused');
+      ipc_channels.sendToWindow(window, 'RESUME_SERVICE_COMMAND', {});
+      await paused.waitFor({ state: 'detached', timeout: 15000 });
+    } finally {
+      ipc.removeListener('UPDATE_MENUBAR_ICON', listener);
+      window.close();
+    }
   });
 });
