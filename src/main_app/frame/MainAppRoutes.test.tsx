@@ -1,5 +1,5 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadPageModulesFirst, type PreparedPage } from '../test_support/pageHarness';
 import {
   OTHER_DEVICE,
@@ -92,6 +92,27 @@ describe('the main window route tree', () => {
       { isInReplaceDevice: true },
       { isInReplaceDevice: false },
     ]);
+  });
+
+  it('polls while the signed-in frame is shown, also on the wizard, and stops outside it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await openAt(`/devices/${THIS_DEVICE}`);
+      const polls = async () => {
+        const before = page.service.requests.length;
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(30_000);
+        });
+        return page.service.asked().slice(before);
+      };
+      expect(await polls()).toContain('POST v0 PauseBackupAllowedRequest');
+      await go('/replace-device/steps-explanation');
+      expect(await polls()).toContain('POST v0 PauseBackupAllowedRequest');
+      await go('/no/such/screen');
+      expect(await polls()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('writes two change lines per move and does not run the signed-in guard again', async () => {
