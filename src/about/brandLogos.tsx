@@ -1,5 +1,6 @@
 import { Graphics } from '../components';
 import { ClientCustomizationStore } from '../app_state/stores/ClientCustomizationStore';
+import { coBranding } from '../main_app/top_bar/coBranding';
 import { FileUtils } from '../service_client/utils/FileUtils';
 
 /** The edition picture beside the brand mark of a business user whose organization sent none. */
@@ -8,7 +9,7 @@ export const DEFAULT_CO_BRAND_IMAGE = '../images/zuv-logo-about.png';
 /** The organization's About image as a data address, else the edition picture. */
 export function getImgSrcForCoBrand(): string {
   const image = ClientCustomizationStore.getClientCustomization()?.getAboutScreenImage();
-  return (image && FileUtils.getDataURI(image)) || DEFAULT_CO_BRAND_IMAGE;
+  return coBranding.getImgSrcForCoBrand(image && FileUtils.getDataURI(image), DEFAULT_CO_BRAND_IMAGE);
 }
 
 /**
