@@ -180,4 +180,12 @@ describe('the device home on the demo world', () => {
     await dialog.locator('[data-test="unsaved-changes-continue-button"]').click();
     await dialog.waitFor({ state: 'detached' });
   });
+
+  it("opens this device's files in the restore browser once its archive key is known", async () => {
+    await page.locator('[data-test="restore-dropdown"] .restore-button-dropdown').click();
+    await page.locator('[data-test="restore-device-900000000000000001"]').click();
+    await expect
+      .poll(() => new URL(page.url()).hash, LONG)
+      .toBe('#/devices/900000000000000001/files?fromView=deviceDetail');
+  });
 });
