@@ -86,20 +86,28 @@ function onPath(name) {
   });
 }
 
-/** Programs the headed end-to-end tests drive: their own X display, and real key presses and clicks on it. */
+/**
+ * Programs the headed end-to-end tests drive: their own X display, real key presses and clicks on it, and
+ * a web server with basic authentication that the sign-in prompt is tried against (each test starts its
+ * own on a loopback port; the package's own server is never started, see RUNLEVEL below).
+ */
 const HEADED_TOOLS = [
   { program: 'Xvfb', debianPackage: 'xvfb' },
   { program: 'xdotool', debianPackage: 'xdotool' },
+  { program: 'nginx', debianPackage: 'nginx', alsoIn: ['/usr/sbin'] },
 ];
 
 /** Installs Xvfb and xdotool like chromium (root on Debian); otherwise says what to install. */
 export function ensureHeadedTools() {
-  const missing = HEADED_TOOLS.filter(({ program }) => !onPath(program));
+  const missing = HEADED_TOOLS.filter(
+    ({ program, alsoIn = [] }) => !onPath(program) && !alsoIn.some((dir) => isProgram(path.join(dir, program))),
+  );
   if (missing.length === 0) return;
   const packages = missing.map(({ debianPackage }) => debianPackage);
   if (process.getuid?.() === 0 && isDebian()) {
     console.log(`Installing Debian packages ${packages.join(', ')}…`);
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    // RUNLEVEL 1: the packages' own services (nginx on port 80) are installed but not started.
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive', RUNLEVEL: '1' };
     if (
       run('apt-get', ['update', '-qq'], { env }) !== 0 ||
       run('apt-get', ['install', '-y', '-qq', ...packages], { env }) !== 0
@@ -112,6 +120,16 @@ export function ensureHeadedTools() {
     `The headed end-to-end tests need ${missing.map(({ program }) => program).join(' and ')}: install the ` +
       `Debian packages ${packages.join(' ')} (sudo apt-get install ${packages.join(' ')}).`,
   );
+}
+
+function isProgram(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    // not there
+    return false;
+  }
 }
 
 export function ensureAll() {

@@ -77,6 +77,12 @@ export class World {
     return this.sessions.issue(user.username);
   }
 
+  /** As after the account was removed from this device: no account is held and no token signs in. */
+  signOutEverywhere(): void {
+    this.account = null;
+    this.sessions.revokeAll();
+  }
+
   /** The signed-in user an auth token stands for, or undefined. */
   userForToken(token: string | undefined): ScenarioUser | undefined {
     const username = this.sessions.userOf(token);

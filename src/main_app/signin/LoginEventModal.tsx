@@ -49,7 +49,7 @@ export function LoginEventModal() {
     >
       {/* Drawn only while open: the closed prompt holds no texts, and no second sign-in form is in the page. */}
       {state.isOpen ? (
-        <form data-test="login-form" className="login-event-modal-contents" onSubmit={submit} noValidate>
+        <form data-test="login-form" onSubmit={submit} noValidate>
           <h3 data-test="login-event-title">{text.get('Electron_Login_Event_Title')}</h3>
           <p data-test="login-event-body" className="user-selectable-content">
             {text.get('Electron_Login_Event_Body', { url: state.url })}

@@ -175,6 +175,17 @@ export class ChromiumPlatform implements Platform {
       context: () => this.host.currentContext(),
       relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
       relay: (route, request, adjust) => relay.handleRequest(route, request, adjust),
+      // Embedded content asks through the same listener as the browser's own challenges, for no window.
+      askLogin: (url, authInfo) =>
+        new Promise((resolve) => {
+          let answered = false;
+          const callback = (username?: string, password?: string) => {
+            if (answered) return;
+            answered = true;
+            resolve(username === undefined ? undefined : { username, password: password ?? '' });
+          };
+          if (!this.app.emit('login', null, { url }, authInfo, callback)) callback();
+        }),
     });
     // The bridge and the host share one record of pages blocked in a synchronous call.
     this.bridge.sharePages(this.host.busyPages);

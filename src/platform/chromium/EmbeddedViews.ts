@@ -1,4 +1,5 @@
 import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-core';
+import type { LoginAuthInfo } from '../api/index';
 import {
   embeddedWire,
   type EmbeddedEvent,
@@ -42,10 +43,51 @@ export interface EmbeddedViewsHost {
   relays(hostname: string): boolean;
   /** Carries such a request over the shell's own verified connection. */
   relay(route: Route, request: Request, adjust: RelayAdjustments): Promise<void>;
+  /** Asks the shell's HTTP-authentication prompt for a page of a view; nothing when it is cancelled. */
+  askLogin(url: string, authInfo: LoginAuthInfo): Promise<{ username: string; password: string } | undefined>;
+}
+
+/** Answers given for one guest page before its refusal is shown: wrong credentials would loop. */
+const MAX_LOGIN_ATTEMPTS = 3;
+
+/** The realm of a basic-authentication challenge, or undefined for any other answer. */
+function basicRealm(status: number, headers: Record<string, string>): string | undefined {
+  if (status !== 401) return undefined;
+  const challenge = Object.entries(headers).find(([name]) => name.toLowerCase() === 'www-authenticate')?.[1];
+  const match = challenge ? /^\s*basic(?:\s+realm="([^"]*)")?/i.exec(challenge) : null;
+  return match ? (match[1] ?? '') : undefined;
 }
 
 function isWebAddress(url: string): boolean {
   return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
+}
+
+/**
+ * A redirect of a guest's document that the shell carried: the browser would follow it without asking the
+ * shell again (and fail on the service's own certificate), so the frame gets a page that moves on to the
+ * target itself, with the redirect's cookies. Undefined for any other answer.
+ */
+function guestRedirect(
+  headers: Record<string, string>,
+  status: number,
+  from: URL,
+): { headers: Record<string, string>; body: Buffer; status: number } | undefined {
+  const location = Object.entries(headers).find(([name]) => name.toLowerCase() === 'location')?.[1];
+  if (status < 300 || status >= 400 || !location || !URL.canParse(location, from.href)) return undefined;
+  const target = new URL(location, from);
+  if (!isWebAddress(target.href)) return undefined;
+  const kept = Object.fromEntries(
+    Object.entries(headers).filter(
+      ([name]) => !['location', 'content-length', 'content-type'].includes(name.toLowerCase()),
+    ),
+  );
+  const escaped = target.href.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const body = `<!doctype html><meta http-equiv="refresh" content="0;url=${escaped}"><title></title>`;
+  return {
+    headers: { ...kept, 'content-type': 'text/html; charset=utf-8' },
+    body: Buffer.from(body),
+    status: 200,
+  };
 }
 
 /** Checks a page's message about its views; undefined for anything that is not one. */
@@ -257,11 +299,19 @@ export class EmbeddedViews {
     const answer = (headers: Record<string, string>, body: Buffer) =>
       embeddedAnswer(headers, body, isDocument && !view.guest ? view.stylesheet : undefined);
     if (url.protocol === 'https:' && this.host.relays(url.hostname)) {
-      await this.host.relay(route, request, { extraHeaders, answer });
+      const relayed = (headers: Record<string, string>, body: Buffer, status: number) =>
+        isDocument && view.guest
+          ? (guestRedirect(headers, status, url) ?? answer(headers, body))
+          : answer(headers, body);
+      await this.host.relay(route, request, { extraHeaders, answer: relayed });
       return;
     }
     if (!isDocument || !isWebAddress(url.href)) {
       await route.fallback();
+      return;
+    }
+    if (view.guest) {
+      await this.serveGuestDocument(route, request, url);
       return;
     }
     try {
@@ -270,6 +320,45 @@ export class EmbeddedViews {
       await route.fulfill({ status: response.status(), headers: adjusted.headers, body: adjusted.body });
     } catch (error) {
       log.info(`Embedded view ${view.id}: ${url.origin} did not answer: ${String(error)}`);
+      await route.abort('failed').catch((abortError: unknown) => log.debug(String(abortError)));
+    }
+  }
+
+  /**
+   * A guest's page from another host, fetched by the shell: a basic-authentication challenge is put to the
+   * shell's prompt and the page asked again with the answer (a few times at most; a cancel shows the
+   * refusal), and a redirect becomes a page that moves on, so that its target comes through here too.
+   */
+  private async serveGuestDocument(route: Route, request: Request, url: URL): Promise<void> {
+    const headers = { ...request.headers() };
+    try {
+      for (let attempt = 0; ; attempt++) {
+        const response = await route.fetch({ headers, maxRedirects: 0 });
+        const answerHeaders = response.headers();
+        const realm = basicRealm(response.status(), answerHeaders);
+        if (realm !== undefined && attempt < MAX_LOGIN_ATTEMPTS) {
+          const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+          const credentials = await this.host.askLogin(url.href, {
+            host: url.hostname,
+            port,
+            realm,
+            isProxy: false,
+          });
+          if (credentials) {
+            headers.authorization = `Basic ${Buffer.from(`${credentials.username}:${credentials.password}`).toString('base64')}`;
+            continue;
+          }
+        }
+        const moved = guestRedirect(answerHeaders, response.status(), url);
+        const adjusted = moved ?? {
+          ...embeddedAnswer(answerHeaders, await response.body(), undefined),
+          status: response.status(),
+        };
+        await route.fulfill({ status: adjusted.status, headers: adjusted.headers, body: adjusted.body });
+        return;
+      }
+    } catch (error) {
+      log.info(`Embedded view: ${url.origin} did not answer: ${String(error)}`);
       await route.abort('failed').catch((abortError: unknown) => log.debug(String(abortError)));
     }
   }

@@ -25,10 +25,12 @@ const DROPPED_RESPONSE = new Set(['connection', 'keep-alive', 'transfer-encoding
 /** How an embedded view's request differs from a page's: its own headers, and its answer adjusted. */
 export interface RelayAdjustments {
   extraHeaders?: Record<string, string>;
+  /** Changes the answer before the page gets it; the status stays unless it gives one. */
   answer?: (
     headers: Record<string, string>,
     body: Buffer,
-  ) => { headers: Record<string, string>; body: Buffer };
+    status: number,
+  ) => { headers: Record<string, string>; body: Buffer; status?: number };
 }
 
 function hostAndPort(url: URL): { host: string; port: number } {
@@ -97,9 +99,12 @@ export class ServiceRelay {
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
         const plain = { headers: this.responseHeaders(response, url), body: Buffer.concat(chunks) };
-        const answer = adjust.answer ? adjust.answer(plain.headers, plain.body) : plain;
+        const status = response.statusCode ?? 502;
+        const answer: { headers: Record<string, string>; body: Buffer; status?: number } = adjust.answer
+          ? adjust.answer(plain.headers, plain.body, status)
+          : plain;
         void route
-          .fulfill({ status: response.statusCode ?? 502, headers: answer.headers, body: answer.body })
+          .fulfill({ status: answer.status ?? status, headers: answer.headers, body: answer.body })
           .catch((error: unknown) => log.debug(`The page went away before its answer: ${String(error)}`));
       });
     });
