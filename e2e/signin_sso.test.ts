@@ -66,7 +66,7 @@ describe('single sign-on at the scenario identity provider', () => {
     await provider().locator('#login').fill('lee');
     await provider().locator('#password').fill('lee-at-idp');
     await provider().locator('button[type="submit"]').click();
-    await page.locator('[data-test="device-summary"]').waitFor({ state: 'attached', ...LONG });
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     expect(application.isLoggedIn()).toBe(true);
     const signIn = service.requestsSeen().filter((request) => request.path === '/v0/LoginRequest');
     const body = signIn.at(-1)?.body as Record<string, unknown>;
@@ -88,7 +88,7 @@ describe('single sign-on at the scenario identity provider', () => {
     await shot('sso-two-factor');
     await page.locator('[data-test="challenge-response-input"]').fill('424242');
     await page.locator('[data-test="signin-button"]').click();
-    await page.locator('[data-test="device-summary"]').waitFor({ state: 'attached', ...LONG });
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     const last = service
       .requestsSeen()
       .filter((request) => request.path === '/v0/LoginRequest')
