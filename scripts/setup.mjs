@@ -100,7 +100,8 @@ const HEADED_TOOLS = [
 /** Installs Xvfb and xdotool like chromium (root on Debian); otherwise says what to install. */
 export function ensureHeadedTools() {
   const missing = HEADED_TOOLS.filter(
-    ({ program, alsoIn = [] }) => !onPath(program) && !alsoIn.some((dir) => isProgram(path.join(dir, program))),
+    ({ program, alsoIn = [] }) =>
+      !onPath(program) && !alsoIn.some((dir) => isProgram(path.join(dir, program))),
   );
   if (missing.length === 0) return;
   const packages = missing.map(({ debianPackage }) => debianPackage);
