@@ -1,28 +1,13 @@
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
 import { buildAndServe, type BuiltSite } from './gallery/buildAndServe';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS = path.join(here, 'artifacts');
-
-function findChromium(): string {
-  if (process.env.TAVRIX_CHROMIUM) return process.env.TAVRIX_CHROMIUM;
-  const dirs = ['/usr/bin', ...(process.env.PATH ?? '').split(path.delimiter).filter(Boolean)];
-  for (const dir of dirs) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // Not in this folder: the next one may have it.
-      }
-    }
-  }
-  throw new Error('Chromium was not found');
-}
 
 let site: BuiltSite;
 /** Errors each page reported, for the failure messages. */
@@ -32,7 +17,7 @@ let browser: Browser;
 beforeAll(async () => {
   site = await buildAndServe();
   browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromiumExecutable(),
     headless: true,
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
