@@ -1,0 +1,83 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import backupSets from '../../../fixtures/models/backupSets.json';
+import getComputers from '../../../fixtures/models/getComputers.json';
+import { openMainRoutes, THIS_DEVICE } from '../test_support/routeHarness';
+
+type SetRecord = Record<string, unknown>;
+const [defaultSet, workSet] = backupSets as SetRecord[];
+
+/** This device's screen with the given backup sets and destination usages. */
+async function openDeviceHome(sets: SetRecord[], options: { usages?: boolean; locked?: boolean } = {}) {
+  const routes = await openMainRoutes(`/devices/${THIS_DEVICE}`);
+  const { AppDispatcher } = await import('../../app_state/dispatcher/AppDispatcher');
+  const { ActionTypes } = await import('../../app_state/dispatcher/ActionTypes');
+  const { ComputerActions } = await import('../../app_state/actions/ComputerActions');
+  const { BackupSet } = await import('../../service_client/models/backup_sets/BackupSet');
+  const { BackupConfig } = await import('../../service_client/models/config/BackupConfig');
+  act(() => {
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.BACKUP_SET_FIND_ALL,
+      backupSets: sets.map((set) => new BackupSet(set)),
+    });
+    ComputerActions.dispatchTargetComputerUsages(
+      options.usages === false ? { targetComputerUsage: [] } : getComputers.TargetComputerUsagesMessage,
+    );
+    if (options.locked) {
+      AppDispatcher.dispatch({
+        actionType: ActionTypes.BACKUP_CONFIG_FIND_ALL,
+        backupConfig: new BackupConfig({ backupSets: { value: null, locked: true } }),
+      });
+    }
+  });
+  await routes.settled();
+  return routes;
+}
+
+const deleteEntries = () => document.querySelectorAll('[data-test="delete-backup-set-link-option"]').length;
+const openDialog = (view: string) =>
+  document.querySelector(`[data-view="${view}"] .mui-dialog-window.mui-is-shown`);
+const withoutFiles = (set: SetRecord): SetRecord => ({
+  ...set,
+  backupPaths: { pathSet: { value: { paths: [] }, locked: false } },
+});
+
+afterEach(() => cleanup());
+
+describe('the device home', () => {
+  it('offers no deletion for a single backup set', async () => {
+    await openDeviceHome([defaultSet]);
+    expect(screen.getAllByTestId('backup-set-card')).toHaveLength(1);
+    expect(deleteEntries()).toBe(0);
+  });
+
+  it('offers deletion on every card of several sets, but refuses the default set', async () => {
+    await openDeviceHome([defaultSet, workSet]);
+    expect(deleteEntries()).toBe(2);
+    const firstCard = screen.getAllByTestId('backup-set-card')[0];
+    fireEvent.click(firstCard.querySelector('[data-test="backup-settings-link"]')!);
+    fireEvent.click(firstCard.querySelector('[data-test="delete-backup-set-link-option"]')!);
+    expect(openDialog('BackupSet/cannot_delete_backup_set_warning_modal')).not.toBeNull();
+    expect(openDialog('BackupSet/delete_backup_set_warning_modal')).toBeNull();
+  });
+
+  it('offers neither deletion nor a new set while the organization locks the sets', async () => {
+    await openDeviceHome([defaultSet, workSet], { locked: true });
+    expect(deleteEntries()).toBe(0);
+    fireEvent.click(screen.getByTestId('computer-name'));
+    expect(document.querySelector('[data-test="new-backup-set-menu-option"]')).toBeNull();
+    expect(document.querySelector('[data-test="device-settings-menu-option"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['no destination holds its backups', { usages: false }, [defaultSet], 'no_destination_modal'],
+    ['every set of this device has no files', {}, [withoutFiles(defaultSet)], 'no_file_selection_modal'],
+  ] as const)('explains before restoring when %s', async (_case, options, sets, view) => {
+    await openDeviceHome([...sets], options);
+    const control = screen.queryByTestId('restore-button') ?? screen.getByTestId('restore-dropdown');
+    fireEvent.click(control.querySelector('button')!);
+    const item = document.querySelector(`[data-test="restore-device-${THIS_DEVICE}"]`);
+    if (item) fireEvent.click(item);
+    expect(openDialog(view)).not.toBeNull();
+  });
+});
