@@ -44,7 +44,7 @@ export function UsernameField(props: UsernameFieldProps) {
   return (
     <TextField
       {...common}
-      errorText={props.validationError}
+      errorText={props.validationError ?? ''}
       onChange={props.onChange}
       onBlur={props.onBlur}
       disabled={props.loginInFlight}
@@ -78,7 +78,7 @@ export function PasswordField(props: PasswordFieldProps) {
       data-test="password-input"
       name="password"
       className="opacity-max full-width-input"
-      errorText={props.validationError}
+      errorText={props.validationError ?? ''}
       disabled={props.loginInFlight}
       autoFocus={props.autoFocus}
       onFocus={(event) => props.onPasswordFocus(includeMeter, event)}
@@ -109,7 +109,7 @@ export function ServerAddressField(props: ServerAddressFieldProps) {
       data-test="serveraddress-input"
       name={SERVER_ADDRESS_FIELD}
       className="opacity-max full-width-input"
-      errorText={props.validationError}
+      errorText={props.validationError ?? ''}
       onChange={props.onChange}
       onBlur={props.onBlur}
       disabled={props.isLocalAuthentication || props.isAddressLocked || props.loginInFlight}

@@ -19,7 +19,9 @@ export function SignUpForm(props: SignUpFormProps) {
       type="text"
       name={name}
       className="full-width-input"
-      errorText={name === 'firstName' ? props.firstNameValidationError : props.lastNameValidationError}
+      errorText={
+        (name === 'firstName' ? props.firstNameValidationError : props.lastNameValidationError) ?? ''
+      }
       onChange={props.onChange}
       onBlur={props.onBlur}
       disabled={inFlight}
@@ -65,7 +67,7 @@ export function SignUpForm(props: SignUpFormProps) {
             type="password"
             name="confirmPassword"
             className="full-width-input"
-            errorText={props.confirmPasswordValidationError}
+            errorText={props.confirmPasswordValidationError ?? ''}
             onChange={props.onChange}
             onBlur={props.onBlur}
             disabled={inFlight}
