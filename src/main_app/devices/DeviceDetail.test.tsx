@@ -44,7 +44,8 @@ const withoutFiles = (set: SetRecord): SetRecord => ({
 
 afterEach(() => cleanup());
 
-describe('the device home', () => {
+// Each case loads the page's modules afresh, which takes seconds on a loaded machine.
+describe('the device home', { timeout: 60_000 }, () => {
   it('offers no deletion for a single backup set', async () => {
     await openDeviceHome([defaultSet]);
     expect(screen.getAllByTestId('backup-set-card')).toHaveLength(1);
