@@ -20,19 +20,29 @@ export interface Xdotool {
 }
 
 export function xdotool(display: string): Xdotool {
-  const run = (...args: string[]) =>
-    new Promise<string>((resolve, reject) => {
+  /** One run; undefined for a search cut short by a window destroyed while it walked the window tree. */
+  const once = (args: string[]) =>
+    new Promise<string | undefined>((resolve, reject) => {
       execFile(
         'xdotool',
         args,
         { env: { ...process.env, DISPLAY: display }, timeout: 10_000 },
-        (error, stdout) => {
+        (error, stdout, stderr) => {
+          const search = args[0] === 'search';
+          // That X error (BadWindow) ends the search with status 1 and no output, as if nothing matched.
+          if (search && stderr.includes('X Error of failed request')) resolve(undefined);
           // A search that finds nothing ends with status 1 and no output.
-          if (error && !(args[0] === 'search' && stdout === '')) reject(error);
+          else if (error && !(search && stdout === '')) reject(error);
           else resolve(stdout);
         },
       );
     });
+  const run = async (...args: string[]): Promise<string> => {
+    for (;;) {
+      const stdout = await once(args);
+      if (stdout !== undefined) return stdout;
+    }
+  };
   const ids = (text: string) => text.split('\n').filter(Boolean);
   const focus = (window: string) => run('windowfocus', '--sync', window);
   return {
@@ -40,6 +50,7 @@ export function xdotool(display: string): Xdotool {
     windowNamed: async (title) => {
       const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       const [found] = ids(await run('search', '--sync', '--onlyvisible', '--name', `^${escaped}$`));
+      if (found === undefined) throw new Error(`No window named "${title}"`);
       return found;
     },
     nameOf: async (window) => (await run('getwindowname', window)).trim(),
