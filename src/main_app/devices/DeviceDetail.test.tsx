@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import backupSets from '../../../fixtures/models/backupSets.json';
 import getComputers from '../../../fixtures/models/getComputers.json';
+import { loadPageModulesFirst } from '../test_support/pageHarness';
 import { openMainRoutes, THIS_DEVICE } from '../test_support/routeHarness';
 
 type SetRecord = Record<string, unknown>;
@@ -42,10 +43,18 @@ const withoutFiles = (set: SetRecord): SetRecord => ({
   backupPaths: { pathSet: { value: { paths: [] }, locked: false } },
 });
 
+loadPageModulesFirst(() =>
+  Promise.all([
+    import('../frame/MainAppRoutes'),
+    import('react-router'),
+    import('../../app_state/actions/ComputerActions'),
+    import('../../service_client/models/backup_sets/BackupSet'),
+    import('../../service_client/models/config/BackupConfig'),
+  ]),
+);
 afterEach(() => cleanup());
 
-// Each case loads the page's modules afresh, which takes seconds on a loaded machine.
-describe('the device home', { timeout: 60_000 }, () => {
+describe('the device home', () => {
   it('offers no deletion for a single backup set', async () => {
     await openDeviceHome([defaultSet]);
     expect(screen.getAllByTestId('backup-set-card')).toHaveLength(1);

@@ -1,8 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { loadPageModulesFirst } from '../test_support/pageHarness';
 import { openMainRoutes } from '../test_support/routeHarness';
 
+loadPageModulesFirst(() =>
+  Promise.all([
+    import('../frame/MainAppRoutes'),
+    import('react-router'),
+    import('../../app_state/actions/LoginActions'),
+  ]),
+);
 afterEach(() => localStorage.clear());
 
 /** The sign-in screen on a fresh page, the service's login setup already read. */
@@ -19,7 +27,7 @@ async function openLogin() {
   return { routes, service: routes.page.service, signIns, bodyOf };
 }
 
-describe('the sign-in screen', { timeout: 30_000 }, () => {
+describe('the sign-in screen', () => {
   it('signs in once with a single sign-on token, however often the application store changes after', async () => {
     const { service, signIns, bodyOf } = await openLogin();
     service.answer('POST v0 LoginRequest', { status: 400, body: { errors: [{ id: 'FAILED' }] } });
