@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Builds what the application runs from (the pages and the compiled shell), each only when its sources
-// changed since its last build: `node scripts/build.mjs` (add --force to build everything again). The start
-// command runs this step first, so a fresh clone builds what is missing and a warm start builds nothing.
+// Builds what the application runs from (the pages, the compiled shell and the compiled stand-in service),
+// each only when its sources changed since its last build: `node scripts/build.mjs` (add --force to build
+// everything again). The start command runs this step first, so a fresh clone builds what is missing and a
+// warm start builds nothing.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
@@ -31,6 +32,14 @@ export const BUILDS = [
     ],
     skip: [],
     command: [process.execPath, ['scripts/build-shell.mjs']],
+  },
+  {
+    name: 'stand-in service',
+    output: 'dist/standin',
+    inputs: ['standin_service', 'vite.standin.config.ts', 'package.json'],
+    // Test helpers are no part of the service.
+    skip: ['standin_service/test_support'],
+    command: [process.execPath, ['scripts/build-standin.mjs']],
   },
 ];
 

@@ -18,6 +18,8 @@ export interface EntryWiring {
   readonly host?: Omit<NodeSystemHostOptions, 'platform'>;
   /** Where uncaught exceptions come from; the Node process by default. */
   readonly process?: ProcessHooks;
+  /** Starts a service this start brings along, once this process is the running instance (see application_context). */
+  readonly startService?: () => Promise<void>;
 }
 
 /** The shell process's first steps, in order; resolves when the first connection attempt has ended. */
@@ -40,7 +42,11 @@ function startShell(wiring: EntryWiring): Promise<void> {
   app.appendSwitch('disable-gpu');
   void app.whenReady().then(() => shell_proxy.setShellReady());
   startup_options.init();
-  application.configure({ neighbours: wiring.neighbours ?? shellModules(), timers: wiring.timers });
+  application.configure({
+    neighbours: wiring.neighbours ?? shellModules(),
+    timers: wiring.timers,
+    startService: wiring.startService,
+  });
   // The window manager, menus, tray and pages call the application back through these two.
   shell_application.install(application);
   window_remote_interface.register();

@@ -1,9 +1,9 @@
-// The shell process: `node dist/shell/main.js [options]` once compiled (scripts/build-shell.mjs), or
+// The shell process: `node dist/shell/main.js [options]` once compiled (scripts/build.mjs), or
 // `node --import tsx src/entry/main.ts [options]` from the sources. Without a data folder option the
 // stand-in backup service runs on the demonstration folder (demo_folder), so a plain start is a working
 // demonstration, and a second plain start hands over to the first.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -45,21 +45,26 @@ export interface ShellRun {
   service?: ChildProcess;
 }
 
-/** Starts the stand-in as its own program and waits for its ready line. */
-async function startStandin(dataDir: string): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'standin_service', 'main.ts'), '--data-dir', dataDir],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+/** The compiled shell (dist/shell) starts the compiled stand-in (dist/standin), which the same build makes. */
+const compiled = path.extname(fileURLToPath(import.meta.url)) === '.js';
+
+/** Starts the stand-in as its own program: on Node alone when compiled, else from its sources. */
+function spawnStandin(dataDir: string): { child: ChildProcess; ready: Promise<void> } {
+  const program = compiled
+    ? [path.join(root, 'dist', 'standin', 'main.js')]
+    : ['--import', 'tsx', path.join(root, 'standin_service', 'main.ts')];
+  const child = spawn(process.execPath, [...program, '--data-dir', dataDir], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const lines = createInterface({ input: child.stdout! });
-  await new Promise<void>((resolve, reject) => {
+  const ready = new Promise<void>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the stand-in service ended with code ${String(code)}`)));
     lines.on('line', (line) => {
       if (line.includes('"ready":true')) resolve();
     });
   });
-  return child;
+  return { child, ready };
 }
 
 function dataFolderIn(args: readonly string[]): string | undefined {
@@ -73,12 +78,22 @@ export async function startShell(options: ShellRunOptions = {}): Promise<ShellRu
   const args = [...(options.args ?? [])];
   let dataDir = options.dataDir ?? dataFolderIn(args);
   let service: ChildProcess | undefined;
+  let startService: (() => Promise<void>) | undefined;
   let paths = options.paths;
   if (dataDir === undefined) {
     const demo = options.demoFolder ?? demo_folder.root();
-    dataDir = demo_folder.serviceFolder(demo);
-    // A stand-in that already serves the folder belongs to a running instance, which this start hands over to.
-    if (!(await demo_folder.serviceRunning(dataDir))) service = await startStandin(dataDir);
+    const serviceFolder = demo_folder.serviceFolder(demo);
+    dataDir = serviceFolder;
+    // The shell's log goes there from its first line, before the stand-in has started.
+    await mkdir(serviceFolder, { recursive: true });
+    // Started by the running instance only (a second start hands over to the first and starts none), while
+    // its browser starts. A stand-in that already serves the folder is used as it is.
+    startService = async () => {
+      if (await demo_folder.serviceRunning(serviceFolder)) return;
+      const standin = spawnStandin(serviceFolder);
+      service = standin.child;
+      await standin.ready;
+    };
     // The demonstration's browser profile, log and socket stay in its own folder, not in the user's.
     paths ??= { appData: demo_folder.appFolder(demo) };
   }
@@ -106,6 +121,7 @@ export async function startShell(options: ShellRunOptions = {}): Promise<ShellRu
     platform,
     host: { argv: [fileURLToPath(import.meta.url), ...args] },
     process: options.process,
+    startService,
   });
   const mainWindow = window_manager.get('main');
   // The window manager shows the main window once its page is ready: that is when the start is done.

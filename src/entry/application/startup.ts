@@ -78,6 +78,23 @@ function followServiceConfig(): void {
   });
 }
 
+/**
+ * A service this start brings along starts only in the running instance; the windows' engine starts while
+ * it does, so that neither waits for the other. Resolves once the service answers.
+ */
+function startBundledService(): Promise<void> {
+  const start = application_context.startService();
+  if (!start) return Promise.resolve();
+  const started = start();
+  if (startup_options.showDesktop()) {
+    application_context
+      .neighbours()
+      .windows.whenWindowsCanOpen?.()
+      ?.catch((error: unknown) => log.error('The windows could not be prepared:', String(error)));
+  }
+  return started;
+}
+
 /** Once the platform is ready: single instance first, then texts and the first menu, then the service. */
 async function onReady(): Promise<void> {
   const { dock } = application_context.neighbours();
@@ -94,7 +111,8 @@ async function onReady(): Promise<void> {
     multipleProcessCallbacks,
     startup_options.getRawOptions(),
   );
-  await loadEnglishTexts();
+  // The first connection attempt begins once a service brought along answers: it finds it at its first try.
+  await Promise.all([startBundledService(), loadEnglishTexts()]);
   app_state_store.setState({ locale: app_state_store.getState().locale });
   await connection.initializeServiceConnection({
     showMenubar: startup_options.showMenubar(),
