@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandinService } from '../../standin_service/StandinService';
+import type { PlatformWindows } from '../platform/api';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/headless_platform';
 import { log_container } from '../shared_modules/log_container';
 import { application } from './application/application';
@@ -58,7 +59,9 @@ const logText = () => readFile(join(dataDir, 'log', 'ui.log'), 'utf8');
 describe('a start that brings its service along', () => {
   it('starts it as the running instance with the browser beside it, and finds it at the first try', async () => {
     const prepare = vi.fn(() => Promise.resolve());
-    platform.windows.prepare = prepare;
+    // The headless backend has no browser to start: the request for one is what is looked at.
+    const windows: PlatformWindows = platform.windows;
+    windows.prepare = prepare;
     const seen: { instanceListening: boolean; browserAsked: boolean }[] = [];
     await start(async () => {
       seen.push({ instanceListening: existsSync(join(dataDir, 'ui.sock')), browserAsked: false });
