@@ -59,6 +59,22 @@ describe('the main window root', () => {
     expect(screen.getByTestId('device-detail-header')).toBeTruthy();
   });
 
+  it('shows the retry view when the shell reports its failure before the connecting view is drawn', async () => {
+    const page = await openDevice();
+    // An attempt that fails at once (an unreadable discovery file): both notices come before the page draws.
+    act(() => {
+      page.shell.emit('SERVICE_CONNECTION_INITIALIZING');
+      page.shell.emit('SERVICE_CONNECTION_TIMEOUT');
+    });
+    expect(shown()).toBe('retry');
+    act(() => {
+      page.shell.emit('SERVICE_CONNECTION_INITIALIZING');
+      page.shell.emit('SERVICE_CONNECTION_TIMEOUT');
+      page.shell.emit('SERVICE_CONNECTION_INITIALIZING');
+    });
+    expect(shown()).toBe('connecting');
+  });
+
   it('lays the disabled layer over the page while a chooser is open, below the connection overlay', async () => {
     await openDevice();
     const AppEventBus = await bus();

@@ -47,6 +47,8 @@ export function App() {
     setServiceDisconnected(true);
     setServiceConnecting(true);
   });
+  // Followed here as well: a failure that comes before the overlay is drawn must open it on the retry view.
+  useChannel('SERVICE_CONNECTION_TIMEOUT', () => setServiceConnecting(false));
 
   useEffect(() => {
     const setDisconnected = () => setServiceDisconnected(true);
