@@ -235,7 +235,9 @@ export class ChromiumPlatform implements Platform {
       return;
     }
     log.warn(`Request to ${new URL(request.url()).origin} refused: not from a page of the application`);
-    await route.abort('blockedbyclient');
+    await route
+      .abort('blockedbyclient')
+      .catch((error: unknown) => log.debug(`The refused page went away first: ${String(error)}`));
   }
 
   /**

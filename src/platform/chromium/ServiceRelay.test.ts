@@ -44,6 +44,42 @@ describe('ServiceRelay', () => {
     expect(route.fulfill).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['before its headers are read', 'headers'],
+    ['while the shell connects', 'abort'],
+  ] as const)('ends the request quietly when the page closes %s', async (_case, where) => {
+    const closed = new Error('request.allHeaders: Target page, context or browser has been closed');
+    const route = {
+      abort: vi.fn(async () => {
+        throw closed;
+      }),
+      fulfill: vi.fn(async () => undefined),
+    };
+    const request = {
+      // A port with nothing behind it: the connection fails and the request is aborted.
+      url: () => (where === 'abort' ? 'https://127.0.0.1:1/v1/LoginSetup' : `${base}/v1/LoginSetup`),
+      method: () => 'GET',
+      allHeaders: async () => {
+        if (where === 'headers') throw closed;
+        return {};
+      },
+      postDataBuffer: () => null,
+    };
+    let connections = 0;
+    const counter = () => (connections += 1);
+    server.on('secureConnection', counter);
+    try {
+      const relay = new ServiceRelay(() => (_request, callback) => callback(0));
+      await expect(
+        relay.handleRequest(route as unknown as Route, request as unknown as Request),
+      ).resolves.toBeUndefined();
+      expect(route.abort).toHaveBeenCalledTimes(where === 'abort' ? 1 : 0);
+      expect(connections).toBe(0);
+    } finally {
+      server.off('secureConnection', counter);
+    }
+  });
+
   it("closes the service's socket when the page's socket closed before it was up", async () => {
     let connections = 0;
     let closedConnections = 0;

@@ -66,7 +66,15 @@ export class ServiceRelay {
     // The headers are read before connecting: once the verified socket is ours, nothing may wait in
     // between without a listener for its errors.
     const headers: Record<string, string> = { host: url.host, 'accept-encoding': 'identity' };
-    for (const [name, value] of Object.entries(await request.allHeaders())) {
+    let pageHeaders: Record<string, string>;
+    try {
+      pageHeaders = await request.allHeaders();
+    } catch (error) {
+      // Only a page that closed meanwhile has no headers to give; nothing is left to answer.
+      log.debug(`The page went away before its request to ${url.origin} was sent: ${String(error)}`);
+      return;
+    }
+    for (const [name, value] of Object.entries(pageHeaders)) {
       if (!DROPPED_REQUEST.has(name) && !name.startsWith(':')) headers[name] = value;
     }
     Object.assign(headers, adjust.extraHeaders);
@@ -75,7 +83,7 @@ export class ServiceRelay {
       socket = await this.connect(url, 'Request');
     } catch {
       // Logged by connect, once while the failure lasts.
-      await route.abort('failed');
+      await route.abort('failed').catch((abortError: unknown) => log.debug(`abort: ${String(abortError)}`));
       return;
     }
     const body = request.postDataBuffer();
