@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { platformLog } from '../src/platform/chromium/platformLog';
 import { window_manager } from '../src/entry/windows/window_manager';
-import { startXvfb, type TestDisplay } from './support/xvfb';
+import { DISPLAY_SIZE, startXvfb, type TestDisplay } from './support/xvfb';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
 
@@ -303,26 +303,40 @@ describe("the windows are the application's, not the browser's", () => {
     shell.app.setState({ isDebug: false });
   });
 
-  it('never shows an internal address as a window title', async () => {
+  it('never shows an internal address as a window title, nor a window before its page', async () => {
+    // Where each document of ours stood once parsed: a window opens off the screen and comes to its place
+    // only once its first page is ready, so its blank start and passing titles are never on the screen.
+    const { page: main } = await shell.open('main');
+    await main
+      .context()
+      .addInitScript(
+        `addEventListener('DOMContentLoaded', () => (window.placeWhenReady = [screenX, screenY]))`,
+      );
     const seen = new Set<string>();
     let watching = true;
     const watch = (async () => {
       while (watching) {
-        for (const id of await x.visibleWindows()) seen.add(await x.nameOf(id).catch(() => ''));
+        for (const id of await x.visibleWindows()) {
+          const title = await x.nameOf(id).catch(() => '');
+          if (await x.isOnScreen(id, DISPLAY_SIZE)) seen.add(title);
+        }
       }
     })();
     window_manager.close('main');
     await vi.waitFor(() => expect(window_manager.get('main')).toBeUndefined(), LONG);
     await shell.open('main');
-    await shell.open('about');
+    const { page: about } = await shell.open('about');
     await x.windowNamed('About Tavrix');
+    await vi.waitFor(async () => expect(await about.evaluate('screenX')).toBeGreaterThanOrEqual(0), LONG);
     watching = false;
     await watch;
-    // A window Chromium has just created shows the address it was opened with for the few milliseconds
-    // before that first (empty) page has loaded its title: that one glimpse is left out here.
-    const titles = [...seen].filter((title) => title !== '' && !/__bridge\/blank\?window=\d+$/.test(title));
-    expect(titles).toContain('Tavrix');
-    expect(titles.filter((title) => /tavrix\.invalid|__bridge|data:|\.html|https?:/.test(title))).toEqual([]);
+    const [readyX] = (await about.evaluate('window.placeWhenReady')) as number[];
+    expect(readyX).toBeLessThan(-DISPLAY_SIZE.width);
+    expect([...seen]).toEqual(expect.arrayContaining(['Tavrix', 'About Tavrix']));
+    // Nor the name the browser gives a window that has no title yet, made from its start address.
+    expect(
+      [...seen].filter((title) => /tavrix\.invalid|__bridge|data:|text\/html|%3C|\.html|https?:/.test(title)),
+    ).toEqual([]);
     window_manager.close('about');
   });
 });

@@ -7,6 +7,8 @@ export interface Xdotool {
   /** The visible window with exactly this title; waits for it. */
   windowNamed(title: string): Promise<string>;
   nameOf(window: string): Promise<string>;
+  /** True when some of the window lies on the display (of this size); false for one gone meanwhile. */
+  isOnScreen(window: string, screen: { width: number; height: number }): Promise<boolean>;
   /** Gives the window the keyboard, then presses each chord ("ctrl+shift+n") in turn. */
   keys(window: string, ...chords: string[]): Promise<void>;
   /** Types text into the window that has the keyboard. */
@@ -54,6 +56,12 @@ export function xdotool(display: string): Xdotool {
       return found;
     },
     nameOf: async (window) => (await run('getwindowname', window)).trim(),
+    isOnScreen: async (window, screen) => {
+      const text = await run('getwindowgeometry', '--shell', window).catch(() => '');
+      const value = (name: string) => Number(new RegExp(`^${name}=(-?\\d+)$`, 'm').exec(text)?.[1] ?? NaN);
+      const [left, top, width, height] = ['X', 'Y', 'WIDTH', 'HEIGHT'].map(value);
+      return left < screen.width && top < screen.height && left + width > 0 && top + height > 0;
+    },
     keys: async (window, ...chords) => {
       await focus(window);
       for (const chord of chords) await run('key', '--clearmodifiers', chord);

@@ -8,11 +8,23 @@ export interface TestDisplay {
   stop(): Promise<void>;
 }
 
+/** The size of every test display. */
+export const DISPLAY_SIZE = { width: 1600, height: 1000 };
+
 /** Starts Xvfb on a free display number (it reports the number it took) and waits until it accepts clients. */
 export async function startXvfb(): Promise<TestDisplay> {
   const server: ChildProcess = spawn(
     'Xvfb',
-    ['-displayfd', '1', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp', '-noreset'],
+    [
+      '-displayfd',
+      '1',
+      '-screen',
+      '0',
+      `${DISPLAY_SIZE.width}x${DISPLAY_SIZE.height}x24`,
+      '-nolisten',
+      'tcp',
+      '-noreset',
+    ],
     { stdio: ['ignore', 'pipe', 'ignore'] },
   );
   const number = await new Promise<string>((resolve, reject) => {

@@ -4,11 +4,13 @@ import type { RemoteCallRequest } from '../api/index';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
 import { frameOf, ownTopFrameOf } from './BrowserHost';
 import type { ChromiumWindow } from './ChromiumWindow';
+import { htmlText } from './launchArgs';
 import { readPageFile } from './pageFiles';
 import { platformLog } from './platformLog';
 import type { RemoteRegistry } from './RemoteRegistry';
 
 const log = platformLog.get('chromium.bridge');
+const EMPTY_TITLE = /<title>\s*<\/title>/i;
 
 // Our own CORS headers on every bridge answer: otherwise the interception layer would allow the caller.
 const BRIDGE_HEADERS = {
@@ -19,6 +21,8 @@ const BRIDGE_HEADERS = {
 /** What the bridge hands to the rest of the backend. */
 export interface BridgeTargets {
   windowForPage(page: Page): ChromiumWindow | undefined;
+  /** The title a window shows while its page has none of its own. */
+  windowTitle(window: ChromiumWindow): string;
   /** A frame from a page's channel socket, with the window that sent it. */
   frame(window: ChromiumWindow, frame: ChannelFrame): void;
   pagesRoot: string;
@@ -53,9 +57,10 @@ export class BridgeServer {
       await this.bridgeRequest(route, request, url.pathname);
       return;
     }
+    let window: ChromiumWindow | undefined;
     if (request.isNavigationRequest()) {
       const frame = frameOf(request);
-      const window = frame && !frame.parentFrame() ? this.targets.windowForPage(frame.page()) : undefined;
+      window = frame && !frame.parentFrame() ? this.targets.windowForPage(frame.page()) : undefined;
       if (window && !window.isExpectedNavigation(request.url()) && !window.mayNavigate(request.url())) {
         await route.abort('aborted');
         return;
@@ -66,7 +71,19 @@ export class BridgeServer {
       await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
       return;
     }
-    await route.fulfill({ status: 200, contentType: file.contentType, body: file.body });
+    const body =
+      window && file.contentType.startsWith('text/html') ? this.titled(file.body, window) : file.body;
+    await route.fulfill({ status: 200, contentType: file.contentType, body });
+  }
+
+  /**
+   * A window's document comes with the window's title in its empty title element: from its first parse
+   * on, the browser has a title to show instead of the document's address.
+   */
+  private titled(html: Buffer, window: ChromiumWindow): Buffer {
+    const title = this.targets.windowTitle(window);
+    if (title === '') return html;
+    return Buffer.from(html.toString('utf8').replace(EMPTY_TITLE, `<title>${htmlText(title)}</title>`));
   }
 
   private async bridgeRequest(route: Route, request: Request, pathname: string): Promise<void> {

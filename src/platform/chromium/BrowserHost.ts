@@ -89,6 +89,11 @@ export class BrowserHost {
   /** The browser's first window while no window of ours has taken it. */
   private spareFirst: Page | undefined;
   private readonly pendingBlank = new Map<string, (page: Page) => void>();
+  /**
+   * The title of each window's blank first page: the window's own, so that the browser, which shows a
+   * title change in the window's frame a moment late, shows no other title once the window's page is in.
+   */
+  private readonly blankTitles = new Map<string, () => string>();
   private readonly foreign = new ForeignPages(() => this.pendingBlank.size);
   private readonly openerWaits = new Set<() => void>();
   /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
@@ -119,7 +124,9 @@ export class BrowserHost {
   }
 
   /** A fresh top-level window, its page at the pages' origin, sized close to the content size asked. */
-  async openPage(key: string, width: number, height: number): Promise<Page> {
+  async openPage(key: string, width: number, height: number, title: () => string): Promise<Page> {
+    // Kept until the blank page has been served.
+    this.blankTitles.set(key, title);
     if (!this.context || this.launching) await this.ensureLaunching();
     const first = this.spareFirst;
     if (first) {
@@ -332,10 +339,13 @@ export class BrowserHost {
   private async appRequest(route: Route, request: Request): Promise<void> {
     const url = new URL(request.url());
     if (url.pathname === bridgeWire.BLANK_PATH) {
+      const key = url.searchParams.get('window') ?? '';
+      const title = this.blankTitles.get(key)?.() || this.config.title;
+      this.blankTitles.delete(key);
       await route.fulfill({
         status: 200,
         contentType: 'text/html; charset=utf-8',
-        body: titledBlankHtml(this.config.title),
+        body: titledBlankHtml(title),
       });
       return;
     }

@@ -137,6 +137,7 @@ export class ChromiumPlatform implements Platform {
     };
     this.bridge = new BridgeServer({
       windowForPage: (page) => this.windowForPage(page),
+      windowTitle: (window) => this.worlds.titleOf(window),
       frame: (window, frame) => this.pageFrame(window, frame),
       pagesRoot: options.pagesRoot ?? path.join(appPath, 'dist', 'pages'),
       remote: this.remote,
@@ -195,7 +196,9 @@ export class ChromiumPlatform implements Platform {
     const window = new ChromiumWindow(this.nextId++, options, {
       openPage: async (created) => {
         const { width, height } = created.requestedContentSize;
-        const page = await this.host.openPage(String(created.id), width, height);
+        // The title the window has when its blank page is asked for, which is after the caller has set it.
+        const title = () => this.worlds.titleOf(created);
+        const page = await this.host.openPage(String(created.id), width, height, title);
         // Before the page goes to its content: its first document runs the window's world.
         await this.worlds.attach(created, page);
         return page;

@@ -9,8 +9,12 @@ const SCREEN = { width: 1920, height: 1080, availLeft: 0, availTop: 0, availWidt
 const FRAME = { width: 10, height: 30 };
 
 /** A browser window and its page as far as a window uses them: what was sent to the browser is kept. */
-function fakeBrowserWindow(goto: (url: string) => Promise<void> = async () => undefined) {
+function fakeBrowserWindow(
+  goto: (url: string) => Promise<void> = async () => undefined,
+  measured: Promise<void> = Promise.resolve(),
+) {
   const bounds: Record<string, unknown>[] = [];
+  const handlers = new Map<string, () => void>();
   let url = 'https://app.tavrix.invalid/__blank.html';
   const cdp = {
     send: async (method: string, params?: { bounds: Record<string, unknown> }) => {
@@ -21,17 +25,30 @@ function fakeBrowserWindow(goto: (url: string) => Promise<void> = async () => un
     },
   };
   const page = {
-    on: () => page,
+    on: (event: string, handler: () => void) => {
+      handlers.set(event, handler);
+      return page;
+    },
     url: () => url,
     context: () => ({ newCDPSession: async () => cdp }),
-    evaluate: async () => ({ frame: FRAME, screen: SCREEN }),
+    evaluate: async () => {
+      await measured;
+      return { frame: FRAME, screen: SCREEN };
+    },
+    bringToFront: async () => undefined,
     goto: async (address: string) => {
       await goto(address);
       url = address;
       return null;
     },
   };
-  return { page: page as unknown as Page, bounds };
+  /** The page's document (one of the application's pages) has been parsed. */
+  const documentReady = async () => {
+    await vi.waitFor(() => expect(handlers.has('domcontentloaded')).toBe(true));
+    url = 'https://app.tavrix.invalid/main_app/index.html';
+    handlers.get('domcontentloaded')!();
+  };
+  return { page: page as unknown as Page, bounds, documentReady };
 }
 
 function openWindow(options: WindowOptions, browserWindow = fakeBrowserWindow()) {
@@ -50,7 +67,7 @@ function openWindow(options: WindowOptions, browserWindow = fakeBrowserWindow())
     titleChanged: () => undefined,
     toggleDevTools: () => undefined,
   });
-  return { window, bounds: browserWindow.bounds };
+  return { window, bounds: browserWindow.bounds, documentReady: browserWindow.documentReady };
 }
 
 function metrics(outer: [number, number], inner: [number, number]): WindowMetrics {
@@ -66,10 +83,57 @@ function metrics(outer: [number, number], inner: [number, number]): WindowMetric
 }
 
 describe('ChromiumWindow sizes', () => {
-  it('places the window so that its page area gets the content size', async () => {
-    const { bounds } = openWindow({ contentWidth: 500, contentHeight: 400 });
+  it('sizes the window so that its page area gets the content size, and centres it once its page is ready', async () => {
+    const { bounds, documentReady } = openWindow({ contentWidth: 500, contentHeight: 400 });
     await vi.waitFor(() => expect(bounds).toHaveLength(1));
-    expect(bounds[0]).toMatchObject({ width: 510, height: 430, windowState: 'normal' });
+    // Sized where it opened, off the screen: the blank window is never shown.
+    expect(bounds[0]).toEqual({ width: 510, height: 430, windowState: 'normal' });
+    await documentReady();
+    await vi.waitFor(() => expect(bounds).toHaveLength(2));
+    expect(bounds[1]).toEqual({ left: 705, top: 325, width: 510, height: 430, windowState: 'normal' });
+  });
+
+  it('keeps a window shown at once off the screen until its page is ready', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    try {
+      const { window, bounds, documentReady } = openWindow({ contentWidth: 500, contentHeight: 400 });
+      window.show();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(bounds).toHaveLength(1);
+      await documentReady();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(bounds[1]).toMatchObject({ left: 705, top: 325 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('brings a window whose page was ready before it was measured to its place at once', async () => {
+    let measure = () => undefined as void;
+    const browserWindow = fakeBrowserWindow(undefined, new Promise((resolve) => (measure = resolve)));
+    const { bounds } = openWindow({ contentWidth: 500, contentHeight: 400, x: 10, y: 20 }, browserWindow);
+    await browserWindow.documentReady();
+    measure();
+    await vi.waitFor(() => expect(bounds).toHaveLength(2));
+    expect(bounds[1]).toMatchObject({ left: 10, top: 20 });
+  });
+
+  it('keeps a hidden window off the screen until it is shown, at the place asked for meanwhile', async () => {
+    const { window, bounds, documentReady } = openWindow({
+      contentWidth: 500,
+      contentHeight: 400,
+      show: false,
+    });
+    window.setPosition(40, 60);
+    await documentReady();
+    await vi.waitFor(() => expect(bounds).toHaveLength(2));
+    expect(bounds[1]).toEqual({ windowState: 'minimized' });
+    // Off the screen, the page reports where it is now: the place the window goes to stays.
+    window.metricsChanged({ ...metrics([510, 430], [500, 400]), screenX: -32000, screenY: -32000 });
+    expect(window.getBounds()).toMatchObject({ x: 40, y: 60 });
+    window.show();
+    await vi.waitFor(() => expect(bounds).toHaveLength(3));
+    expect(bounds[2]).toEqual({ left: 40, top: 60, width: 510, height: 430, windowState: 'normal' });
   });
 
   it.each([
@@ -77,27 +141,33 @@ describe('ChromiumWindow sizes', () => {
     ['with an outer size not yet updated', metrics([510, 430], [300, 200])],
     ['with both sizes updated', metrics([310, 230], [300, 200])],
   ])('puts a window resized below its minimum back to the minimum, %s', async (_case, report) => {
-    const { window, bounds } = openWindow({
+    const { window, bounds, documentReady } = openWindow({
       contentWidth: 500,
       contentHeight: 400,
       minContentWidth: 400,
       minContentHeight: 300,
     });
-    await vi.waitFor(() => expect(bounds).toHaveLength(1));
-    window.metricsChanged(report);
+    await documentReady();
     await vi.waitFor(() => expect(bounds).toHaveLength(2));
-    expect(bounds[1]).toEqual({ width: 410, height: 330 });
+    window.metricsChanged(report);
+    await vi.waitFor(() => expect(bounds).toHaveLength(3));
+    expect(bounds[2]).toEqual({ width: 410, height: 330 });
     expect(window.getBounds()).toEqual({ x: 100, y: 50, width: 310, height: 230 });
   });
 
   it('leaves a window alone that was resized within its limits', async () => {
-    const { window, bounds } = openWindow({ contentWidth: 500, contentHeight: 400, minContentWidth: 400 });
-    await vi.waitFor(() => expect(bounds).toHaveLength(1));
+    const { window, bounds, documentReady } = openWindow({
+      contentWidth: 500,
+      contentHeight: 400,
+      minContentWidth: 400,
+    });
+    await documentReady();
+    await vi.waitFor(() => expect(bounds).toHaveLength(2));
     window.metricsChanged(metrics([510, 430], [450, 350]));
     window.metricsChanged(metrics([460, 380], [450, 350]));
     window.minimize();
-    await vi.waitFor(() => expect(bounds).toHaveLength(2));
-    expect(bounds[1]).toEqual({ windowState: 'minimized' });
+    await vi.waitFor(() => expect(bounds).toHaveLength(3));
+    expect(bounds[2]).toEqual({ windowState: 'minimized' });
   });
 });
 

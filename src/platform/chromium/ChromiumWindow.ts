@@ -39,6 +39,12 @@ interface FrameMetrics {
 }
 
 const DEFAULT_SIZE = { width: 800, height: 600 };
+/**
+ * The browser shows a title change in the window's frame up to 200 ms late: a window comes to the screen
+ * no sooner than this after its first page (titled with the window's title) is in, so that the frame
+ * never shows the name the browser gives a window before it has a title.
+ */
+const TITLE_SETTLE_MS = 250;
 const PAGE_PREFIX = bridgeWire.ORIGIN + '/';
 
 function withoutHash(address: string): string {
@@ -78,6 +84,18 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private destroyed = false;
   private closeAsked = false;
   private shownOnce = false;
+  /**
+   * False until the window is brought to its place: it opens off the screen and stays there until its
+   * first page is ready (and while it is hidden), so the screen never shows it blank.
+   */
+  private revealed = false;
+  private revealing: Promise<void> | undefined;
+  /** Settles once the window has been measured and sized: it may be brought to its place from then on. */
+  private placed = false;
+  /** True once the shell gave the window a position of its own. */
+  private positionAsked = false;
+  /** When the window's first (blank) page, titled, was in. */
+  private titledAt = 0;
   /** Addresses (without their hash) of the shell's own loads, kept until each load has committed. */
   private readonly expectedLoads = new Map<string, number>();
   /** The window's frame around the page area, as measured when the window was placed. */
@@ -119,6 +137,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
 
   private async bind(page: Page): Promise<Page> {
     this.page = page;
+    this.titledAt = Date.now();
     page.on('close', () => this.markClosed());
     page.on('crash', () => this.emit('render-process-gone', { reason: 'crashed', exitCode: -1 }));
     page.on('domcontentloaded', () => {
@@ -126,6 +145,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       this.emit('dom-ready');
       if (!this.shownOnce) {
         this.shownOnce = true;
+        if (this.visible) this.later('placing', () => this.reveal());
         this.emit('ready-to-show');
       }
     });
@@ -148,6 +168,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     const [, metrics] = await Promise.all([this.findBrowserWindow(page), measured]);
     await this.placeAndSize(metrics);
     if (!this.visible) await this.setState('minimized');
+    else if (this.shownOnce) await this.reveal();
     this.hangWatch = new HangWatch(
       page,
       this.host.hangTimings,
@@ -180,7 +201,10 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     );
   }
 
-  /** Sets the outer size so that the page area gets the content size, given the frame measured. */
+  /**
+   * Sets the outer size so that the page area gets the content size, given the frame measured, and
+   * works out where the window goes; it stays off the screen until it is revealed.
+   */
   private async placeAndSize({ frame, screen }: FrameMetrics): Promise<void> {
     // The display is known only to pages: the first window tells it before it is placed.
     this.host.screenReported(screen);
@@ -188,10 +212,41 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     const width = this.contentSize.width + this.frame.width;
     const height = this.contentSize.height + this.frame.height;
     const area = this.host.primaryDisplay().workArea;
-    const left = this.options.x ?? Math.round(area.x + (area.width - width) / 2);
-    const top = this.options.y ?? Math.round(area.y + (area.height - height) / 2);
-    await this.setWindowBounds({ left, top, width, height, windowState: 'normal' });
+    // A position asked for meanwhile holds.
+    const left = this.positionAsked
+      ? this.bounds.x
+      : (this.options.x ?? Math.round(area.x + (area.width - width) / 2));
+    const top = this.positionAsked
+      ? this.bounds.y
+      : (this.options.y ?? Math.round(area.y + (area.height - height) / 2));
+    // Sized before its page loads, so that the page lays out once, at the size it is shown with.
+    await this.setWindowBounds({ width, height, windowState: 'normal' });
     this.bounds = { x: left, y: top, width, height };
+    this.placed = true;
+  }
+
+  /** Brings the window from off the screen to its place (once; later calls wait for that one). */
+  private reveal(): Promise<void> {
+    if (!this.placed || this.destroyed) return Promise.resolve();
+    this.revealing ??= (async () => {
+      const early = this.titledAt + TITLE_SETTLE_MS - Date.now();
+      if (early > 0) await new Promise((resolve) => setTimeout(resolve, early));
+      if (this.destroyed) return;
+      const { x, y, width, height } = this.bounds;
+      await this.setWindowBounds({ left: x, top: y, width, height, windowState: 'normal' });
+      this.revealed = true;
+      if (this.fullScreen) await this.setState('fullscreen');
+    })();
+    return this.revealing;
+  }
+
+  /**
+   * Shows the window in its last state. One never yet in its place goes there once its first page is
+   * ready (at once when it is).
+   */
+  private async present(): Promise<void> {
+    if (this.revealed) await this.setState(this.fullScreen ? 'fullscreen' : 'normal');
+    else if (this.shownOnce) await this.reveal();
   }
 
   private async setWindowBounds(bounds: Record<string, unknown>): Promise<void> {
@@ -218,7 +273,13 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     const url = PAGE_PREFIX + pagePath.replace(/^\/+/, '');
     // A change of the hash alone usually stays in the document, but not always (Chromium sends a request
     // when the current document is still loading): every request for the address is ours until it commits.
-    await this.expectingLoad(url, () => page.goto(url, { waitUntil: 'commit' }));
+    try {
+      await this.expectingLoad(url, () => page.goto(url, { waitUntil: 'commit' }));
+    } catch (error) {
+      // A window asked to be shown does not wait off the screen for a page that is not coming.
+      if (this.visible) this.later('placing', () => this.reveal());
+      throw error;
+    }
   }
 
   getPagePath(): string | undefined {
@@ -259,7 +320,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.visible = true;
     this.minimized = false;
     this.later('show', async (page) => {
-      await this.setState(this.fullScreen ? 'fullscreen' : 'normal');
+      await this.present();
       await page.bringToFront();
     });
   }
@@ -276,7 +337,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
 
   focus(): void {
     this.later('focus', async (page) => {
-      if (this.minimized || !this.visible) await this.setState('normal');
+      if (!this.revealed) await this.present();
+      else if (this.minimized || !this.visible) await this.setState('normal');
       this.visible = true;
       this.minimized = false;
       await page.bringToFront();
@@ -295,7 +357,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   restore(): void {
     this.minimized = false;
     this.visible = true;
-    this.later('restore', () => this.setState(this.fullScreen ? 'fullscreen' : 'normal'));
+    this.later('restore', () => this.present());
   }
 
   isMinimized(): boolean {
@@ -305,7 +367,10 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   setFullScreen(flag: boolean): void {
     if (flag && this.options.fullscreenable === false) return;
     this.fullScreen = flag;
-    this.later('full screen', () => this.setState(flag ? 'fullscreen' : 'normal'));
+    // A window not yet in its place takes the state when it gets there.
+    this.later('full screen', () =>
+      this.revealed ? this.setState(flag ? 'fullscreen' : 'normal') : Promise.resolve(),
+    );
   }
 
   isFullScreen(): boolean {
@@ -341,7 +406,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
 
   setPosition(x: number, y: number): void {
     this.bounds = { ...this.bounds, x, y };
-    this.later('move', () => this.setWindowBounds({ left: x, top: y }));
+    this.positionAsked = true;
+    // A window not yet in its place goes there when it is revealed.
+    this.later('move', () => (this.revealed ? this.setWindowBounds({ left: x, top: y }) : Promise.resolve()));
   }
 
   getTitle(): string {
@@ -408,9 +475,10 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
    * lag behind its inner size in one report, so the frame is the one measured when the window was placed.
    */
   metricsChanged(metrics: WindowMetrics): void {
+    // Off the screen, the window's place is still the one it is going to.
     this.bounds = {
-      x: metrics.screenX,
-      y: metrics.screenY,
+      x: this.revealed ? metrics.screenX : this.bounds.x,
+      y: this.revealed ? metrics.screenY : this.bounds.y,
       width: metrics.innerWidth + this.frame.width,
       height: metrics.innerHeight + this.frame.height,
     };

@@ -86,7 +86,8 @@ export class WindowWorlds {
     this.evaluate(entry, entry.topContext, `__tavrixWorld.setTitle(${JSON.stringify(this.titleOf(window))})`);
   }
 
-  private titleOf(window: ChromiumWindow): string {
+  /** The title a window shows while its page has none of its own. */
+  titleOf(window: ChromiumWindow): string {
     return window.getTitle() || this.host.appName;
   }
 

@@ -24,9 +24,13 @@ describe('launchArgs', () => {
     expect(user).not.toContain('--no-sandbox');
     expect(user).not.toContain('--test-type');
     expect(user.some((arg) => arg.startsWith('--window-size'))).toBe(false);
-    expect(user[0]).toBe('--app=data:text/html,');
+    expect(user[0]).toBe('--app=data:text/html;?,');
+    expect(user).toContain('--window-position=-32000,-32000');
     const titled = launchArgs({ headless: false, root: false, switches: new Map(), title: 'A <b> & c' });
+    // The browser names its windows after the start address up to the "?": the page stays out of the name.
+    expect(titled[0].split('?')[0]).toBe('--app=data:text/html;');
     expect(decodeURIComponent(titled[0])).toContain('<title>A &lt;b&gt; &amp; c</title>');
+    expect(titled).toContain('--class=A <b> & c');
 
     const root = launchArgs({
       headless: true,

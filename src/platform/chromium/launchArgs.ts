@@ -8,10 +8,14 @@ export interface LaunchArgsInput {
   title?: string;
 }
 
+/** Text as it stands in HTML. */
+export function htmlText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 /** A page holding nothing but a title, as HTML text. */
 export function titledBlankHtml(title: string): string {
-  const text = title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${text}</title></head><body></body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${htmlText(title)}</title></head><body></body></html>`;
 }
 
 const BASE = [
@@ -22,11 +26,31 @@ const BASE = [
   '--disable-quic',
 ];
 
+/**
+ * Where every window opens: off every screen. A window is brought to its place once its first page is
+ * ready, so no blank window, and none of the browser's passing titles, reach the screen.
+ */
+export const OFF_SCREEN = { x: -32000, y: -32000 };
+
+/**
+ * The first window's start address. The browser names an app-style window after its start address (host,
+ * "_", path) and shows that name as the title of each new window until its page has one: the page is
+ * written after a "?" (a data address's text runs on through it), so the name is only "_text/html;".
+ */
+function firstWindowAddress(title: string): string {
+  return `data:text/html;?,${title === '' ? '' : encodeURIComponent(titledBlankHtml(title))}`;
+}
+
 /** The command line of the browser engine. No --window-size: it would override every later window. */
 export function launchArgs({ headless, root, switches, title = '' }: LaunchArgsInput): string[] {
   // The first window is app-style; it goes to the pages' origin once the routes are in place.
-  const first = title === '' ? '' : encodeURIComponent(titledBlankHtml(title));
-  const args = [`--app=data:text/html,${first}`, ...BASE];
+  const args = [
+    `--app=${firstWindowAddress(title)}`,
+    `--window-position=${OFF_SCREEN.x},${OFF_SCREEN.y}`,
+    ...BASE,
+  ];
+  // The desktop groups and names the windows as the application's, not the browser's.
+  if (title !== '') args.push(`--class=${title}`);
   // --test-type hides the warning bar about the missing sandbox.
   if (root) args.push('--no-sandbox', '--test-type');
   if (headless) args.push('--screen-info={1920x1080}');
