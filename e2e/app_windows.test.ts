@@ -318,7 +318,7 @@ describe("the windows are the application's, not the browser's", () => {
       while (watching) {
         for (const id of await x.visibleWindows()) {
           const title = await x.nameOf(id).catch(() => '');
-          if (await x.isOnScreen(id, DISPLAY_SIZE)) seen.add(title);
+          if (await x.isOnScreen(id)) seen.add(title);
         }
       }
     })();

@@ -1,14 +1,17 @@
 import { execFile } from 'node:child_process';
+import { DISPLAY_SIZE } from './xvfb';
+
+const POLL_MS = 25;
 
 /** Real input on the test's X display through the X test extension, and what the display shows. */
 export interface Xdotool {
   /** The visible top-level windows, as ids. */
   visibleWindows(): Promise<string[]>;
-  /** The visible window with exactly this title; waits for it. */
+  /** The visible window on the display with exactly this title; waits for it. */
   windowNamed(title: string): Promise<string>;
   nameOf(window: string): Promise<string>;
-  /** True when some of the window lies on the display (of this size); false for one gone meanwhile. */
-  isOnScreen(window: string, screen: { width: number; height: number }): Promise<boolean>;
+  /** True when some of the window lies on the display; false for one gone meanwhile. */
+  isOnScreen(window: string): Promise<boolean>;
   /** Gives the window the keyboard, then presses each chord ("ctrl+shift+n") in turn. */
   keys(window: string, ...chords: string[]): Promise<void>;
   /** Types text into the window that has the keyboard. */
@@ -47,21 +50,25 @@ export function xdotool(display: string): Xdotool {
   };
   const ids = (text: string) => text.split('\n').filter(Boolean);
   const focus = (window: string) => run('windowfocus', '--sync', window);
+  const isOnScreen = async (window: string): Promise<boolean> => {
+    const text = await run('getwindowgeometry', '--shell', window).catch(() => '');
+    const value = (name: string) => Number(new RegExp(`^${name}=(-?\\d+)$`, 'm').exec(text)?.[1] ?? NaN);
+    const [left, top, width, height] = ['X', 'Y', 'WIDTH', 'HEIGHT'].map(value);
+    return left < DISPLAY_SIZE.width && top < DISPLAY_SIZE.height && left + width > 0 && top + height > 0;
+  };
   return {
     visibleWindows: async () => ids(await run('search', '--onlyvisible', '--name', '.*')),
     windowNamed: async (title) => {
       const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      const [found] = ids(await run('search', '--sync', '--onlyvisible', '--name', `^${escaped}$`));
-      if (found === undefined) throw new Error(`No window named "${title}"`);
-      return found;
+      // A window comes to its place from off the screen a moment after its page is ready.
+      for (;;) {
+        const found = ids(await run('search', '--sync', '--onlyvisible', '--name', `^${escaped}$`));
+        for (const id of found) if (await isOnScreen(id)) return id;
+        await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      }
     },
     nameOf: async (window) => (await run('getwindowname', window)).trim(),
-    isOnScreen: async (window, screen) => {
-      const text = await run('getwindowgeometry', '--shell', window).catch(() => '');
-      const value = (name: string) => Number(new RegExp(`^${name}=(-?\\d+)$`, 'm').exec(text)?.[1] ?? NaN);
-      const [left, top, width, height] = ['X', 'Y', 'WIDTH', 'HEIGHT'].map(value);
-      return left < screen.width && top < screen.height && left + width > 0 && top + height > 0;
-    },
+    isOnScreen,
     keys: async (window, ...chords) => {
       await focus(window);
       for (const chord of chords) await run('key', '--clearmodifiers', chord);
