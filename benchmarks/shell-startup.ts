@@ -1,14 +1,18 @@
-// What a user waits for at start: from the moment the shell's process is spawned, as the start command
-// spawns it (pages built, the stand-in service already up), to the first paint of the main page showing
-// the sign-in form. Beside it, in the same run and timed the same way, a bare Node launcher of the same
-// Chromium with the same command line and one app window whose page shows a line of text. Both headless
-// and headed under a virtual display (Xvfb). Goal: the shell takes at most 1.5 times the bare launch.
-// Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing: run `npx vite build` and
-// `node scripts/build-shell.mjs` first)
+// What a user waits for at start, to the first paint of the main page showing the sign-in form:
+// - the start command as the README gives it (`node scripts/start.mjs`), warm: nothing to build, no
+//   instance running, the demonstration folder and browser profile kept from round to round. It starts
+//   the stand-in service itself. Goal: under a second.
+// - the compiled shell alone, spawned as the start command spawns it, with the stand-in service already
+//   up. Goal: at most 1.5 times the bare launch.
+// Beside them, in the same run and timed the same way, a bare Node launcher of the same Chromium with the
+// same command line and one app window whose page shows a line of text. Headless and headed under a
+// virtual display (Xvfb). The machine's load average is printed with the figures.
+// Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing itself: run `node scripts/build.mjs`
+// first, or the untimed first start builds what is stale)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { shellCommand } from '../scripts/shell-command.mjs';
@@ -19,6 +23,7 @@ import {
   endGroup,
   findPage,
   freePort,
+  interruptGroup,
   paintedAt,
   startXvfb,
   waitForTarget,
@@ -27,6 +32,7 @@ import {
 
 const ROUNDS = 5;
 const GOAL = 1.5;
+const START_GOAL_MS = 1000;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BARE_LAUNCHER = path.join(root, 'benchmarks', 'support', 'bareLauncher.mjs');
 const isMainPage = (url: string) => url.includes('/main_app/index.html');
@@ -40,12 +46,15 @@ interface Side {
   readySelector: string;
   /** The `elementtiming` mark of the element whose first paint stops the clock. */
   paintedMark: string;
+  /** Ends what was spawned, and all it started; `endGroup` when not given. */
+  stop?(child: ChildProcess): Promise<void>;
 }
 
 async function timeOnce(side: Side): Promise<number> {
   const port = await freePort();
   const spawnedAt = Date.now();
   const child = side.spawn(port);
+  const stop = side.stop ?? endGroup;
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   try {
@@ -56,12 +65,12 @@ async function timeOnce(side: Side): Promise<number> {
       await page.locator(side.readySelector).waitFor({ timeout: 30000 });
       return (await paintedAt(page, side.paintedMark)) - spawnedAt;
     } finally {
-      await endGroup(child);
+      await stop(child);
       // Chromium has gone with its launcher: the connection is dropped, whatever close reports.
       await browser.close().catch(() => undefined);
     }
   } catch (error) {
-    await endGroup(child);
+    await stop(child);
     throw new Error(`${String(error)}\n${stderr}`);
   }
 }
@@ -82,6 +91,8 @@ async function measureMode(
     BENCH_CDP_PORT: String(port),
     // The shell's cache and browser profile: kept from round to round, as a user's are.
     XDG_CONFIG_HOME: path.join(scratch, 'config'),
+    // The demonstration folder of the start command (its own profile among it), kept likewise.
+    XDG_DATA_HOME: path.join(scratch, 'data'),
   });
   const shellSide = (command: { program: string; args: string[] }): Side => ({
     spawn: (port) =>
@@ -102,6 +113,16 @@ async function measureMode(
     program: process.execPath,
     args: ['--import', 'tsx', 'src/entry/main.ts', ...options],
   });
+  // The README's start command: set-up checks, build check, the shell, which starts the stand-in.
+  const startCommand: Side = {
+    ...shellSide({
+      program: process.execPath,
+      args: ['scripts/start.mjs', ...(display === undefined ? ['--headless'] : [])],
+    }),
+    // As Ctrl+C in its terminal: the shell quits in order and takes its stand-in with it, so the next
+    // round finds no instance and no service running.
+    stop: interruptGroup,
+  };
   const bare: Side = {
     spawn: (port) =>
       spawn(
@@ -120,6 +141,9 @@ async function measureMode(
     if (!existsSync(wrapper.argsFile))
       throw new Error('the shell did not launch Chromium through the wrapper');
     await timeOnce(bare);
+    // Its first start builds what is stale, untimed: the rounds are warm starts.
+    await timeOnce(startCommand);
+    const startTimes: number[] = [];
     const shellTimes: number[] = [];
     const bareTimes: number[] = [];
     const sourceTimes: number[] = [];
@@ -128,11 +152,18 @@ async function measureMode(
       bareTimes.push(await timeOnce(bare));
       shellTimes.push(await timeOnce(shell));
       sourceTimes.push(await timeOnce(fromSources));
+      startTimes.push(await timeOnce(startCommand));
     }
+    const startMs = median(startTimes);
     const shellMs = median(shellTimes);
     const bareMs = median(bareTimes);
     const ratio = shellMs / bareMs;
-    console.log(`${label} (median of ${ROUNDS} rounds)`);
+    const load = loadavg().map((n) => n.toFixed(1));
+    console.log(`${label} (median of ${ROUNDS} rounds; load average ${load.join(' ')})`);
+    console.log(
+      `  start command, warm, spawn to first paint of the sign-in form: ${startMs.toFixed(0).padStart(6)} ms ` +
+        `(goal < ${START_GOAL_MS}: ${startMs < START_GOAL_MS ? 'met' : 'NOT met'})`,
+    );
     console.log(
       `  bare launcher, spawn to first paint of its text page: ${bareMs.toFixed(0).padStart(6)} ms`,
     );
@@ -145,6 +176,7 @@ async function measureMode(
     console.log(`  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
     console.log(`  all rounds, bare: ${bareTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
     console.log(`  all rounds, shell: ${shellTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
+    console.log(`  all rounds, start command: ${startTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }

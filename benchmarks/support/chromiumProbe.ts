@@ -157,3 +157,28 @@ export async function endGroup(child: ChildProcess): Promise<void> {
     // The whole group has ended already.
   }
 }
+
+/**
+ * Ends a process group as Ctrl+C in a terminal does: SIGINT to every member, so each quits in order. Once
+ * the whole group has gone, or after 10 s, SIGKILL to whatever of it is left.
+ */
+export async function interruptGroup(child: ChildProcess): Promise<void> {
+  const pid = child.pid!;
+  const alive = () => {
+    try {
+      process.kill(-pid, 0);
+      return true;
+    } catch {
+      // No member of the group is left.
+      return false;
+    }
+  };
+  const deadline = Date.now() + 10000;
+  if (alive()) process.kill(-pid, 'SIGINT');
+  while (alive() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // The whole group has ended already.
+  }
+}
