@@ -1,5 +1,7 @@
 import type { BrowserContext, Frame, Page, Request, Route, WebSocketRoute } from 'playwright-core';
+import path from 'node:path';
 import { bridgeWire } from '../page/bridge_wire';
+import { loadDriver } from './driverLoader';
 import { pipedLaunchArgs, titledBlankHtml } from './launchArgs';
 import { PipedChromium } from './PipedChromium';
 import { ForeignPages } from './ForeignPages';
@@ -256,7 +258,8 @@ export class BrowserHost {
     ended.catch(() => undefined);
     let context: BrowserContext;
     try {
-      const { chromium } = await import('playwright-core');
+      // Beside the profile: the driver's compiled code, kept from one start to the next.
+      const { chromium } = loadDriver(path.join(path.dirname(profile), 'Driver Cache'));
       const connected = await Promise.race([chromium.connectOverCDP(browser.endpoint), ended]);
       context = connected.contexts()[0];
     } catch (error) {
