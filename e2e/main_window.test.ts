@@ -121,6 +121,13 @@ describe('the main window on Chromium against the stand-in', () => {
     await retry.waitFor({ timeout: 150_000 });
     await page.locator('[data-test="service-overlay"]').waitFor();
     await vi.waitFor(async () => expect(await logText()).toContain('Reconnect attempts exhausted'), LONG);
+    // The page's loss starts the shell's reconnector, whose first try covers the retry view for a while: the
+    // service comes back only once that try has failed, so that Retry is the one to reconnect.
+    await vi.waitFor(
+      () => expect(application.getState()).toMatchObject({ isReconnectRunning: true, connecting: false }),
+      LONG,
+    );
+    await retry.waitFor();
     await shot('service-lost');
 
     await service.restart();
