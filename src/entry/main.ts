@@ -136,8 +136,11 @@ export const startSmoke = startShell;
 export type SmokeOptions = ShellRunOptions;
 export type SmokeRun = ShellRun;
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const given = process.argv.slice(2);
+/**
+ * The shell as a command: its own switch (`--headless`), then the application's options. The start command
+ * calls it in its own process; `node dist/shell/main.js` calls it as the process's entry script.
+ */
+export function runCommandLine(given: readonly string[]): void {
   startShell({
     headless: given.includes(HEADLESS_SWITCH),
     args: given.filter((arg) => arg !== HEADLESS_SWITCH),
@@ -151,4 +154,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
       process.exit(1);
     },
   );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  runCommandLine(process.argv.slice(2));
 }
