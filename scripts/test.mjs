@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs every check: lint, format, type check, unit and integration tests, builds of the pages and the shell, end-to-end tests.
+// Runs every check: lint, format, type check, unit and integration tests, builds of the pages, the shell and
+// the stand-in service, end-to-end tests.
 import { ensureAll, ensureHeadedTools, run } from './setup.mjs';
 
 ensureAll();
@@ -12,7 +13,7 @@ const steps = [
   ['types (pages)', 'npx', ['tsc', '-p', 'tsconfig.pages.json']],
   ['types (tests)', 'npx', ['tsc', '-p', 'tsconfig.test.json']],
   ['unit and integration', 'npx', ['vitest', 'run']],
-  ['build (pages, shell)', process.execPath, ['scripts/build.mjs']],
+  ['build (pages, shell, stand-in)', process.execPath, ['scripts/build.mjs']],
   ['end to end', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ];
 
