@@ -1,12 +1,13 @@
-// What a user waits for at start, to the first paint of the main page showing the sign-in form:
+// What a user waits for at start, to the main page showing the sign-in form, painted and on the screen:
 // - the start command as the README gives it (`node scripts/start.mjs`), warm: nothing to build, no
 //   instance running, the demonstration folder and browser profile kept from round to round. It starts
 //   the stand-in service itself. Goal: under a second.
 // - the compiled shell alone, spawned as the start command spawns it, with the stand-in service already
 //   up. Goal: at most 1.5 times the bare launch.
 // Beside them, in the same run and timed the same way, a bare Node launcher of the same Chromium with the
-// same command line and one app window whose page shows a line of text. Headless and headed under a
-// virtual display (Xvfb). The machine's load average is printed with the figures.
+// same command line (but for the off-screen start of its windows) and one app window whose page shows a
+// line of text. Headless and headed under a virtual display (Xvfb). The machine's load average is printed
+// with the figures.
 // Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing itself: run `node scripts/build.mjs`
 // first, or the untimed first start builds what is stale)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -25,6 +26,7 @@ import {
   freePort,
   interruptGroup,
   paintedAt,
+  watchShown,
   startXvfb,
   waitForTarget,
   type ChromiumWrapper,
@@ -62,8 +64,10 @@ async function timeOnce(side: Side): Promise<number> {
     const browser = await connect(port);
     try {
       const page = await findPage(browser, side.isPage);
+      const shown = await watchShown(page);
       await page.locator(side.readySelector).waitFor({ timeout: 30000 });
-      return (await paintedAt(page, side.paintedMark)) - spawnedAt;
+      // What the user waits for: the form painted, in a window on the screen.
+      return Math.max(await paintedAt(page, side.paintedMark), await shown()) - spawnedAt;
     } finally {
       await stop(child);
       // Chromium has gone with its launcher: the connection is dropped, whatever close reports.
@@ -161,14 +165,14 @@ async function measureMode(
     const load = loadavg().map((n) => n.toFixed(1));
     console.log(`${label} (median of ${ROUNDS} rounds; load average ${load.join(' ')})`);
     console.log(
-      `  start command, warm, spawn to first paint of the sign-in form: ${startMs.toFixed(0).padStart(6)} ms ` +
+      `  start command, warm, spawn to the sign-in form painted and on the screen: ${startMs.toFixed(0).padStart(6)} ms ` +
         `(goal < ${START_GOAL_MS}: ${startMs < START_GOAL_MS ? 'met' : 'NOT met'})`,
     );
     console.log(
-      `  bare launcher, spawn to first paint of its text page: ${bareMs.toFixed(0).padStart(6)} ms`,
+      `  bare launcher, spawn to its text page painted and on the screen: ${bareMs.toFixed(0).padStart(6)} ms`,
     );
     console.log(
-      `  shell, spawn to first paint of the sign-in form:      ${shellMs.toFixed(0).padStart(6)} ms`,
+      `  shell, spawn to the sign-in form painted and on the screen:      ${shellMs.toFixed(0).padStart(6)} ms`,
     );
     console.log(
       `  (the same shell from its sources through tsx:        ${median(sourceTimes).toFixed(0).padStart(6)} ms)`,

@@ -11,11 +11,14 @@ const page = (n) => `data:text/html,<title>Tavrix</title><p id="window-${n}" ele
 
 const recorded = readFileSync(argsFile, 'utf8').split('\n').filter(Boolean);
 const argsFor = (n) =>
-  recorded.map((arg) => {
-    if (arg.startsWith('--user-data-dir=')) return `--user-data-dir=${profile}`;
-    if (arg.startsWith('--app=')) return `--app=${page(n)}`;
-    return arg;
-  });
+  recorded
+    .map((arg) => {
+      if (arg.startsWith('--user-data-dir=')) return `--user-data-dir=${profile}`;
+      if (arg.startsWith('--app=')) return `--app=${page(n)}`;
+      return arg;
+    })
+    // The shell opens its windows off the screen and brings each to its place itself; this one has no shell.
+    .filter((arg) => !arg.startsWith('--window-position='));
 const first = [...argsFor(1), `--remote-debugging-port=${port}`];
 // Kept as the shell's launch has it: Chromium then expects its pipe on descriptors 3 and 4.
 const withPipe = first.includes('--remote-debugging-pipe');

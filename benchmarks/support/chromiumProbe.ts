@@ -123,6 +123,23 @@ export function paintedAt(page: Page, identifier: string): Promise<number> {
   })`) as Promise<number>;
 }
 
+/**
+ * Starts watching, in the page, for its window to come onto the screen (the shell keeps a window off the
+ * screen until its first page is ready); the returned call resolves with that time on the page's clock,
+ * or the moment the watch began when the window was on the screen already.
+ */
+export async function watchShown(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(`(() => {
+    const onScreen = () => screenX > -screen.width && screenY > -screen.height;
+    window.__benchShown = new Promise((resolve, reject) => {
+      const look = () => (onScreen() ? resolve(performance.timeOrigin + performance.now()) : requestAnimationFrame(look));
+      look();
+      setTimeout(() => reject(new Error('the window stayed off the screen, at ' + screenX + ',' + screenY)), 10000);
+    });
+  })()`);
+  return () => page.evaluate('window.__benchShown') as Promise<number>;
+}
+
 /** Xvfb on a display of its own choosing; resolves with the display name. */
 export async function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {

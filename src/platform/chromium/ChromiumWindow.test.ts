@@ -89,8 +89,11 @@ describe('ChromiumWindow sizes', () => {
     // Sized where it opened, off the screen: the blank window is never shown.
     expect(bounds[0]).toEqual({ width: 510, height: 430, windowState: 'normal' });
     await documentReady();
-    await vi.waitFor(() => expect(bounds).toHaveLength(2));
-    expect(bounds[1]).toEqual({ left: 705, top: 325, width: 510, height: 430, windowState: 'normal' });
+    await vi.waitFor(() => expect(bounds).toHaveLength(3));
+    expect(bounds.slice(1)).toEqual([
+      { windowState: 'normal' },
+      { left: 705, top: 325, width: 510, height: 430 },
+    ]);
   });
 
   it('keeps a window shown at once off the screen until its page is ready', async () => {
@@ -102,7 +105,7 @@ describe('ChromiumWindow sizes', () => {
       expect(bounds).toHaveLength(1);
       await documentReady();
       await vi.advanceTimersByTimeAsync(500);
-      expect(bounds[1]).toMatchObject({ left: 705, top: 325 });
+      expect(bounds.at(-1)).toMatchObject({ left: 705, top: 325 });
     } finally {
       vi.useRealTimers();
     }
@@ -114,8 +117,8 @@ describe('ChromiumWindow sizes', () => {
     const { bounds } = openWindow({ contentWidth: 500, contentHeight: 400, x: 10, y: 20 }, browserWindow);
     await browserWindow.documentReady();
     measure();
-    await vi.waitFor(() => expect(bounds).toHaveLength(2));
-    expect(bounds[1]).toMatchObject({ left: 10, top: 20 });
+    await vi.waitFor(() => expect(bounds).toHaveLength(3));
+    expect(bounds.at(-1)).toMatchObject({ left: 10, top: 20 });
   });
 
   it('keeps a hidden window off the screen until it is shown, at the place asked for meanwhile', async () => {
@@ -132,8 +135,12 @@ describe('ChromiumWindow sizes', () => {
     window.metricsChanged({ ...metrics([510, 430], [500, 400]), screenX: -32000, screenY: -32000 });
     expect(window.getBounds()).toMatchObject({ x: 40, y: 60 });
     window.show();
-    await vi.waitFor(() => expect(bounds).toHaveLength(3));
-    expect(bounds[2]).toEqual({ left: 40, top: 60, width: 510, height: 430, windowState: 'normal' });
+    await vi.waitFor(() => expect(bounds).toHaveLength(4));
+    // Restored before it is moved: the browser does not move a minimized window.
+    expect(bounds.slice(2)).toEqual([
+      { windowState: 'normal' },
+      { left: 40, top: 60, width: 510, height: 430 },
+    ]);
   });
 
   it.each([
@@ -148,10 +155,10 @@ describe('ChromiumWindow sizes', () => {
       minContentHeight: 300,
     });
     await documentReady();
-    await vi.waitFor(() => expect(bounds).toHaveLength(2));
-    window.metricsChanged(report);
     await vi.waitFor(() => expect(bounds).toHaveLength(3));
-    expect(bounds[2]).toEqual({ width: 410, height: 330 });
+    window.metricsChanged(report);
+    await vi.waitFor(() => expect(bounds).toHaveLength(4));
+    expect(bounds[3]).toEqual({ width: 410, height: 330 });
     expect(window.getBounds()).toEqual({ x: 100, y: 50, width: 310, height: 230 });
   });
 
@@ -162,12 +169,12 @@ describe('ChromiumWindow sizes', () => {
       minContentWidth: 400,
     });
     await documentReady();
-    await vi.waitFor(() => expect(bounds).toHaveLength(2));
+    await vi.waitFor(() => expect(bounds).toHaveLength(3));
     window.metricsChanged(metrics([510, 430], [450, 350]));
     window.metricsChanged(metrics([460, 380], [450, 350]));
     window.minimize();
-    await vi.waitFor(() => expect(bounds).toHaveLength(3));
-    expect(bounds[2]).toEqual({ windowState: 'minimized' });
+    await vi.waitFor(() => expect(bounds).toHaveLength(4));
+    expect(bounds[3]).toEqual({ windowState: 'minimized' });
   });
 });
 

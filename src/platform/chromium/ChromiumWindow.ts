@@ -232,8 +232,11 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       const early = this.titledAt + TITLE_SETTLE_MS - Date.now();
       if (early > 0) await new Promise((resolve) => setTimeout(resolve, early));
       if (this.destroyed) return;
+      // A window hidden until now is minimized: it is restored first, since the browser does not move a
+      // minimized window.
+      await this.setState('normal');
       const { x, y, width, height } = this.bounds;
-      await this.setWindowBounds({ left: x, top: y, width, height, windowState: 'normal' });
+      await this.setWindowBounds({ left: x, top: y, width, height });
       this.revealed = true;
       if (this.fullScreen) await this.setState('fullscreen');
     })();
