@@ -1,18 +1,13 @@
 // The main window's start-up, routes and connection overlay, headed on an Xvfb display of this file's own,
 // against the stand-in service: the first start, signing in, the command-line shortcut pressed for real,
 // the service going away and coming back, and a kept token.
-import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StandinService } from '../standin_service/StandinService';
-import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { application } from '../src/entry/application/application';
 import { window_manager } from '../src/entry/windows/window_manager';
-import { startShell, type ShellRun } from '../src/entry/main';
 import { repositoryRoot } from './support/builtPages';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -35,14 +30,9 @@ const TIMINGS = {
 
 let display: TestDisplay;
 let x: Xdotool;
-let root: string;
-let dataDir: string;
-let service: StandinService;
-let run: ShellRun;
+let shell: ShellOnStandin;
 let page: Page;
-const exited: number[] = [];
 
-const logText = () => readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8');
 const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `main-window-${name}.png`) });
 const hash = () => new URL(page.url()).hash;
 
@@ -50,29 +40,17 @@ beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
   x = xdotool(display.display);
-  root = await mkdtemp(path.join(tmpdir(), 'main-window-e2e-'));
-  dataDir = path.join(root, 'data');
-  await mkdir(dataDir);
-  service = await StandinService.start({ dataDir, scenario: SCENARIO });
-  run = await startShell({
+  shell = await startShellOnStandin({
+    name: 'main-window-e2e',
+    scenario: SCENARIO,
     headless: false,
-    dataDir,
-    args: ['--tvx.system.test.env', `--connection-timings=${JSON.stringify(TIMINGS)}`],
-    paths: { appData: path.join(root, 'profile') },
-    onExit: (code) => exited.push(code),
-    process: new EventEmitter() as never,
+    args: [`--connection-timings=${JSON.stringify(TIMINGS)}`],
   });
-  page = (run.mainWindow as ChromiumWindow).page as Page;
-  await mkdir(artifacts, { recursive: true });
+  page = shell.page;
 }, 60_000);
 
 afterAll(async () => {
-  if (run) {
-    application.quit();
-    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 15_000 });
-  }
-  await service?.stop();
-  if (root) await rm(root, { recursive: true, force: true });
+  await shell?.stop();
   await display?.stop();
 }, 30_000);
 
@@ -87,7 +65,7 @@ describe('the main window on Chromium against the stand-in', () => {
     await expect.poll(hash, LONG).toBe('#/devices/guid-this');
     expect(await page.locator('[data-view="authenticated"]').count()).toBe(1);
     await shot('signed-in');
-    const log = await logText();
+    const log = await shell.logText();
     expect(log).toContain('main: Starting main routing');
     expect(log).toContain('Init browser console logging');
     // The rendering library found no developer-tools hook to attach to.
@@ -96,7 +74,7 @@ describe('the main window on Chromium against the stand-in', () => {
   }, 60_000);
 
   it('moves to the screen the shell asks for, and an address that matches nothing shows the not-found text', async () => {
-    run.mainWindow!.send('transition-to', 'backup-sets/new');
+    shell.run.mainWindow!.send('transition-to', 'backup-sets/new');
     await expect.poll(hash, LONG).toBe('#/backup-sets/new');
     await page.getByText('New backup set').waitFor();
     await shot('pending-screen');
@@ -115,12 +93,15 @@ describe('the main window on Chromium against the stand-in', () => {
   }, 60_000);
 
   it('shows the not-connected overlay when the service stops, and Retry with the service back reloads signed in', async () => {
-    await service.stop();
+    await shell.service.stop();
     // The event stream gives up after its reconnection attempts (about 90 s), then the shell tries once.
     const retry = page.locator('[data-test="retry-service-connection"]');
     await retry.waitFor({ timeout: 150_000 });
     await page.locator('[data-test="service-overlay"]').waitFor();
-    await vi.waitFor(async () => expect(await logText()).toContain('Reconnect attempts exhausted'), LONG);
+    await vi.waitFor(
+      async () => expect(await shell.logText()).toContain('Reconnect attempts exhausted'),
+      LONG,
+    );
     // The page's loss starts the shell's reconnector, whose first try covers the retry view for a while: the
     // service comes back only once that try has failed, so that Retry is the one to reconnect.
     await vi.waitFor(
@@ -130,9 +111,9 @@ describe('the main window on Chromium against the stand-in', () => {
     await retry.waitFor();
     await shot('service-lost');
 
-    await service.restart();
+    await shell.service.restart();
     // The shell's attempt is held a moment, so that the connecting view can be seen.
-    service.delay({ resource: 'LoginSetup', ms: 2500, times: 1 });
+    shell.service.delay({ resource: 'LoginSetup', ms: 2500, times: 1 });
     const reloaded = page.waitForEvent('load', { timeout: 90_000 });
     await retry.click();
     await page.locator('[data-test="service-overlay"] [data-test="app-loading-overlay"]').waitFor();
@@ -150,7 +131,7 @@ describe('the main window on Chromium against the stand-in', () => {
     await page.locator('[data-test="device-detail-header"]').waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
     expect(hash()).toBe('#/devices/guid-this');
-    expect(await logText()).toContain('main: Auto login - token is valid');
+    expect(await shell.logText()).toContain('main: Auto login - token is valid');
     await shot('kept-token');
   }, 60_000);
 });

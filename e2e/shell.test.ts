@@ -1,16 +1,12 @@
-import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StandinService } from '../standin_service/StandinService';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { application } from '../src/entry/application/application';
 import { certificateValidation } from '../src/entry/application/certificate_validation';
-import { startShell, type ShellRun } from '../src/entry/main';
 import { service_config } from '../src/shared_modules/service_config';
 import { repositoryRoot } from './support/builtPages';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 
 // Short schedules through the test-run setting: seconds instead of minutes.
 const TIMINGS = {
@@ -23,15 +19,10 @@ const TIMINGS = {
 };
 const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
 
-let root: string;
-let dataDir: string;
-let service: StandinService;
-let run: ShellRun;
+let shell: ShellOnStandin;
 let page: Page;
-const exited: number[] = [];
 const sentToMain: string[] = [];
 
-const logText = () => readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8');
 const count = (text: string, line: string) => text.split(line).length - 1;
 /** What the page's facade does when its event stream gives up: the remote operation, over the bridge. */
 const reportDisconnected = () =>
@@ -50,36 +41,21 @@ const reportDisconnected = () =>
   });
 
 beforeAll(async () => {
-  root = await mkdtemp(path.join(tmpdir(), 'shell-e2e-'));
-  dataDir = path.join(root, 'data');
-  await mkdir(dataDir);
-  service = await StandinService.start({ dataDir });
-  run = await startShell({
-    headless: true,
-    dataDir,
-    args: ['--tvx.system.test.env', `--connection-timings=${JSON.stringify(TIMINGS)}`],
-    paths: { appData: path.join(root, 'profile') },
-    onExit: (code) => exited.push(code),
-    process: new EventEmitter() as never,
+  shell = await startShellOnStandin({
+    name: 'shell-e2e',
+    args: [`--connection-timings=${JSON.stringify(TIMINGS)}`],
   });
-  const main = run.mainWindow as ChromiumWindow;
-  page = main.page as Page;
+  const main = shell.run.mainWindow as ChromiumWindow;
+  page = shell.page;
   const send = main.send.bind(main);
   main.send = (channel: string, ...args: unknown[]) => {
     sentToMain.push(channel);
     send(channel, ...args);
   };
-  await mkdir(artifacts, { recursive: true });
 });
 
-// Tears down only what the set-up got to start, so that its own failure is the one reported.
 afterAll(async () => {
-  if (run) {
-    application.quit();
-    await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
-  }
-  await service?.stop();
-  if (root) await rm(root, { recursive: true, force: true });
+  await shell?.stop();
 });
 
 describe('the shell against the stand-in service on Chromium', () => {
@@ -87,34 +63,36 @@ describe('the shell against the stand-in service on Chromium', () => {
     // The sign-in screen is drawn only after the page read the login setup through the pinned service origin.
     await page.locator('[data-view="login"] [data-test="login-form"]').waitFor();
     expect(application.isConnected()).toBe(true);
-    expect(service_config.getServiceAddress()).toBe(service.url);
+    expect(service_config.getServiceAddress()).toBe(shell.service.url);
     await page.screenshot({ path: path.join(artifacts, 'shell-main-window.png') });
   });
 
   it('with the service gone tells the pages the connection timed out and keeps reconnecting', async () => {
-    await service.stop();
+    await shell.service.stop();
     expect(await reportDisconnected()).toBe(200);
     await vi.waitFor(() => expect(sentToMain).toContain('SERVICE_CONNECTION_TIMEOUT'), { timeout: 10000 });
     expect(application.isConnected()).toBe(false);
     await vi.waitFor(
       async () =>
-        expect(count(await logText(), 'Attempting to reconnect to the service')).toBeGreaterThanOrEqual(3),
+        expect(count(await shell.logText(), 'Attempting to reconnect to the service')).toBeGreaterThanOrEqual(
+          3,
+        ),
       {
         timeout: 10000,
       },
     );
-    expect(await logText()).toContain(
+    expect(await shell.logText()).toContain(
       'Unable to communicate with the service. Timeout attempting to connect to the service',
     );
   });
 
   it('reconnects to the service restarted on a new port with a new certificate after one re-read of service.pem', async () => {
-    const oldPort = service.port;
+    const oldPort = shell.service.port;
     const reads = vi.spyOn(certificateValidation, 'getServiceCertificate');
-    await service.restart({ newPort: true, newCertificate: true });
-    expect(service.port).not.toBe(oldPort);
+    await shell.service.restart({ newPort: true, newCertificate: true });
+    expect(shell.service.port).not.toBe(oldPort);
     await vi.waitFor(() => expect(application.isConnected()).toBe(true), { timeout: 15000 });
-    expect(service_config.getServicePort()).toBe(service.port);
+    expect(service_config.getServicePort()).toBe(shell.service.port);
     expect(sentToMain.at(-1)).toBe('SERVICE_CONNECTION_ESTABLISHED');
     expect(reads.mock.calls.filter(([forceReload]) => forceReload)).toHaveLength(1);
     // The page reloads itself once the connection stands again and reaches the new service; its requests

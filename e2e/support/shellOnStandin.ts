@@ -28,12 +28,15 @@ export interface ShellOnStandinOptions {
   /** The path of the stand-in's scenario file; its demo world without. */
   scenario?: string;
   headless?: boolean;
+  /** Further start-up options of the application, after the test-run switch. */
+  args?: string[];
 }
 
 export async function startShellOnStandin({
   name,
   scenario,
   headless = true,
+  args = [],
 }: ShellOnStandinOptions): Promise<ShellOnStandin> {
   const root = await mkdtemp(path.join(tmpdir(), `${name}-`));
   const dataDir = path.join(root, 'data');
@@ -44,7 +47,7 @@ export async function startShellOnStandin({
   const stop = async () => {
     if (run) {
       application.quit();
-      await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 10000 });
+      await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 15_000 });
     }
     await service?.stop();
     await rm(root, { recursive: true, force: true });
@@ -55,7 +58,7 @@ export async function startShellOnStandin({
     run = await startShell({
       headless,
       dataDir,
-      args: ['--tvx.system.test.env'],
+      args: ['--tvx.system.test.env', ...args],
       paths: { appData: path.join(root, 'profile') },
       onExit: (code) => exited.push(code),
       process: new EventEmitter() as never,
