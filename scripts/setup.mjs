@@ -87,17 +87,20 @@ function onPath(name) {
 }
 
 /**
- * Programs the headed end-to-end tests drive: their own X display, real key presses and clicks on it, and
- * a web server with basic authentication that the sign-in prompt is tried against (each test starts its
- * own on a loopback port; the package's own server is never started, see RUNLEVEL below).
+ * Programs the headed end-to-end tests drive: their own X display, real key presses and clicks on it, a
+ * window manager so windows are placed and raised as on a desktop, the desktop's own folder, file and save
+ * choosers, and a web server with basic authentication that the sign-in prompt is tried against (each test
+ * starts its own on a loopback port; the package's own server is never started, see RUNLEVEL below).
  */
 const HEADED_TOOLS = [
   { program: 'Xvfb', debianPackage: 'xvfb' },
   { program: 'xdotool', debianPackage: 'xdotool' },
+  { program: 'openbox', debianPackage: 'openbox' },
+  { program: 'zenity', debianPackage: 'zenity' },
   { program: 'nginx', debianPackage: 'nginx', alsoIn: ['/usr/sbin'] },
 ];
 
-/** Installs Xvfb and xdotool like chromium (root on Debian); otherwise says what to install. */
+/** Installs the headed tools like chromium (root on Debian); otherwise says what to install. */
 export function ensureHeadedTools() {
   const missing = HEADED_TOOLS.filter(
     ({ program, alsoIn = [] }) =>
