@@ -8,6 +8,7 @@ import { AppEventBus } from '../service_client/shell/AppEventBus';
 import { text } from '../shared_modules/text';
 import { systemTimers, type Timers } from '../shared_modules/timers';
 import { formatHistoryTime, historyLevelColor } from './historyFormat';
+import { statusOf } from '../service_client/rest/FailedReply';
 
 /** How often the open window reads the service's history again. */
 export const HISTORY_REFRESH_MS = 5000;
@@ -47,7 +48,7 @@ export function History({
     const interval = timers.setInterval(() => {
       if (disconnected.current) return;
       ApplicationActions.getHistoryLog().catch((failure: unknown) =>
-        logger.warn('Cannot read the history log:', (failure as { status?: unknown })?.status ?? failure),
+        logger.warn('Cannot read the history log:', statusOf(failure) ?? failure),
       );
     }, HISTORY_REFRESH_MS);
     return () => {

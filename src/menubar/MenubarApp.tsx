@@ -24,19 +24,15 @@ import {
   MenubarUnavailableOverlay,
 } from './MenubarOverlays';
 import { MenubarSettingsMenu } from './MenubarSettingsMenu';
+import { isFailedReply, statusOf } from '../service_client/rest/FailedReply';
 
 const logger = LoggerFactory.create('menubar/app');
 const DEFAULT_PAUSE_MINUTES = 60;
 
-const logFailure = (what: string) => (failure: unknown) =>
-  logger.warn(what, (failure as { status?: unknown })?.status);
+const logFailure = (what: string) => (failure: unknown) => logger.warn(what, statusOf(failure));
 
-const statusText = (failure: unknown): string => {
-  const reply = failure as { status?: unknown; statusText?: unknown } | undefined;
-  return reply?.status !== undefined
-    ? `${String(reply.status)}: ${String(reply.statusText)}`
-    : String(failure);
-};
+const statusText = (failure: unknown): string =>
+  isFailedReply(failure) ? `${failure.status}: ${failure.statusText}` : String(failure);
 
 export interface MenubarAppProps {
   isServiceConnected: boolean;

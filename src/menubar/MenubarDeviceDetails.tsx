@@ -6,7 +6,7 @@ import { BackupStatsStore } from '../app_state/stores/BackupStatsStore';
 import { BasicBackupSetStore } from '../app_state/stores/BasicBackupSetStore';
 import { BasicRestoreJobStore } from '../app_state/stores/BasicRestoreJobStore';
 import { ComputerStore } from '../app_state/stores/ComputerStore';
-import { useStoreChanges } from '../main_app/support/useStoreChanges';
+import { useStoreChanges } from '../app_state/stores/useStoreChanges';
 import { readMenubarDeviceStatus } from './menubarIconState';
 
 const STORES = [

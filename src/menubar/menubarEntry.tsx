@@ -11,6 +11,7 @@ import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartu
 import { loadMenubarInitialData } from './loadMenubarInitialData';
 import { RouterProvider } from 'react-router';
 import { createMenubarRouter } from './menubarRouter';
+import { statusOf } from '../service_client/rest/FailedReply';
 
 export interface MenubarEntryOptions {
   render(node: ReactNode): void;
@@ -24,7 +25,7 @@ export interface MenubarEntryOptions {
 
 const textsFromFiles = (locale: string) => BrowserLocalizationLoader(locale, { relativePrefixToFile: '..' });
 const messageOf = (failure: unknown): string =>
-  failure instanceof Error ? failure.message : String((failure as { status?: unknown })?.status ?? failure);
+  failure instanceof Error ? failure.message : String(statusOf(failure) ?? failure);
 
 /**
  * On macOS the popup's window closes only when the shell closes it or the page reloads itself; every

@@ -3,6 +3,7 @@ import { SettingsActions } from '../app_state/actions/SettingsActions';
 import { ApplicationStore } from '../app_state/stores/ApplicationStore';
 import type { Logger } from '../service_client/logging/LoggerFactory';
 import { WindowInitializationUtils } from '../service_client/shell/WindowInitializationUtils';
+import { statusOf } from '../service_client/rest/FailedReply';
 
 /** Loads one locale's texts; the files beside the page unless a test gives its own table. */
 export type TextLoader = (locale: string) => Promise<void>;
@@ -11,7 +12,7 @@ export type TextLoader = (locale: string) => Promise<void>;
 const TEXT_FILES = { relativePrefixToFile: '..' };
 
 const messageOf = (failure: unknown): string =>
-  failure instanceof Error ? failure.message : String((failure as { status?: unknown })?.status ?? failure);
+  failure instanceof Error ? failure.message : String(statusOf(failure) ?? failure);
 
 /**
  * The texts of the login setup's locale when one arrived, else of the page's language. A failure is

@@ -6,7 +6,7 @@ import { StatusQuery } from '../../service_client/models/account/StatusQuery';
 import { SystemInfo } from '../../service_client/models/account/SystemInfo';
 import { User } from '../../service_client/models/account/User';
 import { values } from '../../service_client/models/values';
-import type { FailedReply } from '../../service_client/rest/FailedReply';
+import { readFailure } from '../../service_client/rest/FailedReply';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { PlatformUtils } from '../../service_client/utils/PlatformUtils';
 import { ActionTypes } from '../dispatcher/ActionTypes';
@@ -19,9 +19,8 @@ let reloading = false;
 let reloadPage: () => void = () => globalThis.location.reload();
 
 function statusQueryError(failure: unknown): Error {
-  const reply = failure as Partial<FailedReply> | undefined;
-  const text = reply?.errorThrown?.message ?? (failure instanceof Error ? failure.message : '');
-  return new Error(['Fetching StatusQuery failed:', text, 'status:', String(reply?.status)].join(' '));
+  const { reason, status } = readFailure(failure);
+  return new Error(['Fetching StatusQuery failed:', reason ?? '', 'status:', String(status)].join(' '));
 }
 
 /** Sign-in setup, status, history, pause permission and pausing of the whole engine. */

@@ -2,7 +2,7 @@ import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { describeFailure } from '../support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 import { BackupStatsActions } from './BackupStatsActions';
 
 const logger = LoggerFactory.create('Actions.Backup');

@@ -7,7 +7,7 @@ import type { ServiceRecord } from '../../service_client/service_interface/Servi
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { describeFailure } from '../support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 import { BackupStatsActions } from './BackupStatsActions';
 
 const logger = LoggerFactory.create('Actions.Computer');

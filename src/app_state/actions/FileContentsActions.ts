@@ -10,7 +10,7 @@ import { DEFAULT_BATCH_SIZE, type BackupQueryParams } from '../restore/fetchAllB
 import type { SelectionMap } from '../restore/SelectionMap';
 import { BackupFileStore } from '../stores/BackupFileStore';
 import { FileContentsStore } from '../stores/FileContentsStore';
-import { describeFailure } from '../support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 
 const logger = LoggerFactory.create('Actions.FileContents');
 

@@ -1,6 +1,6 @@
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { values } from '../../service_client/models/values';
-import type { FailedReply } from '../../service_client/rest/FailedReply';
+import { isFailedReply, statusOf, type FailedReply } from '../../service_client/rest/FailedReply';
 import type { LoginRecord, LoginReply } from '../../service_client/service_interface/SignInOperations';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
@@ -24,12 +24,12 @@ export interface SsoLogin {
 }
 
 function unavailable(failure: unknown): FailedReply {
-  const reply = (failure ?? {}) as Partial<FailedReply>;
+  const reply = isFailedReply(failure) ? failure : undefined;
   return {
-    status: reply.status ?? 0,
-    statusText: reply.statusText ?? 'error',
-    responseText: reply.responseText ?? '',
-    errorThrown: reply.errorThrown ?? (failure instanceof Error ? failure : new Error('')),
+    status: reply?.status ?? 0,
+    statusText: reply?.statusText ?? 'error',
+    responseText: reply?.responseText ?? '',
+    errorThrown: reply?.errorThrown ?? (failure instanceof Error ? failure : new Error('')),
     responseJSON: { errors: [{ id: HVN_UNAVAILABLE }] },
   };
 }
@@ -88,7 +88,7 @@ export const LoginActions = {
       });
       loginType = reply.loginType;
     } catch (failure) {
-      logger.warn(`Login configuration unavailable, status ${(failure as FailedReply)?.status}`);
+      logger.warn(`Login configuration unavailable, status ${statusOf(failure)}`);
       AppDispatcher.dispatch({
         actionType: ActionTypes.LOGIN_CONFIGURATION_FIND_ONE_ERROR,
         error: unavailable(failure),

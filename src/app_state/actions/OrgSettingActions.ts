@@ -1,5 +1,5 @@
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
-import type { FailedReply } from '../../service_client/rest/FailedReply';
+import { statusOf } from '../../service_client/rest/FailedReply';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
@@ -13,7 +13,7 @@ export const OrgSettingActions = {
     try {
       setting = await ServiceInterface.getSetting(name);
     } catch (failure) {
-      logger.warn(`Reading organisation setting ${name} failed, status ${(failure as FailedReply)?.status}`);
+      logger.warn(`Reading organisation setting ${name} failed, status ${statusOf(failure)}`);
     }
     AppDispatcher.dispatch({
       actionType: ActionTypes.ORG_SETTING_FIND_ONE,

@@ -15,7 +15,7 @@ import { fetchAllBatches, type BackupQueryParams } from '../restore/fetchAllBatc
 import { toBackupFiles, toFileVersions } from '../restore/fileListConversions';
 import type { RestoreSelection } from '../restore/SelectionMap';
 import { ApplicationStore } from '../stores/ApplicationStore';
-import { describeFailure } from '../support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 import { FileContentsActions } from './FileContentsActions';
 
 const logger = LoggerFactory.create('Actions.Restore');

@@ -1,4 +1,4 @@
-import type { FailedReply } from '../../service_client/rest/FailedReply';
+import { statusOf } from '../../service_client/rest/FailedReply';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
@@ -12,7 +12,7 @@ export const SettingActions = {
     try {
       setting = await ServiceInterface.getSetting(name);
     } catch (failure) {
-      if ((failure as FailedReply)?.status !== NOT_FOUND) throw failure;
+      if (statusOf(failure) !== NOT_FOUND) throw failure;
       AppDispatcher.dispatch({ actionType: ActionTypes.SETTING_NOT_FOUND, settingName: name });
       return undefined;
     }

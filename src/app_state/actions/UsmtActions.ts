@@ -6,8 +6,7 @@ import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import type { WindowsUserProfile } from '../stores/UsmtUserProfileStore';
-
-const statusOf = (failure: unknown): unknown => (failure as { status?: unknown } | null)?.status;
+import { statusOf } from '../../service_client/rest/FailedReply';
 
 /** Moving the old device's Windows user settings to this one: the versions, the download and the profile. */
 export const UsmtActions = {

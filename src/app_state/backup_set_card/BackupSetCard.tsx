@@ -15,7 +15,7 @@ import { BackupSetActions } from '../actions/BackupSetActions';
 import { PreferencesModalActions } from '../actions/PreferencesModalActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
-import { describeFailure } from '../support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 import { BackupSetDestination } from './BackupSetDestination';
 import {
   DestinationsEditModal,
@@ -23,7 +23,7 @@ import {
   type InitialDestination,
 } from './DestinationsEditModal';
 import type { CardBackupSet } from './CardBackupSet';
-import { useStoreChanges } from './useStoreChanges';
+import { useStoreChanges } from '../stores/useStoreChanges';
 
 const logger = LoggerFactory.create('BackupSetCard');
 const CARD_STORES = [BackupStatsStore] as const;

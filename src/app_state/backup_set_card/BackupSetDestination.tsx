@@ -16,7 +16,7 @@ import { BackupFileInfo } from './BackupFileInfo';
 import { BackupNowControl } from './BackupNowControl';
 import { DestinationActions } from './DestinationActions';
 import { nextFileMemory, type FileMemory } from './fileMemory';
-import { useStoreChanges } from './useStoreChanges';
+import { useStoreChanges } from '../stores/useStoreChanges';
 
 /** A row redraws at least this often, so ages, delays and the finished file's time show. */
 export const ROW_REFRESH_MS = 10000;

@@ -6,7 +6,7 @@ import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { text } from '../../shared_modules/text';
 import { BackupSetActions } from '../actions/BackupSetActions';
 import { ComputerStore } from '../stores/ComputerStore';
-import { describeFailure } from '../support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 
 const logger = LoggerFactory.create('DestinationsEditModal');
 

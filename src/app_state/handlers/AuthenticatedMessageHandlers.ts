@@ -1,12 +1,13 @@
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { ClientCustomization } from '../../service_client/models/account/ClientCustomization';
+import { values } from '../../service_client/models/values';
 import { FileContentsActions } from '../actions/FileContentsActions';
 import { LoginActions } from '../actions/LoginActions';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { UsmtMessageActions } from '../actions/UsmtMessageActions';
 import { DefaultMessageHandler } from './DefaultMessageHandler';
-import { MessageGuard, type MemberKind, type MessageBody } from './MessageGuard';
+import { MessageGuard, type BodyMembers, type CheckedBody, type MessageBody } from './MessageGuard';
 import type { MessageTable } from './registerMessageTable';
 
 const logger = LoggerFactory.create('file_utility');
@@ -18,25 +19,25 @@ export const EARLY_MESSAGE_NAMES = [
   'ClientCustomizationUpdatedMessage',
 ] as const;
 
-const isRecord = (value: unknown): value is MessageBody =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A body that is present and reports no failure; else the message's own error line. */
 function checked(
   name: string,
   body: unknown,
   also: (body: MessageBody) => boolean = () => true,
 ): body is MessageBody {
-  const ok =
-    isRecord(body) && (body.errors === undefined || (Array.isArray(body.errors) && body.errors.length === 0));
-  if (ok && also(body)) return true;
+  const record = values.record(body);
+  const errors = record?.errors;
+  const ok = record !== undefined && (errors === undefined || (Array.isArray(errors) && errors.length === 0));
+  if (ok && also(record)) return true;
   logger.error(`Unable to process ${name} event`);
   return false;
 }
 
-const entry = (name: string, members: Record<string, MemberKind>, handle: (body: MessageBody) => void) => ({
-  [name]: MessageGuard.guarded(logger, name, members, handle),
-});
+const entry = <const M extends BodyMembers>(
+  name: string,
+  members: M,
+  handle: (body: CheckedBody<M>) => void,
+) => ({ [name]: MessageGuard.guarded(logger, name, members, handle) });
 
 /** The main window's table: the shared entries and those that need a signed-in user. */
 export const AuthenticatedMessageHandlers: MessageTable = {
@@ -48,18 +49,19 @@ export const AuthenticatedMessageHandlers: MessageTable = {
   ),
   ...entry('SsoAuthFinalizeMessage', { authToken: 'text', username: 'text' }, (body) =>
     LoginActions.loginWithSSO({
-      authToken: body.authToken as string,
-      username: body.username as string,
+      authToken: body.authToken,
+      username: body.username,
       firstName: body.firstName as string | undefined,
       lastName: body.lastName as string | undefined,
     }),
   ),
   ClientCustomizationUpdatedMessage: (body) => {
-    if (!checked('ClientCustomizationUpdatedMessage', body, (record) => isRecord(record.templateResponse)))
+    const template = values.record(values.record(body)?.templateResponse);
+    if (!checked('ClientCustomizationUpdatedMessage', body, () => template !== undefined) || !template)
       return;
     AppDispatcher.dispatch({
       actionType: ActionTypes.CLIENT_CUSTOMIZATION_UPDATE,
-      clientCustomization: new ClientCustomization(body.templateResponse as MessageBody),
+      clientCustomization: new ClientCustomization(template),
     });
   },
   EndpointMonitoringChangedMessage: (body) => {
@@ -80,7 +82,10 @@ export const AuthenticatedMessageHandlers: MessageTable = {
     if (MessageGuard.hasErrors(body)) UsmtMessageActions.dispatchUsmtChooseUserProfileFailed();
     else if (!Array.isArray(body.windowsUserProfiles))
       logger.warn('Dropped MigrationChooseUserProfileMessage: missing or malformed windowsUserProfiles');
-    else UsmtMessageActions.dispatchUsmtChooseUserProfileMessage(body);
+    else
+      UsmtMessageActions.dispatchUsmtChooseUserProfileMessage({
+        windowsUserProfiles: body.windowsUserProfiles,
+      });
   }),
   ...entry('MigrationRestoreStoppedMessage', { errors: 'list?' }, (body) => {
     if (MessageGuard.hasErrors(body)) UsmtMessageActions.dispatchUsmtDownloadSettingsFailedMessage();
@@ -92,6 +97,6 @@ export const AuthenticatedMessageHandlers: MessageTable = {
     else UsmtMessageActions.dispatchUsmtApplySettingsCompletedMessage();
   }),
   ...entry('USMTMessage', { message: 'text' }, (body) =>
-    UsmtMessageActions.dispatchUsmtApplySettingsStatusMessage(body.message as string),
+    UsmtMessageActions.dispatchUsmtApplySettingsStatusMessage(body.message),
   ),
 };

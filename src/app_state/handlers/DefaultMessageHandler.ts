@@ -12,7 +12,7 @@ import { RestoreStatsActions } from '../actions/RestoreStatsActions';
 import { ScanStatsActions } from '../actions/ScanStatsActions';
 import { ReplaceDeviceActions } from '../actions/ReplaceDeviceActions';
 import { AppInitializationData } from './AppInitializationData';
-import { MessageGuard, type MemberKind, type MessageBody } from './MessageGuard';
+import { MessageGuard, type BodyMembers, type CheckedBody, type MessageBody } from './MessageGuard';
 import type { MessageTable } from './registerMessageTable';
 import { RestoreToolRequest } from './RestoreToolRequest';
 
@@ -21,9 +21,11 @@ const logger = LoggerFactory.create('DefaultMessageHandler');
 const BACKUP_EVENT = { sourceId: 'text', targetId: 'text' } as const;
 const isTarget = (body: MessageBody): boolean => body.isTarget === true;
 
-const entry = (name: string, members: Record<string, MemberKind>, handle: (body: MessageBody) => void) => ({
-  [name]: MessageGuard.guarded(logger, name, members, handle),
-});
+const entry = <const M extends BodyMembers>(
+  name: string,
+  members: M,
+  handle: (body: CheckedBody<M>) => void,
+) => ({ [name]: MessageGuard.guarded(logger, name, members, handle) });
 
 const fetchAllRestoreJobs = (): void =>
   MessageGuard.inBackground(logger, 'Fetching the restore jobs', () => RestoreActions.getAllRestoreJobs());
@@ -42,17 +44,17 @@ export const DefaultMessageHandler: MessageTable = {
   ...entry('ScanStatsMessage', { backupSetId: 'id' }, (body) => ScanStatsActions.dispatchScanStats(body)),
   // The poller no longer asks for a target that stopped backing up, so its last figures are asked once more.
   ...entry('BackupCompletedMessage', BACKUP_EVENT, (body) => {
-    const targetId = body.targetId as string;
-    BackupActions.dispatchBackupCompleted(body.sourceId as string, targetId, isTarget(body));
+    const targetId = body.targetId;
+    BackupActions.dispatchBackupCompleted(body.sourceId, targetId, isTarget(body));
     MessageGuard.inBackground(logger, 'Fetching the statistics of a finished backup', () =>
       BackupStatsActions.getBackupStats(targetId),
     );
   }),
   ...entry('BackupStartedMessage', BACKUP_EVENT, (body) =>
-    BackupActions.dispatchBackupStarted(body.sourceId as string, body.targetId as string, isTarget(body)),
+    BackupActions.dispatchBackupStarted(body.sourceId, body.targetId, isTarget(body)),
   ),
   ...entry('BackupStoppedMessage', BACKUP_EVENT, (body) =>
-    BackupActions.dispatchBackupStopped(body.sourceId as string, body.targetId as string, isTarget(body)),
+    BackupActions.dispatchBackupStopped(body.sourceId, body.targetId, isTarget(body)),
   ),
   ...entry('BackupStatsMessage', { backupStats: 'record' }, (body) =>
     BackupStatsActions.dispatchBackupStats(body.backupStats),

@@ -1,5 +1,7 @@
 import type { MessageHandler } from '../../service_client/events/EventStream';
 import type { Logger } from '../../service_client/logging/LoggerFactory';
+import { values } from '../../service_client/models/values';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 
 /** What a member of a message body must be; a trailing "?" lets it be absent. */
 /** `id`: a text or a finite number, as the service sends identifiers. */
@@ -7,8 +9,22 @@ export type MemberKind = 'text' | 'id' | 'boolean' | 'list' | 'record' | 'list?'
 
 export type MessageBody = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is MessageBody =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The type each member kind is checked to have. */
+interface KindTypes {
+  text: string;
+  id: string | number;
+  boolean: boolean;
+  list: unknown[];
+  record: MessageBody;
+  'list?': unknown[] | undefined;
+  'text?': string | undefined;
+}
+
+/** The members a handler declares, by the kind each one is checked to be. */
+export type BodyMembers = Readonly<Record<string, MemberKind>>;
+
+/** A body that passed the check: the declared members typed, any other member still unknown. */
+export type CheckedBody<M extends BodyMembers> = MessageBody & { [K in keyof M]: KindTypes[M[K]] };
 
 function fits(value: unknown, kind: MemberKind): boolean {
   if (kind.endsWith('?') && value === undefined) return true;
@@ -16,13 +32,13 @@ function fits(value: unknown, kind: MemberKind): boolean {
     case 'text':
       return typeof value === 'string';
     case 'id':
-      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+      return values.id(value) !== undefined;
     case 'boolean':
       return typeof value === 'boolean';
     case 'list':
       return Array.isArray(value);
     default:
-      return isRecord(value);
+      return values.record(value) !== undefined;
   }
 }
 
@@ -30,14 +46,15 @@ function fits(value: unknown, kind: MemberKind): boolean {
  * A handler that runs only for a body with the members it reads. Any other message is logged by name
  * and member (never with its content, which may carry a token) and changes nothing.
  */
-function guarded(
+function guarded<const M extends BodyMembers>(
   logger: Logger,
   name: string,
-  members: Record<string, MemberKind>,
-  handle: (body: MessageBody) => void,
+  members: M,
+  handle: (body: CheckedBody<M>) => void,
 ): MessageHandler {
-  return (body) => {
-    if (!isRecord(body)) {
+  return (message) => {
+    const body = values.record(message);
+    if (!body) {
       logger.warn(`Dropped ${name}: its body is not a record`);
       return;
     }
@@ -46,7 +63,7 @@ function guarded(
       logger.warn(`Dropped ${name}: missing or malformed ${wrong.join(', ')}`);
       return;
     }
-    handle(body);
+    handle(body as CheckedBody<M>);
   };
 }
 
@@ -55,14 +72,7 @@ const hasErrors = (body: MessageBody): boolean => Array.isArray(body.errors) && 
 
 /** Starts a fetch that nobody awaits; its failure goes to the table's log. */
 function inBackground(logger: Logger, what: string, work: () => Promise<unknown>): void {
-  work().catch((failure: unknown) => logger.warn(`${what} failed:`, describe(failure)));
-}
-
-// A failed reply by its status only: its text may echo what was sent.
-function describe(failure: unknown): string {
-  const status = (failure as { status?: unknown } | null)?.status;
-  if (typeof status === 'number') return `status ${status}`;
-  return failure instanceof Error ? failure.message : String(failure);
+  work().catch((failure: unknown) => logger.warn(`${what} failed:`, describeFailure(failure)));
 }
 
 /** How the handler tables check message bodies and start the fetches that nobody awaits. */

@@ -1,4 +1,5 @@
 import type { Logger } from '../../service_client/logging/LoggerFactory';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 
 /**
  * Logs a repeated request's first failure and its recovery, and stays quiet in between, so a service that
@@ -27,14 +28,4 @@ export class FailureStreak {
   isFailing(): boolean {
     return this.failing;
   }
-}
-
-/** A failed reply or error as one short text, without the reply body (which may hold account data). */
-export function describeFailure(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const reply = error as { status?: unknown; statusText?: unknown } | undefined;
-  if (reply && typeof reply === 'object' && 'status' in reply) {
-    return `status ${String(reply.status)} ${String(reply.statusText ?? '')}`.trim();
-  }
-  return String(error);
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { SettingsActions } from '../../app_state/actions/SettingsActions';
 import { SnackActions } from '../../app_state/actions/SnackActions';
 import { ClientCustomizationStore } from '../../app_state/stores/ClientCustomizationStore';
-import { describeFailure } from '../../app_state/support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 import { Checkbox, Classable, FlatButton, Webview } from '../../components';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import type { ResponseDetails } from '../../service_client/shell/EmbeddedContent';

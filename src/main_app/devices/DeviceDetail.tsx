@@ -13,7 +13,7 @@ import { BackupStatsStore } from '../../app_state/stores/BackupStatsStore';
 import { ComputerStore } from '../../app_state/stores/ComputerStore';
 import { RestoreJobStore } from '../../app_state/stores/RestoreJobStore';
 import { ServiceConfigStore } from '../../app_state/stores/ServiceConfigStore';
-import { describeFailure } from '../../app_state/support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 import { AlertList, FooterGraphic, TitleMenu } from '../../components';
 import type { MenuItemRecord } from '../../components/menu/MenuItemTypes';
 import { ModalRejectionFlag } from '../../components/modal/ModalRejectionFlag';
@@ -27,7 +27,7 @@ import {
   DeleteBackupSetErrorModal,
 } from '../BackupSet/BackupSetNoticeModal';
 import { DeleteBackupSetWarningModal } from '../BackupSet/DeleteBackupSetWarningModal';
-import { useStoreChanges } from '../support/useStoreChanges';
+import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
 import { CustomHomeMessage } from './CustomHomeMessage';
 import { isEnginePaused } from './isEnginePaused';
 import { PauseBackupsLink } from './PauseBackupsLink';

@@ -3,14 +3,14 @@ import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
 import { ComputerStore } from '../../app_state/stores/ComputerStore';
 import { TargetComputerUsageStore } from '../../app_state/stores/TargetComputerUsageStore';
-import { describeFailure } from '../../app_state/support/FailureStreak';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 import { DropDownIcon, FlatButton, TvxIcon } from '../../components';
 import type { MenuItemRecord } from '../../components/menu/MenuItemTypes';
 import type { ModalHandle } from '../../components/modal/useModal';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import type { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
 import { text } from '../../shared_modules/text';
-import { useStoreChanges } from '../support/useStoreChanges';
+import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
 import { NoDestinationModal, NoFileSelectionModal } from './GetFilesModal';
 import { obtainArchiveDataKey } from './obtainArchiveDataKey';
 

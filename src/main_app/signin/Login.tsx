@@ -27,6 +27,7 @@ import {
 } from './LoginState';
 import { LoginUpgradeState } from './LoginUpgradeState';
 import { LoginView } from './LoginView';
+import { values } from '../../service_client/models/values';
 
 const logger = LoggerFactory.create('Screens.Login');
 
@@ -300,15 +301,13 @@ export class Login extends Component<Record<string, never>, LoginState> {
       return;
     }
     if (id === LoginErrorIds.ADDITIONAL_AUTH_FACTOR_REQUIRED) {
-      const body = (reply.responseJSON ?? {}) as { externalAuthenticatorSessionKey?: unknown };
       const prompt = LoginFormUtils.getLoginErrorProperty(reply, 'TWO_FACTOR_PROMPT');
       this.update((state) => ({
         ...clearFormsPatch(state, LoginViewState.TWO_FACTOR_CHALLENGE),
         loginInFlight: false,
-        externalAuthenticatorSessionId:
-          typeof body.externalAuthenticatorSessionKey === 'string'
-            ? body.externalAuthenticatorSessionKey
-            : undefined,
+        externalAuthenticatorSessionId: values.text(
+          values.record(reply.responseJSON)?.externalAuthenticatorSessionKey,
+        ),
         twoFactorPrompt: typeof prompt === 'string' ? prompt : undefined,
         viewState: LoginViewState.TWO_FACTOR_CHALLENGE,
       }));

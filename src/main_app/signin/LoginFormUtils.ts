@@ -1,4 +1,6 @@
 import { text } from '../../shared_modules/text';
+import { values } from '../../service_client/models/values';
+import { errorIdOf } from '../../service_client/rest/FailedReply';
 
 /** The views of the sign-in screen; each value equals its name. */
 export const LoginViewState = {
@@ -97,9 +99,6 @@ const REAUTH_KEYS: Record<string, string> = {
 
 const EMAIL = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const keyed = (table: Record<string, string>, key: string | null | undefined, fallback: string) =>
   text.get(
     (key !== undefined && key !== null && Object.hasOwn(table, key) ? table[key] : undefined) ?? fallback,
@@ -108,7 +107,8 @@ const keyed = (table: Record<string, string>, key: string | null | undefined, fa
 function isFilled(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return false;
   if (Array.isArray(value)) return value.length > 0;
-  if (isRecord(value)) return Object.keys(value).length > 0;
+  const record = values.record(value);
+  if (record) return Object.keys(record).length > 0;
   return true;
 }
 
@@ -192,17 +192,11 @@ function isLoginFormValid(state: LoginFormState): boolean {
 }
 
 function getLoginErrorId(reply: LoginFailure | null | undefined): string | undefined {
-  const body = reply?.responseJSON;
-  const errors = isRecord(body) ? body.errors : undefined;
-  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
-  const id = isRecord(first) ? first.id : undefined;
-  return typeof id === 'string' ? id : undefined;
+  return errorIdOf(reply);
 }
 
 function getLoginErrorProperty(reply: LoginFailure | null | undefined, name: string): unknown {
-  const body = reply?.responseJSON;
-  const properties = isRecord(body) ? body.properties : undefined;
-  return isRecord(properties) ? properties[name] : undefined;
+  return values.record(values.record(reply?.responseJSON)?.properties)?.[name];
 }
 
 /** The failure form the screen keeps for an error id: one entry in the `errors` list. */

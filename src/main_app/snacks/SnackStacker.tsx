@@ -1,6 +1,6 @@
 import { SnackStore } from '../../app_state/stores/SnackStore';
 import { Classable, Snackbar } from '../../components';
-import { useStoreChanges } from '../support/useStoreChanges';
+import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
 
 const STORES = [SnackStore] as const;
 

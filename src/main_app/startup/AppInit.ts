@@ -10,6 +10,7 @@ import { EventInterface } from '../../service_client/events/EventInterface';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
 import { LOGIN_SETUP_RETRY_INTERVAL, nextLoginSetupCount } from './loginSetupRetry';
+import { statusOf } from '../../service_client/rest/FailedReply';
 
 const logger = LoggerFactory.create('AppInit');
 
@@ -26,8 +27,6 @@ export interface LoginSetupRetryOptions {
   /** Failed attempts already counted. */
   loginSetupAttempts?: number;
 }
-
-const statusOf = (failure: unknown): unknown => (failure as { status?: unknown } | undefined)?.status;
 
 const wait = (timers: Timers, ms: number) =>
   new Promise<void>((resolve) => {

@@ -23,6 +23,7 @@ import { PageStartup, type PageStartupOptions } from '../../page_startup/PageSta
 import { SignInRequest } from '../signin/SignInRequest';
 import { AppInit } from './AppInit';
 import { mainWindowHooks } from './mainWindowHooks';
+import { statusOf } from '../../service_client/rest/FailedReply';
 
 export interface MainAppEntryOptions {
   /** Where the page draws: the React root over the page's "app" element. */
@@ -41,7 +42,7 @@ const CONNECTING_DELAY = 500;
 const textsFromFiles = (locale: string) => BrowserLocalizationLoader(locale, { relativePrefixToFile: '..' });
 
 const messageOf = (failure: unknown): string =>
-  failure instanceof Error ? failure.message : String((failure as { status?: unknown })?.status ?? failure);
+  failure instanceof Error ? failure.message : String(statusOf(failure) ?? failure);
 
 /**
  * The main window's start-up: the shell wiring, the event stream with the handlers needed before

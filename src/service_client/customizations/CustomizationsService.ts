@@ -1,4 +1,5 @@
 import { LoggerFactory } from '../logging/LoggerFactory';
+import { values } from '../models/values';
 import { isCssColor } from './cssColor';
 
 /** Address of the properties file, relative to the page's origin. */
@@ -32,10 +33,6 @@ interface StyleItem {
 }
 
 const logger = LoggerFactory.create('Customizations');
-
-function isRecord(value: unknown): value is Properties {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === false || value === 0 || value === '';
@@ -86,7 +83,7 @@ export class CustomizationsService {
     }
     try {
       const parsed: unknown = JSON.parse(body);
-      return isRecord(parsed) ? parsed : {};
+      return values.record<Properties>(parsed) ?? {};
     } catch (error) {
       console.error('Error parsing customizations JSON', error);
       return {};
@@ -97,14 +94,15 @@ export class CustomizationsService {
   get(path: string, defaultValue?: unknown): unknown {
     const found = this.lookUp(path);
     if (found !== undefined) return found;
-    if (!isRecord(defaultValue)) return defaultValue;
+    const byCluster = values.record<Properties>(defaultValue);
+    if (!byCluster) return defaultValue;
     const env = this.serverEnv();
     for (const [clusterType, flagged] of Object.entries(env?.clusterType ?? {})) {
-      if (flagged === true && Object.prototype.hasOwnProperty.call(defaultValue, clusterType)) {
-        return this.resolveByRole(defaultValue[clusterType], env);
+      if (flagged === true && Object.prototype.hasOwnProperty.call(byCluster, clusterType)) {
+        return this.resolveByRole(byCluster[clusterType], env);
       }
     }
-    return this.resolveByRole(defaultValue, env);
+    return this.resolveByRole(byCluster, env);
   }
 
   private lookUp(path: string): unknown {
@@ -112,15 +110,17 @@ export class CustomizationsService {
     if (current === undefined) return undefined;
     for (const member of path.split('.')) {
       if (isEmpty(current)) return current;
-      if (!isRecord(current) || !Object.prototype.hasOwnProperty.call(current, member)) return undefined;
-      current = current[member];
+      const members = values.record<Properties>(current);
+      if (!members || !Object.prototype.hasOwnProperty.call(members, member)) return undefined;
+      current = members[member];
     }
     return current;
   }
 
   private resolveByRole(value: unknown, env: ServerEnv | undefined): unknown {
-    if (!isRecord(value) || !('master' in value || 'storage' in value)) return value;
-    const chosen = env?.serverType?.master === true ? value.master : value.storage;
+    const byRole = values.record<Properties>(value);
+    if (!byRole || !('master' in byRole || 'storage' in byRole)) return value;
+    const chosen = env?.serverType?.master === true ? byRole.master : byRole.storage;
     return chosen === undefined ? value : chosen;
   }
 

@@ -1,4 +1,5 @@
 import { LoggerFactory } from '../logging/LoggerFactory';
+import { values } from '../models/values';
 import { AppEventBus } from '../shell/AppEventBus';
 import { reconnectDelay } from './reconnectDelay';
 import type { Timers } from '../../shared_modules/timers';
@@ -26,9 +27,6 @@ const MAX_ATTEMPTS = 11;
 export const OPENING_DEADLINE_MS = 20000;
 
 const logger = LoggerFactory.create('EventInterface');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The page's event stream: one secure websocket to the service, every frame's top-level keys dispatched
@@ -89,21 +87,22 @@ export class EventStream {
 
   /** Dispatches one parsed frame: each top-level key, in frame order, to its handler. */
   dispatch(frame: unknown): void {
-    if (!isRecord(frame)) {
+    const messages = values.record(frame);
+    if (!messages) {
       logger.error(
         'Dropped an event frame that is not an object:',
         Array.isArray(frame) ? 'list' : typeof frame,
       );
       return;
     }
-    for (const name of Object.keys(frame)) {
+    for (const name of Object.keys(messages)) {
       const handler = this.handlers.get(name);
       if (!handler) {
         logger.debug('EVENT: Unhandled message from EventSource:', name);
         continue;
       }
       try {
-        handler(frame[name]);
+        handler(messages[name]);
       } catch (error) {
         // The rest of this frame is dropped; later frames are dispatched as usual.
         logger.error('Handler of ' + name + ' failed:', error);

@@ -1,3 +1,4 @@
+import { values } from '../models/values';
 import { FromLogger, type Logger } from './LoggerFactory';
 
 export interface UncaughtErrorLoggerOptions {
@@ -12,10 +13,6 @@ interface Failure {
   status?: unknown;
   statusText?: unknown;
   errorThrown?: unknown;
-}
-
-function isRecord(value: unknown): value is Failure {
-  return typeof value === 'object' && value !== null;
 }
 
 /** Logs the page's uncaught exceptions and unhandled promise rejections. */
@@ -38,10 +35,11 @@ export class UncaughtErrorLogger {
   }
 
   private onException(thrown: unknown): void {
-    if (isRecord(thrown) && thrown.stack) {
-      this.logger.error(this.exceptionPrefix, thrown.stack);
-    } else if (isRecord(thrown)) {
-      this.logger.error(this.exceptionPrefix, String(thrown), thrown.message);
+    const record = values.record<Failure>(thrown);
+    if (record?.stack) {
+      this.logger.error(this.exceptionPrefix, record.stack);
+    } else if (record) {
+      this.logger.error(this.exceptionPrefix, String(thrown), record.message);
     } else {
       this.logger.error(this.exceptionPrefix, thrown);
     }
@@ -50,7 +48,8 @@ export class UncaughtErrorLogger {
 
   private onRejection(reason: unknown, promise: Promise<unknown> | undefined): void {
     // A reason whose message is only "[object Object]" hides the real value: take it from the promise.
-    if (isRecord(reason) && String(reason.message).toLowerCase() === '[object object]' && promise) {
+    const record = values.record<Failure>(reason);
+    if (record && String(record.message).toLowerCase() === '[object object]' && promise) {
       promise.catch((value: unknown) => this.logRejection(value));
       return;
     }
@@ -58,11 +57,12 @@ export class UncaughtErrorLogger {
   }
 
   private logRejection(reason: unknown): void {
+    const record = values.record<Failure>(reason);
     if (reason instanceof Error) {
       this.logger.warn(this.rejectionPrefix, reason.stack ?? reason);
-    } else if (isRecord(reason)) {
+    } else if (record) {
       // A failed service reply: its status, status text and error.
-      this.logger.warn(this.rejectionPrefix, reason.status, reason.statusText, reason.errorThrown);
+      this.logger.warn(this.rejectionPrefix, record.status, record.statusText, record.errorThrown);
     } else if (reason === undefined || reason === null) {
       this.logger.warn(this.rejectionPrefix);
     } else {

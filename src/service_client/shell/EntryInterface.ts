@@ -9,6 +9,7 @@ import { LoggerFactory } from '../logging/LoggerFactory';
 import { ServiceInterface } from '../ServiceInterface';
 import { AppEventBus } from './AppEventBus';
 import { ServiceConfigView, type ServiceConfigRecord } from './ServiceConfigView';
+import { readFailure } from '../rest/FailedReply';
 
 const logger = LoggerFactory.create('EntryInterface');
 
@@ -56,9 +57,7 @@ async function sendExitingThenQuit(hooks: MainWindowHooks): Promise<void> {
   try {
     await ServiceInterface.sendExitingMessage({ value: hooks.getAuthToken() });
   } catch (error) {
-    const message =
-      (error as { errorThrown?: Error; message?: string }).errorThrown?.message ?? (error as Error).message;
-    logger.error('Could not send exiting message to service.', message);
+    logger.error('Could not send exiting message to service.', readFailure(error).reason ?? '');
   }
   EntryInterface.quit();
 }

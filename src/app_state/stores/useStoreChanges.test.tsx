@@ -1,0 +1,26 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createStore } from './createStore';
+import { useStoreChanges } from './useStoreChanges';
+
+describe('useStoreChanges', () => {
+  it('renders again at each change of any store, runs the callback first, and lets go on unmount', () => {
+    const first = createStore<{ n: number }>({ n: 0 });
+    const second = createStore<{ n: number }>({ n: 0 });
+    const stores = [first, second];
+    const onChange = vi.fn(() => first.get('n'));
+    const renders = vi.fn();
+    const { unmount } = renderHook(() => {
+      renders(first.get('n'));
+      return useStoreChanges(stores, onChange);
+    });
+    act(() => first.setState({ n: 1 }));
+    act(() => second.setState({ n: 2 }));
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange.mock.results[0].value).toBe(1);
+    expect(renders.mock.calls.map(([n]) => n)).toEqual([0, 1, 1]);
+    unmount();
+    first.setState({ n: 3 });
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+});
