@@ -2,6 +2,7 @@
 // against the stand-in: two-factor, sign-up, the service's retries and server move, the form kept while
 // the server upgrades, and the texts of its error ids.
 import path from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
@@ -201,6 +202,24 @@ describe('what the service answers', () => {
     await page.evaluate(() => localStorage.clear());
   });
 
+  it('keeps the user name while the server upgrades, and shows it at the next start', async () => {
+    await signOut();
+    await askForPassword('ann@example.invalid');
+    service.fail({ resource: 'LoginRequest', status: 400, errors: [{ id: 'UPGRADING' }], times: 1 });
+    await field('password-input').fill('ann-secret');
+    await field('signin-button').click();
+    await expect
+      .poll(errorBlock, LONG)
+      .toBe('Upgrading to a new version. You can sign in once the upgrade completes.');
+    await page.reload();
+    await page.locator('[data-test="password-input"]:enabled').waitFor(LONG);
+    // The field cannot be changed while the password is asked: it shows the account that signs in.
+    expect(await field('username-input').inputValue()).toBe('ann@example.invalid');
+    expect(await field('username-input').isDisabled()).toBe(true);
+    await shot('upgrade-kept-user-name');
+    await page.evaluate(() => localStorage.clear());
+  });
+
   it.each([
     ['TOO_MANY_ATTEMPTS', 'Your attempts to sign in failed too many times. Wait 10 minutes to try again.'],
     ['HVN_VERSION_OLD', 'You have a newer version of the app that is incompatible with the server.'],
@@ -222,5 +241,84 @@ describe('what the service answers', () => {
     await field('signin-button').click();
     await expect.poll(errorBlock, LONG).toBe("Unable to sign in. Can't connect to server.");
     await shot('server-unavailable');
+  });
+});
+
+describe('the sign-in top bar', () => {
+  // A wide picture, as an organization may send: 800 by 120 pixels of one colour.
+  function widePng(): string {
+    const width = 800;
+    const height = 120;
+    const chunk = (type: string, data: Buffer) => {
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(body));
+      return Buffer.concat([length, body, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([8, 2, 0, 0, 0], 8);
+    const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x3c)]);
+    const pixels = deflateSync(Buffer.concat(Array<Buffer>(height).fill(row)));
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', pixels),
+      chunk('IEND', Buffer.alloc(0)),
+    ]).toString('base64');
+  }
+
+  /** The co-brand image as drawn: its box, the brand's box, its left line and whether it loaded. */
+  async function coBrandImage() {
+    const image = page.locator('[data-view="login"] [data-test="coBrandImage"]');
+    await image.waitFor(LONG);
+    await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete), LONG).toBe(true);
+    return image.evaluate((element: HTMLImageElement) => {
+      const style = getComputedStyle(element);
+      const brand = element.previousElementSibling!.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return {
+        loaded: element.naturalWidth > 0,
+        height: Math.round(box.height),
+        width: Math.round(box.width),
+        gapToBrand: Math.round(box.left - brand.right),
+        line: `${style.borderLeftWidth} ${style.borderLeftStyle}`,
+        paddingLeft: style.paddingLeft,
+        scrollsSideways: document.documentElement.scrollWidth > innerWidth,
+      };
+    });
+  }
+
+  afterAll(() => {
+    service.world.service.orgType = 'CONSUMER';
+    delete service.world.customization.base64HeaderImage;
+  });
+
+  it("draws the organization's image beside the brand within its limits, and a business's own image without one", async () => {
+    service.world.customization.base64HeaderImage = widePng();
+    await signOut();
+    // 800 by 120 drawn at most 24 high: 160 wide, 15 px from the brand, a line and 15 px before it.
+    expect(await coBrandImage()).toEqual({
+      loaded: true,
+      height: 24,
+      width: 160 + 16,
+      gapToBrand: 15,
+      line: '1px solid',
+      paddingLeft: '15px',
+      scrollsSideways: false,
+    });
+    await shot('co-brand-image');
+
+    delete service.world.customization.base64HeaderImage;
+    service.world.service.orgType = 'BUSINESS';
+    await signOut();
+    const drawn = await coBrandImage();
+    expect(drawn).toMatchObject({ loaded: true, gapToBrand: 15, line: '1px solid', scrollsSideways: false });
+    expect(drawn.height).toBeLessThanOrEqual(24);
+    expect(await field('coBrandImage').getAttribute('src')).toBe('../images/zuv-logo-header.svg');
+    await shot('co-brand-business');
   });
 });

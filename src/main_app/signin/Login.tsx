@@ -265,18 +265,27 @@ export class Login extends Component<Record<string, never>, LoginState> {
   makeLoginRequest(attempt = 1): void {
     if (this.state.authErrors) this.update({ authErrors: undefined });
     LoginActions.login(this.loginBody()).then(
-      (reply) => this.onLoginSuccess(reply.httpToken),
-      (reply: unknown) => {
-        try {
-          this.onLoginFailure(reply as LoginFailure, attempt);
-        } catch (error) {
-          logger.error('Error handling the sign-in answer', error);
-        }
-      },
+      (reply) => this.handleAnswer(() => this.onLoginSuccess(reply)),
+      (reply: unknown) => this.handleAnswer(() => this.onLoginFailure(reply as LoginFailure, attempt)),
     );
   }
 
-  private onLoginSuccess(authToken: string): void {
+  /** A fault in handling an answer is logged, and the form is usable again rather than left waiting. */
+  private handleAnswer(handle: () => void): void {
+    try {
+      handle();
+    } catch (error) {
+      logger.error('Error handling the sign-in answer', error instanceof Error ? error.message : error);
+      this.setStateAfterLoginError(LoginErrorIds.INTERNAL_SERVER_ERROR);
+    }
+  }
+
+  private onLoginSuccess(reply: { httpToken?: unknown } | null | undefined): void {
+    const authToken = reply?.httpToken;
+    // A success that carries no token cannot sign anyone in.
+    if (typeof authToken !== 'string' || authToken === '') {
+      throw new Error('The sign-in answer carries no token');
+    }
     logger.info('Login request was successful');
     LoginUpgradeState.clear();
     logger.info('Requesting application startup data');

@@ -84,6 +84,9 @@ export function initialLoginState(): LoginState {
   for (const [field, value] of Object.entries(fields)) {
     if (value !== undefined) Object.assign(state, { [field]: value });
   }
+  // The user-name field starts with the account that the next request signs in, which the field may
+  // show disabled (the password is asked): a restored user name is shown rather than the setup's.
+  if (typeof fields.username === 'string') state.originalUsername = fields.username;
   if (isRegistration && LoginFormUtils.canSignUp(isQuickLogin, isBusiness))
     state.viewState = LoginViewState.SIGN_UP;
   return state;

@@ -7,6 +7,7 @@ import { TextSizes, disabledLinkProps } from './LoginFields';
 import { LoginFrame } from './LoginFrame';
 import { LoginFormUtils, LoginViewState } from './LoginFormUtils';
 import type { LoginState } from './LoginState';
+import { coBranding } from '../top_bar/coBranding';
 import { ServerMoveConfirmModal } from './ServerMoveConfirmModal';
 import { SignUpForm } from './SignUpForm';
 import { SsoProviderSelection } from './SsoProviderSelection';
@@ -32,14 +33,7 @@ function LoginTopBar({ screen, state }: { screen: Login; state: LoginState }) {
       }}
     >
       <Graphics.TvxBrandLogo style={{ height: TextSizes.logoHeight, width: 'auto' }} />
-      {state.coBrandImageData ? (
-        <img
-          data-test="co-brand-image"
-          src={state.coBrandImageData}
-          alt=""
-          style={{ height: TextSizes.logoHeight, marginLeft: TextSizes.sidePadding }}
-        />
-      ) : null}
+      {coBranding.getCoBrandingImage(state.coBrandImageData, state.isBusiness)}
       <div style={{ flex: 1 }} />
       {state.viewState !== state.initialView ? (
         <ActionLink
