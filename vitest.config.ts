@@ -13,6 +13,7 @@ const PAGE_FOLDERS = [
   'src/service_client',
   'src/app_state',
   'src/components',
+  'src/FrequencyAndVersions',
   'src/page_startup',
   'src/main_app',
   'src/menubar',

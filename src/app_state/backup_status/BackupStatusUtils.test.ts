@@ -56,7 +56,7 @@ describe('BackupStatusUtils', () => {
       [500, 'SAFE'],
     ],
   ])('level when %s', (_name, patch, ...ages) => {
-    for (const [age, expected] of ages as [number, string][])
+    for (const [age, expected] of ages as unknown as [number, string][])
       expect([age, level(patch, age)]).toEqual([age, expected]);
   });
 
