@@ -210,6 +210,10 @@ describe('the tray popup page in a Chromium window', () => {
         'photos',
       ]);
       expect(await page.locator('[data-test="menubar-title"]').innerText()).toBe('Tavrix');
+      // Its move to the device's sets at start is in the application's log.
+      await expect
+        .poll(() => shell.logText(), { timeout: 10000 })
+        .toContain('routes: onChange: nextPath=/device-detail with params=none');
       const reported = states.length;
       await expect.poll(() => states.length, { timeout: 10000 }).toBeGreaterThanOrEqual(reported + 2);
       expect(states.at(-1)).toEqual({

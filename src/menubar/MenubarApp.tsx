@@ -63,15 +63,25 @@ export function MenubarApp({
   // update: a popup that redraws more often than a poller's period would otherwise never poll.
   useEffect(() => {
     pollers.current!.forEach((poller) => (isServiceConnected ? poller.start() : poller.stop()));
-    // Asked once per connection; the pause-permission poller keeps the answer fresh after that. Asking
-    // after every update would ask again at every answer that still says no.
-    if (ApplicationStore.hasAuthToken() && !ApplicationStore.isPauseBackupAllowed() && isServiceConnected) {
-      ApplicationActions.isPauseBackupAllowed().catch((failure: unknown) =>
-        logger.error('setPauseBackupAllowed()', statusText(failure)),
-      );
-    }
   }, [isServiceConnected]);
   useEffect(() => () => pollers.current!.forEach((poller) => poller.stop()), []);
+
+  // After an update, while pausing is not allowed: ask with the kept token. The popup does not sign in,
+  // so an answer is what proves the token; once one came, the pollers keep the permission fresh (they
+  // ask only with a proved token), and an update no longer asks, or every answer that still says no
+  // would redraw the popup and ask again at once.
+  const askingPermission = useRef(false);
+  useEffect(() => {
+    if (askingPermission.current || ApplicationStore.isAuthTokenValid() || !isServiceConnected) return;
+    if (!ApplicationStore.hasAuthToken() || ApplicationStore.isPauseBackupAllowed()) return;
+    askingPermission.current = true;
+    ApplicationActions.isPauseBackupAllowed()
+      .then(
+        () => ApplicationStore.setAuthTokenIsValid(),
+        (failure: unknown) => logger.error('setPauseBackupAllowed()', statusText(failure)),
+      )
+      .finally(() => (askingPermission.current = false));
+  });
 
   useEffect(() => {
     const routeByReplaceDevice = () => {
@@ -98,12 +108,15 @@ export function MenubarApp({
       setServiceConnected(false);
       setLoading(false);
     };
+    // The service no longer takes the kept token (the user signed out): the pollers stop asking with it.
+    const refused = () => ApplicationStore.setAuthTokenIsValid(false);
     const unsubscribe = [
       ReplaceDeviceStore.addChangeListener(routeByReplaceDevice),
       ApplicationStore.addChangeListener(followLocale),
       BackupStatsStore.addChangeListener(followLocale),
     ];
     AppEventBus.on('SERVICE_DISCONNECTED', lost);
+    AppEventBus.on(AppEventBus.UNAUTHORIZED, refused);
     document.addEventListener('auxclick', ClickInterceptors.interceptAuxClick);
     document.addEventListener('click', ClickInterceptors.interceptKeyClick);
     if (EntryInterface.isConnecting()) setLoading(true);
@@ -111,6 +124,7 @@ export function MenubarApp({
     return () => {
       unsubscribe.forEach((stop) => stop());
       AppEventBus.removeListener('SERVICE_DISCONNECTED', lost);
+      AppEventBus.removeListener(AppEventBus.UNAUTHORIZED, refused);
       document.removeEventListener('auxclick', ClickInterceptors.interceptAuxClick);
       document.removeEventListener('click', ClickInterceptors.interceptKeyClick);
     };

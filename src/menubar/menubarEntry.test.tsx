@@ -41,6 +41,8 @@ async function startMenubar(
   }
   page.sockets.sockets[0]?.open();
   await started;
+  // The router draws the popup once its first load has settled.
+  await screen.findByTestId('tvx-menubar-app');
 }
 
 const iconStates = () => page.shell.sentOn('UPDATE_MENUBAR_ICON').map(([update]) => update);
@@ -92,6 +94,48 @@ describe('tray popup start-up', () => {
     const before = iconStates().length;
     await tick(3000);
     expect(iconStates().length).toBeGreaterThanOrEqual(before + 3);
+  });
+
+  it("loads the service's language and tells the shell, also when it is the system's, and logs its moves", async () => {
+    await startMenubar((_shell, service) =>
+      service.answer('GET v1 ApplicationStatus', {
+        status: 200,
+        body: { authorized: true, locale: 'en_US' },
+      }),
+    );
+    expect(page.shell.sentOn('LOCALE_CHANGED')).toEqual([['en_US']]);
+    await screen.findByTestId('tvx-menubar-device-details');
+    // A device replacement becomes possible: the popup moves to its notice, and says so.
+    const { ReplaceDeviceActions } = await import('../app_state/actions/ReplaceDeviceActions');
+    act(() => ReplaceDeviceActions.dispatchReplaceDeviceFind({ available: true }));
+    await screen.findByTestId('menubar-replace-device');
+    const moves = page.shell.logLines.filter((line) => line.includes('routes: onChange:'));
+    expect(moves.slice(-2).map((line) => line.slice(line.indexOf('onChange:')).trim())).toEqual([
+      'onChange: previousPath=/device-detail with params=none',
+      'onChange: nextPath=/replace-device with params=none',
+    ]);
+  });
+
+  it('keeps the pause permission fresh with the kept token, until the service refuses the token', async () => {
+    localStorage.setItem('authToken', 'main-window-token');
+    const answers = [200, 200, 401];
+    const allowed = [false, true];
+    await startMenubar((_shell, service) =>
+      service.answer('POST v0 PauseBackupAllowedRequest', () => {
+        const status = answers.shift() ?? 401;
+        return { status, body: status === 200 ? { pauseAllowed: allowed.shift() } : {} };
+      }),
+    );
+    const asks = () => page.service.asked().filter((asked) => asked === 'POST v0 PauseBackupAllowedRequest');
+    await vi.waitFor(() => expect(asks()).toHaveLength(1));
+    // Pausing becomes allowed with the main window closed: the tray hears it within a second.
+    await tick(1000);
+    expect(page.shell.sentOn('PAUSE_BACKUP_ALLOWED_PERMISSION_CHANGE')).toEqual([[true]]);
+    // The user signed out elsewhere: the first refusal ends the asking with that token.
+    await tick(1000);
+    const refusedAt = asks().length;
+    await tick(3000);
+    expect(asks()).toHaveLength(refusedAt);
   });
 
   it('runs the initial queries again on a configuration change, with its own log line', async () => {

@@ -6,7 +6,6 @@ import type { Logger } from '../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../service_client/shell/EntryInterface';
 import { PlatformUtils } from '../service_client/utils/PlatformUtils';
 import { IpcEventEmitter } from '../shared/IpcEventEmitter';
-import { text } from '../shared_modules/text';
 import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
 import { loadMenubarInitialData } from './loadMenubarInitialData';
 import { RouterProvider } from 'react-router';
@@ -63,8 +62,9 @@ async function init(options: MenubarEntryOptions): Promise<void> {
   try {
     await loadTexts(PageStartup.systemLocale());
     await loadMenubarInitialData();
+    // The service's language, also when it is the system's: the shell hears which language the popup shows.
     const locale = ApplicationStore.getApplicationStatus()?.getLocale();
-    if (locale && !text.isCurrentLocale(locale)) {
+    if (locale) {
       await loadTexts(locale);
       IpcEventEmitter.instance().send('LOCALE_CHANGED', locale);
     }

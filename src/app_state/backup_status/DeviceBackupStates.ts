@@ -37,8 +37,8 @@ function collect(
     backupStatsSummary: BackupStatsStore.getBackupStatsSummary(),
     serviceBackupConfig: ServiceConfigStore.getServiceBackupConfig(),
     hasDataKey: ApplicationStore.getApplicationStatus()?.hasDataKey(),
-    // Any running restore counts, a restore to this device's own folders too.
-    isRestoreRunning: restoreJobs.isRestoreRunning(true),
+    // A local restore (into this device's own folders) is not counted as a running restore here.
+    isRestoreRunning: restoreJobs.isRestoreRunning(false),
     isV1RestoreRunning: restoreJobs.isV1RestoreRunning(),
     anySelectedForBackup: BackupStatsStore.anySelectedForBackup(),
     condensed: options.condensed ?? false,

@@ -150,13 +150,16 @@ describe('device backup states from the page stores', () => {
     );
     expect(Object.keys(withDrive.backupStates)).toEqual(['backupState_1_cloud', 'backupState_1_drive']);
     expect(withDrive.isMissingDestination).toBe(true);
-    const restoring = {
+    // Only a local restore runs: it is not counted.
+    const restoringLocally = {
       isRestoreRunning: (includeLocal: boolean) => includeLocal,
       isV1RestoreRunning: () => true,
     };
-    expect(DeviceBackupStates.collect([set], [cloud.computer!], restoring).backupStates).toMatchObject({
-      backupState_1_cloud: { isRestoreRunning: true, isV1RestoreRunning: true },
-    });
+    expect(DeviceBackupStates.collect([set], [cloud.computer!], restoringLocally).backupStates).toMatchObject(
+      {
+        backupState_1_cloud: { isRestoreRunning: false, isV1RestoreRunning: true },
+      },
+    );
     expect(DeviceStatusSummary.getStatusLineSummaryState(withDrive).menubarIconState).toBe(
       menubar_icon_states.ALERT,
     );

@@ -1,9 +1,4 @@
-import {
-  redirect,
-  type LoaderFunctionArgs,
-  type RouteObject,
-  type ShouldRevalidateFunctionArgs,
-} from 'react-router';
+import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { RoutePaths } from '../../app_state/routing/RoutePaths';
 import { new_backup_set } from '../BackupSet/new_backup_set';
 import { DeviceDetail } from '../devices/DeviceDetail';
@@ -16,6 +11,7 @@ import { AuthenticatedLayout } from './AuthenticatedLayout';
 import { CurrentDeviceRedirect } from './CurrentDeviceRedirect';
 import { RouteError } from './RouteError';
 import { RouteNotFound } from './RouteNotFound';
+import { routeChangeLog } from './routeChangeLog';
 import { routes, type Replace, type RouteState } from './routes';
 import { Screens } from './Screens';
 import { UnauthenticatedLayout } from './UnauthenticatedLayout';
@@ -42,15 +38,6 @@ function onEnter(hook: (nextState: RouteState, replace: Replace) => void) {
 /** An entered route keeps its hook's verdict while the user moves below it. */
 const onlyOnEnter = () => false;
 
-/** Every move under the root, before it completes: where from, where to. */
-function onChange({ currentUrl, currentParams, nextUrl, nextParams }: ShouldRevalidateFunctionArgs): boolean {
-  routes.logPreviousAndNextState(
-    { location: { pathname: currentUrl.pathname }, params: currentParams },
-    { location: { pathname: nextUrl.pathname }, params: nextParams },
-  );
-  return false;
-}
-
 const screen = (pattern: string, Component: React.ComponentType, extra: Partial<RouteObject> = {}) =>
   ({ path: routerPath(pattern), Component, ...extra }) as RouteObject;
 
@@ -71,9 +58,7 @@ export const MainAppRoutes: RouteObject[] = [
     path: RoutePaths.APP,
     Component: App,
     ErrorBoundary: RouteError,
-    HydrateFallback: () => null,
-    loader: () => null,
-    shouldRevalidate: onChange,
+    ...routeChangeLog,
     children: [
       {
         Component: AuthenticatedLayout,
