@@ -1,5 +1,6 @@
-// Enforces the folder import map in layers.json: a module may import only from its own folder and the
-// folders its layer lists. A file outside every listed folder is an error, so new folders must be placed.
+// Enforces the folder import map in layers.json: a module may import only from its own folder, the
+// folders its layer lists and the packages it lists, and product code never imports a test helper
+// (`test_support/`). A file outside every listed folder is an error, so new folders must be placed.
 import { readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
@@ -25,6 +26,12 @@ function layerOf(rel) {
 
 function isTestFile(rel) {
   return /\.test\.tsx?$/.test(rel) || rel.includes('/test_support/');
+}
+
+/** The package a bare import names: "@scope/name" or the first segment ("react-dom/client" is react-dom). */
+function packageOf(source) {
+  const parts = source.split('/');
+  return source.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
 const rule = {
@@ -56,6 +63,7 @@ const rule = {
     const test = isTestFile(rel);
     const allowed = new Set([own, ...map.layers[own].imports, ...(test ? map.tests.extraImports : [])]);
     const nodeAllowed = map.layers[own].node || test;
+    const packages = new Set([...map.layers[own].packages, ...(test ? map.tests.extraPackages : [])]);
 
     function check(node, source) {
       if (typeof source !== 'string') return;
@@ -69,14 +77,29 @@ const rule = {
         const ok = [...allowed].some((folder) => inFolder(targetLayer, folder) || targetLayer === folder);
         if (!ok) {
           context.report({ node, message: `${own} may not import from ${targetLayer} ("${source}").` });
+        } else if (!test && target.includes('/test_support/')) {
+          context.report({
+            node,
+            message: `Product code never imports a test helper ("${source}"); move what it needs out of test_support/.`,
+          });
         }
         return;
       }
       const bare = source.replace(/^node:/, '').split('/')[0];
-      if (!nodeAllowed && (source.startsWith('node:') || builtins.has(bare))) {
+      if (source.startsWith('node:') || builtins.has(bare)) {
+        if (!nodeAllowed) {
+          context.report({
+            node,
+            message: `${own} runs in a page and may not import the Node module "${source}".`,
+          });
+        }
+        return;
+      }
+      const name = packageOf(source);
+      if (!packages.has(name)) {
         context.report({
           node,
-          message: `${own} runs in a page and may not import the Node module "${source}".`,
+          message: `${own} may not import the package "${name}": add it to the layer's "packages" in eslint/layers.json if it belongs there.`,
         });
       }
     }
