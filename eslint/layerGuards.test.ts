@@ -16,7 +16,8 @@ async function problems(file: string, code: string): Promise<string[]> {
     .map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-describe('the layer guards', () => {
+// The first lint loads the whole configuration, which takes seconds on a loaded machine.
+describe('the layer guards', { timeout: 60_000 }, () => {
   it.each([
     [
       'a page store importing ws',

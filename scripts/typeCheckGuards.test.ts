@@ -41,18 +41,29 @@ const NODE_GLOBALS_IN_A_PAGE = {
   code: "export const home = process.env.HOME;\nexport const bytes = Buffer.from('x');\n",
 };
 
-describe('the type checks of the two environments', () => {
-  it("refuses Node's globals in a page, and takes in no Node or ws types", () => {
-    const { errors, files } = programWith('tsconfig.pages.json', NODE_GLOBALS_IN_A_PAGE);
-    expect(errors).toEqual([
-      expect.stringContaining("Cannot find name 'process'"),
-      expect.stringContaining("Cannot find name 'Buffer'"),
-    ]);
-    expect(files.filter((file) => /@types[\\/](node|ws)[\\/]|test_support/.test(file))).toEqual([]);
-  });
+// Building a program of every page module takes seconds, more on a loaded machine.
+const COMPILE_TIMEOUT_MS = 120_000;
 
-  it('checks the test helpers under the test configuration, with Node', () => {
-    const planted = { file: 'src/app_state/test_support/planted.ts', code: NODE_GLOBALS_IN_A_PAGE.code };
-    expect(programWith('tsconfig.test.json', planted).errors).toEqual([]);
-  });
+describe('the type checks of the two environments', () => {
+  it(
+    "refuses Node's globals in a page, and takes in no Node or ws types",
+    () => {
+      const { errors, files } = programWith('tsconfig.pages.json', NODE_GLOBALS_IN_A_PAGE);
+      expect(errors).toEqual([
+        expect.stringContaining("Cannot find name 'process'"),
+        expect.stringContaining("Cannot find name 'Buffer'"),
+      ]);
+      expect(files.filter((file) => /@types[\\/](node|ws)[\\/]|test_support/.test(file))).toEqual([]);
+    },
+    COMPILE_TIMEOUT_MS,
+  );
+
+  it(
+    'checks the test helpers under the test configuration, with Node',
+    () => {
+      const planted = { file: 'src/app_state/test_support/planted.ts', code: NODE_GLOBALS_IN_A_PAGE.code };
+      expect(programWith('tsconfig.test.json', planted).errors).toEqual([]);
+    },
+    COMPILE_TIMEOUT_MS,
+  );
 });
