@@ -63,7 +63,7 @@ const rule = {
     const test = isTestFile(rel);
     const allowed = new Set([own, ...map.layers[own].imports, ...(test ? map.tests.extraImports : [])]);
     const nodeAllowed = map.layers[own].node || test;
-    const packages = new Set([...map.layers[own].packages, ...(test ? map.tests.extraPackages : [])]);
+    const packages = new Set([...(map.layers[own].packages ?? []), ...(test ? map.tests.extraPackages : [])]);
 
     function check(node, source) {
       if (typeof source !== 'string') return;
