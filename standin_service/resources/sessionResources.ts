@@ -38,6 +38,7 @@ function userRecord(user: ScenarioUser): Record<string, unknown> {
     blocked: user.blocked === true,
     allowLocalFolders: user.allowLocalFolders === true,
     properties: user.properties ?? {},
+    ...(user.permissions ? { permissions: user.permissions } : {}),
   };
 }
 

@@ -3,10 +3,13 @@ import { DEMO_SCENARIO_FILE } from '../StandinService';
 import { ScenarioReader } from './Scenario';
 
 describe('scenario reading', () => {
-  it('reads the demo scenario, whose user signs in with the password it holds', async () => {
+  it('reads the demo scenario, whose users sign in with the passwords it holds', async () => {
     const scenario = await ScenarioReader.readFile(DEMO_SCENARIO_FILE);
-    expect(scenario.users.map((user) => user.username)).toEqual(['demo@tavrix.invalid']);
-    expect(scenario.users[0].password).not.toBe('');
+    expect(scenario.users.map((user) => [user.username, user.permissions])).toEqual([
+      ['demo@tavrix.invalid', undefined],
+      ['viewer@tavrix.invalid', ['admin.qvd.login', 'admin.backup.backup']],
+    ]);
+    for (const user of scenario.users) expect(user.password).not.toBe('');
   });
 
   it('fills in defaults for a scenario that gives only users', () => {
@@ -28,6 +31,11 @@ describe('scenario reading', () => {
     ['a list at the root', [], /root/],
     ['a user without a name', { users: [{ password: 'p' }] }, /users\[0\]\.username/],
     ['a user without a password', { users: [{ username: 'a' }] }, /users\[0\]\.password/],
+    [
+      'permissions that are not a list of texts',
+      { users: [{ username: 'a', password: 'p', permissions: 'admin.qvd.restore' }] },
+      /users\[0\]\.permissions/,
+    ],
     [
       'the same user twice',
       {

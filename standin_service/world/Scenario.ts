@@ -17,6 +17,8 @@ export interface ScenarioUser {
   loginType?: string;
   /** A second factor: the code the account must give after its password, and the prompt asking for it. */
   twoFactor?: { code: string; prompt?: string };
+  /** The permission keys the organisation grants, such as "admin.qvd.restore"; absent grants every key. */
+  permissions?: string[];
 }
 
 /** What the service says about itself: identity, locale and organisation. */
@@ -129,6 +131,13 @@ function user(value: Record<string, unknown>, index: number): ScenarioUser {
   const where = `users[${index}]`;
   const username = text(value, 'username', where);
   if (typeof value.password !== 'string') fail(`${where}.password`, 'must be a text');
+  const permissions = value.permissions;
+  if (
+    permissions !== undefined &&
+    !(Array.isArray(permissions) && permissions.every((key) => typeof key === 'string'))
+  ) {
+    fail(`${where}.permissions`, 'must be a list of texts');
+  }
   return { ...value, userId: String(value.userId ?? username), username, password: value.password };
 }
 

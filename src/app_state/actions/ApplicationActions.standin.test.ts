@@ -60,6 +60,17 @@ describe('application actions against the stand-in service', () => {
     expect(ApplicationStore.getUser()?.getUsername()).toBe('ann');
   });
 
+  it("holds the signed-in user's permission keys from the status answer, every key without a list", async () => {
+    const restore = () => ApplicationStore.getUserPermissions().isAuthorized('admin.qvd.restore');
+    const backup = () => ApplicationStore.getUserPermissions().isAuthorized('admin.backup.backup');
+    await signIn('bo', 'bo-secret');
+    await ApplicationActions.getStatusQuery();
+    expect([ApplicationStore.getUser()?.getUsername(), restore(), backup()]).toEqual(['bo', false, true]);
+    await signIn();
+    await ApplicationActions.getStatusQuery();
+    expect([ApplicationStore.getUser()?.getUsername(), restore(), backup()]).toEqual(['ann', true, true]);
+  });
+
   it('rejects a failed status query with the status in its message and keeps the store', async () => {
     const before = ApplicationStore.getStatusQuery();
     started.service.fail({ resource: 'StatusQuery', status: 503, times: 1 });

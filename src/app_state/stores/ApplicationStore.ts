@@ -5,6 +5,7 @@ import type { LoginSetup } from '../../service_client/models/account/LoginSetup'
 import type { StatusQuery } from '../../service_client/models/account/StatusQuery';
 import type { SystemInfo } from '../../service_client/models/account/SystemInfo';
 import type { User } from '../../service_client/models/account/User';
+import { UserPermissions } from '../../service_client/models/account/UserPermissions';
 import type { GeneralSettings } from '../../service_client/models/config/GeneralSettings';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { OrgType } from '../../service_client/models/constants/OrgType';
@@ -52,6 +53,17 @@ interface ApplicationState extends Record<string, unknown> {
   lastManualLoginTime: number;
   replaceDevice: boolean;
   enterEnhancedSecurity: boolean;
+}
+
+// Before the status answer names a user nothing is known to be withheld, as for a user record without a list.
+const ALL_PERMISSIONS = new UserPermissions();
+const permissionsByUser = new WeakMap<User, UserPermissions>();
+
+function permissionsOf(user: User | undefined): UserPermissions {
+  if (!user) return ALL_PERMISSIONS;
+  let permissions = permissionsByUser.get(user);
+  if (!permissions) permissionsByUser.set(user, (permissions = user.getPermissions()));
+  return permissions;
 }
 
 const store = createStore<ApplicationState>({
@@ -142,6 +154,8 @@ export const ApplicationStore = {
   getStatusQuery: (): StatusQuery | undefined => store.get('statusQuery'),
   getSystemInfo: (): SystemInfo | undefined => store.get('systemInfo'),
   getUser: (): User | undefined => store.get('user'),
+  /** The signed-in user's permission keys, from the last status answer. */
+  getUserPermissions: (): UserPermissions => permissionsOf(store.get('user')),
   getLoginSetup: (): LoginSetup | undefined => store.get('loginSetup'),
   getApplicationStatus: (): ApplicationStatus | undefined => store.get('applicationStatus'),
   getHistoryLog: (): HistoryLog | undefined => store.get('historyLog'),

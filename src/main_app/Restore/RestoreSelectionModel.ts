@@ -11,6 +11,8 @@ export const ROOT_PARENT_PATH_MARKER = '::ROOT_PARENT_PATH_MARKER::';
 interface KnownPath {
   /** Absent while the path's children were never listed. */
   children?: string[];
+  /** The same children, for telling a known child at once in a large folder. */
+  childSet?: Set<string>;
   checkboxState?: CheckboxStateValue;
 }
 
@@ -42,7 +44,8 @@ export class RestoreSelectionModel implements RestoreSelection {
     return undefined;
   }
 
-  private isImplicitlySelected(path: string): boolean | undefined {
+  /** The path's own choice, else that of its nearest specified parent. */
+  isImplicitlySelected(path: string): boolean | undefined {
     if (this.isSpecified(path)) return this.isSelected(path);
     const parent = this.nearestSpecifiedParent(path);
     return parent === undefined ? undefined : this.isSelected(parent);
@@ -103,7 +106,9 @@ export class RestoreSelectionModel implements RestoreSelection {
     const groups = new Map<string, string[]>();
     for (const path of typeof paths === 'string' ? [paths] : paths) {
       const key = parentKey(path);
-      groups.set(key, [...(groups.get(key) ?? []), path]);
+      const group = groups.get(key);
+      if (group) group.push(path);
+      else groups.set(key, [path]);
     }
     let added = false;
     for (const [key, group] of groups) added = this.registerGroup(key, group) || added;
@@ -118,10 +123,15 @@ export class RestoreSelectionModel implements RestoreSelection {
     } else {
       if (!this.knownPaths.has(key)) added = this.registerGroup(parentKey(key), [key]) || added;
       const parent = this.knownPaths.get(key) as KnownPath;
-      if (parent.children) {
-        for (const path of group) if (!parent.children.includes(path)) parent.children.push(path);
-      } else {
-        parent.children = [...group];
+      if (!parent.children) {
+        parent.children = [];
+        parent.childSet = new Set();
+      }
+      const childSet = parent.childSet as Set<string>;
+      for (const path of group) {
+        if (childSet.has(path)) continue;
+        childSet.add(path);
+        parent.children.push(path);
       }
     }
     for (const path of group) {
@@ -147,18 +157,23 @@ export class RestoreSelectionModel implements RestoreSelection {
 
   /** Recomputes every known path's check box from the roots down. */
   refreshChecks(): void {
-    for (const root of this.rootPaths) this.compute(root);
+    for (const root of this.rootPaths) this.compute(root, undefined);
   }
 
-  private compute(path: string): CheckboxStateValue | undefined {
+  /**
+   * `inherited` is what the path inherits from above: the choice of its nearest specified parent. The
+   * walk hands it down from the roots, as the known tree follows the parent chain of every path.
+   */
+  private compute(path: string, inherited: boolean | undefined): CheckboxStateValue | undefined {
     const known = this.knownPaths.get(path);
     if (!known) {
       logger.warn('Attempted refreshChecks for unknown path', path);
       return undefined;
     }
+    const implicit = this.isSpecified(path) ? this.selection[path].selected : inherited;
     let state: CheckboxStateValue;
     if (known.children && known.children.length > 0) {
-      const states = known.children.map((child) => this.compute(child));
+      const states = known.children.map((child) => this.compute(child, implicit));
       const checked = states.filter((child) => child === CheckboxState.CHECKED).length;
       if (checked === states.length) state = CheckboxState.CHECKED;
       else if (checked > 0 || states.includes(CheckboxState.INDETERMINATE))
@@ -167,7 +182,7 @@ export class RestoreSelectionModel implements RestoreSelection {
         state = CheckboxState.INDETERMINATE;
       else state = CheckboxState.UNCHECKED;
     } else {
-      state = this.isImplicitlySelected(path) === true ? CheckboxState.CHECKED : CheckboxState.UNCHECKED;
+      state = implicit === true ? CheckboxState.CHECKED : CheckboxState.UNCHECKED;
     }
     known.checkboxState = state;
     return state;

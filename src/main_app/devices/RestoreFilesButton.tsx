@@ -3,6 +3,7 @@ import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
 import { ComputerStore } from '../../app_state/stores/ComputerStore';
 import { TargetComputerUsageStore } from '../../app_state/stores/TargetComputerUsageStore';
+import { DesktopPermission } from '../../service_client/models/constants/DesktopPermission';
 import { describeFailure } from '../../service_client/rest/FailedReply';
 import { DropDownIcon, FlatButton, TvxIcon } from '../../components';
 import type { MenuItemRecord } from '../../components/menu/MenuItemTypes';
@@ -55,6 +56,11 @@ export function RestoreFilesButton({ id, queryParams = {} }: RestoreFilesButtonP
       (error: unknown) => logger.warn(`No archive key for device ${deviceGuid}:`, describeFailure(error)),
     );
   };
+
+  // A user the organisation does not let restore sees no control; the service would refuse the restore.
+  if (!ApplicationStore.getUserPermissions().isAuthorized(DesktopPermission.QVD.RESTORE)) {
+    return <div data-test="empty-div" />;
+  }
 
   const menuItems: MenuItemRecord[] = devices.map((device) => ({
     text: device.getName() ?? device.getGuid() ?? '',

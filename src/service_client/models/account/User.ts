@@ -1,5 +1,6 @@
 import { Model } from '../../base/Model';
 import { values } from '../values';
+import { UserPermissions } from './UserPermissions';
 
 /** One user: the signed-in one of the status answer, or an entry of the users message. */
 export class User extends Model {
@@ -23,6 +24,10 @@ export class User extends Model {
   }
   isBlocked(): boolean {
     return values.isTrue(this.get('blocked'));
+  }
+  /** The permission keys the user holds; every key when the record lists none. */
+  getPermissions(): UserPermissions {
+    return new UserPermissions(this.get('permissions'));
   }
   /** The user may back up to local folder destinations. */
   isAllowedLocalBackup(): boolean {
