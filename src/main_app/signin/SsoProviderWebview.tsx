@@ -1,11 +1,14 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { AppLoadingOverlay } from '../../components';
+import { IconState } from '../../app_state/backup_status/IconState';
+import { AppLoadingOverlay, StatusIconMessage } from '../../components';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import {
   EmbeddedContent,
   type EmbeddedContentView,
   type EmbeddedEvent,
 } from '../../service_client/shell/EmbeddedContent';
+import { EntryInterface } from '../../service_client/shell/EntryInterface';
+import { text } from '../../shared_modules/text';
 import { useChannel } from '../support/useChannel';
 
 const logger = LoggerFactory.create('Screens.Login.ProviderView');
@@ -13,6 +16,8 @@ const logger = LoggerFactory.create('Screens.Login.ProviderView');
 /** How often the view is asked whether its page is still loading. */
 export const LOADING_CHECK_MS = 300;
 const PLACEHOLDER = 'data:text/plain,';
+/** The service's page the provider sends the browser back to once the user has signed in there. */
+const HAND_OVER_PATH = '/v1/SsoAuthCallback';
 
 /**
  * The single sign-on provider's own sign-in page, inside the window. It is a guest page with none of the
@@ -22,6 +27,8 @@ const PLACEHOLDER = 'data:text/plain,';
 export function SsoProviderWebview({ providerURL }: { providerURL: string }) {
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const [isLoading, setLoading] = useState(true);
+  // The provider page did not load: its failure is shown, and the top bar's return link leads back.
+  const [failed, setFailed] = useState(false);
   const view = useRef<EmbeddedContentView | undefined>(undefined);
   const ready = useRef(false);
   // Whether the page of the last load request has been reported ready or failed.
@@ -46,6 +53,10 @@ export function SsoProviderWebview({ providerURL }: { providerURL: string }) {
           return;
         case 'did-fail-load':
           logger.warn('The provider page did not load:', event.errorDescription);
+          if (event.validatedURL === loadedUrl.current) {
+            pageLoading.current = false;
+            setFailed(true);
+          }
           return;
         case 'will-navigate':
           logger.info('The provider page tried to leave the web; it stays where it is');
@@ -59,7 +70,11 @@ export function SsoProviderWebview({ providerURL }: { providerURL: string }) {
         }
       }
     };
-    const attached = EmbeddedContent.attach(id, '', handle, { guest: true });
+    const service = EntryInterface.getServiceAddress();
+    const attached = EmbeddedContent.attach(id, '', handle, {
+      guest: true,
+      ...(service ? { callback: service + HAND_OVER_PATH } : {}),
+    });
     view.current = attached;
     return () => {
       attached.detach();
@@ -73,6 +88,7 @@ export function SsoProviderWebview({ providerURL }: { providerURL: string }) {
   // A new address starts the loading state again.
   useEffect(() => {
     setLoading(true);
+    setFailed(false);
     if (ready.current && view.current && loadedUrl.current !== providerURL) {
       pageLoading.current = true;
       loadedUrl.current = providerURL;
@@ -90,7 +106,7 @@ export function SsoProviderWebview({ providerURL }: { providerURL: string }) {
   // The page under an authentication prompt must be seen.
   useChannel('SHELL_LOGIN_EVENT', () => setLoading(false));
 
-  const height = isLoading ? '0px' : '100%';
+  const height = isLoading || failed ? '0px' : '100%';
   const frameStyle: CSSProperties = { display: 'block', width: '100%', height, border: 0 };
   return (
     <>
@@ -105,7 +121,15 @@ export function SsoProviderWebview({ providerURL }: { providerURL: string }) {
           style={frameStyle}
         />
       </div>
-      {isLoading ? (
+      {failed ? (
+        <StatusIconMessage
+          data-test="sso-provider-failed"
+          iconState={IconState.RED_ALERT}
+          style={{ height: '80%' }}
+        >
+          {text.get('Login_sso_provider_not_loaded')}
+        </StatusIconMessage>
+      ) : isLoading ? (
         <div style={{ position: 'absolute', top: '40%', left: '45%' }}>
           <AppLoadingOverlay />
         </div>

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page, Request, Route, WebSocketRoute } from 'playwright-core';
 import type { RemoteCallRequest } from '../api/index';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
-import { frameOf, ownTopFrameOf } from './BrowserHost';
+import { frameOf, ownTopFrameOf, PAGE_HEADERS } from './BrowserHost';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { htmlText } from './launchArgs';
 import { readPageFile } from './pageFiles';
@@ -68,12 +68,17 @@ export class BridgeServer {
     }
     const file = await readPageFile(this.targets.pagesRoot, url.pathname);
     if (!file) {
-      await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      await route.fulfill({
+        status: 404,
+        headers: PAGE_HEADERS,
+        contentType: 'text/plain',
+        body: 'Not found',
+      });
       return;
     }
     const body =
       window && file.contentType.startsWith('text/html') ? this.titled(file.body, window) : file.body;
-    await route.fulfill({ status: 200, contentType: file.contentType, body });
+    await route.fulfill({ status: 200, headers: PAGE_HEADERS, contentType: file.contentType, body });
   }
 
   /**

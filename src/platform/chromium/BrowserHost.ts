@@ -53,6 +53,13 @@ export function frameOf(request: Request): Frame | undefined {
 
 const APP_PREFIX = bridgeWire.ORIGIN + '/';
 
+/**
+ * On every answer of the pages' origin: its files are the application's alone, and another origin's frame
+ * that reads one is refused as a browser refuses a cross-origin read the site does not allow (without it,
+ * the interception layer would allow the caller's origin, whatever it is).
+ */
+export const PAGE_HEADERS = { 'access-control-allow-origin': bridgeWire.ORIGIN };
+
 /** A top frame showing one of our pages (not embedded content, not a page of another origin). */
 export function isOwnTopFrame(frame: Frame): boolean {
   return frame.parentFrame() === null && frame.url().startsWith(APP_PREFIX);
@@ -342,11 +349,15 @@ export class BrowserHost {
   private async appRequest(route: Route, request: Request): Promise<void> {
     const url = new URL(request.url());
     if (url.pathname === bridgeWire.BLANK_PATH) {
+      // Only a window's own first load takes its title; any other request leaves it for that load.
+      const frame = request.isNavigationRequest() ? frameOf(request) : undefined;
       const key = url.searchParams.get('window') ?? '';
-      const title = this.blankTitles.get(key)?.() || this.config.title;
-      this.blankTitles.delete(key);
+      const forWindow = frame !== undefined && frame.parentFrame() === null;
+      const title = (forWindow ? this.blankTitles.get(key)?.() : undefined) || this.config.title;
+      if (forWindow) this.blankTitles.delete(key);
       await route.fulfill({
         status: 200,
+        headers: PAGE_HEADERS,
         contentType: 'text/html; charset=utf-8',
         body: titledBlankHtml(title),
       });

@@ -31,7 +31,7 @@ import { isRelayedHost } from './localHosts';
 import { platformLog } from './platformLog';
 import { ProcessPowerMonitor } from './ProcessPowerMonitor';
 import { RemoteRegistry } from './RemoteRegistry';
-import { ServiceRelay } from './ServiceRelay';
+import { ServiceRelay, type AdmittedSocket } from './ServiceRelay';
 import { ShellIpcRegistry } from './ShellIpcRegistry';
 import { SystemShell } from './SystemShell';
 import { ZenityDialog } from './ZenityDialog';
@@ -247,9 +247,12 @@ export class ChromiumPlatform implements Platform {
    * The same rule for sockets: only a top frame of one of our windows. Gives the address to connect to,
    * or undefined for a refused socket.
    */
-  private async admitSocket(address: string): Promise<string | undefined> {
+  private async admitSocket(address: string): Promise<AdmittedSocket | undefined> {
     const { frame, url } = await this.host.sockets.callerOf(address);
-    if (frame && isOwnTopFrame(frame) && this.windowForPage(frame.page())) return url;
+    if (frame && isOwnTopFrame(frame) && this.windowForPage(frame.page())) {
+      // The frames reach the page in the order they were handed over: a round trip comes after them.
+      return { address: url, delivered: () => frame.evaluate('0').then(() => undefined) };
+    }
     log.warn(`WebSocket to ${new URL(url).origin} refused: not from a page of the application`);
     return undefined;
   }

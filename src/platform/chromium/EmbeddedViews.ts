@@ -26,6 +26,8 @@ interface View {
   stylesheet: string;
   /** Another site's pages, shown as they are: their own navigations and images go through. */
   guest: boolean;
+  /** The one address on a local host a guest may open besides its own origin (a sign-on hand-over page). */
+  callback: URL | undefined;
   /** The address of the load the page asked for, until its navigation starts. */
   expected: string | undefined;
   /** Navigation requests let through: a redirect of one of them is let through too. */
@@ -97,10 +99,19 @@ function readRequest(payload: unknown): EmbeddedRequest | undefined {
   if (typeof message.id !== 'string' || message.id === '') return undefined;
   const id = message.id;
   switch (message.op) {
-    case 'attach':
-      return typeof message.stylesheet === 'string'
-        ? { op: 'attach', id, stylesheet: message.stylesheet, guest: message.guest === true }
-        : undefined;
+    case 'attach': {
+      if (typeof message.stylesheet !== 'string') return undefined;
+      const callback = message.callback;
+      if (callback !== undefined && (typeof callback !== 'string' || !isWebAddress(callback)))
+        return undefined;
+      return {
+        op: 'attach',
+        id,
+        stylesheet: message.stylesheet,
+        guest: message.guest === true,
+        ...(callback === undefined ? {} : { callback }),
+      };
+    }
     case 'load': {
       const headers = message.headers;
       if (typeof message.url !== 'string' || typeof headers !== 'object' || headers === null)
@@ -148,7 +159,8 @@ export class EmbeddedViews {
     }
     const key = `${window.id}:${message.id}`;
     if (message.op === 'attach') {
-      void this.attach(key, window, message.id, message.stylesheet, message.guest === true);
+      const callback = message.guest && message.callback ? new URL(message.callback) : undefined;
+      void this.attach(key, window, message.id, message.stylesheet, message.guest === true, callback);
       return;
     }
     const view = this.views.get(key);
@@ -189,6 +201,7 @@ export class EmbeddedViews {
     id: string,
     stylesheet: string,
     guest: boolean,
+    callback: URL | undefined,
   ): Promise<void> {
     const page = window.page;
     if (!page) {
@@ -202,6 +215,7 @@ export class EmbeddedViews {
       frame: undefined,
       stylesheet,
       guest,
+      callback,
       expected: undefined,
       allowed: new WeakSet(),
       headers: {},
@@ -274,15 +288,26 @@ export class EmbeddedViews {
       await route.abort('blockedbyclient');
       return;
     }
+    const url = new URL(request.url());
     const isDocument = request.isNavigationRequest();
+    const from = isDocument ? request.redirectedFrom() : null;
+    const asked =
+      isDocument && (view.expected === request.url() || (from !== null && view.allowed.has(from)));
+    // The shell's own connection reaches the local service past the browser's checks: a view gets it only
+    // for what it was asked to show.
+    const local = url.protocol === 'https:' && this.host.relays(url.hostname);
+    if (local && !asked && !this.mayReachLocal(view, url, request, isDocument)) {
+      log.warn(`Request to ${url.origin} refused: not from a page of the application`);
+      await route
+        .abort('blockedbyclient')
+        .catch((error: unknown) => log.debug(`The refused view went away first: ${String(error)}`));
+      if (isDocument) this.send(view, { event: 'will-navigate', id: view.id, url: request.url() });
+      return;
+    }
     if (isDocument) {
-      const from = request.redirectedFrom();
-      const asked =
-        view.expected === request.url() ||
-        (from !== null && view.allowed.has(from)) ||
-        // A guest page's own links and forms stay in the view, on the web only.
-        (view.guest && view.frame !== undefined && isWebAddress(request.url()));
-      if (!asked) {
+      // A guest page's own links and forms stay in the view, on the web only.
+      const followed = view.guest && view.frame !== undefined && isWebAddress(request.url());
+      if (!asked && !followed) {
         await route.abort('aborted');
         this.send(view, { event: 'will-navigate', id: view.id, url: request.url() });
         return;
@@ -291,6 +316,23 @@ export class EmbeddedViews {
       view.allowed.add(request);
     }
     await this.serve(route, request, view, isDocument);
+  }
+
+  /**
+   * Whether a request of the view's content, beyond the documents the page asked for, may go to a local
+   * host: a guest's requests to the origin of its own page, and its opening of its hand-over page.
+   */
+  private mayReachLocal(view: View, url: URL, request: Request, isDocument: boolean): boolean {
+    if (!view.guest) return false;
+    if (url.origin === view.headerOrigin) return true;
+    const callback = view.callback;
+    return (
+      isDocument &&
+      callback !== undefined &&
+      request.method() === 'GET' &&
+      url.origin === callback.origin &&
+      url.pathname === callback.pathname
+    );
   }
 
   private async serve(route: Route, request: Request, view: View, isDocument: boolean): Promise<void> {

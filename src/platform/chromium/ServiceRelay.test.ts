@@ -98,7 +98,10 @@ describe('ServiceRelay', () => {
     };
     let decide: (() => void) | undefined;
     const relay = new ServiceRelay(() => (_request, callback) => (decide = () => callback(0)));
-    const relayed = relay.handleWebSocket(route as unknown as WebSocketRoute, async () => route.url());
+    const relayed = relay.handleWebSocket(route as unknown as WebSocketRoute, async () => ({
+      address: route.url(),
+      delivered: async () => undefined,
+    }));
     // The page goes while the shell still checks the certificate.
     await vi.waitFor(() => expect(decide).toBeDefined());
     pageClosed(1000);

@@ -33,6 +33,20 @@ export interface RelayAdjustments {
   ) => { headers: Record<string, string>; body: Buffer; status?: number };
 }
 
+/** A page's socket the shell carries: where it goes, and how to know that the page has its frames. */
+export interface AdmittedSocket {
+  address: string;
+  /** Resolves once every frame handed to the page so far has reached it (or the page is gone). */
+  delivered(): Promise<void>;
+}
+
+/**
+ * Frames from the service handed to a page between two checks that the page has them. With two checks
+ * outstanding the service's socket is paused: a page that reads slowly (or not at all) holds the
+ * service back instead of filling the shell's memory.
+ */
+const FRAMES_PER_CHECK = 64;
+
 function hostAndPort(url: URL): { host: string; port: number } {
   return { host: url.hostname.replace(/^\[|\]$/g, ''), port: Number(url.port || 443) };
 }
@@ -135,7 +149,10 @@ export class ServiceRelay {
    * Carries a page's socket once `admit` has named the address it may reach; a socket it refuses is
    * closed without any connection to the service.
    */
-  async handleWebSocket(route: WebSocketRoute, admit: () => Promise<string | undefined>): Promise<void> {
+  async handleWebSocket(
+    route: WebSocketRoute,
+    admit: () => Promise<AdmittedSocket | undefined>,
+  ): Promise<void> {
     const pending: (string | Buffer)[] = [];
     // Set once the shell's own connection is up; frames from the page wait for it.
     const link: { upstream?: WebSocket } = {};
@@ -148,11 +165,12 @@ export class ServiceRelay {
       pageClosed = true;
       link.upstream?.close(code && code >= 3000 ? code : 1000);
     });
-    const address = await admit();
-    if (address === undefined) {
+    const admitted = await admit();
+    if (admitted === undefined) {
       await route.close({ code: 1008, reason: 'not from a page of the application' });
       return;
     }
+    const { address } = admitted;
     const url = new URL(address);
     let socket;
     try {
@@ -177,7 +195,26 @@ export class ServiceRelay {
     ws.on('open', () => {
       for (const message of pending.splice(0)) ws.send(message);
     });
-    ws.on('message', (data: Buffer, isBinary) => route.send(isBinary ? data : data.toString('utf8')));
+    let sinceCheck = 0;
+    let checks = 0;
+    let heldBack = false;
+    ws.on('message', (data: Buffer, isBinary) => {
+      route.send(isBinary ? data : data.toString('utf8'));
+      if (++sinceCheck < FRAMES_PER_CHECK) return;
+      sinceCheck = 0;
+      if (++checks > 1 && !ws.isPaused) {
+        if (!heldBack)
+          log.info(`WebSocket to ${url.origin} paused: the page reads slower than the service sends`);
+        heldBack = true;
+        ws.pause();
+      }
+      void admitted
+        .delivered()
+        .catch((error: unknown) => log.debug(`delivery check: ${String(error)}`))
+        .finally(() => {
+          if (--checks <= 1 && ws.isPaused) ws.resume();
+        });
+    });
     ws.on('close', (code, reason) => {
       const closeCode = code === 1005 || code === 1006 ? 1000 : code;
       route

@@ -16,9 +16,10 @@ export type EmbeddedRequest =
   /**
    * The view's iframe is in the page; `stylesheet` goes into every document the view shows. A `guest`
    * view shows another site's pages as they are (a sign-in page): its own navigations and images go
-   * through, and no style sheet is put in.
+   * through, and no style sheet is put in. Of the local hosts a guest reaches only the origin of the page
+   * it was asked to load and, by a plain navigation, the `callback` address (its hand-over page).
    */
-  | { op: 'attach'; id: string; stylesheet: string; guest?: boolean }
+  | { op: 'attach'; id: string; stylesheet: string; guest?: boolean; callback?: string }
   /** Load `url` in the view; `headers` go only with requests to the origin of `url`. */
   | { op: 'load'; id: string; url: string; headers: Record<string, string> }
   /** Report completed requests whose address is `url` (one watch per view; a new one replaces it). */

@@ -21,13 +21,14 @@ export const EmbeddedContent = {
 
   /**
    * Registers the iframe of view `id` (already in the page); its events reach `listener`. A guest view
-   * shows another site's pages as they are and follows their own links and forms.
+   * shows another site's pages as they are and follows their own links and forms; of the local service it
+   * may open only its `callback` address.
    */
   attach(
     id: string,
     stylesheet: string,
     listener: (event: EmbeddedEvent) => void,
-    options: { guest?: boolean } = {},
+    options: { guest?: boolean; callback?: string } = {},
   ): EmbeddedContentView {
     const bridge = getPageBridge();
     const send = (request: EmbeddedRequest) => bridge.send(embeddedWire.CHANNEL, request);
@@ -36,7 +37,13 @@ export const EmbeddedContent = {
         listener(event as EmbeddedEvent);
       }
     });
-    send({ op: 'attach', id, stylesheet, ...(options.guest ? { guest: true } : {}) });
+    send({
+      op: 'attach',
+      id,
+      stylesheet,
+      ...(options.guest ? { guest: true } : {}),
+      ...(options.guest && options.callback ? { callback: options.callback } : {}),
+    });
     return {
       load: (url, headers) => send({ op: 'load', id, url, headers }),
       watchResponses: (url) => send({ op: 'watch', id, url }),
