@@ -29,11 +29,23 @@ const parentKey = (path: string): string =>
  */
 export class RestoreSelectionModel implements RestoreSelection {
   private readonly selection: SelectionMap = {};
+  // The same entries by path: a look-up per listed path stays cheap in a folder of many thousand files.
+  private readonly specified = new Map<string, SelectionEntry>();
   private readonly knownPaths = new Map<string, KnownPath>();
   private readonly rootPaths: string[] = [];
 
   private isSpecified(path: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.selection, path);
+    return this.specified.has(path);
+  }
+
+  private put(path: string, entry: SelectionEntry): void {
+    this.selection[path] = entry;
+    this.specified.set(path, entry);
+  }
+
+  private remove(path: string): void {
+    delete this.selection[path];
+    this.specified.delete(path);
   }
 
   /** The specified path nearest above `path`, if any. */
@@ -52,20 +64,20 @@ export class RestoreSelectionModel implements RestoreSelection {
   }
 
   private store(path: string, entry: ToggleEntry, selected: boolean): void {
-    this.selection[path] = {
+    this.put(path, {
       isFolder: entry.isFolder,
       selected,
       timestamp: entry.timestamp,
       fileId: entry.fileId,
       backupSetId: entry.backupSetId,
-    };
+    });
   }
 
   /** A click on the path's check box. */
   togglePath(path: string, entry: ToggleEntry): void {
     if (this.isSpecified(path)) {
       logger.debug('DESPECIFY ' + path);
-      delete this.selection[path];
+      this.remove(path);
     } else {
       const parent = this.nearestSpecifiedParent(path);
       const shown = this.checkboxState(path);
@@ -78,8 +90,8 @@ export class RestoreSelectionModel implements RestoreSelection {
       }
     }
     // A click on a folder replaces every choice made below it.
-    for (const specified of Object.keys(this.selection)) {
-      if (FileUtils.isContaining(path, specified)) delete this.selection[specified];
+    for (const specified of [...this.specified.keys()]) {
+      if (FileUtils.isContaining(path, specified)) this.remove(specified);
     }
     this.refreshChecks();
   }
@@ -91,13 +103,13 @@ export class RestoreSelectionModel implements RestoreSelection {
     fileId: string;
     backupSetId: string | null;
   }): void {
-    this.selection[choice.path] = {
+    this.put(choice.path, {
       isFolder: false,
       selected: true,
       timestamp: choice.timestamp,
       fileId: choice.fileId,
       backupSetId: choice.backupSetId,
-    };
+    });
     this.refreshChecks();
   }
 
@@ -136,7 +148,7 @@ export class RestoreSelectionModel implements RestoreSelection {
     }
     for (const path of group) {
       if (this.knownPaths.has(path)) continue;
-      this.knownPaths.set(path, {});
+      this.knownPaths.set(path, { children: undefined, childSet: undefined, checkboxState: undefined });
       added = true;
     }
     return added;
@@ -149,7 +161,7 @@ export class RestoreSelectionModel implements RestoreSelection {
   checkboxState(path: string, timestamp?: number | string): CheckboxStateValue | undefined {
     const known = this.knownPaths.get(path);
     if (!known) return undefined;
-    if (timestamp === undefined || (this.isSpecified(path) && this.selection[path].timestamp === timestamp)) {
+    if (timestamp === undefined || this.specified.get(path)?.timestamp === timestamp) {
       return known.checkboxState;
     }
     return CheckboxState.UNCHECKED;
@@ -170,16 +182,20 @@ export class RestoreSelectionModel implements RestoreSelection {
       logger.warn('Attempted refreshChecks for unknown path', path);
       return undefined;
     }
-    const implicit = this.isSpecified(path) ? this.selection[path].selected : inherited;
+    const own = this.specified.get(path);
+    const implicit = own ? own.selected : inherited;
     let state: CheckboxStateValue;
     if (known.children && known.children.length > 0) {
-      const states = known.children.map((child) => this.compute(child, implicit));
-      const checked = states.filter((child) => child === CheckboxState.CHECKED).length;
-      if (checked === states.length) state = CheckboxState.CHECKED;
-      else if (checked > 0 || states.includes(CheckboxState.INDETERMINATE))
-        state = CheckboxState.INDETERMINATE;
-      else if (this.isSpecified(path) && this.selection[path].selected === true)
-        state = CheckboxState.INDETERMINATE;
+      let checked = 0;
+      let partly = false;
+      for (const child of known.children) {
+        const childState = this.compute(child, implicit);
+        if (childState === CheckboxState.CHECKED) checked += 1;
+        else if (childState === CheckboxState.INDETERMINATE) partly = true;
+      }
+      if (checked === known.children.length) state = CheckboxState.CHECKED;
+      else if (checked > 0 || partly) state = CheckboxState.INDETERMINATE;
+      else if (own?.selected === true) state = CheckboxState.INDETERMINATE;
       else state = CheckboxState.UNCHECKED;
     } else {
       state = implicit === true ? CheckboxState.CHECKED : CheckboxState.UNCHECKED;
@@ -189,15 +205,15 @@ export class RestoreSelectionModel implements RestoreSelection {
   }
 
   getPathData(path: string): SelectionEntry | undefined {
-    return this.isSpecified(path) ? this.selection[path] : undefined;
+    return this.specified.get(path);
   }
 
   isSelected(path: string): boolean | undefined {
-    return this.isSpecified(path) ? this.selection[path].selected : undefined;
+    return this.specified.get(path)?.selected;
   }
 
   isEmpty(): boolean {
-    return Object.keys(this.selection).length === 0;
+    return this.specified.size === 0;
   }
 
   /** The selection map itself, shared rather than copied. */
@@ -215,7 +231,7 @@ export class RestoreSelectionModel implements RestoreSelection {
 
   /** Forgets every choice; the known paths stay known and show `UNCHECKED`. */
   clear(): void {
-    for (const path of Object.keys(this.selection)) delete this.selection[path];
+    for (const path of [...this.specified.keys()]) this.remove(path);
     this.refreshChecks();
   }
 }
