@@ -76,26 +76,37 @@ export function CommandLine({
   };
 
   return (
-    <div className="full-height-container user-selectable-content cli-view" data-view="cli">
-      {isServiceDisconnected && <ServiceNotConnectedOverlay />}
-      <input
-        ref={input}
-        type="text"
-        className="full-width-input"
-        data-test="cli-input"
-        spellCheck={false}
-        onKeyDown={handleCommandEnter}
-      />
-      <div className="cli-output" data-test="cli-output">
-        {errorMessage !== undefined ? (
-          <section data-test="cli-error-heading">
-            <h3>{errorMessage}</h3>
-            <p>{text.get('CLI_availableCommands', { command: 'help' })}</p>
-          </section>
-        ) : (
-          !closing && results?.map((result, index) => <CommandResultView key={index} result={result} />)
-        )}
+    <>
+      {/* Over the whole window, outside the scrolling view: the line behind it takes no keys or clicks. */}
+      {isServiceDisconnected && (
+        <div className="cli-not-connected">
+          <ServiceNotConnectedOverlay />
+        </div>
+      )}
+      <div
+        className="full-height-container user-selectable-content cli-view"
+        data-view="cli"
+        inert={isServiceDisconnected}
+      >
+        <input
+          ref={input}
+          type="text"
+          className="full-width-input"
+          data-test="cli-input"
+          spellCheck={false}
+          onKeyDown={handleCommandEnter}
+        />
+        <div className="cli-output" data-test="cli-output">
+          {errorMessage !== undefined ? (
+            <section data-test="cli-error-heading">
+              <h3>{errorMessage}</h3>
+              <p>{text.get('CLI_availableCommands', { command: 'help' })}</p>
+            </section>
+          ) : (
+            !closing && results?.map((result, index) => <CommandResultView key={index} result={result} />)
+          )}
+        </div>
       </div>
-    </div>
+    </>
   );
 }
