@@ -12,7 +12,7 @@ const record = (value: unknown): Record<string, unknown> =>
     ? (value as Record<string, unknown>)
     : {};
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const shortPassword = (value: unknown): boolean =>
   typeof value !== 'string' || value.length < MIN_PASSWORD_LENGTH;
 const refuse = (id: string): ResourceReply => Replies.failure(400, id);
@@ -85,6 +85,7 @@ export const resources: ResourceEntry[] = [
     handler: ({ world, body }) => {
       const keys = ArchiveKeys.of(world);
       const { newPassword, currentAnswer } = record(body);
+      if (keys.level !== 'PrivatePassword' || !keys.question) return refuse('NO_RECOVERY_QUESTION');
       const wrong = keys.attempt(keys.isAnswer(currentAnswer), 'INCORRECT_ANSWER');
       if (wrong) return refuse(wrong);
       if (shortPassword(newPassword)) return refuse('INVALID_PASSWORD');
@@ -130,10 +131,16 @@ export const resources: ResourceEntry[] = [
     handler: ({ world, body }) => {
       const keys = ArchiveKeys.of(world);
       const given = record(body).dataPassword;
+      // The first custom key of a device at the custom key level becomes the account's key.
+      if (keys.level === 'CustomKey' && !keys.customKey) {
+        if (!isCustomKey(given)) return refuse('INVALID_DATA_KEY');
+        keys.setCustomKey(String(given));
+        return Replies.ok({});
+      }
       const right = keys.level === 'CustomKey' ? given === keys.customKey : keys.isPassword(given);
       const wrong = keys.attempt(right, 'INVALID_PASSWORD');
       if (wrong) return refuse(wrong);
-      world.archiveSecurity.dataKeyExists = true;
+      keys.markKeyHeld();
       return Replies.ok({});
     },
   },
@@ -179,9 +186,9 @@ export const resources: ResourceEntry[] = [
       const given = record(body).dataKey;
       // An empty key only asks whether a custom key exists: it is not valid, and uses no attempt.
       if (given === '') return Replies.ok({ valid: false });
-      if (keys.attempt(given === keys.customKey, 'WRONG_KEY') === 'TOO_MANY_ATTEMPTS')
-        return refuse('TOO_MANY_ATTEMPTS');
-      return Replies.ok({ valid: given === keys.customKey });
+      const wrong = keys.attempt(given === keys.customKey, 'WRONG_KEY');
+      if (wrong === 'TOO_MANY_ATTEMPTS') return refuse(wrong);
+      return Replies.ok({ valid: wrong === undefined });
     },
   },
 ];

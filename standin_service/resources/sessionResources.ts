@@ -68,7 +68,11 @@ function statusQuery(world: World): Record<string, unknown> {
       authenticated: account !== undefined,
       username: account?.username,
       blocked: account?.blocked === true,
-      ...archiveSecurity,
+      // The flags only: the seeded password, answer and key never leave the service.
+      securityKeyType: archiveSecurity.securityKeyType,
+      dataKeyExists: archiveSecurity.dataKeyExists,
+      secureDataKeyExists: archiveSecurity.secureDataKeyExists,
+      secureDataKeyUpdateRequired: archiveSecurity.secureDataKeyUpdateRequired,
     },
     authority: authority(world, account),
     user: account ? userRecord(account) : undefined,

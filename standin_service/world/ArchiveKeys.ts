@@ -5,6 +5,8 @@ export type SecurityLevel = 'AccountPassword' | 'PrivatePassword' | 'CustomKey';
 
 const LEVEL_ORDER: SecurityLevel[] = ['AccountPassword', 'PrivatePassword', 'CustomKey'];
 const MAX_ATTEMPTS = 5;
+/** How long the account stays locked after too many wrong passwords or keys. */
+export const LOCK_OUT_MS = 10 * 60_000;
 export const MIN_PASSWORD_LENGTH = 8;
 
 /** A custom key: the Base64 text of 56 bytes, 75 characters and one "=". */
@@ -23,8 +25,16 @@ export class ArchiveKeys {
   private password: string | null = null;
   customKey: string | null = null;
   private failedAttempts = 0;
+  /** World time until which every attempt is refused; 0 while not locked. */
+  private lockedUntil = 0;
 
-  private constructor(private readonly world: World) {}
+  private constructor(private readonly world: World) {
+    const seeded = world.archiveSecurity;
+    this.password = seeded.archivePassword ?? null;
+    this.question = seeded.recoveryQuestion ?? null;
+    this.answer = seeded.recoveryAnswer ?? null;
+    this.customKey = isCustomKey(seeded.customKey) ? String(seeded.customKey) : null;
+  }
 
   static of(world: World): ArchiveKeys {
     let keys = ArchiveKeys.all.get(world);
@@ -61,20 +71,29 @@ export class ArchiveKeys {
     return createHash('sha512').update(`${userId}:${passphrase}`).digest().subarray(0, 56).toString('base64');
   }
 
-  /** True once too many wrong passwords or keys came in a row. */
-  private tooMany(): boolean {
-    return this.failedAttempts >= MAX_ATTEMPTS;
+  /** True for 10 minutes of world time once too many wrong passwords or keys came in a row. */
+  isLockedOut(): boolean {
+    if (this.lockedUntil === 0) return false;
+    if (this.world.clock.now() < this.lockedUntil) return true;
+    this.lockedUntil = 0;
+    this.failedAttempts = 0;
+    return false;
   }
 
-  /** Checks an attempt: "TOO_MANY_ATTEMPTS", the given error id for a wrong one, or undefined when right. */
+  /**
+   * Checks an attempt: "TOO_MANY_ATTEMPTS" while locked out (the attempt that reaches the limit is already
+   * refused so), the given error id for a wrong one, or undefined when right.
+   */
   attempt(right: boolean, wrongId: string): string | undefined {
-    if (this.tooMany()) return 'TOO_MANY_ATTEMPTS';
+    if (this.isLockedOut()) return 'TOO_MANY_ATTEMPTS';
     if (right) {
       this.failedAttempts = 0;
       return undefined;
     }
     this.failedAttempts += 1;
-    return wrongId;
+    if (this.failedAttempts < MAX_ATTEMPTS) return wrongId;
+    this.lockedUntil = this.world.clock.now() + LOCK_OUT_MS;
+    return 'TOO_MANY_ATTEMPTS';
   }
 
   isPassword(text: unknown): boolean {
@@ -91,7 +110,16 @@ export class ArchiveKeys {
     this.answer = answer;
     this.customKey = null;
     this.setLevel('PrivatePassword');
-    this.world.archiveSecurity.dataKeyExists = true;
+    this.markKeyHeld();
+  }
+
+  /** This device now holds its data key, protected as the account's level asks. */
+  markKeyHeld(): void {
+    Object.assign(this.world.archiveSecurity, {
+      dataKeyExists: true,
+      secureDataKeyExists: true,
+      secureDataKeyUpdateRequired: false,
+    });
   }
 
   setPassword(password: string): void {
@@ -109,6 +137,6 @@ export class ArchiveKeys {
     this.question = null;
     this.answer = null;
     this.setLevel('CustomKey');
-    this.world.archiveSecurity.dataKeyExists = true;
+    this.markKeyHeld();
   }
 }

@@ -46,6 +46,12 @@ export interface ScenarioArchiveSecurity {
   dataKeyExists: boolean;
   secureDataKeyExists: boolean;
   secureDataKeyUpdateRequired: boolean;
+  /** The archive key password already set at the private password level (test data, never a default). */
+  archivePassword?: string;
+  recoveryQuestion?: string;
+  recoveryAnswer?: string;
+  /** The custom key already set at the custom key level. */
+  customKey?: string;
 }
 
 /** A device or destination as the service describes it; later resources read more of its members. */

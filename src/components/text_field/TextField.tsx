@@ -11,6 +11,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { text } from '../../shared_modules/text';
+import { TvxIcon } from '../icons/TvxIcon';
 import { Classable } from '../mixins/Classable';
 import { KeyCode } from '../utils/KeyCode';
 import { EnhancedTextarea, type EnhancedTextareaHandle } from './EnhancedTextarea';
@@ -29,6 +31,8 @@ export interface TextFieldProps extends Omit<
   isStaticLabel?: boolean;
   hintText?: ReactNode;
   passwordMeter?: boolean;
+  /** With `type` "password": a control beside the field that shows the typed text and masks it again. */
+  revealable?: boolean;
   /** A strength the caller computed; the field then only draws it. */
   passwordStrength?: number;
   multiLine?: boolean;
@@ -72,6 +76,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     hintText,
     id,
     passwordMeter = false,
+    revealable = false,
     passwordStrength: givenStrength,
     multiLine = false,
     bordered = false,
@@ -97,6 +102,8 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   const [errorText, setErrorTextState] = useState<ReactNode>(errorTextProp);
   const [hasValue, setHasValue] = useState(startText);
   const [isFocused, setFocused] = useState(false);
+  const [isRevealed, setRevealed] = useState(false);
+  const canReveal = revealable && type === 'password' && !multiLine;
   const [meter, setMeter] = useState<PasswordMeterResult | undefined>(() => {
     if (givenStrength !== undefined)
       return { strength: givenStrength as PasswordMeterResult['strength'], missingRequirements: {} };
@@ -214,7 +221,8 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   };
   const rootStyle = { ...(multiLine ? { height: '100%' } : {}), ...(minHeight ? { minHeight } : {}) };
   // Like every property the field does not consume, `style` belongs to the input.
-  const inputStyle = passwordMeter ? { ...style, paddingRight: 15 } : style;
+  const rightRoom = (passwordMeter ? 15 : 0) + (canReveal ? 28 : 0);
+  const inputStyle = rightRoom > 0 ? { ...style, paddingRight: rightRoom } : style;
   return (
     <div className={classes} style={rootStyle}>
       {hasFloatingLabel ? (
@@ -240,12 +248,31 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
           {...inputProps}
           {...fieldHandlers}
           ref={input}
-          type={type}
+          type={canReveal && isRevealed ? 'text' : type}
           className="mui-text-field-input"
           style={inputStyle}
           onChange={(event) => handleChange(event)}
         />
       )}
+      {canReveal ? (
+        <button
+          type="button"
+          className={Classable.getClasses(undefined, 'mui-text-field-reveal', {
+            'mui-is-revealed': isRevealed,
+            'mui-beside-meter': passwordMeter,
+          })}
+          aria-label={text.get(isRevealed ? '_Hide' : '_Show')}
+          title={text.get(isRevealed ? '_Hide' : '_Show')}
+          aria-pressed={isRevealed}
+          data-test={`${dataTest ?? 'text-field-password'}-reveal`}
+          disabled={!!inputProps.disabled}
+          // The focus stays in the field, so a strength tooltip or a blur check sees no leave.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => setRevealed((shown) => !shown)}
+        >
+          <TvxIcon icon="preview" />
+        </button>
+      ) : null}
       {passwordMeter ? <PasswordMeter strength={meter?.strength} /> : null}
       <hr className="mui-text-field-underline" />
       <hr className="mui-text-field-focus-underline" />

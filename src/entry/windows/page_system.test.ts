@@ -71,6 +71,12 @@ describe('the system facilities of pages', () => {
     expect((await stat(file)).mode & 0o777).toBe(0o600);
     await call('writeFile', file, 'second');
     expect(await readFile(file, 'utf8')).toBe('second');
+    // A file that others could read is replaced by one that only its owner can.
+    const shared = path.join(root, 'shared.hvkey');
+    await writeFile(shared, 'old', { mode: 0o644 });
+    await call('writeFile', shared, 'new');
+    expect(await readFile(shared, 'utf8')).toBe('new');
+    expect((await stat(shared)).mode & 0o777).toBe(0o600);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { realpath, readFile, stat, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { realpath, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { RemoteModule } from '../../platform/api';
 import { get_username } from '../../shared_modules/get_username';
@@ -88,8 +89,17 @@ async function writePageFile(target: string, data: string): Promise<void> {
   if (folder === undefined) refuse(`no folder for ${file}`);
   const inside = (await protectedFolders()).find((protectedFolder) => isInside(protectedFolder, folder));
   if (inside) refuse(`${file} lies in the application's own folder ${inside}`);
-  // A new file is the user's alone: pages write keys and settings.
-  await writeFile(rules().join(folder, rules().basename(file)), data, { mode: 0o600 });
+  // Pages write keys and settings: the file is the user's alone, also when it replaces one that was not
+  // (the save dialog has asked before naming an existing file). It is written beside and moved in whole.
+  const destination = rules().join(folder, rules().basename(file));
+  const partial = rules().join(folder, `.${rules().basename(file)}.${randomBytes(6).toString('hex')}.part`);
+  try {
+    await writeFile(partial, data, { mode: 0o600, flag: 'wx' });
+    await rename(partial, destination);
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
+  }
 }
 
 const OPERATIONS: RemoteOperationsOf<PageSystem> = {

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { FailureNotice } from '../../app_state/actions/FailureNotice';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
 import { ComputerStore } from '../../app_state/stores/ComputerStore';
 import { TargetComputerUsageStore } from '../../app_state/stores/TargetComputerUsageStore';
 import { DesktopPermission } from '../../service_client/models/constants/DesktopPermission';
-import { describeFailure } from '../../service_client/rest/FailedReply';
 import { DropDownIcon, FlatButton, TvxIcon } from '../../components';
 import type { MenuItemRecord } from '../../components/menu/MenuItemTypes';
 import type { ModalHandle } from '../../components/modal/useModal';
@@ -13,7 +13,10 @@ import type { BackupSet } from '../../service_client/models/backup_sets/BackupSe
 import { text } from '../../shared_modules/text';
 import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
 import { NoDestinationModal, NoFileSelectionModal } from './GetFilesModal';
-import { obtainArchiveDataKey } from './obtainArchiveDataKey';
+import {
+  EnterEnhancedSecurityModal,
+  type EnterEnhancedSecurityModalHandle,
+} from '../Modals/EnterEnhancedSecurityModal';
 
 const logger = LoggerFactory.create('RestoreFilesButton');
 const STORES = [ApplicationStore, BackupSetStore, ComputerStore, TargetComputerUsageStore] as const;
@@ -34,6 +37,9 @@ export function RestoreFilesButton({ id, queryParams = {} }: RestoreFilesButtonP
   const [selectedDeviceId, setSelectedDeviceId] = useState(id);
   const noDestination = useRef<ModalHandle<object>>(null);
   const noFileSelection = useRef<ModalHandle<object>>(null);
+  const chooser = useRef<EnterEnhancedSecurityModalHandle>(null);
+  // The device whose key is to be asked for once the chooser is drawn for it.
+  const [keyWanted, setKeyWanted] = useState<{ guid: string } | null>(null);
   const devices = ComputerStore.getSortedDevicesOfCurrentUser();
 
   const gotoRestore = (deviceGuid: string) => {
@@ -48,14 +54,25 @@ export function RestoreFilesButton({ id, queryParams = {} }: RestoreFilesButtonP
       noFileSelection.current?.openModal();
       return;
     }
-    obtainArchiveDataKey(deviceGuid).then(
+    setKeyWanted({ guid: deviceGuid });
+  };
+
+  useEffect(() => {
+    if (!keyWanted || keyWanted.guid !== selectedDeviceId) return;
+    setKeyWanted(null);
+    const deviceGuid = keyWanted.guid;
+    chooser.current?.getArchiveDataKey().then(
       () => {
         const query = new URLSearchParams(queryParams).toString();
         ApplicationStore.getRouter()?.push(`/devices/${deviceGuid}/files${query ? `?${query}` : ''}`);
       },
-      (error: unknown) => logger.warn(`No archive key for device ${deviceGuid}:`, describeFailure(error)),
+      (failure: unknown) => {
+        // No value: the user cancelled the prompt, and nothing more is to be said.
+        if (failure !== undefined)
+          FailureNotice.tell(logger, `The archive key of device ${deviceGuid}`, failure);
+      },
     );
-  };
+  }, [keyWanted, selectedDeviceId, queryParams]);
 
   // A user the organisation does not let restore sees no control; the service would refuse the restore.
   if (!ApplicationStore.getUserPermissions().isAuthorized(DesktopPermission.QVD.RESTORE)) {
@@ -96,6 +113,7 @@ export function RestoreFilesButton({ id, queryParams = {} }: RestoreFilesButtonP
       )}
       <NoDestinationModal ref={noDestination} className="get-files-modal" />
       <NoFileSelectionModal ref={noFileSelection} className="get-files-modal" />
+      <EnterEnhancedSecurityModal ref={chooser} deviceId={selectedDeviceId} allowCancel />
     </div>
   );
 }
