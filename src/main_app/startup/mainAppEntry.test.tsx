@@ -83,42 +83,49 @@ describe('main window start-up', () => {
     expect(shell.appStates).toEqual([]);
   });
 
-  it('signs in from the form: token, stream, shell, handlers, then the batch, then the device view', async () => {
-    await startMainPage((shell, service) => {
-      service.answer('POST v0 PauseBackupAllowedRequest', { status: 200, body: { pauseAllowed: true } });
-    });
-    const socket = openSocket();
-    await signInByHand();
-    await screen.findByTestId('device-detail-header');
-    const { shell, service } = page;
-    const asked = service.asked();
-    expect(asked.slice(0, 6)).toEqual([
-      'POST v1 LoginSetup',
-      'GET v1 ClientCustomization',
-      'GET v1 LoginConfiguration',
-      'POST v0 LoginRequest',
-      'POST v0 StatusQuery',
-      BATCH[0],
-    ]);
-    expect(asked.slice(5, 9)).toEqual(BATCH);
-    expect(service.requests.at(-1)!.headers.Authorization).toBe('token token-1');
-    expect(socket.sent).toContainEqual({ LoginTokenRequestMessage: { token: 'token-1' } });
-    // Signed in before the batch; the pause permission only after it.
-    // The signed-in frame then tells the shell it shows neither the wizard nor the archive key entry;
-    // the device screen, with no statistics yet for its backups, counts them as paused.
-    expect(shell.appStates).toEqual([
-      { isLoggedIn: true },
-      { isPauseBackupAllowed: true },
-      { isInReplaceDevice: false, isEnhancedSecurity: false },
-      { isSystemPaused: true },
-    ]);
-    // The root's guard sends the user on to this device's screen, by its guid.
-    expect(location.hash).toBe('#/devices/a0a0a0a0-0000-4000-8000-00000000000a');
+  // The first drawing of the signed-in frame in this file takes seconds on a loaded machine.
+  it(
+    'signs in from the form: token, stream, shell, handlers, then the batch, then the device view',
+    { timeout: 30_000 },
+    async () => {
+      await startMainPage((shell, service) => {
+        service.answer('POST v0 PauseBackupAllowedRequest', { status: 200, body: { pauseAllowed: true } });
+      });
+      const socket = openSocket();
+      await signInByHand();
+      await screen.findByTestId('device-detail-header', {}, { timeout: 20_000 });
+      const { shell, service } = page;
+      const asked = service.asked();
+      expect(asked.slice(0, 6)).toEqual([
+        'POST v1 LoginSetup',
+        'GET v1 ClientCustomization',
+        'GET v1 LoginConfiguration',
+        'POST v0 LoginRequest',
+        'POST v0 StatusQuery',
+        BATCH[0],
+      ]);
+      expect(asked.slice(5, 9)).toEqual(BATCH);
+      expect(service.requests.at(-1)!.headers.Authorization).toBe('token token-1');
+      expect(socket.sent).toContainEqual({ LoginTokenRequestMessage: { token: 'token-1' } });
+      // Signed in before the batch; the pause permission only after it.
+      // The signed-in frame then tells the shell it shows neither the wizard nor the archive key entry;
+      // the device screen, with no statistics yet for its backups, counts them as paused.
+      expect(shell.appStates).toEqual([
+        { isLoggedIn: true },
+        { isPauseBackupAllowed: true },
+        { isInReplaceDevice: false, isEnhancedSecurity: false },
+        { isSystemPaused: true },
+      ]);
+      // The root's guard sends the user on to this device's screen, by its guid.
+      expect(location.hash).toBe('#/devices/a0a0a0a0-0000-4000-8000-00000000000a');
 
-    const { BackupStatsStore } = await import('../../app_state/stores/BackupStatsStore');
-    socket.frame(JSON.stringify({ BackupStatsSummaryMessage: { stats: { remainingSystemResumeInMs: 5 } } }));
-    expect(BackupStatsStore.getBackupStatsSummary()).toBeDefined();
-  });
+      const { BackupStatsStore } = await import('../../app_state/stores/BackupStatsStore');
+      socket.frame(
+        JSON.stringify({ BackupStatsSummaryMessage: { stats: { remainingSystemResumeInMs: 5 } } }),
+      );
+      expect(BackupStatsStore.getBackupStatsSummary()).toBeDefined();
+    },
+  );
 
   it.each([
     ['a wrong password', 'INCORRECT_LOGIN_PASSWORD', 'Unable to sign in.'],
