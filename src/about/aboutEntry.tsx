@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
 import { SecondaryWindowStartup, type TextLoader } from '../page_startup/SecondaryWindowStartup';
 import { About } from './About';
+// Every store of the page, loaded before the page starts dispatching.
+import './aboutStores';
 
 export interface AboutEntryOptions {
   render(node: ReactNode): void;

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartup';
 import { SecondaryWindowStartup, type TextLoader } from '../page_startup/SecondaryWindowStartup';
 import { CommandLine } from './CommandLine';
+// Every store of the page, loaded before the page starts dispatching.
+import './cliStores';
 
 export interface CliEntryOptions {
   render(node: ReactNode): void;

@@ -4,6 +4,8 @@ import { PageStartup, type PageStartupOptions } from '../page_startup/PageStartu
 import { SecondaryWindowStartup, type TextLoader } from '../page_startup/SecondaryWindowStartup';
 import type { Timers } from '../shared_modules/timers';
 import { History } from './History';
+// Every store of the page, loaded before the page starts dispatching.
+import './historyStores';
 
 export interface HistoryEntryOptions {
   render(node: ReactNode): void;

@@ -11,6 +11,8 @@ import { loadMenubarInitialData } from './loadMenubarInitialData';
 import { RouterProvider } from 'react-router';
 import { createMenubarRouter } from './menubarRouter';
 import { statusOf } from '../service_client/rest/FailedReply';
+// Every store of the page, loaded before the page starts dispatching.
+import './menubarStores';
 
 export interface MenubarEntryOptions {
   render(node: ReactNode): void;

@@ -5,7 +5,7 @@ import { values } from '../../service_client/models/values';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import type { WindowsUserProfile } from '../stores/UsmtUserProfileStore';
+import type { WindowsUserProfile } from '../dispatcher/ActionPayloads';
 import { statusOf } from '../../service_client/rest/FailedReply';
 
 /** Moving the old device's Windows user settings to this one: the versions, the download and the profile. */

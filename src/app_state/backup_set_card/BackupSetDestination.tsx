@@ -14,7 +14,7 @@ import { RestoreJobStore } from '../stores/RestoreJobStore';
 import { ServiceConfigStore } from '../stores/ServiceConfigStore';
 import { BackupFileInfo } from './BackupFileInfo';
 import { BackupNowControl } from './BackupNowControl';
-import { DestinationActions } from './DestinationActions';
+import { DestinationActions } from '../actions/DestinationActions';
 import { nextFileMemory, type FileMemory } from './fileMemory';
 import { useStoreChanges } from '../stores/useStoreChanges';
 

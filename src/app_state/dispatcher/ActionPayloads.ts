@@ -32,12 +32,23 @@ import type { BackupStats } from '../../service_client/models/stats/BackupStats'
 import type { BackupStatsSummary } from '../../service_client/models/stats/BackupStatsSummary';
 import type { ScanStats } from '../../service_client/models/stats/ScanStats';
 import type { FailedReply } from '../../service_client/rest/FailedReply';
-import type { MessageBody } from '../handlers/MessageGuard';
-import type { DestinationBackupSet } from '../stores/DestinationBackupSetStore';
-import type { WindowsUserProfile } from '../stores/UsmtUserProfileStore';
 import type { ActionType } from './ActionTypes';
 
 type None = Record<never, never>;
+
+/** An event-stream message's body as the service sent it. */
+type MessageBody = Record<string, unknown>;
+
+/** A backup set of another source as a destination lists it: at least `id` and `name`. */
+export type DestinationBackupSet = Record<string, unknown> & { id?: unknown; name?: unknown };
+
+/** A Windows user profile of the old device whose settings can be moved to this one. */
+export interface WindowsUserProfile {
+  /** The Windows computer name. */
+  windowsCompName: string;
+  windowsUsername: string;
+  [member: string]: unknown;
+}
 
 /** One backup's source and destination, as its started, stopped and completed events name them. */
 interface BackupRunning {

@@ -81,10 +81,10 @@ function tellShellPauseAllowed(allowed: boolean): void {
   }
 }
 
-function keepTrayStartupFlag(settings: unknown): void {
-  const model = settings as GeneralSettings | undefined;
-  if (!model || typeof model.getOpenTrayAppOnStartup !== 'function') return;
-  const flag = model.getOpenTrayAppOnStartup();
+function keepTrayStartupFlag(settings: GeneralSettings | undefined): void {
+  // An action built by hand (a test, a message) may carry no model.
+  if (typeof settings?.getOpenTrayAppOnStartup !== 'function') return;
+  const flag = settings.getOpenTrayAppOnStartup();
   if (typeof flag === 'boolean') PersistedValues.setFlag(PersistedKeys.SHOW_TRAY_APP_ON_STARTUP, flag);
 }
 

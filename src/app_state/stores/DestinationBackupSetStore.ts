@@ -1,10 +1,8 @@
+import type { DestinationBackupSet } from '../dispatcher/ActionPayloads';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { createStore } from './createStore';
 import { replaceState } from './replaceState';
-
-/** A backup set of another source as a destination lists it: at least `id` and `name`. */
-export type DestinationBackupSet = Record<string, unknown> & { id?: unknown; name?: unknown };
 
 const store = createStore<Record<string, DestinationBackupSet[]>>();
 

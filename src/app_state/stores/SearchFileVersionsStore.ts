@@ -1,3 +1,4 @@
+import { values } from '../../service_client/models/values';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { createStore } from './createStore';
@@ -8,7 +9,7 @@ store.dispatchToken = AppDispatcher.register((action) => {
   if (action.actionType !== ActionTypes.SEARCH_FILE_VERSIONS_RESULTS_RECEIVED) return;
   const message = action.message;
   store.clearState(false);
-  store.setState(typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : {});
+  store.setState(values.record(message) ?? {});
 });
 
 /** The fields of the last search result message of the event stream, as they came. */

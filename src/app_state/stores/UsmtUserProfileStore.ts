@@ -1,14 +1,7 @@
+import type { WindowsUserProfile } from '../dispatcher/ActionPayloads';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { createStore } from './createStore';
-
-/** A Windows user profile found in the downloaded settings, as the service lists it. */
-export interface WindowsUserProfile {
-  /** The Windows computer name. */
-  windowsCompName: string;
-  windowsUsername: string;
-  [member: string]: unknown;
-}
 
 interface UsmtUserProfileState extends Record<string, unknown> {
   windowsUserProfiles: WindowsUserProfile[];

@@ -24,6 +24,8 @@ import { SignInRequest } from '../signin/SignInRequest';
 import { AppInit } from './AppInit';
 import { mainWindowHooks } from './mainWindowHooks';
 import { statusOf } from '../../service_client/rest/FailedReply';
+// Every store of the page, loaded before the page starts dispatching.
+import './mainWindowStores';
 
 export interface MainAppEntryOptions {
   /** Where the page draws: the React root over the page's "app" element. */

@@ -1,7 +1,7 @@
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { text } from '../../shared_modules/text';
-import { BackupActions } from '../actions/BackupActions';
-import { CommandActions } from '../actions/CommandActions';
+import { BackupActions } from './BackupActions';
+import { CommandActions } from './CommandActions';
 import { describeFailure } from '../../service_client/rest/FailedReply';
 
 const logger = LoggerFactory.create('BackupSetDestination');
