@@ -1,6 +1,10 @@
-// Cost of recomputing the whole device status after one statistics update: 100 backup sets at 10
-// destinations give 1000 backup states, each with its status line, plus the device summary (which
-// computes every status line once more). Also counts the store change events one update causes.
+// Cost of one statistics update as the device screen has it: the update dispatched to the stores, then
+// the whole device status recomputed (100 backup sets at 10 destinations give 1000 backup states, each
+// with its status line, plus the device summary, which computes every status line once more). Beside it,
+// in the same run, a baseline that does the least any status view must do with the same update: walk the
+// 1000 raw progress records and work out each one's remaining share. Also counts the store change events
+// one update causes.
+// Goals: the update under 5 ms, and the ratio to the baseline printed.
 // Run: node --import tsx benchmarks/backup-status.ts
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -182,20 +186,48 @@ for (let warm = 0; warm < 20; warm += 1) recompute(warm % 2 === 1);
 
 const events = countChangeEvents(1);
 const unchanged = countChangeEvents(1);
+/** The least work on the same update: every set's remaining share at every destination, from the raw records. */
+function baseline(records: Record<string, unknown>[][]): number {
+  let running = 0;
+  for (const destination of records) {
+    for (const item of destination) {
+      const scanned = Number(item.numBytesScanned);
+      const remaining = Number(item.numRemainingSourceBytes);
+      if (scanned > 0 && remaining / scanned > 0.01) running += 1;
+    }
+  }
+  return running;
+}
+const rawRecords = (tick: number) =>
+  destinationIds.map((_id, destination) =>
+    Array.from({ length: SETS }, (_unused, set) => progress(set + 1, destination, tick)),
+  );
+
 const timings: number[] = [];
+const baseTimings: number[] = [];
 for (let round = 0; round < ROUNDS; round += 1) {
+  // Built before the clock on both sides: the service's reply as it arrives, already parsed.
+  const update = statsRecord(round % 10, round + 2);
+  const raw = rawRecords(round + 2);
+  // The baseline and the full path take turns going first, so a slow moment weighs on both alike.
+  const timeBase = () => {
+    const start = performance.now();
+    baseline(raw);
+    baseTimings.push(performance.now() - start);
+  };
+  if (round % 2 === 0) timeBase();
   // One statistics update, then the full recompute it causes.
-  AppDispatcher.dispatch({
-    actionType: ActionTypes.BACKUP_STATS_FIND_ONE,
-    backupStats: statsRecord(round % 10, round + 2),
-  });
   const start = performance.now();
+  AppDispatcher.dispatch({ actionType: ActionTypes.BACKUP_STATS_FIND_ONE, backupStats: update });
   recompute(round % 2 === 1);
   timings.push(performance.now() - start);
+  if (round % 2 === 1) timeBase();
 }
 timings.sort((a, b) => a - b);
+baseTimings.sort((a, b) => a - b);
 const median = timings[Math.floor(timings.length / 2)];
 const p95 = timings[Math.floor(timings.length * 0.95)];
+const baseMedian = baseTimings[Math.floor(baseTimings.length / 2)];
 
 // Where the time goes: the states alone, their full status lines, and the summary over the states.
 function medianOf(run: () => void): number {
@@ -218,8 +250,10 @@ const summaryMs = medianOf(() => DeviceStatusSummary.getStatusLineSummaryState(c
 
 console.log(`${SETS} sets x ${DESTINATIONS} destinations: ${statesPerRecompute} backup states per recompute`);
 console.log(
-  `recompute (states, status lines, device summary): median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms`,
+  `update and recompute (stores, states, status lines, device summary): median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms`,
 );
+console.log(`baseline (the raw records walked once): median ${baseMedian.toFixed(3)} ms`);
+console.log(`ratio to the baseline: ${(median / baseMedian).toFixed(1)}`);
 console.log(
   `  of which states ${statesMs.toFixed(2)} ms, status lines ${linesMs.toFixed(2)} ms, summary ${summaryMs.toFixed(2)} ms`,
 );

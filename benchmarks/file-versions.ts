@@ -2,7 +2,8 @@
 // replies are recorded once over HTTPS, then replayed through the same transport seam, so neither side
 // pays for the stand-in's own work: the full path (request building, models, the file store and its
 // change events, listened to as a screen does) against JSON.parse of the same bodies alone.
-// Goal: the full path costs at most twice the parse.
+// Goal: the full path costs at most twice the parse. The two sides take turns going first, so the
+// collection of one side's garbage weighs on both alike.
 // Run: node --import tsx benchmarks/file-versions.ts
 import { request } from 'node:https';
 import { performance } from 'node:perf_hooks';
@@ -27,7 +28,7 @@ import {
 
 const FILES = 50_000;
 const PAGE = 10_000;
-const ROUNDS = 7;
+const ROUNDS = 21;
 const GOAL_RATIO = 2;
 const FOLDER = '/home/ann/big';
 
@@ -103,19 +104,24 @@ async function main(): Promise<void> {
     await full();
     const bareTimes: number[] = [];
     const fullTimes: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      let at = performance.now();
-      const bareCount = await bare();
-      bareTimes.push(performance.now() - at);
-      at = performance.now();
-      const fullCount = await full();
-      fullTimes.push(performance.now() - at);
-      if (
-        bareCount !== FILES ||
-        fullCount !== FILES ||
-        Object.keys(BackupFileStore.getState()).length !== FILES
-      ) {
+    const check = (bareCount: number, fullCount: number) => {
+      if (bareCount !== FILES || fullCount !== FILES || BackupFileStore.fileCount() !== FILES) {
         throw new Error(`Expected ${FILES} files, got ${bareCount} bare and ${fullCount} listed`);
+      }
+    };
+    const timed = async (run: () => Promise<number>, into: number[]): Promise<number> => {
+      const at = performance.now();
+      const count = await run();
+      into.push(performance.now() - at);
+      return count;
+    };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2 === 0) {
+        const bareCount = await timed(bare, bareTimes);
+        check(bareCount, await timed(full, fullTimes));
+      } else {
+        const fullCount = await timed(full, fullTimes);
+        check(await timed(bare, bareTimes), fullCount);
       }
     }
     const bareMs = median(bareTimes);
@@ -127,8 +133,11 @@ async function main(): Promise<void> {
       `full path, replayed replies:      ${fullMs.toFixed(1)} ms (${changes} change events a listing)`,
     );
     console.log(
-      `ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'OK' : 'OVER GOAL'}`,
+      `ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`,
     );
+    const rounds = (times: number[]) => times.map((ms) => ms.toFixed(0)).join(' ');
+    console.log(`all rounds, parse: ${rounds(bareTimes)}`);
+    console.log(`all rounds, full path: ${rounds(fullTimes)}`);
   } finally {
     await started.dispose();
   }

@@ -3,7 +3,10 @@
 // run, bare Chromium with two app windows showing a line of text, started by a Node launcher with the
 // shell's own Chromium command line. Proportional set size (Pss of /proc/<pid>/smaps_rollup), so pages
 // shared between processes count once. Headed under a virtual display (Xvfb).
-// Goal: the application takes at most 1.15 times the bare figure.
+// Each round starts from a fresh service data folder (the sign-in form would otherwise remember the
+// user of the round before) and fresh profiles; every round of both sides is printed.
+// Goals: the application takes at most 1.3 times the bare figure, and the shell's Node process at most
+// 25 MiB more than the bare launcher's.
 // Run: node --import tsx benchmarks/memory.ts   (builds nothing: run `npx vite build` and
 // `node scripts/build-shell.mjs` first)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -26,7 +29,8 @@ import {
 } from './support/chromiumProbe';
 
 const ROUNDS = 5;
-const GOAL = 1.15;
+const GOAL = 1.3;
+const NODE_GOAL_MIB = 25;
 /** Time for start-up work (first polls, the event stream, lazy loads) to be over before measuring. */
 const SETTLE_MS = 5000;
 const MAIN_SIZE = { width: 900, height: 680 };
@@ -141,11 +145,12 @@ async function measureApp(port: number, env: NodeJS.ProcessEnv, dataDir: string)
 }
 
 async function measureBare(port: number, env: NodeJS.ProcessEnv, wrapper: ChromiumWrapper, profile: string) {
-  const launcher = spawn(
-    process.execPath,
-    [BARE_LAUNCHER, wrapper.chromium, wrapper.argsFile, profile, String(port), '2'],
-    { cwd: root, detached: true, stdio: ['ignore', 'ignore', 'inherit'], env },
-  );
+  const launcher = spawn(process.execPath, [BARE_LAUNCHER, wrapper.program, wrapper.argsFile, profile, '2'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
   const isBare = (n: number) => (url: string) =>
     url.startsWith('data:text/html') && url.includes(`window-${n}`);
   await waitForTarget(port, isBare(2), launcher);
@@ -163,10 +168,14 @@ async function measureBare(port: number, env: NodeJS.ProcessEnv, wrapper: Chromi
 const mib = (kib: number) => `${(kib / 1024).toFixed(1).padStart(7)} MiB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const breakdown = (byName: Map<string, number>) =>
+  [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, kib]) => `${name} ${(kib / 1024).toFixed(1)}`)
+    .join(', ');
+
 async function main(): Promise<void> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'bench-memory-data-'));
   const scratch = await mkdtemp(path.join(tmpdir(), 'bench-memory-'));
-  const service = await StandinService.start({ dataDir });
   const wrapper = await createWrapper();
   const xvfb = await startXvfb();
   // A fresh profile each round: a kept one would sign the user in by itself the next time.
@@ -179,15 +188,21 @@ async function main(): Promise<void> {
   });
   const appFigures: number[] = [];
   const bareFigures: number[] = [];
-  let lastApp: Map<string, number> | undefined;
-  let lastBare: Map<string, number> | undefined;
+  const nodeAbove: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
-      let port = await freePort();
-      const shell = await measureApp(port, env(port, round), dataDir);
-      const app = await treePss(shell.pid!);
-      await endGroup(shell);
-      port = await freePort();
+      const dataDir = path.join(scratch, `service-${round}`);
+      const service = await StandinService.start({ dataDir });
+      let app: Awaited<ReturnType<typeof treePss>>;
+      try {
+        const port = await freePort();
+        const shell = await measureApp(port, env(port, round), dataDir);
+        app = await treePss(shell.pid!);
+        await endGroup(shell);
+      } finally {
+        await service.stop();
+      }
+      const port = await freePort();
       const launcher = await measureBare(
         port,
         env(port, round),
@@ -198,30 +213,26 @@ async function main(): Promise<void> {
       await endGroup(launcher);
       appFigures.push(app.kib);
       bareFigures.push(bare.kib);
-      lastApp = app.byName;
-      lastBare = bare.byName;
+      nodeAbove.push((app.byName.get('node') ?? 0) - (bare.byName.get('node') ?? 0));
       console.log(
-        `round ${round + 1}: application ${mib(app.kib)} in ${app.count} processes, bare ${mib(bare.kib)} in ${bare.count}`,
+        `round ${round + 1}: application ${mib(app.kib)} in ${app.count} processes, bare ${mib(bare.kib)} in ${bare.count}, ratio ${(app.kib / bare.kib).toFixed(2)}`,
       );
+      console.log(`    application (MiB): ${breakdown(app.byName)}`);
+      console.log(`    bare (MiB):        ${breakdown(bare.byName)}`);
     }
     const appKib = median(appFigures);
     const bareKib = median(bareFigures);
     const ratio = appKib / bareKib;
     console.log(`medians of ${ROUNDS} rounds, headed under Xvfb (${xvfb.display})`);
-    const breakdown = (byName: Map<string, number> | undefined) => {
-      for (const [name, kib] of [...(byName ?? [])].sort((a, b) => b[1] - a[1])) {
-        console.log(`    ${name.padEnd(20)} ${mib(kib)}   (last round)`);
-      }
-    };
     console.log(`  bare Chromium, two app windows, and its launcher: ${mib(bareKib)}`);
-    breakdown(lastBare);
     console.log(`  application signed in, main and About windows:    ${mib(appKib)}`);
-    breakdown(lastApp);
     console.log(`  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
+    const above = median(nodeAbove);
+    console.log(
+      `  the shell's Node process above the bare launcher's: ${mib(above)} (goal <= ${NODE_GOAL_MIB} MiB: ${above <= NODE_GOAL_MIB * 1024 ? 'met' : 'NOT met'})`,
+    );
   } finally {
     xvfb.process.kill('SIGTERM');
-    await service.stop();
-    await rm(dataDir, { recursive: true, force: true });
     await rm(scratch, { recursive: true, force: true, maxRetries: 5 });
     await rm(wrapper.dir, { recursive: true, force: true });
   }

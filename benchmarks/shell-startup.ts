@@ -4,10 +4,16 @@
 //   the stand-in service itself. Goal: under a second.
 // - the compiled shell alone, spawned as the start command spawns it, with the stand-in service already
 //   up. Goal: at most 1.5 times the bare launch.
-// Beside them, in the same run and timed the same way, a bare Node launcher of the same Chromium with the
-// same command line (but for the off-screen start of its windows) and one app window whose page shows a
-// line of text. Headless and headed under a virtual display (Xvfb). The machine's load average is printed
-// with the figures.
+// Beside them, in the same run and timed the same way, two baselines launched through the same wrapper
+// as the shell's Chromium, with the same command line (but for the off-screen start of their windows):
+// - bare: a Node launcher and one app window whose page shows a line of text;
+// - routed: the same launcher serving that page from our pages' origin through request interception over
+//   the DevTools pipe, as the shell serves its pages.
+// Each time is split at the page's navigation start: before it is the cost of the process that launches
+// and routes (the shell's work), after it the cost of the page. Their windows start on the screen, so
+// their clock stops at the paint; the shell's windows start off the screen, and its clock stops once the
+// form is painted and the window has come on the screen. Headless and headed under a virtual display
+// (Xvfb). The machine's load average is printed with the figures.
 // Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing itself: run `node scripts/build.mjs`
 // first, or the untimed first start builds what is stale)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -38,7 +44,8 @@ const START_GOAL_MS = 1000;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BARE_LAUNCHER = path.join(root, 'benchmarks', 'support', 'bareLauncher.mjs');
 const isMainPage = (url: string) => url.includes('/main_app/index.html');
-const isBarePage = (url: string) => url.startsWith('data:text/html');
+const isBarePage = (url: string) => url.startsWith('data:text/html,<');
+const isRoutedPage = (url: string) => url.startsWith('https://app.tavrix.invalid/bench/');
 
 interface Side {
   /** Spawns the process under test; the clock starts just before. */
@@ -48,11 +55,20 @@ interface Side {
   readySelector: string;
   /** The `elementtiming` mark of the element whose first paint stops the clock. */
   paintedMark: string;
+  /** The window is on the screen from its start: its paint alone stops the clock. */
+  startsOnScreen: boolean;
   /** Ends what was spawned, and all it started; `endGroup` when not given. */
   stop?(child: ChildProcess): Promise<void>;
 }
 
-async function timeOnce(side: Side): Promise<number> {
+interface Timing {
+  /** Spawn to the painted page in a window on the screen, ms. */
+  total: number;
+  /** Spawn to the start of the page's navigation, ms. */
+  toNavigation: number;
+}
+
+async function timeOnce(side: Side): Promise<Timing> {
   const port = await freePort();
   const spawnedAt = Date.now();
   const child = side.spawn(port);
@@ -64,10 +80,15 @@ async function timeOnce(side: Side): Promise<number> {
     const browser = await connect(port);
     try {
       const page = await findPage(browser, side.isPage);
-      const shown = await watchShown(page);
+      const shown = side.startsOnScreen ? undefined : await watchShown(page);
       await page.locator(side.readySelector).waitFor({ timeout: 30000 });
       // What the user waits for: the form painted, in a window on the screen.
-      return Math.max(await paintedAt(page, side.paintedMark), await shown()) - spawnedAt;
+      const painted = await paintedAt(page, side.paintedMark);
+      const navigatedAt = (await page.evaluate('performance.timeOrigin')) as number;
+      return {
+        total: Math.max(painted, shown ? await shown() : 0) - spawnedAt,
+        toNavigation: navigatedAt - spawnedAt,
+      };
     } finally {
       await stop(child);
       // Chromium has gone with its launcher: the connection is dropped, whatever close reports.
@@ -109,6 +130,7 @@ async function measureMode(
     isPage: isMainPage,
     readySelector: '[data-test="login-form"]',
     paintedMark: 'sign-in',
+    startsOnScreen: false,
   });
   const options = [...(display === undefined ? ['--headless'] : []), '--tvx.app.commondatafolder', dataDir];
   const shell = shellSide(shellCommand(options));
@@ -127,17 +149,20 @@ async function measureMode(
     // round finds no instance and no service running.
     stop: interruptGroup,
   };
-  const bare: Side = {
+  const baseline = (mode: 'plain' | 'routed'): Side => ({
     spawn: (port) =>
       spawn(
         process.execPath,
-        [BARE_LAUNCHER, wrapper.chromium, wrapper.argsFile, path.join(scratch, 'bare-profile'), String(port)],
+        [BARE_LAUNCHER, wrapper.program, wrapper.argsFile, path.join(scratch, `${mode}-profile`), '1', mode],
         { cwd: root, detached: true, stdio: ['ignore', 'ignore', 'pipe'], env: env(port) },
       ),
-    isPage: isBarePage,
+    isPage: mode === 'plain' ? isBarePage : isRoutedPage,
     readySelector: 'p',
     paintedMark: 'text',
-  };
+    startsOnScreen: true,
+  });
+  const bare = baseline('plain');
+  const routed = baseline('routed');
   try {
     // One of each first: it records the shell's Chromium command line for the bare launch and warms
     // the disk cache and both profiles.
@@ -145,42 +170,57 @@ async function measureMode(
     if (!existsSync(wrapper.argsFile))
       throw new Error('the shell did not launch Chromium through the wrapper');
     await timeOnce(bare);
+    await timeOnce(routed);
     // Its first start builds what is stale, untimed: the rounds are warm starts.
     await timeOnce(startCommand);
+    const rounds = { bare: [] as Timing[], routed: [] as Timing[], shell: [] as Timing[] };
     const startTimes: number[] = [];
-    const shellTimes: number[] = [];
-    const bareTimes: number[] = [];
     const sourceTimes: number[] = [];
-    // Alternating rounds, so a slow moment of the machine weighs on both sides alike.
+    // Alternating rounds, so a slow moment of the machine weighs on every side alike.
     for (let round = 0; round < ROUNDS; round += 1) {
-      bareTimes.push(await timeOnce(bare));
-      shellTimes.push(await timeOnce(shell));
-      sourceTimes.push(await timeOnce(fromSources));
-      startTimes.push(await timeOnce(startCommand));
+      rounds.bare.push(await timeOnce(bare));
+      rounds.routed.push(await timeOnce(routed));
+      rounds.shell.push(await timeOnce(shell));
+      sourceTimes.push((await timeOnce(fromSources)).total);
+      startTimes.push((await timeOnce(startCommand)).total);
     }
+    const totals = (timings: Timing[]) => timings.map((timing) => timing.total);
     const startMs = median(startTimes);
-    const shellMs = median(shellTimes);
-    const bareMs = median(bareTimes);
+    const shellMs = median(totals(rounds.shell));
+    const bareMs = median(totals(rounds.bare));
     const ratio = shellMs / bareMs;
     const load = loadavg().map((n) => n.toFixed(1));
+    const split = (timings: Timing[]) => {
+      const launch = median(timings.map((timing) => timing.toNavigation));
+      const page = median(timings.map((timing) => timing.total - timing.toNavigation));
+      return `(to navigation ${launch.toFixed(0)} ms, page ${page.toFixed(0)} ms)`;
+    };
+    const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
     console.log(`${label} (median of ${ROUNDS} rounds; load average ${load.join(' ')})`);
     console.log(
-      `  start command, warm, spawn to the sign-in form painted and on the screen: ${startMs.toFixed(0).padStart(6)} ms ` +
+      `  start command, warm, spawn to the sign-in form painted and on the screen: ${ms(startMs)} ` +
         `(goal < ${START_GOAL_MS}: ${startMs < START_GOAL_MS ? 'met' : 'NOT met'})`,
     );
     console.log(
-      `  bare launcher, spawn to its text page painted and on the screen: ${bareMs.toFixed(0).padStart(6)} ms`,
+      `  bare launcher, spawn to its text page painted:              ${ms(bareMs)} ${split(rounds.bare)}`,
     );
     console.log(
-      `  shell, spawn to the sign-in form painted and on the screen:      ${shellMs.toFixed(0).padStart(6)} ms`,
+      `  routed launcher, spawn to our origin's text page painted:   ${ms(median(totals(rounds.routed)))} ${split(rounds.routed)}`,
     );
     console.log(
-      `  (the same shell from its sources through tsx:        ${median(sourceTimes).toFixed(0).padStart(6)} ms)`,
+      `  shell, spawn to the sign-in form painted and on the screen: ${ms(shellMs)} ${split(rounds.shell)}`,
     );
-    console.log(`  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
-    console.log(`  all rounds, bare: ${bareTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
-    console.log(`  all rounds, shell: ${shellTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
-    console.log(`  all rounds, start command: ${startTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
+    console.log(`  (the same shell from its sources through tsx:             ${ms(median(sourceTimes))})`);
+    console.log(
+      `  ratio to bare: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`,
+    );
+    const joined = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+    for (const [name, timings] of Object.entries(rounds)) {
+      console.log(
+        `  all rounds, ${name}: ${joined(totals(timings))} (to navigation ${joined(timings.map((t) => t.toNavigation))})`,
+      );
+    }
+    console.log(`  all rounds, start command: ${joined(startTimes)}`);
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }

@@ -1,5 +1,6 @@
 // The benchmark's page: 10000 files in the library's virtualized sortable table, or (with ?mode=plain)
-// the same list as a plain table that draws every row, sorted by the same header clicks.
+// the first 1000 of the same list as a plain table that draws every row, sorted by the same header clicks
+// (a plain table of all 10000 takes half a minute a sort).
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SortableTable, type SortableColumn } from '../../src/components/sortable_table';
@@ -12,6 +13,7 @@ interface File {
 }
 
 const COUNT = 10000;
+const PLAIN_COUNT = 1000;
 // A fixed pseudo-random sequence, so both modes and every run sort the same list.
 let seed = 7;
 const next = () => (seed = (seed * 16807) % 2147483647);
@@ -37,7 +39,7 @@ const COLUMNS: SortableColumn<File>[] = [
 function PlainTable() {
   const [order, setOrder] = useState<{ key: string; reverse: boolean }>({ key: 'name', reverse: false });
   const column = COLUMNS.find((candidate) => candidate.key === order.key)!;
-  const rows = FILES.slice().sort((a, b) =>
+  const rows = FILES.slice(0, PLAIN_COUNT).sort((a, b) =>
     order.reverse ? column.sortFunction!(b, a) : column.sortFunction!(a, b),
   );
   const toggle = (key: string) =>

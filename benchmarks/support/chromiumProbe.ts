@@ -20,7 +20,11 @@ export interface ChromiumWrapper {
   dir: string;
 }
 
-/** A wrapper that runs the real Chromium with the same arguments plus `--remote-debugging-port=$BENCH_CDP_PORT`. */
+/**
+ * A wrapper that runs the real Chromium with the same arguments plus `--remote-debugging-port=$BENCH_CDP_PORT`.
+ * Shell and baselines alike launch through it, so both pay for it alike; it records the command line of
+ * the first launch only (the shell's, which the baselines copy).
+ */
 export async function createWrapper(): Promise<ChromiumWrapper> {
   const real = findChromiumExecutable();
   const dir = await mkdtemp(path.join(tmpdir(), 'bench-chromium-'));
@@ -28,7 +32,7 @@ export async function createWrapper(): Promise<ChromiumWrapper> {
   const argsFile = path.join(dir, 'args.txt');
   await writeFile(
     program,
-    `#!/bin/sh\nprintf '%s\\n' "$@" > ${JSON.stringify(argsFile)}\n` +
+    `#!/bin/sh\n[ -e ${JSON.stringify(argsFile)} ] || printf '%s\\n' "$@" > ${JSON.stringify(argsFile)}\n` +
       `exec ${JSON.stringify(real)} "$@" --remote-debugging-port="$BENCH_CDP_PORT"\n`,
   );
   await chmod(program, 0o755);
@@ -126,7 +130,7 @@ export function paintedAt(page: Page, identifier: string): Promise<number> {
 /**
  * Starts watching, in the page, for its window to come onto the screen (the shell keeps a window off the
  * screen until its first page is ready); the returned call resolves with that time on the page's clock,
- * or the moment the watch began when the window was on the screen already.
+ * or the moment the watch began when the window was on the screen already (the latest it can have come).
  */
 export async function watchShown(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(`(() => {

@@ -52,10 +52,10 @@ describe('BackupFileStore', () => {
     ];
     AppDispatcher.dispatch({ actionType: 'BACKUP_FILE_VERSIONS_FIND_ONE', fileId: 'f', versions });
     expect(listener).toHaveBeenCalledOnce();
-    expect([...(BackupFileStore.get('f')?.keys() ?? [])]).toEqual([300, 100, 200]);
+    expect([...(BackupFileStore.getVersions('f')?.keys() ?? [])]).toEqual([300, 100, 200]);
     expect(BackupFileStore.getFile('f', 150)?.getSourcePath()).toBe('/x');
     AppDispatcher.dispatch({ actionType: 'BACKUP_FILE_CLEAR' });
-    expect(BackupFileStore.getState()).toEqual({});
+    expect(BackupFileStore.fileCount()).toBe(0);
     BackupFileStore.removeChangeListener(listener);
   });
 });

@@ -45,7 +45,7 @@ const withoutFiles = (set: SetRecord): SetRecord => ({
 
 loadPageModulesFirst(() =>
   Promise.all([
-    import('../frame/MainAppRoutes'),
+    import('../frame/MainAppRoutes').then((routes) => routes.loadSignedInScreens()),
     import('react-router'),
     import('../../app_state/actions/ComputerActions'),
     import('../../service_client/models/backup_sets/BackupSet'),

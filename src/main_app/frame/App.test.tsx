@@ -20,7 +20,12 @@ const shown = () =>
       ? 'retry'
       : 'none';
 
-loadPageModulesFirst(() => Promise.all([import('./MainAppRoutes'), import('react-router')]));
+loadPageModulesFirst(() =>
+  Promise.all([
+    import('./MainAppRoutes').then((routes) => routes.loadSignedInScreens()),
+    import('react-router'),
+  ]),
+);
 afterEach(() => cleanup());
 
 describe('the main window root', () => {

@@ -22,7 +22,12 @@ const go = (to: string | number) => routes.go(to);
 /** The innermost screen's data-view. */
 const changeLines = () => page.shell.logText.split('\n').filter((line) => line.includes('routes: onChange:'));
 
-loadPageModulesFirst(() => Promise.all([import('./MainAppRoutes'), import('react-router')]));
+loadPageModulesFirst(() =>
+  Promise.all([
+    import('./MainAppRoutes').then((routes) => routes.loadSignedInScreens()),
+    import('react-router'),
+  ]),
+);
 afterEach(() => cleanup());
 
 describe('the main window route tree', () => {

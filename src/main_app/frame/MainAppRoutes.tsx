@@ -1,19 +1,12 @@
 import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { RoutePaths } from '../../app_state/routing/RoutePaths';
-import { new_backup_set } from '../BackupSet/new_backup_set';
-import { DeviceDetail } from '../devices/DeviceDetail';
-import { EnterEnhancedSecurity } from '../EnhancedSecurity/EnterEnhancedSecurity';
-import { StartupNotices } from '../notices/StartupNotices';
 import { Login } from '../signin/Login';
 import { App } from './App';
-import { AppContainer } from './AppContainer';
-import { AuthenticatedLayout } from './AuthenticatedLayout';
-import { CurrentDeviceRedirect } from './CurrentDeviceRedirect';
 import { RouteError } from './RouteError';
 import { RouteNotFound } from './RouteNotFound';
 import { routeChangeLog } from './routeChangeLog';
 import { routes, type Replace, type RouteState } from './routes';
-import { Screens } from './Screens';
+import type { SignedInScreens } from './signedInScreens';
 import { UnauthenticatedLayout } from './UnauthenticatedLayout';
 
 /** A route pattern in the router's syntax: an optional part "(/:name)" becomes "/:name?". */
@@ -38,14 +31,36 @@ function onEnter(hook: (nextState: RouteState, replace: Replace) => void) {
 /** An entered route keeps its hook's verdict while the user moves below it. */
 const onlyOnEnter = () => false;
 
-const screen = (pattern: string, Component: React.ComponentType, extra: Partial<RouteObject> = {}) =>
-  ({ path: routerPath(pattern), Component, ...extra }) as RouteObject;
+let signedInLoading: Promise<SignedInScreens> | undefined;
 
-const guarded = (pattern: string, Component: () => React.ReactNode, hook: Parameters<typeof onEnter>[0]) =>
-  screen(pattern, Component, { loader: onEnter(hook), shouldRevalidate: onlyOnEnter });
+/**
+ * The signed-in screens, with the widget kit they use, in a module of their own: the sign-in form never
+ * waits for them. Loaded once, when a signed-in address is first entered or when the page asks ahead.
+ */
+export function loadSignedInScreens(): Promise<SignedInScreens> {
+  signedInLoading ??= import('./signedInScreens').then(
+    (module) => module.signedInScreens,
+    (error: unknown) => {
+      // The next signed-in address asks again.
+      signedInLoading = undefined;
+      throw error;
+    },
+  );
+  return signedInLoading;
+}
+
+type Pick = (screens: SignedInScreens) => React.ComponentType;
+
+/** The component of a signed-in route, taken from the signed-in screens once they are loaded. */
+const later = (pick: Pick) => async () => ({ Component: pick(await loadSignedInScreens()) });
+
+const screen = (pattern: string, pick: Pick, extra: Partial<RouteObject> = {}) =>
+  ({ path: routerPath(pattern), lazy: later(pick), ...extra }) as RouteObject;
+
+const guarded = (pattern: string, pick: Pick, hook: Parameters<typeof onEnter>[0]) =>
+  screen(pattern, pick, { loader: onEnter(hook), shouldRevalidate: onlyOnEnter });
 
 const { BackupSets, Devices, ReplaceDevice } = RoutePaths;
-const Wizard = Screens.ReplaceDevice;
 const toCurrentDevice = (_next: RouteState, replace: Replace) => void routes.goToCurrentDeviceDetail(replace);
 
 /**
@@ -61,51 +76,67 @@ export const MainAppRoutes: RouteObject[] = [
     ...routeChangeLog,
     children: [
       {
-        Component: AuthenticatedLayout,
+        lazy: later((screens) => screens.AuthenticatedLayout),
         loader: onEnter((_next, replace) => routes.goToLoginIfNotAuthenticated(replace)),
         shouldRevalidate: onlyOnEnter,
         children: [
           {
-            Component: AppContainer,
+            lazy: later((screens) => screens.AppContainer),
             children: [
               {
                 index: true,
-                Component: CurrentDeviceRedirect,
+                lazy: later((screens) => screens.CurrentDeviceRedirect),
                 loader: onEnter(toCurrentDevice),
                 shouldRevalidate: onlyOnEnter,
               },
-              guarded(Devices.CURRENT, CurrentDeviceRedirect, toCurrentDevice),
-              { Component: StartupNotices, children: [screen(Devices.DETAIL, DeviceDetail)] },
-              screen(BackupSets.NEW, new_backup_set),
-              screen(BackupSets.FILE_SELECTION, Screens.FileSelection),
-              screen(Devices.RESTORE_FILES, Screens.Restore),
-              screen(Devices.RESTORE_FILES_VERSIONS, Screens.Restore),
-              screen(Devices.RESTORE_FILES_SEARCH, Screens.Restore),
+              guarded(Devices.CURRENT, (screens) => screens.CurrentDeviceRedirect, toCurrentDevice),
+              {
+                lazy: later((screens) => screens.StartupNotices),
+                children: [screen(Devices.DETAIL, (screens) => screens.DeviceDetail)],
+              },
+              screen(BackupSets.NEW, (screens) => screens.new_backup_set),
+              screen(BackupSets.FILE_SELECTION, (screens) => screens.FileSelection),
+              screen(Devices.RESTORE_FILES, (screens) => screens.Restore),
+              screen(Devices.RESTORE_FILES_VERSIONS, (screens) => screens.Restore),
+              screen(Devices.RESTORE_FILES_SEARCH, (screens) => screens.Restore),
             ],
           },
-          screen(RoutePaths.ENHANCED_SECURITY, EnterEnhancedSecurity),
+          screen(RoutePaths.ENHANCED_SECURITY, (screens) => screens.EnterEnhancedSecurity),
           {
-            Component: Wizard.Layout,
+            lazy: later((screens) => screens.ReplaceDevice.Layout),
             children: [
-              screen(ReplaceDevice.ROOT, Wizard.Start),
-              screen(ReplaceDevice.NEW_CONFIRM, Wizard.NewDeviceConfirm),
-              screen(ReplaceDevice.EXPLANATION, Wizard.StepsExplanation),
-              screen(ReplaceDevice.SELECT, Wizard.SelectDevice),
-              screen(ReplaceDevice.OS_MISMATCH, Wizard.OsMismatch),
-              screen(ReplaceDevice.USMT_PROFILE, Wizard.USMTProfileDetected),
-              screen(ReplaceDevice.USMT_DOWNLOAD_APPLY_SETTINGS, Wizard.USMTDownloadAndApply),
-              screen(ReplaceDevice.USMT_SELECT_USERNAME, Wizard.USMTSelectUsername),
-              screen(ReplaceDevice.RESTORE_CONFIRM, Wizard.RestoreConfirm),
-              screen(ReplaceDevice.RESTORE_NO_DESTINATIONS, Wizard.NoDestinations),
-              screen(ReplaceDevice.RESTORE_FILES, Wizard.RestoreFiles),
-              screen(ReplaceDevice.RESTORE_QUEUE, Wizard.RestoreQueue),
-              screen(ReplaceDevice.START_BACKUP, Wizard.StartBackup),
-              guarded(ReplaceDevice.DEVICE_ADOPTION, Wizard.Adoption, (next, replace) =>
-                routes.goToReplaceDeviceCompleteIfSameDevice(next, replace),
+              screen(ReplaceDevice.ROOT, (screens) => screens.ReplaceDevice.Start),
+              screen(ReplaceDevice.NEW_CONFIRM, (screens) => screens.ReplaceDevice.NewDeviceConfirm),
+              screen(ReplaceDevice.EXPLANATION, (screens) => screens.ReplaceDevice.StepsExplanation),
+              screen(ReplaceDevice.SELECT, (screens) => screens.ReplaceDevice.SelectDevice),
+              screen(ReplaceDevice.OS_MISMATCH, (screens) => screens.ReplaceDevice.OsMismatch),
+              screen(ReplaceDevice.USMT_PROFILE, (screens) => screens.ReplaceDevice.USMTProfileDetected),
+              screen(
+                ReplaceDevice.USMT_DOWNLOAD_APPLY_SETTINGS,
+                (screens) => screens.ReplaceDevice.USMTDownloadAndApply,
               ),
-              screen(ReplaceDevice.COMMAND_ERROR, Wizard.CommandError),
-              guarded(ReplaceDevice.COMPLETE, Wizard.Complete, (_next, replace) =>
-                routes.goToReplaceDeviceErrorIfNotMatchingGuids(replace),
+              screen(
+                ReplaceDevice.USMT_SELECT_USERNAME,
+                (screens) => screens.ReplaceDevice.USMTSelectUsername,
+              ),
+              screen(ReplaceDevice.RESTORE_CONFIRM, (screens) => screens.ReplaceDevice.RestoreConfirm),
+              screen(
+                ReplaceDevice.RESTORE_NO_DESTINATIONS,
+                (screens) => screens.ReplaceDevice.NoDestinations,
+              ),
+              screen(ReplaceDevice.RESTORE_FILES, (screens) => screens.ReplaceDevice.RestoreFiles),
+              screen(ReplaceDevice.RESTORE_QUEUE, (screens) => screens.ReplaceDevice.RestoreQueue),
+              screen(ReplaceDevice.START_BACKUP, (screens) => screens.ReplaceDevice.StartBackup),
+              guarded(
+                ReplaceDevice.DEVICE_ADOPTION,
+                (screens) => screens.ReplaceDevice.Adoption,
+                (next, replace) => routes.goToReplaceDeviceCompleteIfSameDevice(next, replace),
+              ),
+              screen(ReplaceDevice.COMMAND_ERROR, (screens) => screens.ReplaceDevice.CommandError),
+              guarded(
+                ReplaceDevice.COMPLETE,
+                (screens) => screens.ReplaceDevice.Complete,
+                (_next, replace) => routes.goToReplaceDeviceErrorIfNotMatchingGuids(replace),
               ),
             ],
           },
@@ -113,7 +144,10 @@ export const MainAppRoutes: RouteObject[] = [
       },
       {
         Component: UnauthenticatedLayout,
-        children: [screen(RoutePaths.LOGIN, Login), { path: '*', Component: RouteNotFound }],
+        children: [
+          { path: routerPath(RoutePaths.LOGIN), Component: Login },
+          { path: '*', Component: RouteNotFound },
+        ],
       },
     ],
   },

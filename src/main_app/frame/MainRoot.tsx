@@ -1,12 +1,9 @@
-import { ConfigProvider } from 'antd';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { kitTheme } from '../../components';
 import { LibraryServicesProvider } from '../../components/library_services';
-import { Text } from '../../service_client/text_service';
-import { buildWidgetKitLocale } from '../../service_client/text_service/widget_kit';
 import { libraryServices } from '../support/libraryServices';
 import type { MainRouter } from './createMainRouter';
+import { loadSignedInScreens } from './MainAppRoutes';
 
 export interface MainRootProps {
   router: MainRouter;
@@ -14,14 +11,21 @@ export interface MainRootProps {
   onRendered?(): void;
 }
 
-/** The main window's routed screens inside the widget kit's theme and locale, with the page's services. */
+/**
+ * The main window's routed screens with the page's services. The widget kit's theme and locale are the
+ * signed-in frame's (see `signedInScreens`): the sign-in form loads without the kit.
+ */
 export function MainRoot({ router, onRendered }: MainRootProps) {
-  useEffect(() => onRendered?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    onRendered?.();
+    // Once the first screen is drawn, the signed-in screens load in the background.
+    loadSignedInScreens().catch((error: unknown) =>
+      console.warn(`The signed-in screens did not load: ${String(error)}`),
+    );
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <ConfigProvider theme={kitTheme} locale={buildWidgetKitLocale(Text)}>
-      <LibraryServicesProvider services={libraryServices}>
-        <RouterProvider router={router} />
-      </LibraryServicesProvider>
-    </ConfigProvider>
+    <LibraryServicesProvider services={libraryServices}>
+      <RouterProvider router={router} />
+    </LibraryServicesProvider>
   );
 }

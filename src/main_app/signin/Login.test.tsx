@@ -8,7 +8,7 @@ import { openMainRoutes } from '../test_support/routeHarness';
 
 loadPageModulesFirst(() =>
   Promise.all([
-    import('../frame/MainAppRoutes'),
+    import('../frame/MainAppRoutes').then((routes) => routes.loadSignedInScreens()),
     import('react-router'),
     import('../../app_state/actions/LoginActions'),
     import('../../app_state/actions/SettingsActions'),

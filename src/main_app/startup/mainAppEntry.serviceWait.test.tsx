@@ -56,7 +56,13 @@ async function passRetryWaits(first: number, count: number) {
 }
 
 // The main frame is loaded by the entry on its own, after the page has painted.
-loadPageModulesFirst(() => Promise.all([import('./mainAppEntry'), import('./mainFrame')]));
+loadPageModulesFirst(() =>
+  Promise.all([
+    import('./mainAppEntry'),
+    import('./mainFrame'),
+    import('../frame/MainAppRoutes').then((routes) => routes.loadSignedInScreens()),
+  ]),
+);
 
 beforeEach(() => {
   localStorage.clear();

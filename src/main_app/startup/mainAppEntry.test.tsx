@@ -44,7 +44,13 @@ async function signInByHand(password = 'ann-secret') {
 }
 
 // The main frame is loaded by the entry on its own, after the page has painted.
-loadPageModulesFirst(() => Promise.all([import('./mainAppEntry'), import('./mainFrame')]));
+loadPageModulesFirst(() =>
+  Promise.all([
+    import('./mainAppEntry'),
+    import('./mainFrame'),
+    import('../frame/MainAppRoutes').then((routes) => routes.loadSignedInScreens()),
+  ]),
+);
 
 beforeEach(() => {
   localStorage.clear();

@@ -54,7 +54,9 @@ export async function openMainRoutes(address: string, start: RouteStart = {}): P
     ReplaceDeviceActions.dispatchReplaceDeviceFind({ deviceSelectedGuid: start.selectedDevice });
   }
   const { createMemoryRouter, RouterProvider } = await import('react-router');
-  const { MainAppRoutes } = await import('../frame/MainAppRoutes');
+  const { MainAppRoutes, loadSignedInScreens } = await import('../frame/MainAppRoutes');
+  // Loaded before the router starts, as a page has them by the time a signed-in address is entered.
+  await loadSignedInScreens();
   const { mainHistory } = await import('../frame/mainHistory');
   const router = createMemoryRouter(MainAppRoutes, { initialEntries: [address] });
   mainHistory.attach(router);

@@ -33,8 +33,10 @@ function getNativePathFromSafePath(path: string): string {
 }
 
 function lastComponent(path: string): string {
-  const trimmed = path.replace(/\/+$/, '');
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+  // Listings name tens of thousands of paths: trailing slashes are cut without a regular expression.
+  let end = path.length;
+  while (end > 0 && path.charCodeAt(end - 1) === 47) end -= 1;
+  return path.slice(path.lastIndexOf('/', end - 1) + 1, end);
 }
 
 function getExtension(path: Path): string {
