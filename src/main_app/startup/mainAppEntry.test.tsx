@@ -16,6 +16,9 @@ let timers: ManualTimers;
 async function startMainPage(configure?: (shell: FakeShell, service: FakeService) => void) {
   page = await preparePage(configure);
   const { mainAppEntry } = await import('./mainAppEntry');
+  // The page loads its signed-in screens once the first screen is drawn; a test signs in sooner than a
+  // person, so this page has them loaded before it starts.
+  await (await import('../frame/MainAppRoutes')).loadSignedInScreens();
   timers = new ManualTimers();
   await mainAppEntry.init({
     render: (node) => page.render(node),
