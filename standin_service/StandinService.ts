@@ -30,6 +30,12 @@ export interface StandinOptions {
   port?: number;
   /** The certificate flag written into `.ui_info`; true when absent. */
   validateCertificate?: boolean;
+  /**
+   * The folder that stands for this device's "/" in file listings, used as it is; when absent, the
+   * folder "computer" in the data folder, filled with this device's scenario files (or the
+   * demonstration computer) at first use.
+   */
+  computerRoot?: string;
   /** Receives the service's log lines (no secrets); dropped when absent. */
   log?: (line: string) => void;
 }
@@ -89,9 +95,12 @@ export class StandinService {
       ResourceCatalogue.load(),
       Certificate.make(SERVICE_HOST),
     ]);
+    const world = new World(scenario, clock);
+    world.computerRoot = options.computerRoot ?? join(options.dataDir, 'computer');
+    world.seedComputer = options.computerRoot === undefined;
     const service = new StandinService(
       options,
-      new World(scenario, clock),
+      world,
       clock,
       catalogue,
       certificate,

@@ -3,7 +3,7 @@ import { ControlServer } from './ControlServer';
 import { StandinService } from './StandinService';
 
 const USAGE =
-  'usage: node --import tsx standin_service/main.ts --data-dir DIR [--scenario FILE] [--control-port N]';
+  'usage: node --import tsx standin_service/main.ts --data-dir DIR [--scenario FILE] [--control-port N] [--computer-root DIR]';
 
 function log(line: string): void {
   process.stderr.write(`[standin] ${line}\n`);
@@ -15,6 +15,7 @@ async function main(): Promise<void> {
       'data-dir': { type: 'string' },
       scenario: { type: 'string' },
       'control-port': { type: 'string' },
+      'computer-root': { type: 'string' },
     },
   });
   const dataDir = values['data-dir'];
@@ -23,7 +24,12 @@ async function main(): Promise<void> {
     process.stderr.write(`${USAGE}\n`);
     process.exit(2);
   }
-  const service = await StandinService.start({ dataDir, scenario: values.scenario, log });
+  const service = await StandinService.start({
+    dataDir,
+    scenario: values.scenario,
+    computerRoot: values['computer-root'],
+    log,
+  });
   const control = await ControlServer.start(service, controlPort);
   // One JSON line on standard output, for the scripts that start the service.
   process.stdout.write(`${JSON.stringify({ ready: true, url: service.url, controlUrl: control.url })}\n`);

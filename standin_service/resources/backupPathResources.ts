@@ -1,55 +1,75 @@
-import { BackupPathTree } from '../world/BackupPathTree';
-import { Replies, type ResourceEntry } from './ResourceEntry';
+import { ComputerFiles, ListingError, type ListedEntry } from '../world/ComputerFiles';
+import { DemoComputer } from '../world/DemoComputer';
+import { SelectionRules } from '../world/SelectionRules';
+import type { World } from '../world/World';
+import { Replies, type ResourceEntry, type ResourceReply } from './ResourceEntry';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-interface PathRule {
-  path: string;
-  selected: boolean;
-}
-
-/** The selection rules of a request: each listed path with whether it is selected. */
-function selectionOf(rules: unknown): PathRule[] {
-  const listed = isRecord(rules) && isRecord(rules.pathSet) ? rules.pathSet.paths : undefined;
-  if (!Array.isArray(listed)) return [];
-  return listed
-    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && typeof entry.path === 'string')
-    .map((entry) => ({
-      path: entry.path as string,
-      selected: entry.selected !== false && entry.type !== 'n',
-    }));
-}
-
-/** Selected when the nearest listed path at or above it is selected. */
-function isSelected(path: string, selection: PathRule[]): boolean {
-  let best: PathRule | undefined;
-  for (const rule of selection) {
-    const covers = path === rule.path || (rule.path.endsWith('/') && path.startsWith(rule.path));
-    if (covers && (!best || rule.path.length > best.path.length)) best = rule;
-  }
-  return best?.selected === true;
-}
-
-function entryOf(path: string, selection: PathRule[], os: unknown): Record<string, unknown> {
-  const trimmed = path.endsWith('/') ? path.slice(0, -1) : path;
-  const name = path === '/' ? '/' : trimmed.slice(trimmed.lastIndexOf('/') + 1);
-  const selected = isSelected(path, selection);
+/** A path record as the listings send it, with the set's rules evaluated for it. */
+function recordOf(entry: ListedEntry, rules: SelectionRules, os: unknown, exists = true) {
+  const state = rules.stateOf(entry.path, entry.name);
   return {
-    name,
-    path,
-    type: selected ? 'w' : 'n',
-    selected,
-    exists: true,
-    hidden: name.startsWith('.'),
-    size: path.endsWith('/') ? '0' : String(1024 * (name.length + 1)),
-    modTime: Date.UTC(2026, 11, 1),
+    name: entry.name,
+    path: entry.path,
+    type: state.selected ? 'w' : 'n',
+    ...state,
+    exists,
+    hidden: entry.name.startsWith('.'),
+    size: String(entry.size),
+    modTime: entry.modTime,
     os,
+  };
+}
+
+/** A selected path that the disk no longer has, listed so that the user sees it is missing. */
+function missingEntry(path: string): ListedEntry {
+  const bare = path.replace(/\/$/, '');
+  return {
+    path,
+    name: bare.slice(bare.lastIndexOf('/') + 1),
+    isFolder: path.endsWith('/'),
+    size: 0,
+    modTime: 0,
   };
 }
 
 const isCount = (value: unknown, least: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= least;
+
+async function listChildren(world: World, body: Record<string, unknown>): Promise<ResourceReply> {
+  const folder = (body.parentPath as { path: string }).path;
+  const start = body.startIndex as number;
+  const size = body.batchSize as number;
+  const rules = new SelectionRules(body.rules);
+  const files = ComputerFiles.of(world);
+  const base = folder.endsWith('/') ? folder : `${folder}/`;
+  try {
+    const found = await files.children(base);
+    const present = new Set(found.map((entry) => entry.path));
+    const missing: ListedEntry[] = [];
+    for (const path of rules.selectedChildrenOf(base)) {
+      const bare = path.replace(/\/$/, '');
+      if (!present.has(bare) && !(await files.exists(path))) missing.push(missingEntry(path));
+    }
+    const all = [...found, ...missing].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+    const page = all.slice(start, start + size);
+    const known = new Set(missing);
+    const described = await files.describe(page.filter((entry) => !known.has(entry)));
+    const children = [
+      ...described.map((entry) => recordOf(entry, rules, world.thisDevice.osType)),
+      ...page
+        .filter((entry) => known.has(entry))
+        .map((entry) => recordOf(entry, rules, world.thisDevice.osType, false)),
+    ];
+    return Replies.ok({ children, parentPath: { path: base } });
+  } catch (error) {
+    if (error instanceof ListingError)
+      return Replies.failure(error.status, error.id, { message: error.message });
+    throw error;
+  }
+}
 
 /** Browsing this device's files for a backup set's file selection. */
 export const resources: ResourceEntry[] = [
@@ -58,11 +78,14 @@ export const resources: ResourceEntry[] = [
     namespace: 'v0',
     resource: 'GetRootPaths',
     needsAuth: true,
-    handler: ({ world, body }) => {
+    handler: async ({ world, body }) => {
       if (!isRecord(body) || body.backupSetId === undefined) return Replies.failure(400, 'INVALID_REQUEST');
-      const selection = selectionOf(body.rules);
-      const roots = BackupPathTree.of(world).roots();
-      return Replies.ok({ roots: roots.map((path) => entryOf(path, selection, world.thisDevice.osType)) });
+      await DemoComputer.ready(world);
+      const rules = new SelectionRules(body.rules);
+      const roots = ComputerFiles.of(world)
+        .roots()
+        .map((path) => ({ path, name: path, isFolder: true, size: 0, modTime: 0 }));
+      return Replies.ok({ roots: roots.map((entry) => recordOf(entry, rules, world.thisDevice.osType)) });
     },
   },
   {
@@ -70,20 +93,13 @@ export const resources: ResourceEntry[] = [
     namespace: 'v0',
     resource: 'GetChildrenPaths',
     needsAuth: true,
-    handler: ({ world, body }) => {
+    handler: async ({ world, body }) => {
       if (!isRecord(body) || !isRecord(body.parentPath) || typeof body.parentPath.path !== 'string')
         return Replies.failure(400, 'INVALID_REQUEST');
       if (!isCount(body.startIndex, 0) || !isCount(body.batchSize, 1))
         return Replies.failure(400, 'INVALID_REQUEST');
-      const folder = body.parentPath.path;
-      const selection = selectionOf(body.rules);
-      const page = BackupPathTree.of(world)
-        .children(folder)
-        .slice(body.startIndex, body.startIndex + body.batchSize);
-      return Replies.ok({
-        children: page.map((path) => entryOf(path, selection, world.thisDevice.osType)),
-        parentPath: { path: folder },
-      });
+      await DemoComputer.ready(world);
+      return listChildren(world, body);
     },
   },
 ];

@@ -34,6 +34,12 @@ function createSet(request: ResourceRequest): Record<string, unknown> {
   // A new set runs last.
   const created = BackupSetDefaults.complete(record(request.body), id, sets.length + 1);
   sets.push(created);
+  const chosen = Object.values(record(record(created.destinations).map))
+    .filter((entry) => record(entry).removed !== true)
+    .map((entry) => String(record(entry).guid));
+  state(request).startNewSet(id, chosen);
+  // Pages fetch the configuration, backup sets among it, again when told it changed.
+  request.world.push({ GetConfigResponseMessage: {} });
   return created;
 }
 

@@ -284,6 +284,28 @@ export class BackupWorld {
     });
   }
 
+  /**
+   * A set that was just made backs up to each of its destinations: at once where no other backup runs
+   * there, else it waits with all its files still to do.
+   */
+  startNewSet(backupSetId: string, destinationGuids: readonly string[]): void {
+    for (const guid of destinationGuids) {
+      if (!this.findComputer(guid)) continue;
+      if (!this.running.has(guid)) {
+        this.startBackup(backupSetId, guid);
+        continue;
+      }
+      const totals = this.setTotals(backupSetId);
+      this.setProgress(guid, backupSetId, {
+        totalFiles: totals.files,
+        totalBytes: totals.bytes,
+        remainingFiles: totals.files,
+        remainingBytes: totals.bytes,
+        lastBackupTimestamp: 0,
+      });
+    }
+  }
+
   /** Pauses the running backups: they stop where they are. */
   pauseBackups(): void {
     for (const guid of [...this.running.keys()]) {

@@ -1,3 +1,5 @@
+import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { ScenarioComputer } from './Scenario';
 import type { World } from './World';
 
@@ -24,6 +26,53 @@ export function archiveTimestamp(ms: number): string {
 /** A folder path compared without its trailing separators. */
 const folder = (path: string): string => path.replace(/\/+$/, '') || '/';
 
+/** The file in an archive folder that says whose archive it is. */
+export const ARCHIVE_MANIFEST = 'tavrix-archive.json';
+
+/** Why a folder cannot hold an archive, with the error id the service answers. */
+export class ArchiveFolderError extends Error {
+  constructor(
+    readonly status: number,
+    readonly id: string,
+  ) {
+    super(id);
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The archive description a folder's manifest holds, or undefined when the folder holds no archive. */
+async function readManifest(path: string): Promise<ArchiveProperties | undefined> {
+  try {
+    const parsed: unknown = JSON.parse(await readFile(join(path, ARCHIVE_MANIFEST), 'utf8'));
+    if (!isRecord(parsed) || typeof parsed.guid !== 'string') return undefined;
+    const archive: ArchiveProperties = { guid: parsed.guid, path };
+    if (typeof parsed.size === 'number') archive.size = parsed.size;
+    if (typeof parsed.lastBackupTimestamp === 'string')
+      archive.lastBackupTimestamp = parsed.lastBackupTimestamp;
+    return archive;
+  } catch {
+    // No manifest, or one that is not ours: the folder holds no archive.
+    return undefined;
+  }
+}
+
+async function writeManifest(archive: ArchiveProperties, destinationGuid: string): Promise<void> {
+  const { path, ...described } = archive;
+  await writeFile(join(path, ARCHIVE_MANIFEST), JSON.stringify({ ...described, destinationGuid }, null, 2));
+}
+
+/** The folder must be there and be a folder the service can write into. */
+async function usableFolder(path: string): Promise<void> {
+  try {
+    if (!(await stat(path)).isDirectory()) throw new ArchiveFolderError(400, 'NOT_A_FOLDER');
+  } catch (error) {
+    if (error instanceof ArchiveFolderError) throw error;
+    throw new ArchiveFolderError(404, 'PATH_DOESNT_EXIST');
+  }
+}
+
 /**
  * Folder archives of the stand-in: the folders that already hold an archive (left by an earlier
  * destination or another install), and the local folder destinations of this device, each a child of it
@@ -31,8 +80,6 @@ const folder = (path: string): string => path.replace(/\/+$/, '') || '/';
  */
 export class LocalArchives {
   private static readonly all = new WeakMap<World, LocalArchives>();
-  /** By folder: archives found on disk that no destination uses yet. */
-  readonly found = new Map<string, ArchiveProperties>();
   private nextGuid = 1;
 
   private constructor(private readonly world: World) {}
@@ -46,10 +93,11 @@ export class LocalArchives {
     return archives;
   }
 
-  /** Leaves an archive of a device in a folder, as an earlier destination would have. */
-  leaveArchive(path: string, properties: Omit<ArchiveProperties, 'path'>): ArchiveProperties {
+  /** Leaves an archive of a device in a folder on disk, as an earlier destination or install would have. */
+  async leaveArchive(path: string, properties: Omit<ArchiveProperties, 'path'>): Promise<ArchiveProperties> {
     const archive = { ...properties, path: folder(path) };
-    this.found.set(folder(path), archive);
+    await mkdir(archive.path, { recursive: true });
+    await writeManifest(archive, '');
     return archive;
   }
 
@@ -64,12 +112,28 @@ export class LocalArchives {
     return this.world.destinations.find((destination) => destination.guid === guid);
   }
 
-  archiveAt(path: string): ArchiveProperties | undefined {
-    return this.found.get(folder(path));
+  /** The archive that the folder on disk holds, if any. */
+  archiveAt(path: string): Promise<ArchiveProperties | undefined> {
+    return readManifest(folder(path));
   }
 
-  /** A new local folder destination of this device in the folder. */
-  createDestination(path: string): ScenarioComputer {
+  /** A new local folder destination of this device in the folder, whose archive starts there on disk. */
+  async createDestination(path: string): Promise<ScenarioComputer> {
+    await usableFolder(folder(path));
+    const destination = this.addDestination(path);
+    try {
+      await writeManifest(
+        { guid: this.world.thisDevice.guid, path: folder(path), size: 0 },
+        destination.guid,
+      );
+    } catch {
+      this.world.destinations.splice(this.world.destinations.indexOf(destination), 1);
+      throw new ArchiveFolderError(403, 'ACCESS_DENIED');
+    }
+    return destination;
+  }
+
+  private addDestination(path: string): ScenarioComputer {
     const name = folder(path).split('/').pop() || folder(path);
     const destination: ScenarioComputer = {
       guid: `local-${this.world.thisDevice.guid}-${this.nextGuid++}`,
@@ -82,18 +146,26 @@ export class LocalArchives {
     return destination;
   }
 
-  /** Moves a destination's archive to another folder. */
-  move(destination: ScenarioComputer, path: string): void {
+  /** Moves a destination's archive to another folder: its manifest goes along. */
+  async move(destination: ScenarioComputer, path: string): Promise<void> {
+    await usableFolder(folder(path));
+    const old = typeof destination.path === 'string' ? destination.path : undefined;
+    const archive = (old && (await readManifest(old))) || { guid: this.world.thisDevice.guid, path: '' };
+    await writeManifest({ ...archive, path: folder(path) }, destination.guid);
+    if (old) await rm(join(old, ARCHIVE_MANIFEST), { force: true });
     destination.path = folder(path);
   }
 
   /** Takes a found archive into use: by the destination that moved there, or by a new one. */
-  attach(archive: ArchiveProperties, childGuid: string | undefined): ScenarioComputer | undefined {
+  async attach(
+    archive: ArchiveProperties,
+    childGuid: string | undefined,
+  ): Promise<ScenarioComputer | undefined> {
     const destination =
-      childGuid === undefined ? this.createDestination(archive.path) : this.findDestination(childGuid);
+      childGuid === undefined ? this.addDestination(archive.path) : this.findDestination(childGuid);
     if (!destination) return undefined;
     destination.path = archive.path;
-    this.found.delete(archive.path);
+    await writeManifest(archive, destination.guid);
     return destination;
   }
 }

@@ -34,6 +34,10 @@ export class World {
   readonly backupActivity: ScenarioRecord[];
   /** The history log's lines at start, as the scenario gives them. */
   readonly historyAtStart: ScenarioRecord[];
+  /** The folder on disk that stands for this device's "/" in file listings. */
+  computerRoot = '/';
+  /** True when the service made the computer folder itself and fills it at first use. */
+  seedComputer = false;
   /** The account the service holds (signed in on this device), if any. */
   private account: string | null;
   private pushSink: (frame: Record<string, unknown>) => number = () => 0;

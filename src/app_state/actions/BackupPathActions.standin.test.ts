@@ -1,10 +1,12 @@
 // @vitest-environment node
 // The stand-in service runs in Node; the state code under test needs no document here.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
-import { BackupPathTree } from '../../../standin_service/world/BackupPathTree';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import {
   nodeHttpsTransport,
@@ -16,6 +18,20 @@ import { BackupPathActions, type BackupPathRequest } from './BackupPathActions';
 const SCENARIO = fileURLToPath(new URL('../../../fixtures/standin/replace_device.json', import.meta.url));
 
 let started: StartedService;
+let computer: string;
+
+/** A folder of `count` empty files named file-<number>.txt, numbered from 0 with leading zeros. */
+async function fillFolder(folder: string, count: number): Promise<void> {
+  await mkdir(folder, { recursive: true });
+  const width = String(count - 1).length;
+  for (let start = 0; start < count; start += 500) {
+    await Promise.all(
+      Array.from({ length: Math.min(500, count - start) }, (_, offset) =>
+        writeFile(join(folder, `file-${String(start + offset).padStart(width, '0')}.txt`), ''),
+      ),
+    );
+  }
+}
 
 const requestFor = (parentPath?: string): BackupPathRequest => ({
   backupSetId: 'bs-1',
@@ -33,19 +49,24 @@ const pagesAsked = () =>
     .map((seen) => (seen.body as { startIndex: number }).startIndex);
 
 beforeAll(async () => {
-  started = await startForTest({ scenario: SCENARIO });
+  computer = await mkdtemp(join(tmpdir(), 'computer-'));
+  await mkdir(join(computer, 'C/Users/ann'), { recursive: true });
+  await writeFile(join(computer, 'C/pagefile.sys'), 'x'.repeat(4096));
+  await Promise.all([
+    fillFolder(join(computer, 'C/Users/ann/big'), 25000),
+    fillFolder(join(computer, 'C/Users/ann/exact'), 10000),
+  ]);
+  started = await startForTest({ scenario: SCENARIO, computerRoot: computer });
   await signInToStandin(started.service, request as unknown as HttpsRequestFunction, {
     username: 'ann',
     password: 'ann-secret',
   });
-  const tree = BackupPathTree.of(started.service.world);
-  tree.fillFolder('/C/Users/ann/big/', 25000);
-  tree.fillFolder('/C/Users/ann/exact/', 10000);
 });
 
 afterAll(async () => {
   disconnectServiceClient();
   await started.dispose();
+  await rm(computer, { recursive: true, force: true });
 });
 
 beforeEach(() => {

@@ -1,6 +1,9 @@
 // @vitest-environment node
 // The alert, setting, command, sign-in configuration and folder archive resources of the stand-in
 // service, driven through the page's action modules and read through its models and stores.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalArchives } from '../../../standin_service/world/LocalArchives';
@@ -21,13 +24,21 @@ const DEMO = fileURLToPath(new URL('../../../standin_service/scenarios/demo.json
 const THIS = '900000000000000001';
 
 let started: StartedService;
+// Folder archives live on disk: the folders the user picks stand under this one.
+let media = '';
 
 beforeAll(async () => {
+  media = await mkdtemp(join(tmpdir(), 'media-'));
+  for (const folder of ['usb/Tavrix', 'usb2/Tavrix', 'a', 'b', 'c'])
+    await mkdir(join(media, folder), { recursive: true });
   started = await startStandinPage(DEMO);
   await signIn('demo@tavrix.invalid', 'demo-password');
 });
 
-afterAll(() => stopStandinPage(started));
+afterAll(async () => {
+  await stopStandinPage(started);
+  await rm(media, { recursive: true, force: true });
+});
 
 beforeEach(() => started.service.clearRules());
 
@@ -158,43 +169,43 @@ describe('network preferences', () => {
 
 describe('folder archives', () => {
   it('create a local destination, move its archive and attach an archive found in the target folder', async () => {
-    const created = await PreferencesActions.addLocalDestination('/media/usb/Tavrix');
+    const created = await PreferencesActions.addLocalDestination(`${media}/usb/Tavrix`);
     const guid = String(created.guid);
     expect(created.archiveProperties).toEqual({});
-    const moved = await PreferencesActions.changeLocation('/media/usb2/Tavrix', THIS, guid);
+    const moved = await PreferencesActions.changeLocation(`${media}/usb2/Tavrix`, THIS, guid);
     expect(moved).toBeInstanceOf(MoveJob);
-    expect((moved as MoveJob).get('newArchiveLocation')).toBe('/media/usb2/Tavrix');
+    expect((moved as MoveJob).get('newArchiveLocation')).toBe(`${media}/usb2/Tavrix`);
 
-    LocalArchives.of(started.service.world).leaveArchive('/media/old/Tavrix', {
+    await LocalArchives.of(started.service.world).leaveArchive(`${media}/old/Tavrix`, {
       guid: THIS,
       size: 1000,
       lastBackupTimestamp: '2026-12-30T10:00:00:000',
     });
-    const found = await PreferencesActions.getLocalArchive({ path: '/media/old/Tavrix', deviceGuid: THIS });
+    const found = await PreferencesActions.getLocalArchive({ path: `${media}/old/Tavrix`, deviceGuid: THIS });
     expect(found.archiveProperties).toMatchObject({ guid: THIS, size: 1000 });
-    const attached = await PreferencesActions.changeLocation('/media/old/Tavrix', THIS, guid);
+    const attached = await PreferencesActions.changeLocation(`${media}/old/Tavrix`, THIS, guid);
     expect(attached).toMatchObject({ childGuid: guid, errors: [] });
-    expect(LocalArchives.of(started.service.world).destinationAt('/media/old/Tavrix')?.guid).toBe(guid);
+    expect(LocalArchives.of(started.service.world).destinationAt(`${media}/old/Tavrix`)?.guid).toBe(guid);
   });
 
   it('refuse a folder in use, a blank folder, and a move into another destination', async () => {
-    const first = String((await PreferencesActions.addLocalDestination('/media/a')).guid);
-    await PreferencesActions.addLocalDestination('/media/b');
-    await expect(PreferencesActions.addLocalDestination('/media/a/')).rejects.toMatchObject({
+    const first = String((await PreferencesActions.addLocalDestination(`${media}/a`)).guid);
+    await PreferencesActions.addLocalDestination(`${media}/b`);
+    await expect(PreferencesActions.addLocalDestination(`${media}/a/`)).rejects.toMatchObject({
       responseJSON: { errors: [{ id: 'DRIVE_PATH_ALREADY_USED' }] },
     });
     await expect(PreferencesActions.addLocalDestination(' ')).rejects.toMatchObject({
       responseJSON: { errors: [{ id: 'BLANK_NAME' }] },
     });
-    await expect(PreferencesActions.changeLocation('/media/b', THIS, first)).rejects.toThrow(
+    await expect(PreferencesActions.changeLocation(`${media}/b`, THIS, first)).rejects.toThrow(
       'DRIVE_PATH_ALREADY_USED',
     );
     expect(
-      (await PreferencesActions.getLocalArchive({ path: '/media/empty', deviceGuid: THIS }))
+      (await PreferencesActions.getLocalArchive({ path: `${media}/empty`, deviceGuid: THIS }))
         .archiveProperties,
     ).toEqual({});
     await expect(
-      PreferencesActions.changeLocation('/media/c', THIS, '900000000000000100'),
+      PreferencesActions.changeLocation(`${media}/c`, THIS, '900000000000000100'),
     ).rejects.toMatchObject({
       status: 400,
       responseJSON: { errors: [{ id: 'NOT_A_LOCAL_DESTINATION' }] },
