@@ -22,7 +22,7 @@ export const resources: ResourceEntry[] = CONFIG_RESOURCES.flatMap((resource): R
     namespace: 'v1',
     resource,
     needsAuth: true,
-    handler: ({ world }) => Replies.ok(BackupWorld.of(world).configs[resource]),
+    handler: ({ world }) => Replies.ok(BackupWorld.of(world).readConfig(resource)),
   },
   {
     verb: 'PUT',

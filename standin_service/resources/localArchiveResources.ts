@@ -36,6 +36,8 @@ export const resources: ResourceEntry[] = [
         const found = await archives(request).archiveAt(path);
         if (found) return Replies.ok({ guid: '', archiveProperties: found, errors: [] });
         const destination = await archives(request).createDestination(path);
+        // Its folder is part of the configuration the pages read.
+        request.world.push({ GetConfigResponseMessage: {} });
         return Replies.ok({ guid: destination.guid, archiveProperties: {}, errors: [] });
       }),
   },
@@ -67,6 +69,7 @@ export const resources: ResourceEntry[] = [
       const childGuid = typeof body.childGuid === 'string' ? body.childGuid : undefined;
       const destination = await archives(request).attach(found, childGuid);
       if (!destination) return Replies.failure(404, 'DESTINATION_NOT_FOUND');
+      request.world.push({ GetConfigResponseMessage: {} });
       return Replies.ok({ childGuid: destination.guid, originalArchive: found, errors: [] });
     },
   },

@@ -63,6 +63,14 @@ const DEFAULT_CONFIGS: Record<string, ConfigRecord> = {
     activeThrottleRate: setting(0),
     idleThrottleRate: setting(0),
     manifestPath: setting('/var/lib/tavrix/manifest'),
+    // Never backed up: the system's own volatile folders and files.
+    systemExcludes: setting([
+      { pattern: '^/(proc|sys|dev|run)(/.*)?$', regularExpression: true },
+      { pattern: '*.swp', regularExpression: false },
+      { pattern: 'tavrix-archive.json', regularExpression: false },
+    ]),
+    // Not sent to the hosted cloud destination: disk images.
+    hostSystemExcludes: setting([{ pattern: '.*\\.(iso|vmdk|vdi)$', regularExpression: true }]),
   },
   ServiceBackupConfig: {
     // Minutes without a backup after which a destination's status turns to warning, then severe.
@@ -282,6 +290,18 @@ export class BackupWorld {
         isTarget: true,
       },
     });
+  }
+
+  /** A configuration record as the service serves it: local folder archives name their folders. */
+  readConfig(resource: string): ConfigRecord | undefined {
+    const config = this.configs[resource];
+    if (resource !== 'SocialNetworkConfig' || !config) return config;
+    const map: Record<string, unknown> = { ...(config.computerConfigs?.map as Record<string, unknown>) };
+    for (const destination of this.world.destinations) {
+      if (typeof destination.path === 'string')
+        map[destination.guid] = { manifestPath: { value: destination.path, locked: false } };
+    }
+    return { ...config, computerConfigs: { ...config.computerConfigs, map } };
   }
 
   /**

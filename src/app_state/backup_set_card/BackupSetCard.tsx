@@ -1,4 +1,11 @@
-import { Fragment, useRef, useState, type MouseEvent } from 'react';
+import {
+  Fragment,
+  useRef,
+  useState,
+  type ForwardRefExoticComponent,
+  type MouseEvent,
+  type RefAttributes,
+} from 'react';
 import { ActionLink } from '../../components/action_link/ActionLink';
 import { BackupSetSettingsButton } from '../../components/backup_set_settings_button/BackupSetSettingsButton';
 import { FlatButton } from '../../components/buttons/FlatButton';
@@ -11,24 +18,34 @@ import type { Computer } from '../../service_client/models/devices/Computer';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
 import { text } from '../../shared_modules/text';
 import { BackupActions } from '../actions/BackupActions';
-import { BackupSetActions } from '../actions/BackupSetActions';
+import { BackupSetActions, type DestinationEntry } from '../actions/BackupSetActions';
 import { PreferencesModalActions } from '../actions/PreferencesModalActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
 import { describeFailure } from '../../service_client/rest/FailedReply';
 import { BackupSetDestination } from './BackupSetDestination';
-import {
-  DestinationsEditModal,
-  type EditedDestination,
-  type InitialDestination,
-} from './DestinationsEditModal';
 import type { CardBackupSet } from './CardBackupSet';
 import { useStoreChanges } from '../stores/useStoreChanges';
 
 const logger = LoggerFactory.create('BackupSetCard');
 const CARD_STORES = [BackupStatsStore] as const;
 
+/** What the card gives the dialog in which the user picks a set's destinations. */
+export interface DestinationsEditorProps {
+  backupSetId: string;
+  initialBackupSetDestinations: readonly DestinationEntry[];
+  newBackupSet?: boolean;
+  onSave: (destinations: DestinationEntry[]) => Promise<unknown>;
+}
+
+/** The destinations dialog, given by the page that places the card. */
+export type DestinationsEditor = ForwardRefExoticComponent<
+  DestinationsEditorProps & RefAttributes<ModalHandle<DestinationEntry[]>>
+>;
+
 export interface BackupSetCardProps {
+  /** Offered for a set without destinations; without it the card only says what is missing. */
+  destinationsEditor?: DestinationsEditor;
   backupSet: CardBackupSet | undefined;
   /** The candidate destinations; the card keeps those the set holds. */
   destinations: readonly Computer[];
@@ -48,7 +65,7 @@ function fileSelectionRoute(id: string): string {
   return '/backup-sets/' + id + '/files';
 }
 
-function initialDestinations(backupSet: CardBackupSet): InitialDestination[] {
+function initialDestinations(backupSet: CardBackupSet): DestinationEntry[] {
   return Object.values(backupSet.getDestinationMap?.() ?? {}).flatMap((entry) =>
     typeof entry?.guid === 'string' ? [{ guid: entry.guid, locked: entry.locked }] : [],
   );
@@ -60,7 +77,8 @@ export function BackupSetCard(props: BackupSetCardProps) {
   const id = String(backupSet?.getId() ?? '');
   const [scanStats, setScanStats] = useState(() => BackupStatsStore.getScanStats(id));
   useStoreChanges(CARD_STORES, () => setScanStats(BackupStatsStore.getScanStats(id)));
-  const editor = useRef<ModalHandle<EditedDestination[]>>(null);
+  const editor = useRef<ModalHandle<DestinationEntry[]>>(null);
+  const Editor = props.destinationsEditor;
   if (!backupSet) return null;
 
   const shown = destinations.filter((destination) => backupSet.hasDestination(destination)).sort(byName);
@@ -170,9 +188,11 @@ export function BackupSetCard(props: BackupSetCardProps) {
           {shown.length === 0 && (
             <div data-test="backup-set-zero-destinations">
               {text.get('Backup_Set_zeroDestinations')}{' '}
-              <ActionLink do={() => editor.current?.openModal()} data-test="add-destinations-link">
-                {text.get('Backup_Set_zeroDestinations_assignLink')}
-              </ActionLink>
+              {Editor && (
+                <ActionLink do={() => editor.current?.openModal()} data-test="add-destinations-link">
+                  {text.get('Backup_Set_zeroDestinations_assignLink')}
+                </ActionLink>
+              )}
             </div>
           )}
           {backupSet.hasEmptyPathset() && (
@@ -183,15 +203,17 @@ export function BackupSetCard(props: BackupSetCardProps) {
               </ActionLink>
             </div>
           )}
-          <DestinationsEditModal
-            ref={editor}
-            backupSetId={id}
-            initialBackupSetDestinations={initialDestinations(backupSet)}
-            newBackupSet={false}
-            onSave={(list) =>
-              BackupSetActions.update({ id, destinations: list.map((entry) => ({ ...entry })) })
-            }
-          />
+          {Editor && (
+            <Editor
+              ref={editor}
+              backupSetId={id}
+              initialBackupSetDestinations={initialDestinations(backupSet)}
+              newBackupSet={false}
+              onSave={(list) =>
+                BackupSetActions.update({ id, destinations: list.map((entry) => ({ ...entry })) })
+              }
+            />
+          )}
         </div>
       )}
     </div>

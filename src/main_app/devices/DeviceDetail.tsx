@@ -4,6 +4,7 @@ import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { BackupSetActions } from '../../app_state/actions/BackupSetActions';
 import { PreferencesModalActions } from '../../app_state/actions/PreferencesModalActions';
 import { BackupSetCard } from '../../app_state/backup_set_card/BackupSetCard';
+import { destinations_edit_modal } from '../BackupSet/destinations_edit_modal';
 import { DeviceBackupStates } from '../../app_state/backup_status/DeviceBackupStates';
 import { FromViewNames } from '../../app_state/routing/FromViewNames';
 import { RoutePaths } from '../../app_state/routing/RoutePaths';
@@ -188,6 +189,7 @@ export function DeviceDetail() {
               isV1RestoreRunning={RestoreJobStore.isV1RestoreRunning()}
               isPauseBackupAllowed={ApplicationStore.isPauseBackupAllowed()}
               isEnginePaused={enginePaused}
+              destinationsEditor={destinations_edit_modal}
             />
           ))}
       </div>
