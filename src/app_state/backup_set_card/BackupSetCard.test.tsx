@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasicBackupSet } from '../../service_client/models/backup_sets/BasicBackupSet';
 import { Computer } from '../../service_client/models/devices/Computer';
@@ -14,7 +15,7 @@ import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
-import { BackupSetCard, type BackupSetCardProps } from './BackupSetCard';
+import { BackupSetCard, type BackupSetCardProps, type DestinationsEditor } from './BackupSetCard';
 
 const CLOUD = healthy.computer.peerId;
 const SET_ID = '1';
@@ -40,6 +41,12 @@ function feed(backupStats = stats(), scan: Raw = {}) {
   });
 }
 
+/** The page's destinations dialog, as far as the card opens it. */
+const Editor: DestinationsEditor = forwardRef(function Editor(_props, ref) {
+  useImperativeHandle(ref, () => ({ openModal: () => opened.push('destinations') }) as never);
+  return <span data-view="BackupSet/destinations_edit_modal" />;
+});
+
 function card(props: Partial<BackupSetCardProps> = {}) {
   const view = render(
     <BackupSetCard
@@ -47,6 +54,7 @@ function card(props: Partial<BackupSetCardProps> = {}) {
       destinations={[computer()]}
       isRestoreRunning={false}
       isV1RestoreRunning={false}
+      destinationsEditor={Editor}
       {...props}
     />,
   );
@@ -104,6 +112,15 @@ describe('BackupSetCard: what is missing', () => {
       'No Destinations Selected - Add a destination to start backup. Add destinations.',
     );
     expect(view.find('add-files-link')).not.toBeNull();
+    fireEvent.click(view.find('add-destinations-link')!);
+    expect(opened.at(-1)).toBe('destinations');
+    view.unmount();
+    // A card placed without the dialog only says what is missing.
+    const bare = card({
+      backupSet: set({ pathsExist: false, destinations: [] }),
+      destinationsEditor: undefined,
+    });
+    expect(bare.find('add-destinations-link')).toBeNull();
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type AddLocalDestinationHandle,
 } from '../Destinations/add_local_destination';
 import { BLANK_NAME } from '../../app_state/actions/PreferencesActions';
-import { useStoreChanges } from '../support/useStoreChanges';
+import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
 import { no_destinations_warning_modal as NoDestinationsWarningModal } from './no_destinations_warning_modal';
 import { remove_destination_modal as RemoveDestinationModal } from './remove_destination_modal';
 
@@ -67,7 +67,7 @@ function describe(failure: unknown): string {
 export const destinations_edit_modal = forwardRef<
   ModalHandle<DestinationEntry[]>,
   DestinationsEditModalProps
->(function destinations_edit_modal(
+>(function DestinationsEditModal(
   { onSave, backupSetId, initialBackupSetDestinations, newBackupSet = false, ...owner },
   ref,
 ) {

@@ -5,7 +5,7 @@ import { text } from '../../shared_modules/text';
 
 /** "Destination Required": an existing set keeps at least one destination. */
 export const no_destinations_warning_modal = forwardRef<ModalHandle<object>, ModalOwnerProps>(
-  function no_destinations_warning_modal(owner, ref) {
+  function NoDestinationsWarningModal(owner, ref) {
     const modal = useModal(ref, owner, {
       state: {},
       modalTitle: text.get('Backup_Set_noDestinationWarningHeader'),

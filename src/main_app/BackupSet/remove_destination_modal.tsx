@@ -4,7 +4,7 @@ import { useModal, type ModalHandle, type ModalOwnerProps } from '../../componen
 import { BackupStatsStore } from '../../app_state/stores/BackupStatsStore';
 import { formatBytes } from '../../service_client/localization/formatBytes';
 import { text } from '../../shared_modules/text';
-import { useStoreChanges } from '../support/useStoreChanges';
+import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
 
 export interface RemoveDestinationModalProps extends ModalOwnerProps {
   onConfirm: () => void;
@@ -16,7 +16,7 @@ const STATS_STORES = [BackupStatsStore] as const;
 
 /** Asks before a destination that a set backs up to is taken out of it; Remove waits for the tick. */
 export const remove_destination_modal = forwardRef<ModalHandle<object>, RemoveDestinationModalProps>(
-  function remove_destination_modal({ onConfirm, backupSetId, destinationGuid, ...owner }, ref) {
+  function RemoveDestinationModal({ onConfirm, backupSetId, destinationGuid, ...owner }, ref) {
     useStoreChanges(STATS_STORES);
     const [understood, setUnderstood] = useState(false);
     const archiveSize = formatBytes(

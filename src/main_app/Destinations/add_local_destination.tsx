@@ -67,7 +67,7 @@ function chooseFolder(): Promise<string | undefined> {
  * of its own beyond its four dialogs; a host places it once and calls it through its handle.
  */
 export const add_local_destination = forwardRef<AddLocalDestinationHandle, AddLocalDestinationProps>(
-  function add_local_destination(props, ref) {
+  function AddLocalDestination(props, ref) {
     const [archiveProperties, setArchiveProperties] = useState<ArchiveProperties>({});
     const mounted = useRef(false);
     const latest = useRef(props);

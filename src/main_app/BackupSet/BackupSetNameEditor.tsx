@@ -1,0 +1,23 @@
+import { InlineEditable } from '../../components';
+import { text } from '../../shared_modules/text';
+
+export interface BackupSetNameEditorProps {
+  initialBackupSetName: string;
+  /** The text as typed, when the edit ends (Enter or leaving the field). */
+  onFinishEditing: (name: string) => void;
+}
+
+/** A backup set's name with its "Rename..." link, which turns it into a field. */
+export function BackupSetNameEditor({ initialBackupSetName, onFinishEditing }: BackupSetNameEditorProps) {
+  return (
+    <InlineEditable
+      className="backup-set-name-editor"
+      initialValue={initialBackupSetName}
+      onFinishEditing={onFinishEditing}
+      editLinkText={text.get('Global_inlineEditLink')}
+      iconDataTest="backup-set-edit-name-icon"
+      inputDataTest="backup-set-edit-name-input"
+      displayDataTest="backup-set-edit-name-display"
+    />
+  );
+}
