@@ -84,8 +84,9 @@ export function FileSelection() {
     if (mounted.current) leave();
   };
 
-  if (!set) {
-    const loading = Object.keys(BackupSetStore.getState()).length === 0;
+  const computer = ComputerStore.getCurrentComputer();
+  if (!set || !computer) {
+    const loading = !computer || Object.keys(BackupSetStore.getState()).length === 0;
     return (
       <div className="common-container detail-row-container" data-view="BackupSet/file_selection">
         {loading ? (
@@ -104,7 +105,7 @@ export function FileSelection() {
       <FileSelectionTree
         key={backupSetId}
         title={text.get('Backup_Settings_Selection_title')}
-        computer={ComputerStore.getCurrentComputer()}
+        computer={computer}
         backupSetName={set.getName() ?? ''}
         backupSetId={String(set.getId() ?? backupSetId)}
         backupSetPaths={set.getBackupPaths() ?? []}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { FlatButton, SideLabelInput, WaitingIndicator } from '../../components';
+import { FlatButton, SideLabelInput, StatusIconMessage, WaitingIndicator } from '../../components';
 import type { ModalHandle } from '../../components/modal/useModal';
 import { BackupSetActions, type DestinationEntry } from '../../app_state/actions/BackupSetActions';
 import { FailureNotice } from '../../app_state/actions/FailureNotice';
@@ -18,6 +18,7 @@ import { uniqueBackupSetName } from './uniqueBackupSetName';
 
 const logger = LoggerFactory.create('Screens.NewBackupSet');
 const FORM_STORES = [ComputerStore, BackupSetStore] as const;
+const COMPUTER_STORE = [ComputerStore] as const;
 
 let temporaryIds = 0;
 
@@ -43,9 +44,15 @@ const isChosen = (entry: DestinationEntry) => entry.removed !== true;
  * Add Backup Set: a name, a file selection and at least one destination, then one request that creates
  * the set. Nothing exists on the service before "Add Set".
  */
-export function new_backup_set() {
+function NewBackupSetScreen() {
+  useStoreChanges(COMPUTER_STORE);
+  // The default name and the tree need this computer: the form waits for the device list.
+  if (!ComputerStore.getCurrentComputer())
+    return <StatusIconMessage iconState="GREY_INDETERMINATE" data-test="new-backup-set-loading" />;
   return <NewBackupSet />;
 }
+
+export const new_backup_set = NewBackupSetScreen;
 
 function NewBackupSet() {
   useStoreChanges(FORM_STORES);

@@ -114,7 +114,7 @@ function FileSelection(props: FileSelectionProps) {
   const displayName = (path: string) => FileUtils.getDisplayName(path, os, rootName) ?? path;
 
   const { listing, list, seedTrail } = useFolderListing({
-    computerName: computer?.getName() ?? '',
+    computerName: computer?.getName() || computer?.getOsHostname() || '\u2014',
     displayName,
     request: () => {
       const config = ServiceConfigStore.getBackupConfig();
