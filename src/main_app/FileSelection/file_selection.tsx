@@ -161,6 +161,7 @@ function FileSelection(props: FileSelectionProps) {
     () => [
       {
         key: 'selectionSwitch',
+        label: '',
         width: 30,
         cellRenderer: ({ rowData: row, rowIndex }) => {
           const path = row.getPath();

@@ -1,0 +1,288 @@
+// Choosing what a backup set backs up, headed on an Xvfb display of this file's own under a window manager,
+// against the stand-in's demo world (whose computer is a real folder of a few thousand files): Add Backup
+// Set with the file tree, a local folder added through the desktop's own folder chooser (driven by real
+// keys), Manage Files with its warnings, and the dialogs of archives found in a folder. Screenshots of each
+// screen and dialog at the main window's minimum size and a large one.
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandinService } from '../standin_service/StandinService';
+import { BackupWorld } from '../standin_service/world/BackupWorld';
+import { LocalArchives } from '../standin_service/world/LocalArchives';
+import { ARTIFACTS as artifacts } from './support/artifacts';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
+import { signInByPassword } from './support/signInByPassword';
+import { xdotool, type Xdotool } from './support/xdotool';
+import { startXvfb, type TestDisplay } from './support/xvfb';
+
+const THIS_DEVICE = '900000000000000001';
+const LONG = { timeout: 20_000 };
+const SMALL = { width: 900, height: 680 };
+const LARGE = { width: 1600, height: 1000 };
+
+let display: TestDisplay;
+let windowManager: ChildProcess;
+let x: Xdotool;
+let shell: ShellOnStandin;
+let service: StandinService;
+let page: Page;
+let folders: string;
+
+const shot = async (name: string) => {
+  // A dialog that is opening is shot once it has faded in.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
+      (contents) => getComputedStyle(contents).opacity === '1',
+    ),
+  );
+  for (const [size, viewport] of [
+    ['small', SMALL],
+    ['large', LARGE],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: path.join(artifacts, `backup-set-files-${name}-${size}.png`) });
+  }
+  await page.setViewportSize(SMALL);
+};
+const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
+// An open dialog: closed ones stay in the page, without the shown class.
+const dialog = (view: string) => page.locator(`[data-view="${view}"] .mui-dialog-window.mui-is-shown`);
+const rowNamed = (name: string) =>
+  page
+    .locator('.tvx-table-row')
+    .filter({ has: page.locator(`[data-test="file-browser-item"]`, { hasText: new RegExp(`^${name}$`) }) });
+const openFolder = async (name: string) => {
+  await rowNamed(name).locator('.cell-text').click();
+  await page.locator('[data-test="file-selection-loading"]').waitFor({ state: 'detached', ...LONG });
+};
+const shownName = async () => (await test('backup-set-edit-name-display').innerText()).split('\n')[0];
+const setPaths = (id: string) =>
+  (
+    BackupWorld.of(service.world)
+      .backupSets()
+      .find((set) => String(set.id) === id) as {
+      backupPaths: { pathSet: { value: { paths: { path: string; selected: boolean }[] } } };
+    }
+  ).backupPaths.pathSet.value.paths;
+
+/** Picks a folder in the desktop's own chooser, with keys: home first, then the path typed in. */
+async function chooseFolder(folder: string): Promise<void> {
+  const chooser = await x.windowNamed('zenity');
+  await x.keys(chooser, 'alt+Home', 'ctrl+l');
+  await x.type(chooser, `${folder}/`);
+  await x.keys(chooser, 'Return');
+  // The location field may still be completing the name when Return arrives: Return again until it closes.
+  await expect
+    .poll(
+      async () => {
+        if (!(await x.visibleWindows()).includes(chooser)) return true;
+        await x.keys(chooser, 'Return').catch(() => undefined);
+        return !(await x.visibleWindows()).includes(chooser);
+      },
+      { timeout: 15_000, interval: 1000 },
+    )
+    .toBe(true);
+}
+
+/** The whole display, chooser and all, as the user sees it (the page cannot answer while the chooser is open). */
+const displayShot = (name: string) =>
+  new Promise<void>((resolve, reject) =>
+    execFile(
+      'scrot',
+      ['-o', path.join(artifacts, `backup-set-files-${name}.png`)],
+      { env: { ...process.env, DISPLAY: display.display } },
+      (error) => (error ? reject(error) : resolve()),
+    ),
+  );
+
+let chooserShown = false;
+
+/** The chooser opens over the page, which says why it waits and is covered until the chooser is answered. */
+async function addLocalFolder(folder: string): Promise<void> {
+  // Enter on the focused button, as a keyboard user does; the page waits on the chooser from then on.
+  await test('add-local-destination-button').focus();
+  await x.keys(await x.windowNamed('Tavrix'), 'Return');
+  await x.windowNamed('zenity');
+  if (!chooserShown) {
+    chooserShown = true;
+    await displayShot('folder-chooser');
+  }
+  await chooseFolder(folder);
+  await page.locator('[data-test="tvx-app-disabled"]').waitFor({ state: 'detached', ...LONG });
+}
+
+beforeAll(async () => {
+  display = await startXvfb();
+  process.env.DISPLAY = display.display;
+  windowManager = spawn('openbox', [], {
+    env: { ...process.env, DISPLAY: display.display },
+    stdio: 'ignore',
+  });
+  x = xdotool(display.display);
+  folders = await mkdtemp(path.join(tmpdir(), 'backup-drives-'));
+  for (const name of ['usbdrive', 'olddrive', 'friendsdrive']) await mkdir(path.join(folders, name));
+  shell = await startShellOnStandin({ name: 'backup-set-files-e2e', headless: false });
+  ({ service, page } = shell);
+  await page.setViewportSize(SMALL);
+  await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+  await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+}, 90_000);
+
+afterAll(async () => {
+  await shell?.stop();
+  windowManager?.kill();
+  await display?.stop();
+  if (folders) await rm(folders, { recursive: true, force: true });
+}, 30_000);
+
+describe('choosing what to back up', () => {
+  it('adds a backup set: a unique name, folders of this computer, a new local folder, then its card', async () => {
+    await page.locator('[data-test="title-menu"] .mui-menu-control').first().click();
+    await test('new-backup-set-menu-option').click();
+    const form = page.locator('[data-view="BackupSet/new_backup_set"]');
+    await form.waitFor(LONG);
+    expect(await shownName()).toBe('demo-laptop Backup Set');
+    expect(await test('backup-set-add-set-button').isDisabled()).toBe(true);
+    await shot('new-set-form');
+
+    // The name, typed with real keys: a name that is taken gets a number.
+    await test('backup-set-edit-name-icon').click();
+    const field = page.locator('[data-test="backup-set-edit-name-input"]');
+    await field.waitFor();
+    const main = await x.windowNamed('Tavrix');
+    await x.keys(main, 'ctrl+a');
+    await x.type(main, 'Photos');
+    await x.keys(main, 'Return');
+    await expect.poll(shownName).toBe('Photos (1)');
+
+    // The tree opens above the user's home and lists the computer's real folders.
+    await test('manage-file-selection-button').click();
+    await page.locator('[data-view="FileSelection/file_selection"]').waitFor(LONG);
+    await rowNamed('home').waitFor(LONG);
+    await openFolder('home');
+    await openFolder('demo');
+    await openFolder('Pictures');
+    await rowNamed('Holidays').waitFor(LONG);
+    expect(await page.locator('[data-test="breadcrumb"]').allInnerTexts()).toEqual(
+      expect.arrayContaining(['demo', 'Pictures']),
+    );
+    await rowNamed('Holidays').locator('input[type="checkbox"]').check();
+    await shot('new-set-tree');
+    await openFolder('Holidays');
+    await rowNamed('IMG_0001.jpg').waitFor(LONG);
+    // Every row of the ticked folder shows ticked.
+    expect(await rowNamed('IMG_0001.jpg').locator('input[type="checkbox"]').isChecked()).toBe(true);
+    await shot('new-set-tree-large-folder');
+    await test('save-file-selection').click();
+    await expect
+      .poll(() => test('backup-set-file-selection-string').innerText())
+      .toBe('1 locations selected');
+
+    // A new local folder destination through the desktop's folder chooser.
+    await test('manage-destinations-button').click();
+    await dialog('BackupSet/destinations_edit_modal').waitFor(LONG);
+    await shot('destinations-dialog');
+    const usb = path.join(folders, 'usbdrive');
+    await addLocalFolder(usb);
+    const newRow = page.locator('[data-test^="destination-name-"]', { hasText: 'usbdrive' });
+    await newRow.waitFor(LONG);
+    const index = (await newRow.getAttribute('data-test'))!.replace('destination-name-', '');
+    expect(await page.locator(`[data-test="add-destination-checkbox-${index}"]`).isChecked()).toBe(true);
+    await shot('destinations-dialog-new-folder');
+    await test('destination-edit-save-button').click();
+    await expect.poll(() => test('backup-set-destinations-string').innerText()).toBe('usbdrive');
+
+    await test('backup-set-add-set-button').click();
+    await page.locator('[data-test="backup-set-name"]', { hasText: 'Photos (1)' }).waitFor(LONG);
+    const created = BackupWorld.of(service.world)
+      .backupSets()
+      .find((set) => (set.name as { value: string }).value === 'Photos (1)')!;
+    expect(setPaths(String(created.id))).toEqual([
+      { path: '/home/demo/Pictures/Holidays/', directory: true, selected: true, type: 'w' },
+    ]);
+    const archive = await LocalArchives.of(service.world).archiveAt(usb);
+    expect(archive?.guid).toBe(THIS_DEVICE);
+    await shot('device-home-new-card');
+  }, 180_000);
+
+  it('changes the files of a set, warning before backed-up files leave it and before unsaved changes are lost', async () => {
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
+    await card.locator('[data-test="manage-files-button"]').click();
+    await page.locator('[data-view="BackupSet/file_selection"]').waitFor(LONG);
+    await rowNamed('Documents').waitFor(LONG);
+    expect(await rowNamed('Documents').locator('input[type="checkbox"]').isChecked()).toBe(true);
+    await shot('manage-files');
+
+    await rowNamed('Documents').locator('input[type="checkbox"]').uncheck();
+    await test('save-file-selection').click();
+    await dialog('FileSelection/file_removal_warning_modal').waitFor(LONG);
+    expect(await test('file-removal-warning-remove-button').isDisabled()).toBe(true);
+    await shot('removal-warning');
+    await test('file-removal-warning-cancel-button').click();
+    expect(setPaths('1').map((entry) => entry.path)).toContain('/home/demo/Documents/');
+
+    // Cancel, and the top bar's Home, both ask first; Cancel there stays with the changes.
+    await test('cancel-file-selection').click();
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor(LONG);
+    await shot('unsaved-changes');
+    await test('unsaved-changes-cancel-button').click();
+    expect(await rowNamed('Documents').locator('input[type="checkbox"]').isChecked()).toBe(false);
+    await page.locator('[data-test="home-button"]').first().click();
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor(LONG);
+    await test('unsaved-changes-cancel-button').click();
+
+    await test('save-file-selection').click();
+    await dialog('FileSelection/file_removal_warning_modal').waitFor(LONG);
+    await test('file-removal-confirm-checkbox').check();
+    await test('file-removal-warning-remove-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    expect(setPaths('1').map((entry) => entry.path)).toEqual(['/home/demo/Desktop/']);
+  }, 120_000);
+
+  it('offers an archive found in a chosen folder, and tells a folder of another computer or in use', async () => {
+    await LocalArchives.of(service.world).leaveArchive(path.join(folders, 'olddrive'), {
+      guid: THIS_DEVICE,
+      size: 7_340_000_000,
+      lastBackupTimestamp: '2026-11-20T18:45:00:000',
+    });
+    await LocalArchives.of(service.world).leaveArchive(path.join(folders, 'friendsdrive'), {
+      guid: 'someone-else',
+    });
+    await page.locator('[data-test="title-menu"] .mui-menu-control').first().click();
+    await test('new-backup-set-menu-option').click();
+    await test('manage-destinations-button').click();
+    await dialog('BackupSet/destinations_edit_modal').waitFor(LONG);
+
+    await addLocalFolder(path.join(folders, 'olddrive'));
+    await dialog('Destinations/attach_archive_modal').waitFor(LONG);
+    expect(await test('attach-archive-modal-size').innerText()).toBe('7 GB');
+    expect(await test('attach-archive-modal-time').innerText()).toBe('11/20/26 6:45 PM');
+    await shot('attach-archive');
+    await test('attach-archive-modal-add-backup').click();
+    const attached = page.locator('[data-test^="destination-name-"]', { hasText: 'olddrive' });
+    await attached.waitFor(LONG);
+    const index = (await attached.getAttribute('data-test'))!.replace('destination-name-', '');
+    await expect
+      .poll(() => page.locator(`[data-test="add-destination-checkbox-${index}"]`).isChecked())
+      .toBe(true);
+
+    await addLocalFolder(path.join(folders, 'friendsdrive'));
+    await dialog('Destinations/archive_from_different_computer_modal').waitFor(LONG);
+    await shot('archive-other-computer');
+    await test('archive-from-different-computer-ok-button').click();
+
+    await addLocalFolder(path.join(folders, 'usbdrive'));
+    await dialog('Destinations/archive_in_use_modal').waitFor(LONG);
+    await shot('archive-in-use');
+    await test('archive-in-use-ok-button').click();
+    expect(await dialog('BackupSet/destinations_edit_modal').innerText()).toContain(
+      'There was a problem. Please try again.',
+    );
+    await test('destination-edit-cancel-button').click();
+    await test('backup-set-add-cancel-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+  }, 180_000);
+});
