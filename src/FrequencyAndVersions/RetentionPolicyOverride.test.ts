@@ -232,6 +232,25 @@ describe('the whole configuration', () => {
     expect(model.runIntervalDays?.sunday).toBe(false);
   });
 
+  it('reads the run window and the patterns of a locked set from their single elements', () => {
+    const model = new ConfigOverrideModel({
+      '@id': 'locked-set',
+      '@locked': 'true',
+      backupRunWindow: { runWindow: { '@always': 'false', '@endTimeOfDay': '23:15' } },
+      backupPaths: {
+        pathset: [{ path: { '@include': 'C:/Data/' } }],
+        excludeUser: { patternList: { windows: { '@regex': '.*\\.bak' } } },
+      },
+    });
+    expect(model).toMatchObject({
+      isAlwaysRunning: false,
+      runIntervalEndTime: { hours: 23, minutes: 15 },
+      includedPaths: ['C:/Data/'],
+      filenameExclusions: { all: [], windows: ['.*\\.bak'] },
+    });
+    expect(model.isLocked()).toBe(true);
+  });
+
   it('reads a set without a policy of its own with the default policy and every day on', () => {
     const model = new ConfigOverrideModel({ '@id': 'bare' });
     expect([model.backupFrequency, model.keepDeleted, ...tiers(model)]).toEqual([

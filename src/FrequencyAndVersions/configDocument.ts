@@ -88,16 +88,20 @@ function readPaths(backupPaths: Element | undefined): { includedPaths: string[];
   return { includedPaths: values('@include'), excludedPaths: values('@exclude') };
 }
 
-function readExclusions(backupPaths: Element | undefined, locked: boolean): FilenameExclusions {
-  const excludeUser = backupPaths?.excludeUser;
+/** A locked set holds the element itself under `member`; another set holds a list whose first entry counts. */
+function lockedOrFirst(value: unknown, member: string, locked: boolean): Element {
   const found = locked
-    ? isElement(excludeUser)
-      ? excludeUser.patternList
+    ? isElement(value)
+      ? value[member]
       : undefined
-    : Array.isArray(excludeUser)
-      ? (excludeUser[0] as unknown)
+    : Array.isArray(value)
+      ? value[0]
       : undefined;
-  const list = isElement(found) ? found : {};
+  return isElement(found) ? found : {};
+}
+
+function readExclusions(backupPaths: Element | undefined, locked: boolean): FilenameExclusions {
+  const list = lockedOrFirst(backupPaths?.excludeUser, 'patternList', locked);
   return {
     all: regexes(list.pattern),
     mac: regexes(list.macintosh),
@@ -114,15 +118,7 @@ export function readConfiguration(
   const locked = model.isLocked();
   const scanInterval = Number.parseInt(String(model.get('scanInterval') ?? DAY_MS), 10) || DAY_MS;
   const { count, unit } = splitMillis(scanInterval);
-  const runWindows = set.backupRunWindow;
-  const window = locked
-    ? isElement(runWindows)
-      ? runWindows.runWindow
-      : undefined
-    : Array.isArray(runWindows)
-      ? (runWindows[0] as unknown)
-      : undefined;
-  const run = isElement(window) ? window : {};
+  const run = lockedOrFirst(set.backupRunWindow, 'runWindow', locked);
   const backupPaths = isElement(set.backupPaths) ? set.backupPaths : undefined;
   const days = run['@days'];
   return {
