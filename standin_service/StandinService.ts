@@ -36,6 +36,10 @@ export interface StandinOptions {
    * demonstration computer) at first use.
    */
   computerRoot?: string;
+  /** The backup sets copy the computer folder's files into the archive's content store (in the data folder). */
+  backUpComputer?: boolean;
+  /** The world changes a few files of the computer folder over time; by default when it made the folder. */
+  demonstrationComputer?: boolean;
   /** Receives the service's log lines (no secrets); dropped when absent. */
   log?: (line: string) => void;
 }
@@ -98,6 +102,9 @@ export class StandinService {
     const world = new World(scenario, clock);
     world.computerRoot = options.computerRoot ?? join(options.dataDir, 'computer');
     world.seedComputer = options.computerRoot === undefined;
+    world.archiveDir = join(options.dataDir, 'archive');
+    world.backsUpComputer = options.backUpComputer === true;
+    world.demonstrationComputer = options.demonstrationComputer ?? world.seedComputer;
     const service = new StandinService(
       options,
       world,

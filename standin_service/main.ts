@@ -29,6 +29,8 @@ async function main(): Promise<void> {
     scenario: values.scenario,
     computerRoot: values['computer-root'],
     log,
+    // The demonstration: the backup sets copy the computer folder's files into the archive.
+    backUpComputer: true,
   });
   const control = await ControlServer.start(service, controlPort);
   // One JSON line on standard output, for the scripts that start the service.

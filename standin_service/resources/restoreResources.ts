@@ -1,8 +1,9 @@
+import { ArchiveBackups } from '../world/ArchiveBackups';
 import { ArchiveKeys } from '../world/ArchiveKeys';
-import { RestoreArchive, type ArchivedItem, type ArchivedVersion } from '../world/RestoreArchive';
+import { fileIdOf, RestoreArchive, type ArchivedItem, type ArchivedVersion } from '../world/RestoreArchive';
 import { RestoreJobs } from '../world/RestoreJobs';
 import type { World } from '../world/World';
-import { Replies, type ResourceEntry, type ResourceReply } from './ResourceEntry';
+import { Replies, type EventFrame, type ResourceEntry, type ResourceReply } from './ResourceEntry';
 
 // The checksum that marks a version recording the file's deletion.
 const DELETED_CHECKSUM = '/////////////////////w==';
@@ -74,8 +75,14 @@ function page(items: ArchivedItem[], query: Query): { items: ArchivedItem[]; nex
   return { items: slice, next: more ? slice.at(-1)?.fileId : undefined };
 }
 
+/** A key that does not open the source's archive fails as the service's decryption does. */
+const keyOpens = (world: World, query: Query) =>
+  typeof query.key === 'string' &&
+  query.key !== '' &&
+  query.key === ArchiveKeys.of(world).dataKeyOf(query.source);
+
 function listing(world: World, query: Query, pick: (folder: ArchivedItem) => ArchivedItem[]): ResourceReply {
-  if (query.key !== ArchiveKeys.of(world).dataKeyOf(query.source)) return queryError('INVALID_DATA_KEY');
+  if (!keyOpens(world, query)) return queryError('CRYPTO_EXCEPTION');
   const archive = RestoreArchive.of(world);
   const folder = archive.find(query.source, query.fileId);
   if (!folder) return queryError('FILE_NOT_FOUND');
@@ -93,7 +100,7 @@ function listing(world: World, query: Query, pick: (folder: ArchivedItem) => Arc
     set: {
       fileVersions: items.map((item) => entryOf(item, versions.get(item) as ArchivedVersion, query.target)),
     },
-    hiddenFileIds: [],
+    hiddenFileIds: items.filter((item) => item.hidden).map((item) => ({ array: item.fileId })),
     ...(next === undefined ? {} : { batchNextFileId: { array: next } }),
   });
 }
@@ -101,14 +108,14 @@ function listing(world: World, query: Query, pick: (folder: ArchivedItem) => Arc
 function children(world: World, query: Query, folder: ArchivedItem): ArchivedItem[] {
   const archive = RestoreArchive.of(world);
   return folder.children.flatMap((path) => {
-    const child = archive.find(query.source, Buffer.from(path, 'utf8').toString('base64'));
+    const child = archive.find(query.source, fileIdOf(path));
     return child ? [child] : [];
   });
 }
 
 /** Every version of one file, paged by position; the point in time is the client's to apply. */
 function versions(world: World, query: Query): ResourceReply {
-  if (query.key !== ArchiveKeys.of(world).dataKeyOf(query.source)) return queryError('INVALID_DATA_KEY');
+  if (!keyOpens(world, query)) return queryError('CRYPTO_EXCEPTION');
   const item = RestoreArchive.of(world).find(query.source, query.fileId);
   if (!item) return queryError('FILE_NOT_FOUND');
   const start = query.after?.startsWith('v:') ? Number(query.after.slice(2)) : 0;
@@ -130,9 +137,36 @@ function versions(world: World, query: Query): ResourceReply {
   });
 }
 
+/** Folder totals still being worked out, by source, destination and file id; an interrupt drops one. */
+const pendingTotals = new WeakMap<World, Set<string>>();
+
+function totalsKey(data: Record<string, unknown>): string {
+  return [data.sourceId, data.targetId, record(data.fileId).array].map(String).join('|');
+}
+
+async function folderTotalsRequest(world: World, body: unknown, push: (frame: EventFrame) => number) {
+  const data = record(record(body).backupQueryData);
+  let pending = pendingTotals.get(world);
+  if (!pending) {
+    pending = new Set();
+    pendingTotals.set(world, pending);
+  }
+  const key = totalsKey(data);
+  if (data.interrupt === true) {
+    pending.delete(key);
+    return Replies.ok({});
+  }
+  pending.add(key);
+  await ArchiveBackups.upToDate(world);
+  const reply = folderTotals(world, body);
+  // Only a request that nobody interrupted meanwhile announces its result.
+  if (pending.delete(key) && (reply.status ?? 200) === 200)
+    push({ GetFileContentsResultMessage: record(reply.body) });
+  return reply;
+}
+
 function folderTotals(world: World, body: unknown): ResourceReply {
   const data = record(record(body).backupQueryData);
-  if (data.interrupt === true) return Replies.ok({});
   const source = String(data.sourceId);
   const archive = RestoreArchive.of(world);
   const folder = archive.find(source, String(record(data.fileId).array));
@@ -156,6 +190,45 @@ function folderTotals(world: World, body: unknown): ResourceReply {
   });
 }
 
+/**
+ * A search by name over every backup set: `searchRegex` is a regular expression matched against each
+ * file's name, ignoring case. The direct reply pages what was found; the results that count follow on the
+ * event stream, a first part and then the whole list with `done`, each message replacing the one before.
+ */
+function search(world: World, body: unknown, push: (frame: EventFrame) => number): ResourceReply {
+  const query = queryOf(body, 'privateKey');
+  const text = record(body).searchRegex;
+  if (typeof text !== 'string' || text === '') return queryError('INVALID_SEARCH');
+  let pattern: RegExp;
+  try {
+    pattern = new RegExp(text, 'i');
+  } catch {
+    return queryError('INVALID_SEARCH');
+  }
+  const matches = (folder: ArchivedItem) =>
+    RestoreArchive.of(world)
+      .descendants(query.source, folder)
+      .filter((item) => pattern.test(item.path.slice(item.path.lastIndexOf('/') + 1)));
+  const found = listing(world, query, matches);
+  const direct = record(found.body);
+  if (!direct.set) return found;
+  const set = record(direct.set);
+  const all = Array.isArray(set.fileVersions) ? set.fileVersions : [];
+  const hiddenFileIds = direct.hiddenFileIds;
+  setImmediate(() => {
+    if (all.length > 1)
+      push({
+        SearchFileVersionsResultMessage: {
+          done: false,
+          set: { fileVersions: all.slice(0, Math.ceil(all.length / 2)) },
+          hiddenFileIds,
+        },
+      });
+    push({ SearchFileVersionsResultMessage: { done: true, set: { fileVersions: all }, hiddenFileIds } });
+  });
+  return found;
+}
+
 /** Restore checks and jobs, and the listings, versions, searches and folder totals of backed-up files. */
 export const resources: ResourceEntry[] = [
   {
@@ -163,7 +236,8 @@ export const resources: ResourceEntry[] = [
     namespace: 'v0',
     resource: 'GetChildrenFileVersions',
     needsAuth: true,
-    handler: ({ world, body }) => {
+    handler: async ({ world, body }) => {
+      await ArchiveBackups.upToDate(world);
       const query = queryOf(body, 'dataKey');
       return listing(world, query, (folder) => children(world, query, folder));
     },
@@ -173,25 +247,19 @@ export const resources: ResourceEntry[] = [
     namespace: 'v0',
     resource: 'GetAllVersions',
     needsAuth: true,
-    handler: ({ world, body }) => versions(world, queryOf(body, 'dataKey')),
+    handler: async ({ world, body }) => {
+      await ArchiveBackups.upToDate(world);
+      return versions(world, queryOf(body, 'dataKey'));
+    },
   },
   {
     verb: 'PUT',
     namespace: 'v0',
     resource: 'SearchFileVersions',
     needsAuth: true,
-    handler: ({ world, body, push }) => {
-      const query = queryOf(body, 'privateKey');
-      const pattern = String(record(body).searchRegex ?? '');
-      const matches = (folder: ArchivedItem) =>
-        RestoreArchive.of(world)
-          .descendants(query.source, folder)
-          .filter((item) => item.path.slice(item.path.lastIndexOf('/') + 1).includes(pattern));
-      const reply = listing(world, query, matches);
-      const direct = record(reply.body);
-      if (direct.set)
-        push({ SearchFileVersionsResultMessage: { done: true, set: direct.set, hiddenFileIds: [] } });
-      return reply;
+    handler: async ({ world, body, push }) => {
+      await ArchiveBackups.upToDate(world);
+      return search(world, body, push);
     },
   },
   {
@@ -199,7 +267,7 @@ export const resources: ResourceEntry[] = [
     namespace: 'v0',
     resource: 'GetFileContents',
     needsAuth: true,
-    handler: ({ world, body }) => folderTotals(world, body),
+    handler: ({ world, body, push }) => folderTotalsRequest(world, body, push),
   },
   {
     verb: 'POST',

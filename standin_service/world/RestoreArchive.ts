@@ -1,3 +1,6 @@
+import { lstat, readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { ArchiveContent } from './ArchiveContent';
 import type { World } from './World';
 
 /** One version of a backed-up item. */
@@ -6,6 +9,8 @@ export interface ArchivedVersion {
   sourceLength: number;
   sourceLastModified: number;
   deleted?: boolean;
+  /** The SHA-256 of the version's bytes in the content store; absent for folders and made-up entries. */
+  contentHash?: string;
 }
 
 /** One backed-up file or folder of a source device. */
@@ -17,11 +22,27 @@ export interface ArchivedItem {
   backupSetId: string;
   versions: ArchivedVersion[];
   children: string[];
+  /** A dot file or folder: the service reports its id among the hidden ones. */
+  hidden?: boolean;
+}
+
+/** What one backup run found. */
+export interface BackupRunResult {
+  files: number;
+  changed: number;
+  deleted: number;
 }
 
 const DAY = 86_400_000;
 
-export const fileIdOf = (path: string): string => Buffer.from(path, 'utf8').toString('base64');
+/** The id the service gives the root of every archive. */
+export const ROOT_ID = 'AAAAAAAAAAAAAAAAAAAAAA==';
+
+export const fileIdOf = (path: string): string =>
+  path === '/' ? ROOT_ID : Buffer.from(path, 'utf8').toString('base64');
+
+const pathOfId = (fileId: string): string =>
+  fileId === ROOT_ID ? '/' : Buffer.from(fileId, 'base64').toString('utf8');
 
 function parentOf(path: string): string | undefined {
   if (path === '/') return undefined;
@@ -37,14 +58,20 @@ export class RestoreArchive {
   private static readonly all = new WeakMap<World, RestoreArchive>();
   private readonly sources = new Map<string, Map<string, ArchivedItem>>();
 
-  private constructor(private readonly world: World) {}
+  /** The store of the backed-up bytes, once the world has a data folder for it. */
+  readonly content: ArchiveContent | undefined;
+
+  private constructor(private readonly world: World) {
+    this.content = world.archiveDir === undefined ? undefined : new ArchiveContent(world.archiveDir);
+  }
 
   static of(world: World): RestoreArchive {
     let archive = RestoreArchive.all.get(world);
     if (!archive) {
       archive = new RestoreArchive(world);
       RestoreArchive.all.set(world, archive);
-      archive.seed();
+      // A world with a real computer folder backs that folder up; otherwise a small made-up tree.
+      if (!world.backsUpComputer) archive.seed();
     }
     return archive;
   }
@@ -124,9 +151,107 @@ export class RestoreArchive {
     }
   }
 
+  /**
+   * One backup run of a real folder that stands for the source device's "/": every file whose size or
+   * modification time moved since its last version is read, its bytes go to the content store and, when
+   * they differ, it gets a new version at `at`; a file that is gone gets a deleted version. Links are not
+   * followed and nothing outside the folder is read.
+   */
+  async backUp(source: string, root: string, at: number): Promise<BackupRunResult> {
+    const content = this.content;
+    if (!content) throw new Error('This world keeps no archive content');
+    const result: BackupRunResult = { files: 0, changed: 0, deleted: 0 };
+    const seen = new Set<string>();
+    const walk = async (folder: string, disk: string): Promise<void> => {
+      seen.add(folder);
+      this.ensureFolder(source, folder, at);
+      let names: string[];
+      try {
+        names = (await readdir(disk)).sort();
+      } catch {
+        return;
+      }
+      for (const name of names) {
+        const path = folder === '/' ? `/${name}` : `${folder}/${name}`;
+        const onDisk = join(disk, name);
+        const info = await lstat(onDisk).catch(() => undefined);
+        if (!info) continue;
+        if (info.isDirectory()) {
+          const item = this.ensureFolder(source, path, at);
+          item.hidden = name.startsWith('.');
+          await walk(path, onDisk);
+          continue;
+        }
+        if (!info.isFile()) continue;
+        seen.add(path);
+        result.files += 1;
+        if (await this.backUpFile(source, path, onDisk, info.size, info.mtimeMs, at, content))
+          result.changed += 1;
+      }
+    };
+    await walk('/', root);
+    for (const item of this.items(source).values()) {
+      if (item.isFolder || seen.has(item.path)) continue;
+      const last = item.versions.at(-1);
+      if (!last || last.deleted) continue;
+      item.versions.push({ timestamp: at, sourceLength: 0, sourceLastModified: at, deleted: true });
+      result.deleted += 1;
+    }
+    return result;
+  }
+
+  private async backUpFile(
+    source: string,
+    path: string,
+    onDisk: string,
+    size: number,
+    mtime: number,
+    at: number,
+    content: ArchiveContent,
+  ): Promise<boolean> {
+    const known = this.items(source).get(path);
+    const last = known?.versions.at(-1);
+    const modified = Math.floor(mtime);
+    if (last && !last.deleted && last.sourceLength === size && last.sourceLastModified === modified)
+      return false;
+    const bytes = await readFile(onDisk).catch(() => undefined);
+    if (!bytes) return false;
+    const contentHash = await content.put(bytes);
+    if (last && !last.deleted && last.contentHash === contentHash) {
+      last.sourceLastModified = modified;
+      return false;
+    }
+    const version: ArchivedVersion = {
+      timestamp: at,
+      sourceLength: bytes.length,
+      sourceLastModified: modified,
+      contentHash,
+    };
+    if (known) known.versions.push(version);
+    else this.addFile(source, path, [version]).hidden = path.slice(path.lastIndexOf('/') + 1).startsWith('.');
+    return true;
+  }
+
+  /** The bytes of one version, from the content store; undefined for a version without stored bytes. */
+  async bytesOf(version: ArchivedVersion): Promise<Buffer | undefined> {
+    if (!this.content || !version.contentHash) return undefined;
+    return this.content.read(version.contentHash);
+  }
+
+  /** Every source's items, as the archive's index file keeps them. */
+  snapshot(): Record<string, ArchivedItem[]> {
+    return Object.fromEntries([...this.sources].map(([source, items]) => [source, [...items.values()]]));
+  }
+
+  restoreSnapshot(kept: Record<string, ArchivedItem[]>): void {
+    this.sources.clear();
+    for (const [source, list] of Object.entries(kept)) {
+      this.sources.set(source, new Map(list.map((item) => [item.path, item])));
+    }
+  }
+
   find(source: string, fileId: string): ArchivedItem | undefined {
-    const path = Buffer.from(fileId, 'base64').toString('utf8');
-    return this.sources.get(source)?.get(path);
+    return this.sources.get(source)?.get(pathOfId(fileId));
   }
 
   /** The item as it was at `bound` (0: the newest), or undefined when it had no version then. */

@@ -38,6 +38,12 @@ export class World {
   computerRoot = '/';
   /** True when the service made the computer folder itself and fills it at first use. */
   seedComputer = false;
+  /** The service's own archive folder (the content store and its index); none for a world without one. */
+  archiveDir: string | undefined;
+  /** The backups copy the computer folder into the archive; otherwise the archive is a made-up one. */
+  backsUpComputer = false;
+  /** The world changes a few of the computer folder's files over time (the demonstration). */
+  demonstrationComputer = false;
   /** The account the service holds (signed in on this device), if any. */
   private account: string | null;
   private pushSink: (frame: Record<string, unknown>) => number = () => 0;

@@ -128,7 +128,7 @@ describe('listings against the stand-in service', () => {
   it('rejects with the service error code, and for a device it does not know', async () => {
     await expect(
       RestoreActions.getChildrenFileVersions(params(DOCS, { archiveDataKey: 'wrong' })),
-    ).rejects.toThrow('INVALID_DATA_KEY');
+    ).rejects.toThrow('CRYPTO_EXCEPTION');
     await expect(
       RestoreActions.getChildrenFileVersions(params(DOCS, { sourcePeerId: 'nobody' })),
     ).rejects.toThrow();
