@@ -28,6 +28,7 @@ import {
 import { LoginUpgradeState } from './LoginUpgradeState';
 import { LoginView } from './LoginView';
 import { values } from '../../service_client/models/values';
+import { readFailure } from '../../service_client/rest/FailedReply';
 
 const logger = LoggerFactory.create('Screens.Login');
 
@@ -228,7 +229,7 @@ export class Login extends Component<Record<string, never>, LoginState> {
           this.showSsoUnavailable('Login_sso_no_providers');
         }
       },
-      (reply: unknown) => this.getSingleSignOnProvidersFailure(reply as LoginFailure),
+      (reply: unknown) => this.getSingleSignOnProvidersFailure(values.record(reply) ?? {}),
     );
   }
 
@@ -266,7 +267,7 @@ export class Login extends Component<Record<string, never>, LoginState> {
     if (this.state.authErrors) this.update({ authErrors: undefined });
     LoginActions.login(this.loginBody()).then(
       (reply) => this.handleAnswer(() => this.onLoginSuccess(reply)),
-      (reply: unknown) => this.handleAnswer(() => this.onLoginFailure(reply as LoginFailure, attempt)),
+      (reply: unknown) => this.handleAnswer(() => this.onLoginFailure(values.record(reply) ?? {}, attempt)),
     );
   }
 
@@ -295,7 +296,7 @@ export class Login extends Component<Record<string, never>, LoginState> {
         ApplicationStore.getRouter()?.push('/');
       }
     }).catch((failure: unknown) => {
-      logger.error('Error requesting application startup data', (failure as Error)?.message);
+      logger.error('Error requesting application startup data', readFailure(failure).reason);
       this.setStateAfterLoginError(LoginErrorIds.INTERNAL_SERVER_ERROR);
     });
   }
