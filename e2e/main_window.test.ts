@@ -76,8 +76,8 @@ describe('the main window on Chromium against the stand-in', () => {
   it('moves to the screen the shell asks for, and an address that matches nothing shows the not-found text', async () => {
     shell.run.mainWindow!.send('transition-to', 'backup-sets/new');
     await expect.poll(hash, LONG).toBe('#/backup-sets/new');
-    await page.getByText('New backup set').waitFor();
-    await shot('pending-screen');
+    await page.getByRole('heading', { name: 'Add Backup Set' }).waitFor();
+    await shot('add-backup-set');
     await page.evaluate(() => (location.hash = '#/no/such/screen'));
     await page.getByText("This is embarassing. We didn't find a route").waitFor();
     expect(await page.locator('[data-view="authenticated"]').count()).toBe(0);
