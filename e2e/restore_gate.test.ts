@@ -33,6 +33,8 @@ describe('the Restore Files control', () => {
     );
     const status = shell.service.requestsSeen().filter((request) => request.path.endsWith('/StatusQuery'));
     expect(status.length).toBeGreaterThan(0);
-    await page.screenshot({ path: path.join(artifacts, 'restore-gate-viewer.png') });
+    await page.screenshot({ path: path.join(artifacts, 'restore-gate-viewer-small.png') });
+    await page.setViewportSize({ width: 1600, height: 1000 });
+    await page.screenshot({ path: path.join(artifacts, 'restore-gate-viewer-large.png') });
   });
 });
