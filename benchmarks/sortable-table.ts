@@ -4,19 +4,20 @@
 // virtualized table: each sort under 50 ms, no scrolling frame longer than 1.5 frame periods of the
 // display (the period is measured in the same run, on the idle page).
 // Run: node --import tsx benchmarks/sortable-table.ts
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page, type Route } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { buildTestPages } from '../e2e/support/buildTestPages';
 import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
+import { builtPageRoute } from './support/builtPageRoute';
+import { framePeriod, timeScroll } from './support/frameTiming';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ORIGIN = 'https://bench.invalid';
 const SORTS = ['Size', 'Modified', 'Name', 'Name'];
 const SCROLL_STEP = 180;
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 async function buildPage(): Promise<string> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-table-bench-'));
@@ -42,50 +43,6 @@ function timeSort(page: Page, label: string): Promise<number> {
       }),
     label,
   );
-}
-
-/** Scrolls through the list a step a frame; the worst frame interval and the worst work of a step. */
-// Written as text: the function must reach the page exactly as written, without the helpers a
-// TypeScript loader adds to named functions.
-const SCROLL_THROUGH = `(stepPx) => new Promise((resolve) => {
-  const body = document.querySelector('.tvx-table-body');
-  let last = 0, worstFrame = 0, worstWork = 0, frames = 0;
-  function tick(now) {
-    if (last) worstFrame = Math.max(worstFrame, now - last);
-    last = now;
-    const start = performance.now();
-    body.scrollTop += stepPx;
-    body.dispatchEvent(new Event('scroll'));
-    void body.getBoundingClientRect();
-    void document.body.offsetHeight;
-    worstWork = Math.max(worstWork, performance.now() - start);
-    frames++;
-    if (body.scrollTop + body.clientHeight >= body.scrollHeight - 1) resolve({ frames, worstFrame, worstWork });
-    else requestAnimationFrame(tick);
-  }
-  requestAnimationFrame(tick);
-})`;
-
-function timeScroll(
-  page: Page,
-  step: number,
-): Promise<{ frames: number; worstFrame: number; worstWork: number }> {
-  return page.evaluate(`(${SCROLL_THROUGH})(${step})`);
-}
-
-/** The display's frame period: the median interval of 60 frames on the idle page. */
-function framePeriod(page: Page): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const intervals = [];
-    let last = 0;
-    const tick = (now) => {
-      if (last) intervals.push(now - last);
-      last = now;
-      if (intervals.length < 60) requestAnimationFrame(tick);
-      else resolve(intervals.sort((a, b) => a - b)[30]);
-    };
-    requestAnimationFrame(tick);
-  })`);
 }
 
 const SORT_GOAL_MS = 50;
@@ -128,17 +85,7 @@ async function measure(page: Page, mode: string): Promise<void> {
 
 const outDir = await buildPage();
 
-/** Answers the benchmark origin's requests from the built page. */
-async function serve(route: Route): Promise<void> {
-  const file = path.join(outDir, new URL(route.request().url()).pathname);
-  const body = await readFile(file).catch(() => undefined);
-  if (!body) return route.fulfill({ status: 404 });
-  return route.fulfill({
-    status: 200,
-    contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
-    body,
-  });
-}
+const serve = builtPageRoute(outDir);
 const browser = await chromium.launch({
   executablePath: findChromiumExecutable(undefined),
   headless: true,

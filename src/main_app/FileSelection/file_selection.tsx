@@ -1,5 +1,14 @@
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useReducer, useRef, useState, type MouseEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import {
   ActionLink,
   AppPalette,
@@ -45,8 +54,24 @@ export interface FileSelectionProps {
   onChange?: (selection: BackupSelection) => void;
 }
 
-const byPath = (a: unknown, b: unknown) =>
-  SortComparators.sortAscending('getPath', null, a as object, b as object);
+// A folder's rows are sorted by lower-cased path many times over (50,000 rows: close to a million
+// comparisons): each row's key is made once.
+const pathKeys = new WeakMap<object, string>();
+function pathKey(row: unknown): string {
+  let key = pathKeys.get(row as object);
+  if (key === undefined) {
+    key = ((row as BackupPath).getPath() ?? '').toLowerCase();
+    pathKeys.set(row as object, key);
+  }
+  return key;
+}
+
+/** By path, ascending, letter case aside (as the library's comparators order texts). */
+const byPath = (a: unknown, b: unknown): number => {
+  const left = pathKey(a);
+  const right = pathKey(b);
+  return left < right ? -1 : left > right ? 1 : 0;
+};
 
 /** Where the tree opens: the parent of home for an empty set, else the folder above every include. */
 function startFolder(selection: BackupSelection): string | undefined {
@@ -86,6 +111,24 @@ const STATE_ICONS = [
     name: 'cloud-exclusion',
   },
 ] as const;
+
+interface CellProps {
+  row: BackupPath;
+  /** Changes whenever what the cell shows may have changed (a tick, the lock). */
+  version: number;
+  index: number;
+  draw: () => ReactNode;
+}
+
+/**
+ * A cell drawn again only when its row, its place or its version changes: while the user scrolls, the
+ * rows that stay in view are not drawn again.
+ */
+const Cell = memo(
+  ({ draw }: CellProps) => <>{draw()}</>,
+  (before, after) =>
+    before.row === after.row && before.version === after.version && before.index === after.index,
+);
 
 /**
  * The file tree of a backup set: this computer's folders one at a time, as the service lists them with
@@ -143,7 +186,15 @@ function FileSelection(props: FileSelectionProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The tick boxes are drawn again after every tick, and when the lock changes.
+  const versionRef = useRef(0);
+  const lockedSeen = useRef(isLocked);
+  if (lockedSeen.current !== isLocked) {
+    lockedSeen.current = isLocked;
+    versionRef.current += 1;
+  }
   const toggle = (row: BackupPath, ticked: boolean) => {
+    versionRef.current += 1;
     if (ticked) selections.handleCheck(row);
     else selections.handleUncheck(row);
     latest.current.onChange?.(selections);
@@ -163,76 +214,97 @@ function FileSelection(props: FileSelectionProps) {
         key: 'selectionSwitch',
         label: '',
         width: 30,
-        cellRenderer: ({ rowData: row, rowIndex }) => {
-          const path = row.getPath();
-          const selectable = !row.isExcludedForSystem() && !row.isExcludedForUser();
-          const indeterminate = selections.isPathIndeterminate(path);
-          const checked =
-            selectable && (row.isSelected() === true || selections.isPathChecked(path) || indeterminate);
-          const disabled = lockedRef.current || !selectable;
-          return (
-            <span
-              className="file-selection-switch"
-              onMouseEnter={(event) =>
-                lockedRef.current && lockTip.current?.showTooltip(event, text.get('_Locked'))
-              }
-              onMouseLeave={() => lockTip.current?.hideTooltip()}
-            >
-              <Checkbox
-                className="tvx-ui-checkbox"
-                data-test="tvx-ui-checkbox"
-                name={`selectionSwitch-${rowIndex}`}
-                checked={checked}
-                indeterminate={indeterminate}
-                disabled={disabled}
-                onCheck={(_event, ticked) => toggleRef.current(row, ticked)}
-              />
-            </span>
-          );
-        },
+        cellRenderer: ({ rowData: row, rowIndex }) => (
+          <Cell
+            row={row}
+            index={rowIndex}
+            version={versionRef.current}
+            draw={() => {
+              const path = row.getPath();
+              const selectable = !row.isExcludedForSystem() && !row.isExcludedForUser();
+              const indeterminate = selections.isPathIndeterminate(path);
+              const checked =
+                selectable && (row.isSelected() === true || selections.isPathChecked(path) || indeterminate);
+              const disabled = lockedRef.current || !selectable;
+              return (
+                <span
+                  className="file-selection-switch"
+                  onMouseEnter={(event) =>
+                    lockedRef.current && lockTip.current?.showTooltip(event, text.get('_Locked'))
+                  }
+                  onMouseLeave={() => lockTip.current?.hideTooltip()}
+                >
+                  <Checkbox
+                    className="tvx-ui-checkbox"
+                    data-test="tvx-ui-checkbox"
+                    name={`selectionSwitch-${rowIndex}`}
+                    checked={checked}
+                    indeterminate={indeterminate}
+                    disabled={disabled}
+                    onCheck={(_event, ticked) => toggleRef.current(row, ticked)}
+                  />
+                </span>
+              );
+            }}
+          />
+        ),
       },
       {
         key: 'nameLink',
         label: text.get('_Name'),
         sortFunction: byPath,
-        cellRenderer: ({ rowData: row }) => {
-          const path = row.getPath() ?? '';
-          const folder = row.isDirectory();
-          const grey = PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined;
-          const name = (
-            <span
-              style={{ ...grey, cursor: folder ? 'pointer' : undefined }}
-              data-test="file-browser-item"
-              data-detail={folder ? 'folder-item' : 'file-item'}
-              title={path}
-            >
-              {FileUtils.getDisplayName(path, os, rootName) ?? path}
-            </span>
-          );
-          return (
-            <ItemBrowserDetailActionCell
-              config={{
-                text: name,
-                folder,
-                ext: folder ? undefined : FileUtils.getExtension(path) || 'unknown',
-                callback: folder ? () => listRef.current(path, true) : undefined,
-              }}
-            />
-          );
-        },
+        cellRenderer: ({ rowData: row, rowIndex }) => (
+          <Cell
+            row={row}
+            index={rowIndex}
+            version={0}
+            draw={() => {
+              const path = row.getPath() ?? '';
+              const folder = row.isDirectory();
+              const grey = PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined;
+              const name = (
+                <span
+                  style={{ ...grey, cursor: folder ? 'pointer' : undefined }}
+                  data-test="file-browser-item"
+                  data-detail={folder ? 'folder-item' : 'file-item'}
+                  title={path}
+                >
+                  {FileUtils.getDisplayName(path, os, rootName) ?? path}
+                </span>
+              );
+              return (
+                <ItemBrowserDetailActionCell
+                  config={{
+                    text: name,
+                    folder,
+                    ext: folder ? undefined : FileUtils.getExtension(path) || 'unknown',
+                    callback: folder ? () => listRef.current(path, true) : undefined,
+                  }}
+                />
+              );
+            }}
+          />
+        ),
       },
       {
         key: 'formattedSize',
         label: text.get('_Size'),
         width: 100,
         sortFunction: (a, b) => SortComparators.sortDescending('getSize', byPath, a, b),
-        cellRenderer: ({ rowData: row }) => (
-          <span
-            data-test="file-browser-item-size"
-            style={PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined}
-          >
-            {row.isDirectory() ? '-' : formatBytes(row.getSize(), 0)}
-          </span>
+        cellRenderer: ({ rowData: row, rowIndex }) => (
+          <Cell
+            row={row}
+            index={rowIndex}
+            version={0}
+            draw={() => (
+              <span
+                data-test="file-browser-item-size"
+                style={PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined}
+              >
+                {row.isDirectory() ? '-' : formatBytes(row.getSize(), 0)}
+              </span>
+            )}
+          />
         ),
       },
       {
@@ -240,32 +312,41 @@ function FileSelection(props: FileSelectionProps) {
         label: text.get('_Date_Modified'),
         width: 130,
         sortFunction: (a, b) => SortComparators.sortDescending('getModTime', byPath, a, b),
-        cellRenderer: ({ rowData: row }) => {
-          const state = STATE_ICONS.find((entry) => entry.test(row));
-          return (
-            <span className="file-selection-date-cell">
-              <span
-                data-test="file-browser-item-date"
-                style={PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined}
-              >
-                {formattedDate(row)}
-              </span>
-              <span
-                className="file-selection-path-state-icon"
-                onMouseEnter={(event) => state && stateTip.current?.showTooltip(event, text.get(state.tip))}
-                onMouseLeave={() => stateTip.current?.hideTooltip()}
-              >
-                {state && (
-                  <TvxIcon
-                    icon={state.icon}
-                    data-test={`file-selection-path-state-icon-${state.name}`}
-                    style={'color' in state ? { color: state.color } : undefined}
-                  />
-                )}
-              </span>
-            </span>
-          );
-        },
+        cellRenderer: ({ rowData: row, rowIndex }) => (
+          <Cell
+            row={row}
+            index={rowIndex}
+            version={0}
+            draw={() => {
+              const state = STATE_ICONS.find((entry) => entry.test(row));
+              return (
+                <span className="file-selection-date-cell">
+                  <span
+                    data-test="file-browser-item-date"
+                    style={PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined}
+                  >
+                    {formattedDate(row)}
+                  </span>
+                  <span
+                    className="file-selection-path-state-icon"
+                    onMouseEnter={(event) =>
+                      state && stateTip.current?.showTooltip(event, text.get(state.tip))
+                    }
+                    onMouseLeave={() => stateTip.current?.hideTooltip()}
+                  >
+                    {state && (
+                      <TvxIcon
+                        icon={state.icon}
+                        data-test={`file-selection-path-state-icon-${state.name}`}
+                        style={'color' in state ? { color: state.color } : undefined}
+                      />
+                    )}
+                  </span>
+                </span>
+              );
+            }}
+          />
+        ),
       },
     ],
     // Everything the cells read that changes is read through refs or from the selection itself.

@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Scrolls through the list a step a frame; the worst frame interval, the worst work of a step, and how many
+ * steps took more than 16 ms of work.
+ */
+// Written as text: the function must reach the page exactly as written, without the helpers a
+// TypeScript loader adds to named functions.
+const SCROLL_THROUGH = `(stepPx) => new Promise((resolve) => {
+  const body = document.querySelector('.tvx-table-body');
+  let last = 0, worstFrame = 0, worstWork = 0, frames = 0, slowSteps = 0;
+  function tick(now) {
+    if (last) worstFrame = Math.max(worstFrame, now - last);
+    last = now;
+    const start = performance.now();
+    body.scrollTop += stepPx;
+    body.dispatchEvent(new Event('scroll'));
+    void body.getBoundingClientRect();
+    void document.body.offsetHeight;
+    const work = performance.now() - start;
+    worstWork = Math.max(worstWork, work);
+    if (work > 16) slowSteps++;
+    frames++;
+    if (body.scrollTop + body.clientHeight >= body.scrollHeight - 1) resolve({ frames, worstFrame, worstWork, slowSteps });
+    else requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})`;
+
+export function timeScroll(
+  page: Page,
+  step: number,
+): Promise<{ frames: number; worstFrame: number; worstWork: number; slowSteps: number }> {
+  return page.evaluate(`(${SCROLL_THROUGH})(${step})`);
+}
+
+/** The display's frame period: the median interval of 60 frames on the idle page. */
+export function framePeriod(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const intervals = [];
+    let last = 0;
+    const tick = (now) => {
+      if (last) intervals.push(now - last);
+      last = now;
+      if (intervals.length < 60) requestAnimationFrame(tick);
+      else resolve(intervals.sort((a, b) => a - b)[30]);
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
