@@ -56,7 +56,8 @@ try {
     parse.push(await timing(baseline, 'parse'));
     await baseline.close();
     const tree = await open(browser, 'tree');
-    firstRows.push(await timing(tree, 'firstRows'));
+    // From the tree's first listing request: the page's own start-up is not the listing's.
+    firstRows.push((await timing(tree, 'firstRows')) - (await timing(tree, 'asked0')));
     await tree.close();
   }
   const ratio = median(firstRows) / median(parse);

@@ -45,6 +45,8 @@ function parseOnly(): void {
 
 async function transport(request: TransportRequest) {
   const { startIndex = 0 } = JSON.parse(request.body ?? '{}') as { startIndex?: number };
+  // When the first page is asked, and each after it.
+  timings[`asked${startIndex / PAGE}`] = performance.now() - timings.start;
   return { status: 200, statusText: 'OK', body: REPLIES[Math.min(startIndex / PAGE, REPLIES.length - 1)] };
 }
 
