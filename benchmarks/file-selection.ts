@@ -66,7 +66,7 @@ try {
     `  parsing the five replies into rows: median ${median(parse).toFixed(1)} ms (${parse.map((ms) => ms.toFixed(0)).join(', ')})`,
   );
   console.log(
-    `  first rows on screen: median ${median(firstRows).toFixed(1)} ms (${firstRows.map((ms) => ms.toFixed(0)).join(', ')})`,
+    `  first rows on screen after the first listing request: median ${median(firstRows).toFixed(1)} ms (${firstRows.map((ms) => ms.toFixed(0)).join(', ')})`,
   );
   console.log(
     `  ratio ${ratio.toFixed(2)} (goal <= ${FIRST_ROWS_GOAL}: ${ratio <= FIRST_ROWS_GOAL ? 'met' : 'NOT met'})`,
