@@ -5,6 +5,9 @@ import { loadPageModulesFirst } from '../test_support/pageHarness';
 import { openMainRoutes, THIS_DEVICE, type OpenRoutes } from '../test_support/routeHarness';
 
 let routes: OpenRoutes;
+// A fresh page of the main window takes seconds to draw on a loaded machine.
+const LOADED = { timeout: 15_000 };
+const SLOW = { timeout: 45_000 };
 
 const CHILDREN = {
   children: [
@@ -37,7 +40,7 @@ async function openManageFiles() {
   const { BackupSetActions } = await import('../../app_state/actions/BackupSetActions');
   await act(() => BackupSetActions.getAllBackupSets().then(() => undefined));
   await routes.go('/backup-sets/1/files');
-  await screen.findByText('Music');
+  await screen.findByText('Music', undefined, LOADED);
 }
 
 async function lastSnack(): Promise<string | undefined> {
@@ -49,36 +52,42 @@ loadPageModulesFirst(() => import('../frame/MainAppRoutes'));
 afterEach(() => cleanup());
 
 describe('Manage Files', () => {
-  it('asks before backed-up files leave the set, and before changes are left unsaved however the user leaves', async () => {
-    await openManageFiles();
-    // Music in, Documents (backed up) out.
-    act(() => void fireEvent.click(box('Music')));
-    act(() => void fireEvent.click(box('Documents')));
-    click('[data-test="save-file-selection"]');
-    await routes.settled();
-    expect(shown('FileSelection/file_removal_warning_modal')).toBe(true);
-    expect((q('[data-test="file-removal-warning-remove-button"]') as HTMLButtonElement).disabled).toBe(true);
-    click('[data-test="file-removal-warning-cancel-button"]');
-    await routes.settled();
-    expect(puts()).toEqual([]);
+  it(
+    'asks before backed-up files leave the set, and before changes are left unsaved however the user leaves',
+    SLOW,
+    async () => {
+      await openManageFiles();
+      // Music in, Documents (backed up) out.
+      act(() => void fireEvent.click(box('Music')));
+      act(() => void fireEvent.click(box('Documents')));
+      click('[data-test="save-file-selection"]');
+      await routes.settled();
+      expect(shown('FileSelection/file_removal_warning_modal')).toBe(true);
+      expect((q('[data-test="file-removal-warning-remove-button"]') as HTMLButtonElement).disabled).toBe(
+        true,
+      );
+      click('[data-test="file-removal-warning-cancel-button"]');
+      await routes.settled();
+      expect(puts()).toEqual([]);
 
-    // Cancel asks; staying keeps the changes.
-    click('[data-test="cancel-file-selection"]');
-    await routes.settled();
-    expect(shown('Shared/unsaved_changes_warning_modal')).toBe(true);
-    click('[data-test="unsaved-changes-cancel-button"]');
-    await routes.settled();
-    expect(routes.path()).toBe('/backup-sets/1/files');
-    expect(box('Documents').checked).toBe(false);
-    // Any other way out asks as well; Continue goes where the user was going.
-    await routes.go(`/devices/${THIS_DEVICE}`);
-    expect(shown('Shared/unsaved_changes_warning_modal')).toBe(true);
-    click('[data-test="unsaved-changes-continue-button"]');
-    await routes.settled();
-    expect(routes.path()).toBe(`/devices/${THIS_DEVICE}`);
-  });
+      // Cancel asks; staying keeps the changes.
+      click('[data-test="cancel-file-selection"]');
+      await routes.settled();
+      expect(shown('Shared/unsaved_changes_warning_modal')).toBe(true);
+      click('[data-test="unsaved-changes-cancel-button"]');
+      await routes.settled();
+      expect(routes.path()).toBe('/backup-sets/1/files');
+      expect(box('Documents').checked).toBe(false);
+      // Any other way out asks as well; Continue goes where the user was going.
+      await routes.go(`/devices/${THIS_DEVICE}`);
+      expect(shown('Shared/unsaved_changes_warning_modal')).toBe(true);
+      click('[data-test="unsaved-changes-continue-button"]');
+      await routes.settled();
+      expect(routes.path()).toBe(`/devices/${THIS_DEVICE}`);
+    },
+  );
 
-  it('tells a failed save, stays with the changes, and saves them when tried again', async () => {
+  it('tells a failed save, stays with the changes, and saves them when tried again', SLOW, async () => {
     await openManageFiles();
     routes.page.service.answer('PUT v1 BackupSet', failing('The disk is full'));
     act(() => void fireEvent.click(box('Music')));
@@ -109,10 +118,10 @@ describe('Manage Files', () => {
 });
 
 describe('Add Backup Set', () => {
-  it('keeps the form and tells the user when the service refuses the new set', async () => {
+  it('keeps the form and tells the user when the service refuses the new set', SLOW, async () => {
     routes = await openMainRoutes('/backup-sets/new');
     routes.page.service.answer('POST v0 GetChildrenPaths', { status: 200, body: CHILDREN });
-    const display = await screen.findByTestId('backup-set-edit-name-display');
+    const display = await screen.findByTestId('backup-set-edit-name-display', undefined, LOADED);
     expect(display.textContent).toContain('Backup Set');
 
     // A name of a thousand characters stands as typed.
@@ -126,7 +135,7 @@ describe('Add Backup Set', () => {
     expect(q('[data-test="backup-set-edit-name-display"]')!.textContent).toContain(long);
 
     click('[data-test="manage-file-selection-button"]');
-    await screen.findByText('Music');
+    await screen.findByText('Music', undefined, LOADED);
     act(() => void fireEvent.click(box('Music')));
     click('[data-test="save-file-selection"]');
     await routes.settled();
