@@ -119,7 +119,8 @@ describe('file listings of the stand-in', () => {
 });
 
 describe('the computer the service makes itself', () => {
-  it('is a folder of a few thousand real files in the data folder', async () => {
+  // A few thousand files take seconds to write on a loaded machine.
+  it('is a folder of a few thousand real files in the data folder', { timeout: 60_000 }, async () => {
     const demo = await startForTest({
       scenario: join(import.meta.dirname, '../scenarios/demo.json'),
     });

@@ -61,20 +61,22 @@ beforeAll(async () => {
     username: 'ann',
     password: 'ann-secret',
   });
-});
+  // Thirty-five thousand real files take seconds to write on a loaded machine.
+}, 120_000);
 
 afterAll(async () => {
   disconnectServiceClient();
   await started.dispose();
   await rm(computer, { recursive: true, force: true });
-});
+}, 120_000);
 
 beforeEach(() => {
   started.service.requests.clear();
   started.service.clearRules();
 });
 
-describe('BackupPathActions against the stand-in service', () => {
+// Listing tens of thousands of real files takes seconds on a loaded machine.
+describe('BackupPathActions against the stand-in service', { timeout: 60_000 }, () => {
   it('lists the roots and one folder with the selection rules in the request body', async () => {
     const roots = await BackupPathActions.getRootPaths(requestFor());
     expect(roots.map((root) => root.getPath())).toEqual(['/']);
