@@ -1,4 +1,5 @@
 import { system_host, type LogFileOutput } from './system_host';
+import { systemTimers, type Timers } from './timers';
 
 export type LogLevel = 'error' | 'warn' | 'info' | 'debug';
 
@@ -12,6 +13,8 @@ export interface Logger {
 export interface LogOptions {
   /** The clock that stamps records; the system clock unless a test gives one. */
   readonly now?: () => Date;
+  /** What the interval of repeated records runs on; the process's own unless a test gives fake timers. */
+  readonly timers?: Timers;
 }
 
 /** Size limits of the one log file. */
@@ -27,6 +30,49 @@ let withDebug = true;
 let now: () => Date = () => new Date();
 const early: Array<{ record: string; level: LogLevel | 'page' }> = [];
 const loggers = new Map<string, Logger>();
+
+/**
+ * A record that comes again within this interval (the same level, name, message and data, whatever its
+ * time stamp) is not written again: at the end of the interval one line tells how often it came.
+ */
+export const REPEAT_INTERVAL_MS = 60_000;
+// The distinct records kept per interval; beyond them, further new records are written as they come.
+const REPEAT_KEYS_LIMIT = 1000;
+const STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d+)?Z - /;
+let timers: Timers = systemTimers;
+/** The records written in the current interval, with how often each came again since. */
+const repeats = new Map<string, number>();
+let repeatWindow: unknown;
+
+function endRepeatWindow(): void {
+  if (repeatWindow !== undefined) timers.clearTimeout(repeatWindow);
+  repeatWindow = undefined;
+  const seconds = Math.round(REPEAT_INTERVAL_MS / 1000);
+  for (const [key, count] of repeats) {
+    if (count === 0) continue;
+    const line = key.split('\n', 1)[0];
+    const times = count === 1 ? 'once more' : `${count} more times`;
+    file?.write(`${now().toISOString()} - ${line} (repeated ${times} in the last ${seconds} s)\n`);
+  }
+  repeats.clear();
+}
+
+/** False for a record that repeats one written in this interval (it is counted instead). */
+function isFirstInInterval(record: string): boolean {
+  const key = record.replace(STAMP, '');
+  const count = repeats.get(key);
+  if (count !== undefined) {
+    repeats.set(key, count + 1);
+    return false;
+  }
+  if (repeats.size < REPEAT_KEYS_LIMIT) repeats.set(key, 0);
+  if (repeatWindow === undefined) {
+    repeatWindow = timers.setTimeout(endRepeatWindow, REPEAT_INTERVAL_MS);
+    // The log never keeps the process alive.
+    (repeatWindow as { unref?: () => void }).unref?.();
+  }
+  return true;
+}
 
 function textOf(value: unknown): string {
   if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
@@ -61,6 +107,7 @@ function writeRecord(record: string, level: LogLevel | 'page'): void {
     return;
   }
   if (level === 'debug' && !withDebug) return;
+  if (!isFirstInInterval(record)) return;
   if (toConsole && level !== 'page') (level === 'debug' ? console.log : console[level])(record.trimEnd());
   file.write(record);
 }
@@ -84,7 +131,10 @@ function get(namespace: string): Logger {
 
 /** Opens the shell's log file; in development the records go to the console too. */
 function init(logFile: string, isDevEnv: unknown, options: LogOptions = {}): void {
+  // What the log held back so far goes to the file it was meant for.
+  endRepeatWindow();
   if (options.now) now = options.now;
+  timers = options.timers ?? systemTimers;
   file = system_host.get().openLogFile(logFile, LOG_ROTATION);
   toConsole = isDevEnv === true;
   withDebug = isDevEnv === true;
@@ -107,7 +157,10 @@ export const log_container = {
   add: get,
   get,
   appendPageLines,
-  /** Resolves when every record written so far has reached the file. */
-  flush: (): Promise<void> => file?.flush() ?? Promise.resolve(),
+  /** Resolves when every record written so far (and the count of repeated ones) has reached the file. */
+  flush: (): Promise<void> => {
+    endRepeatWindow();
+    return file?.flush() ?? Promise.resolve();
+  },
   isOpen: (): boolean => file !== undefined,
 };

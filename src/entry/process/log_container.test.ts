@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOG_ROTATION, log_container } from '../../shared_modules/log_container';
+import { REPEAT_INTERVAL_MS } from '../../shared_modules/log_container';
 import { system_host } from '../../shared_modules/system_host';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { createNodeSystemHost } from './node_system_host';
 import { RotatingLogFile } from './rotating_log_file';
 
@@ -56,6 +58,39 @@ describe('log_container', () => {
     log_container.init(path.join(folder, 'ui.log'), true, { now: fixedClock });
     log_container.get('entry').info('loud');
     expect(info.mock.calls).toEqual([['2027-01-01T06:00:00.000Z - info entry: loud']]);
+  });
+});
+
+describe('log_container repeated records', () => {
+  it('writes a record that comes again within the interval once, then how often it came', async () => {
+    system_host.install(createNodeSystemHost());
+    const timers = new ManualTimers(Date.UTC(2027, 0, 1, 6));
+    const clock = () => new Date(timers.now());
+    const file = path.join(folder, 'ui.log');
+    log_container.init(file, false, { now: clock, timers });
+    const certificate = log_container.get('certificate_validation');
+    for (let index = 0; index < 226; index++) {
+      certificate.error('Received error validating certificate for 127.0.0.1. Error: self-signed.');
+      // A page's identical line, stamped apart each time, counts as the same record.
+      log_container.appendPageLines(
+        `2027-01-01T06:00:0${index % 10}.000Z - warn MessageGuard: Dropped BackupStatsMessage: its body is not a record`,
+      );
+      timers.advance(100);
+    }
+    log_container.get('entry').info('something else');
+    timers.advance(REPEAT_INTERVAL_MS);
+    // After the interval the record is written again.
+    certificate.error('Received error validating certificate for 127.0.0.1. Error: self-signed.');
+    await log_container.flush();
+    const lines = (await readFile(file, 'utf8')).trimEnd().split('\n');
+    expect(lines.map((line) => line.replace(/^[\d\-T:.]+Z - /, ''))).toEqual([
+      'error certificate_validation: Received error validating certificate for 127.0.0.1. Error: self-signed.',
+      'warn MessageGuard: Dropped BackupStatsMessage: its body is not a record',
+      'info entry: something else',
+      'error certificate_validation: Received error validating certificate for 127.0.0.1. Error: self-signed. (repeated 225 more times in the last 60 s)',
+      'warn MessageGuard: Dropped BackupStatsMessage: its body is not a record (repeated 225 more times in the last 60 s)',
+      'error certificate_validation: Received error validating certificate for 127.0.0.1. Error: self-signed.',
+    ]);
   });
 });
 
