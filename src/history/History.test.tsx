@@ -22,7 +22,9 @@ async function startHistory({
   openStream = true,
   timers,
   refresh,
+  log = LOG,
 }: {
+  log?: typeof LOG;
   configure?: (shell: FakeShell) => void;
   openStream?: boolean;
   timers?: ManualTimers;
@@ -30,7 +32,7 @@ async function startHistory({
 } = {}) {
   page = await preparePage((shell, service) => {
     configure?.(shell);
-    service.answer('PUT v0 GetHistoryLog', { status: 200, body: LOG });
+    service.answer('PUT v0 GetHistoryLog', { status: 200, body: log });
   });
   const { init } = await import('./historyEntry');
   const started = init({
@@ -65,6 +67,25 @@ describe('the history window', () => {
       ['Backup stopped', 'rgb(225, 0, 0)'],
     ]);
     expect(rows()[0].cells[0].textContent).toBe(formatHistoryTime(0));
+  });
+
+  it('draws the newest lines of a long log, and earlier ones a page at a time', async () => {
+    const messages = Array.from({ length: 1234 }, (_, index) => ({
+      timestamp: index * 1000,
+      level: 'I',
+      message: `Line ${index}`,
+    }));
+    await startHistory({ log: { messages } });
+    const earlier = () => screen.queryByTestId('history-earlier-link');
+    await waitFor(() => expect(rows()).toHaveLength(500));
+    expect(rows()[0].cells[1].textContent).toBe('Line 734');
+    expect(rows()[499].cells[1].textContent).toBe('Line 1233');
+    expect(earlier()?.textContent).toBe('Show 500 earlier lines (734 not shown)');
+    act(() => earlier()!.click());
+    act(() => earlier()!.click());
+    expect(rows()).toHaveLength(1234);
+    expect(rows()[0].cells[1].textContent).toBe('Line 0');
+    expect(earlier()).toBeNull();
   });
 
   it('reads the log again every five seconds until the stream is lost, and keeps its rows', async () => {

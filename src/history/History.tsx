@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApplicationActions } from '../app_state/actions/ApplicationActions';
 import { ApplicationStore } from '../app_state/stores/ApplicationStore';
+import { ActionLink } from '../components';
 import { ServiceNotConnectedOverlay } from '../main_app/frame/ServiceNotConnectedOverlay';
 import type { Logger } from '../service_client/logging/LoggerFactory';
 import type { HistoryLogEntry } from '../service_client/models/account/HistoryLog';
@@ -12,6 +13,8 @@ import { statusOf } from '../service_client/rest/FailedReply';
 
 /** How often the open window reads the service's history again. */
 export const HISTORY_REFRESH_MS = 5000;
+/** The newest lines drawn at first, and the earlier lines added at each "show earlier": a long log stays usable. */
+export const HISTORY_LINES_PER_PAGE = 500;
 
 export interface HistoryProps {
   isServiceDisconnected: boolean;
@@ -30,6 +33,7 @@ export function History({
 }: HistoryProps) {
   const [messages, setMessages] = useState(messagesInStore);
   const [isServiceDisconnected, setDisconnected] = useState(startsDisconnected);
+  const [lineCount, setLineCount] = useState(HISTORY_LINES_PER_PAGE);
   const disconnected = useRef(startsDisconnected);
   const region = useRef<HTMLDivElement>(null);
 
@@ -58,6 +62,8 @@ export function History({
     };
   }, [logger, timers]);
 
+  const first = Math.max(0, messages.length - lineCount);
+  const shown = messages.slice(first);
   return (
     <div data-view="History" className="full-height-container">
       {isServiceDisconnected && <ServiceNotConnectedOverlay />}
@@ -72,10 +78,23 @@ export function History({
           </thead>
         </table>
         <div className="history-container user-selectable-content" ref={region} data-test="history-rows">
+          {messages.length > lineCount && (
+            <div className="history-earlier">
+              <ActionLink
+                data-test="history-earlier-link"
+                do={() => setLineCount((count) => count + HISTORY_LINES_PER_PAGE)}
+              >
+                {text.get('History_earlierLines', {
+                  count: Math.min(HISTORY_LINES_PER_PAGE, messages.length - lineCount),
+                  hidden: messages.length - lineCount,
+                })}
+              </ActionLink>
+            </div>
+          )}
           <table className="history-table">
             <tbody>
-              {messages.map((entry, index) => (
-                <tr key={index} data-test="history-row">
+              {shown.map((entry, index) => (
+                <tr key={first + index} data-test="history-row">
                   <td className="history-date">{formatHistoryTime(entry.timestamp)}</td>
                   <td style={{ color: historyLevelColor(entry.level) }}>{entry.message}</td>
                 </tr>

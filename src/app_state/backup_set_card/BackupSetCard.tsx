@@ -23,6 +23,7 @@ import { PreferencesModalActions } from '../actions/PreferencesModalActions';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { BackupStatsStore } from '../stores/BackupStatsStore';
 import { describeFailure } from '../../service_client/rest/FailedReply';
+import { usedDestinations } from '../backup_status/usedDestinations';
 import { BackupSetDestination } from './BackupSetDestination';
 import type { CardBackupSet } from './CardBackupSet';
 import { useStoreChanges } from '../stores/useStoreChanges';
@@ -81,7 +82,9 @@ export function BackupSetCard(props: BackupSetCardProps) {
   const Editor = props.destinationsEditor;
   if (!backupSet) return null;
 
-  const shown = destinations.filter((destination) => backupSet.hasDestination(destination)).sort(byName);
+  const shown = usedDestinations(backupSet, destinations)
+    .map((index) => destinations[index])
+    .sort(byName);
   const goToFiles = () => ApplicationStore.getRouter()?.push(fileSelectionRoute(id));
   const size = scanStats && formatBytes(scanStats.getTotalBackupSize(), 1);
   const sizeText = scanStats
@@ -128,7 +131,7 @@ export function BackupSetCard(props: BackupSetCardProps) {
     >
       <div className="headingContainer">
         <div className="leftHeading">
-          <span className="name" data-test="backup-set-name">
+          <span className="name" data-test="backup-set-name" title={backupSet.getName()}>
             {backupSet.getName()}
           </span>
           {sizeText !== undefined && (

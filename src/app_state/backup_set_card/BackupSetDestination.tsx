@@ -121,7 +121,7 @@ export function BackupSetDestination(props: BackupSetDestinationProps) {
         )}
       </div>
       <div className="backup-set-destination-texts">
-        <div className="destination-name" data-test="destination-name">
+        <div className="destination-name" data-test="destination-name" title={destination.getName()}>
           {destination.getName()}
         </div>
         <div className="backup-set-backup-status" data-test="destination-status-text">

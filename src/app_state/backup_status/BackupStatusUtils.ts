@@ -13,7 +13,10 @@ import { ExactCount } from './ExactCount';
 export type BackupSetLike = Pick<
   BackupSet,
   'getId' | 'hasDestination' | 'hasEmptyPathset' | 'getBackupSchedule'
->;
+> & {
+  /** The guids of the destinations the set uses (what `hasDestination` says yes to), when it can list them. */
+  getDestinationGuids?(): readonly string[];
+};
 
 export interface BackupStatusInputs {
   fileTodoStats?: FileTodoStats;

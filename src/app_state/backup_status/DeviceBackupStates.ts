@@ -7,6 +7,7 @@ import type { BackupSetLike } from './BackupStatusUtils';
 import { DeviceStatusSummary, type BackupStateSummary } from './DeviceStatusSummary';
 import { getBackupState } from './getBackupState';
 import { RecordReadings } from './RecordReadings';
+import { usedDestinations } from './usedDestinations';
 
 /** The page's restore jobs: the full store in the main window, the light one in the tray popup. */
 export interface RestoreJobsView {
@@ -51,11 +52,9 @@ function collect(
   for (const backupSet of backupSets) {
     const id = readings.setOf(backupSet).id;
     const scanStats = id === undefined ? undefined : BackupStatsStore.getScanStats(id);
-    let usesAny = false;
-    for (let index = 0; index < destinations.length; index += 1) {
+    const used = usedDestinations(backupSet, destinations);
+    for (const index of used) {
       const computer = destinations[index];
-      if (!readings.hasDestination(backupSet, computer)) continue;
-      usesAny = true;
       const guid = guids[index];
       // Written out rather than spread from `shared`: a spread per state costs more than the state's rules.
       backupStates[DeviceStatusSummary.stateKey(id, guid)] = getBackupState(
@@ -75,7 +74,7 @@ function collect(
         readings,
       );
     }
-    if (!usesAny) isMissingDestination = true;
+    if (used.length === 0) isMissingDestination = true;
   }
   return DeviceStatusSummary.getBackupStateSummary({ isCurrent: true, isMissingDestination, backupStates });
 }

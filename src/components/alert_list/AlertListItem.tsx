@@ -50,7 +50,7 @@ export function AlertListItem({ alert }: { alert: AlertModel }) {
           </>
         );
       default:
-        return alert.getMessage();
+        return <bdi>{alert.getMessage()}</bdi>;
     }
   })();
   return (
@@ -60,12 +60,15 @@ export function AlertListItem({ alert }: { alert: AlertModel }) {
       data-test={`alert-${id}`}
       onDismiss={alert.canClose() ? () => void services.removeAlert(alert) : undefined}
     >
-      {title ? (
-        <b data-test={`alert-title-${id}`} style={{ paddingRight: '0.5em' }}>
-          {title}
-        </b>
-      ) : null}
-      {message}
+      {/* At most a few lines of it are drawn; the whole text is in its tooltip. */}
+      <div className="tvx-alert-text" title={[title, alert.getMessage()].filter(Boolean).join(' ')}>
+        {title ? (
+          <b data-test={`alert-title-${id}`} style={{ paddingRight: '0.5em' }}>
+            {title}
+          </b>
+        ) : null}
+        {message}
+      </div>
     </Alert>
   );
 }

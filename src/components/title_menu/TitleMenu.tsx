@@ -28,7 +28,13 @@ export function TitleMenu({ title, titleDataTest, items = [], onItemClick, disab
   };
   return (
     <div className="hv-title-menu common-title" onClick={measure}>
-      <span ref={titleElement} data-test={titleDataTest}>
+      <span
+        ref={titleElement}
+        data-test={titleDataTest}
+        className="hv-title-menu-text"
+        // A title too long for the line is cut: the whole of it is in the tooltip.
+        title={typeof title === 'string' ? title : undefined}
+      >
         {title}
       </span>
       {disableMenu ? null : (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Navigate, useParams } from 'react-router';
 import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { BackupSetActions } from '../../app_state/actions/BackupSetActions';
@@ -15,7 +15,7 @@ import { ComputerStore } from '../../app_state/stores/ComputerStore';
 import { RestoreJobStore } from '../../app_state/stores/RestoreJobStore';
 import { ServiceConfigStore } from '../../app_state/stores/ServiceConfigStore';
 import { describeFailure } from '../../service_client/rest/FailedReply';
-import { AlertList, FooterGraphic, TitleMenu } from '../../components';
+import { ActionLink, AlertList, FooterGraphic, TitleMenu } from '../../components';
 import type { MenuItemRecord } from '../../components/menu/MenuItemTypes';
 import { ModalRejectionFlag } from '../../components/modal/ModalRejectionFlag';
 import type { ModalHandle } from '../../components/modal/useModal';
@@ -44,6 +44,8 @@ const STORES = [
 ] as const;
 const DISPLAYED_ALERTS = Object.values(AlertTypes).map((type) => type.name);
 const RESTORE_QUERY = { fromView: FromViewNames.DEVICE_DETAIL };
+/** Cards drawn at first, and added at each "show more": a device with thousands of sets stays usable. */
+export const CARDS_PER_PAGE = 50;
 
 // The device home counts restores to this device's own folders as not running.
 const restoreJobs = {
@@ -85,6 +87,7 @@ export function DeviceDetail() {
   const deleteWarning = useRef<ModalHandle<object>>(null);
   const cannotDelete = useRef<ModalHandle<object>>(null);
   const deleteError = useRef<ModalHandle<object>>(null);
+  const [cardCount, setCardCount] = useState(CARDS_PER_PAGE);
 
   const backupSets = (Object.values(BackupSetStore.getState()) as BackupSet[]).sort(byPriority);
   const current = ComputerStore.getCurrentComputer();
@@ -178,20 +181,34 @@ export function DeviceDetail() {
         <CannotDeleteBackupSetWarningModal ref={cannotDelete} />
         <DeleteBackupSetErrorModal ref={deleteError} />
         {isCurrentDevice &&
-          backupSets.map((backupSet) => (
-            <BackupSetCard
-              key={String(backupSet.getId())}
-              backupSet={backupSet}
-              destinations={destinations}
-              canDelete={showDelete}
-              onDelete={deleteBackupSet}
-              isRestoreRunning={RestoreJobStore.isRestoreRunning(false)}
-              isV1RestoreRunning={RestoreJobStore.isV1RestoreRunning()}
-              isPauseBackupAllowed={ApplicationStore.isPauseBackupAllowed()}
-              isEnginePaused={enginePaused}
-              destinationsEditor={destinations_edit_modal}
-            />
-          ))}
+          backupSets
+            .slice(0, cardCount)
+            .map((backupSet) => (
+              <BackupSetCard
+                key={String(backupSet.getId())}
+                backupSet={backupSet}
+                destinations={destinations}
+                canDelete={showDelete}
+                onDelete={deleteBackupSet}
+                isRestoreRunning={RestoreJobStore.isRestoreRunning(false)}
+                isV1RestoreRunning={RestoreJobStore.isV1RestoreRunning()}
+                isPauseBackupAllowed={ApplicationStore.isPauseBackupAllowed()}
+                isEnginePaused={enginePaused}
+              />
+            ))}
+        {isCurrentDevice && backupSets.length > cardCount && (
+          <div className="device-detail-more-cards">
+            <ActionLink
+              data-test="more-backup-sets-link"
+              do={() => setCardCount((count) => count + CARDS_PER_PAGE)}
+            >
+              {text.get('Device_Detail_moreBackupSets', {
+                count: Math.min(CARDS_PER_PAGE, backupSets.length - cardCount),
+                hidden: backupSets.length - cardCount,
+              })}
+            </ActionLink>
+          </div>
+        )}
       </div>
       <FooterGraphic />
     </>

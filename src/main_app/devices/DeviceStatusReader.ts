@@ -5,6 +5,7 @@ import { DeviceStatusSummary } from '../../app_state/backup_status/DeviceStatusS
 import type { IconState } from '../../app_state/backup_status/IconState';
 import type { DeviceStatusLineState } from '../../app_state/backup_status/StatusLineState';
 import { ComputerStore } from '../../app_state/stores/ComputerStore';
+import { usedDestinations } from '../../app_state/backup_status/usedDestinations';
 
 /** A backup set as the status views list it. */
 export type ListedBackupSet = BackupSetLike & {
@@ -54,8 +55,8 @@ function read(
     backupSets: sets.map((set) => ({
       id: String(set.getId()),
       name: set.getName() ?? '',
-      destinations: destinations
-        .filter((destination) => set.hasDestination(destination))
+      destinations: usedDestinations(set, destinations)
+        .map((index) => destinations[index])
         .map((destination) => {
           const guid = destination.getGuid() ?? '';
           const state = collected.backupStates[DeviceStatusSummary.stateKey(set.getId(), guid)];

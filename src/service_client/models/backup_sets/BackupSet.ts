@@ -89,6 +89,10 @@ export class BackupSet extends Model {
     const map = this.getDestinationMap();
     return guid !== undefined && map !== undefined && Object.prototype.hasOwnProperty.call(map, guid);
   }
+  /** The map's keys: the guids `hasDestination` says yes to. */
+  getDestinationGuids(): string[] {
+    return Object.keys(this.getDestinationMap() ?? {});
+  }
   /** Looks at the entries' own `guid` members only. */
   getDestination(guid: string): BackupSetDestination | undefined {
     return Object.values(this.getDestinationMap() ?? {}).find((entry) => entry?.guid === guid);

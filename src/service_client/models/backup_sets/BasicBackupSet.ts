@@ -35,6 +35,9 @@ export class BasicBackupSet extends Model {
     const schedule = this.get('schedule');
     return schedule instanceof BackupSchedule ? schedule : undefined;
   }
+  getDestinationGuids(): string[] {
+    return (this.getDestinationIds() ?? []).filter((id) => typeof id === 'string');
+  }
   hasDestination(computer: HasGuid): boolean {
     const guid = computer.getGuid();
     return guid !== undefined && (this.getDestinationIds() ?? []).includes(guid);

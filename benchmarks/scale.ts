@@ -1,0 +1,221 @@
+// A user with many devices, backup sets and a long history: the whole shell on Chromium (headless) against
+// the stand-in, signed in, timed from the sign-in to a usable device screen (its first card drawn and the
+// page answering again), and the History window from its opening to its newest line on the screen; the
+// renderer's and the shell's memory beside them. Baseline in the same run: the demonstration's world
+// (3 sets, 2 devices, a few history lines). Large: 10,000 backup sets, 10,000 devices, 100,000 history lines.
+// Run: node --import tsx benchmarks/scale.ts   (after `node scripts/build.mjs`: it runs the built pages
+// and stand-in). SCALE_PROFILE=1 prints the main page's busiest functions after the large sign-in.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { EventEmitter, once } from 'node:events';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
+import { application } from '../src/entry/application/application';
+import { startShell } from '../src/entry/main';
+import { menu_commands } from '../src/entry/menus/menu_commands';
+import { window_manager } from '../src/entry/windows/window_manager';
+import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DEMO = path.join(root, 'standin_service', 'scenarios', 'demo.json');
+const USER = { username: 'demo@tavrix.invalid', password: 'demo-password' };
+/** Nothing a user would still call usable takes longer; a size that does is reported as such. */
+const LIMIT_MS = 120_000;
+
+interface Size {
+  label: string;
+  sets: number;
+  devices: number;
+  history: number;
+}
+
+const SIZES: Size[] = [
+  { label: 'baseline (demo world)', sets: 0, devices: 0, history: 20 },
+  { label: 'large', sets: 10_000, devices: 10_000, history: 100_000 },
+];
+
+type Json = Record<string, unknown>;
+
+async function scenarioFor(size: Size, folder: string): Promise<string> {
+  const demo = JSON.parse(await readFile(DEMO, 'utf8')) as Json;
+  const sets = demo.backupSets as Json[];
+  const devices = demo.otherDevices as Json[];
+  const history: Json[] = [];
+  for (let index = 0; index < size.devices; index++) {
+    devices.push({ guid: String(910000000000000000n + BigInt(index)), name: `device-${index}`, osType: 'Linux' });
+  }
+  const template = sets[0];
+  for (let index = 0; index < size.sets; index++) {
+    sets.push({
+      ...template,
+      id: 1000 + index,
+      name: { value: `Backup set ${index}`, locked: false },
+      priority: { value: 1000 + index, locked: false },
+    });
+  }
+  for (let index = 0; index < size.history; index++) {
+    history.push({ level: index % 50 === 0 ? 'W' : 'I', minutesAgo: size.history - index, message: `Line ${index}` });
+  }
+  const file = path.join(folder, 'scenario.json');
+  await writeFile(file, JSON.stringify({ ...demo, otherDevices: devices, backupSets: sets, history }));
+  return file;
+}
+
+/** The stand-in in a process of its own, as the real service runs: its work is not the shell's. */
+async function startStandin(dataDir: string, scenario: string): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'dist', 'standin', 'main.js'), '--data-dir', dataDir, '--scenario', scenario],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('"ready":true')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the stand-in ended with ${code}`)));
+  });
+  return child;
+}
+
+async function until<T>(what: string, read: () => Promise<T | undefined>): Promise<T> {
+  const deadline = performance.now() + LIMIT_MS;
+  for (;;) {
+    const value = await read().catch(() => undefined);
+    if (value !== undefined) return value;
+    if (performance.now() > deadline) throw new Error(`${what}: not within ${LIMIT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The page has drawn a frame after its work: a user's input would be answered now. */
+const answering = (page: Page) =>
+  page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(true))));
+
+async function heapMiB(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize / 2 ** 20;
+}
+
+/** With SCALE_PROFILE=1: the main page's busiest functions over the first 30 s after the sign-in. */
+async function startProfile(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.start');
+  return async () => {
+    const { profile } = await session.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const counts = new Map<number, number>();
+    for (const sample of profile.samples ?? []) counts.set(sample, (counts.get(sample) ?? 0) + 1);
+    for (const [id, count] of counts) {
+      const frame = byId.get(id)!.callFrame;
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + count);
+    }
+    const total = [...counts.values()].reduce((a, b) => a + b, 0);
+    for (const [key, count] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`  ${((100 * count) / total).toFixed(1)}% ${key}`);
+  };
+}
+
+interface Figures {
+  signInToHomeMs: number;
+  homeHeapMiB: number;
+  historyOpenMs: number;
+  historyHeapMiB: number;
+  shellHeapMiB: number;
+}
+
+async function measure(size: Size): Promise<Figures> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'tavrix-scale-'));
+  const dataDir = path.join(folder, 'data');
+  await mkdir(dataDir);
+  const service = await startStandin(dataDir, await scenarioFor(size, folder));
+  const exited: number[] = [];
+  try {
+    const run = await startShell({
+      headless: true,
+      dataDir,
+      args: ['--tvx.system.test.env'],
+      paths: { appData: path.join(folder, 'profile') },
+      onExit: (code) => exited.push(code),
+      process: new EventEmitter() as never,
+    });
+    const page = (run.mainWindow as ChromiumWindow).page as Page;
+    const form = page.locator('[data-test="login-form"]');
+    await form.locator('[data-test="username-input"]').fill(USER.username);
+    await form.locator('[data-test="signin-button"]').click();
+    const password = form.locator('[data-test="password-input"]');
+    await password.and(page.locator(':enabled')).waitFor({ timeout: LIMIT_MS });
+    await password.fill(USER.password);
+    const profiling = process.env.SCALE_PROFILE === '1' && size.sets > 0 ? await startProfile(page) : undefined;
+    const started = performance.now();
+    await form.locator('[data-test="signin-button"]').click();
+    if (profiling) {
+      await new Promise((resolve) => setTimeout(resolve, 30_000));
+      await profiling();
+    }
+    await page.locator('[data-test="backup-set-card"]').first().waitFor({ timeout: LIMIT_MS });
+    await answering(page);
+    const signInToHomeMs = performance.now() - started;
+    const homeHeapMiB = await heapMiB(page);
+
+    const opening = performance.now();
+    menu_commands.openHistory();
+    const history = await until('history window', async () => {
+      const found = (window_manager.get('history') as ChromiumWindow | undefined)?.page;
+      return found ?? undefined;
+    });
+    const newest = size.history > 0 ? `Line ${size.history - 1}` : undefined;
+    await until('history lines', async () => {
+      const texts = await history.locator('[data-test="history-row"]').allInnerTexts();
+      if (texts.length === 0) return undefined;
+      return newest === undefined || texts.some((line) => line.includes(newest)) ? true : undefined;
+    });
+    await answering(history);
+    const historyOpenMs = performance.now() - opening;
+    const historyHeapMiB = await heapMiB(history);
+    globalThis.gc?.();
+    const shellHeapMiB = process.memoryUsage().heapUsed / 2 ** 20;
+    return { signInToHomeMs, homeHeapMiB, historyOpenMs, historyHeapMiB, shellHeapMiB };
+  } finally {
+    application.quit();
+    await until('exit', async () => (exited.length > 0 ? true : undefined)).catch(() => undefined);
+    service.kill('SIGTERM');
+    await once(service, 'exit');
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+const results: { size: Size; figures: Figures | string }[] = [];
+for (const size of SIZES) {
+  try {
+    results.push({ size, figures: await measure(size) });
+  } catch (error) {
+    results.push({ size, figures: String(error) });
+  }
+}
+const base = results[0].figures;
+for (const { size, figures } of results) {
+  console.log(`${size.label}: ${size.sets} extra sets, ${size.devices} extra devices, ${size.history} history lines`);
+  if (typeof figures === 'string') {
+    console.log(`  failed: ${figures}`);
+    continue;
+  }
+  const ratio = (key: keyof Figures) =>
+    typeof base === 'string' ? '' : ` (${(figures[key] / base[key]).toFixed(1)}x baseline)`;
+  console.log(`  sign-in to a usable device screen: ${figures.signInToHomeMs.toFixed(0)} ms${ratio('signInToHomeMs')}`);
+  console.log(`  main window heap: ${figures.homeHeapMiB.toFixed(1)} MiB${ratio('homeHeapMiB')}`);
+  console.log(`  History window to its newest line: ${figures.historyOpenMs.toFixed(0)} ms${ratio('historyOpenMs')}`);
+  console.log(`  History window heap: ${figures.historyHeapMiB.toFixed(1)} MiB${ratio('historyHeapMiB')}`);
+  console.log(`  shell heap: ${figures.shellHeapMiB.toFixed(1)} MiB${ratio('shellHeapMiB')}`);
+}
+process.exit(0);
