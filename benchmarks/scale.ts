@@ -45,7 +45,11 @@ async function scenarioFor(size: Size, folder: string): Promise<string> {
   const devices = demo.otherDevices as Json[];
   const history: Json[] = [];
   for (let index = 0; index < size.devices; index++) {
-    devices.push({ guid: String(910000000000000000n + BigInt(index)), name: `device-${index}`, osType: 'Linux' });
+    devices.push({
+      guid: String(910000000000000000n + BigInt(index)),
+      name: `device-${index}`,
+      osType: 'Linux',
+    });
   }
   const template = sets[0];
   for (let index = 0; index < size.sets; index++) {
@@ -57,7 +61,11 @@ async function scenarioFor(size: Size, folder: string): Promise<string> {
     });
   }
   for (let index = 0; index < size.history; index++) {
-    history.push({ level: index % 50 === 0 ? 'W' : 'I', minutesAgo: size.history - index, message: `Line ${index}` });
+    history.push({
+      level: index % 50 === 0 ? 'W' : 'I',
+      minutesAgo: size.history - index,
+      message: `Line ${index}`,
+    });
   }
   const file = path.join(folder, 'scenario.json');
   await writeFile(file, JSON.stringify({ ...demo, otherDevices: devices, backupSets: sets, history }));
@@ -156,7 +164,8 @@ async function measure(size: Size): Promise<Figures> {
     const password = form.locator('[data-test="password-input"]');
     await password.and(page.locator(':enabled')).waitFor({ timeout: LIMIT_MS });
     await password.fill(USER.password);
-    const profiling = process.env.SCALE_PROFILE === '1' && size.sets > 0 ? await startProfile(page) : undefined;
+    const profiling =
+      process.env.SCALE_PROFILE === '1' && size.sets > 0 ? await startProfile(page) : undefined;
     const started = performance.now();
     await form.locator('[data-test="signin-button"]').click();
     if (profiling) {
@@ -205,16 +214,22 @@ for (const size of SIZES) {
 }
 const base = results[0].figures;
 for (const { size, figures } of results) {
-  console.log(`${size.label}: ${size.sets} extra sets, ${size.devices} extra devices, ${size.history} history lines`);
+  console.log(
+    `${size.label}: ${size.sets} extra sets, ${size.devices} extra devices, ${size.history} history lines`,
+  );
   if (typeof figures === 'string') {
     console.log(`  failed: ${figures}`);
     continue;
   }
   const ratio = (key: keyof Figures) =>
     typeof base === 'string' ? '' : ` (${(figures[key] / base[key]).toFixed(1)}x baseline)`;
-  console.log(`  sign-in to a usable device screen: ${figures.signInToHomeMs.toFixed(0)} ms${ratio('signInToHomeMs')}`);
+  console.log(
+    `  sign-in to a usable device screen: ${figures.signInToHomeMs.toFixed(0)} ms${ratio('signInToHomeMs')}`,
+  );
   console.log(`  main window heap: ${figures.homeHeapMiB.toFixed(1)} MiB${ratio('homeHeapMiB')}`);
-  console.log(`  History window to its newest line: ${figures.historyOpenMs.toFixed(0)} ms${ratio('historyOpenMs')}`);
+  console.log(
+    `  History window to its newest line: ${figures.historyOpenMs.toFixed(0)} ms${ratio('historyOpenMs')}`,
+  );
   console.log(`  History window heap: ${figures.historyHeapMiB.toFixed(1)} MiB${ratio('historyHeapMiB')}`);
   console.log(`  shell heap: ${figures.shellHeapMiB.toFixed(1)} MiB${ratio('shellHeapMiB')}`);
 }
