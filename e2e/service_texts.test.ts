@@ -96,6 +96,11 @@ describe('texts of the service on the device home', () => {
     const name = (await page.locator('[data-test="computer-name"]').boundingBox())!;
     const menu = (await page.locator('[data-test="title-menu"]').boundingBox())!;
     expect(menu.x).toBeGreaterThanOrEqual(name.x + name.width - 1);
+    // A backup set's size follows its name.
+    await page.locator('[data-test="backup-set-size"]').first().waitFor(LONG);
+    const setName = (await page.locator('[data-test="backup-set-name"]').first().boundingBox())!;
+    const setSize = (await page.locator('[data-test="backup-set-size"]').first().boundingBox())!;
+    expect(setSize.x).toBeGreaterThanOrEqual(setName.x + setName.width - 1);
     // An alert's message follows its title.
     const alert = page.locator('[data-test="alert-rlo"]');
     const title = await textBoxes(alert.locator('[data-test="alert-title-rlo"]'));

@@ -27,7 +27,18 @@ export function CommandErrorView({ result }: { result: CommandResult }) {
       return <p>The property can not be changed.</p>;
     default: {
       const heading = error === CommandErrorKind.SYSTEM ? 'System Error' : error;
-      return <p data-test="cli-error-view">{detail !== '' ? `${heading} : ${detail}` : heading}</p>;
+      // Each of the service's texts keeps its own direction: an override in one cannot turn round the other.
+      return (
+        <p data-test="cli-error-view">
+          <bdi>{heading}</bdi>
+          {detail !== '' ? (
+            <>
+              {' : '}
+              <bdi>{detail}</bdi>
+            </>
+          ) : null}
+        </p>
+      );
     }
   }
 }
