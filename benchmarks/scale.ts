@@ -23,7 +23,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEMO = path.join(root, 'standin_service', 'scenarios', 'demo.json');
 const USER = { username: 'demo@tavrix.invalid', password: 'demo-password' };
 /** Nothing a user would still call usable takes longer; a size that does is reported as such. */
-const LIMIT_MS = 120_000;
+const LIMIT_MS = 90_000;
 
 interface Size {
   label: string;
@@ -193,7 +193,7 @@ async function measure(size: Size): Promise<Figures> {
     const historyOpenMs = performance.now() - opening;
     const historyHeapMiB = await heapMiB(history);
     globalThis.gc?.();
-    const shellHeapMiB = process.memoryUsage().heapUsed / 2 ** 20;
+    const shellHeapMiB = process.memoryUsage().rss / 2 ** 20;
     return { signInToHomeMs, homeHeapMiB, historyOpenMs, historyHeapMiB, shellHeapMiB };
   } finally {
     application.quit();
@@ -204,25 +204,21 @@ async function measure(size: Size): Promise<Figures> {
   }
 }
 
-const results: { size: Size; figures: Figures | string }[] = [];
+let base: Figures | undefined;
 for (const size of SIZES) {
-  try {
-    results.push({ size, figures: await measure(size) });
-  } catch (error) {
-    results.push({ size, figures: String(error) });
-  }
-}
-const base = results[0].figures;
-for (const { size, figures } of results) {
   console.log(
     `${size.label}: ${size.sets} extra sets, ${size.devices} extra devices, ${size.history} history lines`,
   );
-  if (typeof figures === 'string') {
-    console.log(`  failed: ${figures}`);
+  let figures: Figures;
+  try {
+    figures = await measure(size);
+  } catch (error) {
+    console.log(`  failed: ${String(error).split('\n')[0]}`);
     continue;
   }
-  const ratio = (key: keyof Figures) =>
-    typeof base === 'string' ? '' : ` (${(figures[key] / base[key]).toFixed(1)}x baseline)`;
+  base ??= figures;
+  const baseline = base;
+  const ratio = (key: keyof Figures) => ` (${(figures[key] / baseline[key]).toFixed(1)}x baseline)`;
   console.log(
     `  sign-in to a usable device screen: ${figures.signInToHomeMs.toFixed(0)} ms${ratio('signInToHomeMs')}`,
   );
@@ -231,6 +227,6 @@ for (const { size, figures } of results) {
     `  History window to its newest line: ${figures.historyOpenMs.toFixed(0)} ms${ratio('historyOpenMs')}`,
   );
   console.log(`  History window heap: ${figures.historyHeapMiB.toFixed(1)} MiB${ratio('historyHeapMiB')}`);
-  console.log(`  shell heap: ${figures.shellHeapMiB.toFixed(1)} MiB${ratio('shellHeapMiB')}`);
+  console.log(`  shell resident memory: ${figures.shellHeapMiB.toFixed(1)} MiB${ratio('shellHeapMiB')}`);
 }
 process.exit(0);

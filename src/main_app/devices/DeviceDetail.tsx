@@ -194,6 +194,7 @@ export function DeviceDetail() {
                 isV1RestoreRunning={RestoreJobStore.isV1RestoreRunning()}
                 isPauseBackupAllowed={ApplicationStore.isPauseBackupAllowed()}
                 isEnginePaused={enginePaused}
+                destinationsEditor={destinations_edit_modal}
               />
             ))}
         {isCurrentDevice && backupSets.length > cardCount && (
