@@ -32,8 +32,8 @@ const early: Array<{ record: string; level: LogLevel | 'page' }> = [];
 const loggers = new Map<string, Logger>();
 
 /**
- * A record that comes again within this interval (the same level, name, message and data, whatever its
- * time stamp) is not written again: at the end of the interval one line tells how often it came.
+ * A warning or error that comes again within this interval (the same level, name, message and data,
+ * whatever its time stamp) is not written again: at the end of the interval one line tells how often it came.
  */
 export const REPEAT_INTERVAL_MS = 60_000;
 // The distinct records kept per interval; beyond them, further new records are written as they come.
@@ -57,9 +57,13 @@ function endRepeatWindow(): void {
   repeats.clear();
 }
 
-/** False for a record that repeats one written in this interval (it is counted instead). */
+/** Warnings and errors repeat in floods; the other levels are written as they come (a banner repeats its rule). */
+const REPEATING = /^(?:warn|error) /;
+
+/** False for a warning or error that repeats one written in this interval (it is counted instead). */
 function isFirstInInterval(record: string): boolean {
   const key = record.replace(STAMP, '');
+  if (!REPEATING.test(key)) return true;
   const count = repeats.get(key);
   if (count !== undefined) {
     repeats.set(key, count + 1);

@@ -77,6 +77,8 @@ describe('log_container repeated records', () => {
       );
       timers.advance(100);
     }
+    // Other levels are written every time.
+    log_container.get('entry').info('something else');
     log_container.get('entry').info('something else');
     timers.advance(REPEAT_INTERVAL_MS);
     // After the interval the record is written again.
@@ -86,6 +88,7 @@ describe('log_container repeated records', () => {
     expect(lines.map((line) => line.replace(/^[\d\-T:.]+Z - /, ''))).toEqual([
       'error certificate_validation: Received error validating certificate for 127.0.0.1. Error: self-signed.',
       'warn MessageGuard: Dropped BackupStatsMessage: its body is not a record',
+      'info entry: something else',
       'info entry: something else',
       'error certificate_validation: Received error validating certificate for 127.0.0.1. Error: self-signed. (repeated 225 more times in the last 60 s)',
       'warn MessageGuard: Dropped BackupStatsMessage: its body is not a record (repeated 225 more times in the last 60 s)',
