@@ -45,6 +45,9 @@ export interface DropDownIconHandle {
 
 const NO_ITEMS: readonly MenuItemRecord[] = [];
 
+/** Menus of up to this many items are built hidden, ready to open; longer ones at their first opening. */
+export const BUILT_AHEAD_ITEMS = 50;
+
 /** A menu opened from an icon or from the trigger the parent gives. */
 export const DropDownIcon = forwardRef<DropDownIconHandle, DropDownIconProps>(function DropDownIcon(
   {
@@ -65,6 +68,8 @@ export const DropDownIcon = forwardRef<DropDownIconHandle, DropDownIconProps>(fu
   ref,
 ) {
   const [open, setOpenState] = useState(false);
+  // A long menu (a device list of thousands) is built when it is first opened, not with every draw.
+  const [opened, setOpened] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const menu = useRef<MenuHandle>(null);
   const mounted = useRef(true);
@@ -73,6 +78,7 @@ export const DropDownIcon = forwardRef<DropDownIconHandle, DropDownIconProps>(fu
   const setOpen = (next: boolean) => {
     if (!mounted.current) return;
     setOpenState(next);
+    if (next) setOpened(true);
     if (!next) onClose?.({ open: false });
   };
   useEffect(() => {
@@ -101,7 +107,7 @@ export const DropDownIcon = forwardRef<DropDownIconHandle, DropDownIconProps>(fu
       </div>
       <Menu
         ref={menu}
-        menuItems={menuItems}
+        menuItems={opened || menuItems.length <= BUILT_AHEAD_ITEMS ? menuItems : NO_ITEMS}
         hideable
         visible={open}
         alignLeft={alignLeft}

@@ -103,6 +103,22 @@ describe('Menu', () => {
 });
 
 describe('DropDownIcon', () => {
+  it('builds a long menu at its first opening, a short one ahead, and cuts no text from the tooltip', () => {
+    const names = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({ text: `Device ${index}` }));
+    const { container } = render(
+      <>
+        <DropDownIcon menuItems={names(3)} dataTest="short" />
+        <DropDownIcon menuItems={names(2000)} dataTest="long" />
+      </>,
+    );
+    const items = (name: string) => container.querySelectorAll(`[data-test="${name}"] .mui-menu-item`);
+    expect([items('short').length, items('long').length]).toEqual([3, 0]);
+    fireEvent.click(container.querySelector('[data-test="long"] .mui-menu-control')!);
+    expect(items('long')).toHaveLength(2000);
+    expect(items('long')[1999].getAttribute('title')).toBe('Device 1999');
+  });
+
   const rows = (root: Element) => [...root.querySelectorAll('.mui-menu-item')];
 
   it('uses the given trigger instead of an icon, runs a row callback after onChange, and reports closing', () => {

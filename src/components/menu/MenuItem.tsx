@@ -61,6 +61,8 @@ export function MenuItem({
       {...rest}
       data-index={index}
       data-test={dataTest}
+      // A text cut at the menu's width is whole in the tooltip.
+      title={typeof children === 'string' ? children : undefined}
       className={Classable.getClasses(className, 'mui-menu-item', {
         'mui-is-selected': selected,
         'mui-is-disabled': disabled,
