@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
-import { StandinService } from '../../standin_service/StandinService';
+import { StandinService, type StandinOptions } from '../../standin_service/StandinService';
 import { application } from '../../src/entry/application/application';
 import { startShell, type ShellRun } from '../../src/entry/main';
 import type { ChromiumWindow } from '../../src/platform/chromium/ChromiumWindow';
@@ -30,6 +30,8 @@ export interface ShellOnStandinOptions {
   headless?: boolean;
   /** Further start-up options of the application, after the test-run switch. */
   args?: string[];
+  /** Further options of the stand-in service (its archive of the computer folder, for one). */
+  standin?: Partial<StandinOptions>;
 }
 
 export async function startShellOnStandin({
@@ -37,6 +39,7 @@ export async function startShellOnStandin({
   scenario,
   headless = true,
   args = [],
+  standin = {},
 }: ShellOnStandinOptions): Promise<ShellOnStandin> {
   const root = await mkdtemp(path.join(tmpdir(), `${name}-`));
   const dataDir = path.join(root, 'data');
@@ -54,7 +57,7 @@ export async function startShellOnStandin({
   };
   try {
     await mkdir(dataDir);
-    service = await StandinService.start({ dataDir, scenario });
+    service = await StandinService.start({ dataDir, scenario, ...standin });
     run = await startShell({
       headless,
       dataDir,

@@ -208,7 +208,7 @@ function search(world: World, body: unknown, push: (frame: EventFrame) => number
   const matches = (folder: ArchivedItem) =>
     RestoreArchive.of(world)
       .descendants(query.source, folder)
-      .filter((item) => pattern.test(item.path.slice(item.path.lastIndexOf('/') + 1)));
+      .filter((item) => item.path !== '/' && pattern.test(item.path.slice(item.path.lastIndexOf('/') + 1)));
   const found = listing(world, query, matches);
   const direct = record(found.body);
   if (!direct.set) return found;

@@ -35,10 +35,10 @@ function demoHome(): string {
 
 /** The few files the demonstration world writes and then changes over time (paths on the computer). */
 export const DemoFiles = {
-  notes: () => `${demoHome()}/Documents/notes.txt`,
-  plan: () => `${demoHome()}/Documents/plan.md`,
-  draft: () => `${demoHome()}/Documents/old-draft.txt`,
-  journal: () => `${demoHome()}/Documents/journal.txt`,
+  notes: () => `${demoHome()}/Notes/notes.txt`,
+  plan: () => `${demoHome()}/Notes/plan.md`,
+  draft: () => `${demoHome()}/Notes/old-draft.txt`,
+  journal: () => `${demoHome()}/Notes/journal.txt`,
   photo: () => `${demoHome()}/Pictures/harbour.jpg`,
   profile: () => `${demoHome()}/.profile`,
 };

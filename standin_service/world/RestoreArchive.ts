@@ -35,14 +35,10 @@ export interface BackupRunResult {
 
 const DAY = 86_400_000;
 
-/** The id the service gives the root of every archive. */
+/** The id of the archive's own root, above the source's "/" (which it lists as its one child). */
 export const ROOT_ID = 'AAAAAAAAAAAAAAAAAAAAAA==';
 
-export const fileIdOf = (path: string): string =>
-  path === '/' ? ROOT_ID : Buffer.from(path, 'utf8').toString('base64');
-
-const pathOfId = (fileId: string): string =>
-  fileId === ROOT_ID ? '/' : Buffer.from(fileId, 'base64').toString('utf8');
+export const fileIdOf = (path: string): string => Buffer.from(path, 'utf8').toString('base64');
 
 function parentOf(path: string): string | undefined {
   if (path === '/') return undefined;
@@ -251,7 +247,12 @@ export class RestoreArchive {
   }
 
   find(source: string, fileId: string): ArchivedItem | undefined {
-    return this.sources.get(source)?.get(pathOfId(fileId));
+    const items = this.sources.get(source);
+    if (fileId === ROOT_ID) {
+      const top = items?.get('/');
+      return top && { ...top, fileId: ROOT_ID, path: '', children: ['/'] };
+    }
+    return items?.get(Buffer.from(fileId, 'base64').toString('utf8'));
   }
 
   /** The item as it was at `bound` (0: the newest), or undefined when it had no version then. */

@@ -61,6 +61,8 @@ const guarded = (pattern: string, pick: Pick, hook: Parameters<typeof onEnter>[0
   screen(pattern, pick, { loader: onEnter(hook), shouldRevalidate: onlyOnEnter });
 
 const { BackupSets, Devices, ReplaceDevice } = RoutePaths;
+/** The restore routes draw nothing of their own: the restore browser around them draws the route. */
+const RestoreRouteMark = () => null;
 const toCurrentDevice = (_next: RouteState, replace: Replace) => void routes.goToCurrentDeviceDetail(replace);
 
 /**
@@ -96,9 +98,15 @@ export const MainAppRoutes: RouteObject[] = [
               },
               screen(BackupSets.NEW, (screens) => screens.new_backup_set),
               screen(BackupSets.FILE_SELECTION, (screens) => screens.FileSelection),
-              screen(Devices.RESTORE_FILES, (screens) => screens.Restore),
-              screen(Devices.RESTORE_FILES_VERSIONS, (screens) => screens.Restore),
-              screen(Devices.RESTORE_FILES_SEARCH, (screens) => screens.Restore),
+              // One restore browser is the layout of its three routes, so moving between them keeps it.
+              {
+                lazy: later((screens) => screens.Restore),
+                children: [
+                  { path: routerPath(Devices.RESTORE_FILES_VERSIONS), Component: RestoreRouteMark },
+                  { path: routerPath(Devices.RESTORE_FILES), Component: RestoreRouteMark },
+                  { path: routerPath(Devices.RESTORE_FILES_SEARCH), Component: RestoreRouteMark },
+                ],
+              },
             ],
           },
           screen(RoutePaths.ENHANCED_SECURITY, (screens) => screens.EnterEnhancedSecurity),

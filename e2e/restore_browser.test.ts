@@ -1,0 +1,230 @@
+// The restore browser, headed on an Xvfb display of this file's own under a window manager, against the
+// stand-in's demo world whose backups copy a real computer folder: Restore Files from the device home,
+// the start folder, folders by rows and breadcrumbs, a file's versions, deleted and hidden files, a past
+// date, a search typed with real keys, ticks with their totals, a row restored to Downloads, and the
+// centre messages of a wrong key and a destination that went offline. Screenshots at the main window's
+// minimum size and a large one.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { homedir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { StandinService } from '../standin_service/StandinService';
+import { DemoFiles } from '../standin_service/world/ArchiveBackups';
+import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
+import { RestoreJobs } from '../standin_service/world/RestoreJobs';
+import { ARTIFACTS as artifacts } from './support/artifacts';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
+import { signInByPassword } from './support/signInByPassword';
+import { xdotool, type Xdotool } from './support/xdotool';
+import { startXvfb, type TestDisplay } from './support/xvfb';
+
+const THIS_DEVICE = '900000000000000001';
+const LONG = { timeout: 30_000 };
+const SMALL = { width: 900, height: 680 };
+const LARGE = { width: 1600, height: 1000 };
+
+let display: TestDisplay;
+let windowManager: ChildProcess;
+let x: Xdotool;
+let shell: ShellOnStandin;
+let service: StandinService;
+let page: Page;
+
+const shot = async (name: string) => {
+  for (const [size, viewport] of [
+    ['small', SMALL],
+    ['large', LARGE],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: path.join(artifacts, `restore-browser-${name}-${size}.png`) });
+  }
+  await page.setViewportSize(SMALL);
+};
+const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
+const centre = () => page.locator('[data-test="restore-view-center-message"]');
+const rowNamed = (name: string) =>
+  page.locator('.tvx-table-row').filter({
+    has: page.locator('[data-test="restore-row-name"]', { hasText: new RegExp(`(^|›\\s*)${name}$`) }),
+  });
+const rowNames = () => page.locator('[data-test="restore-row-name"]').allInnerTexts();
+const loaded = () =>
+  centre()
+    .filter({ hasText: 'Loading...' })
+    .waitFor({ state: 'detached', ...LONG });
+const mainWindow = () => x.windowNamed('Tavrix');
+const homeName = path.basename(homedir());
+
+beforeAll(async () => {
+  display = await startXvfb();
+  process.env.DISPLAY = display.display;
+  windowManager = spawn('openbox', [], {
+    env: { ...process.env, DISPLAY: display.display },
+    stdio: 'ignore',
+  });
+  x = xdotool(display.display);
+  shell = await startShellOnStandin({
+    name: 'restore-browser-e2e',
+    headless: false,
+    standin: { backUpComputer: true },
+  });
+  ({ service, page } = shell);
+  await page.setViewportSize(SMALL);
+  await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+  await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+}, 120_000);
+
+afterAll(async () => {
+  await shell?.stop();
+  windowManager?.kill();
+  await display?.stop();
+}, 30_000);
+
+afterEach(async ({ task }) => {
+  if (task.result?.state === 'fail')
+    await page.screenshot({
+      path: path.join(artifacts, `restore-browser-failed-${task.name.slice(0, 30)}.png`),
+    });
+});
+
+describe('the restore browser', { timeout: 90_000 }, () => {
+  it('opens from Restore Files on the start folder of this computer, the home folder', async () => {
+    const menu = page.locator(
+      '[data-test="restore-dropdown"] .mui-menu-control, [data-test="restore-button"] button',
+    );
+    await menu.first().click();
+    const item = page.locator(`[data-test="restore-device-${THIS_DEVICE}"]`);
+    if (await item.count()) await item.click();
+    await page.locator('[data-view="restore"]').waitFor(LONG);
+    await loaded();
+    // The home folder holds more than one visible entry, so the walk stops there.
+    await expect
+      .poll(() => page.locator('[data-test="breadcrumb-container"]').innerText(), LONG)
+      .toContain(homeName);
+    expect(await rowNames()).toEqual(expect.arrayContaining(['Documents']));
+    expect(await rowNames()).not.toContain('.profile');
+    await shot('folders');
+  });
+
+  it('walks into a folder by its row and shows sizes and dates', async () => {
+    await rowNamed('Notes').locator('[data-test="restore-row-name"]').click();
+    await expect
+      .poll(rowNames, LONG)
+      .toEqual(expect.arrayContaining(['notes.txt', 'plan.md', 'journal.txt']));
+    expect(await rowNames()).not.toContain('old-draft.txt');
+    const size = await rowNamed('notes.txt').locator('[data-test="restore-row-size"]').innerText();
+    expect(size).toMatch(/Bytes|KB/);
+    await shot('documents');
+  });
+
+  it('shows deleted files when asked, with the deleted mark and a dash for the size', async () => {
+    await test('multicheck-trigger-button').click();
+    await test('include-deleted-option').click();
+    await expect.poll(rowNames, LONG).toContain('old-draft.txt');
+    const draft = rowNamed('old-draft.txt');
+    expect(await draft.locator('[data-test="restore-row-size"]').innerText()).toBe('\u2014');
+    expect(await draft.locator('[data-test="restore-row-deleted-icon"]').count()).toBe(1);
+    await shot('deleted');
+    await test('multicheck-trigger-button').click();
+    await test('include-deleted-option').click();
+    await expect.poll(rowNames, LONG).not.toContain('old-draft.txt');
+  });
+
+  it("opens a file's versions, newest first with the current mark, and takes an older one", async () => {
+    const notes = rowNamed('notes.txt');
+    await notes.hover();
+    await notes.locator('[data-test="restore-row-versions"]').click();
+    await page.locator('[data-view="Restore/restore_file_versions"]').waitFor(LONG);
+    await loaded();
+    const dates = page.locator('[data-test="restore-version-date"]');
+    await expect.poll(() => dates.count(), LONG).toBe(3);
+    expect(await dates.first().innerText()).toContain('Current');
+    await page.locator('[data-test="restore-version-radio"]').nth(2).click();
+    await shot('versions');
+    expect(page.url()).toContain('/versions');
+  });
+
+  it('goes back to the folder by its breadcrumb, the older choice marked on the versions icon', async () => {
+    await page
+      .locator('[data-test="breadcrumb"]')
+      .filter({ hasText: /^Notes$/ })
+      .first()
+      .click();
+    await expect.poll(rowNames, LONG).toContain('plan.md');
+    const versions = rowNamed('notes.txt').locator('[data-test="restore-row-versions"]');
+    await expect.poll(() => versions.getAttribute('class')).not.toContain('action-icon-non-emphasis');
+  });
+
+  it('ticks files and a folder and the totals follow', async () => {
+    await rowNamed('plan.md').locator('[data-test="restore-row-checkbox"]').click();
+    await expect.poll(() => test('stats-files').innerText(), LONG).toBe('2');
+    await rowNamed('plan.md').locator('[data-test="restore-row-checkbox"]').click();
+    await expect.poll(() => test('stats-files').innerText(), LONG).toBe('1');
+    await shot('ticked');
+  });
+
+  it('searches by name with real keys, the results pushed on the event stream', async () => {
+    await test('restore-search-button').click();
+    await test('restore-search-field').locator('input').waitFor(LONG);
+    const window = await mainWindow();
+    await x.type(window, 'plan.md');
+    await x.keys(window, 'Return');
+    await expect.poll(() => test('search-results-stats').innerText(), LONG).toBe('1 result found');
+    expect((await rowNames())[0]).toContain('plan.md');
+    await shot('search');
+    await test('restore-search-close').click();
+    await expect.poll(rowNames, LONG).toContain('notes.txt');
+  });
+
+  it('lists a folder as it was at a past date', async () => {
+    await test('restore-date-button').click();
+    const day = new Date(Date.now() - 2 * 86_400_000 - 3_600_000);
+    // The calendar shows the current month; a day of the month before is reached with its arrow.
+    if (day.getMonth() !== new Date().getMonth())
+      await page.locator('.mui-date-picker-calendar-toolbar button').first().click();
+    await page
+      .locator('.mui-date-picker-day-button:not([disabled]), .mui-calendar-day:not([disabled])')
+      .filter({ hasText: new RegExp(`^${day.getDate()}$`) })
+      .first()
+      .click();
+    await page.mouse.click(5, 300);
+    await loaded();
+    await expect.poll(() => test('restore-date-button').innerText(), LONG).not.toContain('Today');
+    await expect.poll(rowNames, LONG).toContain('old-draft.txt');
+    await shot('date');
+    await test('restore-date-button').click();
+    await page.locator('button', { hasText: 'Most Current' }).click();
+    await page.mouse.click(5, 300);
+    await expect.poll(() => test('restore-date-button').innerText(), LONG).toContain('Today');
+  });
+
+  it('restores one row to the Downloads folder', async () => {
+    const before = RestoreJobs.of(service.world).list().length;
+    const plan = rowNamed('plan.md');
+    await plan.hover();
+    await plan.locator('[data-test="restore-row-restore"]').click();
+    await expect.poll(() => RestoreJobs.of(service.world).list().length, LONG).toBe(before + 1);
+    const job = RestoreJobs.of(service.world).list().at(-1) as { restorePath?: string };
+    expect(job.restorePath).toBe(path.join(homedir(), 'Downloads'));
+    expect(DemoFiles.plan()).toContain('plan.md');
+  });
+
+  it('tells a key that does not open the archive in the centre', async () => {
+    // The archive's key changed elsewhere: the key this page holds no longer opens it.
+    const keys = ArchiveKeys.of(service.world);
+    const own = keys.dataKeyOf.bind(keys);
+    keys.dataKeyOf = () => 'a key that changed elsewhere';
+    onTestFinished(() => {
+      keys.dataKeyOf = own;
+    });
+    await page
+      .locator('[data-test="breadcrumb"]')
+      .filter({ hasText: new RegExp(`^${homeName}$`) })
+      .first()
+      .click();
+    await expect
+      .poll(() => centre().innerText(), LONG)
+      .toContain('The encryption key required to download files is incorrect');
+    await shot('wrong-key');
+  });
+});

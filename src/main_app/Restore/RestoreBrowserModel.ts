@@ -1,0 +1,778 @@
+import { BackupSetActions } from '../../app_state/actions/BackupSetActions';
+import { FileContentsActions } from '../../app_state/actions/FileContentsActions';
+import { RestoreActions } from '../../app_state/actions/RestoreActions';
+import type { BackupQueryParams } from '../../app_state/restore/fetchAllBatches';
+import { FromViewNames } from '../../app_state/routing/FromViewNames';
+import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
+import { BackupFileStore } from '../../app_state/stores/BackupFileStore';
+import { BackupStatsStore } from '../../app_state/stores/BackupStatsStore';
+import { ComputerStore } from '../../app_state/stores/ComputerStore';
+import { DestinationBackupSetStore } from '../../app_state/stores/DestinationBackupSetStore';
+import { FileContentsStore } from '../../app_state/stores/FileContentsStore';
+import { SearchFileVersionsStore } from '../../app_state/stores/SearchFileVersionsStore';
+import { TargetComputerUsageStore } from '../../app_state/stores/TargetComputerUsageStore';
+import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
+import { ROOT_FILE_ID } from '../../service_client/models/constants/fileIds';
+import type { Computer } from '../../service_client/models/devices/Computer';
+import type { BackupFile } from '../../service_client/models/restore/BackupFile';
+import { BreadcrumbTrail } from '../../service_client/models/restore/BreadcrumbTrail';
+import type { FileVersion } from '../../service_client/models/restore/FileVersion';
+import { readFailure } from '../../service_client/rest/FailedReply';
+import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
+import { FileUtils } from '../../service_client/utils/FileUtils';
+import { PlatformUtils } from '../../service_client/utils/PlatformUtils';
+import { systemTimers, type Timers } from '../../shared_modules/timers';
+import { RestoreAvailability } from './RestoreAvailability';
+import { RestoreSelectionModel } from './RestoreSelectionModel';
+
+const logger = LoggerFactory.create('Screens.Restore');
+const { States } = RestoreAvailability;
+
+export const SEARCH_POLL_MS = 1000;
+export const ADD_LOCAL_DESTINATION = 'ADD_LOCAL_DESTINATION';
+
+/** Which of the three restore routes is shown. */
+export type RestoreRouteKind = 'files' | 'versions' | 'search';
+
+/** What the screen knows of its address. */
+export interface RestoreRoute {
+  kind: RestoreRouteKind;
+  pathname: string;
+  /** The decoded file id of the address; none for the start folder. */
+  fileId?: string;
+  query: { fromView?: string; q?: string; filePath?: string };
+}
+
+export type Row = BackupFile | FileVersion;
+
+/** The caller's values of a query. */
+export interface QueryValues {
+  fileId?: string;
+  showDeletedFiles?: boolean;
+  interrupt?: boolean;
+  datetime?: Date;
+}
+
+interface Interesting {
+  children: BackupFile[] | undefined;
+  breadcrumbTrailModel: BreadcrumbTrail;
+}
+
+/** What the screen gives the model of its surroundings. */
+export interface RestoreBrowserHost {
+  /** The archive key chooser's answer; rejects without a value when the user cancels. */
+  getArchiveDataKey(): Promise<string | undefined>;
+  push(path: string, query?: Record<string, string>): void;
+  /** The user told of a failure the screen cannot show in its list. */
+  tell(what: string, failure: unknown): void;
+  timers?: Timers;
+}
+
+/** A wait that never ends, for a query whose key the user refused: nothing is sent. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+/** The special characters of a regular expression, escaped, so that a search finds the text as typed. */
+export const escapeSearchText = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+function endOfToday(now: number): Date {
+  const date = new Date(now);
+  date.setHours(23, 59, 0, 0);
+  return date;
+}
+
+/** The selected backup set of a destination's list: "1" when held (or for an empty list), else the first. */
+export function getSelectedBackupSetId(list: readonly ServiceRecord[]): string {
+  if (list.length === 0) return '1';
+  return list.some((set) => String(set.id) === '1') ? '1' : String(list[0].id);
+}
+
+const byName = (a: ServiceRecord, b: ServiceRecord) => {
+  const left = String(a.name ?? '');
+  const right = String(b.name ?? '');
+  return left < right ? -1 : left > right ? 1 : 0;
+};
+
+/**
+ * The restore browser's state and loading: the query parameters after the archive key, the three
+ * listings with the request counter, the search wait, the start folder, the breadcrumb trails and the
+ * destination's backup sets. The screen draws it and calls it; `dispose` ends every wait, and an answer
+ * that comes later never writes into it.
+ */
+export class RestoreBrowserModel {
+  selectedDestinationGuid: string | undefined;
+  selectedBackupSetId: string | null = null;
+  items: Row[] | null = null;
+  readonly selectionModel = new RestoreSelectionModel();
+  showDeletedFiles = false;
+  showHiddenFiles: boolean;
+  searchInputBoxValue = '';
+  isShowingSearchInput = false;
+  lastSearchError: string | null = null;
+  /** A search that failed for a reason without a message of its own. */
+  searchFailed = false;
+  /** The destination holds no backup set of the device: nothing can be listed. */
+  noBackupSets = false;
+  breadcrumbTrailModel: BreadcrumbTrail;
+  selectedDateTime: Date;
+  restoreAvailabilityReason: string = States.AVAILABLE;
+  readonly fromView: string | undefined;
+  lastBrowseFolderId: string | null = null;
+  lastNonSearchRoute: string | undefined;
+  searchAlreadySent = false;
+  updateExistingBreadcrumbs = false;
+  remountItemBrowser = false;
+  currentItemRequestId = 0;
+  /** The address whose listing `items` holds (or is loading). */
+  listedKey: string | undefined;
+  route: RestoreRoute;
+
+  private alive = true;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers: Timers;
+  private searchRun = 0;
+
+  constructor(
+    readonly deviceId: string,
+    route: RestoreRoute,
+    private readonly host: RestoreBrowserHost,
+  ) {
+    this.route = route;
+    this.timers = host.timers ?? systemTimers;
+    this.fromView = route.query.fromView;
+    this.showHiddenFiles = this.fromView === FromViewNames.REPLACE_DEVICE;
+    this.selectedDateTime = endOfToday(this.timers.now());
+    this.selectedDestinationGuid = TargetComputerUsageStore.findAllBySourceGuid(deviceId)[0]?.getTargetGuid();
+    const known = this.selectedDestinationGuid
+      ? DestinationBackupSetStore.get(this.selectedDestinationGuid)
+      : undefined;
+    if (Array.isArray(known)) this.selectedBackupSetId = getSelectedBackupSetId([...known].sort(byName));
+    this.breadcrumbTrailModel = this.rootTrail();
+  }
+
+  // ----- change notification and life -----
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  changed(): void {
+    if (!this.alive) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get isAlive(): boolean {
+    return this.alive;
+  }
+
+  /** The screen is gone: every wait ends and late answers are dropped. */
+  dispose(): void {
+    this.alive = false;
+    this.searchRun += 1;
+    this.listeners.clear();
+  }
+
+  /** Applies a change only while the screen lives. */
+  private set(change: (model: this) => void): void {
+    if (!this.alive) return;
+    change(this);
+    this.changed();
+  }
+
+  // ----- derived values -----
+
+  sourceDevice(): Computer | undefined {
+    return ComputerStore.get(this.deviceId);
+  }
+
+  destination(guid = this.selectedDestinationGuid): Computer | undefined {
+    if (guid === undefined) return undefined;
+    const current = ComputerStore.getCurrentComputer();
+    if (this.fromView === FromViewNames.REPLACE_DEVICE && guid === current?.getGuid())
+      return this.sourceDevice();
+    return ComputerStore.get(guid);
+  }
+
+  isV3Archive(): boolean {
+    return this.destination()?.isV3Archive() ?? false;
+  }
+
+  rootPathName(): string {
+    const source = this.sourceDevice();
+    if (!source) return '';
+    if (source.isMac() && source.isCurrentComputer())
+      return ApplicationStore.getStatusQuery()?.getMacRootVolumeName() ?? source.getRootPathName();
+    return source.getRootPathName();
+  }
+
+  rootTrail(): BreadcrumbTrail {
+    return new BreadcrumbTrail(ROOT_FILE_ID, this.sourceDevice()?.getName() ?? '');
+  }
+
+  /** 0 for the newest versions (any time at or after 23:59 today), else milliseconds since the epoch. */
+  filteredSelectedDateTime(date: Date = this.selectedDateTime): number {
+    return date.getTime() >= endOfToday(this.timers.now()).getTime() ? 0 : date.getTime();
+  }
+
+  getAvailabilityReason(): string {
+    const guid = this.selectedDestinationGuid;
+    if (guid === undefined) return States.UNKNOWN;
+    const own = RestoreAvailability.getUnavailableReason({
+      targetComputer: ComputerStore.get(guid),
+      userPermissions: ApplicationStore.getUserPermissions(),
+      backupStats: BackupStatsStore.getBackupStats(guid),
+    });
+    return own === States.AVAILABLE ? this.restoreAvailabilityReason : own;
+  }
+
+  isArchiveAvailable(): boolean {
+    return this.getAvailabilityReason() === States.AVAILABLE;
+  }
+
+  backupSets(): ServiceRecord[] | undefined {
+    const guid = this.selectedDestinationGuid;
+    const list = guid === undefined ? undefined : DestinationBackupSetStore.get(guid);
+    return Array.isArray(list) ? [...(list as ServiceRecord[])].sort(byName) : undefined;
+  }
+
+  /** A store changed: a reason from a failed query gives way to the destination's own. */
+  onStoreChange(): void {
+    this.set((model) => {
+      model.restoreAvailabilityReason = States.AVAILABLE;
+    });
+  }
+
+  // ----- queries -----
+
+  async getArchiveDataKey(): Promise<string | undefined> {
+    try {
+      return await this.host.getArchiveDataKey();
+    } catch (failure) {
+      if (failure === undefined) {
+        // The user cancelled the prompt: the screen is left and the query is never sent.
+        if (this.alive) this.leave();
+        return never();
+      }
+      this.set((model) => {
+        model.restoreAvailabilityReason = States.UNKNOWN;
+      });
+      throw failure;
+    }
+  }
+
+  async backupQueryDataParams(values: QueryValues = {}): Promise<BackupQueryParams> {
+    const archiveDataKey = await this.getArchiveDataKey();
+    const params: BackupQueryParams = {
+      fileId: values.fileId ?? ROOT_FILE_ID,
+      backupSetId: this.selectedBackupSetId ?? undefined,
+      timestamp: this.filteredSelectedDateTime(values.datetime ?? this.selectedDateTime),
+      archiveDataKey,
+      sourcePeerId: this.deviceId,
+      targetPeerId: this.selectedDestinationGuid ?? '',
+      includeDeleted: values.showDeletedFiles ?? this.showDeletedFiles,
+    };
+    if (this.route.kind === 'search' && this.route.query.q)
+      params.searchRegex = escapeSearchText(this.route.query.q);
+    if (values.interrupt !== undefined) params.interrupt = values.interrupt;
+    return params;
+  }
+
+  private failureReason(failure: unknown): string | undefined {
+    if (readFailure(failure).status !== undefined) return undefined;
+    const message = failure instanceof Error ? failure.message : undefined;
+    return message || undefined;
+  }
+
+  async getChildren(values: QueryValues): Promise<BackupFile[] | undefined> {
+    const params = await this.backupQueryDataParams(values);
+    try {
+      const rows = await RestoreActions.getChildrenFileVersions(params);
+      this.selectionModel.addKnownPaths(rows.flatMap((row) => row.getSourcePath() ?? []));
+      this.set((model) => {
+        model.restoreAvailabilityReason = States.AVAILABLE;
+        model.lastSearchError = null;
+      });
+      return rows;
+    } catch (failure) {
+      logger.info('Failed to get file versions:', this.failureReason(failure) ?? States.UNKNOWN);
+      this.set((model) => {
+        model.restoreAvailabilityReason = model.failureReason(failure) ?? States.UNKNOWN;
+        model.lastSearchError = null;
+      });
+      return undefined;
+    }
+  }
+
+  async getVersions(values: QueryValues): Promise<FileVersion[]> {
+    const params = await this.backupQueryDataParams(values);
+    try {
+      const versions = await RestoreActions.getAllFileVersions(params);
+      this.set((model) => {
+        model.restoreAvailabilityReason = States.AVAILABLE;
+        model.lastSearchError = null;
+      });
+      return versions;
+    } catch (failure) {
+      this.set((model) => {
+        model.restoreAvailabilityReason = model.failureReason(failure) ?? States.UNKNOWN;
+        model.lastSearchError = null;
+      });
+      throw failure;
+    }
+  }
+
+  async getSearchResults(values: QueryValues): Promise<BackupFile[]> {
+    SearchFileVersionsStore.clearState(false);
+    const run = ++this.searchRun;
+    const params = await this.backupQueryDataParams(values);
+    delete params.backupSetId;
+    try {
+      await RestoreActions.searchFileVersions(params);
+    } catch (failure) {
+      const reason = this.failureReason(failure);
+      const serverError = readFailure(failure).responseText === 'Server Error';
+      this.set((model) => {
+        if (reason !== undefined) {
+          model.restoreAvailabilityReason = reason;
+          model.lastSearchError = null;
+        } else if (serverError) model.lastSearchError = 'SERVER_ERROR';
+        // Whatever the cause, the list stops loading and the screen says the search failed.
+        model.searchFailed = true;
+        model.items = [];
+      });
+      throw failure;
+    }
+    return this.getCompletedSearchResults(params, run);
+  }
+
+  /** Looks at the search store every second until the service says the search is done. */
+  private getCompletedSearchResults(params: BackupQueryParams, run: number): Promise<BackupFile[]> {
+    return new Promise((resolve, reject) => {
+      const look = () => {
+        // Left or overtaken by a newer search: the wait ends and nothing is written.
+        if (!this.alive || run !== this.searchRun) return reject(new Error('search wait ended'));
+        if (SearchFileVersionsStore.isSearchDone() !== true) {
+          this.timers.setTimeout(look, SEARCH_POLL_MS);
+          return;
+        }
+        try {
+          const rows = RestoreActions.formatSearchResults(params, SearchFileVersionsStore.getState());
+          RestoreActions.dispatchSearchFindAll(rows);
+          this.selectionModel.addKnownPaths(rows.flatMap((row) => row.getSourcePath() ?? []));
+          this.set((model) => {
+            model.restoreAvailabilityReason = States.AVAILABLE;
+            model.lastSearchError = null;
+          });
+          resolve(rows);
+        } catch (failure) {
+          reject(failure instanceof Error ? failure : new Error(String(failure)));
+        }
+      };
+      look();
+    });
+  }
+
+  async getItems(values: QueryValues = {}): Promise<Row[] | undefined> {
+    const { kind } = this.route;
+    const fileId =
+      kind === 'versions'
+        ? this.route.fileId
+        : kind === 'search'
+          ? ROOT_FILE_ID
+          : this.breadcrumbTrailModel.getLast()?.id;
+    const merged = { fileId, ...values };
+    this.set((model) => {
+      model.items = null;
+    });
+    const requestId = ++this.currentItemRequestId;
+    const result =
+      kind === 'versions'
+        ? await this.getVersions(merged)
+        : kind === 'search'
+          ? await this.getSearchResults(merged)
+          : await this.getChildren(merged);
+    if (this.currentItemRequestId !== requestId) {
+      throw new Error(
+        `obsolete request, currentItemRequestId: ${this.currentItemRequestId}, requestId: ${requestId}`,
+      );
+    }
+    return result;
+  }
+
+  /** Fills the list for the current route: the search, a folder or a file's versions, or the start folder. */
+  async openFileOrSearch(folderId?: string): Promise<void> {
+    if (!this.alive || !this.isArchiveAvailable()) return;
+    if (this.isV3Archive() && this.selectedBackupSetId === null) return;
+    this.listedKey = this.routeKey();
+    const listed = this.listedKey;
+    if (this.route.kind === 'search') {
+      if (this.searchAlreadySent) return;
+      this.searchAlreadySent = true;
+      this.searchFailed = false;
+      try {
+        const rows = await this.getItems();
+        this.set((model) => {
+          model.items = rows ?? [];
+          model.breadcrumbTrailModel = model.rootTrail();
+          model.updateExistingBreadcrumbs = false;
+        });
+      } catch (failure) {
+        if (this.alive) logger.error(failure instanceof Error ? failure.message : String(failure));
+      }
+      return;
+    }
+    if (folderId !== undefined) {
+      try {
+        const rows = await this.getItems({ fileId: folderId });
+        const trail = await this.getBreadcrumbsFromFileId(folderId, this.updateExistingBreadcrumbs);
+        if (this.listedKey !== listed) return;
+        this.set((model) => {
+          model.items = rows ?? [];
+          model.breadcrumbTrailModel = trail;
+          model.updateExistingBreadcrumbs = true;
+          model.lastBrowseFolderId = folderId;
+          model.lastNonSearchRoute = model.route.pathname;
+        });
+      } catch (failure) {
+        if (this.alive) logger.error(failure instanceof Error ? failure.message : String(failure));
+      }
+      return;
+    }
+    try {
+      const found = await this.getInterestingFolder();
+      if (this.listedKey !== listed) return;
+      this.set((model) => {
+        model.items = found.children ?? [];
+        model.breadcrumbTrailModel = found.breadcrumbTrailModel;
+        model.updateExistingBreadcrumbs = true;
+        model.lastBrowseFolderId = found.breadcrumbTrailModel.getLast()?.id ?? null;
+        model.lastNonSearchRoute = model.route.pathname;
+      });
+    } catch {
+      // The start folder's own fallbacks have logged what failed.
+    }
+  }
+
+  async getInterestingFolder(): Promise<Interesting> {
+    if (this.selectedDestinationGuid === undefined) throw new Error('No destination');
+    try {
+      const home = FileUtils.getSafePathFromNative(PlatformUtils.getUserHomePath()) ?? '';
+      const trail = await this.getBreadcrumbsFromPath(home);
+      return await this.getInterestingFolderIn(trail.getLast()?.id ?? ROOT_FILE_ID, trail);
+    } catch (failure) {
+      logger.info(
+        'Unable to find an interesting folder in home:',
+        failure instanceof Error ? failure.message : String(failure),
+        'attempting to find an interesting folder from the root',
+      );
+    }
+    try {
+      return await this.getInterestingFolderIn(ROOT_FILE_ID, this.rootTrail());
+    } catch (failure) {
+      logger.info(
+        'Unable to find an interesting folder in root:',
+        failure instanceof Error ? failure.message : String(failure),
+        'requesting children from the root of the archive',
+      );
+    }
+    const children = await this.getChildren({ fileId: ROOT_FILE_ID });
+    return { children, breadcrumbTrailModel: this.rootTrail() };
+  }
+
+  async getInterestingFolderIn(folderId: string, trail = this.rootTrail()): Promise<Interesting> {
+    const children = (await this.getChildren({ fileId: folderId })) ?? [];
+    const candidates = children.filter((child) => {
+      if (this.showHiddenFiles || !child.isHidden()) return true;
+      logger.info(`getInterestingFolderIn not considering hidden file: ${child.getDisplayName() ?? ''}`);
+      return false;
+    });
+    if (candidates.length === 0) {
+      throw new Error(
+        `No children in: "${trail
+          .getAll()
+          .map((entry) => entry.name)
+          .join(' > ')}"`,
+      );
+    }
+    const [only] = candidates;
+    if (candidates.length === 1 && only.isFolder()) {
+      const id = only.getFileId() ?? '';
+      return this.getInterestingFolderIn(id, trail.update(id, only.getDisplayName() ?? ''));
+    }
+    return { children, breadcrumbTrailModel: trail };
+  }
+
+  async getBreadcrumbsFromPath(path: string | undefined, trail = this.rootTrail()): Promise<BreadcrumbTrail> {
+    if (!path) return trail;
+    const rootName = this.rootPathName();
+    const [part, ...rest] = FileUtils.splitPath(path, rootName);
+    if (part === undefined || part === '')
+      return rest.length > 0 ? this.getBreadcrumbsFromPath(rest.join('/'), trail) : trail;
+    const children = (await this.getChildren({ fileId: trail.getLast()?.id ?? ROOT_FILE_ID })) ?? [];
+    const child = children.find((entry) => entry.getDisplayName() === part);
+    if (!child) {
+      throw new Error(
+        `Child "${part}" does not exist at path: "${trail
+          .getAll()
+          .map((entry) => entry.name)
+          .join(' > ')}"`,
+      );
+    }
+    const next = trail.update(child.getFileId() ?? '', part);
+    return this.getBreadcrumbsFromPath(FileUtils.joinPath(rest, rootName), next);
+  }
+
+  async getBreadcrumbsFromFileId(fileId: string, updateExisting = false): Promise<BreadcrumbTrail> {
+    if (fileId === ROOT_FILE_ID) return this.rootTrail();
+    const item = BackupFileStore.getFile(fileId);
+    if (!item) throw new Error(`Unknown file id ${fileId}`);
+    if (updateExisting) return this.breadcrumbTrailModel.update(fileId, item.getDisplayName() ?? '');
+    return this.getBreadcrumbsFromPath(item.getSourcePath());
+  }
+
+  async getDestinationBackupSets(): Promise<void> {
+    const destination = this.destination();
+    if (!destination?.isV3Archive()) return;
+    const destinationGuid = destination.getGuid() ?? '';
+    let list: ServiceRecord[];
+    try {
+      list = await BackupSetActions.getDestinationBackupSets({ destinationGuid, sourceGuid: this.deviceId });
+    } catch (failure) {
+      logger.info('Unable to get the backup sets of the destination:', String(readFailure(failure).status));
+      return;
+    }
+    if (!this.alive || destinationGuid !== this.selectedDestinationGuid) return;
+    if (list.length === 0) {
+      // Nothing can be listed; the screen says so instead of loading for good.
+      this.set((model) => {
+        model.noBackupSets = model.selectedBackupSetId === null;
+      });
+      return;
+    }
+    this.noBackupSets = false;
+    this.selectedBackupSetId = getSelectedBackupSetId([...list].sort(byName));
+    this.reload();
+  }
+
+  // ----- route following and user actions -----
+
+  routeKey(route: RestoreRoute = this.route): string {
+    return `${route.pathname}?${route.query.q ?? ''}|${route.query.filePath ?? ''}`;
+  }
+
+  /** The address changed: a push or replace reloads; going back or forward reloads when the list is not the address's. */
+  follow(route: RestoreRoute, how: 'PUSH' | 'REPLACE' | 'POP'): void {
+    const before = this.routeKey();
+    this.route = route;
+    const now = this.routeKey();
+    if (how !== 'POP' && before === now) return;
+    if (how === 'POP' && this.listedKey === now) return;
+    this.reload();
+  }
+
+  reload(): void {
+    this.set((model) => {
+      model.items = null;
+      model.remountItemBrowser = !model.remountItemBrowser;
+    });
+    void this.openFileOrSearch(this.route.kind === 'search' ? undefined : this.route.fileId);
+  }
+
+  leave(): void {
+    if (this.fromView === FromViewNames.REPLACE_DEVICE)
+      this.host.push(`/replace-device/step2/restore-queue/${this.deviceId}`);
+    else this.host.push('/');
+  }
+
+  openFolder(row: BackupFile): void {
+    this.isShowingSearchInput = false;
+    const setId = row.getBackupSetId();
+    if (setId) this.selectedBackupSetId = setId;
+    this.host.push(`/devices/${this.deviceId}/files/${encodeURIComponent(row.getFileId() ?? '')}`);
+  }
+
+  openBreadcrumb(id: string): void {
+    this.host.push(`/devices/${this.deviceId}/files/${encodeURIComponent(id)}`);
+  }
+
+  openVersions(row: BackupFile): void {
+    this.isShowingSearchInput = false;
+    this.host.push(`/devices/${this.deviceId}/files/${encodeURIComponent(row.getFileId() ?? '')}/versions`, {
+      filePath: row.getSourcePath() ?? '',
+    });
+  }
+
+  clearSelection(): void {
+    this.selectionModel.clear();
+    FileContentsActions.interruptAllPendingFileContentsRequests();
+    FileContentsActions.clearStore();
+  }
+
+  private async folderContents(row: BackupFile): Promise<void> {
+    const params = await this.backupQueryDataParams({ fileId: row.getFileId() });
+    await FileContentsActions.getFileContents(params);
+  }
+
+  onCheckboxClick(row: Row): void {
+    const ownSet = 'getBackupSetId' in row ? row.getBackupSetId() : undefined;
+    const backupSetId = ownSet ?? this.selectedBackupSetId;
+    if (this.route.kind === 'versions') {
+      const version = row as FileVersion;
+      this.selectionModel.includePathWithTimestampAndId({
+        path: this.route.query.filePath ?? '',
+        timestamp: version.getTimestamp() ?? 0,
+        fileId: this.route.fileId ?? '',
+        backupSetId,
+      });
+      return this.changed();
+    }
+    const file = row as BackupFile;
+    const path = file.getSourcePath() ?? '';
+    const fileId = file.getFileId() ?? '';
+    this.selectionModel.togglePath(path, {
+      fileId,
+      timestamp: this.filteredSelectedDateTime(),
+      isFolder: file.isFolder(),
+      backupSetId,
+    });
+    if (file.isFolder()) {
+      if (this.selectionModel.isSelected(path) !== true) {
+        void this.backupQueryDataParams({ fileId }).then((params) =>
+          FileContentsActions.interruptIfPendingFileContentsRequest(params),
+        );
+      } else if (!this.hasContents(fileId)) {
+        this.folderContents(file).catch((failure: unknown) =>
+          logger.warn(
+            'Unable to count the folder:',
+            failure instanceof Error ? failure.message : String(failure),
+          ),
+        );
+      }
+    } else if (file.isDeleted()) {
+      this.getVersions({ fileId }).catch(() => undefined);
+    }
+    this.changed();
+  }
+
+  private hasContents(fileId: string): boolean {
+    return FileContentsStore.get(fileId) !== undefined;
+  }
+
+  /** Restores the newest version of one file to the Downloads folder, apart from the selection. */
+  async onItemDownload(row: BackupFile): Promise<void> {
+    const selection = new RestoreSelectionModel();
+    selection.togglePath(row.getSourcePath() ?? '', {
+      timestamp: 0,
+      isFolder: false,
+      fileId: row.getFileId() ?? '',
+      backupSetId: row.getBackupSetId() ?? this.selectedBackupSetId,
+    });
+    const archiveDataKey = await this.getArchiveDataKey();
+    try {
+      await RestoreActions.restore({
+        requestSourcePeerId: this.deviceId,
+        backupSourcePeerId: this.selectedDestinationGuid ?? '',
+        archiveDataKey,
+        includeDeleted: this.showDeletedFiles,
+        overwrite: false,
+        useOriginalPermissions: false,
+        restorePath: PlatformUtils.getDownloadsPath(),
+        selection,
+      });
+    } catch (failure) {
+      this.host.tell('Restoring the file to Downloads', failure);
+    }
+  }
+
+  changeSelectedDestination(payload: string): void {
+    this.searchAlreadySent = false;
+    if (payload === ADD_LOCAL_DESTINATION) return;
+    this.clearSelection();
+    DestinationBackupSetStore.clearState();
+    this.selectedDestinationGuid = payload;
+    this.selectedBackupSetId = null;
+    this.noBackupSets = false;
+    this.changed();
+    const isV3 = this.isV3Archive();
+    void this.getDestinationBackupSets().then(() => {
+      if (!this.alive) return;
+      // The start folder of the new destination is looked for again; a V3 archive has reloaded itself.
+      if (this.route.fileId !== undefined) this.host.push(`/devices/${this.deviceId}/files/undefined`);
+      else if (!isV3) this.reload();
+    });
+  }
+
+  changeBackupSet(id: string): void {
+    this.clearSelection();
+    this.selectedBackupSetId = id;
+    this.changed();
+    this.host.push(`/devices/${this.deviceId}/files`);
+  }
+
+  onDateClose(date: Date): void {
+    const minutes = Math.trunc((date.getTime() - this.selectedDateTime.getTime()) / 60_000);
+    if (minutes === 0) return;
+    this.selectedDateTime = date;
+    this.searchAlreadySent = false;
+    this.relist(() => this.clearSelection());
+  }
+
+  toggleDeletedFiles(): void {
+    this.showDeletedFiles = !this.showDeletedFiles;
+    this.searchAlreadySent = false;
+    this.relist(() => {
+      for (const entry of Object.values(this.selectionModel.allPaths())) {
+        if (!entry.isFolder) continue;
+        void this.backupQueryDataParams({ fileId: entry.fileId })
+          .then((params) => FileContentsActions.getFileContents(params))
+          .catch(() => undefined);
+      }
+    });
+  }
+
+  toggleHiddenFiles(): void {
+    this.showHiddenFiles = !this.showHiddenFiles;
+    this.changed();
+  }
+
+  /** Loads the current route's listing again and, when it arrives, runs `then`. */
+  private relist(then: () => void): void {
+    const key = this.routeKey();
+    this.listedKey = key;
+    if (this.route.kind === 'files' && this.route.fileId === undefined && this.items === null)
+      return this.reload();
+    this.getItems({
+      fileId:
+        this.route.kind === 'files'
+          ? (this.route.fileId ?? this.breadcrumbTrailModel.getLast()?.id)
+          : undefined,
+    })
+      .then((rows) => {
+        if (this.listedKey !== key) return;
+        this.set((model) => {
+          model.items = rows ?? [];
+        });
+        then();
+        this.changed();
+      })
+      .catch((failure: unknown) => {
+        if (this.alive) logger.error(failure instanceof Error ? failure.message : String(failure));
+      });
+  }
+
+  submitSearch(): void {
+    const text = this.searchInputBoxValue;
+    if (text === '') return;
+    this.searchAlreadySent = false;
+    this.host.push(`/search/${this.deviceId}`, { q: text });
+  }
+
+  closeSearch(): void {
+    this.isShowingSearchInput = false;
+    this.searchInputBoxValue = '';
+    this.changed();
+    // Back to the folder listed last outside the search.
+    const folder = this.lastBrowseFolderId;
+    this.host.push(`/devices/${this.deviceId}/files${folder ? `/${encodeURIComponent(folder)}` : ''}`);
+  }
+}
