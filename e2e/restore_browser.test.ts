@@ -165,7 +165,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
 
   it('searches by name with real keys, the results pushed on the event stream', async () => {
     await test('restore-search-button').click();
-    await test('restore-search-field').locator('input').waitFor(LONG);
+    await page.locator('.restore-search-box input').waitFor(LONG);
     const window = await mainWindow();
     await x.type(window, 'plan.md');
     await x.keys(window, 'Return');
@@ -181,9 +181,9 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     const day = new Date(Date.now() - 2 * 86_400_000 - 3_600_000);
     // The calendar shows the current month; a day of the month before is reached with its arrow.
     if (day.getMonth() !== new Date().getMonth())
-      await page.locator('.mui-date-picker-calendar-toolbar button').first().click();
+      await page.locator('.mui-date-picker-calendar-toolbar-button-left').click();
     await page
-      .locator('.mui-date-picker-day-button:not([disabled]), .mui-calendar-day:not([disabled])')
+      .locator('[data-test="tvxui-enabled-day-button"], [data-test="tvxui-selected-day-button"]')
       .filter({ hasText: new RegExp(`^${day.getDate()}$`) })
       .first()
       .click();
@@ -193,7 +193,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await expect.poll(rowNames, LONG).toContain('old-draft.txt');
     await shot('date');
     await test('restore-date-button').click();
-    await page.locator('button', { hasText: 'Most Current' }).click();
+    await page.locator('[data-test="tvxui-calendar-most-current-button"]').click();
     await page.mouse.click(5, 300);
     await expect.poll(() => test('restore-date-button').innerText(), LONG).toContain('Today');
   });

@@ -1,0 +1,134 @@
+// @vitest-environment node
+// The restore browser's loading against the stand-in service in this process, with a manual clock for the
+// search wait: the faults of a failed search, an empty backup set list, a failed row restore and going
+// back in history, and the search text sent as typed.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StartedService } from '../../../standin_service/test_support/startForTest';
+import { ArchiveDataKeyActions } from '../../app_state/actions/ArchiveDataKeyActions';
+import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
+import { ComputerActions } from '../../app_state/actions/ComputerActions';
+import { signIn, startStandinPage, stopStandinPage } from '../../app_state/test_support/standinHarness';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
+import { ROOT_FILE_ID } from '../../service_client/models/constants/fileIds';
+import { BackupFile } from '../../service_client/models/restore/BackupFile';
+import { centreMessageKey } from './Restore';
+import {
+  escapeSearchText,
+  RestoreBrowserModel,
+  SEARCH_POLL_MS,
+  type RestoreRoute,
+} from './RestoreBrowserModel';
+
+let started: StartedService;
+let key: string | undefined;
+
+beforeAll(async () => {
+  started = await startStandinPage();
+  await signIn();
+  await ComputerActions.getAllComputers();
+  await ApplicationActions.getStatusQuery();
+  key = await ArchiveDataKeyActions.getArchiveDataKey('guid-this');
+});
+
+afterAll(() => stopStandinPage(started));
+
+beforeEach(() => {
+  started.service.requests.clear();
+  started.service.clearRules();
+});
+
+const search = (q: string): RestoreRoute => ({ kind: 'search', pathname: '/search/guid-this', query: { q } });
+const files = (fileId?: string): RestoreRoute => ({
+  kind: 'files',
+  pathname: `/devices/guid-this/files${fileId ? `/${fileId}` : ''}`,
+  fileId,
+  query: {},
+});
+
+function model(route: RestoreRoute) {
+  const timers = new ManualTimers();
+  const host = { getArchiveDataKey: async () => key, push: vi.fn(), tell: vi.fn(), timers };
+  return { browser: new RestoreBrowserModel('guid-this', route, host), host, timers };
+}
+
+describe('the search', () => {
+  it('sends the text with its special characters escaped, so a name is found as typed', async () => {
+    expect(escapeSearchText('a.b(1)*')).toBe('a\\.b\\(1\\)\\*');
+    const { browser } = model(search('notes.txt'));
+    const waiting = browser.getSearchResults({ fileId: ROOT_FILE_ID });
+    const seen = await started.service.waitForRequest((request) => request.path === '/v0/SearchFileVersions');
+    expect((seen.body as Record<string, unknown>).searchRegex).toBe('notes\\.txt');
+    browser.dispose();
+    await expect(waiting).rejects.toThrow('search wait ended');
+  });
+
+  it('shows a failed search instead of loading for good, and its wait settles', async () => {
+    started.service.fail({ resource: 'SearchFileVersions', status: 500 });
+    const { browser } = model(search('anything'));
+    await expect(browser.getSearchResults({ fileId: ROOT_FILE_ID })).rejects.toBeDefined();
+    expect(browser.items).toEqual([]);
+    expect(centreMessageKey(browser, false, 0)).not.toBe('Global_loading');
+  });
+
+  it('stops looking for the results once the screen is left', async () => {
+    // The results never come: the service is held from pushing them.
+    const { browser, timers } = model(search('nothing-matches-this'));
+    const { SearchFileVersionsStore } = await import('../../app_state/stores/SearchFileVersionsStore');
+    vi.spyOn(SearchFileVersionsStore, 'isSearchDone').mockReturnValue(false);
+    const waiting = browser.getSearchResults({ fileId: ROOT_FILE_ID });
+    await vi.waitFor(() => expect(timers.pending()).toContain(SEARCH_POLL_MS));
+    browser.dispose();
+    timers.advance(SEARCH_POLL_MS);
+    await expect(waiting).rejects.toThrow('search wait ended');
+    expect(timers.pending()).toEqual([]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the screen', () => {
+  it('says that a destination holds no backup sets instead of loading for good', async () => {
+    const { browser } = model(files());
+    vi.spyOn(browser, 'destination').mockReturnValue({
+      isV3Archive: () => true,
+      getGuid: () => 'guid-cloud',
+    } as never);
+    browser.selectedDestinationGuid = 'guid-cloud';
+    const { BackupSetActions } = await import('../../app_state/actions/BackupSetActions');
+    vi.spyOn(BackupSetActions, 'getDestinationBackupSets').mockResolvedValue([]);
+    await browser.getDestinationBackupSets();
+    expect(browser.noBackupSets).toBe(true);
+    vi.spyOn(browser, 'isArchiveAvailable').mockReturnValue(true);
+    expect(centreMessageKey(browser, false, 0)).toBe('Restore_noBackupSets');
+    vi.restoreAllMocks();
+  });
+
+  it('tells the user when the row restore fails', async () => {
+    started.service.fail({ resource: 'RestoreCheckRequest', status: 500 });
+    const { browser, host } = model(files());
+    const row = new BackupFile({ fileId: 'abc', sourcePath: '/home/ann/x.txt', fileType: 0 });
+    await browser.onItemDownload(row);
+    expect(host.tell).toHaveBeenCalledWith('Restoring the file to Downloads', expect.anything());
+  });
+
+  it('reloads on going back when the list shown is not the address', () => {
+    const { browser } = model(files());
+    const reload = vi.spyOn(browser, 'reload').mockImplementation(() => undefined);
+    browser.listedKey = browser.routeKey(files('A'));
+    browser.follow(files('A'), 'POP');
+    expect(reload).not.toHaveBeenCalled();
+    browser.follow(files('B'), 'POP');
+    expect(reload).toHaveBeenCalledTimes(1);
+    browser.follow(files('C'), 'PUSH');
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a listing that a newer one overtook', async () => {
+    const { browser } = model(files());
+    browser.selectedDestinationGuid = 'guid-cloud';
+    started.service.delay({ resource: 'GetChildrenFileVersions', ms: 200, times: 1 });
+    const first = browser.getItems({ fileId: ROOT_FILE_ID });
+    const second = browser.getItems({ fileId: ROOT_FILE_ID });
+    await expect(second).resolves.toBeDefined();
+    await expect(first).rejects.toThrow('obsolete request, currentItemRequestId: 2, requestId: 1');
+  });
+});
