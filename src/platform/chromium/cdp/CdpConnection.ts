@@ -1,0 +1,163 @@
+import type { Readable, Writable } from 'node:stream';
+import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping';
+import { platformLog } from '../platformLog';
+
+const log = platformLog.get('chromium.cdp');
+
+export type CommandName = keyof ProtocolMapping.Commands;
+/** The parameters of a command as a list: empty, or the one parameter record (optional for some). */
+export type CommandParams<M extends CommandName> = ProtocolMapping.Commands[M]['paramsType'];
+export type CommandResult<M extends CommandName> = ProtocolMapping.Commands[M]['returnType'];
+export type EventName = keyof ProtocolMapping.Events;
+export type EventParams<E extends EventName> = ProtocolMapping.Events[E][0];
+export type EventListener<E extends EventName> = (
+  params: EventParams<E>,
+  sessionId: string | undefined,
+) => void;
+
+/** A command the browser refused, or one left unanswered because the connection ended. */
+export class CdpError extends Error {
+  constructor(
+    readonly method: string,
+    message: string,
+    readonly code?: number,
+  ) {
+    super(`${method}: ${message}`);
+    this.name = 'CdpError';
+  }
+}
+
+interface Pending {
+  method: string;
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Incoming {
+  id?: number;
+  method?: string;
+  params?: unknown;
+  result?: unknown;
+  error?: { code: number; message: string };
+  sessionId?: string;
+}
+
+/**
+ * The shell's DevTools client over Chromium's `--remote-debugging-pipe`: JSON messages, each ended by a
+ * NUL character, written to the browser's descriptor 3 and read from its descriptor 4. One connection
+ * carries the browser's own session and, flattened, the session of every target attached to.
+ */
+export class CdpConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Map<string, Set<EventListener<EventName>>>();
+  private partial = '';
+  private ended = false;
+  /** Resolves once the pipe has closed (the browser ended, or `dispose` was called). */
+  readonly closed: Promise<void>;
+  private markClosed: () => void = () => undefined;
+
+  constructor(
+    private readonly toBrowser: Writable,
+    fromBrowser: Readable,
+  ) {
+    this.closed = new Promise((resolve) => (this.markClosed = resolve));
+    fromBrowser.setEncoding('utf8');
+    fromBrowser.on('data', (chunk: string) => this.received(chunk));
+    fromBrowser.on('end', () => this.end('the browser closed its pipe'));
+    fromBrowser.on('error', (error) => this.end(`the pipe from the browser failed: ${error.message}`));
+    toBrowser.on('error', (error) => this.end(`the pipe to the browser failed: ${error.message}`));
+  }
+
+  isClosed(): boolean {
+    return this.ended;
+  }
+
+  /** Sends a command to the browser (no session) or to an attached target's session. */
+  send<M extends CommandName>(
+    method: M,
+    params?: CommandParams<M>[0],
+    sessionId?: string,
+  ): Promise<CommandResult<M>> {
+    if (this.ended) return Promise.reject(new CdpError(method, 'the browser is gone'));
+    const id = this.nextId++;
+    const message = JSON.stringify({ id, method, params: params ?? {}, ...(sessionId ? { sessionId } : {}) });
+    return new Promise<CommandResult<M>>((resolve, reject) => {
+      this.pending.set(id, { method, resolve: resolve as (result: unknown) => void, reject });
+      this.toBrowser.write(message + '\0');
+    });
+  }
+
+  /**
+   * Listens to an event of one session (undefined: the browser's own), or of every session when
+   * `sessionId` is '*'. Returns the function that removes the listener.
+   */
+  on<E extends EventName>(
+    event: E,
+    listener: EventListener<E>,
+    sessionId: string | '*' | undefined = '*',
+  ): () => void {
+    const key = `${sessionId ?? ''}\n${event}`;
+    let set = this.listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(key, set);
+    }
+    const added = listener as EventListener<EventName>;
+    set.add(added);
+    return () => set.delete(added);
+  }
+
+  /** Ends the connection: every command still unanswered fails. */
+  dispose(): void {
+    this.end('the connection was closed');
+  }
+
+  private received(chunk: string): void {
+    const parts = (this.partial + chunk).split('\0');
+    this.partial = parts.pop() ?? '';
+    for (const text of parts) {
+      let message: Incoming;
+      try {
+        message = JSON.parse(text) as Incoming;
+      } catch (error) {
+        log.warn(`An unreadable message from the browser dropped: ${String(error)}`);
+        continue;
+      }
+      this.dispatch(message);
+    }
+  }
+
+  private dispatch(message: Incoming): void {
+    if (message.id !== undefined) {
+      const waiting = this.pending.get(message.id);
+      if (!waiting) return;
+      this.pending.delete(message.id);
+      if (message.error)
+        waiting.reject(new CdpError(waiting.method, message.error.message, message.error.code));
+      else waiting.resolve(message.result ?? {});
+      return;
+    }
+    if (!message.method) return;
+    const method = message.method;
+    for (const key of [`${message.sessionId ?? ''}\n${method}`, `*\n${method}`]) {
+      for (const listener of [...(this.listeners.get(key) ?? [])]) {
+        try {
+          listener(message.params as EventParams<EventName>, message.sessionId);
+        } catch (error) {
+          log.error(`A listener of ${method} failed`, error);
+        }
+      }
+    }
+  }
+
+  private end(reason: string): void {
+    if (this.ended) return;
+    this.ended = true;
+    log.debug(`DevTools connection ended: ${reason}`);
+    for (const waiting of this.pending.values()) waiting.reject(new CdpError(waiting.method, reason));
+    this.pending.clear();
+    this.listeners.clear();
+    this.markClosed();
+  }
+}

@@ -1,0 +1,128 @@
+import type { Protocol } from 'devtools-protocol';
+import type { CdpSession } from './CdpSession';
+
+/** One frame of a window's page, wherever it runs (its page's renderer, or a process of its own). */
+export interface FrameRecord {
+  id: string;
+  /** Undefined for a top frame. */
+  parentId: string | undefined;
+  url: string;
+  name: string;
+  /** The session of the target whose renderer runs the frame now. */
+  session: CdpSession;
+}
+
+/**
+ * Every frame of every attached page, as the targets report them: a frame's parent, address and name
+ * are what the shell's checks of a request's or a binding's caller go by. A frame that moves to a
+ * process of its own keeps its record; the execution contexts tell which frame a binding call came from.
+ */
+export class FrameTree {
+  private readonly frames = new Map<string, FrameRecord>();
+  /** `${sessionId}:${contextId}` to the context's frame and world name ('' for the page's own). */
+  private readonly contexts = new Map<string, { frameId: string; world: string }>();
+  private readonly navigatedListeners = new Set<(frame: FrameRecord) => void>();
+
+  get(frameId: string | undefined): FrameRecord | undefined {
+    return frameId === undefined ? undefined : this.frames.get(frameId);
+  }
+
+  /** The frame's top frame (itself when it is one). */
+  topOf(frameId: string | undefined): FrameRecord | undefined {
+    let frame = this.get(frameId);
+    for (let depth = 0; frame?.parentId !== undefined && depth < 64; depth += 1)
+      frame = this.get(frame.parentId);
+    return frame?.parentId === undefined ? frame : undefined;
+  }
+
+  children(frameId: string): FrameRecord[] {
+    return [...this.frames.values()].filter((frame) => frame.parentId === frameId);
+  }
+
+  /** The frame and world of an execution context of a session. */
+  contextOf(session: CdpSession, contextId: number): { frame: FrameRecord; world: string } | undefined {
+    const context = this.contexts.get(`${session.sessionId ?? ''}:${contextId}`);
+    const frame = context && this.get(context.frameId);
+    return frame && context ? { frame, world: context.world } : undefined;
+  }
+
+  /** Listens to every committed navigation of a frame (its record already updated). */
+  onNavigated(listener: (frame: FrameRecord) => void): () => void {
+    this.navigatedListeners.add(listener);
+    return () => this.navigatedListeners.delete(listener);
+  }
+
+  /** Follows a target's frames; call before `Page.enable` and `Runtime.enable` are sent. */
+  watch(session: CdpSession): void {
+    session.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
+      const known = this.frames.get(frameId);
+      this.frames.set(frameId, {
+        id: frameId,
+        parentId: parentFrameId,
+        url: known?.url ?? '',
+        name: known?.name ?? '',
+        session,
+      });
+    });
+    session.on('Page.frameNavigated', ({ frame }) => this.navigated(frame, session));
+    session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      const frame = this.frames.get(frameId);
+      if (frame) frame.url = url;
+    });
+    session.on('Page.frameDetached', ({ frameId, reason }) => {
+      // A frame that swaps into a process of its own lives on there.
+      if (reason !== 'swap') this.forget(frameId);
+    });
+    session.on('Runtime.executionContextCreated', ({ context }) => {
+      const aux = context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
+      if (!aux?.frameId) return;
+      this.contexts.set(`${session.sessionId ?? ''}:${context.id}`, {
+        frameId: aux.frameId,
+        world: aux.isDefault ? '' : context.name,
+      });
+    });
+    session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      this.contexts.delete(`${session.sessionId ?? ''}:${executionContextId}`);
+    });
+    session.on('Runtime.executionContextsCleared', () => {
+      const prefix = `${session.sessionId ?? ''}:`;
+      for (const key of [...this.contexts.keys()]) if (key.startsWith(prefix)) this.contexts.delete(key);
+    });
+  }
+
+  /** Takes in the frames a target already has when it is attached. */
+  async load(session: CdpSession): Promise<void> {
+    const { frameTree } = await session.send('Page.getFrameTree');
+    const visit = (tree: Protocol.Page.FrameTree): void => {
+      this.navigated(tree.frame, session, false);
+      for (const child of tree.childFrames ?? []) visit(child);
+    };
+    visit(frameTree);
+  }
+
+  /** A target went: the frames its session ran go with it, unless another session runs them now. */
+  sessionGone(session: CdpSession): void {
+    for (const frame of [...this.frames.values()]) if (frame.session === session) this.forget(frame.id);
+    const prefix = `${session.sessionId ?? ''}:`;
+    for (const key of [...this.contexts.keys()]) if (key.startsWith(prefix)) this.contexts.delete(key);
+  }
+
+  private navigated(frame: Protocol.Page.Frame, session: CdpSession, tell = true): void {
+    const known = this.frames.get(frame.id);
+    const record: FrameRecord = {
+      id: frame.id,
+      // A frame in a process of its own is a top frame to its session: its parent is kept from before.
+      parentId: frame.parentId ?? known?.parentId,
+      url: frame.url + (frame.urlFragment ?? ''),
+      name: frame.name ?? '',
+      session,
+    };
+    this.frames.set(frame.id, record);
+    if (tell) for (const listener of [...this.navigatedListeners]) listener(record);
+  }
+
+  private forget(frameId: string): void {
+    this.frames.delete(frameId);
+    for (const child of this.children(frameId)) this.forget(child.id);
+  }
+}
