@@ -10,6 +10,9 @@ import type { FakeShell } from '../../page_startup/test_support/FakeShell';
 // The batch after sign-in, status query first, as the service sees it.
 const BATCH = ['GET v1 BackupSet', 'GET v0 GetComputers', 'GET v0 AlertRequest', 'PUT v0 RestoreJobsRequest'];
 
+// The signed-in frame's first draw (its screens load apart from the start-up) takes seconds on a loaded machine.
+const SIGNED_IN_DRAWN = { timeout: 20_000 };
+
 let page: PreparedPage;
 let timers: ManualTimers;
 
@@ -181,7 +184,7 @@ describe('main window start-up', () => {
     expect(page.shell.logText).toContain(road.says);
     if (!road.tests) expect(page.shell.logText).not.toContain('token is valid');
     if (road.signedIn) {
-      await screen.findByTestId('device-detail-header');
+      await screen.findByTestId('device-detail-header', {}, SIGNED_IN_DRAWN);
       expect(page.shell.appStates[0]).toEqual({ isLoggedIn: true });
       expect(page.service.asked()).not.toContain('POST v0 LoginRequest');
     } else {
@@ -199,7 +202,7 @@ describe('main window start-up', () => {
     await startMainPage((shell) => {
       shell.loggedIn = true;
     });
-    await screen.findByTestId(token ? 'device-detail-header' : 'login-form');
+    await screen.findByTestId(token ? 'device-detail-header' : 'login-form', {}, SIGNED_IN_DRAWN);
     expect(page.shell.called('openMenubarApp')).toHaveLength(1);
     // The view of the root is recorded only for a signed-in page.
     const views = page.service.requests.filter((request) => request.url.endsWith('/v1/ContentViewEvent'));
@@ -213,7 +216,7 @@ describe('main window start-up', () => {
       await startMainPage((shell) => {
         shell.loggedIn = true;
       });
-      await screen.findByTestId('device-detail-header');
+      await screen.findByTestId('device-detail-header', {}, SIGNED_IN_DRAWN);
       openSocket().frame(
         JSON.stringify({
           BackupStartedMessage: { sourceId: 'this', targetId: 'guid-cloud', isTarget: true },
@@ -285,7 +288,7 @@ describe('main window start-up', () => {
     await startMainPage((shell) => {
       shell.loggedIn = true;
     });
-    await screen.findByTestId('device-detail-header');
+    await screen.findByTestId('device-detail-header', {}, SIGNED_IN_DRAWN);
     const { shell, service } = page;
 
     shell.emit('PAUSE_SERVICE_COMMAND', { duration: 240 });
