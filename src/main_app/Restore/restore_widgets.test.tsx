@@ -1,0 +1,92 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BackupFile } from '../../service_client/models/restore/BackupFile';
+import { FileVersion } from '../../service_client/models/restore/FileVersion';
+import { prepareVersions, RestoreFileBrowser } from './restore_widgets';
+
+const DELETED = '/////////////////////w==';
+const version = (timestamp: number, size: number | undefined, deleted = false) =>
+  new FileVersion({
+    timestamp,
+    sourceLastModified: timestamp,
+    ...(size === undefined ? {} : { sourceLength: String(size) }),
+    sourceChecksum: { array: deleted ? DELETED : 'c3Vt' },
+  });
+
+describe('the versions table rows', () => {
+  it('gives deleted versions the size of the version before them, newest first', () => {
+    const rows = prepareVersions([
+      version(4, 20_000),
+      version(2, 0, true),
+      version(1, 10_000),
+      version(3, 0, true),
+    ]);
+    expect(rows.map((row) => [row.getTimestamp(), row.getFileSize()])).toEqual([
+      [4, 20_000],
+      [3, 10_000],
+      [2, 10_000],
+      [1, 10_000],
+    ]);
+  });
+
+  it('takes a list of 5,000 versions, one without a size among them', () => {
+    const many = Array.from({ length: 5000 }, (_, index) =>
+      version(index + 1, index === 7 ? undefined : index),
+    );
+    const rows = prepareVersions(many);
+    expect(rows).toHaveLength(5000);
+    expect(rows[0].getTimestamp()).toBe(5000);
+    expect(rows.find((row) => row.getTimestamp() === 8)?.getFileSize()).toBe(0);
+  });
+});
+
+describe('the file table', () => {
+  const file = (name: string) =>
+    new BackupFile({
+      fileId: `id-${name.length}`,
+      sourcePath: `/home/ann/${name}`,
+      displayName: name,
+      fileType: 0,
+      latestVersion: version(1, 10),
+    });
+  const noop = () => undefined;
+
+  it.each([
+    ['markup', '<img src=x onerror="alert(1)">.txt'],
+    ['control characters', 'bell\u0007tab\u0009.txt'],
+    ['1,000 characters', `${'n'.repeat(996)}.txt`],
+  ])('shows a name with %s as text', (_case, name) => {
+    const { container } = render(
+      <div style={{ width: 900, height: 400 }}>
+        <RestoreFileBrowser
+          items={[file(name)]}
+          onClick={noop}
+          onCheckboxClick={noop}
+          onItemDownload={noop}
+          onVersionClick={noop}
+        />
+      </div>,
+    );
+    expect(container.querySelector('img[src="x"]')).toBeNull();
+    expect(container.querySelector('[data-test="restore-row-name"]')?.textContent).toBe(name);
+  });
+
+  it('draws a row whose reply left out its size and dates', () => {
+    const bare = new BackupFile({
+      fileId: 'bare',
+      sourcePath: '/home/ann/bare.bin',
+      displayName: 'bare.bin',
+      fileType: 0,
+    });
+    const { container } = render(
+      <RestoreFileBrowser
+        items={[bare]}
+        onClick={noop}
+        onCheckboxClick={noop}
+        onItemDownload={noop}
+        onVersionClick={noop}
+      />,
+    );
+    expect(container.querySelector('[data-test="restore-row-size"]')?.textContent).toBe('0 Bytes');
+  });
+});
