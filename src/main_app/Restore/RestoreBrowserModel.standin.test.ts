@@ -4,6 +4,7 @@
 // back in history, and the search text sent as typed.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
+import { fileIdOf, RestoreArchive } from '../../../standin_service/world/RestoreArchive';
 import { ArchiveDataKeyActions } from '../../app_state/actions/ArchiveDataKeyActions';
 import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { ComputerActions } from '../../app_state/actions/ComputerActions';
@@ -121,6 +122,21 @@ describe('the screen', () => {
     browser.follow(files('C'), 'PUSH');
     expect(reload).toHaveBeenCalledTimes(2);
   });
+
+  it('lists a folder of 50,000 files in five pages, each after the last id of the one before', async () => {
+    RestoreArchive.of(started.service.world).addLargeFolder('guid-this', '/home/ann/huge', 50_000);
+    const { browser } = model(files());
+    browser.selectedDestinationGuid = 'guid-cloud';
+    const rows = await browser.getChildren({ fileId: fileIdOf('/home/ann/huge') });
+    expect(rows).toHaveLength(50_000);
+    const pages = started.service
+      .requestsSeen()
+      .filter((request) => request.path === '/v0/GetChildrenFileVersions')
+      .map((request) => (request.body as { backupQueryData: { batchLastFileId?: unknown } }).backupQueryData);
+    expect(pages).toHaveLength(5);
+    expect(pages[0].batchLastFileId).toBeUndefined();
+    expect(pages[1].batchLastFileId).toEqual({ array: rows?.[9_999].getFileId() });
+  }, 60_000);
 
   it('drops a listing that a newer one overtook', async () => {
     const { browser } = model(files());
