@@ -14,6 +14,10 @@ export interface Xdotool {
   isOnScreen(window: string): Promise<boolean>;
   /** Gives the window the keyboard, then presses each chord ("ctrl+shift+n") in turn. */
   keys(window: string, ...chords: string[]): Promise<void>;
+  /** The window the window manager has made active, if any. */
+  activeWindow(): Promise<string | undefined>;
+  /** Presses each chord in whichever window has the keyboard now (a dialog's own question, say). */
+  pressKeys(...chords: string[]): Promise<void>;
   /** Types text into the window that has the keyboard. */
   type(window: string, text: string): Promise<void>;
   /** Clicks at a point of the window (its own coordinates, frame included). */
@@ -71,6 +75,10 @@ export function xdotool(display: string): Xdotool {
     isOnScreen,
     keys: async (window, ...chords) => {
       await focus(window);
+      for (const chord of chords) await run('key', '--clearmodifiers', chord);
+    },
+    activeWindow: async () => (await once(['getactivewindow']).catch(() => undefined))?.trim() || undefined,
+    pressKeys: async (...chords) => {
       for (const chord of chords) await run('key', '--clearmodifiers', chord);
     },
     type: async (window, text) => {

@@ -129,7 +129,7 @@ export const CreateNewPrivatePassword = forwardRef<
           passwordMeter
           maxLength={MAX_LENGTH}
           displayErrorInLabel
-          errorText={errors.password}
+          errorText={errors.password ?? ''}
           floatingLabelText={text.get('Create_New_Private_Password_inputLabel')}
           value={state.password}
           onChange={(_event, password) => setPassword({ password, confirmPassword: state.confirmPassword })}
@@ -141,7 +141,7 @@ export const CreateNewPrivatePassword = forwardRef<
           revealable
           maxLength={MAX_LENGTH}
           displayErrorInLabel
-          errorText={errors.confirmPassword}
+          errorText={errors.confirmPassword ?? ''}
           floatingLabelText={text.get('Create_New_Private_Password_confirmLabel')}
           value={state.confirmPassword}
           onChange={(_event, confirmPassword) => setPassword({ password: state.password, confirmPassword })}
