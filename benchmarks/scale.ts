@@ -33,7 +33,9 @@ interface Size {
 }
 
 const SIZES: Size[] = [
-  { label: 'baseline (demo world)', sets: 0, devices: 0, history: 20 },
+  ...(process.env.SCALE_PROFILE === '1'
+    ? []
+    : [{ label: 'baseline (demo world)', sets: 0, devices: 0, history: 20 }]),
   { label: 'large', sets: 10_000, devices: 10_000, history: 100_000 },
 ];
 
@@ -128,6 +130,23 @@ async function startProfile(page: Page): Promise<() => Promise<void>> {
       const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
       self.set(key, (self.get(key) ?? 0) + count);
     }
+    const parents = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    const callers = new Map<string, number>();
+    for (const [id, count] of counts) {
+      if (byId.get(id)!.callFrame.functionName !== 'send') continue;
+      const chain: string[] = [];
+      for (let at = parents.get(id); at !== undefined && chain.length < 6; at = parents.get(at)) {
+        const frame = byId.get(at)!.callFrame;
+        chain.push(
+          `${frame.functionName || '(anonymous)'}@${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`,
+        );
+      }
+      const key = chain.join(' < ');
+      callers.set(key, (callers.get(key) ?? 0) + count);
+    }
+    for (const [key, count] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 6))
+      console.log(`  send ${count}: ${key}`);
     const total = [...counts.values()].reduce((a, b) => a + b, 0);
     for (const [key, count] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
       console.log(`  ${((100 * count) / total).toFixed(1)}% ${key}`);
@@ -169,7 +188,7 @@ async function measure(size: Size): Promise<Figures> {
     const started = performance.now();
     await form.locator('[data-test="signin-button"]').click();
     if (profiling) {
-      await new Promise((resolve) => setTimeout(resolve, 30_000));
+      await new Promise((resolve) => setTimeout(resolve, 20_000));
       await profiling();
     }
     await page.locator('[data-test="backup-set-card"]').first().waitFor({ timeout: LIMIT_MS });
