@@ -16,11 +16,6 @@ export class BackupStatsPoller {
   private readonly permission = new FailureStreak(this.logger, 'Error getting isPauseBackupAllowed');
   private readonly stats = new FailureStreaks(this.logger, 'Error getting backup statistics');
   private readonly poller: Poller;
-  /**
-   * The targets whose statistics are being asked for: a target is not asked again before its answer, so a
-   * slow service (or thousands of targets) never piles up requests behind the poll.
-   */
-  private readonly asking = new Set<string>();
 
   constructor(timers?: Timers) {
     this.poller = new Poller(BACKUP_STATS_POLL_MS, () => this.onPoll(), timers);
@@ -42,14 +37,10 @@ export class BackupStatsPoller {
       );
     }
     for (const targetId of BackupStatsStore.getBackupTargets()) {
-      if (this.asking.has(targetId)) continue;
-      this.asking.add(targetId);
-      BackupStatsActions.getBackupStats(targetId)
-        .then(
-          () => this.stats.of(targetId).succeeded(),
-          (error: unknown) => this.stats.of(targetId).failed(error),
-        )
-        .finally(() => this.asking.delete(targetId));
+      BackupStatsActions.getBackupStats(targetId).then(
+        () => this.stats.of(targetId).succeeded(),
+        (error: unknown) => this.stats.of(targetId).failed(error),
+      );
     }
   }
 }

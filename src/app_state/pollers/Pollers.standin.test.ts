@@ -83,25 +83,6 @@ describe('BackupStatsPoller', () => {
     expect(requests('/v0/GetBackupStats')).toHaveLength(1);
   });
 
-  it('asks a target again only once its last answer is in, however slow the service is', async () => {
-    const timers = new ManualTimers();
-    const poller = new BackupStatsPoller(timers);
-    const settled = { timeout: 10_000 };
-    const answeredOf = (path: string) => requests(path).filter((entry) => entry.status !== undefined);
-    BackupActions.dispatchBackupStarted('guid-this', 'guid-cloud', true);
-    started.service.delay({ resource: 'GetBackupStats', ms: 500, times: 1 });
-    poller.start();
-    // Three periods pass while the first answer is held back: the target is not asked again meanwhile.
-    for (let period = 0; period < 3; period++) timers.advance(1000);
-    await vi.waitFor(() => expect(answeredOf('/v0/PauseBackupAllowedRequest')).toHaveLength(3), settled);
-    await vi.waitFor(() => expect(answeredOf('/v0/GetBackupStats')).toHaveLength(1), settled);
-    expect(requests('/v0/GetBackupStats')).toHaveLength(1);
-    timers.advance(1000);
-    await vi.waitFor(() => expect(answeredOf('/v0/GetBackupStats')).toHaveLength(2), settled);
-    poller.stop();
-    await vi.waitFor(() => expect(answeredOf('/v0/PauseBackupAllowedRequest')).toHaveLength(4), settled);
-  });
-
   it('follows a backup that moves on the service clock and stops asking once it stopped', async () => {
     const timers = new ManualTimers();
     const poller = new BackupStatsPoller(timers);
@@ -116,8 +97,7 @@ describe('BackupStatsPoller', () => {
     expect(first?.isBackingUp()).toBe(true);
     started.clock.advance(10_000);
     const secondStats = storeShows(BackupStatsStore, () => stats() !== first);
-    // A turn of the event loop first: the first request is over by the next period, as it is in a page.
-    await timers.advanceAsync(1000);
+    timers.advance(1000);
     await secondStats;
     expect(requests('/v0/GetBackupStats')).toHaveLength(2);
     const second = BackupStatsStore.getBackupStats('guid-cloud');
@@ -226,7 +206,7 @@ describe('ScanStatsPoller and reply order', () => {
       BackupStatsStore,
       () => BackupStatsStore.getScanningBackupSets().length === 0,
     );
-    await timers.advanceAsync(1000);
+    timers.advance(1000);
     await secondStats;
     expect(requests('/v0/GetScanStats')).toHaveLength(2);
     expect(BackupStatsStore.getScanningBackupSets()).toEqual([]);

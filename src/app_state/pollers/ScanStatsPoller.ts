@@ -14,8 +14,6 @@ export class ScanStatsPoller {
     'Error getting scan statistics',
   );
   private readonly poller: Poller;
-  /** The sets whose statistics are being asked for: none is asked again before its answer. */
-  private readonly asking = new Set<string>();
 
   constructor(timers?: Timers) {
     this.poller = new Poller(SCAN_STATS_POLL_MS, () => this.onPoll(), timers);
@@ -31,14 +29,10 @@ export class ScanStatsPoller {
 
   private onPoll(): void {
     for (const id of BackupStatsStore.getScanningBackupSets()) {
-      if (this.asking.has(id)) continue;
-      this.asking.add(id);
-      ScanStatsActions.getStatsForBackupSet(id)
-        .then(
-          () => this.stats.of(id).succeeded(),
-          (error: unknown) => this.stats.of(id).failed(error),
-        )
-        .finally(() => this.asking.delete(id));
+      ScanStatsActions.getStatsForBackupSet(id).then(
+        () => this.stats.of(id).succeeded(),
+        (error: unknown) => this.stats.of(id).failed(error),
+      );
     }
   }
 }

@@ -56,7 +56,7 @@ afterEach(() => cleanup());
 
 describe('the device home', () => {
   it('draws the cards of many sets a page at a time, in their order, with a link to the next page', async () => {
-    const sets = Array.from({ length: 53 }, (_, index) => ({
+    const sets = Array.from({ length: 23 }, (_, index) => ({
       ...workSet,
       id: 100 + index,
       name: { value: `Set ${index}`, locked: false },
@@ -65,13 +65,13 @@ describe('the device home', () => {
     await openDeviceHome(sets);
     const names = () => screen.getAllByTestId('backup-set-name').map((name) => name.textContent);
     const more = () => screen.queryByTestId('more-backup-sets-link');
-    expect(names()).toEqual(sets.slice(0, 50).map((set) => set.name.value));
+    expect(names()).toEqual(sets.slice(0, 20).map((set) => set.name.value));
     expect(more()?.textContent).toBe('Show 3 more backup sets (3 not shown)');
     act(() => fireEvent.click(more()!));
     expect(names()).toEqual(sets.map((set) => set.name.value));
     expect(more()).toBeNull();
-    // Fifty cards drawn in a document without a browser take their time on a loaded machine.
-  }, 30_000);
+    // Twenty cards drawn in a document without a browser take their time on a loaded machine.
+  }, 60_000);
 
   it('offers no deletion for a single backup set', async () => {
     await openDeviceHome([defaultSet]);

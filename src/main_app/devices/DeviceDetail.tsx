@@ -45,7 +45,7 @@ const STORES = [
 const DISPLAYED_ALERTS = Object.values(AlertTypes).map((type) => type.name);
 const RESTORE_QUERY = { fromView: FromViewNames.DEVICE_DETAIL };
 /** Cards drawn at first, and added at each "show more": a device with thousands of sets stays usable. */
-export const CARDS_PER_PAGE = 50;
+export const CARDS_PER_PAGE = 20;
 
 // The device home counts restores to this device's own folders as not running.
 const restoreJobs = {
