@@ -136,7 +136,11 @@ export const resources: ResourceEntry[] = [
       const body = record(request.body);
       const device = state(request).findComputer(String(body.guid));
       if (!device) return Replies.failure(404, 'DEVICE_NOT_FOUND');
-      Object.assign(device, record(body.destination));
+      const change = record(body.destination);
+      if ('name' in change && (typeof change.name !== 'string' || change.name.trim() === '')) {
+        return Replies.failure(400, 'BLANK_NAME');
+      }
+      Object.assign(device, change);
       return Replies.ok({});
     },
   },

@@ -165,6 +165,18 @@ describe('settings actions against the stand-in service', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it('makes a chosen language the service status language, and the automatic choice its first again', async () => {
+    await signIn();
+    await SettingsActions.updateLocale(AUTOMATIC_LOCALE);
+    const first = started.service.world.service.locale;
+    await SettingsActions.updateLocale('de');
+    await ApplicationActions.getApplicationStatus();
+    expect(ApplicationStore.getApplicationStatus()?.getLocale()).toBe('de');
+    await SettingsActions.updateLocale(AUTOMATIC_LOCALE);
+    await ApplicationActions.getApplicationStatus();
+    expect(ApplicationStore.getApplicationStatus()?.getLocale()).toBe(first);
+  });
+
   it('keeps the show-tray choice in the page alone and resolves at once', async () => {
     started.service.requests.clear();
     await expect(SettingsActions.updateShowTrayApp(true)).resolves.toBe(true);

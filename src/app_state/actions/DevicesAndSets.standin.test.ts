@@ -2,6 +2,7 @@
 // The stand-in service runs in this process; the state code under test needs no document.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
+import { BackupWorld } from '../../../standin_service/world/BackupWorld';
 import { BackupSchedule } from '../../service_client/models/backup_sets/BackupSchedule';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { BackupSetStore } from '../stores/BackupSetStore';
@@ -77,6 +78,11 @@ describe('devices against the stand-in service', () => {
     ]);
     await started.service.waitForRequest((entry) => entry.path === '/v0/GetComputers', { answered: true });
     await vi.waitFor(() => expect(ComputerStore.get('guid-beta')?.getName()).toBe('Beta desk'));
+  });
+
+  it('refuses a blank name and keeps the one it had', async () => {
+    await expect(ComputerActions.update('guid-beta', { name: '   ' })).rejects.toMatchObject({ status: 400 });
+    expect(BackupWorld.of(started.service.world).findComputer('guid-beta')?.name).not.toBe('   ');
   });
 
   it('leaves the store as it was when the list cannot be fetched', async () => {
