@@ -204,9 +204,12 @@ describe('main window start-up', () => {
     });
     await screen.findByTestId(token ? 'device-detail-header' : 'login-form', {}, SIGNED_IN_DRAWN);
     expect(page.shell.called('openMenubarApp')).toHaveLength(1);
-    // The view of the root is recorded only for a signed-in page.
+    // The view of the root is recorded only for a signed-in page, and so is the preferences dialog's General
+    // tab, which is built with the dialog while it is still closed.
     const views = page.service.requests.filter((request) => request.url.endsWith('/v1/ContentViewEvent'));
-    expect(views.map((request) => JSON.parse(request.body!).contentName)).toEqual(token ? ['root'] : []);
+    expect(views.map((request) => JSON.parse(request.body!).contentName)).toEqual(
+      token ? ['root', 'general-preferences'] : [],
+    );
   });
 
   it('runs the pollers of the signed-in frame', async () => {
