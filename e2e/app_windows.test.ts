@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { platformLog } from '../src/platform/chromium/platformLog';
 import { window_manager } from '../src/entry/windows/window_manager';
-import { DISPLAY_SIZE, startXvfb, type TestDisplay } from './support/xvfb';
+import { startXvfb, type TestDisplay } from './support/xvfb';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
 
@@ -304,21 +304,26 @@ describe("the windows are the application's, not the browser's", () => {
   });
 
   it('never shows an internal address as a window title, nor a window before its page', async () => {
-    // Where each document of ours stood once parsed: a window opens off the screen and comes to its place
-    // only once its first page is ready, so its blank start and passing titles are never on the screen.
+    // When each page of ours first had content in its mount element: a window comes on the screen only
+    // once its page has drawn, so its blank start and passing titles are never on the screen.
     const { page: main } = await shell.open('main');
-    await main
-      .context()
-      .addInitScript(
-        `addEventListener('DOMContentLoaded', () => (window.placeWhenReady = [screenX, screenY]))`,
-      );
-    const seen = new Set<string>();
+    await main.context().addInitScript(
+      `const drawn = () => (document.querySelector('#app')?.textContent ?? '') !== '';
+      new MutationObserver((_, watch) => {
+        if (!drawn()) return;
+        window.drawnAt = Date.now();
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true })`,
+    );
+    /** Each time a window was seen on the screen, with its title and where it was. */
+    const sightings: { title: string; at: number; place: string }[] = [];
     let watching = true;
     const watch = (async () => {
       while (watching) {
         for (const id of await x.visibleWindows()) {
           const title = await x.nameOf(id).catch(() => '');
-          if (await x.isOnScreen(id)) seen.add(title);
+          if (!(await x.isOnScreen(id))) continue;
+          sightings.push({ title, at: Date.now(), place: JSON.stringify(await x.geometry(id)) });
         }
       }
     })();
@@ -326,17 +331,23 @@ describe("the windows are the application's, not the browser's", () => {
     await vi.waitFor(() => expect(window_manager.get('main')).toBeUndefined(), LONG);
     await shell.open('main');
     const { page: about } = await shell.open('about');
-    await x.windowNamed('About Tavrix');
-    await vi.waitFor(async () => expect(await about.evaluate('screenX')).toBeGreaterThanOrEqual(0), LONG);
+    const aboutWindow = await x.windowNamed('About Tavrix');
+    const place = JSON.stringify(await x.geometry(aboutWindow));
+    await vi.waitFor(() => expect(sightings.some((seen) => seen.place === place)).toBe(true), LONG);
     watching = false;
     await watch;
-    const [readyX] = (await about.evaluate('window.placeWhenReady')) as number[];
-    expect(readyX).toBeLessThan(-DISPLAY_SIZE.width);
-    expect([...seen]).toEqual(expect.arrayContaining(['Tavrix', 'About Tavrix']));
-    // Nor the name the browser gives a window that has no title yet, made from its start address.
-    expect(
-      [...seen].filter((title) => /tavrix\.invalid|__bridge|data:|text\/html|%3C|\.html|https?:/.test(title)),
-    ).toEqual([]);
+    // In its place, the window was never seen before its page had drawn. (A window manager can show a
+    // new window for a moment wherever it puts it, until the window is minimized.)
+    const drawnAt = (await about.evaluate('window.drawnAt')) as number;
+    const firstInPlace = sightings.find((seen) => seen.title === 'About Tavrix' && seen.place === place)!;
+    expect(firstInPlace.at).toBeGreaterThanOrEqual(drawnAt);
+    // Nor, in their places, the name the browser gives a window that has no title yet, made from its
+    // start address.
+    const mainPlace = JSON.stringify(await x.geometry(await x.windowNamed('Tavrix')));
+    const titles = new Set(
+      sightings.filter((seen) => [place, mainPlace].includes(seen.place)).map((seen) => seen.title),
+    );
+    expect([...titles].sort()).toEqual(['About Tavrix', 'Tavrix']);
     window_manager.close('about');
   });
 });

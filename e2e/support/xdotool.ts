@@ -3,6 +3,13 @@ import { DISPLAY_SIZE } from './xvfb';
 
 const POLL_MS = 25;
 
+export interface Geometry {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Real input on the test's X display through the X test extension, and what the display shows. */
 export interface Xdotool {
   /** The visible top-level windows, as ids. */
@@ -10,6 +17,8 @@ export interface Xdotool {
   /** The visible window on the display with exactly this title; waits for it. */
   windowNamed(title: string): Promise<string>;
   nameOf(window: string): Promise<string>;
+  /** Where the window is on the display and its size (NaN for one gone meanwhile). */
+  geometry(window: string): Promise<Geometry>;
   /** True when some of the window lies on the display; false for one gone meanwhile. */
   isOnScreen(window: string): Promise<boolean>;
   /** Gives the window the keyboard, then presses each chord ("ctrl+shift+n") in turn. */
@@ -52,16 +61,40 @@ export function xdotool(display: string): Xdotool {
       if (stdout !== undefined) return stdout;
     }
   };
+  const rootProperty = (name: string) =>
+    new Promise<string>((resolve) =>
+      execFile('xprop', ['-root', name], { env: { ...process.env, DISPLAY: display } }, (error, stdout) =>
+        resolve(error ? '' : stdout),
+      ),
+    );
   const ids = (text: string) => text.split('\n').filter(Boolean);
-  const focus = (window: string) => run('windowfocus', '--sync', window);
-  const isOnScreen = async (window: string): Promise<boolean> => {
+  // The window manager is asked to make it the active window (a window behind another does not get
+  // the keyboard otherwise), then the keyboard is set on it.
+  const focus = async (window: string) => {
+    await run('windowactivate', '--sync', window).catch(() => '');
+    await run('windowfocus', '--sync', window);
+  };
+  const geometry = async (window: string): Promise<Geometry> => {
     const text = await run('getwindowgeometry', '--shell', window).catch(() => '');
     const value = (name: string) => Number(new RegExp(`^${name}=(-?\\d+)$`, 'm').exec(text)?.[1] ?? NaN);
-    const [left, top, width, height] = ['X', 'Y', 'WIDTH', 'HEIGHT'].map(value);
+    const [x, y, width, height] = ['X', 'Y', 'WIDTH', 'HEIGHT'].map(value);
+    return { x, y, width, height };
+  };
+  const isOnScreen = async (window: string): Promise<boolean> => {
+    const { x: left, y: top, width, height } = await geometry(window);
     return left < DISPLAY_SIZE.width && top < DISPLAY_SIZE.height && left + width > 0 && top + height > 0;
   };
   return {
-    visibleWindows: async () => ids(await run('search', '--onlyvisible', '--name', '.*')),
+    geometry,
+    visibleWindows: async () => {
+      // Under a window manager, its own windows (frames, decorations, pop-ups) come and go: only the
+      // applications' windows it manages count.
+      const managed = /window id # (.*)$/m.exec(await rootProperty('_NET_CLIENT_LIST'))?.[1];
+      const visible = ids(await run('search', '--onlyvisible', '--name', '.*'));
+      if (managed === undefined) return visible;
+      const clients = new Set(managed.split(',').map((id) => String(Number(id.trim()))));
+      return visible.filter((id) => clients.has(id));
+    },
     windowNamed: async (title) => {
       const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       // A window comes to its place from off the screen a moment after its page is ready.

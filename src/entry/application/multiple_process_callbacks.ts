@@ -15,9 +15,12 @@ export const multipleProcessCallbacks: Required<MultipleProcessCallbacks> = {
     const main = windows.get('main');
     if (!main || main.isDestroyed()) return;
     if (main.isMinimized()) main.restore();
-    // On and at once off again: brings the window to the front on every system.
+    // On and at once off again: brings the window to the front where windows can be kept on top.
     main.setAlwaysOnTop(true);
     main.setAlwaysOnTop(false);
+    // Where they cannot, the window is raised and given the keyboard, restored first if the desktop
+    // minimized it.
+    if (!main.isAlwaysOnTop()) main.focus();
   },
   onConnectToExistingProcess(): void {
     log.info('An instance of the application is already running, this process will now terminate');

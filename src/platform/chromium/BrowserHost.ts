@@ -141,6 +141,7 @@ export class BrowserHost {
     if (first) {
       // The browser's own first window becomes the first window asked for.
       this.spareFirst = undefined;
+      this.browser?.firstWindowTaken();
       await first.goto(this.blankUrl(key), { waitUntil: 'commit' });
       // Windows asked for meanwhile open from this page: they need not wait for their next look.
       this.wakeOpenerWaits();
@@ -258,6 +259,8 @@ export class BrowserHost {
     // is the profile too: nothing goes to the user's own Chromium configuration.
     const env = { ...process.env, CHROME_CONFIG_HOME: profile };
     const browser = await PipedChromium.start(this.config.executablePath, args, env);
+    // Headless, no window reaches a screen.
+    if (!this.config.headless) void browser.concealFirstWindow();
     const ended = browser.exited.then(() => {
       throw new Error(`Chromium ended as it started: ${browser.errorOutput() || 'no output'}`);
     });

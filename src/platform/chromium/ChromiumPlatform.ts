@@ -57,6 +57,8 @@ const noTrays: PlatformTrays = {
 
 /** The desktop platform over the system's Chromium, driven through playwright-core. */
 export class ChromiumPlatform implements Platform {
+  /** No window of a headless browser reaches a screen. */
+  private readonly headless: boolean;
   readonly backend = 'chromium' as const;
   readonly os = 'linux' as const;
   readonly app: ChromiumApp;
@@ -89,6 +91,7 @@ export class ChromiumPlatform implements Platform {
   ) {
     const appPath = options.appPath ?? process.cwd();
     const headless = options.headless ?? false;
+    this.headless = headless;
     this.app = new ChromiumApp(
       {
         name: options.appName ?? 'Tavrix',
@@ -213,6 +216,7 @@ export class ChromiumPlatform implements Platform {
       screenReported: (screen) => this.screen.reported(screen),
       isWaitingOnShell: (page) => this.host.busyPages.has(page),
       hangTimings: this.hangTimings,
+      hidesNewWindows: !this.headless,
       closed: (closed) => this.windowClosed(closed),
     });
     this.open.push(window);
@@ -298,6 +302,9 @@ export class ChromiumPlatform implements Platform {
       case 'focus':
         if (frame.focused) this.focusOn(window);
         else window.focusChanged(false);
+        return;
+      case 'drawn':
+        window.pageDrawn();
         return;
       case 'hello':
       case 'title':

@@ -14,13 +14,18 @@ function fakeBrowserWindow(
   measured: Promise<void> = Promise.resolve(),
 ) {
   const bounds: Record<string, unknown>[] = [];
+  let state = 'normal';
   const handlers = new Map<string, () => void>();
   let url = 'https://app.tavrix.invalid/__blank.html';
   const cdp = {
     send: async (method: string, params?: { bounds: Record<string, unknown> }) => {
       if (method === 'Target.getTargetInfo') return { targetInfo: { targetId: 'target-1' } };
       if (method === 'Browser.getWindowForTarget') return { windowId: 7 };
-      if (method === 'Browser.setWindowBounds') bounds.push(params!.bounds);
+      if (method === 'Browser.getWindowBounds') return { bounds: { windowState: state } };
+      if (method === 'Browser.setWindowBounds') {
+        bounds.push(params!.bounds);
+        state = (params!.bounds.windowState as string | undefined) ?? state;
+      }
       return {};
     },
   };
@@ -42,11 +47,12 @@ function fakeBrowserWindow(
       return null;
     },
   };
-  /** The page's document (one of the application's pages) has been parsed. */
+  /** The page's document (one of the application's pages) has been parsed and loaded. */
   const documentReady = async () => {
-    await vi.waitFor(() => expect(handlers.has('domcontentloaded')).toBe(true));
+    await vi.waitFor(() => expect(handlers.has('load')).toBe(true));
     url = 'https://app.tavrix.invalid/main_app/index.html';
     handlers.get('domcontentloaded')!();
+    handlers.get('load')!();
   };
   return { page: page as unknown as Page, bounds, documentReady };
 }
@@ -61,6 +67,7 @@ function openWindow(options: WindowOptions, browserWindow = fakeBrowserWindow())
     }),
     isWaitingOnShell: () => false,
     hangTimings: { probeMs: 60_000, hangMs: 60_000 },
+    hidesNewWindows: true,
     screenReported: () => undefined,
     closed: () => undefined,
     menuChanged: () => undefined,
@@ -82,43 +89,59 @@ function metrics(outer: [number, number], inner: [number, number]): WindowMetric
   };
 }
 
+/** What was asked of the browser window, leaving out the minimizing it is kept in until it is shown. */
+const placements = (bounds: Record<string, unknown>[]) =>
+  bounds.filter((asked) => !(asked.windowState === 'minimized' && Object.keys(asked).length === 1));
+
 describe('ChromiumWindow sizes', () => {
-  it('sizes the window so that its page area gets the content size, and centres it once its page is ready', async () => {
-    const { bounds, documentReady } = openWindow({ contentWidth: 500, contentHeight: 400 });
-    await vi.waitFor(() => expect(bounds).toHaveLength(1));
-    // Sized where it opened, off the screen: the blank window is never shown.
-    expect(bounds[0]).toEqual({ width: 510, height: 430, windowState: 'normal' });
+  it('keeps a new window minimized, then restores it, sizes its page area to the content size and centres it once its page has drawn', async () => {
+    const { window, bounds, documentReady } = openWindow({ contentWidth: 500, contentHeight: 400 });
+    await vi.waitFor(() => expect(bounds[0]).toEqual({ windowState: 'minimized' }));
     await documentReady();
-    await vi.waitFor(() => expect(bounds).toHaveLength(3));
-    expect(bounds.slice(1)).toEqual([
+    window.pageDrawn();
+    await vi.waitFor(() => expect(placements(bounds)).toHaveLength(2));
+    expect(placements(bounds)).toEqual([
       { windowState: 'normal' },
       { left: 705, top: 325, width: 510, height: 430 },
     ]);
   });
 
-  it('keeps a window shown at once off the screen until its page is ready', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
-    try {
-      const { window, bounds, documentReady } = openWindow({ contentWidth: 500, contentHeight: 400 });
-      window.show();
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(bounds).toHaveLength(1);
-      await documentReady();
-      await vi.advanceTimersByTimeAsync(500);
-      expect(bounds.at(-1)).toMatchObject({ left: 705, top: 325 });
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['once its page says it has drawn', true, 500],
+    ['a while after its load when its page never says so', false, 3000],
+  ])(
+    'keeps a window shown at once off the screen until its page is ready: %s',
+    async (_case, drawn, wait) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      try {
+        const { window, bounds, documentReady } = openWindow({ contentWidth: 500, contentHeight: 400 });
+        window.show();
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(placements(bounds)).toEqual([]);
+        await documentReady();
+        if (drawn) window.pageDrawn();
+        await vi.advanceTimersByTimeAsync(wait - 100);
+        if (!drawn) expect(placements(bounds)).toEqual([]);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(placements(bounds).at(-1)).toMatchObject({ left: 705, top: 325 });
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('brings a window whose page was ready before it was measured to its place at once', async () => {
     let measure = () => undefined as void;
     const browserWindow = fakeBrowserWindow(undefined, new Promise((resolve) => (measure = resolve)));
-    const { bounds } = openWindow({ contentWidth: 500, contentHeight: 400, x: 10, y: 20 }, browserWindow);
+    const { window, bounds } = openWindow(
+      { contentWidth: 500, contentHeight: 400, x: 10, y: 20 },
+      browserWindow,
+    );
     await browserWindow.documentReady();
+    window.pageDrawn();
     measure();
-    await vi.waitFor(() => expect(bounds).toHaveLength(3));
-    expect(bounds.at(-1)).toMatchObject({ left: 10, top: 20 });
+    await vi.waitFor(() => expect(placements(bounds)).toHaveLength(2));
+    expect(placements(bounds).at(-1)).toMatchObject({ left: 10, top: 20 });
   });
 
   it('keeps a hidden window off the screen until it is shown, at the place asked for meanwhile', async () => {
@@ -129,52 +152,49 @@ describe('ChromiumWindow sizes', () => {
     });
     window.setPosition(40, 60);
     await documentReady();
-    await vi.waitFor(() => expect(bounds).toHaveLength(2));
-    expect(bounds[1]).toEqual({ windowState: 'minimized' });
+    window.pageDrawn();
+    await vi.waitFor(() => expect(bounds).toContainEqual({ windowState: 'minimized' }));
     // Off the screen, the page reports where it is now: the place the window goes to stays.
-    window.metricsChanged({ ...metrics([510, 430], [500, 400]), screenX: -32000, screenY: -32000 });
-    expect(window.getBounds()).toMatchObject({ x: 40, y: 60 });
+    window.metricsChanged({ ...metrics([1060, 1005], [1050, 975]), screenX: 1, screenY: 20 });
+    expect(window.getBounds()).toMatchObject({ x: 40, y: 60, width: 510, height: 430 });
+    expect(placements(bounds)).toEqual([]);
     window.show();
-    await vi.waitFor(() => expect(bounds).toHaveLength(4));
-    // Restored before it is moved: the browser does not move a minimized window.
-    expect(bounds.slice(2)).toEqual([
+    await vi.waitFor(() => expect(placements(bounds)).toHaveLength(2));
+    // Restored before it is placed: the browser neither moves nor sizes a minimized window.
+    expect(placements(bounds)).toEqual([
       { windowState: 'normal' },
       { left: 40, top: 60, width: 510, height: 430 },
     ]);
   });
+
+  /** A window of the content size shown on the screen, with what was asked of it so far. */
+  async function shownWindow(options: WindowOptions) {
+    const opened = openWindow({ contentWidth: 500, contentHeight: 400, ...options });
+    await opened.documentReady();
+    opened.window.pageDrawn();
+    await vi.waitFor(() => expect(placements(opened.bounds)).toHaveLength(2));
+    return opened;
+  }
 
   it.each([
     // The page reports its new inner size while its outer size is still the one before the resize.
     ['with an outer size not yet updated', metrics([510, 430], [300, 200])],
     ['with both sizes updated', metrics([310, 230], [300, 200])],
   ])('puts a window resized below its minimum back to the minimum, %s', async (_case, report) => {
-    const { window, bounds, documentReady } = openWindow({
-      contentWidth: 500,
-      contentHeight: 400,
-      minContentWidth: 400,
-      minContentHeight: 300,
-    });
-    await documentReady();
-    await vi.waitFor(() => expect(bounds).toHaveLength(3));
+    const { window, bounds } = await shownWindow({ minContentWidth: 400, minContentHeight: 300 });
     window.metricsChanged(report);
-    await vi.waitFor(() => expect(bounds).toHaveLength(4));
-    expect(bounds[3]).toEqual({ width: 410, height: 330 });
+    await vi.waitFor(() => expect(placements(bounds)).toHaveLength(3));
+    expect(placements(bounds)[2]).toEqual({ width: 410, height: 330 });
     expect(window.getBounds()).toEqual({ x: 100, y: 50, width: 310, height: 230 });
   });
 
   it('leaves a window alone that was resized within its limits', async () => {
-    const { window, bounds, documentReady } = openWindow({
-      contentWidth: 500,
-      contentHeight: 400,
-      minContentWidth: 400,
-    });
-    await documentReady();
-    await vi.waitFor(() => expect(bounds).toHaveLength(3));
+    const { window, bounds } = await shownWindow({ minContentWidth: 400 });
     window.metricsChanged(metrics([510, 430], [450, 350]));
     window.metricsChanged(metrics([460, 380], [450, 350]));
     window.minimize();
-    await vi.waitFor(() => expect(bounds).toHaveLength(4));
-    expect(bounds[3]).toEqual({ windowState: 'minimized' });
+    await vi.waitFor(() => expect(bounds.at(-1)).toEqual({ windowState: 'minimized' }));
+    expect(placements(bounds)).toHaveLength(2);
   });
 });
 

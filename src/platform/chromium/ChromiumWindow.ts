@@ -25,6 +25,8 @@ export interface WindowHost {
   /** True while the page is blocked in a synchronous call to the shell. */
   isWaitingOnShell(page: Page): boolean;
   hangTimings: HangTimings;
+  /** True when windows reach a screen: a new one is kept minimized until its page has drawn. */
+  hidesNewWindows?: boolean;
   screenReported(screen: WindowMetrics['screen']): void;
   closed(window: ChromiumWindow): void;
   /** The window's menu, menu bar visibility or title changed. */
@@ -46,6 +48,12 @@ const DEFAULT_SIZE = { width: 800, height: 600 };
  */
 const TITLE_SETTLE_MS = 250;
 const PAGE_PREFIX = bridgeWire.ORIGIN + '/';
+/** How long after its load a page that never says it has drawn (it has no bridge) waits to be shown. */
+const DRAWN_WAIT_MS = 3000;
+const RESTORE_WAIT_MS = 1000;
+const RESTORE_POLL_MS = 10;
+const CONCEAL_MS = 10_000;
+const CONCEAL_POLL_MS = 10;
 
 function withoutHash(address: string): string {
   return address.split('#')[0];
@@ -79,7 +87,6 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private visible: boolean;
   private minimized = false;
   private fullScreen = false;
-  private alwaysOnTop: boolean;
   private focused = false;
   private destroyed = false;
   private closeAsked = false;
@@ -103,6 +110,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private socket: WebSocketRoute | undefined;
   private hangWatch: HangWatch | undefined;
   private readonly queued: ChannelFrame[] = [];
+  private drawnWait: NodeJS.Timeout | undefined;
 
   constructor(
     readonly id: number,
@@ -113,7 +121,6 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.name = options.name;
     this.title = options.title ?? '';
     this.visible = options.show !== false;
-    this.alwaysOnTop = options.alwaysOnTop ?? false;
     this.contentSize = {
       width: options.contentWidth ?? DEFAULT_SIZE.width,
       height: options.contentHeight ?? DEFAULT_SIZE.height,
@@ -143,11 +150,13 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     page.on('domcontentloaded', () => {
       if (pagePathOf(page.url()) === undefined) return;
       this.emit('dom-ready');
-      if (!this.shownOnce) {
-        this.shownOnce = true;
-        if (this.visible) this.later('placing', () => this.reveal());
-        this.emit('ready-to-show');
-      }
+    });
+    // Ready to show once the page says it has drawn its content, or a while after its load for a page
+    // that never says so.
+    page.on('load', () => {
+      if (pagePathOf(page.url()) === undefined || this.shownOnce) return;
+      clearTimeout(this.drawnWait);
+      this.drawnWait = setTimeout(() => this.pageDrawn(), DRAWN_WAIT_MS);
     });
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
@@ -165,7 +174,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       this.measuredPage(page);
       return metrics;
     });
-    const [, metrics] = await Promise.all([this.findBrowserWindow(page), measured]);
+    // Minimized at once: a desktop's window manager puts a new window on the screen wherever it was
+    // asked to open; minimized, it stays off the screen until its page is ready.
+    const found = this.findBrowserWindow(page).then(() => {
+      if (this.host.hidesNewWindows) void this.keepMinimized();
+    });
+    const [, metrics] = await Promise.all([found, measured]);
     await this.placeAndSize(metrics);
     if (!this.visible) await this.setState('minimized');
     else if (this.shownOnce) await this.reveal();
@@ -219,8 +233,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     const top = this.positionAsked
       ? this.bounds.y
       : (this.options.y ?? Math.round(area.y + (area.height - height) / 2));
-    // Sized before its page loads, so that the page lays out once, at the size it is shown with.
-    await this.setWindowBounds({ width, height, windowState: 'normal' });
+    // Sized before its page loads, so that the page lays out once, at the size it is shown with; a
+    // window kept minimized is sized when it is restored (the browser would restore it to size it).
+    if (!this.host.hidesNewWindows) await this.setWindowBounds({ width, height, windowState: 'normal' });
     this.bounds = { x: left, y: top, width, height };
     this.placed = true;
   }
@@ -232,9 +247,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       const early = this.titledAt + TITLE_SETTLE_MS - Date.now();
       if (early > 0) await new Promise((resolve) => setTimeout(resolve, early));
       if (this.destroyed) return;
-      // A window hidden until now is minimized: it is restored first, since the browser does not move a
-      // minimized window.
+      // Restored, then placed: the browser neither moves nor sizes a minimized window.
       await this.setState('normal');
+      if (this.host.hidesNewWindows) await this.untilRestored();
       const { x, y, width, height } = this.bounds;
       await this.setWindowBounds({ left: x, top: y, width, height });
       this.revealed = true;
@@ -255,6 +270,37 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private async setWindowBounds(bounds: Record<string, unknown>): Promise<void> {
     if (this.cdp === undefined || this.browserWindowId === undefined) return;
     await this.cdp.send('Browser.setWindowBounds', { windowId: this.browserWindowId, bounds });
+  }
+
+  /**
+   * Minimizes the new window, again and again until it is brought to its place (or for a while): a
+   * window manager ignores a minimize that comes before it has taken the window in, and nothing tells
+   * when it has (a minimized window stays as it is).
+   */
+  private async keepMinimized(): Promise<void> {
+    const until = Date.now() + CONCEAL_MS;
+    try {
+      while (this.revealing === undefined && !this.destroyed && Date.now() < until) {
+        await this.setState('minimized');
+        await new Promise((resolve) => setTimeout(resolve, CONCEAL_POLL_MS));
+      }
+    } catch (error) {
+      log.debug(`Window ${this.label()} could not be minimized: ${String(error)}`);
+    }
+  }
+
+  /** Waits (a little at most) until the window manager has restored the window. */
+  private async untilRestored(): Promise<void> {
+    const until = Date.now() + RESTORE_WAIT_MS;
+    while ((await this.browserState()) === 'minimized' && Date.now() < until && !this.destroyed) {
+      await new Promise((resolve) => setTimeout(resolve, RESTORE_POLL_MS));
+    }
+  }
+
+  private async browserState(): Promise<string | undefined> {
+    if (this.cdp === undefined || this.browserWindowId === undefined) return undefined;
+    const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId: this.browserWindowId });
+    return bounds.windowState;
   }
 
   private async setState(state: WindowState): Promise<void> {
@@ -341,7 +387,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   focus(): void {
     this.later('focus', async (page) => {
       if (!this.revealed) await this.present();
-      else if (this.minimized || !this.visible) await this.setState('normal');
+      else if (this.minimized || !this.visible || (await this.browserState()) === 'minimized')
+        // The desktop may have minimized it meanwhile.
+        await this.setState('normal');
       this.visible = true;
       this.minimized = false;
       await page.bringToFront();
@@ -381,12 +429,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   setAlwaysOnTop(flag: boolean): void {
-    // Chromium offers no such switch to its driver: the flag is kept for the callers only.
-    this.alwaysOnTop = flag;
+    // The browser cannot keep a window above the others: the window says so rather than pretend.
+    if (flag) log.debug(`Window ${this.label()} cannot be kept above the others`);
   }
 
   isAlwaysOnTop(): boolean {
-    return this.alwaysOnTop;
+    return false;
   }
 
   setVisibleOnAllWorkspaces(): void {
@@ -456,6 +504,15 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.write({ type: 'channel', channel, args: plainData.copyArgs(args) });
   }
 
+  /** The page has drawn its first content: the window may come on the screen. */
+  pageDrawn(): void {
+    clearTimeout(this.drawnWait);
+    if (this.shownOnce || this.destroyed) return;
+    this.shownOnce = true;
+    if (this.visible) this.later('placing', () => this.reveal());
+    this.emit('ready-to-show');
+  }
+
   /** The page's channel socket has said hello: it carries this window's frames from now on. */
   attachSocket(socket: WebSocketRoute): void {
     this.socket = socket;
@@ -478,7 +535,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
    * lag behind its inner size in one report, so the frame is the one measured when the window was placed.
    */
   metricsChanged(metrics: WindowMetrics): void {
-    // Off the screen, the window's place is still the one it is going to.
+    // Before it is on the screen, the window's place is still the one it is going to; so is its size
+    // while it is kept minimized (it is sized when it is restored).
+    if (!this.revealed && this.host.hidesNewWindows) return;
     this.bounds = {
       x: this.revealed ? metrics.screenX : this.bounds.x,
       y: this.revealed ? metrics.screenY : this.bounds.y,
@@ -510,6 +569,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   markClosed(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    clearTimeout(this.drawnWait);
     this.hangWatch?.stop();
     this.visible = false;
     this.socket = undefined;

@@ -9,12 +9,21 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.process');
+
+interface OwnReply {
+  result?: Record<string, unknown>;
+  error?: { message: string };
+}
 /** The largest message the relay passes on, as the browser driver's own socket allows. */
 const MAX_MESSAGE = 256 * 1024 * 1024;
 const CLOSE_WAIT_MS = 5000;
 const STDERR_LINES = 20;
 /** The id of the shell's own closing request on the pipe, far above the driver's counter. */
 const CLOSE_REQUEST_ID = 2 ** 31 - 1;
+/** The ids of the shell's own further requests, as far above it: answers to them stay here. */
+const OWN_REQUEST_IDS = 2 ** 31 - 1_000_000;
+const CONCEAL_POLL_MS = 10;
+const CONCEAL_MS = 10_000;
 
 /**
  * Chromium started by the shell itself with its DevTools pipe (descriptors 3 and 4), so that it starts
@@ -31,6 +40,9 @@ export class PipedChromium {
   private pipeIn: Writable | undefined;
   private readonly stderr: string[] = [];
   private ended = false;
+  private nextOwnId = OWN_REQUEST_IDS;
+  private readonly ownRequests = new Map<number, (reply: OwnReply) => void>();
+  private concealing = true;
 
   private constructor(
     private readonly child: ChildProcess,
@@ -42,6 +54,8 @@ export class PipedChromium {
     this.exited = new Promise((resolve) => {
       child.once('exit', (code, signal) => {
         this.ended = true;
+        for (const resolve of this.ownRequests.values()) resolve({});
+        this.ownRequests.clear();
         log.debug(`Chromium ended (code ${String(code)}, signal ${String(signal)})`);
         this.socket?.close();
         this.stopListening();
@@ -147,6 +161,7 @@ export class PipedChromium {
       const parts = (partial + chunk).split('\0');
       partial = parts.pop() ?? '';
       for (const message of parts) {
+        if (this.ownReply(message)) continue;
         if (this.socket) this.socket.send(message);
         else received.push(message);
       }
@@ -178,6 +193,59 @@ export class PipedChromium {
     } catch (error) {
       log.warn(`The relay folder ${this.folder} could not be removed: ${String(error)}`);
     }
+  }
+
+  /**
+   * Keeps the browser's first window minimized from the moment it exists until a window of the shell
+   * takes it over: a desktop's window manager puts it on the screen at once, blank, while its page is
+   * still far off. A window manager ignores a minimize that comes before it has taken the new window
+   * in, and nothing tells when it has, so the request is made again and again meanwhile (a minimized
+   * window stays as it is).
+   */
+  async concealFirstWindow(): Promise<void> {
+    const until = Date.now() + CONCEAL_MS;
+    let windowId: unknown;
+    while (this.concealing && !this.ended && Date.now() < until) {
+      if (windowId === undefined) {
+        const { result } = await this.ownRequest('Target.getTargets');
+        const targets = (result?.targetInfos ?? []) as { targetId: string; type: string }[];
+        const page = targets.find((target) => target.type === 'page');
+        if (page) {
+          const found = await this.ownRequest('Browser.getWindowForTarget', { targetId: page.targetId });
+          windowId = found.result?.windowId;
+        }
+      }
+      if (windowId !== undefined && this.concealing) {
+        await this.ownRequest('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
+      }
+      await new Promise((resolve) => setTimeout(resolve, CONCEAL_POLL_MS));
+    }
+  }
+
+  /** The shell's window has taken the first browser window over: it is left to that window from now on. */
+  firstWindowTaken(): void {
+    this.concealing = false;
+  }
+
+  private ownRequest(method: string, params: Record<string, unknown> = {}): Promise<OwnReply> {
+    if (this.ended) return Promise.resolve({});
+    const id = this.nextOwnId++;
+    return new Promise((resolve) => {
+      this.ownRequests.set(id, resolve);
+      this.writeToBrowser(JSON.stringify({ id, method, params }));
+    });
+  }
+
+  /** True for the answer to one of the shell's own requests, which the driver never sees. */
+  private ownReply(message: string): boolean {
+    if (this.ownRequests.size === 0 || !message.startsWith('{"id":')) return false;
+    const reply = JSON.parse(message) as OwnReply & { id: number };
+    const resolve = this.ownRequests.get(reply.id);
+    if (!resolve) return false;
+    this.ownRequests.delete(reply.id);
+    if (reply.error) log.debug(`The browser refused a request of the shell: ${reply.error.message}`);
+    resolve(reply);
+    return true;
   }
 
   private writeToBrowser(message: string): void {

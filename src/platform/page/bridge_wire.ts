@@ -41,5 +41,7 @@ export type ChannelFrame =
   | { type: 'log'; text: string }
   | { type: 'metrics'; metrics: WindowMetrics }
   | { type: 'focus'; focused: boolean }
+  /** The page has drawn its first content (once per document). */
+  | { type: 'drawn' }
   | { type: 'title'; title: string }
   | { type: 'command'; command: 'cut' | 'copy' | 'paste' | 'selectAll' };

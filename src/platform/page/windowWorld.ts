@@ -3,6 +3,7 @@
 // accelerators to the shell and, in a window with a menu bar, draws that bar. The shell builds this file
 // with the pages and gives it its configuration in `__tavrixWorldConfig`.
 import { keyGuard } from './keyGuard';
+import { linkGuard } from './linkGuard';
 import { MenuBarView } from './menuBarView';
 import type { MenuBarModel, WorldConfig, WorldMessage } from './world_wire';
 
@@ -21,6 +22,7 @@ function start(config: WorldConfig): void {
     isTop && isPage
       ? new MenuBarView(document, (path, label) => send({ type: 'menu', path, label }))
       : undefined;
+  if (isTop && isPage) linkGuard.install(document);
 
   window.addEventListener(
     'keydown',
