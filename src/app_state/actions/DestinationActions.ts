@@ -16,18 +16,16 @@ function failureMessage(error: unknown): string {
 export const DestinationActions = {
   /**
    * Asks the service to reconnect its destinations (the command names none; the guid is for the log).
-   * Resolves with nothing on success, or with the failure's message for the row to show.
+   * A failure is logged only: the row keeps its reconnect link for another try.
    */
-  async reconnect(destinationGuid: string): Promise<string | undefined> {
+  async reconnect(destinationGuid: string): Promise<void> {
     logger.info('User requested manual reconnect to destination: ' + destinationGuid);
     try {
       await CommandActions.issueCommand('reconnect');
       logger.info('Manual reconnection successful for destination ' + destinationGuid);
-      return undefined;
     } catch (error) {
       const message = failureMessage(error);
       logger.warn('Manual reconnection attempt failed for destination ' + destinationGuid + ': ' + message);
-      return message;
     }
   },
 

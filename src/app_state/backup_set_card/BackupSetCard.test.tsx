@@ -155,7 +155,7 @@ describe('BackupSetCard: destination rows', () => {
     expect(view.textOf('backup-set-size')).toBe('\u2014 5.0 MB');
   });
 
-  it('shows the reconnect link for a destination refused with an error, and a failed reconnect', async () => {
+  it('shows the reconnect link for a destination refused with an error, and logs a failed reconnect only', async () => {
     const refused = computer({
       properties: { ...healthy.computer.properties, DCODE: 'NOT_AUTHORIZED' },
     });
@@ -168,8 +168,9 @@ describe('BackupSetCard: destination rows', () => {
     fireEvent.click(view.find('destination-reconnect-link')!);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(JSON.parse(transport.last.body!)).toEqual({ command: 'reconnect' });
-    expect(view.textOf('destination-reconnect-failed')).toBe(
-      " Reconnecting failed: 'reconnect' is not a command.",
+    // The row stays as it was: nothing tells of the failure but the log.
+    expect(view.textOf('destination-status-text')).toBe(
+      'Unable to connect. Check back later or reconnect now.',
     );
     expect(logLines.join('\n')).toContain(
       'info BackupSetDestination: User requested manual reconnect to destination: ' + CLOUD,

@@ -58,7 +58,6 @@ export function BackupSetDestination(props: BackupSetDestinationProps) {
   const { destination, backupSet, isRestoreRunning, isV1RestoreRunning, condensed = false, index } = props;
   const [row, setRow] = useState<RowData>(() => readRow(props, {}));
   const [, tick] = useReducer((count: number) => count + 1, 0);
-  const [reconnectError, setReconnectError] = useState<string | undefined>(undefined);
   useStoreChanges(STORES, () => setRow((previous) => readRow(props, previous.memory)));
   useEffect(() => {
     const timer = setInterval(tick, ROW_REFRESH_MS);
@@ -89,10 +88,8 @@ export function BackupSetDestination(props: BackupSetDestinationProps) {
   const line = BackupStateRules.getStatusLineState(state);
   const secondary = (line.secondaryContent ?? []).filter((entry) => entry).join(' | ');
 
-  const reconnect = () => {
-    setReconnectError(undefined);
-    void DestinationActions.reconnect(guid).then(setReconnectError);
-  };
+  // A failed reconnect is only logged: the service keeps trying, and the link stays for another try.
+  const reconnect = () => void DestinationActions.reconnect(guid);
   const control = backupStats && state.canShowPausePlay && (
     <BackupNowControl
       backupStats={backupStats}
@@ -130,12 +127,6 @@ export function BackupSetDestination(props: BackupSetDestinationProps) {
             <ActionLink do={reconnect} data-test="destination-reconnect-link">
               {' ' + text.get('Backup_Set_Destinations_status_Disconnected_reconnect')}
             </ActionLink>
-          )}
-          {reconnectError !== undefined && (
-            <span className="backup-set-reconnect-failed" data-test="destination-reconnect-failed">
-              {' '}
-              {text.get('Backup_Set_Destinations_status_reconnectFailed', { message: reconnectError })}
-            </span>
           )}
         </div>
         <div className="backup-set-backup-status" data-test="destination-secondary-text">
