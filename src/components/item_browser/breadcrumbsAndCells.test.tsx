@@ -48,6 +48,18 @@ describe('Breadcrumbs', () => {
     expect(onClick).toHaveBeenCalledWith({ name: 'folder1', id: 1 });
   });
 
+  it('draws the trail of an absolute path from its root, with no error', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(<Breadcrumbs path="/home/ann/docs" onClick={vi.fn()} />);
+    expect([...container.querySelectorAll('.breadcrumb')].map((entry) => entry.textContent)).toEqual([
+      'home',
+      'ann',
+      'docs',
+    ]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('draws only the empty container without a trail, and reports an entry without a name', () => {
     const { container, rerender } = render(<Breadcrumbs onClick={vi.fn()} />);
     expect(container.innerHTML).toBe(
@@ -75,6 +87,16 @@ describe('Breadcrumbs', () => {
       [
         ['root', ''],
         ['C:/', 'C:/'],
+      ],
+    ],
+    [
+      '/home/ann/docs',
+      [
+        ['root', ''],
+        ['/', '/'],
+        ['home', '/home'],
+        ['ann', '/home/ann'],
+        ['docs', '/home/ann/docs'],
       ],
     ],
     [
