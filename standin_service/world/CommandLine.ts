@@ -96,6 +96,8 @@ export class CommandLine {
       ...more,
     });
     const usage = (): CommandResultRecord => done([command], { error: 'USAGE' });
+    // "command ?" asks any command for its usage.
+    if (args.length === 1 && args[0] === '?') return usage();
     switch (command.name) {
       case 'help':
         return done(COMMANDS);

@@ -118,10 +118,15 @@ describe('commands', () => {
     await expect(CommandActions.issueCommand(line)).rejects.toThrow(new Error(message));
   });
 
-  it('resolve with a usage error, whose list of commands the window draws', async () => {
-    const [usage] = await CommandActions.issueCommand('prop.set only-a-name');
-    expect(usage.getError()).toBe('USAGE');
-    expect(usage.getCommandInfo()?.getUsage()).toBe('prop.set <name> <value>');
+  it.each([
+    ['prop.set only-a-name', 'prop.set <name> <value>'],
+    // "command ?" asks any command for its usage, as help says.
+    ['guid ?', 'guid'],
+    ['prop.show ?', 'prop.show [name]'],
+  ])('resolve %s with a usage error, whose usage the window draws', async (line, usage) => {
+    const [result] = await CommandActions.issueCommand(line);
+    expect(result.getError()).toBe('USAGE');
+    expect(result.getCommandInfo()?.getUsage()).toBe(usage);
   });
 });
 
