@@ -51,8 +51,8 @@ interface SliderState {
 }
 
 /** A horizontal value slider: a track with a handle dragged by the pointer, or set by a click. */
-export const Slider = forwardRef<SliderHandle, SliderProps>(function Slider(
-  {
+export const Slider = forwardRef<SliderHandle, SliderProps>(function Slider(props, ref) {
+  const {
     name,
     min = 0,
     max = 1,
@@ -69,9 +69,7 @@ export const Slider = forwardRef<SliderHandle, SliderProps>(function Slider(
     onDragStart,
     onDragStop,
     'data-test': dataTest,
-  },
-  ref,
-) {
+  } = props;
   const start = value ?? defaultValue;
   const [state, setState] = useState<SliderState>({ value: start, percent: percentOf(start, min, max) });
   const stateNow = useRef(state);
@@ -93,9 +91,10 @@ export const Slider = forwardRef<SliderHandle, SliderProps>(function Slider(
   }));
   useEffect(() => {
     if (value !== null && value !== undefined) setValue(value);
-    // A new value from the parent sets the slider.
+    // New props from the parent (a new props object; the slider's own changes keep it) with a value set
+    // the slider, even to the value it had: the parent gives back the value the user chose, or resets it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
+  }, [props]);
 
   const change = (event: SyntheticEvent, percent: number) => {
     if (percent === stateNow.current.percent) return;

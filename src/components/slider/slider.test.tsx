@@ -43,6 +43,19 @@ describe('Slider', () => {
     expect((document.querySelector('input[type="hidden"]') as HTMLInputElement).value).toBe('10');
   });
 
+  it('keeps a value the user set until new properties with a value come, even the same value', () => {
+    const { rerender } = render(<Slider name="rate" min={0} max={10} value={5} />);
+    fireEvent.click(slider(), { clientX: 250 });
+    expect(handle().style.left).toBe('75%');
+    rerender(<Slider name="rate" min={0} max={10} value={null} />);
+    expect(handle().style.left).toBe('75%');
+    rerender(<Slider name="rate" min={0} max={10} value={5} />);
+    expect(handle().style.left).toBe('50%');
+    fireEvent.click(slider(), { clientX: 250 });
+    rerender(<Slider name="rate" min={0} max={10} value={5} />);
+    expect(handle().style.left).toBe('50%');
+  });
+
   it('drags the handle within the track, reporting start, moves and stop', () => {
     const onChange = vi.fn();
     const onDragStart = vi.fn();
