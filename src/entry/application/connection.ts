@@ -178,7 +178,9 @@ async function onConnected(reply: LoginSetupReply, showDesktop: boolean): Promis
 }
 
 function onConnectionFailed(error: unknown, showDesktop: boolean): void {
-  app_state_store.setState({ connecting: false, hasAttemptedConnection: true });
+  // The service did not answer: the connection made before no longer stands, or the reconnector would
+  // stop at its first run, taking the earlier connection for a new one.
+  app_state_store.setState({ connecting: false, hasAttemptedConnection: true, isConnected: false });
   if (!app_state_store.getState().isReconnectRunning) {
     const delay = application_context.settings().timings.reconnectStartDelay;
     log.info(`Starting reconnect logic in ${delay / 1000}s`);

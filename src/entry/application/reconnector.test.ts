@@ -75,6 +75,25 @@ describe('the reconnector', () => {
     }
   });
 
+  it('keeps trying after a failed attempt once the service that was connected has stopped', async () => {
+    const service = await StandinService.start({ dataDir: shell.dataDir, scenario: TWO_USERS_SCENARIO });
+    await application.initializeServiceConnection();
+    expect(application.isConnected()).toBe(true);
+    await service.stop();
+    // The user's Retry finds no service, before the pages have reported the loss.
+    const retry = application.initializeServiceConnection({ mainTimeout: 0 });
+    await shell.timers.advanceAsync(0);
+    await retry;
+    expect(application.isConnected()).toBe(false);
+    const attempts = attemptMinutes(0).length;
+    await shell.timers.advanceAsync(30000);
+    const log = await shell.logText();
+    expect(log).not.toContain('Connected to service, closing reconnector');
+    expect(log).toContain('Attempting to reconnect to the service');
+    // The reconnector's first run made a full attempt.
+    expect(attemptMinutes(0).length).toBe(attempts + 1);
+  });
+
   it('starts on the next turn when the pages report the connection lost, and only once', async () => {
     application.setState({ isConnected: true });
     application.onDisconnect();
