@@ -105,6 +105,8 @@ export class BackupWorld {
   /** Milliseconds since the epoch until which every backup is paused; 0 when not paused. */
   resumeSystemTime = 0;
   pauseAllowed = true;
+  /** Per destination guid: the set asked to run there while the system was paused. */
+  private readonly waitingForResume = new Map<string, string>();
   homeMessageDismissed = false;
   /** Per resource: how long each of the next replies, already computed, is held back (for overtaking replies). */
   private readonly heldReplies = new Map<string, number[]>();
@@ -274,8 +276,20 @@ export class BackupWorld {
     };
   }
 
-  /** Starts (or restarts) one backup; the service answers at once and the work moves on the clock. */
+  /** True while every backup is paused. */
+  isSystemPaused(): boolean {
+    return this.resumeSystemTime > this.world.clock.now();
+  }
+
+  /**
+   * Starts (or restarts) one backup; the service answers at once and the work moves on the clock. While
+   * the system is paused nothing runs: the backup starts when the pause ends.
+   */
   startBackup(backupSetId: string, destinationGuid: string): void {
+    if (this.isSystemPaused()) {
+      this.waitingForResume.set(destinationGuid, backupSetId);
+      return;
+    }
     this.running.set(destinationGuid, {
       backupSetId,
       destinationGuid,
@@ -346,13 +360,16 @@ export class BackupWorld {
   resumeSystem(): void {
     this.resumeSystemTime = 0;
     this.world.push({ BackupStatsSummaryMessage: { stats: this.summary() } });
+    const waiting = [...this.waitingForResume];
+    this.waitingForResume.clear();
+    for (const [guid, backupSetId] of waiting) this.startBackup(backupSetId, guid);
   }
 
   summary(): Record<string, unknown> {
     return {
       batteryBlocked: false,
       systemBusy: false,
-      resumeSystemTime: this.resumeSystemTime > this.world.clock.now() ? this.resumeSystemTime : 0,
+      resumeSystemTime: this.isSystemPaused() ? this.resumeSystemTime : 0,
       sendingNumRemainingFilesToBackup: [...this.running.values()].reduce(
         (sum, run) => sum + this.progress(run).files,
         0,
@@ -431,7 +448,7 @@ export class BackupWorld {
       nextBackupTimestamp: last > 0 ? last + BACKUP_FREQUENCY_MS : 0,
       nextScheduledTime: 0,
       // While the whole system is paused each set resumes with it.
-      resumeTime: this.resumeSystemTime > this.world.clock.now() ? this.resumeSystemTime : 0,
+      resumeTime: this.isSystemPaused() ? this.resumeSystemTime : 0,
       selectedForBackup: run !== undefined,
       scanning: false,
     };

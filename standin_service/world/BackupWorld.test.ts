@@ -1,0 +1,36 @@
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startForTest, type StartedService } from '../test_support/startForTest';
+import { BackupWorld } from './BackupWorld';
+
+let started: StartedService;
+let token: string;
+
+const DEMO = fileURLToPath(new URL('../scenarios/demo.json', import.meta.url));
+
+beforeEach(async () => {
+  started = await startForTest({ scenario: DEMO });
+  token = await started.client.signIn('demo@tavrix.invalid', 'demo-password');
+});
+afterEach(() => started.dispose());
+
+const call = async (verb: string, resource: string, body?: unknown) =>
+  (await started.client.request(verb, `/v0/${resource}`, { token, body })).json as Record<string, unknown>;
+const backingUp = async (targetId: string) =>
+  ((await call('PUT', 'GetBackupStats', { targetId })).backupStats as { backingUp: boolean }).backingUp;
+
+describe('backups while the system is paused', () => {
+  it('run none when asked to, and start the one asked for once the pause ends', async () => {
+    const world = BackupWorld.of(started.service.world);
+    const set = String(started.service.world.backupSets[0].id);
+    const destination = Object.keys(
+      (started.service.world.backupSets[0].destinations as { map: Record<string, unknown> }).map,
+    )[0];
+    await call('POST', 'PauseBackupRequest', { durationMinutes: 60 });
+    expect(world.isSystemPaused()).toBe(true);
+    await call('POST', 'ResumeBackupRequest', { backupSetId: set, destinationGuid: destination });
+    expect(await backingUp(destination)).toBe(false);
+    await call('POST', 'ResumeBackupRequest', {});
+    expect(await backingUp(destination)).toBe(true);
+  });
+});
