@@ -103,6 +103,8 @@ export class StandinService {
     world.computerRoot = options.computerRoot ?? join(options.dataDir, 'computer');
     world.seedComputer = options.computerRoot === undefined;
     world.archiveDir = join(options.dataDir, 'archive');
+    // Sign-ins outlast a restart of the service on the same data folder.
+    world.sessions.keepIn(join(options.dataDir, 'sessions.json'));
     world.backsUpComputer = options.backUpComputer === true;
     world.demonstrationComputer = options.demonstrationComputer ?? world.seedComputer;
     const service = new StandinService(
