@@ -1,3 +1,4 @@
+import { BackupWorld } from '../world/BackupWorld';
 import type { World } from '../world/World';
 import { Replies, type ResourceEntry } from './ResourceEntry';
 
@@ -26,7 +27,10 @@ export const resources: ResourceEntry[] = [
     namespace: 'v0',
     resource: 'AlertRequest',
     needsAuth: true,
-    handler: ({ world }) => Replies.ok({ alerts: world.alerts }),
+    handler: ({ world }) => {
+      BackupWorld.of(world).refreshPausedAlert();
+      return Replies.ok({ alerts: world.alerts });
+    },
   },
   {
     verb: 'PUT',

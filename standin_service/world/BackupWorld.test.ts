@@ -33,4 +33,18 @@ describe('backups while the system is paused', () => {
     await call('POST', 'ResumeBackupRequest', {});
     expect(await backingUp(destination)).toBe(true);
   });
+
+  it('are told by the paused alert with the time left, which goes with the pause', async () => {
+    const paused = async () =>
+      ((await call('GET', 'AlertRequest')).alerts as { name: string; remainingTime?: number }[]).find(
+        (alert) => alert.name === 'EnginePausedAlert',
+      );
+    expect(await paused()).toBeUndefined();
+    await call('POST', 'PauseBackupRequest', { durationMinutes: 60 });
+    expect(await paused()).toEqual({ name: 'EnginePausedAlert', remainingTime: 3_600_000 });
+    started.clock.advance(600_000);
+    expect((await paused())?.remainingTime).toBe(3_000_000);
+    await call('POST', 'ResumeBackupRequest', {});
+    expect(await paused()).toBeUndefined();
+  });
 });

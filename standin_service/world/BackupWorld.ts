@@ -21,6 +21,8 @@ interface SetProgress {
 }
 
 /** How big a file the stand-in pretends to send at a time, for the file in hand of a running backup. */
+/** The alert the service shows while every backup is paused. */
+const PAUSED_ALERT = 'EnginePausedAlert';
 const FILE_IN_HAND_BYTES = 4_000_000;
 const MINUTE_MS = 60_000;
 const BACKUP_FREQUENCY_MS = 15 * MINUTE_MS;
@@ -350,16 +352,34 @@ export class BackupWorld {
     }
   }
 
-  /** Pauses every backup for that long: the running ones stop, and each set reports when it resumes. */
+  /**
+   * Pauses every backup for that long: the running ones stop, each set reports when it resumes, and the
+   * device's alerts hold the paused alert with the time left.
+   */
   pauseSystem(minutes: number): void {
     this.pauseBackups();
     this.resumeSystemTime = this.world.clock.now() + minutes * 60_000;
     this.world.push({ BackupStatsSummaryMessage: { stats: this.summary() } });
+    this.refreshPausedAlert();
+    this.world.push({ AlertListMessage: { alerts: this.world.alerts } });
+  }
+
+  /** The paused alert says how long the pause still lasts; it goes once the pause has ended. */
+  refreshPausedAlert(): void {
+    const index = this.world.alerts.findIndex((alert) => alert.name === PAUSED_ALERT);
+    if (index >= 0) this.world.alerts.splice(index, 1);
+    if (!this.isSystemPaused()) return;
+    this.world.alerts.push({
+      name: PAUSED_ALERT,
+      remainingTime: this.resumeSystemTime - this.world.clock.now(),
+    });
   }
 
   resumeSystem(): void {
     this.resumeSystemTime = 0;
     this.world.push({ BackupStatsSummaryMessage: { stats: this.summary() } });
+    this.refreshPausedAlert();
+    this.world.push({ AlertListMessage: { alerts: this.world.alerts } });
     const waiting = [...this.waitingForResume];
     this.waitingForResume.clear();
     for (const [guid, backupSetId] of waiting) this.startBackup(backupSetId, guid);
