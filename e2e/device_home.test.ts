@@ -129,7 +129,19 @@ describe('the device home on the demo world', () => {
     await expect.poll(() => asked('POST', 'PauseBackupRequest').length, LONG).toBe(1);
     expect(asked('POST', 'PauseBackupRequest')[0].body).toEqual({ durationMinutes: 60 });
     await expect.poll(() => pause.count(), LONG).toBe(0);
+    // The paused alert tells how long the pause lasts and offers to resume at once.
+    const alert = page.locator('[data-test="alert-EnginePausedAlert"]');
+    await alert.waitFor(LONG);
+    expect(await alert.innerText()).toContain('Tavrix will automatically resume in');
     await shot('paused');
+    await alert.locator('[data-test="alert-resume-link"]').click();
+    await expect.poll(() => asked('POST', 'ResumeBackupRequest').length, LONG).toBe(1);
+    // Every backup, not one set's.
+    expect(asked('POST', 'ResumeBackupRequest')[0].body ?? {}).toEqual({});
+    await expect.poll(() => alert.count(), LONG).toBe(0);
+    await shot('resumed');
+    // The backups run again, and Pause Backups is offered again.
+    await pause.waitFor(LONG);
   });
 
   it('refuses to delete the default set, deletes another after the confirmation, and reports a failure', async () => {

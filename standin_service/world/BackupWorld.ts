@@ -357,6 +357,8 @@ export class BackupWorld {
    * device's alerts hold the paused alert with the time left.
    */
   pauseSystem(minutes: number): void {
+    // What was running goes on when the pause ends.
+    for (const run of this.running.values()) this.waitingForResume.set(run.destinationGuid, run.backupSetId);
     this.pauseBackups();
     this.resumeSystemTime = this.world.clock.now() + minutes * 60_000;
     this.world.push({ BackupStatsSummaryMessage: { stats: this.summary() } });
@@ -377,12 +379,12 @@ export class BackupWorld {
 
   resumeSystem(): void {
     this.resumeSystemTime = 0;
-    this.world.push({ BackupStatsSummaryMessage: { stats: this.summary() } });
-    this.refreshPausedAlert();
-    this.world.push({ AlertListMessage: { alerts: this.world.alerts } });
     const waiting = [...this.waitingForResume];
     this.waitingForResume.clear();
     for (const [guid, backupSetId] of waiting) this.startBackup(backupSetId, guid);
+    this.world.push({ BackupStatsSummaryMessage: { stats: this.summary() } });
+    this.refreshPausedAlert();
+    this.world.push({ AlertListMessage: { alerts: this.world.alerts } });
   }
 
   summary(): Record<string, unknown> {
