@@ -107,6 +107,8 @@ export class BackupWorld {
   /** Milliseconds since the epoch until which every backup is paused; 0 when not paused. */
   resumeSystemTime = 0;
   pauseAllowed = true;
+  /** True while the alerts hold the paused alert of a pause of this world's. */
+  private pausedAlertShown = false;
   /** Per destination guid: the set asked to run there while the system was paused. */
   private readonly waitingForResume = new Map<string, string>();
   homeMessageDismissed = false;
@@ -368,9 +370,12 @@ export class BackupWorld {
 
   /** The paused alert says how long the pause still lasts; it goes once the pause has ended. */
   refreshPausedAlert(): void {
+    // A paused alert a scenario or a test seeded stays as it was given.
+    if (!this.pausedAlertShown && !this.isSystemPaused()) return;
     const index = this.world.alerts.findIndex((alert) => alert.name === PAUSED_ALERT);
     if (index >= 0) this.world.alerts.splice(index, 1);
-    if (!this.isSystemPaused()) return;
+    this.pausedAlertShown = this.isSystemPaused();
+    if (!this.pausedAlertShown) return;
     this.world.alerts.push({
       name: PAUSED_ALERT,
       remainingTime: this.resumeSystemTime - this.world.clock.now(),
