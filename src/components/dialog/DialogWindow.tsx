@@ -15,6 +15,7 @@ import { KeyCode } from '../utils/KeyCode';
 import { Paper, type PaperHandle } from '../paper/Paper';
 import { TvxIcon } from '../icons/TvxIcon';
 import { isKey } from '../keyboard_focus/useKeyboardFocus';
+import { useDialogFocus } from './dialogFocus';
 import { Overlay, type OverlayHandle } from './Overlay';
 
 export interface DialogWindowProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onShow'> {
@@ -87,6 +88,7 @@ export const DialogWindow = forwardRef<DialogWindowHandle, DialogWindowProps>(fu
     isOpen: () => latest.current.isOpen,
   };
   useImperativeHandle(ref, () => handle);
+  useDialogFocus(isOpen, root);
 
   WindowListenable.useWindowListeners({
     keyup: (event) => {

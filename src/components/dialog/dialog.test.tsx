@@ -1,5 +1,6 @@
 import { createRef, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialog, type DialogHandle } from './Dialog';
 import { DialogWindow, type DialogWindowHandle } from './DialogWindow';
@@ -12,6 +13,40 @@ afterEach(() => {
 
 const escape = () => fireEvent.keyUp(window, { key: 'Escape', keyCode: 27 });
 const root = () => document.querySelector('.mui-dialog-window')!;
+
+describe('DialogWindow keys', () => {
+  function Confirm() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button onClick={() => setOpen(true)}>Open</button>
+        <DialogWindow open={open} onDismiss={() => setOpen(false)}>
+          <button onClick={() => setOpen(false)}>Cancel</button>
+          <button>Delete</button>
+        </DialogWindow>
+      </>
+    );
+  }
+
+  it('takes the focus when it opens, keeps Tab inside, and gives the focus back when it closes', async () => {
+    const user = userEvent.setup();
+    render(<Confirm />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    await user.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Delete' }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Delete' }));
+    await user.tab({ shift: true });
+    // Return presses the focused button: Cancel closes the dialog, and the focus is back on its opener.
+    await user.keyboard('{Enter}');
+    expect(root().classList.contains('mui-is-shown')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+});
 
 describe('DialogWindow', () => {
   it('hears Escape even while closed, and calls onDismiss each time', () => {
