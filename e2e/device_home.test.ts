@@ -8,6 +8,7 @@ import type { StandinService } from '../standin_service/StandinService';
 import { ARTIFACTS as artifacts } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
+import { xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 
 const CLOUD = '900000000000000100';
@@ -147,9 +148,13 @@ describe('the device home on the demo world', () => {
   it('refuses to delete the default set, deletes another after the confirmation, and reports a failure', async () => {
     await openCardMenu('Documents');
     await view('BackupSet/cannot_delete_backup_set_warning_modal').waitFor(LONG);
-    await view('BackupSet/cannot_delete_backup_set_warning_modal')
-      .locator('[data-test="backup-set-cannot-delete-ok-button"]')
-      .click();
+    // The dialog has the keyboard: Return presses its focused button.
+    const ok = view('BackupSet/cannot_delete_backup_set_warning_modal').locator(
+      '[data-test="backup-set-cannot-delete-ok-button"]',
+    );
+    await expect.poll(() => ok.evaluate((button) => button === document.activeElement), LONG).toBe(true);
+    const x = xdotool(display.display);
+    await x.keys(await x.windowNamed('Tavrix'), 'Return');
     await view('BackupSet/cannot_delete_backup_set_warning_modal').waitFor({ state: 'detached' });
 
     // The service fails the request once: the set stays and the error dialog says so.
@@ -162,9 +167,15 @@ describe('the device home on the demo world', () => {
     await view('BackupSet/delete_backup_set_error_modal').waitFor(LONG);
     await shownFully('BackupSet/delete_backup_set_error_modal');
     await shot('delete-failed');
-    await view('BackupSet/delete_backup_set_error_modal')
-      .locator('[data-test="backup-set-delete-error-ok-button"]')
-      .click();
+    // Tab stays in the dialog, and Space presses the focused button.
+    const errorOk = view('BackupSet/delete_backup_set_error_modal').locator(
+      '[data-test="backup-set-delete-error-ok-button"]',
+    );
+    const main = await xdotool(display.display).windowNamed('Tavrix');
+    await xdotool(display.display).keys(main, 'Tab', 'Tab', 'Tab');
+    await expect.poll(() => errorOk.evaluate((button) => button === document.activeElement), LONG).toBe(true);
+    await xdotool(display.display).keys(main, 'space');
+    await view('BackupSet/delete_backup_set_error_modal').waitFor({ state: 'hidden' });
     expect(await cardNames()).toEqual(['Documents', 'Photos', 'Projects']);
 
     // The box starts cleared again; with it ticked the set goes, and its card with it.
