@@ -39,6 +39,8 @@ describe('the main window route tree', () => {
     ['/DEVICES/CURRENT/', true, `/devices/${THIS_DEVICE}`],
     ['/backup-sets/new', false, '/login'],
     ['/replace-device', false, '/login'],
+    // No guard sends a signed-in user away from the sign-in screen.
+    ['/login', true, '/login'],
   ])('%s with a valid token %s ends on %s', async (address, signedIn, end) => {
     await openAt(address, { signedIn });
     expect(path()).toBe(end);

@@ -1,5 +1,4 @@
 import { Component, createRef, type FormEvent, type MouseEvent } from 'react';
-import { Navigate } from 'react-router';
 import { LoginActions } from '../../app_state/actions/LoginActions';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { LoginConfigurationStore } from '../../app_state/stores/LoginConfigurationStore';
@@ -46,7 +45,6 @@ export class Login extends Component<Record<string, never>, LoginState> {
   override state: LoginState = initialLoginState();
   private mounted = false;
   // A page that opens here already signed in (a reload on this screen) goes to the root.
-  private readonly signedInAtStart = ApplicationStore.isAuthTokenValid();
   readonly tooltip = createRef<TooltipHandle>();
   readonly serverMove = createRef<ModalHandle<true>>();
   serverMoveAddress = '';
@@ -383,7 +381,6 @@ export class Login extends Component<Record<string, never>, LoginState> {
   }
 
   override render() {
-    if (this.signedInAtStart) return <Navigate to="/" replace />;
     return <LoginView screen={this} state={this.state} />;
   }
 }
