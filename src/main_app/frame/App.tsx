@@ -31,7 +31,8 @@ export function App() {
   const [isServiceDisconnected, setServiceDisconnected] = useState(false);
   const [isServiceConnecting, setServiceConnecting] = useState(false);
   const [disabledMessage, setDisabledMessage] = useState<string | null>(null);
-  const [textsRevision, setTextsRevision] = useState(0);
+  // New texts draw the whole root again; the screens stay mounted, keeping what the user typed.
+  const [, setTextsRevision] = useState(0);
 
   useChannel('transition-to', (path: unknown) => {
     if (typeof path !== 'string' || path.trim() === '') {
@@ -113,7 +114,7 @@ export function App() {
         </StatusIconMessage>
       )}
       <SnackStacker />
-      <div key={textsRevision} className="full-height-container">
+      <div className="full-height-container">
         <Outlet />
       </div>
     </div>
