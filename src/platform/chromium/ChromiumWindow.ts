@@ -150,9 +150,11 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     page.on('domcontentloaded', () => {
       if (pagePathOf(page.url()) === undefined) return;
       this.emit('dom-ready');
+      // With no screen to show it on, a window is ready once its document is.
+      if (!this.host.hidesNewWindows) this.pageDrawn();
     });
-    // Ready to show once the page says it has drawn its content, or a while after its load for a page
-    // that never says so.
+    // On a screen, ready to show once the page says it has drawn its content, or a while after its load
+    // for a page that never says so.
     page.on('load', () => {
       if (pagePathOf(page.url()) === undefined || this.shownOnce) return;
       clearTimeout(this.drawnWait);
