@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ARTIFACTS as artifacts } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
+import { decodePng } from './support/screenPixels';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
@@ -83,6 +84,21 @@ describe('the device home on the demo world', () => {
       expect(await page.locator(`[data-test="${button}"]`).isVisible()).toBe(true);
     }
     await shot('alerts');
+  });
+
+  it.each([
+    ['at the minimum size', SMALL],
+    ['maximized', LARGE],
+  ])('draws the background wave across the whole width %s', async (_case, viewport) => {
+    await page.setViewportSize(viewport);
+    await page.locator('[data-test="footer-graphic"]').waitFor(LONG);
+    const { width, height, rgb } = decodePng(await page.screenshot());
+    // The wave's lowest band, just above the window's bottom edge, at both ends and in the middle.
+    const at = (x: number) => [
+      ...rgb.subarray(((height - 4) * width + x) * 3, ((height - 4) * width + x) * 3 + 3),
+    ];
+    for (const x of [2, Math.floor(width / 2), width - 3]) expect(at(x)).toEqual([0xe2, 0xe3, 0xe4]);
+    await page.setViewportSize(SMALL);
   });
 
   it('opens and closes the downloads queue from the top bar, and a click in the frame closes it', async () => {
