@@ -148,6 +148,11 @@ describe('the menu bar of the main window', () => {
       LONG,
     );
     await x.keys(xid, 'F10', 'Right', 'Down', 'Down', 'Return', 'End');
+    // The copy has reached the desktop's clipboard before the paste asks for it.
+    await vi.waitFor(
+      async () => expect(await page.evaluate('navigator.clipboard.readText()')).toBe('abc'),
+      LONG,
+    );
     await x.keys(xid, 'F10', 'Right', 'Down', 'Down', 'Down', 'Return');
     await vi.waitFor(async () => expect(await page.locator('#field').inputValue()).toBe('abcabc'), LONG);
   });
