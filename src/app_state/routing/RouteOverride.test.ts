@@ -223,6 +223,31 @@ describe('resuming the replace-device wizard', () => {
     ],
     ['no saved screen while a replacement is offered', inProgress(''), '/replace-device'],
     [
+      'an empty device guid: the start, never a screen without its device',
+      inProgress('/replace-device/step2/restore-confirm/:deviceId', { deviceSelectedGuid: '' }),
+      '/replace-device',
+    ],
+    [
+      'an empty device guid and the bare completion path: the start',
+      inProgress('/replace-device/complete/', { deviceSelectedGuid: '' }),
+      '/replace-device',
+    ],
+    [
+      'a saved screen that is no wizard screen: the start',
+      inProgress('/devices/:deviceId/files'),
+      '/replace-device',
+    ],
+    [
+      'a saved wizard path with an unknown step: the start',
+      inProgress('/replace-device/step9/unknown/:deviceId'),
+      '/replace-device',
+    ],
+    [
+      'offered and in progress written as texts, not booleans: not offered',
+      inProgress('', { available: 'true', inProgress: true }),
+      '/replace-device/steps-explanation',
+    ],
+    [
       'no saved screen, in progress, none offered',
       inProgress('', { available: false }),
       '/replace-device/steps-explanation',
@@ -254,6 +279,12 @@ describe('resuming the replace-device wizard', () => {
       false,
     ],
     ['state not yet read', {}, '/', false],
+    [
+      'offered and in progress are not strict booleans',
+      { replaceDevice: { available: 'true', inProgress: 1, deviceSelectedGuid: 'guid-old' } },
+      '/',
+      false,
+    ],
   ] as const)('does not reroute when %s', (_name, state, at, marked) => {
     given({ ...state, at });
     expect(RouteOverride.overrideRouteIfNecessary()).toBe(false);

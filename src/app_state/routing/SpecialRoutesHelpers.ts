@@ -13,6 +13,25 @@ const DEVICE_ID = ':deviceId';
 // The complete screen's pattern with its optional part left out; the selected guid follows it.
 const COMPLETE_PREFIX = RoutePaths.ReplaceDevice.COMPLETE.replace('(/:deviceId)', '/');
 
+/** One expression per wizard route: a parameter is one non-empty segment, a part in brackets optional. */
+const WIZARD_ROUTES = Object.values(RoutePaths.ReplaceDevice).map(
+  (pattern) =>
+    new RegExp(
+      '^' +
+        pattern
+          .replace(/[.*+?^${}|[\]\\]/g, '\\$&')
+          .replace(/\(/g, '(?:')
+          .replace(/\)/g, ')?')
+          .replace(/:[A-Za-z]+/g, '[^/]+') +
+        '$',
+    ),
+);
+
+/** A saved screen is only resumed when it is one of the wizard's own screens, its device filled in. */
+function isWizardScreen(path: string): boolean {
+  return WIZARD_ROUTES.some((route) => route.test(path));
+}
+
 /**
  * The private-password level with a secure data key that the service says is missing or outdated. An
  * absent system information (the status query not yet read) counts as nothing needed.
@@ -92,21 +111,23 @@ export const SpecialRoutesHelpers = {
     if (!replace || (!replace.isAvailable() && !replace.isInProgress())) return false;
     ApplicationStore.setReplaceDevice();
     const screenState = replace.getScreenState() ?? '';
-    const guid = replace.getSelectedDeviceGuid();
+    // An empty guid names no device: it must neither match every path nor fill a screen's address.
+    const guid = replace.getSelectedDeviceGuid() || undefined;
     const path = currentPath();
     logger.debug('found screen state: ' + screenState);
     if (path.toLowerCase().startsWith(RoutePaths.ReplaceDevice.ROOT)) return false;
     // For example the restore browser, opened for the old device from the wizard.
-    if (guid && path.includes(guid)) return false;
+    if (guid !== undefined && path.includes(guid)) return false;
     if (guid !== undefined && screenState === COMPLETE_PREFIX + guid) {
       logger.debug('transitioning to ReplaceDevice Complete');
       push(screenState);
       return true;
     }
-    if (screenState.includes(DEVICE_ID)) {
+    // Only the first parameter is the old device; any other stays as written.
+    const resumed = guid === undefined ? undefined : screenState.replace(DEVICE_ID, guid);
+    if (screenState.includes(DEVICE_ID) && resumed !== undefined && isWizardScreen(resumed)) {
       logger.debug('transitioning to ReplaceDevice screen state');
-      // Only the first parameter is the old device; any other stays as written.
-      push(screenState.replace(DEVICE_ID, guid ?? ''));
+      push(resumed);
       return true;
     }
     if (!hasConfigurationLoaded()) return false;
