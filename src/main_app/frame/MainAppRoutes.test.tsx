@@ -142,8 +142,14 @@ describe('the main window route tree', () => {
     [`/replace-device/step3/adoption/${THIS_DEVICE}`, undefined, `/replace-device/complete/${THIS_DEVICE}`],
     [
       `/replace-device/step3/adoption/${OTHER_DEVICE}`,
-      undefined,
+      OTHER_DEVICE,
       `/replace-device/step3/adoption/${OTHER_DEVICE}`,
+    ],
+    [`/replace-device/step3/adoption/${OTHER_DEVICE}`, undefined, '/replace-device/step1/select-device'],
+    [
+      '/replace-device/step3/adoption/guid-not-chosen',
+      OTHER_DEVICE,
+      `/replace-device/step1/select-device/${OTHER_DEVICE}`,
     ],
     ['/replace-device/complete', OTHER_DEVICE, `/replace-device/step3/command-error/${OTHER_DEVICE}`],
     [`/replace-device/complete/${THIS_DEVICE}`, THIS_DEVICE, `/replace-device/complete/${THIS_DEVICE}`],

@@ -138,7 +138,11 @@ export const MainAppRoutes: RouteObject[] = [
               guarded(
                 ReplaceDevice.DEVICE_ADOPTION,
                 (screens) => screens.ReplaceDevice.Adoption,
-                (next, replace) => routes.goToReplaceDeviceCompleteIfSameDevice(next, replace),
+                (next, replace) =>
+                  void (
+                    routes.goToReplaceDeviceCompleteIfSameDevice(next, replace) ||
+                    routes.goToReplaceDeviceSelectIfNotChosenDevice(next, replace)
+                  ),
               ),
               screen(ReplaceDevice.COMMAND_ERROR, (screens) => screens.ReplaceDevice.CommandError),
               guarded(

@@ -18,6 +18,7 @@ export type Replace = (path: string) => void;
 const DEVICES = RoutePaths.Devices.DETAIL.replace(':deviceId', '');
 const REPLACE_COMPLETE = RoutePaths.ReplaceDevice.COMPLETE.replace('(/:deviceId)', '/');
 const REPLACE_COMMAND_ERROR = RoutePaths.ReplaceDevice.COMMAND_ERROR.replace(':deviceId', '');
+const REPLACE_SELECT = RoutePaths.ReplaceDevice.SELECT.replace('(/:deviceId)', '');
 
 const paramsText = (params: RouteState['params'] | undefined): string => {
   const defined = Object.entries(params ?? {}).filter(([, value]) => value !== undefined);
@@ -46,13 +47,28 @@ export const routes = {
   },
 
   /** The old device's identity is already this one's: the wizard is over. */
-  goToReplaceDeviceCompleteIfSameDevice(nextState: RouteState, replace: Replace): void {
+  goToReplaceDeviceCompleteIfSameDevice(nextState: RouteState, replace: Replace): boolean {
     const guid = ComputerStore.getCurrentComputer()?.getGuid();
-    if (guid === undefined || nextState.params.deviceId !== guid) return;
+    if (guid === undefined || nextState.params.deviceId !== guid) return false;
     logger.info(
       'Attempted to load replace device start backup but guid replace already happened. Redirecting to complete.',
     );
     replace(REPLACE_COMPLETE + guid);
+    return true;
+  },
+
+  /**
+   * The adoption screen gives this device the identity of the device in its address, so it opens only for
+   * the device the service holds as chosen; any other address goes back to the device choice, with the
+   * chosen device marked when there is one. Run after `goToReplaceDeviceCompleteIfSameDevice`.
+   */
+  goToReplaceDeviceSelectIfNotChosenDevice(nextState: RouteState, replace: Replace): void {
+    const selected = ReplaceDeviceStore.getReplaceDevice()?.getSelectedDeviceGuid() || undefined;
+    if (nextState.params.deviceId === selected) return;
+    logger.warn(
+      `Adoption opened for device ${nextState.params.deviceId} while the chosen device is ${selected ?? 'none'}. Redirecting to device choice.`,
+    );
+    replace(selected === undefined ? REPLACE_SELECT : `${REPLACE_SELECT}/${selected}`);
   },
 
   /**
