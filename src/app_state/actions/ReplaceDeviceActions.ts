@@ -3,8 +3,6 @@ import { ReplaceDeviceState } from '../../service_client/models/account/ReplaceD
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
-import { ReplaceDeviceStore } from '../stores/ReplaceDeviceStore';
-import { FailureNotice } from './FailureNotice';
 
 const logger = LoggerFactory.create('Actions.ReplaceDevice');
 
@@ -39,25 +37,6 @@ export const ReplaceDeviceActions = {
     await ServiceInterface.putReplaceDevice(fields).catch(logged);
     AppDispatcher.dispatch({ actionType: ActionTypes.REPLACE_DEVICE_UPDATE });
     return ReplaceDeviceActions.getReplaceDevice();
-  },
-
-  /**
-   * Writes `guid` as the old device chosen in the first step and waits until the service's re-read record
-   * holds it, since adoption later takes over only the device the service holds. Resolves false after
-   * telling the user when the write fails (or the service holds another device), so that the choice
-   * screen stays where it is.
-   */
-  async chooseDevice(guid: string): Promise<boolean> {
-    try {
-      await ReplaceDeviceActions.updateReplaceDevice({ deviceSelectedGuid: guid });
-    } catch (failure) {
-      FailureNotice.tell(logger, 'Saving the chosen device', failure);
-      return false;
-    }
-    const held = ReplaceDeviceStore.getReplaceDevice()?.getSelectedDeviceGuid();
-    if (held === guid) return true;
-    FailureNotice.tell(logger, 'Saving the chosen device', new Error(`the service holds ${held ?? 'none'}`));
-    return false;
   },
 
   /** Also called with the body of a pushed ReplaceDeviceChangedMessage. */

@@ -12,8 +12,6 @@ import { disconnectServiceClient, signInToStandin } from '../test_support/servic
 import { ReplaceDeviceActions } from './ReplaceDeviceActions';
 import { ReplaceDeviceStore } from '../stores/ReplaceDeviceStore';
 import { UsmtActions } from './UsmtActions';
-import { SnackStore } from '../stores/SnackStore';
-import { text } from '../../shared_modules/text';
 import { UsmtSettingsVersionsStore } from '../stores/UsmtSettingsVersionsStore';
 
 const SCENARIO = fileURLToPath(new URL('../../../fixtures/standin/replace_device.json', import.meta.url));
@@ -66,27 +64,6 @@ describe('replace-device state against the stand-in service', () => {
     expect(changes).toHaveBeenCalledTimes(1);
     const put = started.service.requestsSeen().find((seen) => seen.method === 'PUT');
     expect(put?.body).toEqual({ inProgress: true, deviceSelectedGuid: 'guid-old' });
-  });
-
-  it('saves the chosen device and resolves true once the service holds it', async () => {
-    SnackStore.resetState(false);
-    await expect(ReplaceDeviceActions.chooseDevice('guid-chosen')).resolves.toBe(true);
-    expect(ReplaceDeviceStore.getReplaceDevice()?.getSelectedDeviceGuid()).toBe('guid-chosen');
-    expect(SnackStore.getOrderedSnacks()).toEqual([]);
-  });
-
-  it('tells the user and resolves false when the chosen device cannot be saved', async () => {
-    await text.init(async () => ({ Global_genericErrorMessage: 'There was a problem. Please try again.' }));
-    SnackStore.resetState(false);
-    await ReplaceDeviceActions.getReplaceDevice();
-    const before = ReplaceDeviceStore.getReplaceDevice()?.getSelectedDeviceGuid();
-    started.service.fail({ resource: 'ReplaceDevice', verb: 'PUT', status: 500, times: 1 });
-    await expect(ReplaceDeviceActions.chooseDevice('guid-refused')).resolves.toBe(false);
-    expect(ReplaceDeviceStore.getReplaceDevice()?.getSelectedDeviceGuid()).toBe(before);
-    expect(SnackStore.getOrderedSnacks().map((snack) => snack.getMessage())).toHaveLength(1);
-    expect(log.lines('warn', 'Actions.ReplaceDevice')).toEqual([
-      expect.stringContaining('Saving the chosen device failed:'),
-    ]);
   });
 
   it('logs and rejects a failed update without a dispatch or a re-read', async () => {
