@@ -4,6 +4,20 @@ import type { MenubarIconState } from './menubar_icon_states';
 import type { ServiceConfigRecord } from './window_remote_operations';
 
 type Empty = Record<string, never>;
+
+export interface CreateFileRequest {
+  /** Chosen by the page, unique among its waiting requests; the answer repeats it. */
+  requestId: number;
+  /** The folder the user chose to restore into; absent when the restore has none. */
+  folder?: string;
+  /** A plain file name, created inside `folder`. */
+  fileName: string;
+}
+
+export interface CreateFileAnswer {
+  requestId: number;
+  created: boolean;
+}
 export type { MenubarIconState };
 
 /** What each channel carries, as the list of values sent. */
@@ -29,8 +43,10 @@ export interface IpcPayloads {
       unknown
     >,
   ];
-  CREATE_FILE: [path: string];
-  CREATE_FILE_RESPONSE: [];
+  /** The empty file the service names before a restore, inside the folder the restore writes to. */
+  CREATE_FILE: [request: CreateFileRequest];
+  /** The answer to one `CREATE_FILE`, named by its request id. */
+  CREATE_FILE_RESPONSE: [answer: CreateFileAnswer];
   'open-preferences': [];
   'open-restore-queue': [];
   'open-search': [];

@@ -49,7 +49,9 @@ export const RestoreActions = {
     const totals = FileContentsActions.calculateFileContentsTotals(files);
     const check = await ServiceInterface.restoreCheck();
     const fileName = check.fileName;
-    if (typeof fileName === 'string' && fileName !== '') await createFileGate.request(fileName);
+    if (typeof fileName === 'string' && fileName !== '') {
+      await createFileGate.request(fileName, options.restorePath);
+    }
     const reply = await ServiceInterface.addRestore({
       restoreId: check.restoreId,
       includeDeleted: options.includeDeleted,

@@ -1,3 +1,4 @@
+import type { CreateFileAnswer } from '../../shared_modules/ipc_channels';
 import { systemTimers, type Timers } from '../../shared_modules/timers';
 import { PageChannel } from '../support/PageChannel';
 
@@ -11,28 +12,36 @@ interface Waiter {
 }
 
 /**
- * The shell answers every `CREATE_FILE` with one `CREATE_FILE_RESPONSE`, in the order asked and without
- * naming the file; each answer therefore releases the longest-waiting restore only. A restore whose answer
- * does not come in time fails, and the late answer that is still owed to it is then passed over.
+ * Asks the shell for the empty file the service names before a restore. Each request carries its own id
+ * and the shell's answer names it, so an answer releases only the restore that asked; an answer that says
+ * the file was not created fails that restore, and so does one that does not come in time.
  */
 export class CreateFileGate {
-  private readonly waiting: Waiter[] = [];
-  private owedToGoneWaiters = 0;
-  private readonly onResponse = (): void => this.answer();
+  private readonly waiting = new Map<number, Waiter>();
+  private nextRequestId = 1;
+  private readonly onResponse = (answer: CreateFileAnswer): void => this.answer(answer);
   private listening = false;
 
   constructor(private readonly timers: Timers = systemTimers) {}
 
-  request(fileName: string): Promise<void> {
+  /** Resolves once the shell created `fileName` inside `folder`; rejects when it did not. */
+  request(fileName: string, folder: string | undefined): Promise<void> {
+    const requestId = this.nextRequestId++;
     return new Promise<void>((resolve, reject) => {
-      const waiter: Waiter = {
+      this.waiting.set(requestId, {
         release: resolve,
         fail: reject,
-        timer: this.timers.setTimeout(() => this.expire(waiter), CREATE_FILE_TIMEOUT_MS),
-      };
-      this.waiting.push(waiter);
+        timer: this.timers.setTimeout(
+          () =>
+            this.settle(
+              requestId,
+              new Error('The desktop application did not prepare the restore in time (30 seconds).'),
+            ),
+          CREATE_FILE_TIMEOUT_MS,
+        ),
+      });
       this.listen();
-      PageChannel.get().send('CREATE_FILE', fileName);
+      PageChannel.get().send('CREATE_FILE', { requestId, folder, fileName });
     });
   }
 
@@ -42,37 +51,34 @@ export class CreateFileGate {
     PageChannel.get().on('CREATE_FILE_RESPONSE', this.onResponse);
   }
 
-  private stopListeningWhenIdle(): void {
-    if (this.waiting.length > 0 || this.owedToGoneWaiters > 0 || !this.listening) return;
-    this.listening = false;
-    PageChannel.get().removeListener('CREATE_FILE_RESPONSE', this.onResponse);
+  private answer(answer: CreateFileAnswer | undefined): void {
+    const requestId = answer?.requestId;
+    if (typeof requestId !== 'number') return;
+    this.settle(
+      requestId,
+      answer?.created === true
+        ? undefined
+        : new Error('The desktop application could not prepare the restore folder.'),
+    );
   }
 
-  private answer(): void {
-    if (this.owedToGoneWaiters > 0) {
-      // Expired restores are always the oldest: this answer was owed to one of them.
-      this.owedToGoneWaiters -= 1;
-    } else {
-      const waiter = this.waiting.shift();
-      if (waiter) {
-        this.timers.clearTimeout(waiter.timer);
-        waiter.release();
-      }
+  /** Ends one wait: released without an error, failed with one; an unknown or ended id does nothing. */
+  private settle(requestId: number, error: Error | undefined): void {
+    const waiter = this.waiting.get(requestId);
+    if (!waiter) return;
+    this.waiting.delete(requestId);
+    this.timers.clearTimeout(waiter.timer);
+    if (error) waiter.fail(error);
+    else waiter.release();
+    if (this.waiting.size === 0 && this.listening) {
+      this.listening = false;
+      PageChannel.get().removeListener('CREATE_FILE_RESPONSE', this.onResponse);
     }
-    this.stopListeningWhenIdle();
-  }
-
-  private expire(waiter: Waiter): void {
-    const index = this.waiting.indexOf(waiter);
-    if (index < 0) return;
-    this.waiting.splice(index, 1);
-    this.owedToGoneWaiters += 1;
-    waiter.fail(new Error('The desktop application did not prepare the restore in time (30 seconds).'));
   }
 
   /** How many restores wait for an answer; for tests. */
   pending(): number {
-    return this.waiting.length;
+    return this.waiting.size;
   }
 
   isListening(): boolean {

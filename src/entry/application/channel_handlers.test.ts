@@ -1,4 +1,4 @@
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { text } from '../../shared_modules/text';
@@ -49,29 +49,79 @@ describe('channels from the pages', () => {
     await vi.waitFor(() => expect(shell.restoreRequests).toEqual([message]));
   });
 
-  it('create an owner-only empty file and answer the page', async () => {
+  const answers = (window: ReturnType<typeof main>) =>
+    window.received
+      .filter((message) => message.channel === 'CREATE_FILE_RESPONSE')
+      .map((message) => message.args);
+
+  it('create an owner-only empty file in the chosen folder and answer that request', async () => {
     const window = main();
+    shell.platform.test.sendFromPage(window, 'CREATE_FILE', {
+      requestId: 4,
+      folder: shell.root,
+      fileName: 'restore.lock',
+    });
+    await vi.waitFor(() => expect(answers(window)).toEqual([[{ requestId: 4, created: true }]]));
     const path = join(shell.root, 'restore.lock');
-    shell.platform.test.sendFromPage(window, 'CREATE_FILE', path);
-    await vi.waitFor(() =>
-      expect(window.received.map((message) => message.channel)).toEqual(['CREATE_FILE_RESPONSE']),
-    );
     expect((await stat(path)).mode & 0o777).toBe(0o600);
     expect(await readFile(path, 'utf8')).toBe('');
   });
 
   it.each([
-    ['an existing file, whose content stays', 'keep me', 'keep me'],
-    ['a path whose folder does not exist', undefined, undefined],
-  ])('answer the page also for %s', async (_kind, content, after) => {
+    ['a path with a separator', 'sub/restore.lock'],
+    ['a path that climbs out', '../restore.lock'],
+    ['the parent folder', '..'],
+    ['the folder itself', '.'],
+    ['an absolute path', '/tmp/restore.lock'],
+    ['a Windows separator', '..\\restore.lock'],
+    ['a NUL byte', 'restore\0.lock'],
+    ['an empty name', ''],
+    ['no name at all', undefined],
+  ])('refuse %s, log it and answer that nothing was created', async (_kind, fileName) => {
     const window = main();
-    const path = content === undefined ? join(shell.root, 'missing', 'x') : join(shell.root, 'existing');
-    if (content !== undefined) await writeFile(path, content);
-    shell.platform.test.sendFromPage(window, 'CREATE_FILE', path);
-    await vi.waitFor(() =>
-      expect(window.received.map((message) => message.channel)).toEqual(['CREATE_FILE_RESPONSE']),
-    );
-    if (after === undefined) expect(await shell.logText()).toContain('Could not create file:  Error: ENOENT');
-    else expect(await readFile(path, 'utf8')).toBe(after);
+    await mkdir(join(shell.root, 'sub'), { recursive: true });
+    shell.platform.test.sendFromPage(window, 'CREATE_FILE', {
+      requestId: 9,
+      folder: join(shell.root, 'sub'),
+      fileName,
+    });
+    await vi.waitFor(() => expect(answers(window)).toEqual([[{ requestId: 9, created: false }]]));
+    expect(await shell.logText()).toContain('Could not create file: ');
+    expect(await readdir(join(shell.root, 'sub'))).toEqual([]);
+  });
+
+  it.each([
+    ['no folder', undefined],
+    ['a relative folder', 'sub'],
+    ['a folder that does not exist', '/nonexistent-folder-of-the-test'],
+  ])('refuse a request with %s', async (_kind, folder) => {
+    const window = main();
+    shell.platform.test.sendFromPage(window, 'CREATE_FILE', {
+      requestId: 2,
+      folder,
+      fileName: 'restore.lock',
+    });
+    await vi.waitFor(() => expect(answers(window)).toEqual([[{ requestId: 2, created: false }]]));
+    expect(await shell.logText()).toContain('Could not create file: ');
+  });
+
+  it.each([
+    ['an existing file, whose content stays', 'file'],
+    ['a link planted in its place, whose target stays', 'link'],
+  ])('never create over %s', async (_kind, planted) => {
+    const window = main();
+    const target = join(shell.root, 'target');
+    await writeFile(target, 'keep me');
+    const path = join(shell.root, 'restore.lock');
+    if (planted === 'file') await writeFile(path, 'keep me');
+    else await symlink(target, path);
+    shell.platform.test.sendFromPage(window, 'CREATE_FILE', {
+      requestId: 3,
+      folder: shell.root,
+      fileName: 'restore.lock',
+    });
+    await vi.waitFor(() => expect(answers(window)).toEqual([[{ requestId: 3, created: false }]]));
+    expect(await readFile(path, 'utf8')).toBe('keep me');
+    expect(await readFile(target, 'utf8')).toBe('keep me');
   });
 });

@@ -1,6 +1,8 @@
-import { open } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
+import { basename, isAbsolute, join } from 'node:path';
 import type { IpcEvent, ShellIpc } from '../../platform/api';
-import { ipc_channels } from '../../shared_modules/ipc_channels';
+import { ipc_channels, type CreateFileRequest } from '../../shared_modules/ipc_channels';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_localization_loader } from '../process/shell_localization_loader';
 import { application_context } from './application_context';
@@ -24,17 +26,46 @@ async function onSystemLocale(systemLocale: unknown): Promise<void> {
   app_state_store.setState({ systemLocale });
 }
 
-/** Creates the file, owner-only, without touching the content of one that exists; always answers the page. */
-async function onCreateFile(event: IpcEvent, path: unknown): Promise<void> {
+/** Why a file name from the service may not be created, or undefined when it is a plain name. */
+export function refusedFileName(fileName: unknown): string | undefined {
+  if (typeof fileName !== 'string' || fileName === '') return 'no file name';
+  if (fileName === '.' || fileName === '..') return 'not a file name';
+  if (/[/\\\0]/.test(fileName) || isAbsolute(fileName) || basename(fileName) !== fileName) {
+    return 'not a plain file name';
+  }
+  return undefined;
+}
+
+async function createInFolder(request: Partial<CreateFileRequest>): Promise<void> {
+  const refused = refusedFileName(request.fileName);
+  if (refused) throw new Error(`${refused}: ${JSON.stringify(request.fileName)}`);
+  const folder = request.folder;
+  if (typeof folder !== 'string' || !isAbsolute(folder)) {
+    throw new Error(`no folder to create ${JSON.stringify(request.fileName)} in`);
+  }
+  if (!(await stat(folder)).isDirectory()) throw new Error(`not a folder: ${folder}`);
+  // A new file only: never over an existing file, and never through a link planted in its place.
+  const flags = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
+  const handle = await open(join(folder, String(request.fileName)), flags, 0o600);
+  await handle.close();
+}
+
+/**
+ * Creates the empty, owner-only file the service named before a restore, inside the folder the restore
+ * writes to; always answers the page, naming the request and whether the file was created.
+ */
+async function onCreateFile(event: IpcEvent, request: unknown): Promise<void> {
+  const fields: Partial<CreateFileRequest> =
+    typeof request === 'object' && request !== null ? (request as Partial<CreateFileRequest>) : {};
+  let created = false;
   try {
-    if (typeof path !== 'string' || path === '') throw new Error(`not a file path: ${JSON.stringify(path)}`);
-    const handle = await open(path, 'a', 0o600);
-    await handle.close();
+    await createInFolder(fields);
+    created = true;
   } catch (error) {
     log.error('Could not create file: ', String(error));
   }
-  if (event.sender.isDestroyed()) return;
-  ipc_channels.sendToWindow(event.sender, 'CREATE_FILE_RESPONSE');
+  if (event.sender.isDestroyed() || typeof fields.requestId !== 'number') return;
+  ipc_channels.sendToWindow(event.sender, 'CREATE_FILE_RESPONSE', { requestId: fields.requestId, created });
 }
 
 function logFailure(channel: string): (error: unknown) => void {

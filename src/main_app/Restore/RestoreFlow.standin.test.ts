@@ -14,6 +14,7 @@ import { BasicRestoreJobStore } from '../../app_state/stores/BasicRestoreJobStor
 import { FileContentsStore } from '../../app_state/stores/FileContentsStore';
 import { RestoreJobStore } from '../../app_state/stores/RestoreJobStore';
 import { PageChannel } from '../../app_state/support/PageChannel';
+import type { CreateFileAnswer, CreateFileRequest } from '../../shared_modules/ipc_channels';
 import { signIn, startStandinPage, stopStandinPage } from '../../app_state/test_support/standinHarness';
 import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { ArchiveDataKeyActions } from '../../app_state/actions/ArchiveDataKeyActions';
@@ -29,18 +30,20 @@ const DOCS = '/home/ann/Documents';
 /** The page's channel to the shell; the test plays the shell's answers. */
 const channel = {
   sent: [] as unknown[][],
-  listeners: [] as (() => void)[],
+  listeners: [] as ((answer: CreateFileAnswer) => void)[],
   send(...args: unknown[]) {
     this.sent.push(args);
   },
-  on(_channel: string, listener: () => void) {
+  on(_channel: string, listener: (answer: CreateFileAnswer) => void) {
     this.listeners.push(listener);
   },
-  removeListener(_channel: string, listener: () => void) {
+  removeListener(_channel: string, listener: (answer: CreateFileAnswer) => void) {
     this.listeners = this.listeners.filter((known) => known !== listener);
   },
-  answer() {
-    for (const listener of [...this.listeners]) listener();
+  /** The shell's answer to the request sent at `index`. */
+  answer(index: number, created = true) {
+    const [, request] = this.sent[index] as [string, CreateFileRequest];
+    for (const listener of [...this.listeners]) listener({ requestId: request.requestId, created });
   },
 };
 
@@ -229,27 +232,36 @@ describe('selection totals and restores against the stand-in service', () => {
     expect(RestoreJobStore.isEmpty()).toBe(false);
   });
 
-  it('lets each shell answer release only the restore that asked, and fails one that waits too long', async () => {
+  it('lets each shell answer release only the restore that asked, and fails a refused or late one', async () => {
     const timers = new ManualTimers();
     RestoreActions.setTimers(timers);
-    RestoreJobs.of(started.service.world).nextCheckFileName = '/tmp/restore-marker';
-    const first = RestoreActions.restore(restoreOptions());
-    const second = RestoreActions.restore(restoreOptions());
-    await vi.waitFor(() => expect(channel.sent).toHaveLength(2));
-    expect(channel.sent[0]).toEqual(['CREATE_FILE', '/tmp/restore-marker']);
-    channel.answer();
-    await first;
-    expect(bodies('/v1/AddRestore')).toHaveLength(1);
-    timers.advance(CREATE_FILE_TIMEOUT_MS);
-    await expect(second).rejects.toThrow('did not prepare the restore in time');
-    expect(bodies('/v1/AddRestore')).toHaveLength(1);
-    // The late answer owed to the failed restore does not release the next one.
-    const third = RestoreActions.restore(restoreOptions());
+    RestoreJobs.of(started.service.world).nextCheckFileName = 'restore-marker';
+    const restoreTo = (restorePath: string) => RestoreActions.restore({ ...restoreOptions(), restorePath });
+    const first = restoreTo('/tmp/a');
+    const second = restoreTo('/tmp/b');
+    const third = restoreTo('/tmp/c');
     await vi.waitFor(() => expect(channel.sent).toHaveLength(3));
-    channel.answer();
+    expect(channel.sent[0]).toEqual([
+      'CREATE_FILE',
+      { requestId: expect.any(Number), folder: '/tmp/a', fileName: 'restore-marker' },
+    ]);
+    // The second answer comes first and releases the second restore only.
+    channel.answer(1);
+    await second;
+    expect(bodies('/v1/AddRestore')).toMatchObject([{ restorePath: '/tmp/b' }]);
+    channel.answer(0, false);
+    await expect(first).rejects.toThrow('could not prepare the restore folder');
+    timers.advance(CREATE_FILE_TIMEOUT_MS);
+    await expect(third).rejects.toThrow('did not prepare the restore in time');
+    expect(bodies('/v1/AddRestore')).toHaveLength(1);
+    expect(channel.listeners).toEqual([]);
+    // A late answer to a request already ended does nothing.
+    const fourth = restoreTo('/tmp/d');
+    await vi.waitFor(() => expect(channel.sent).toHaveLength(4));
+    channel.answer(2);
     expect(channel.listeners).toHaveLength(1);
-    channel.answer();
-    await third;
+    channel.answer(3);
+    await fourth;
     expect(channel.listeners).toEqual([]);
     RestoreJobs.of(started.service.world).nextCheckFileName = '';
   });
