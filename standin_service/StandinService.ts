@@ -14,6 +14,7 @@ import { AdjustableClock } from './world/Clock';
 import { IdentityProvider } from './identity/IdentityProvider';
 import { ScenarioReader, type Scenario, type ScenarioIdentityProvider } from './world/Scenario';
 import { World } from './world/World';
+import { RestoreJobs } from './world/RestoreJobs';
 
 /** The loopback address the service listens on, and writes into `.ui_info`. */
 export const SERVICE_HOST = '127.0.0.1';
@@ -148,6 +149,7 @@ export class StandinService {
     if (options.announceShutdown) this.events.push({ ShutdownMessage: {} });
     this.server = undefined;
     this.events.closeAll();
+    await RestoreJobs.of(this.world).halt();
     const provider = this.identityProvider;
     this.identityProvider = undefined;
     this.world.identityProvider = undefined;

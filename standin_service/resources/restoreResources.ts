@@ -1,7 +1,7 @@
 import { ArchiveBackups } from '../world/ArchiveBackups';
 import { ArchiveKeys } from '../world/ArchiveKeys';
 import { fileIdOf, RestoreArchive, type ArchivedItem, type ArchivedVersion } from '../world/RestoreArchive';
-import { RestoreJobs } from '../world/RestoreJobs';
+import { RestoreJobs, type AddRestoreRefusal } from '../world/RestoreJobs';
 import type { World } from '../world/World';
 import { Replies, type EventFrame, type ResourceEntry, type ResourceReply } from './ResourceEntry';
 
@@ -229,6 +229,14 @@ function search(world: World, body: unknown, push: (frame: EventFrame) => number
   return found;
 }
 
+/** The service's texts of the restore requests it refuses. */
+const RESTORE_REFUSALS: Record<AddRestoreRefusal, string> = {
+  RESTORE_NOT_CHECKED: 'The restore was not checked first.',
+  INVALID_KEY: 'The archive key does not open this archive.',
+  PATH_DOESNT_EXIST: 'The restore folder does not exist.',
+  READ_ONLY: 'The restore folder cannot be written to.',
+};
+
 /** Restore checks and jobs, and the listings, versions, searches and folder totals of backed-up files. */
 export const resources: ResourceEntry[] = [
   {
@@ -281,9 +289,14 @@ export const resources: ResourceEntry[] = [
     namespace: 'v1',
     resource: 'AddRestore',
     needsAuth: true,
-    handler: ({ world, body }) => {
-      const job = RestoreJobs.of(world).add(record(body));
-      return job ? Replies.ok({ restoreId: job.restoreId }) : Replies.failure(400, 'RESTORE_NOT_CHECKED');
+    handler: async ({ world, body }) => {
+      const added = await RestoreJobs.of(world).add(record(body));
+      return 'job' in added
+        ? Replies.ok({ restoreId: added.job.restoreId })
+        : {
+            status: 400,
+            body: { errors: [{ id: added.refused, message: RESTORE_REFUSALS[added.refused] }] },
+          };
     },
   },
   {

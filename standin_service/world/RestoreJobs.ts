@@ -1,19 +1,64 @@
+import { constants } from 'node:fs';
+import { access, link, mkdir, open, rename, stat, unlink } from 'node:fs/promises';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
+import { ArchiveKeys } from './ArchiveKeys';
+import type { AdjustableClock } from './Clock';
+import { fileIdOf, RestoreArchive, type ArchivedItem, type ArchivedVersion } from './RestoreArchive';
 import type { World } from './World';
 
-/** One restore job of the stand-in: it moves on the world clock at a fixed rate. */
+/** One file a job restores: the archived version it copies and where it goes. */
+interface PlannedFile {
+  version: ArchivedVersion;
+  /** Where the file lands on this computer. */
+  destination: string;
+}
+
+/** One restore job of the stand-in: it copies its files out of the archive at the jobs' rate. */
 interface Job {
   restoreId: number;
   sourceId: string;
   targetId: string;
   restorePath?: string;
-  numBytesToRestore: number;
-  numFilesToRestore: number;
+  overwrite: boolean;
   paths: { path: string; selected: boolean }[];
-  startedAt: number;
+  files: PlannedFile[];
+  numBytesToRestore: number;
+  numBytesRestored: number;
+  numFilesRestored: number;
+  completedAt?: number;
+  /** When the job was stopped (by the user or by a failure); undefined while it runs. */
   stoppedAt?: number;
+  /** The error id of the failure that stopped the job. */
+  errorId?: string;
+  removed: boolean;
+  /** The service stopped: the copy ended, and goes on from the current file when the job is started. */
+  halted: boolean;
+  /** A copy of the job is under way (running, or waiting while the job is stopped). */
+  copying: boolean;
+  /** World time at which the copy may write its next bytes. */
+  mark: number;
+  /** Wakes the copy when the job is started again, removed, or the clock moves. */
+  wake?: () => void;
 }
 
-export const RESTORE_BYTES_PER_SECOND = 100;
+/** Why a restore cannot be created: the error id the service answers with. */
+export type AddRestoreRefusal = 'RESTORE_NOT_CHECKED' | 'INVALID_KEY' | 'PATH_DOESNT_EXIST' | 'READ_ONLY';
+
+export const DEFAULT_RESTORE_BYTES_PER_SECOND = 256 * 1024;
+const PARTIAL_SUFFIX = '.tavrix-partial';
+
+const errorIdOfWrite = (error: unknown): string => {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'ENOSPC' || code === 'EDQUOT') return 'NO_SPACE';
+  if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') return 'READ_ONLY';
+  if (code === 'ENOENT') return 'PATH_DOESNT_EXIST';
+  return 'RESTORE_FAILED';
+};
+
+const isWithin = (folder: string, path: string): boolean => {
+  const rel = relative(folder, path);
+  return rel !== '' && !rel.startsWith('..') && !rel.startsWith(sep);
+};
 
 /** Restore checks and jobs of the stand-in service. */
 export class RestoreJobs {
@@ -22,9 +67,21 @@ export class RestoreJobs {
   private nextId = 100;
   /** What the next restore check names as the file the desktop must create first; "" for none. */
   nextCheckFileName = '';
+  /** How fast the jobs copy, in bytes a second of the world's clock; tests set their own. */
+  bytesPerSecond = DEFAULT_RESTORE_BYTES_PER_SECOND;
+  /** Writes one chunk of a restored file; tests put a failing one in place (a full disk). */
+  writeChunk = async (handle: { write(bytes: Buffer): Promise<unknown> }, bytes: Buffer): Promise<void> => {
+    await handle.write(bytes);
+  };
   private readonly checked = new Set<number>();
+  private readonly running = new Set<Promise<void>>();
 
-  private constructor(private readonly world: World) {}
+  private constructor(private readonly world: World) {
+    const clock = world.clock as Partial<AdjustableClock>;
+    clock.onAdvance?.(() => {
+      for (const job of this.jobs.values()) job.wake?.();
+    });
+  }
 
   static of(world: World): RestoreJobs {
     let jobs = RestoreJobs.all.get(world);
@@ -41,64 +98,271 @@ export class RestoreJobs {
     return { restoreId, fileName: this.nextCheckFileName };
   }
 
-  /** Creates the job of a checked restore id; undefined when the id was never checked. */
-  add(body: Record<string, unknown>): Job | undefined {
+  /** Creates the job of a checked restore id and starts copying; or says why it cannot. */
+  async add(body: Record<string, unknown>): Promise<{ job: Job } | { refused: AddRestoreRefusal }> {
     const restoreId = Number(body.restoreId);
-    if (!this.checked.delete(restoreId)) return undefined;
-    const files = (body.files ?? {}) as Record<string, { selected?: unknown }>;
+    if (!this.checked.has(restoreId)) return { refused: 'RESTORE_NOT_CHECKED' };
+    const sourceId = String(body.sourceId);
+    if (typeof body.dataKey !== 'string' || body.dataKey !== ArchiveKeys.of(this.world).dataKeyOf(sourceId)) {
+      return { refused: 'INVALID_KEY' };
+    }
+    const restorePath = typeof body.restorePath === 'string' ? body.restorePath : undefined;
+    // The original location's folders are made again as needed; a chosen folder must be there.
+    if (restorePath !== undefined) {
+      const isFolder = await stat(restorePath).then(
+        (info) => info.isDirectory(),
+        () => false,
+      );
+      if (!isFolder) return { refused: 'PATH_DOESNT_EXIST' };
+      if (
+        !(await access(restorePath, constants.W_OK).then(
+          () => true,
+          () => false,
+        ))
+      ) {
+        return { refused: 'READ_ONLY' };
+      }
+    }
+    this.checked.delete(restoreId);
+    const entries = Object.entries((body.files ?? {}) as Record<string, Record<string, unknown> | undefined>);
+    const files = this.plan(sourceId, restorePath, entries, body.includeDeleted === true);
+    const now = this.world.clock.now();
     const job: Job = {
       restoreId,
-      sourceId: String(body.sourceId),
+      sourceId,
       targetId: String(body.targetId),
-      restorePath: typeof body.restorePath === 'string' ? body.restorePath : undefined,
-      numBytesToRestore: Number(body.numBytesToRestore) || 0,
-      numFilesToRestore: Number(body.numFilesToRestore) || 0,
-      paths: Object.entries(files).map(([path, entry]) => ({ path, selected: entry?.selected === true })),
-      startedAt: this.world.clock.now(),
+      restorePath,
+      overwrite: body.overwrite === true,
+      paths: entries.map(([path, entry]) => ({ path, selected: entry?.selected === true })),
+      files,
+      numBytesToRestore: files.reduce((sum, file) => sum + file.version.sourceLength, 0),
+      numBytesRestored: 0,
+      numFilesRestored: 0,
+      removed: false,
+      halted: false,
+      copying: false,
+      mark: now,
     };
     this.jobs.set(restoreId, job);
     this.world.push({ RestoreStartedMessage: { restoreId } });
-    return job;
+    this.track(this.copy(job));
+    return { job };
   }
 
-  private restored(job: Job): number {
-    const end = job.stoppedAt ?? this.world.clock.now();
-    return Math.min(
-      job.numBytesToRestore,
-      Math.floor(((end - job.startedAt) / 1000) * RESTORE_BYTES_PER_SECOND),
+  /**
+   * The files of a selection: each archived file goes by the nearest selection entry at or above it, and
+   * is restored as that entry's version; below a restore folder, the topmost selected item keeps its name.
+   */
+  private plan(
+    source: string,
+    restorePath: string | undefined,
+    entries: [string, Record<string, unknown> | undefined][],
+    includeDeleted: boolean,
+  ): PlannedFile[] {
+    const archive = RestoreArchive.of(this.world);
+    const selection = new Map(
+      entries.map(([path, entry]) => [
+        path.length > 1 ? path.replace(/\/+$/, '') : path,
+        { selected: entry?.selected === true, timestamp: Number(entry?.timestamp) || 0 },
+      ]),
     );
+    const ancestry = (path: string): string[] => {
+      const list = [path];
+      for (let at = path.lastIndexOf('/'); at > 0; at = path.lastIndexOf('/', at - 1)) {
+        list.push(path.slice(0, at));
+      }
+      if (path !== '/') list.push('/');
+      return list;
+    };
+    const planned = new Map<string, PlannedFile>();
+    for (const [path, { selected }] of selection) {
+      if (!selected) continue;
+      const item = archive.find(source, fileIdOf(path));
+      if (!item) continue;
+      const candidates: ArchivedItem[] = item.isFolder ? archive.descendants(source, item) : [item];
+      for (const file of candidates) {
+        if (file.isFolder || planned.has(file.path)) continue;
+        const line = ancestry(file.path).filter((step) => selection.has(step));
+        const decider = selection.get(line[0]!);
+        if (!decider?.selected) continue;
+        const version = this.storedVersion(archive, file, decider.timestamp, includeDeleted);
+        if (!version) continue;
+        const top = [...line].reverse().find((step) => selection.get(step)?.selected) ?? path;
+        const destination =
+          restorePath === undefined
+            ? join(this.world.computerRoot, file.path)
+            : join(restorePath, basename(top), relative(top, file.path));
+        const within = restorePath ?? this.world.computerRoot;
+        if (!isWithin(within, destination)) continue;
+        planned.set(file.path, { version, destination });
+      }
+    }
+    return [...planned.values()];
   }
 
-  /** When the job finished: when its last byte arrived at the fixed rate; undefined while it runs. */
-  private completedAt(job: Job): number | undefined {
-    if (this.restored(job) < job.numBytesToRestore) return undefined;
-    return job.startedAt + Math.ceil((job.numBytesToRestore / RESTORE_BYTES_PER_SECOND) * 1000);
+  /** The version to restore: the one at the bound, or for a deleted file the last one with bytes. */
+  private storedVersion(
+    archive: RestoreArchive,
+    item: ArchivedItem,
+    bound: number,
+    includeDeleted: boolean,
+  ): ArchivedVersion | undefined {
+    const version = archive.versionAt(item, bound, includeDeleted);
+    if (!version) return undefined;
+    if (!version.deleted) return version;
+    return item.versions.filter((each) => each.timestamp <= version.timestamp && !each.deleted).at(-1);
   }
 
-  /** Files restored so far, in proportion to the bytes. */
-  private filesRestored(job: Job): number {
-    if (job.numBytesToRestore === 0) return job.numFilesToRestore;
-    return Math.floor((this.restored(job) / job.numBytesToRestore) * job.numFilesToRestore);
+  private track(run: Promise<void>): void {
+    this.running.add(run);
+    void run.finally(() => this.running.delete(run));
   }
 
-  private record(job: Job): Record<string, unknown> {
-    const restored = this.restored(job);
-    const completedAt = this.completedAt(job);
+  /** Waits until the job may go on: it runs and the clock reached its mark; false once it is removed. */
+  private async ready(job: Job, bytes: number): Promise<boolean> {
+    for (;;) {
+      if (job.removed || job.halted) return false;
+      const now = this.world.clock.now();
+      if (job.stoppedAt === undefined) {
+        const due = job.mark + (bytes / this.bytesPerSecond) * 1000;
+        if (now >= due) {
+          job.mark = due;
+          return true;
+        }
+      }
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => resolve(), 50);
+        job.wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      job.wake = undefined;
+    }
+  }
+
+  private async copy(job: Job): Promise<void> {
+    job.copying = true;
+    try {
+      for (let index = job.numFilesRestored; index < job.files.length; index++) {
+        const placed = await this.copyFile(job, job.files[index]!);
+        if (!placed) return;
+        job.numFilesRestored += 1;
+      }
+    } finally {
+      job.copying = false;
+    }
+    // Done when the last byte was due at the set rate.
+    job.completedAt = job.files.length === 0 ? this.world.clock.now() : job.mark;
+    this.world.push({ RestoreStoppedMessage: { restoreStats: this.stats(job) } });
+    this.world.push({ RestoreJobsResponseMessage: { jobs: this.list() } });
+  }
+
+  /** Copies one file to a partial file beside it and puts it in place once whole; false when the job ends. */
+  private async copyFile(job: Job, file: PlannedFile): Promise<boolean> {
+    // A made-up archive holds no bytes: its versions restore as filler of their recorded length.
+    const bytes =
+      (await RestoreArchive.of(this.world).bytesOf(file.version)) ??
+      Buffer.alloc(file.version.sourceLength, 'tavrix made-up content\n');
+    const partial = join(dirname(file.destination), `.${basename(file.destination)}${PARTIAL_SUFFIX}`);
+    const startedWith = job.numBytesRestored;
+    const chunkSize = Math.max(1, Math.min(1024 * 1024, Math.floor(this.bytesPerSecond / 4)));
+    try {
+      // A chosen folder that went away is not made again: the job fails and says so.
+      if (job.restorePath !== undefined && !(await stat(job.restorePath)).isDirectory()) {
+        throw Object.assign(new Error(`not a folder: ${job.restorePath}`), { code: 'ENOENT' });
+      }
+      await mkdir(dirname(file.destination), { recursive: true });
+      const handle = await open(partial, 'w', 0o644);
+      try {
+        for (let offset = 0; offset < bytes.length || offset === 0; offset += chunkSize) {
+          const chunk = bytes.subarray(offset, offset + chunkSize);
+          if (!(await this.ready(job, chunk.length))) {
+            job.numBytesRestored = startedWith;
+            return false;
+          }
+          await this.writeChunk(handle, chunk);
+          job.numBytesRestored += chunk.length;
+          this.world.push({ RestoreStatsMessage: { restoreStats: this.stats(job) } });
+          if (bytes.length === 0) break;
+        }
+      } finally {
+        await handle.close();
+      }
+      if (job.removed || job.halted) {
+        job.numBytesRestored = startedWith;
+        return false;
+      }
+      await this.place(partial, file.destination, job.overwrite);
+      return true;
+    } catch (error) {
+      // The file starts again from its first byte when the job is started again.
+      job.numBytesRestored = startedWith;
+      job.errorId = errorIdOfWrite(error);
+      job.stoppedAt = this.world.clock.now();
+      this.world.push({ RestoreStoppedMessage: { restoreStats: this.stats(job) } });
+      this.world.push({ RestoreJobsResponseMessage: { jobs: this.list() } });
+      return false;
+    } finally {
+      await unlink(partial).catch(() => undefined);
+    }
+  }
+
+  /** Overwrite replaces an existing file; otherwise the restored file takes the first free "name (n)". */
+  private async place(partial: string, destination: string, overwrite: boolean): Promise<void> {
+    if (overwrite) {
+      await rename(partial, destination);
+      return;
+    }
+    const extension = extname(destination);
+    const stem = destination.slice(0, destination.length - extension.length);
+    for (let attempt = 0; ; attempt++) {
+      const candidate = attempt === 0 ? destination : `${stem} (${attempt})${extension}`;
+      try {
+        // A link fails when the name is taken, so an existing file is never replaced.
+        await link(partial, candidate);
+        return;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      }
+    }
+  }
+
+  private stats(job: Job): Record<string, unknown> {
+    const completed = job.completedAt !== undefined;
     return {
       restoreId: job.restoreId,
       sourceId: job.sourceId,
       targetId: job.targetId,
-      completed: completedAt !== undefined,
-      completedTimeInMillis: completedAt,
+      restoring: !completed && job.stoppedAt === undefined,
+      completed,
+      stopped: job.stoppedAt !== undefined,
+      selectedForRestore: true,
+      receiveRateInBytesPerSec: completed || job.stoppedAt !== undefined ? 0 : this.bytesPerSecond,
+      numBytesToRestore: String(job.numBytesToRestore),
+      numBytesRestored: String(job.numBytesRestored),
+      completedTimeInMillis: job.completedAt,
+      ...(job.errorId ? { errors: [{ id: job.errorId }] } : {}),
+    };
+  }
+
+  private record(job: Job): Record<string, unknown> {
+    return {
+      restoreId: job.restoreId,
+      sourceId: job.sourceId,
+      targetId: job.targetId,
+      completed: job.completedAt !== undefined,
+      completedTimeInMillis: job.completedAt,
       localRestore: false,
       restorePath: job.restorePath,
       numBytesToRestore: String(job.numBytesToRestore),
-      numBytesRestored: String(restored),
-      numFilesToRestore: job.numFilesToRestore,
-      numFilesRestored: this.filesRestored(job),
-      // Above 0 while the job is paused: the time it was stopped.
-      resumeTime: job.stoppedAt ?? 0,
+      numBytesRestored: String(job.numBytesRestored),
+      numFilesToRestore: job.files.length,
+      numFilesRestored: job.numFilesRestored,
+      // Above 0 while the job is stopped: the time it was stopped.
+      resumeTime: job.completedAt === undefined ? (job.stoppedAt ?? 0) : 0,
       groups: [{ pathSet: { paths: job.paths } }],
+      ...(job.errorId ? { errors: [{ id: job.errorId }] } : {}),
     };
   }
 
@@ -126,12 +390,42 @@ export class RestoreJobs {
   control(restoreId: number, action: string): boolean {
     const job = this.jobs.get(restoreId);
     if (!job) return false;
-    if (action === 'REMOVE') this.jobs.delete(restoreId);
-    if (action === 'STOP' && job.stoppedAt === undefined) job.stoppedAt = this.world.clock.now();
-    if (action === 'START' && job.stoppedAt !== undefined) {
-      job.startedAt += this.world.clock.now() - job.stoppedAt;
-      job.stoppedAt = undefined;
+    const finished = job.completedAt !== undefined;
+    if (action === 'REMOVE') {
+      this.jobs.delete(restoreId);
+      job.removed = true;
+      job.wake?.();
     }
+    if (action === 'STOP' && !finished && job.stoppedAt === undefined) {
+      job.stoppedAt = this.world.clock.now();
+      this.world.push({ RestoreStoppedMessage: { restoreStats: this.stats(job) } });
+    }
+    if (action === 'START' && !finished && job.stoppedAt !== undefined) {
+      job.stoppedAt = undefined;
+      job.errorId = undefined;
+      job.halted = false;
+      job.mark = this.world.clock.now();
+      // A failed or halted copy ended; a paused one waits in `ready` and goes on by itself.
+      if (job.copying) job.wake?.();
+      else this.track(this.copy(job));
+      this.world.push({ RestoreStartedMessage: { restoreId } });
+    }
+    this.world.push({ RestoreJobsResponseMessage: { jobs: this.list() } });
     return true;
+  }
+
+  /**
+   * The service stops: every unfinished job stops where it is, its partial file removed, so nothing
+   * half-written is ever taken for restored; it goes on when started again.
+   */
+  async halt(): Promise<void> {
+    const now = this.world.clock.now();
+    for (const job of this.jobs.values()) {
+      if (job.completedAt !== undefined) continue;
+      job.stoppedAt ??= now;
+      job.halted = true;
+      job.wake?.();
+    }
+    await Promise.all([...this.running]);
   }
 }

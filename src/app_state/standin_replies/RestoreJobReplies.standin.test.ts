@@ -1,6 +1,8 @@
 // @vitest-environment node
 // Restore job replies of the stand-in service read through the model classes the pages use.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ArchiveKeys } from '../../../standin_service/world/ArchiveKeys';
+import { RestoreJobs } from '../../../standin_service/world/RestoreJobs';
 import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
 import { BasicRestoreJob } from '../../service_client/models/restore/BasicRestoreJob';
 import { RestoreJobDeserializer } from '../../service_client/models/restore/RestoreJobDeserializer';
@@ -23,16 +25,22 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
   return reply.json;
 }
 
-/** A restore of 1000 bytes in 4 files; the stand-in restores 100 bytes a second. */
+/**
+ * A restore to the original location of 150 bytes in 4 files (a note of 120 bytes and a folder of three
+ * files of 10), at 15 bytes a second.
+ */
 async function addRestore(): Promise<number> {
+  RestoreJobs.of(started.service.world).bytesPerSecond = 10;
   const { restoreId } = (await call('POST', '/v0/RestoreCheckRequest')) as { restoreId: number };
   await call('POST', '/v1/AddRestore', {
     restoreId,
     sourceId: 'guid-this',
     targetId: 'guid-cloud',
-    numBytesToRestore: 1000,
-    numFilesToRestore: 4,
-    files: { '/home/ann/Documents/a.txt': { selected: true }, '/home/ann/Documents/b/': { selected: true } },
+    dataKey: ArchiveKeys.of(started.service.world).dataKeyOf('guid-this'),
+    files: {
+      '/home/ann/Documents/notes.txt': { selected: true },
+      '/home/ann/Documents/Projects': { selected: true, isFolder: true },
+    },
   });
   return restoreId;
 }
@@ -49,16 +57,20 @@ const basicJobs = async () =>
 describe('restore jobs', () => {
   it('read as running, paused, resumed and completed with the time they finished', async () => {
     const id = await addRestore();
-    started.service.advanceClock(5000);
-    let job = (await jobs()).find((entry) => entry.getRestoreId() === id)!;
-    expect([job.isCompleted(), job.isPaused(), job.getProgressPercent()]).toEqual([false, false, '50']);
-    expect(job.getFileList()).toBe('a.txt, b');
+    started.service.advanceClock(13_000);
+    const find = async () => (await jobs()).find((entry) => entry.getRestoreId() === id)!;
+    const findBasic = async () => (await basicJobs()).find((entry) => entry.getRestoreId() === id)!;
+    // The note and the first project file are in place; the copy waits for the clock.
+    await vi.waitFor(async () => expect((await findBasic()).getNumFilesRestored()).toBe(2));
+    let job = await find();
+    expect([job.isCompleted(), job.isPaused(), job.getProgressPercent()]).toEqual([false, false, '87']);
+    expect(job.getFileList()).toBe('notes.txt, Projects');
     expect(job.getRestorePath()).toBe('/home/ann/Documents/');
     expect(job.getCompletedTimeInMs()).toBeUndefined();
     let basic = (await basicJobs()).find((entry) => entry.getRestoreId() === id)!;
     expect([basic.getNumFilesRestored(), basic.getNumBytesRestored(), basic.getNumFilesToRestore()]).toEqual([
       2,
-      '500',
+      '130',
       4,
     ]);
     expect(basic.get('restorePath')).toBeUndefined();
@@ -74,9 +86,11 @@ describe('restore jobs', () => {
     await call('PUT', '/v0/ControlRestore', { restoreId: id, action: 'START' });
     const resumedAt = started.service.clock.now();
     started.service.advanceClock(10_000);
-    job = (await jobs()).find((entry) => entry.getRestoreId() === id)!;
+    await vi.waitFor(async () => expect((await find()).isCompleted()).toBe(true));
+    job = await find();
     expect([job.isCompleted(), job.isPaused(), job.getProgressPercent()]).toEqual([true, false, '100']);
-    expect(job.getCompletedTimeInMs()).toBe(resumedAt + 5000);
+    // The last 20 bytes took two seconds at the set rate.
+    expect(job.getCompletedTimeInMs()).toBe(resumedAt + 2000);
     expect(new RestoreJobProgress(job).getCurrentStatus()).toBe(RestoreJobProgress.COMPLETE_STATUS);
     basic = (await basicJobs()).find((entry) => entry.getRestoreId() === id)!;
     expect([basic.isCompleted(), basic.getNumFilesRestored()]).toEqual([true, 4]);

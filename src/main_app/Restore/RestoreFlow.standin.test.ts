@@ -1,5 +1,8 @@
 // @vitest-environment node
 // The stand-in service runs in this process; the state code under test needs no document.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { fileIdOf, RestoreArchive } from '../../../standin_service/world/RestoreArchive';
@@ -40,10 +43,11 @@ const channel = {
   removeListener(_channel: string, listener: (answer: CreateFileAnswer) => void) {
     this.listeners = this.listeners.filter((known) => known !== listener);
   },
-  /** The shell's answer to the request sent at `index`. */
-  answer(index: number, created = true) {
-    const [, request] = this.sent[index] as [string, CreateFileRequest];
-    for (const listener of [...this.listeners]) listener({ requestId: request.requestId, created });
+  /** The shell's answer to the request for the folder that ends with `name`. */
+  answer(name: string, created = true) {
+    const requests = this.sent.map(([, request]) => request as CreateFileRequest);
+    const request = requests.find((each) => each.folder?.endsWith(`/${name}`));
+    for (const listener of [...this.listeners]) listener({ requestId: request!.requestId, created });
   },
 };
 
@@ -56,8 +60,12 @@ beforeAll(async () => {
   key = await ArchiveDataKeyActions.getArchiveDataKey('guid-this');
 });
 
+/** Restore folders made by the tests, removed at the end. */
+const folders: string[] = [];
+
 afterAll(async () => {
   PageChannel.install(undefined);
+  for (const folder of folders) await rm(folder, { recursive: true, force: true });
   await stopStandinPage(started);
 });
 
@@ -236,34 +244,38 @@ describe('selection totals and restores against the stand-in service', () => {
     const timers = new ManualTimers();
     RestoreActions.setTimers(timers);
     RestoreJobs.of(started.service.world).nextCheckFileName = 'restore-marker';
-    const restoreTo = (restorePath: string) => RestoreActions.restore({ ...restoreOptions(), restorePath });
-    const first = restoreTo('/tmp/a');
-    const second = restoreTo('/tmp/b');
-    const third = restoreTo('/tmp/c');
+    const folder = await mkdtemp(join(tmpdir(), 'restore-flow-'));
+    const restoreTo = (name: string) =>
+      RestoreActions.restore({ ...restoreOptions(), restorePath: join(folder, name) });
+    for (const name of ['a', 'b', 'c', 'd']) await mkdir(join(folder, name));
+    const first = restoreTo('a');
+    const second = restoreTo('b');
+    const third = restoreTo('c');
     await vi.waitFor(() => expect(channel.sent).toHaveLength(3));
-    expect(channel.sent[0]).toEqual([
+    expect(channel.sent).toContainEqual([
       'CREATE_FILE',
-      { requestId: expect.any(Number), folder: '/tmp/a', fileName: 'restore-marker' },
+      { requestId: expect.any(Number), folder: join(folder, 'a'), fileName: 'restore-marker' },
     ]);
     // The second answer comes first and releases the second restore only.
-    channel.answer(1);
+    channel.answer('b');
     await second;
-    expect(bodies('/v1/AddRestore')).toMatchObject([{ restorePath: '/tmp/b' }]);
-    channel.answer(0, false);
+    expect(bodies('/v1/AddRestore')).toMatchObject([{ restorePath: join(folder, 'b') }]);
+    channel.answer('a', false);
     await expect(first).rejects.toThrow('could not prepare the restore folder');
     timers.advance(CREATE_FILE_TIMEOUT_MS);
     await expect(third).rejects.toThrow('did not prepare the restore in time');
     expect(bodies('/v1/AddRestore')).toHaveLength(1);
     expect(channel.listeners).toEqual([]);
     // A late answer to a request already ended does nothing.
-    const fourth = restoreTo('/tmp/d');
+    const fourth = restoreTo('d');
     await vi.waitFor(() => expect(channel.sent).toHaveLength(4));
-    channel.answer(2);
+    channel.answer('c');
     expect(channel.listeners).toHaveLength(1);
-    channel.answer(3);
+    channel.answer('d');
     await fourth;
     expect(channel.listeners).toEqual([]);
     RestoreJobs.of(started.service.world).nextCheckFileName = '';
+    folders.push(folder);
   });
 
   it('passes a failed check on and sends no restore', async () => {
@@ -289,6 +301,11 @@ describe('restore jobs against the stand-in service', () => {
     ]);
 
     started.clock.advance(60_000);
+    // The stand-in copies on its own; the jobs are done once their files are in place.
+    await vi.waitFor(async () => {
+      await RestoreActions.getAllRestoreJobs();
+      expect(ids.filter((id) => !RestoreJobStore.getJob(id)?.isCompleted())).toEqual([]);
+    });
     await RestoreActions.restore(restoreOptions());
     await RestoreActions.getAllRestoreJobs();
     const running = Object.keys(RestoreJobStore.getState()).filter(
