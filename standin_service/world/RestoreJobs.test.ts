@@ -90,7 +90,7 @@ describe('restore jobs', () => {
     started.service.advanceClock(5000);
     await vi.waitFor(async () => expect((await job()).numBytesRestored).toBe('500'));
     // Nothing half-written stands under the file's name.
-    expect(await readdir(target)).toEqual(['.report.bin.tavrix-partial']);
+    expect(await readdir(target)).toEqual([`.report.bin.${restoreId}.tavrix-partial`]);
 
     await control(restoreId, 'STOP');
     started.service.advanceClock(60_000);
@@ -199,5 +199,17 @@ describe('restore jobs', () => {
     started.service.advanceClock(10_000);
     await vi.waitFor(async () => expect((await job()).completed).toBe(true));
     expect(await readFile(join(target, 'report.bin'))).toEqual(first);
+  });
+
+  it('run two restores of one file into one folder at once, keeping both', async () => {
+    await addRestore({ '/Documents/report.bin': entry(START) });
+    await addRestore({ '/Documents/report.bin': entry(0) });
+    started.service.advanceClock(30_000);
+    await vi.waitFor(async () => expect((await jobs()).map((each) => each.completed)).toEqual([true, true]));
+    const restored = await Promise.all(
+      ['report.bin', 'report (1).bin'].map((name) => readFile(join(target, name))),
+    );
+    expect(restored.map((bytes) => bytes.length).sort()).toEqual([1000, 1200]);
+    expect((await readdir(target)).sort()).toEqual(['report (1).bin', 'report.bin']);
   });
 });

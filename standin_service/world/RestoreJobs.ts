@@ -253,7 +253,7 @@ export class RestoreJobs {
       job.copying = false;
     }
     // Done when the last byte was due at the set rate.
-    job.completedAt = job.files.length === 0 ? this.world.clock.now() : job.mark;
+    job.completedAt = Math.ceil(job.files.length === 0 ? this.world.clock.now() : job.mark);
     this.world.push({ RestoreStoppedMessage: { restoreStats: this.stats(job) } });
     this.world.push({ RestoreJobsResponseMessage: { jobs: this.list() } });
   }
@@ -264,7 +264,11 @@ export class RestoreJobs {
     const bytes =
       (await RestoreArchive.of(this.world).bytesOf(file.version)) ??
       Buffer.alloc(file.version.sourceLength, 'tavrix made-up content\n');
-    const partial = join(dirname(file.destination), `.${basename(file.destination)}${PARTIAL_SUFFIX}`);
+    // One partial file per job, so two restores of the same file at once do not write into each other.
+    const partial = join(
+      dirname(file.destination),
+      `.${basename(file.destination)}.${job.restoreId}${PARTIAL_SUFFIX}`,
+    );
     const startedWith = job.numBytesRestored;
     const chunkSize = Math.max(1, Math.min(1024 * 1024, Math.floor(this.bytesPerSecond / 4)));
     try {

@@ -15,7 +15,7 @@ import { fetchAllBatches, type BackupQueryParams } from '../restore/fetchAllBatc
 import { toBackupFiles, toFileVersions } from '../restore/fileListConversions';
 import type { RestoreSelection } from '../restore/SelectionMap';
 import { ApplicationStore } from '../stores/ApplicationStore';
-import { describeFailure } from '../../service_client/rest/FailedReply';
+import { FailureNotice } from './FailureNotice';
 import { FileContentsActions } from './FileContentsActions';
 
 const logger = LoggerFactory.create('Actions.Restore');
@@ -114,14 +114,27 @@ export const RestoreActions = {
     return reply;
   },
 
-  /** Removes every completed job; the caller is not told when the removals end. */
+  /**
+   * Removes every completed job; the caller is not told when the removals end. A failure to fetch the
+   * list or to remove a job is told to the user, once for the whole attempt.
+   */
   async removeAllRestoreJobs(): Promise<void> {
-    const reply = await RestoreActions.getAllRestoreJobs();
+    let told = false;
+    const tell = (failure: unknown): void => {
+      if (told) return;
+      told = true;
+      FailureNotice.tell(logger, 'Clearing the finished restore jobs', failure);
+    };
+    let reply: ServiceRecord;
+    try {
+      reply = await RestoreActions.getAllRestoreJobs();
+    } catch (failure) {
+      tell(failure);
+      return;
+    }
     for (const job of records(reply.jobs)) {
       if (job.completed !== true) continue;
-      RestoreActions.removeRestoreJob(String(job.restoreId)).catch((error: unknown) =>
-        logger.warn('Could not remove a completed restore job:', describeFailure(error)),
-      );
+      RestoreActions.removeRestoreJob(String(job.restoreId)).catch(tell);
     }
   },
 

@@ -16,6 +16,7 @@ import { BackupFileStore } from '../../app_state/stores/BackupFileStore';
 import { BasicRestoreJobStore } from '../../app_state/stores/BasicRestoreJobStore';
 import { FileContentsStore } from '../../app_state/stores/FileContentsStore';
 import { RestoreJobStore } from '../../app_state/stores/RestoreJobStore';
+import { SnackStore } from '../../app_state/stores/SnackStore';
 import { PageChannel } from '../../app_state/support/PageChannel';
 import type { CreateFileAnswer, CreateFileRequest } from '../../shared_modules/ipc_channels';
 import { signIn, startStandinPage, stopStandinPage } from '../../app_state/test_support/standinHarness';
@@ -321,5 +322,34 @@ describe('restore jobs against the stand-in service', () => {
 
     await RestoreActions.getAllBasicRestoreJobs();
     expect(Object.keys(BasicRestoreJobStore.getState())).toEqual(running);
+  });
+
+  it.each([
+    ['the job list cannot be fetched', 'RestoreJobsRequest'],
+    ['a finished job cannot be removed', 'ControlRestore'],
+  ])('tells the user once when %s on Clear All', async (_kind, resource) => {
+    const added = [
+      await RestoreActions.restore(restoreOptions()),
+      await RestoreActions.restore(restoreOptions()),
+    ];
+    const newIds = added.map((reply) => String((reply as { restoreId: number }).restoreId));
+    started.clock.advance(60_000);
+    await vi.waitFor(async () => {
+      await RestoreActions.getAllRestoreJobs();
+      expect(newIds.map((id) => RestoreJobStore.getJob(id)?.isCompleted())).toEqual([true, true]);
+    });
+    SnackStore.resetState(false);
+    started.service.fail({
+      resource,
+      status: 500,
+      errors: [{ id: 'BUSY', message: 'The service is busy.' }],
+    });
+    await RestoreActions.removeAllRestoreJobs();
+    await vi.waitFor(() =>
+      expect(SnackStore.getOrderedSnacks().map((snack) => snack.getMessage())).toEqual([
+        'The service is busy.',
+      ]),
+    );
+    started.service.clearRules();
   });
 });
