@@ -15,6 +15,7 @@ import { PreferencesModalStore } from '../app_state/stores/PreferencesModalStore
 import { ReplaceDeviceStore } from '../app_state/stores/ReplaceDeviceStore';
 import { RestoreJobStore } from '../app_state/stores/RestoreJobStore';
 import { ServiceConfigStore } from '../app_state/stores/ServiceConfigStore';
+import { SnackStore } from '../app_state/stores/SnackStore';
 import { TargetComputerUsageStore } from '../app_state/stores/TargetComputerUsageStore';
 
 /**
@@ -39,5 +40,6 @@ export const menubarStores = [
   ReplaceDeviceStore,
   RestoreJobStore,
   ServiceConfigStore,
+  SnackStore,
   TargetComputerUsageStore,
 ] as const;
