@@ -5,6 +5,7 @@
 // centre messages of a wrong key and a destination that went offline. Screenshots at the main window's
 // minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdir, rm } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -199,6 +200,12 @@ describe('the restore browser', { timeout: 90_000 }, () => {
   });
 
   it('restores one row to the Downloads folder', async () => {
+    // The service refuses a restore folder that does not exist; a fresh machine's home may have none.
+    const downloads = path.join(homedir(), 'Downloads');
+    const made = await mkdir(downloads, { recursive: true });
+    onTestFinished(async () => {
+      if (made) await rm(downloads, { recursive: true, force: true });
+    });
     const before = RestoreJobs.of(service.world).list().length;
     const plan = rowNamed('plan.md');
     await plan.hover();
