@@ -12,7 +12,6 @@ import { ORG_SECURITY_TOOLS_ENABLE, SettingStore } from '../../app_state/stores/
 import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { PreferencesModalConstants } from '../../service_client/models/constants/PreferencesModalConstants';
-import { EntryInterface } from '../../service_client/shell/EntryInterface';
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
 import { text } from '../../shared_modules/text';
 import { general_preferences as GeneralPreferences } from './general_preferences';
@@ -48,10 +47,6 @@ export function PreferencesModal(_props: PreferencesModalProps) {
     SettingActions.getSetting(ORG_SECURITY_TOOLS_ENABLE).catch((failure: unknown) =>
       logger.warn('Reading the organization security-tools setting failed', failure),
     );
-    if (EntryInterface.getShowPreferencesOnLoad()) {
-      PreferencesModalActions.openPreferencesModal();
-      EntryInterface.setShowPreferencesOnLoad(false);
-    }
     return () => {
       channels.removeListener('open-preferences', open);
       markRetrieved();
