@@ -127,7 +127,15 @@ describe('the main window on a desktop', () => {
       const page = (window_manager.get('about') as ChromiumWindow).page as Page;
       const links = page.getByRole('link');
       await vi.waitFor(async () => expect(await links.count()).toBe(2), LONG);
-      const window = await x.geometry(about);
+      // The window comes from off the screen to its place once its page is ready: look once it is there whole.
+      const window = await vi.waitFor(async () => {
+        const placed = await x.geometry(about);
+        expect(placed.x).toBeGreaterThanOrEqual(0);
+        expect(placed.y).toBeGreaterThanOrEqual(0);
+        expect(placed.x + placed.width).toBeLessThanOrEqual(DISPLAY_SIZE.width);
+        expect(placed.y + placed.height).toBeLessThanOrEqual(DISPLAY_SIZE.height);
+        return placed;
+      }, LONG);
       // Where the browser draws the address of a link, over the page's bottom left corner.
       const foot = { x: window.x, y: window.y + window.height - 28, width: 420, height: 28 };
       const quiet = await grabRegion(display.display, foot);
