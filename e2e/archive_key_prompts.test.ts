@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { LOCK_OUT_MS } from '../standin_service/world/ArchiveKeys';
-import { ARTIFACTS as artifacts } from './support/artifacts';
+import { SMALL, shotAtSizes } from './support/artifacts';
 import { archiveKeyScenario } from './support/archiveKeyScenario';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -20,8 +20,6 @@ import { startXvfb, type TestDisplay } from './support/xvfb';
 
 const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 20_000, interval: 100 };
-const SMALL = { width: 900, height: 680 };
-const LARGE = { width: 1600, height: 1000 };
 // Made at each run, so that the log check below looks for texts that nothing else holds.
 const stamp = Date.now().toString(36);
 const PASSWORD = `Archive-${stamp}-pw`;
@@ -39,14 +37,7 @@ let x: Xdotool;
 let xid: string;
 
 const shot = async (name: string) => {
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: path.join(artifacts, `archive-key-${name}-${size}.png`) });
-  }
-  await page.setViewportSize(SMALL);
+  await shotAtSizes(page, `archive-key-${name}`);
 };
 const dialog = (view: string) => page.locator(`[data-view="${view}"] .mui-dialog-window.mui-is-shown`);
 const shownFully = (view: string) =>

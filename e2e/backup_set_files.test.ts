@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
-import { ARTIFACTS as artifacts } from './support/artifacts';
+import { ARTIFACTS as artifacts, SMALL, shotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -20,8 +20,6 @@ import { startXvfb, type TestDisplay } from './support/xvfb';
 
 const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 20_000 };
-const SMALL = { width: 900, height: 680 };
-const LARGE = { width: 1600, height: 1000 };
 
 let display: TestDisplay;
 let windowManager: ChildProcess;
@@ -38,14 +36,7 @@ const shot = async (name: string) => {
       (contents) => getComputedStyle(contents).opacity === '1',
     ),
   );
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: path.join(artifacts, `backup-set-files-${name}-${size}.png`) });
-  }
-  await page.setViewportSize(SMALL);
+  await shotAtSizes(page, `backup-set-files-${name}`);
 };
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
 // An open dialog: closed ones stay in the page, without the shown class.

@@ -1,11 +1,10 @@
 // The device home and its frame, headed on an Xvfb display of this file's own, against the stand-in's demo
 // world: the top bar, the live backup-set cards, the alerts, the home message, Pause Backups, deleting a
 // backup set and the Restore Files checks. Screenshots at the main window's minimum size and a large one.
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
-import { ARTIFACTS as artifacts } from './support/artifacts';
+import { LARGE, SMALL, shotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { decodePng } from './support/screenPixels';
 import { signInByPassword } from './support/signInByPassword';
@@ -15,8 +14,6 @@ import { startXvfb, type TestDisplay } from './support/xvfb';
 const CLOUD = '900000000000000100';
 const RUNNING_RING = `[data-test="backup-set-destination"][data-destination="${CLOUD}"] [data-test="backup-progress-percent"]`;
 const LONG = { timeout: 20_000, interval: 100 };
-const SMALL = { width: 900, height: 680 };
-const LARGE = { width: 1600, height: 1000 };
 
 let display: TestDisplay;
 let shell: ShellOnStandin;
@@ -24,14 +21,7 @@ let service: StandinService;
 let page: Page;
 
 const shot = async (name: string) => {
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: path.join(artifacts, `device-home-${name}-${size}.png`) });
-  }
-  await page.setViewportSize(SMALL);
+  await shotAtSizes(page, `device-home-${name}`);
 };
 const asked = (method: string, resource: string) =>
   service.requestsSeen().filter((request) => request.method === method && request.path.includes(resource));

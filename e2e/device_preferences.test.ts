@@ -4,20 +4,17 @@
 // undone), and the language chosen from its menu, which the service follows. Screenshots
 // of the General tab at the main window's minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { menu_methods } from '../src/entry/menus/menu_methods';
 import type { StandinService } from '../standin_service/StandinService';
-import { ARTIFACTS as artifacts } from './support/artifacts';
+import { SMALL, shotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 
 const LONG = { timeout: 20_000 };
-const SMALL = { width: 900, height: 680 };
-const LARGE = { width: 1600, height: 1000 };
 
 let display: TestDisplay;
 let windowManager: ChildProcess;
@@ -39,14 +36,7 @@ const shot = async (name: string) => {
       (contents) => getComputedStyle(contents).opacity === '1',
     ),
   );
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: path.join(artifacts, `device-preferences-${name}-${size}.png`) });
-  }
-  await page.setViewportSize(SMALL);
+  await shotAtSizes(page, `device-preferences-${name}`);
 };
 
 const closePreferences = async () => {

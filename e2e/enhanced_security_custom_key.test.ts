@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
-import { ARTIFACTS as artifacts } from './support/artifacts';
+import { SMALL, shotAtSizes } from './support/artifacts';
 import { archiveKeyScenario } from './support/archiveKeyScenario';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -21,8 +21,6 @@ import { startXvfb, type TestDisplay } from './support/xvfb';
 
 const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 20_000, interval: 100 };
-const SMALL = { width: 900, height: 680 };
-const LARGE = { width: 1600, height: 1000 };
 const KEY_PATTERN = /^[A-Za-z0-9/+]{75}=$/;
 const PROMPT = 'enter-custom-key';
 // A key the user pastes first; the service never sees it.
@@ -41,14 +39,7 @@ let xid: string;
 const secrets: string[] = [PASTED, PASSPHRASE.slice(0, 56)];
 
 const shot = async (name: string) => {
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: path.join(artifacts, `custom-key-${name}-${size}.png`) });
-  }
-  await page.setViewportSize(SMALL);
+  await shotAtSizes(page, `custom-key-${name}`);
 };
 const dialog = () => page.locator(`[data-view="${PROMPT}"] .mui-dialog-window.mui-is-shown`);
 const inPrompt = (test: string) => dialog().locator(`[data-test="${test}"]`);

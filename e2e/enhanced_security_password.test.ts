@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
-import { ARTIFACTS as artifacts } from './support/artifacts';
+import { SMALL, shotAtSizes } from './support/artifacts';
 import { archiveKeyScenario } from './support/archiveKeyScenario';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -19,8 +19,6 @@ import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 
 const LONG = { timeout: 20_000, interval: 100 };
-const SMALL = { width: 900, height: 680 };
-const LARGE = { width: 1600, height: 1000 };
 const stamp = Date.now().toString(36);
 const PASSWORD = `Created-${stamp}-pw`;
 const ANSWER = `Answer-${stamp}-green`;
@@ -36,14 +34,7 @@ let x: Xdotool;
 let xid: string;
 
 const shot = async (name: string) => {
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: path.join(artifacts, `enhanced-security-${name}-${size}.png`) });
-  }
-  await page.setViewportSize(SMALL);
+  await shotAtSizes(page, `enhanced-security-${name}`);
 };
 const dialog = () => page.locator(`[data-view="${PROMPT}"] .mui-dialog-window.mui-is-shown`);
 const field = (name: string) => dialog().locator(`[data-test="${name}"]`);

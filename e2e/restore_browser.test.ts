@@ -14,7 +14,7 @@ import type { StandinService } from '../standin_service/StandinService';
 import { DemoFiles } from '../standin_service/world/ArchiveBackups';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
 import { RestoreJobs } from '../standin_service/world/RestoreJobs';
-import { ARTIFACTS as artifacts } from './support/artifacts';
+import { ARTIFACTS as artifacts, SMALL, shotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -22,8 +22,6 @@ import { startXvfb, type TestDisplay } from './support/xvfb';
 
 const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 30_000 };
-const SMALL = { width: 900, height: 680 };
-const LARGE = { width: 1600, height: 1000 };
 
 let display: TestDisplay;
 let windowManager: ChildProcess;
@@ -33,14 +31,7 @@ let service: StandinService;
 let page: Page;
 
 const shot = async (name: string) => {
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: path.join(artifacts, `restore-browser-${name}-${size}.png`) });
-  }
-  await page.setViewportSize(SMALL);
+  await shotAtSizes(page, `restore-browser-${name}`);
 };
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
 const centre = () => page.locator('[data-test="restore-view-center-message"]');

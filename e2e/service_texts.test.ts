@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARTIFACTS as artifacts } from './support/artifacts';
+import { SMALL, shotAtSizes } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -15,8 +15,6 @@ import { startXvfb, type TestDisplay } from './support/xvfb';
 const OVERRIDE = '\u202e';
 const HUGE = 'W'.repeat(1 << 20);
 const LONG = { timeout: 20_000, interval: 100 };
-const SMALL = { width: 900, height: 680 };
-const LARGE = { width: 1600, height: 1000 };
 
 let display: TestDisplay;
 let shell: ShellOnStandin;
@@ -51,14 +49,7 @@ async function scenario(): Promise<string> {
 }
 
 const shot = async (name: string) => {
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: path.join(artifacts, `service-texts-${name}-${size}.png`) });
-  }
-  await page.setViewportSize(SMALL);
+  await shotAtSizes(page, `service-texts-${name}`);
 };
 
 /** Where the text of an element is drawn, line by line: the boxes of its text. */
