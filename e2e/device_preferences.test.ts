@@ -127,15 +127,17 @@ describe('Device Preferences in the main window', () => {
   it('renames the device with real keys: 30 characters at most, never blank, a failure undone', async () => {
     await typeName('   ');
     await x.keys(await mainWindow(), 'Return');
-    await expect(preferences().locator('.mui-text-field.mui-has-error').innerText()).resolves.toContain(
-      'Please enter a device name.',
-    );
+    await expect
+      .poll(() => preferences().locator('.mui-text-field.mui-has-error').innerText(), LONG)
+      .toContain('Please enter a device name.');
     await shot('name-blank');
 
     await x.keys(await mainWindow(), 'ctrl+a', 'BackSpace');
     await x.type(await mainWindow(), 'Studio workstation on floor 3X');
     await x.type(await mainWindow(), 'YZ');
-    expect(await test('computer-name-input').inputValue()).toBe('Studio workstation on floor 3X');
+    await expect
+      .poll(() => test('computer-name-input').inputValue(), LONG)
+      .toBe('Studio workstation on floor 3X');
     await x.keys(await mainWindow(), 'Return');
     await expect.poll(() => thisDevice().name, LONG).toBe('Studio workstation on floor 3X');
     expect(asked('PUT', '/v0/SaveDestination').at(-1)?.body).toEqual({
