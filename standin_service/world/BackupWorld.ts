@@ -62,8 +62,8 @@ const DEFAULT_CONFIGS: Record<string, ConfigRecord> = {
     checksumBlocksEnabled: setting(true),
     maintenanceInterval: setting(604_800_000),
     verifyBlocksInterval: setting(604_800_000),
-    activeThrottleRate: setting(0),
-    idleThrottleRate: setting(0),
+    activeThrottleRate: setting(20),
+    idleThrottleRate: setting(80),
     manifestPath: setting('/var/lib/tavrix/manifest'),
     // Never backed up: the system's own volatile folders and files.
     systemExcludes: setting([

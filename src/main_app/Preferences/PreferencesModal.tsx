@@ -16,6 +16,8 @@ import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
 import { text } from '../../shared_modules/text';
 import { general_preferences as GeneralPreferences } from './general_preferences';
 import { selectedTabIndex, shownPreferencesTabs } from './preferencesTabs';
+import { initialUsageSettings } from './usage/initialUsageSettings';
+import { UsageTab } from './usage/UsageTab';
 
 const logger = LoggerFactory.create('Preferences.PreferencesModal');
 const DIALOG_STORES = [PreferencesModalStore, ServiceConfigStore, SettingStore] as const;
@@ -28,6 +30,7 @@ export interface PreferencesModalProps {
 /** The content of each tab this build draws; the rules decide which of them stand. */
 const TAB_CONTENT: Readonly<Record<string, ComponentType>> = {
   [PreferencesModalConstants.GENERAL_TAB]: GeneralPreferences,
+  [PreferencesModalConstants.USAGE_TAB]: UsageTab,
 };
 const AVAILABLE_TABS: ReadonlySet<string> = new Set(Object.keys(TAB_CONTENT));
 
@@ -56,8 +59,7 @@ export function PreferencesModal(_props: PreferencesModalProps) {
   const isOpen = PreferencesModalStore.getPreferencesModalDisplayState() === PreferencesModalConstants.OPEN;
   const shown = shownPreferencesTabs(
     {
-      // The usage tab reads its settings' locks once it is drawn by this dialog.
-      usageLocks: [],
+      usageLocks: Object.values(initialUsageSettings()).map((setting) => setting.locked),
       settingRetrieved,
       securityToolsEnabled: SettingStore.getSetting(ORG_SECURITY_TOOLS_ENABLE),
     },

@@ -1,0 +1,145 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { menu_methods } from '../../src/entry/menus/menu_methods';
+import type { StandinService } from '../../standin_service/StandinService';
+import { BackupWorld } from '../../standin_service/world/BackupWorld';
+import { SMALL, shotAtSizes } from './artifacts';
+import { startShellOnStandin, type ShellOnStandin } from './shellOnStandin';
+import { signInByPassword } from './signInByPassword';
+import { xdotool, type Xdotool } from './xdotool';
+import { startXvfb, type TestDisplay } from './xvfb';
+
+export const LONG = { timeout: 20_000 };
+
+/** The application signed in to the stand-in's demo world, headed on a display of its own, for the dialog's tabs. */
+export interface HeadedPreferences {
+  service: StandinService;
+  page: Page;
+  x: Xdotool;
+  mainWindow(): Promise<string>;
+  /** The visible element with this `data-test` value. */
+  test(id: string): Locator;
+  /** A real click of the mouse in the middle of the element. */
+  click(target: Locator | string): Promise<void>;
+  /** Real key presses in the main window. */
+  keys(...chords: string[]): Promise<void>;
+  type(text: string): Promise<void>;
+  /** Opens the dialog from the application menu's entry on the tab with this link. */
+  openTab(linkTest: string): Promise<void>;
+  close(): Promise<void>;
+  /** Screenshots at the main window's minimum size and a large one, once every dialog has faded in. */
+  shot(name: string): Promise<void>;
+  /** Sets a stored setting's lock in the stand-in and has the page read the configuration again. */
+  lock(resource: string, key: string, locked: boolean): Promise<void>;
+  /** The PUT bodies the stand-in has seen for a resource. */
+  bodies(method: string, resource: string): unknown[];
+  stop(): Promise<void>;
+}
+
+export async function startHeadedPreferences(name: string): Promise<HeadedPreferences> {
+  const display: TestDisplay = await startXvfb();
+  process.env.DISPLAY = display.display;
+  const windowManager: ChildProcess = spawn('openbox', [], {
+    env: { ...process.env, DISPLAY: display.display },
+    stdio: 'ignore',
+  });
+  const x = xdotool(display.display);
+  let shell: ShellOnStandin | undefined;
+  const stop = async () => {
+    await shell?.stop();
+    windowManager.kill();
+    await display.stop();
+  };
+  try {
+    shell = await startShellOnStandin({ name, headless: false });
+  } catch (failure) {
+    await stop();
+    throw failure;
+  }
+  const { service, page } = shell;
+  await page.setViewportSize(SMALL);
+  await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+  await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+
+  const mainWindow = () => x.windowNamed('Tavrix');
+  const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
+  const dialog = () => page.locator('.preferences-modal.mui-is-shown');
+
+  let origin: { left: number; top: number } | undefined;
+  const pageOrigin = async (window: string) => {
+    await page.evaluate(() =>
+      addEventListener(
+        'mousemove',
+        (event) => ((window as unknown as { pointer: number[] }).pointer = [event.clientX, event.clientY]),
+        true,
+      ),
+    );
+    await x.move(window, 30, 60);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pointer?: number[] }).pointer), LONG)
+      .toBeDefined();
+    const [clientX, clientY] = await page.evaluate(
+      () => (window as unknown as { pointer: number[] }).pointer,
+    );
+    return { left: 30 - clientX, top: 60 - clientY };
+  };
+  const click = async (target: Locator | string) => {
+    const locator = typeof target === 'string' ? test(target) : target;
+    await locator.waitFor(LONG);
+    const window = await mainWindow();
+    origin ??= await pageOrigin(window);
+    const box = (await locator.boundingBox())!;
+    await x.click(
+      window,
+      Math.round(origin.left + box.x + box.width / 2),
+      Math.round(origin.top + box.y + box.height / 2),
+    );
+  };
+
+  return {
+    service,
+    page,
+    x,
+    mainWindow,
+    test,
+    click,
+    keys: async (...chords) => x.keys(await mainWindow(), ...chords),
+    type: async (text) => x.type(await mainWindow(), text),
+    async openTab(linkTest) {
+      if ((await dialog().count()) === 0) menu_methods.openPreferences();
+      await dialog().waitFor(LONG);
+      await click(linkTest);
+      await expect.poll(() => test(linkTest).getAttribute('class'), LONG).toContain('mui-tab-is-active');
+    },
+    async close() {
+      await click('close-preferences-link');
+      await dialog().waitFor({ state: 'detached', ...LONG });
+    },
+    async shot(shotName) {
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
+          (contents) => getComputedStyle(contents).opacity === '1',
+        ),
+      );
+      await shotAtSizes(page, shotName);
+    },
+    async lock(resource, key, locked) {
+      const record = BackupWorld.of(service.world).configs[resource];
+      record[key] = { ...record[key], locked };
+      const reads = () =>
+        service
+          .requestsSeen()
+          .filter((request) => request.method === 'GET' && request.path.endsWith(`/v1/${resource}`)).length;
+      const before = reads();
+      service.push({ GetConfigResponseMessage: {} });
+      await expect.poll(reads, LONG).toBeGreaterThan(before);
+    },
+    bodies: (method, resource) =>
+      service
+        .requestsSeen()
+        .filter((request) => request.method === method && request.path.endsWith(`/${resource}`))
+        .map((request) => request.body),
+    stop,
+  };
+}
