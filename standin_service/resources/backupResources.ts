@@ -1,6 +1,7 @@
 import { HOME_MESSAGE_PAGE } from './homeMessagePage';
 import { BackupSetDefaults } from '../world/BackupSetDefaults';
 import { BackupWorld } from '../world/BackupWorld';
+import { ReplaceDeviceWorld } from '../world/ReplaceDeviceWorld';
 import type { ScenarioUser } from '../world/Scenario';
 import { Replies, type ResourceEntry, type ResourceRequest } from './ResourceEntry';
 
@@ -27,6 +28,7 @@ const userRecord = (user: ScenarioUser): Record<string, unknown> => ({
 });
 
 const state = (request: ResourceRequest): BackupWorld => BackupWorld.of(request.world);
+const replacing = (request: ResourceRequest): ReplaceDeviceWorld => ReplaceDeviceWorld.of(request.world);
 
 function createSet(request: ResourceRequest): Record<string, unknown> {
   const sets = state(request).backupSets();
@@ -117,12 +119,13 @@ export const resources: ResourceEntry[] = [
           // Other devices count once a set backs up to them.
           targetComputerUsage: request.world.destinations
             .concat(request.world.otherDevices.filter((device) => usedAsDestination(request, device.guid)))
-            .map((destination) => ({
+            .map((destination): Record<string, unknown> => ({
               targetGuid: destination.guid,
               destinationGuid: destination.guid,
               sourceGuid: thisGuid,
               ...state(request).usage(destination.guid),
-            })),
+            }))
+            .concat(request.world.otherDevices.flatMap((device) => replacing(request).usagesOf(device))),
         },
       });
     },

@@ -40,9 +40,12 @@ export const resources: ResourceEntry[] = [
       const changes = changesOf(body);
       if (!changes) return Replies.failure(400, 'INVALID_REPLACE_DEVICE_STATE');
       const replace = ReplaceDeviceWorld.of(world);
+      const changed = Object.entries(changes).some(
+        ([key, value]) => replace.record[key as keyof ReplaceDeviceRecord] !== value,
+      );
       replace.record = { ...replace.record, ...changes };
-      // The service tells every page, so the tray popup follows the main window's wizard.
-      push({ ReplaceDeviceChangedMessage: { ...replace.record } });
+      // The service tells every page of a change, so the tray popup follows the main window's wizard.
+      if (changed) push({ ReplaceDeviceChangedMessage: { ...replace.record } });
       return Replies.ok({});
     },
   },
@@ -53,9 +56,12 @@ export const resources: ResourceEntry[] = [
     needsAuth: true,
     handler: ({ world, body }) => {
       const replace = ReplaceDeviceWorld.of(world);
-      const device = replace.oldDevice(isRecord(body) ? body.guid : undefined);
+      const guid = isRecord(body) ? body.guid : undefined;
+      const device = replace.oldDevice(guid);
       if (!device) return Replies.failure(400, 'INVALID_DEVICE');
-      replace.adoptedGuid = device.guid;
+      // Only the device chosen in the wizard is taken over, whatever the request names.
+      if (guid !== replace.record.deviceSelectedGuid) return Replies.failure(409, 'DEVICE_NOT_SELECTED');
+      replace.adopt(device);
       return Replies.ok({});
     },
   },

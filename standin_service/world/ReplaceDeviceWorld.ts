@@ -35,7 +35,9 @@ const worlds = new WeakMap<World, ReplaceDeviceWorld>();
  * Device replacement as the service keeps it: the replace-device record, the device this one took over,
  * and the one Windows settings transfer that may run. Seeded from this device's scenario member
  * `replaceDevice` (the record; none offered when absent); an old device may carry `windowsSettingsVersions`
- * (its saved settings), `windowsUserProfiles` and `settingsError` (the error id of its settings lookup).
+ * (its saved settings), `windowsUserProfiles`, `settingsError` (the error id of its settings lookup),
+ * `backupSets` (its own sets, which this device takes over on adoption) and `backups` (what it keeps at
+ * its destinations).
  */
 export class ReplaceDeviceWorld {
   record: ReplaceDeviceRecord;
@@ -56,6 +58,47 @@ export class ReplaceDeviceWorld {
       worlds.set(world, found);
     }
     return found;
+  }
+
+  /**
+   * This device takes over the old one: its guid, its backup sets and what it keeps at its destinations;
+   * the old device leaves the list. Every session ends, as the service restarts under the new identity,
+   * so the user signs in again.
+   */
+  adopt(device: ScenarioComputer): void {
+    const { world } = this;
+    world.thisDevice.guid = device.guid;
+    world.thisDevice.backups = device.backups;
+    const sets = Array.isArray(device.backupSets) ? (device.backupSets as Record<string, unknown>[]) : [];
+    world.backupSets.splice(0, world.backupSets.length, ...structuredClone(sets));
+    world.otherDevices.splice(world.otherDevices.indexOf(device), 1);
+    this.adoptedGuid = device.guid;
+    world.sessions.revokeAll();
+  }
+
+  /**
+   * What an old device keeps at each destination, from its scenario member `backups`
+   * ([{targetGuid, lastBackupMinutesAgo, files, bytes}]), as usage records.
+   */
+  usagesOf(device: ScenarioComputer): Record<string, unknown>[] {
+    const backups = Array.isArray(device.backups) ? device.backups.filter(isRecord) : [];
+    const now = this.world.clock.now();
+    return backups.map((backup) => {
+      const bytes = String(typeof backup.bytes === 'number' ? backup.bytes : 0);
+      const minutesAgo = typeof backup.lastBackupMinutesAgo === 'number' ? backup.lastBackupMinutesAgo : 0;
+      return {
+        targetGuid: backup.targetGuid,
+        destinationGuid: backup.targetGuid,
+        sourceGuid: device.guid,
+        selectedFiles: typeof backup.files === 'number' ? backup.files : 0,
+        selectedBytes: bytes,
+        todoFiles: 0,
+        todoBytes: '0',
+        archiveBytes: bytes,
+        percentComplete: 100,
+        lastActivity: now - minutesAgo * 60_000,
+      };
+    });
   }
 
   oldDevice(guid: unknown): ScenarioComputer | undefined {

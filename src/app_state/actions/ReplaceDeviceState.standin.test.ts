@@ -84,16 +84,6 @@ describe('replace-device state against the stand-in service', () => {
     await expect(ReplaceDeviceActions.getReplaceDevice()).rejects.toMatchObject({ status: 503 });
     expect(log.lines('error', 'Actions.ReplaceDevice')).toEqual([]);
   });
-
-  it('asks the service to adopt the old device, and logs a refusal', async () => {
-    await ReplaceDeviceActions.replaceDevice({ guid: 'guid-old' });
-    expect(seenTypes).toEqual(['REPLACE_DEVICE_CREATE']);
-    expect(ReplaceDeviceWorld.of(started.service.world).adoptedGuid).toBe('guid-old');
-    await expect(ReplaceDeviceActions.replaceDevice({ guid: 'no-such-device' })).rejects.toMatchObject({
-      status: 400,
-    });
-    expect(log.lines('error', 'Actions.ReplaceDevice')).toHaveLength(1);
-  });
 });
 
 describe('Windows settings transfer against the stand-in service', () => {
@@ -152,5 +142,27 @@ describe('Windows settings transfer against the stand-in service', () => {
     expect(post?.body).toMatchObject({ sourceComputerGuid: 'guid-old', dataKey: 'secret-archive-key' });
     expect(log.entries.join('\n')).not.toContain('secret-archive-key');
     await UsmtActions.stopWindowsSettingsDownload();
+  });
+});
+
+// Last: adopting ends every session of the service.
+describe('adoption against the stand-in service', () => {
+  it('adopts only the device the service holds as chosen, then ends the session', async () => {
+    await ReplaceDeviceActions.updateReplaceDevice({ deviceSelectedGuid: 'guid-mac' });
+    await expect(ReplaceDeviceActions.replaceDevice({ guid: 'guid-old' })).rejects.toMatchObject({
+      status: 409,
+    });
+    await expect(ReplaceDeviceActions.replaceDevice({ guid: 'no-such-device' })).rejects.toMatchObject({
+      status: 400,
+    });
+    expect(log.lines('error', 'Actions.ReplaceDevice')).toHaveLength(2);
+    seenTypes.length = 0;
+    await ReplaceDeviceActions.replaceDevice({ guid: 'guid-mac' });
+    expect(seenTypes).toEqual(['REPLACE_DEVICE_CREATE']);
+    const world = started.service.world;
+    expect(ReplaceDeviceWorld.of(world).adoptedGuid).toBe('guid-mac');
+    expect(world.thisDevice.guid).toBe('guid-mac');
+    expect(world.otherDevices.map((device) => device.guid)).not.toContain('guid-mac');
+    await expect(ReplaceDeviceActions.getReplaceDevice()).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -1,5 +1,14 @@
 import { pendingScreen } from '../frame/PendingScreen';
+import { Adoption } from './Adoption';
+import { CommandError } from './CommandError';
+import { Complete } from './Complete';
+import { NewDeviceConfirm } from './NewDeviceConfirm';
+import { OsMismatch } from './OsMismatch';
 import { ReplaceDeviceLayout } from './ReplaceDeviceLayout';
+import { SelectDevice } from './SelectDevice';
+import { Start } from './Start';
+import { StartBackup } from './StartBackup';
+import { StepsExplanation } from './StepsExplanation';
 
 const screen = (title: string, name: string) =>
   pendingScreen(`Replace device: ${title}`, `ReplaceDevice/${name}`);
@@ -7,11 +16,11 @@ const screen = (title: string, name: string) =>
 /** The device-replacement wizard: its layout and its screens, step by step. */
 export const ReplaceDeviceScreens = {
   Layout: ReplaceDeviceLayout,
-  Start: screen('start', 'start'),
-  NewDeviceConfirm: screen('new device', 'new_device_confirm'),
-  StepsExplanation: screen('the steps', 'steps_explanation'),
-  SelectDevice: screen('select the old device', 'select_device'),
-  OsMismatch: screen('different operating system', 'os_mismatch'),
+  Start,
+  NewDeviceConfirm,
+  StepsExplanation,
+  SelectDevice,
+  OsMismatch,
   USMTProfileDetected: screen('settings found', 'usmt_profile_detected'),
   USMTDownloadAndApply: screen('download and apply settings', 'usmt_download_and_apply'),
   USMTSelectUsername: screen('select the user', 'usmt_select_username'),
@@ -19,8 +28,8 @@ export const ReplaceDeviceScreens = {
   NoDestinations: screen('no destinations', 'no_destinations'),
   RestoreFiles: screen('choose files', 'restore_files'),
   RestoreQueue: screen('restoring', 'restore_queue'),
-  StartBackup: screen('start backup', 'start_backup'),
-  Adoption: screen('take over the old device', 'adoption'),
-  CommandError: screen('failed', 'command_error'),
-  Complete: screen('complete', 'complete'),
+  StartBackup,
+  Adoption,
+  CommandError,
+  Complete,
 };

@@ -54,8 +54,9 @@ type Pick = (screens: SignedInScreens) => React.ComponentType;
 /** The component of a signed-in route, taken from the signed-in screens once they are loaded. */
 const later = (pick: Pick) => async () => ({ Component: pick(await loadSignedInScreens()) });
 
+/** A screen's route; its handle keeps the pattern as written, for screens that store where they are. */
 const screen = (pattern: string, pick: Pick, extra: Partial<RouteObject> = {}) =>
-  ({ path: routerPath(pattern), lazy: later(pick), ...extra }) as RouteObject;
+  ({ path: routerPath(pattern), lazy: later(pick), handle: { pattern }, ...extra }) as RouteObject;
 
 const guarded = (pattern: string, pick: Pick, hook: Parameters<typeof onEnter>[0]) =>
   screen(pattern, pick, { loader: onEnter(hook), shouldRevalidate: onlyOnEnter });
