@@ -1,3 +1,4 @@
+import { BackupSetDefaults } from './BackupSetDefaults';
 import type { ScenarioComputer } from './Scenario';
 import type { World } from './World';
 
@@ -70,7 +71,10 @@ export class ReplaceDeviceWorld {
     world.thisDevice.guid = device.guid;
     world.thisDevice.backups = device.backups;
     const sets = Array.isArray(device.backupSets) ? (device.backupSets as Record<string, unknown>[]) : [];
-    world.backupSets.splice(0, world.backupSets.length, ...structuredClone(sets));
+    const adopted = sets.map((set, index) =>
+      BackupSetDefaults.complete(structuredClone(set), String(set.id ?? index + 1), index + 1),
+    );
+    world.backupSets.splice(0, world.backupSets.length, ...adopted);
     world.otherDevices.splice(world.otherDevices.indexOf(device), 1);
     this.adoptedGuid = device.guid;
     world.sessions.revokeAll();
