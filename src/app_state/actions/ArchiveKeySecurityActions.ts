@@ -48,7 +48,12 @@ export const ArchiveKeySecurityActions = {
     return (await ServiceInterface.getDataKey({ passphrase, userid: userId })).dataKey;
   },
 
-  async setArchivePassword(password: string, question: string, answer: string): Promise<unknown> {
+  /** Without a recovery question both `question` and `answer` are null. */
+  async setArchivePassword(
+    password: string,
+    question: string | null,
+    answer: string | null,
+  ): Promise<unknown> {
     const reply = await ServiceInterface.updateArchiveKeySecurity({
       type: ArchiveKeySecurityLevel.PrivatePassword,
       dataPassword: password,

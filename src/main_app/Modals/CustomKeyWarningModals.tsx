@@ -16,8 +16,11 @@ interface WarningTexts {
   ticks: readonly Tick[];
 }
 
-/** An alert dialog before a new custom key is saved: Save stays disabled until every box is ticked. */
-function customKeyWarningModal(name: string, texts: WarningTexts) {
+/**
+ * An alert dialog before the account's archive key protection changes: Save stays disabled until every box
+ * is ticked, and the boxes are unticked each time it opens.
+ */
+export function securityWarningModal(name: string, texts: WarningTexts) {
   const Warning = forwardRef<ModalHandle<object>, ModalOwnerProps>(function Warning(owner, ref) {
     const [ticked, setTicked] = useState<ReadonlySet<string>>(new Set());
     const modal = useModal(ref, owner, {
@@ -72,8 +75,27 @@ function customKeyWarningModal(name: string, texts: WarningTexts) {
   return Warning;
 }
 
+/** Before the account moves to an archive key password. */
+export const ArchiveKeyPasswordWarningModal = securityWarningModal('ArchiveKeyPasswordWarningModal', {
+  dataView: 'Modals/archive_key_password_warning_modal',
+  titleKey: 'Archive_Key_Password_Warning_Modal_title',
+  body: () => (
+    <>
+      <p>{text.get('Archive_Key_Password_Warning_Modal_youAgreeTo')}</p>
+      <ul>
+        <li>{text.get('Archive_Key_Password_Warning_Modal_provideToAccessListItem')}</li>
+        <li>{text.get('Archive_Key_Password_Warning_Modal_usePasswordListItem')}</li>
+        <li>{text.get('Archive_Key_Password_Warning_Modal_provideToBackupListItem')}</li>
+      </ul>
+      <p>{text.get('Archive_Key_Password_Warning_Modal_ifYouForget')}</p>
+      <p>{text.get('Archive_Key_Password_Warning_Modal_cannotDowngrade')}</p>
+    </>
+  ),
+  ticks: [{ key: 'Archive_Key_Password_Warning_Modal_understand', dataTest: 'understand-checkbox' }],
+});
+
 /** Before an existing custom key is replaced. */
-export const ChangeCustomKeyWarningModal = customKeyWarningModal('ChangeCustomKeyWarningModal', {
+export const ChangeCustomKeyWarningModal = securityWarningModal('ChangeCustomKeyWarningModal', {
   dataView: 'Modals/change_custom_key_warning_modal',
   titleKey: 'Change_Custom_Key_Warning_Modal_title',
   body: () => (
@@ -86,7 +108,7 @@ export const ChangeCustomKeyWarningModal = customKeyWarningModal('ChangeCustomKe
 });
 
 /** Before the account moves to a custom key. */
-export const CustomArchiveKeyWarningModal = customKeyWarningModal('CustomArchiveKeyWarningModal', {
+export const CustomArchiveKeyWarningModal = securityWarningModal('CustomArchiveKeyWarningModal', {
   dataView: 'Modals/custom_archive_key_warning_modal',
   titleKey: 'Custom_Archive_Key_Warning_Modal_title',
   body: () => (

@@ -18,6 +18,7 @@ import { general_preferences as GeneralPreferences } from './general_preferences
 import { selectedTabIndex, shownPreferencesTabs } from './preferencesTabs';
 import { initialUsageSettings } from './usage/initialUsageSettings';
 import { UsageTab } from './usage/UsageTab';
+import { SecurityPreferencesTab } from './security/security_preferences';
 
 const logger = LoggerFactory.create('Preferences.PreferencesModal');
 const DIALOG_STORES = [PreferencesModalStore, ServiceConfigStore, SettingStore] as const;
@@ -31,6 +32,7 @@ export interface PreferencesModalProps {
 const TAB_CONTENT: Readonly<Record<string, ComponentType>> = {
   [PreferencesModalConstants.GENERAL_TAB]: GeneralPreferences,
   [PreferencesModalConstants.USAGE_TAB]: UsageTab,
+  [PreferencesModalConstants.SECURITY_TAB]: SecurityPreferencesTab,
 };
 const AVAILABLE_TABS: ReadonlySet<string> = new Set(Object.keys(TAB_CONTENT));
 

@@ -2,7 +2,7 @@ import { ServiceAdapters } from './ServiceAdapters';
 import type { ServiceRecord } from './ServiceTypes';
 
 export type ArchiveKeySecurityRecord =
-  | { type: 'PrivatePassword'; dataPassword: string; dataQuestion: string; dataAnswer: string }
+  | { type: 'PrivatePassword'; dataPassword: string; dataQuestion: string | null; dataAnswer: string | null }
   | { type: 'CustomKey'; privateKey: { array: string } };
 
 /** Archive passwords and custom keys. */

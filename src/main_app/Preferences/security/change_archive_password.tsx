@@ -1,0 +1,206 @@
+import { useRef, useState, type FocusEvent } from 'react';
+import { ArchiveKeySecurityActions } from '../../../app_state/actions/ArchiveKeySecurityActions';
+import { SnackActions } from '../../../app_state/actions/SnackActions';
+import { ArchiveKeyErrorIds } from '../../../app_state/archive_security/ArchiveKeyErrorIds';
+import { ArchiveKeySecurityStore } from '../../../app_state/stores/ArchiveKeySecurityStore';
+import {
+  AppPalette,
+  FlashMessage,
+  FlatButton,
+  TextField,
+  Tooltip,
+  type FlashMessageHandle,
+  type PasswordMeterResult,
+  type TooltipHandle,
+} from '../../../components';
+import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
+import { text } from '../../../shared_modules/text';
+import { useIsMounted } from '../../Modals/promptSupport';
+import { ExpandableListItem } from '../ExpandableListItem';
+import { PasswordStrengthUtils } from '../PasswordStrengthUtils';
+import { ChangeButton, ItemActions } from './ItemActions';
+import { isBlank, MIN_ARCHIVE_PASSWORD_LENGTH, type SecurityItemProps } from './securitySettings';
+
+const logger = LoggerFactory.create('Preferences.Security.ChangeArchivePassword');
+
+/** A field that is null has never been typed in and shows no required-field error. */
+export interface ChangeArchivePasswordState {
+  passwordStrength: Partial<PasswordMeterResult>;
+  currentPassword: string | null;
+  newPassword: string | null;
+  confirmPassword: string | null;
+  isFormSaving: boolean;
+}
+type Field = 'currentPassword' | 'newPassword' | 'confirmPassword';
+
+const INITIAL: ChangeArchivePasswordState = {
+  passwordStrength: {},
+  currentPassword: null,
+  newPassword: null,
+  confirmPassword: null,
+  isFormSaving: false,
+};
+
+export function canChangeArchivePassword(state: ChangeArchivePasswordState): boolean {
+  return (
+    !isBlank(state.currentPassword) &&
+    !isBlank(state.newPassword) &&
+    (state.newPassword ?? '').length >= MIN_ARCHIVE_PASSWORD_LENGTH &&
+    state.confirmPassword === state.newPassword &&
+    !state.isFormSaving
+  );
+}
+
+/** What the item says for the error id of a failed change. */
+export function changeArchivePasswordErrorText(errorId: unknown): string {
+  if (errorId === ArchiveKeyErrorIds.INVALID_PASSWORD) return text.get('Archive_Key_Password_too_short');
+  if (errorId === ArchiveKeyErrorIds.INCORRECT_LOGIN_PASSWORD)
+    return text.get('Change_Archive_Password_errorIncorrect');
+  if (errorId === ArchiveKeyErrorIds.TOO_MANY_ATTEMPTS)
+    return text.get('Enter_Private_Password_errorLockedOut');
+  return text.get('Change_Archive_Password_Modal_failPasswordError');
+}
+
+export interface ChangeArchivePasswordProps extends SecurityItemProps {
+  onForgotPassword: () => void;
+}
+
+/** Changes the archive key password, given the current one. */
+export function ChangeArchivePassword({
+  isExpanded,
+  isExpandDisabled,
+  onExpandTrigger,
+  onCollapseTrigger,
+  onForgotPassword,
+  ...rest
+}: ChangeArchivePasswordProps) {
+  const [state, setState] = useState(INITIAL);
+  const flash = useRef<FlashMessageHandle>(null);
+  const tooltip = useRef<TooltipHandle>(null);
+  const isMounted = useIsMounted();
+  const update = (partial: Partial<ChangeArchivePasswordState>) =>
+    setState((current) => ({ ...current, ...partial }));
+  const leave = (field: Field) => () => {
+    tooltip.current?.hideTooltip();
+    setState((current) => (current[field] === null ? { ...current, [field]: '' } : current));
+  };
+
+  const save = () => {
+    update({ isFormSaving: true });
+    flash.current?.dismiss();
+    ArchiveKeySecurityActions.changeArchivePassword(state.currentPassword ?? '', state.newPassword ?? '')
+      .then(
+        () => {
+          SnackActions.addSnack(text.get('Change_Archive_Password_success'));
+          onCollapseTrigger();
+        },
+        (errorId: unknown) => {
+          logger.error('Failed to change archive password', errorId ?? 'no error id');
+          if (isMounted()) flash.current?.flash('danger', changeArchivePasswordErrorText(errorId));
+        },
+      )
+      .finally(() => {
+        if (isMounted()) update({ isFormSaving: false });
+      });
+  };
+
+  const { currentPassword, newPassword, confirmPassword, passwordStrength } = state;
+  const mismatch = newPassword !== null && confirmPassword !== null && newPassword !== confirmPassword;
+  return (
+    <ExpandableListItem
+      {...rest}
+      label={text.get('SecurityKey_changeArchiveKeyLabel')}
+      isExpanded={isExpanded}
+      collapsedActions={
+        <ChangeButton
+          dataTest="change-archive-key-button"
+          disabled={isExpandDisabled}
+          onClick={() => {
+            setState(INITIAL);
+            onExpandTrigger();
+          }}
+        />
+      }
+      expandedActions={
+        <ItemActions
+          isSaving={state.isFormSaving}
+          canSave={canChangeArchivePassword(state)}
+          onCancel={onCollapseTrigger}
+          onSave={save}
+          cancelDataTest="cancel-password-link"
+          saveDataTest="save-password-link"
+        />
+      }
+    >
+      {isExpanded ? (
+        <div data-test="change-archive-password-content" className="change-archive-password-content">
+          <p style={{ color: AppPalette.mutedText }}>{text.get('Change_Archive_Password_Modal_info')}</p>
+          <FlashMessage ref={flash} />
+          <TextField
+            data-test="old-password-input"
+            type="password"
+            revealable
+            floatingLabelText={text.get('Change_Archive_Password_Modal_currentPassword')}
+            errorText={
+              currentPassword === '' ? text.get('Change_Archive_Password_Modal_currentPasswordRequired') : ''
+            }
+            value={currentPassword ?? ''}
+            onChange={(_event, value) => update({ currentPassword: value })}
+            onBlur={leave('currentPassword')}
+          />
+          {isBlank(ArchiveKeySecurityStore.getRecoveryQuestion()) ? null : (
+            <FlatButton
+              linkButton
+              className="forgot-password-link"
+              data-test="forgot-password-link"
+              label={text.get('Login_forgotPassword')}
+              onClick={onForgotPassword}
+            />
+          )}
+          <div className="hv-field-pair">
+            <TextField
+              data-test="new-password-input"
+              type="password"
+              revealable
+              passwordMeter
+              floatingLabelText={text.get('Change_Archive_Password_Modal_newPassword')}
+              errorText={
+                newPassword === '' ? text.get('Change_Archive_Password_Modal_newPasswordRequired') : ''
+              }
+              value={newPassword ?? ''}
+              onChange={(_event, value) => update({ newPassword: value })}
+              onPasswordStrengthChange={(strength) => update({ passwordStrength: strength })}
+              onFocus={(event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+                tooltip.current?.showTooltip({ currentTarget: event.currentTarget })
+              }
+              onBlur={leave('newPassword')}
+            />
+            <TextField
+              data-test="confirmation-password-input"
+              type="password"
+              revealable
+              floatingLabelText={text.get('Change_Archive_Password_Modal_reEnter')}
+              errorText={mismatch ? text.get('Login_validation_password_mismatch') : ''}
+              value={confirmPassword ?? ''}
+              onChange={(_event, value) => update({ confirmPassword: value })}
+              onBlur={leave('confirmPassword')}
+            />
+          </div>
+          <Tooltip
+            ref={tooltip}
+            data-test="password-tooltip"
+            place="bottom"
+            effect="solid"
+            nodeDimensions={PasswordStrengthUtils.getTooltipNodeDimensions}
+          >
+            {PasswordStrengthUtils.getPasswordStrengthText(
+              passwordStrength.missingRequirements,
+              passwordStrength.strength,
+            )}
+          </Tooltip>
+        </div>
+      ) : null}
+    </ExpandableListItem>
+  );
+}
+ChangeArchivePassword.displayName = 'change_archive_password';
