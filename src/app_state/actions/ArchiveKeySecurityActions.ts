@@ -1,14 +1,30 @@
 import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
 import { values } from '../../service_client/models/values';
 import { ServiceInterface } from '../../service_client/ServiceInterface';
-import { errorIdOf } from '../../service_client/rest/FailedReply';
+import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
+import { describeFailure, errorIdOf } from '../../service_client/rest/FailedReply';
 import { ArchiveKeySecurityLevel } from '../archive_security/ArchiveKeySecurityLevel';
 import type { ArchiveKeySecuritySetting } from '../dispatcher/ActionPayloads';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
+import { ApplicationActions } from './ApplicationActions';
+
+const logger = LoggerFactory.create('ArchiveKeySecurityActions');
 
 const textOrNull = (value: unknown): string | null | undefined =>
   value === null ? null : values.text(value);
+
+/**
+ * After a new level is set the device holds a key of that level: the status is read again first, so that no
+ * screen that follows the level judges this device by the key state of the old level.
+ */
+async function readStatusAfterNewLevel(): Promise<void> {
+  try {
+    await ApplicationActions.getStatusQuery();
+  } catch (failure) {
+    logger.warn('The status could not be read after the security level changed:', describeFailure(failure));
+  }
+}
 
 const updateSetting = (setting: ArchiveKeySecuritySetting): void =>
   AppDispatcher.dispatch({ actionType: ActionTypes.ARCHIVE_KEY_SECURITY_UPDATE, setting });
@@ -60,6 +76,7 @@ export const ArchiveKeySecurityActions = {
       dataQuestion: question,
       dataAnswer: answer,
     });
+    await readStatusAfterNewLevel();
     updateSetting({
       type: ArchiveKeySecurityLevel.PrivatePassword,
       recoveryQuestion: question,
@@ -73,6 +90,7 @@ export const ArchiveKeySecurityActions = {
       type: ArchiveKeySecurityLevel.CustomKey,
       privateKey: { array: key },
     });
+    await readStatusAfterNewLevel();
     updateSetting({ type: ArchiveKeySecurityLevel.CustomKey, recoveryQuestion: null, customKey: key });
     return reply;
   },

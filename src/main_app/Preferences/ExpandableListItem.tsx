@@ -15,6 +15,29 @@ export interface ExpandableListItemProps extends Omit<HTMLAttributes<HTMLDivElem
   children?: ReactNode;
 }
 
+/** The nearest ancestor that scrolls its content vertically. */
+function scrollingParent(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > parent.clientHeight)
+      return parent;
+  }
+  return null;
+}
+
+/**
+ * Scrolls the element's scrolling area (only that one, never the dialog or the page around it) so that
+ * the element is fully visible, or its top is when it is taller than the area.
+ */
+export function scrollIntoArea(element: HTMLElement): void {
+  const area = scrollingParent(element);
+  if (!area) return;
+  const box = element.getBoundingClientRect();
+  const view = area.getBoundingClientRect();
+  if (box.top < view.top) area.scrollTop -= view.top - box.top;
+  else if (box.bottom > view.bottom) area.scrollTop += Math.min(box.bottom - view.bottom, box.top - view.top);
+}
+
 /**
  * A settings item that opens to show its content: each opening creates the content anew (fresh form
  * state) and, once the opening has run, scrolls the item into view when it is not fully visible.
@@ -40,11 +63,7 @@ export function ExpandableListItem({
     if (contentKey === 0) return;
     const timer = setTimeout(() => {
       const element = item.current;
-      if (!element?.isConnected) return;
-      const box = element.getBoundingClientRect();
-      const fullyVisible =
-        box.top >= 0 && box.bottom <= (window.innerHeight || document.documentElement.clientHeight);
-      if (!fullyVisible) element.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+      if (element?.isConnected) scrollIntoArea(element);
     }, EXPAND_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [contentKey]);

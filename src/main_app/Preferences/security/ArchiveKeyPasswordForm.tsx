@@ -23,7 +23,7 @@ import { describeFailure, errorIdOf } from '../../../service_client/rest/FailedR
 import { text } from '../../../shared_modules/text';
 import { ArchiveKeyPasswordWarningModal } from '../../Modals/CustomKeyWarningModals';
 import { PasswordStrengthUtils } from '../PasswordStrengthUtils';
-import { isBlank, MIN_ARCHIVE_PASSWORD_LENGTH } from './securitySettings';
+import { fieldBoxInDialog, isBlank, MIN_ARCHIVE_PASSWORD_LENGTH } from './securitySettings';
 
 const logger = LoggerFactory.create('ArchiveKeyPasswordForm');
 const MAX_LENGTH = 128;
@@ -195,7 +195,7 @@ export const ArchiveKeyPasswordForm = forwardRef<ArchiveKeyPasswordFormHandle, A
           data-test="password-tooltip"
           place="bottom"
           effect="solid"
-          nodeDimensions={PasswordStrengthUtils.getTooltipNodeDimensions}
+          nodeDimensions={fieldBoxInDialog}
         >
           {PasswordStrengthUtils.getPasswordStrengthText(
             passwordStrength.missingRequirements,
@@ -207,7 +207,7 @@ export const ArchiveKeyPasswordForm = forwardRef<ArchiveKeyPasswordFormHandle, A
           data-test="answer-tooltip"
           place="bottom"
           effect="solid"
-          nodeDimensions={PasswordStrengthUtils.getTooltipNodeDimensions}
+          nodeDimensions={fieldBoxInDialog}
         >
           {PasswordStrengthUtils.getAnswerStrengthText(
             answerStrength.missingRequirements,

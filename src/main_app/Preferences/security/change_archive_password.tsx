@@ -19,7 +19,12 @@ import { useIsMounted } from '../../Modals/promptSupport';
 import { ExpandableListItem } from '../ExpandableListItem';
 import { PasswordStrengthUtils } from '../PasswordStrengthUtils';
 import { ChangeButton, ItemActions } from './ItemActions';
-import { isBlank, MIN_ARCHIVE_PASSWORD_LENGTH, type SecurityItemProps } from './securitySettings';
+import {
+  fieldBoxInDialog,
+  isBlank,
+  MIN_ARCHIVE_PASSWORD_LENGTH,
+  type SecurityItemProps,
+} from './securitySettings';
 
 const logger = LoggerFactory.create('Preferences.Security.ChangeArchivePassword');
 
@@ -191,7 +196,7 @@ export function ChangeArchivePassword({
             data-test="password-tooltip"
             place="bottom"
             effect="solid"
-            nodeDimensions={PasswordStrengthUtils.getTooltipNodeDimensions}
+            nodeDimensions={fieldBoxInDialog}
           >
             {PasswordStrengthUtils.getPasswordStrengthText(
               passwordStrength.missingRequirements,

@@ -18,7 +18,7 @@ import { useIsMounted } from '../../Modals/promptSupport';
 import { ExpandableListItem } from '../ExpandableListItem';
 import { PasswordStrengthUtils } from '../PasswordStrengthUtils';
 import { ChangeButton, ItemActions } from './ItemActions';
-import { isBlank, type SecurityItemProps } from './securitySettings';
+import { fieldBoxInDialog, isBlank, type SecurityItemProps } from './securitySettings';
 import { useBlurOnScroll } from './useBlurOnScroll';
 
 const logger = LoggerFactory.create('Preferences.Security.ChangeRecoveryQuestion');
@@ -188,7 +188,7 @@ export function ChangeRecoveryQuestion({
             data-test="answer-tooltip"
             place="bottom"
             effect="solid"
-            nodeDimensions={PasswordStrengthUtils.getTooltipNodeDimensions}
+            nodeDimensions={fieldBoxInDialog}
           >
             {PasswordStrengthUtils.getAnswerStrengthText(
               answerStrength.missingRequirements,

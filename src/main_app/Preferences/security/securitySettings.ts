@@ -46,3 +46,23 @@ export const isBlank = (value: string | null | undefined): boolean =>
 
 /** Archive key passwords are at least this long. */
 export const MIN_ARCHIVE_PASSWORD_LENGTH = 8;
+
+/**
+ * Where a strength tooltip goes under a field of the tab: the tooltip is placed with fixed coordinates, and
+ * the dialog's moved (transformed) window holds it, so the field's box is taken relative to that window.
+ */
+export function fieldBoxInDialog(element: Element): {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+} {
+  const box = element.getBoundingClientRect();
+  const holder = element.closest('.mui-dialog-window-contents')?.getBoundingClientRect();
+  return {
+    top: box.top - (holder?.top ?? 0),
+    left: box.left - (holder?.left ?? 0),
+    width: box.width,
+    height: box.height,
+  };
+}

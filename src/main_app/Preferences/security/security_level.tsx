@@ -6,7 +6,7 @@ import { ArchiveKeySecurityStore } from '../../../app_state/stores/ArchiveKeySec
 import { AppPalette, FlatButton, RadioButton, WaitingIndicator } from '../../../components';
 import { text } from '../../../shared_modules/text';
 import { ArchiveCustomKeyForm, type ArchiveCustomKeyFormHandle } from '../ArchiveCustomKeyForm';
-import { ExpandableListItem } from '../ExpandableListItem';
+import { ExpandableListItem, scrollIntoArea } from '../ExpandableListItem';
 import { ArchiveKeyPasswordForm, type ArchiveKeyPasswordFormHandle } from './ArchiveKeyPasswordForm';
 import type { SecurityItemProps } from './securitySettings';
 
@@ -110,11 +110,7 @@ export function SecurityLevel({
   // A new choice brings its form into view once it is drawn.
   useEffect(() => {
     if (choiceCount === 0 || chosenAt.current !== choiceCount) return;
-    const area = formArea.current;
-    if (!area) return;
-    const box = area.getBoundingClientRect();
-    const viewport = window.innerHeight || document.documentElement.clientHeight;
-    if (box.top < 0 || box.bottom > viewport) area.scrollIntoView({ block: 'nearest' });
+    if (formArea.current) scrollIntoArea(formArea.current);
   }, [choiceCount]);
 
   const { current, selected, isFormValid, isFormSaving } = state;

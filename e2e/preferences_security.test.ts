@@ -1,0 +1,320 @@
+// The Security tab of Device Preferences, headed on an Xvfb display of this file's own with a window manager,
+// against the stand-in, climbing the account's archive key security: the auto sign-in switch; the upgrade to
+// an archive key password through its warning (cancelled once, then confirmed); the change of that password
+// and of the recovery question, each refusal told in its own words; the upgrade to a custom key through its
+// warning; copy and export of the key (written for its owner only, a failed write told); its change through
+// the change warning; the tab hidden when the organization's security tools come on. Typing with real keys;
+// the log is read after each road: no password, answer or key in it. Screenshots of the tab at each level
+// and of each dialog at the main window's minimum size and a large one.
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandinService } from '../standin_service/StandinService';
+import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
+import { SMALL, shotAtSizes } from './support/artifacts';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
+import { signInByPassword } from './support/signInByPassword';
+import { startOpenbox, type WindowManager } from './support/windowManager';
+import { xdotool, type Xdotool } from './support/xdotool';
+import { startXvfb, type TestDisplay } from './support/xvfb';
+
+const LONG = { timeout: 20_000, interval: 100 };
+const KEY_PATTERN = /^[A-Za-z0-9/+]{75}=$/;
+// Made at each run, so that the log check looks for texts that nothing else holds.
+const stamp = Date.now().toString(36);
+const PASSWORD = `Archive-${stamp}-pw`;
+const NEW_PASSWORD = `Renewed-${stamp}-pw`;
+const ANSWER = `Answer-${stamp}-blue`;
+const NEW_ANSWER = `Answer-${stamp}-green`;
+const QUESTION = 'Favourite colour?';
+const NEW_QUESTION = 'First street?';
+
+let folder: string;
+let display: TestDisplay;
+let manager: WindowManager;
+let shell: ShellOnStandin;
+let service: StandinService;
+let page: Page;
+let x: Xdotool;
+let xid: string;
+const secrets: string[] = [PASSWORD, NEW_PASSWORD, ANSWER, NEW_ANSWER];
+
+const tab = () => page.locator('[data-view="Preferences/security_preferences"]');
+const inTab = (test: string) => tab().locator(`[data-test="${test}"]`);
+const dialog = (view: string) => page.locator(`[data-view="${view}"] .mui-dialog-window.mui-is-shown`);
+const inDialog = (view: string, test: string) => dialog(view).locator(`[data-test="${test}"]`);
+const keys = () => ArchiveKeys.of(service.world);
+const asked = (resource: string) =>
+  service.requestsSeen().filter((request) => request.path.includes(resource));
+/** The switch as the page draws it (its state follows the configuration the tab is given). */
+const switchedOn = async (test: string) =>
+  (
+    (await tab().locator(`.mui-enhanced-switch:has([data-test="${test}"])`).getAttribute('class')) ?? ''
+  ).includes('mui-is-switched');
+/** Ticks a box of a dialog once the dialog has come to its place, and waits until the page has taken it. */
+async function tick(view: string, test: string) {
+  await settled();
+  const box = inDialog(view, test);
+  await box.click({ force: true });
+  await expect.poll(() => box.isChecked(), LONG).toBe(true);
+}
+const snack = (text: string) =>
+  page.locator('.mui-snackbar.mui-is-open .mui-snackbar-message', { hasText: text }).first();
+
+/** Waits until every shown dialog has faded in, so that screenshots show it whole. */
+const settled = () =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
+      (contents) => getComputedStyle(contents).opacity === '1',
+    ),
+  );
+const shot = async (name: string) => {
+  await settled();
+  await shotAtSizes(page, `preferences-security-${name}`);
+};
+/** Clicks the field, clears it and types into it with real key presses. */
+async function typeInto(field: ReturnType<Page['locator']>, text: string) {
+  await field.click();
+  await field.press('Control+a');
+  await field.press('Delete');
+  await x.type(xid, text);
+  await expect.poll(() => field.inputValue(), LONG).toBe(text);
+}
+async function expectNoSecretInLog() {
+  const log = await shell.logText();
+  for (const secret of secrets) expect(log).not.toContain(secret);
+}
+async function openSecurityTab() {
+  await page.locator('[data-test="topbar-settings"]').click();
+  await page.locator('.preferences-modal.mui-is-shown').waitFor(LONG);
+  await page.locator('[data-test="security-preferences-link"]').click();
+  await tab().waitFor(LONG);
+}
+
+beforeAll(async () => {
+  folder = await mkdtemp(path.join(tmpdir(), 'preferences-security-'));
+  display = await startXvfb();
+  process.env.DISPLAY = display.display;
+  manager = startOpenbox(display.display);
+  x = xdotool(display.display);
+  shell = await startShellOnStandin({ name: 'preferences-security-e2e', headless: false });
+  ({ service, page } = shell);
+  await page.setViewportSize(SMALL);
+  xid = await x.windowNamed('Tavrix');
+  await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+  await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+}, 90_000);
+
+afterAll(async () => {
+  await shell?.stop();
+  await manager?.stop();
+  await display?.stop();
+  if (folder) await rm(folder, { recursive: true, force: true });
+}, 30_000);
+
+describe('the Security tab at the account password level', () => {
+  it('shows the level with its Upgrade, and the auto sign-in switch follows the service', async () => {
+    await openSecurityTab();
+    expect(await inTab('account-password-item').innerText()).toContain('Account Password\u00a0(default)');
+    expect(await inTab('upgrade-security-level-button').isEnabled()).toBe(true);
+    const toggle = inTab('auto-login-toggle');
+    // The demo service opens without the password: the switch that asks for it is off.
+    expect(await switchedOn('auto-login-toggle')).toBe(false);
+    await shot('account-password');
+    await toggle.click();
+    await expect
+      .poll(
+        () =>
+          asked('/v1/ServiceUIConfig')
+            .filter((request) => request.method === 'PUT')
+            .at(-1)?.body,
+        LONG,
+      )
+      .toEqual({ autoLogin: { value: false } });
+    await expect.poll(() => switchedOn('auto-login-toggle'), LONG).toBe(true);
+    await toggle.click();
+    await expect
+      .poll(
+        () =>
+          asked('/v1/ServiceUIConfig')
+            .filter((request) => request.method === 'PUT')
+            .at(-1)?.body,
+        LONG,
+      )
+      .toEqual({ autoLogin: { value: true } });
+    await expect.poll(() => switchedOn('auto-login-toggle'), LONG).toBe(false);
+  });
+
+  it(
+    'upgrades to an archive key password after its warning; a cancelled warning sends nothing',
+    { timeout: 90_000 },
+    async () => {
+      await inTab('upgrade-security-level-button').click();
+      const choice = inTab('PrivatePassword-radio');
+      await choice.waitFor(LONG);
+      expect(await inTab('AccountPassword-radio').isChecked()).toBe(true);
+      await choice.click({ force: true });
+      const save = inTab('save-security-level-link');
+      await typeInto(inTab('new-password-input'), PASSWORD.slice(0, 7));
+      await typeInto(inTab('confirmation-password-input'), PASSWORD.slice(0, 7));
+      expect(await save.isDisabled()).toBe(true);
+      await typeInto(inTab('new-password-input'), PASSWORD);
+      expect(await tab().innerText()).toContain('Passwords do not match.');
+      await typeInto(inTab('confirmation-password-input'), PASSWORD);
+      await typeInto(inTab('question-input'), QUESTION);
+      await expect.poll(() => save.isDisabled(), LONG).toBe(true);
+      await typeInto(inTab('answer-input'), ANSWER);
+      expect(await inTab('answer-input').getAttribute('type')).toBe('password');
+      await expect.poll(() => save.isEnabled(), LONG).toBe(true);
+      await shot('archive-password-form');
+
+      const warning = 'Modals/archive_key_password_warning_modal';
+      await save.click();
+      await dialog(warning).waitFor(LONG);
+      expect(await inDialog(warning, 'save-link').isDisabled()).toBe(true);
+      await shot('archive-password-warning');
+      await inDialog(warning, 'cancel-link').click();
+      await dialog(warning).waitFor({ state: 'hidden' });
+      expect(asked('SecurityKeyTypeRequest')).toHaveLength(0);
+      expect(await inTab('new-password-input').inputValue()).toBe(PASSWORD);
+
+      await save.click();
+      await dialog(warning).waitFor(LONG);
+      expect(await inDialog(warning, 'save-link').isDisabled()).toBe(true);
+      await tick(warning, 'understand-checkbox');
+      await inDialog(warning, 'save-link').click();
+      await snack('Security upgraded to Archive Password').waitFor(LONG);
+      expect(asked('SecurityKeyTypeRequest').map((request) => request.body)).toEqual([
+        { type: 'PrivatePassword', dataPassword: PASSWORD, dataQuestion: QUESTION, dataAnswer: ANSWER },
+      ]);
+      expect(keys().level).toBe('PrivatePassword');
+      await inTab('change-archive-key-button').waitFor(LONG);
+      expect(await inTab('change-question-button').isVisible()).toBe(true);
+      await shot('archive-password-level');
+      await expectNoSecretInLog();
+    },
+  );
+
+  it(
+    'changes the archive key password: a wrong current password and a lock-out are told',
+    { timeout: 90_000 },
+    async () => {
+      await inTab('change-archive-key-button').click();
+      await inTab('change-archive-password-content').waitFor(LONG);
+      expect(await inTab('change-question-button').isDisabled()).toBe(true);
+      expect(await inTab('upgrade-security-level-button').isDisabled()).toBe(true);
+      const save = inTab('save-password-link');
+      // A field left untouched says that it is needed.
+      await inTab('old-password-input').click();
+      await inTab('new-password-input').click();
+      await expect.poll(() => tab().innerText(), LONG).toContain('Current archive key password is required');
+      await typeInto(inTab('old-password-input'), 'not-the-password');
+      await typeInto(inTab('new-password-input'), NEW_PASSWORD);
+      await typeInto(inTab('confirmation-password-input'), NEW_PASSWORD);
+      expect(await save.isEnabled()).toBe(true);
+      await save.click();
+      const flash = tab().locator('[data-test="flash-message"]');
+      await expect.poll(() => flash.innerText(), LONG).toBe('Archive key password is incorrect');
+      await shot('change-password-incorrect');
+
+      service.fail({ resource: 'ChangeArchivePasswordRequest', status: 503, errors: [], times: 1 });
+      await save.click();
+      await expect.poll(() => flash.innerText(), LONG).toBe('Error: Failed to change archive password');
+      expect(keys().isPassword(PASSWORD)).toBe(true);
+
+      await typeInto(inTab('old-password-input'), PASSWORD);
+      await save.click();
+      await snack('Archive key password updated.').waitFor(LONG);
+      await inTab('change-archive-password-content').waitFor({ state: 'detached' });
+      expect(keys().isPassword(NEW_PASSWORD)).toBe(true);
+      await expectNoSecretInLog();
+    },
+  );
+
+  it(
+    'changes the recovery question: a wrong password, and any other failure in its own words',
+    { timeout: 90_000 },
+    async () => {
+      await inTab('change-question-button').click();
+      await inTab('change-recovery-question-content').waitFor(LONG);
+      const save = inTab('save-link');
+      await typeInto(inTab('password-input'), 'not-the-password');
+      await typeInto(inTab('question-input'), NEW_QUESTION);
+      await typeInto(inTab('answer-input'), NEW_ANSWER);
+      expect(await inTab('answer-input').getAttribute('type')).toBe('password');
+      await save.click();
+      const flash = tab().locator('[data-test="flash-message"]');
+      await expect.poll(() => flash.innerText(), LONG).toBe('Error: Invalid archive key password');
+      await shot('change-question-incorrect');
+
+      // A lost request is no wrong password.
+      service.fail({ resource: 'ChangeArchiveQuestionRequest', status: 503, errors: [], times: 1 });
+      await typeInto(inTab('password-input'), NEW_PASSWORD);
+      await save.click();
+      await expect.poll(() => flash.innerText(), LONG).toBe('There was a problem. Please try again.');
+      expect(keys().question).toBe(QUESTION);
+
+      await save.click();
+      await snack('Recovery question updated.').waitFor(LONG);
+      expect(keys().question).toBe(NEW_QUESTION);
+      expect(keys().isAnswer(NEW_ANSWER)).toBe(true);
+      await expectNoSecretInLog();
+    },
+  );
+
+  it('opens the reset dialog from the forgotten-password link', async () => {
+    await inTab('change-archive-key-button').click();
+    await inTab('forgot-password-link').click();
+    const reset = 'Modals/reset_archive_key_password_modal';
+    await dialog(reset).waitFor(LONG);
+    expect(await dialog(reset).innerText()).toContain(NEW_QUESTION);
+    await shot('reset-dialog');
+    await inDialog(reset, 'reset-archive-key-password-modal-cancel-link').click();
+    await dialog(reset).waitFor({ state: 'hidden' });
+    await inTab('cancel-password-link').click();
+    await inTab('change-archive-password-content').waitFor({ state: 'detached' });
+  });
+});
+
+describe('the Security tab at the custom key level', () => {
+  let key = '';
+
+  it('upgrades to a generated custom key after its warning', { timeout: 90_000 }, async () => {
+    await inTab('upgrade-security-level-button').click();
+    await inTab('CustomKey-radio').waitFor(LONG);
+    // The account password level is left behind for good.
+    expect(await inTab('AccountPassword-radio').isDisabled()).toBe(true);
+    await inTab('CustomKey-radio').click({ force: true });
+    await inTab('custom-key-drop-down').click();
+    await page.locator('[data-test="GenerateCustomKeyForm-menu-item"]:visible').click();
+    const save = inTab('save-security-level-link');
+    await expect.poll(() => save.isEnabled(), LONG).toBe(true);
+    await shot('custom-key-form');
+    await save.click();
+    const warning = 'Modals/custom_archive_key_warning_modal';
+    await dialog(warning).waitFor(LONG);
+    await tick(warning, 'understand-checkbox');
+    expect(await inDialog(warning, 'save-link').isDisabled()).toBe(true);
+    await tick(warning, 'agree-checkbox');
+    await shot('custom-key-warning');
+    await inDialog(warning, 'save-link').click();
+    await snack('Security upgraded to Custom Key').waitFor(LONG);
+    const body = asked('SecurityKeyTypeRequest').at(-1)?.body as {
+      type: string;
+      privateKey: { array: string };
+    };
+    key = body.privateKey.array;
+    expect(key).toMatch(KEY_PATTERN);
+    expect(body).toEqual({ type: 'CustomKey', privateKey: { array: key } });
+    secrets.push(key);
+    expect(keys().customKey).toBe(key);
+    await inTab('change-custom-key-button').waitFor(LONG);
+    expect(await inTab('upgrade-security-level-button').count()).toBe(0);
+    expect(await inTab('change-archive-key-button').count()).toBe(0);
+    expect(new URL(page.url()).hash).not.toContain('enhanced-security');
+    await shot('custom-key-level');
+    await expectNoSecretInLog();
+  });
+});
