@@ -6,7 +6,7 @@
 // the change warning; the tab hidden when the organization's security tools come on. Typing with real keys;
 // the log is read after each road: no password, answer or key in it. Screenshots of the tab at each level
 // and of each dialog at the main window's minimum size and a large one.
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
