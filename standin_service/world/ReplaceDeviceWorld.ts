@@ -63,7 +63,7 @@ export class ReplaceDeviceWorld {
 
   /**
    * This device takes over the old one: its guid, its backup sets and what it keeps at its destinations;
-   * the old device leaves the list. Every session ends, as the service restarts under the new identity,
+   * the old device leaves the list, and the choice is no longer offered. Every session ends, as the service restarts under the new identity,
    * so the user signs in again.
    */
   adopt(device: ScenarioComputer): void {
@@ -77,6 +77,8 @@ export class ReplaceDeviceWorld {
     world.backupSets.splice(0, world.backupSets.length, ...adopted);
     world.otherDevices.splice(world.otherDevices.indexOf(device), 1);
     this.adoptedGuid = device.guid;
+    // This computer has an identity of its own now: joining as a new device is no longer on offer.
+    this.record = { ...this.record, available: false };
     world.sessions.revokeAll();
   }
 

@@ -61,30 +61,23 @@ export function DeviceTable({ devices, newDeviceLabel, chosen, loading, onChoose
       role="radiogroup"
       aria-label={text.get('ReplaceDevice_select_message_header')}
     >
-      <table className="replace-device-table">
-        <colgroup>
-          <col style={{ width: RADIO_WIDTH }} />
-          <col style={{ width: 274 }} />
-          <col style={{ width: 160 }} />
-          <col style={{ width: 140 }} />
-        </colgroup>
-        <thead>
-          <tr>
-            <th />
-            <th>{text.get('ReplaceDevice_device_name')}</th>
-            <th>{text.get('_Last_Activity')}</th>
-            <th>{text.get('_Date_Created_On')}</th>
-          </tr>
-        </thead>
-      </table>
       <div className="replace-device-table-body">
         <table className="replace-device-table">
           <colgroup>
             <col style={{ width: RADIO_WIDTH }} />
             <col style={{ width: 274 }} />
             <col style={{ width: 160 }} />
-            <col style={{ width: 140 }} />
+            {/* The date column gives up the scroll bar's width. */}
+            <col />
           </colgroup>
+          <thead>
+            <tr>
+              <th />
+              <th>{text.get('ReplaceDevice_device_name')}</th>
+              <th>{text.get('_Last_Activity')}</th>
+              <th>{text.get('_Date_Created_On')}</th>
+            </tr>
+          </thead>
           <tbody>
             {rows.map((row) => (
               <tr
