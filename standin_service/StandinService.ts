@@ -14,6 +14,7 @@ import { AdjustableClock } from './world/Clock';
 import { IdentityProvider } from './identity/IdentityProvider';
 import { ScenarioReader, type Scenario, type ScenarioIdentityProvider } from './world/Scenario';
 import { World } from './world/World';
+import { RestoreArchive } from './world/RestoreArchive';
 import { RestoreJobs } from './world/RestoreJobs';
 
 /** The loopback address the service listens on, and writes into `.ui_info`. */
@@ -108,6 +109,9 @@ export class StandinService {
     world.sessions.keepIn(join(options.dataDir, 'sessions.json'));
     world.backsUpComputer = options.backUpComputer === true;
     world.demonstrationComputer = options.demonstrationComputer ?? world.seedComputer;
+    if (world.otherDevices.some((device) => Array.isArray(device.archivedFiles))) {
+      await RestoreArchive.of(world).seedOtherDevices();
+    }
     const service = new StandinService(
       options,
       world,

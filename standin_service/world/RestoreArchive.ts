@@ -91,6 +91,36 @@ export class RestoreArchive {
     }
   }
 
+  /**
+   * The archives of the account's other devices, from their scenario member `archivedFiles`
+   * ([{path, text, versions}]): each file with `versions` versions a day apart (one by default), the
+   * newest holding `text` and each older one the text with its age, stored as real bytes.
+   */
+  async seedOtherDevices(): Promise<void> {
+    const content = this.content;
+    if (!content) return;
+    const start = this.world.clock.now();
+    for (const device of this.world.otherDevices) {
+      const files = Array.isArray(device.archivedFiles) ? device.archivedFiles : [];
+      for (const file of files as Record<string, unknown>[]) {
+        if (typeof file.path !== 'string' || typeof file.text !== 'string') continue;
+        const count = typeof file.versions === 'number' && file.versions > 0 ? file.versions : 1;
+        const versions: ArchivedVersion[] = [];
+        for (let age = count - 1; age >= 0; age -= 1) {
+          const bytes = Buffer.from(age === 0 ? file.text : `${file.text}(${age} days older)\n`);
+          const at = start - (age + 1) * DAY;
+          versions.push({
+            timestamp: at,
+            sourceLength: bytes.length,
+            sourceLastModified: at - DAY / 2,
+            contentHash: await content.put(bytes),
+          });
+        }
+        this.addFile(device.guid, file.path, versions);
+      }
+    }
+  }
+
   private items(source: string): Map<string, ArchivedItem> {
     let items = this.sources.get(source);
     if (!items) {
