@@ -13,6 +13,7 @@ import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
 import { SMALL, shotAtSizes } from './support/artifacts';
 import { archiveKeyScenario } from './support/archiveKeyScenario';
+import { answerFileDialog } from './support/fileDialog';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { startOpenbox, type WindowManager } from './support/windowManager';
@@ -62,48 +63,6 @@ const closeMenu = async () => {
 const setClipboard = (text: string) => page.evaluate((value) => navigator.clipboard.writeText(value), text);
 const readClipboard = () => page.evaluate(() => navigator.clipboard.readText());
 const snack = (text: string) => page.getByText(text, { exact: true }).first();
-/**
- * Answers the desktop's file dialog that `opening` opens: the whole path typed into its name field, then
- * Enter. The page waits on the dialog, so the click that opens it settles only once it is answered.
- */
-async function answerFileDialog(
-  opening: Promise<void>,
-  file: string,
-  open: boolean,
-  then: (chooser: string) => Promise<void> = async () => undefined,
-) {
-  const chooser = await x.windowNamed('zenity');
-  // Keys reach the dialog once the window manager has made it active, that is once it takes input.
-  await expect.poll(() => x.activeWindow(), LONG).toBe(chooser);
-  // The open dialog takes a typed path after Ctrl+L; the save dialog's name field has the focus.
-  await x.keys(chooser, open ? 'ctrl+l' : 'ctrl+a');
-  await x.type(chooser, file);
-  await x.keys(chooser, 'Return');
-  // In the open dialog the first Enter takes the typed path's completion; the second opens the file.
-  if (open) {
-    const gone = await expect
-      .poll(() => x.isOnScreen(chooser), { timeout: 1_500, interval: 50 })
-      .toBe(false)
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!gone) await x.keys(chooser, 'Return');
-  }
-  // The answer to a question the dialog asks then (whether to replace a file).
-  await then(chooser);
-  await opening;
-  // The next dialog is told from this one only once this one is gone.
-  await expect
-    .poll(
-      async () =>
-        (await Promise.all((await x.visibleWindows()).map((id) => x.nameOf(id).catch(() => '')))).includes(
-          'zenity',
-        ),
-      LONG,
-    )
-    .toBe(false);
-}
 async function expectNoSecretInLog() {
   const log = await shell.logText();
   for (const secret of secrets) expect(log).not.toContain(secret);
@@ -192,14 +151,14 @@ describe("this device's first custom key, given at sign-in", () => {
       await shot('generate');
 
       const file = path.join(folder, 'ArchiveKey.hvkey');
-      await answerFileDialog(inPrompt('export-button').click(), file, false);
+      await answerFileDialog(x, inPrompt('export-button').click(), file, false);
       await snack('Exported key to "ArchiveKey.hvkey"').waitFor(LONG);
       expect(await readFile(file, 'utf8')).toBe(generated);
       expect((await stat(file)).mode & 0o777).toBe(0o600);
 
       // The same name again: the dialog asks before it replaces the file, and only "Replace" does.
       await writeFile(file, 'an older file', { mode: 0o644 });
-      await answerFileDialog(inPrompt('export-button').click(), file, false, async (chooser) => {
+      await answerFileDialog(x, inPrompt('export-button').click(), file, false, async (chooser) => {
         await expect.poll(async () => (await x.activeWindow()) !== chooser, LONG).toBe(true);
         expect(await readFile(file, 'utf8')).toBe('an older file');
         await x.pressKeys('alt+r');
@@ -222,13 +181,13 @@ describe("this device's first custom key, given at sign-in", () => {
       await writeFile(withBreak, `${generated}\n`);
       const exported = path.join(folder, 'ArchiveKey.hvkey');
 
-      await answerFileDialog((await choose('ImportCustomKeyForm')).picked, tooLarge, true);
+      await answerFileDialog(x, (await choose('ImportCustomKeyForm')).picked, tooLarge, true);
       await expect.poll(() => formFlash().innerText(), LONG).toBe('"large.hvkey" is not a custom key file.');
       expect(await ok().isDisabled()).toBe(true);
-      await answerFileDialog(inPrompt('import-again-button').click(), withBreak, true);
+      await answerFileDialog(x, inPrompt('import-again-button').click(), withBreak, true);
       await expect.poll(() => formFlash().innerText(), LONG).toBe('"line.hvkey" is not a custom key file.');
       await shot('import-refused');
-      await answerFileDialog(inPrompt('import-again-button').click(), exported, true);
+      await answerFileDialog(x, inPrompt('import-again-button').click(), exported, true);
       await expect.poll(() => note().innerText(), LONG).toBe('Imported custom key from "ArchiveKey.hvkey"');
       expect(await ok().isDisabled()).toBe(false);
       // Imported: copy, but no export of what came from a file.

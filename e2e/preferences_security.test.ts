@@ -6,7 +6,7 @@
 // the change warning; the tab hidden when the organization's security tools come on. Typing with real keys;
 // the log is read after each road: no password, answer or key in it. Screenshots of the tab at each level
 // and of each dialog at the main window's minimum size and a large one.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -14,6 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
 import { SMALL, shotAtSizes } from './support/artifacts';
+import { answerFileDialog } from './support/fileDialog';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { startOpenbox, type WindowManager } from './support/windowManager';
@@ -72,6 +73,18 @@ const settled = () =>
   );
 const shot = async (name: string) => {
   await settled();
+  // Only the tab's area scrolls: the dialog's title and tab bar stay where they are.
+  expect(
+    await page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          '.preferences-modal .mui-paper-container, .preferences-modal [data-view]',
+        ),
+      ]
+        .filter((element) => !element.classList.contains('mui-tab-template'))
+        .every((element) => element.scrollTop === 0),
+    ),
+  ).toBe(true);
   await shotAtSizes(page, `preferences-security-${name}`);
 };
 /** Clicks the field, clears it and types into it with real key presses. */
@@ -316,5 +329,97 @@ describe('the Security tab at the custom key level', () => {
     expect(new URL(page.url()).hash).not.toContain('enhanced-security');
     await shot('custom-key-level');
     await expectNoSecretInLog();
+  });
+
+  it(
+    'copies the key and exports it for its owner only; a write that fails is told',
+    { timeout: 120_000 },
+    async () => {
+      await inTab('copy-button').click();
+      await snack('Copied to Clipboard').waitFor(LONG);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(key);
+
+      const file = path.join(folder, 'ArchiveKey.hvkey');
+      await answerFileDialog(x, inTab('export-button').click(), file, false);
+      await snack('Exported key to "ArchiveKey.hvkey"').waitFor(LONG);
+      expect(await readFile(file, 'utf8')).toBe(key);
+      expect((await stat(file)).mode & 0o777).toBe(0o600);
+
+      // No file can be made there, not even by the administrator the tests run as.
+      await answerFileDialog(x, inTab('export-button').click(), '/proc/ArchiveKey.hvkey', false);
+      await snack('There was a problem. Please try again.').waitFor(LONG);
+      await shot('export-failed');
+      await expectNoSecretInLog();
+    },
+  );
+
+  it(
+    'replaces the key after the change warning; a cancelled warning keeps the old one',
+    { timeout: 90_000 },
+    async () => {
+      const sent = asked('SecurityKeyTypeRequest').length;
+      await inTab('change-custom-key-button').click();
+      await inTab('change-custom-key-contents').waitFor(LONG);
+      expect(await inTab('custom-key-drop-down').innerText()).toContain('Change key...');
+      const save = inTab('save-password-link');
+      expect(await save.isDisabled()).toBe(true);
+      await inTab('custom-key-drop-down').click();
+      await page.locator('[data-test="GenerateCustomKeyForm-menu-item"]:visible').click();
+      await expect.poll(() => save.isEnabled(), LONG).toBe(true);
+
+      const warning = 'Modals/change_custom_key_warning_modal';
+      await save.click();
+      await dialog(warning).waitFor(LONG);
+      expect(await inDialog(warning, 'save-link').isDisabled()).toBe(true);
+      await shot('change-key-warning');
+      await inDialog(warning, 'cancel-link').click();
+      await dialog(warning).waitFor({ state: 'hidden' });
+      expect(asked('SecurityKeyTypeRequest')).toHaveLength(sent);
+      expect(keys().customKey).toBe(key);
+      expect(await inTab('change-custom-key-contents').isVisible()).toBe(true);
+
+      await save.click();
+      await dialog(warning).waitFor(LONG);
+      await tick(warning, 'agree-checkbox');
+      await inDialog(warning, 'save-link').click();
+      await snack('Custom key updated.').waitFor(LONG);
+      await inTab('change-custom-key-contents').waitFor({ state: 'detached' });
+      const replaced = keys().customKey ?? '';
+      secrets.push(replaced);
+      expect(replaced).toMatch(KEY_PATTERN);
+      expect(replaced).not.toBe(key);
+      // The collapsed copy carries the new key.
+      await inTab('copy-button').click();
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), LONG).toBe(replaced);
+      await expectNoSecretInLog();
+    },
+  );
+
+  it('goes away while the organization has its security tools on, and comes back after', async () => {
+    expect(service.push({ EndpointMonitoringChangedMessage: { isNowEnabled: true } })).toBeGreaterThan(0);
+    await page.locator('[data-test="security-preferences-link"]').waitFor({ state: 'detached', ...LONG });
+    await page.locator('[data-view="Preferences/general_preferences"]').waitFor(LONG);
+    service.push({ EndpointMonitoringChangedMessage: { isNowEnabled: false } });
+    await page.locator('[data-test="security-preferences-link"]').waitFor(LONG);
+  });
+});
+
+describe('the archive key prompt behind Restore Files', () => {
+  it('does nothing when cancelled', async () => {
+    await page.locator('[data-test="close-preferences-link"]').click();
+    await page.locator('.preferences-modal.mui-is-shown').waitFor({ state: 'detached', ...LONG });
+    const before = page.url();
+    const listed = asked('GetChildrenFileVersions').length;
+    await page.locator('[data-test="restore-dropdown"] .restore-button-dropdown').click();
+    await page.locator('[data-test="restore-device-900000000000000001"]').click();
+    const prompt = 'enter-custom-key';
+    await dialog(prompt).waitFor(LONG);
+    await settled();
+    await inDialog(prompt, 'enter-custom-key-cancel-button').click();
+    await dialog(prompt).waitFor({ state: 'hidden', ...LONG });
+    expect(page.url()).toBe(before);
+    expect(asked('GetChildrenFileVersions')).toHaveLength(listed);
+    // Nothing failed: no snack tells of a failure (the copy's snack of before may still stand).
+    expect(await snack('There was a problem. Please try again.').count()).toBe(0);
   });
 });
