@@ -202,6 +202,12 @@ export class PausedRequest {
 /** Takes a request (resolves true once it has answered it), or leaves it to the routes after it (false). */
 export type RouteHandler = (request: PausedRequest) => Promise<boolean> | boolean;
 
+/** Answers an authentication challenge of a request; the router cancels it when nobody is listening. */
+export type AuthHandler = (
+  event: Protocol.Fetch.AuthRequiredEvent,
+  answer: (response: Protocol.Fetch.AuthChallengeResponse) => Promise<void>,
+) => void;
+
 /**
  * The routes of every prepared target's requests, asked newest first; a request no route takes goes on
  * to the network unchanged.
@@ -211,7 +217,14 @@ export class RequestRouter {
   /** Requests let through for their answer, by request id, until it arrives. */
   private readonly responses = new Map<string, (event: Protocol.Fetch.RequestPausedEvent) => void>();
 
+  private auth: AuthHandler | undefined;
+
   constructor(private readonly frames: FrameTree) {}
+
+  /** Who answers the authentication challenges of the targets' requests. */
+  authenticate(handler: AuthHandler): void {
+    this.auth = handler;
+  }
 
   /** Adds a route in front of the others; returns the function that removes it. */
   route(handler: RouteHandler): () => void {
@@ -225,6 +238,17 @@ export class RequestRouter {
   /** Intercepts the target's requests from now on; part of preparing it. */
   async attach(session: CdpSession): Promise<void> {
     session.on('Fetch.requestPaused', (event) => void this.paused(session, event));
+    session.on('Fetch.authRequired', (event) => {
+      const answer = (response: Protocol.Fetch.AuthChallengeResponse) =>
+        session
+          .send('Fetch.continueWithAuth', { requestId: event.requestId, authChallengeResponse: response })
+          .then(
+            () => undefined,
+            (error: unknown) => log.debug(`The challenged request went away first: ${String(error)}`),
+          );
+      if (this.auth) this.auth(event, answer);
+      else void answer({ response: 'CancelAuth' });
+    });
     await session.send('Fetch.enable', {
       patterns: [{ urlPattern: '*', requestStage: 'Request' }],
       handleAuthRequests: true,

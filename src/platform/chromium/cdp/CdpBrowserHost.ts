@@ -1,0 +1,348 @@
+import { bridgeWire } from '../../page/bridge_wire';
+import { pipedLaunchArgs, titledBlankHtml } from '../launchArgs';
+import { platformLog } from '../platformLog';
+import { profileFolder } from '../profileFolder';
+import { CdpPage } from './CdpPage';
+import { ChromiumProcess } from './ChromiumProcess';
+import type { FrameRecord } from './FrameTree';
+import { OwnPages } from './OwnPages';
+import { RequestRouter, type AuthHandler, type PausedRequest, type RouteHandler } from './RequestRouter';
+import { TargetTree, type AttachedTarget } from './TargetTree';
+
+const log = platformLog.get('chromium.browser');
+
+export interface CdpHostConfig {
+  executablePath: string;
+  headless: boolean;
+  /** A window's title before its page names it (the application's name): never the page's address. */
+  title: string;
+  /** The Chromium profile folder, asked for at each launch. */
+  profileDir: () => string;
+  switches: ReadonlyMap<string, string>;
+}
+
+/** What the host hands on: requests of the pages' origin and of relayed hosts, navigations, titles. */
+export interface CdpHostHandlers {
+  /** A request of the pages' origin other than a new window's blank page; resolves once answered. */
+  appRequest(request: PausedRequest): Promise<void>;
+  /** Whether the shell carries requests to this host (local hosts and the pinned service host). */
+  relays(hostname: string): boolean;
+  /** A request to such a host; resolves once answered. */
+  localRequest(request: PausedRequest): Promise<void>;
+  /** A top-frame navigation to another origin: false keeps the page where it is. */
+  allowForeignNavigation(page: CdpPage, url: string): boolean;
+  /** A window's top frame of the pages' origin reported its document's title. */
+  pageTitle(page: CdpPage, title: string): void;
+  /** Chromium has ended (its last window closed, or it was killed): none of its windows remains. */
+  browserGone(unexpectedly: boolean): void;
+  /** Answers the HTTP-authentication challenges of every page and frame. */
+  authenticate?: AuthHandler;
+}
+
+/**
+ * What the shell installs in a target before it runs (worlds, bindings): every command sent before the
+ * first wait, as `TargetHooks.prepare` asks.
+ */
+export type TargetPreparation = (target: AttachedTarget, page: CdpPage | undefined) => Promise<unknown>;
+
+const APP_PREFIX = bridgeWire.ORIGIN + '/';
+const BLANK_PREFIX = bridgeWire.ORIGIN + bridgeWire.BLANK_PATH;
+
+/**
+ * On every answer of the pages' origin: its files are the application's alone, and another origin's frame
+ * that reads one is refused as a browser refuses a cross-origin read the site does not allow.
+ */
+export const PAGE_HEADERS = { 'access-control-allow-origin': bridgeWire.ORIGIN };
+
+const TITLE_WORLD = 'tavrix-title';
+const TITLE_BINDING = '__tavrixTitleChanged';
+// Runs beside every document, in a world of its own; the top frames of the pages' origin report their title.
+const TITLE_WATCH = `(() => {
+  if (window.top !== window || location.origin !== ${JSON.stringify(bridgeWire.ORIGIN)}) return;
+  let last = '';
+  const report = () => {
+    if (document.title === last) return;
+    last = document.title;
+    globalThis.${TITLE_BINDING}(last);
+  };
+  new MutationObserver(report).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** One running Chromium and what the shell keeps of it. */
+interface Running {
+  process: ChromiumProcess;
+  tree: TargetTree;
+  router: RequestRouter;
+}
+
+/**
+ * The running Chromium, spoken to over its DevTools pipe: launched with the first window, started again
+ * for a window created after the last one closed (Chromium ends with its last window). Every page and
+ * frame is prepared before it runs: the routes of the pages' origin and of the relayed hosts, the title
+ * watch, the shell's own preparations. Windows come from `OwnPages`; any other is closed.
+ */
+export class CdpBrowserHost {
+  private running: Running | undefined;
+  private launching: Promise<Running> | undefined;
+  private readonly pagesByTarget = new Map<string, CdpPage>();
+  private readonly preparations: TargetPreparation[] = [];
+  /** Routes asked before the host's own, newest first: they live across launches. */
+  private readonly routes: RouteHandler[] = [];
+  private readonly own: OwnPages;
+  /** Set while the shell itself closes the browser. */
+  private closing = false;
+
+  constructor(
+    private readonly config: CdpHostConfig,
+    private readonly handlers: CdpHostHandlers,
+  ) {
+    this.own = new OwnPages({
+      blankUrl: (key) => this.blankUrl(key),
+      pages: () => [...this.pagesByTarget.values()],
+      createTarget: async (url) => {
+        const running = await this.ensureLaunching();
+        await running.process.browser.send('Target.createTarget', { url, newWindow: true });
+      },
+    });
+  }
+
+  /**
+   * Starts the browser when none runs or starts; resolves once a window created now opens at once. The
+   * browser's own first window then waits, blank, for the first window asked for.
+   */
+  async start(): Promise<void> {
+    if (this.running && !this.launching) return;
+    await this.ensureLaunching();
+  }
+
+  /** True while the browser runs and its launch is over: a window asked for now opens at once. */
+  isRunning(): boolean {
+    return this.running !== undefined && this.launching === undefined;
+  }
+
+  /** A fresh top-level window, its page at the pages' origin, sized close to the content size asked. */
+  async openPage(key: string, width: number, height: number, title: () => string): Promise<CdpPage> {
+    this.own.expect(key, title);
+    await this.ensureLaunching();
+    return this.own.open(key, width, height);
+  }
+
+  /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
+  get busyPages(): Set<CdpPage> {
+    return this.own.busyPages;
+  }
+
+  /** Every window's page. */
+  pages(): CdpPage[] {
+    return [...this.pagesByTarget.values()];
+  }
+
+  /** The frame a request or binding names, in the running browser. */
+  frame(frameId: string | undefined): FrameRecord | undefined {
+    return this.running?.tree.frames.get(frameId);
+  }
+
+  /** The running browser's own session; undefined while none runs. */
+  browserSession(): ChromiumProcess['browser'] | undefined {
+    return this.running?.process.browser;
+  }
+
+  /** The running browser's process id (it leads its own process group); undefined while none runs. */
+  browserPid(): number | undefined {
+    return this.running?.process.pid;
+  }
+
+  /** Runs on every target of every launch before it runs. */
+  addPreparation(preparation: TargetPreparation): void {
+    this.preparations.push(preparation);
+  }
+
+  /** Adds a route in front of every other; returns the function that removes it. */
+  route(handler: RouteHandler): () => void {
+    this.routes.unshift(handler);
+    return () => {
+      const index = this.routes.indexOf(handler);
+      if (index >= 0) this.routes.splice(index, 1);
+    };
+  }
+
+  /** Deletes the profile's cookies. Pages ask for it, so the browser is running or starting. */
+  async clearCookies(): Promise<void> {
+    const running = this.running ?? (await this.launching);
+    await running?.process.browser.send('Storage.clearCookies');
+  }
+
+  async close(): Promise<void> {
+    const running = this.running;
+    this.closing = true;
+    this.running = undefined;
+    await running?.process.close();
+  }
+
+  private blankUrl(key: string): string {
+    return `${BLANK_PREFIX}?window=${encodeURIComponent(key)}`;
+  }
+
+  private ensureLaunching(): Promise<Running> {
+    if (this.running && !this.launching) return Promise.resolve(this.running);
+    if (this.launching) return this.launching;
+    const launching = this.launch();
+    this.launching = launching;
+    const settled = () => {
+      if (this.launching === launching) this.launching = undefined;
+    };
+    // The callers see a failed launch through the promise itself.
+    launching.then(settled, settled);
+    return launching;
+  }
+
+  private async launch(): Promise<Running> {
+    const profile = this.config.profileDir();
+    await profileFolder.prepare(profile);
+    const args = pipedLaunchArgs({
+      headless: this.config.headless,
+      root: process.getuid?.() === 0,
+      switches: this.config.switches,
+      profileDir: profile,
+      title: this.config.title,
+    });
+    this.closing = false;
+    // Chromium's own default folder (where its crash reporter keeps its database, whatever the profile)
+    // is the profile too: nothing goes to the user's own Chromium configuration.
+    const env = { ...process.env, CHROME_CONFIG_HOME: profile };
+    const chromium = await ChromiumProcess.start(this.config.executablePath, args, env);
+    const firstPage = new Promise<CdpPage>((resolve) => this.own.awaitFirst(resolve));
+    const tree = new TargetTree(chromium.connection, {
+      prepare: (target) => this.prepare(running, target),
+      attached: (target) => {
+        const page = this.pagesByTarget.get(target.targetId);
+        if (page) this.own.arrived(page);
+      },
+      detached: (target) => this.targetGone(target),
+      crashed: (target) => this.pagesByTarget.get(target.targetId)?.crashed(),
+    });
+    const running: Running = { process: chromium, tree, router: new RequestRouter(tree.frames) };
+    this.installRoutes(running.router);
+    if (this.handlers.authenticate) running.router.authenticate(this.handlers.authenticate);
+    void chromium.exited.then(() => this.ended(running));
+    try {
+      await Promise.race([
+        Promise.all([
+          tree.start(),
+          // The clipboard buttons of our pages copy and paste without a prompt; other origins ask as usual.
+          chromium.browser.send('Browser.grantPermissions', {
+            origin: bridgeWire.ORIGIN,
+            permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
+          }),
+        ]),
+        chromium.exited.then(() => {
+          throw new Error(`Chromium ended as it started: ${chromium.errorOutput() || 'no output'}`);
+        }),
+      ]);
+      this.running = running;
+      const first = await firstPage;
+      // Headless, no window reaches a screen; on one, the first window stays minimized until taken.
+      if (!this.config.headless) this.own.concealFirst(first);
+    } catch (error) {
+      await chromium.close();
+      throw error;
+    }
+    return running;
+  }
+
+  private prepare(running: Running, target: AttachedTarget): Promise<unknown> {
+    const { session } = target;
+    const page =
+      target.type === 'page' ? new CdpPage(target, running.process.browser, running.tree.frames) : undefined;
+    if (page) this.pagesByTarget.set(target.targetId, page);
+    session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      if (name !== TITLE_BINDING || !page) return;
+      const context = running.tree.frames.contextOf(session, executionContextId);
+      // Only a window's own top frame, in the title watch's world, is taken at its word.
+      if (context?.world !== TITLE_WORLD || context.frame.id !== page.targetId) return;
+      this.handlers.pageTitle(page, payload);
+    });
+    return Promise.all([
+      running.router.attach(session),
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      session.send('Runtime.addBinding', { name: TITLE_BINDING, executionContextName: TITLE_WORLD }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', { source: TITLE_WATCH, worldName: TITLE_WORLD }),
+      ...this.preparations.map((preparation) => preparation(target, page)),
+    ]);
+  }
+
+  private installRoutes(router: RequestRouter): void {
+    // The newest route is asked first: the catch-all for other origins only sees what the others leave.
+    router.route((request) => this.foreignRequest(request));
+    router.route(async (request) => {
+      const url = new URL(request.url);
+      if (url.protocol !== 'https:' || !this.handlers.relays(url.hostname)) return false;
+      await this.handlers.localRequest(request);
+      return true;
+    });
+    router.route(async (request) => {
+      if (!request.url.startsWith(APP_PREFIX)) return false;
+      await this.appRequest(request);
+      return true;
+    });
+    router.route(async (request) => {
+      for (const route of [...this.routes]) if (await route(request)) return true;
+      return false;
+    });
+  }
+
+  private async appRequest(request: PausedRequest): Promise<void> {
+    const url = new URL(request.url);
+    if (url.pathname !== bridgeWire.BLANK_PATH) {
+      await this.handlers.appRequest(request);
+      return;
+    }
+    // Only a window's own first load takes its title; any other request leaves it for that load.
+    const forWindow = this.windowOf(request) !== undefined;
+    const title =
+      (forWindow ? this.own.titleFor(url.searchParams.get('window') ?? '') : '') || this.config.title;
+    await request.fulfill({
+      status: 200,
+      headers: { ...PAGE_HEADERS, 'content-type': 'text/html; charset=utf-8' },
+      body: titledBlankHtml(title),
+    });
+  }
+
+  private async foreignRequest(request: PausedRequest): Promise<boolean> {
+    const page = this.windowOf(request);
+    if (!page || this.handlers.allowForeignNavigation(page, request.url)) return false;
+    await request.abort('Aborted');
+    return true;
+  }
+
+  /**
+   * The window whose top frame a document request loads; undefined for any other request. A page
+   * target's id is its top frame's, known from the moment it is prepared (before its frames are).
+   */
+  private windowOf(request: PausedRequest): CdpPage | undefined {
+    return request.isNavigation() ? this.pagesByTarget.get(request.event.frameId) : undefined;
+  }
+
+  private targetGone(target: AttachedTarget): void {
+    const page = this.pagesByTarget.get(target.targetId);
+    if (!page) return;
+    this.pagesByTarget.delete(target.targetId);
+    page.closed();
+  }
+
+  private ended(running: Running): void {
+    if (this.running === running) this.running = undefined;
+    // Closed by us, or ended after its last window closed: else it was killed or crashed.
+    const left = running.tree.openPageCount();
+    const unexpectedly = !this.closing && left > 0;
+    if (unexpectedly) log.error(`The browser ended unexpectedly with ${left} pages open`);
+    for (const page of [...this.pagesByTarget.values()]) {
+      if (page.target.session.connection !== running.process.connection) continue;
+      this.pagesByTarget.delete(page.targetId);
+      page.closed();
+    }
+    this.own.browserEnded();
+    this.handlers.browserGone(unexpectedly);
+  }
+}

@@ -1,0 +1,136 @@
+import type { Protocol } from 'devtools-protocol';
+import { ListenerRegistry } from '../../api/listener_registry';
+import { platformLog } from '../platformLog';
+import type { CdpSession } from './CdpSession';
+import type { FrameRecord, FrameTree } from './FrameTree';
+import type { AttachedTarget } from './TargetTree';
+
+const log = platformLog.get('chromium.page');
+
+export type PageEvents = {
+  /** The top frame committed a document (or moved within one): its address. */
+  navigated: (url: string) => void;
+  domcontentloaded: () => void;
+  load: () => void;
+  crash: () => void;
+  /** The page is gone (closed, or with its browser); fires once. */
+  close: () => void;
+};
+
+/** A window's bounds as the browser takes them (outer size, position, state). */
+export type WindowBounds = Protocol.Browser.Bounds;
+
+/**
+ * One browser window's page: its target's session, its top frame and its browser window. Made while the
+ * target waits to run, so its first document's events are heard.
+ */
+export class CdpPage extends ListenerRegistry<PageEvents> {
+  private windowId: Promise<number> | undefined;
+  private gone = false;
+
+  constructor(
+    readonly target: AttachedTarget,
+    /** The browser's own session: window bounds and closing go through it. */
+    private readonly browser: CdpSession,
+    private readonly frames: FrameTree,
+  ) {
+    super();
+    const { session } = target;
+    session.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId === undefined) this.emit('navigated', frame.url + (frame.urlFragment ?? ''));
+    });
+    session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      if (frameId === this.targetId) this.emit('navigated', url);
+    });
+    session.on('Page.domContentEventFired', () => this.emit('domcontentloaded'));
+    session.on('Page.loadEventFired', () => this.emit('load'));
+  }
+
+  get targetId(): string {
+    return this.target.targetId;
+  }
+
+  get session(): CdpSession {
+    return this.target.session;
+  }
+
+  /** The top frame (a page target's id is its top frame's). */
+  mainFrame(): FrameRecord | undefined {
+    return this.frames.get(this.targetId);
+  }
+
+  /** The top frame's address; '' before its first document. */
+  url(): string {
+    return this.mainFrame()?.url ?? '';
+  }
+
+  isClosed(): boolean {
+    return this.gone;
+  }
+
+  /** Goes to the address; resolves once the browser has committed to it, rejects when it could not. */
+  async goto(url: string): Promise<void> {
+    const { errorText } = await this.session.send('Page.navigate', { url });
+    if (errorText) throw new Error(`${errorText} at ${new URL(url).origin}`);
+  }
+
+  async reload(): Promise<void> {
+    await this.session.send('Page.reload');
+  }
+
+  /** Runs an expression in the page's own world and gives its value, copied. */
+  async evaluate<T>(expression: string): Promise<T> {
+    const reply = await this.session.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    if (reply.exceptionDetails)
+      throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+    return reply.result.value as T;
+  }
+
+  async bringToFront(): Promise<void> {
+    await this.session.send('Page.bringToFront');
+  }
+
+  /** Closes the page; with `runBeforeUnload` its page may still keep it (as a user's close would). */
+  async close(runBeforeUnload = false): Promise<void> {
+    if (this.gone) return;
+    if (runBeforeUnload) await this.session.send('Page.close');
+    else await this.browser.send('Target.closeTarget', { targetId: this.targetId });
+  }
+
+  /** The id of the browser window showing the page. */
+  browserWindowId(): Promise<number> {
+    this.windowId ??= this.browser
+      .send('Browser.getWindowForTarget', { targetId: this.targetId })
+      .then(({ windowId }) => windowId);
+    // Asked again next time: the page may have been between windows.
+    this.windowId.catch(() => (this.windowId = undefined));
+    return this.windowId;
+  }
+
+  async setWindowBounds(bounds: WindowBounds): Promise<void> {
+    const windowId = await this.browserWindowId();
+    await this.browser.send('Browser.setWindowBounds', { windowId, bounds });
+  }
+
+  async windowBounds(): Promise<WindowBounds> {
+    const windowId = await this.browserWindowId();
+    return (await this.browser.send('Browser.getWindowBounds', { windowId })).bounds;
+  }
+
+  /** The page's renderer crashed. */
+  crashed(): void {
+    log.warn(`The page at ${this.url() ? new URL(this.url()).origin : '(no address)'} crashed`);
+    this.emit('crash');
+  }
+
+  /** The page is gone: `close` fires once. */
+  closed(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.emit('close');
+  }
+}
