@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { Page, Request, Route, WebSocketRoute } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import type { RemoteCallRequest } from '../api/index';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
 import { frameOf, ownTopFrameOf, PAGE_HEADERS } from './BrowserHost';
+import type { ChannelPeer } from './ChannelPeer';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { htmlText } from './launchArgs';
 import { readPageFile } from './pageFiles';
@@ -164,7 +165,7 @@ export class BridgeServer {
    * A page's channel socket. Its first frame must present the token the page got from a checked hello;
    * a socket that does not is closed (embedded content cannot get a token).
    */
-  channelSocket(route: WebSocketRoute): void {
+  channelSocket(route: ChannelPeer): void {
     let window: ChromiumWindow | undefined;
     route.onMessage((message) => {
       let frame: ChannelFrame | null;

@@ -1,4 +1,4 @@
-import type { CDPSession, Page, WebSocketRoute } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type {
   Display,
   PlatformMenu,
@@ -11,6 +11,7 @@ import { plainData } from '../api/index';
 import { createCancellableEvent } from '../api/cancellable_event';
 import { ListenerRegistry } from '../api/listener_registry';
 import { bridgeWire, type ChannelFrame, type WindowMetrics } from '../page/bridge_wire';
+import type { ChannelPeer } from './ChannelPeer';
 import { HangWatch, type HangTimings } from './HangWatch';
 import { platformLog } from './platformLog';
 
@@ -107,7 +108,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private readonly expectedLoads = new Map<string, number>();
   /** The window's frame around the page area, as measured when the window was placed. */
   private frame = { width: 0, height: 0 };
-  private socket: WebSocketRoute | undefined;
+  private socket: ChannelPeer | undefined;
   private hangWatch: HangWatch | undefined;
   private readonly queued: ChannelFrame[] = [];
   private drawnWait: NodeJS.Timeout | undefined;
@@ -516,13 +517,13 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   /** The page's channel socket has said hello: it carries this window's frames from now on. */
-  attachSocket(socket: WebSocketRoute): void {
+  attachSocket(socket: ChannelPeer): void {
     this.socket = socket;
     if (this.title) socket.send(JSON.stringify({ type: 'title', title: this.title } satisfies ChannelFrame));
     for (const frame of this.queued.splice(0)) socket.send(JSON.stringify(frame));
   }
 
-  detachSocket(socket: WebSocketRoute): void {
+  detachSocket(socket: ChannelPeer): void {
     if (this.socket === socket) this.socket = undefined;
   }
 

@@ -1,6 +1,7 @@
 import type { PageBridge, RemoteCallReply, RemoteCallRequest } from '../api/index';
 import { plainData } from '../api/index';
 import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridge_wire';
+import { ChannelBinding } from './ChannelBinding';
 import { ChannelSocket } from './ChannelSocket';
 
 type Listener = (...args: unknown[]) => void;
@@ -80,11 +81,14 @@ const FRAME_FALLBACK_MS = 100;
 /** The page half of the bridge in the application's Chromium windows. */
 export class ChromiumPageBridge implements PageBridge {
   private readonly listeners = new Map<string, Listener[]>();
-  private readonly socket: ChannelSocket;
+  private readonly socket: ChannelSocket | ChannelBinding;
 
   constructor() {
     const { token } = postSync(bridgeWire.HELLO_PATH, {}) as { token: string };
-    this.socket = new ChannelSocket(token, (frame) => this.receive(frame));
+    const receive = (frame: ChannelFrame) => this.receive(frame);
+    this.socket = ChannelBinding.available()
+      ? new ChannelBinding(token, receive)
+      : new ChannelSocket(token, receive);
     this.socket.write({ type: 'metrics', metrics: metrics() });
     window.addEventListener('resize', () => this.socket.write({ type: 'metrics', metrics: metrics() }));
     whenDrawn(() => this.socket.write({ type: 'drawn' }));

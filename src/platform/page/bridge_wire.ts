@@ -11,6 +11,12 @@ export const bridgeWire = {
   REMOTE_PATH: '/__bridge/remote',
   /** WebSocket carrying `ChannelFrame`s both ways. */
   CHANNEL_PATH: '/__bridge/channel',
+  /**
+   * Where the shell's DevTools client carries the channel instead: a binding of the page's own world
+   * that takes each frame to the shell, and the function the shell calls with each frame for the page.
+   */
+  CHANNEL_BINDING: '__tavrixChannelSend',
+  CHANNEL_RECEIVER: '__tavrixChannelReceive',
   /** An empty page a new window starts on before it loads its own. */
   BLANK_PATH: '/__bridge/blank',
 } as const;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bridgeWire } from '../../page/bridge_wire';
 import { findChromiumExecutable } from '../chromiumExecutable';
 import { CdpBrowserHost, PAGE_HEADERS } from './CdpBrowserHost';
+import type { ChannelPeer } from '../ChannelPeer';
 import type { CdpPage } from './CdpPage';
 import type { PausedRequest } from './RequestRouter';
 
@@ -25,7 +26,16 @@ const PAGES: Record<string, ReturnType<typeof html>> = {
     <script>window.firstSawMark = history.state?.marked === true;</script>`),
   '/framed.html': html(`<title>Frame title</title>`),
   '/plain.html': html(`<title>Plain</title>`),
+  // A document's channel: it says hello, echoes what the shell sends, and embeds another site that
+  // tries the binding too.
+  '/channel.html': html(`<script>
+    const send = globalThis.${bridgeWire.CHANNEL_BINDING};
+    globalThis.${bridgeWire.CHANNEL_RECEIVER} = (text) => send(JSON.stringify({ type: 'log', text: 'echo ' + text }));
+    send(JSON.stringify({ type: 'hello', token: 'top' }));
+  </script><iframe src="${OTHER}/intruder.html"></iframe>`),
 };
+const INTRUDER = `<!doctype html><script>globalThis.${bridgeWire.CHANNEL_BINDING}?.('{"type":"hello","token":"intruder"}');
+  fetch('${ORIGIN}/intruder-ran', { mode: 'no-cors' });</script>`;
 
 let profile: string;
 let host: CdpBrowserHost;
@@ -33,6 +43,8 @@ const titles: { page: CdpPage; title: string }[] = [];
 const localSeen: string[] = [];
 const foreignAsked: string[] = [];
 const gone: boolean[] = [];
+const channels: { peer: ChannelPeer; page: CdpPage; messages: string[]; closed: boolean }[] = [];
+let intruderRan = false;
 
 const until = async (check: () => boolean | Promise<boolean>) => {
   for (let turn = 0; turn < 500 && !(await check()); turn += 1)
@@ -54,6 +66,11 @@ beforeAll(async () => {
     },
     {
       appRequest: async (request: PausedRequest) => {
+        if (request.url.endsWith('/intruder-ran')) {
+          intruderRan = true;
+          await request.fulfill({ status: 204 });
+          return;
+        }
         const page = PAGES[new URL(request.url).pathname];
         await (page ? request.fulfill(page) : request.fulfill({ status: 404, headers: PAGE_HEADERS }));
       },
@@ -71,6 +88,12 @@ beforeAll(async () => {
         return false;
       },
       pageTitle: (page, title) => titles.push({ page, title }),
+      channel: (peer, page) => {
+        const entry = { peer, page, messages: [] as string[], closed: false };
+        channels.push(entry);
+        peer.onMessage((message) => entry.messages.push(String(message)));
+        peer.onClose(() => (entry.closed = true));
+      },
       browserGone: (unexpectedly) => gone.push(unexpectedly),
     },
   );
@@ -82,6 +105,11 @@ beforeAll(async () => {
       worldName: MARK_WORLD,
     }),
   );
+  host.route(async (request) => {
+    if (request.url !== `${OTHER}/intruder.html`) return false;
+    await request.fulfill({ status: 200, headers: { 'content-type': 'text/html' }, body: INTRUDER });
+    return true;
+  });
   await host.start();
 }, 30000);
 
@@ -153,6 +181,22 @@ describe('the browser host over the DevTools pipe', () => {
     expect(await first.evaluate<string>('document.cookie')).toBe('kept=1');
     await host.clearCookies();
     expect(await first.evaluate<string>('document.cookie')).toBe('');
+  });
+
+  it('carries a window document’s channel both ways, hears no embedded content, and ends it with the document', async () => {
+    await second.goto(`${ORIGIN}/channel.html`);
+    await until(() => intruderRan);
+    await until(() => channels.length === 1);
+    const [channel] = channels;
+    expect(channel.page).toBe(second);
+    expect(channel.messages).toEqual([JSON.stringify({ type: 'hello', token: 'top' })]);
+    channel.peer.send('{"type":"drawn"}');
+    await until(() => channel.messages.length === 2);
+    expect(JSON.parse(channel.messages[1])).toEqual({ type: 'log', text: 'echo {"type":"drawn"}' });
+    // The embedded site's call reached nobody.
+    expect(channels).toHaveLength(1);
+    await second.goto(`${ORIGIN}/plain.html`);
+    await until(() => channel.closed);
   });
 
   it('sizes a window through its browser window', async () => {

@@ -2,6 +2,8 @@ import { bridgeWire } from '../../page/bridge_wire';
 import { pipedLaunchArgs, titledBlankHtml } from '../launchArgs';
 import { platformLog } from '../platformLog';
 import { profileFolder } from '../profileFolder';
+import type { ChannelPeer } from '../ChannelPeer';
+import { BindingChannels } from './BindingChannels';
 import { CdpPage } from './CdpPage';
 import { ChromiumProcess } from './ChromiumProcess';
 import type { FrameRecord } from './FrameTree';
@@ -29,6 +31,8 @@ export interface CdpHostHandlers {
   relays(hostname: string): boolean;
   /** A request to such a host; resolves once answered. */
   localRequest(request: PausedRequest): Promise<void>;
+  /** A window's document opened its channel to the shell: its first message is its hello. */
+  channel(peer: ChannelPeer, page: CdpPage): void;
   /** A top-frame navigation to another origin: false keeps the page where it is. */
   allowForeignNavigation(page: CdpPage, url: string): boolean;
   /** A window's top frame of the pages' origin reported its document's title. */
@@ -73,6 +77,7 @@ interface Running {
   process: ChromiumProcess;
   tree: TargetTree;
   router: RequestRouter;
+  channels: BindingChannels;
 }
 
 /**
@@ -218,10 +223,18 @@ export class CdpBrowserHost {
         const page = this.pagesByTarget.get(target.targetId);
         if (page) this.own.arrived(page);
       },
-      detached: (target) => this.targetGone(target),
+      detached: (target) => {
+        running.channels.sessionGone(target.session);
+        this.targetGone(target);
+      },
       crashed: (target) => this.pagesByTarget.get(target.targetId)?.crashed(),
     });
-    const running: Running = { process: chromium, tree, router: new RequestRouter(tree.frames) };
+    const channels = new BindingChannels(
+      tree.frames,
+      (targetId) => this.pagesByTarget.get(targetId),
+      (peer, page) => this.handlers.channel(peer, page),
+    );
+    const running: Running = { process: chromium, tree, router: new RequestRouter(tree.frames), channels };
     this.installRoutes(running.router);
     if (this.handlers.authenticate) running.router.authenticate(this.handlers.authenticate);
     void chromium.exited.then(() => this.ended(running));
@@ -264,6 +277,7 @@ export class CdpBrowserHost {
     });
     return Promise.all([
       running.router.attach(session),
+      running.channels.prepare(session),
       session.send('Page.enable'),
       session.send('Runtime.enable'),
       session.send('Runtime.addBinding', { name: TITLE_BINDING, executionContextName: TITLE_WORLD }),
