@@ -28,7 +28,8 @@ export interface ServiceClientHooks {
 const browserHooks: ServiceClientHooks = {
   transport: fetchTransport,
   timers: systemTimers,
-  createWebSocket: (url) => new WebSocket(url),
+  // The shell carries it over the page's bridge where the browser cannot hand it the page's own.
+  createWebSocket: (url) => getPageBridge().openSocket?.(url) ?? new WebSocket(url),
 };
 
 export interface PageStartupOptions {

@@ -56,7 +56,7 @@ export type {
   ChromiumPlatformOptions,
   PlatformOptions,
 } from './platform_options';
-export type { PageBridge } from './page_bridge';
+export type { BridgeSocket, PageBridge } from './page_bridge';
 export type {
   RemoteCallRequest,
   RemoteErrorData,

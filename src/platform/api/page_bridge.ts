@@ -1,3 +1,20 @@
+/** A WebSocket the shell carries for the page: the part of a browser WebSocket pages use. */
+export interface BridgeSocket {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  addEventListener(
+    type: 'open' | 'close' | 'error' | 'message',
+    listener: (event: {
+      type: string;
+      data?: unknown;
+      code?: number;
+      reason?: string;
+      message?: string;
+    }) => void,
+  ): void;
+}
+
 /** What a page uses of the shell: the page side of the bridge. */
 export interface PageBridge {
   /** Synchronous call of an operation of a shell module registered for pages; throws the shell's error. */
@@ -8,4 +25,9 @@ export interface PageBridge {
   on(channel: string, listener: (...args: unknown[]) => void): () => void;
   /** Appends already formatted lines to the shared log through the shell. */
   log(text: string): void;
+  /**
+   * A WebSocket to a relayed host carried over the bridge itself; undefined where the page opens its
+   * own (the browser then hands it to the shell).
+   */
+  openSocket?(url: string): BridgeSocket | undefined;
 }

@@ -24,8 +24,10 @@ export interface BridgeTargets {
   windowForPage(page: Page): ChromiumWindow | undefined;
   /** The title a window shows while its page has none of its own. */
   windowTitle(window: ChromiumWindow): string;
-  /** A frame from a page's channel socket, with the window that sent it. */
-  frame(window: ChromiumWindow, frame: ChannelFrame): void;
+  /** A frame from a page's channel, with the window that sent it and its document's channel. */
+  frame(window: ChromiumWindow, frame: ChannelFrame, peer: ChannelPeer): void;
+  /** A document's channel ended. */
+  channelClosed(peer: ChannelPeer): void;
   pagesRoot: string;
   remote: RemoteRegistry;
 }
@@ -179,7 +181,7 @@ export class BridgeServer {
       if (typeof frame !== 'object' || frame === null) frame = null;
       if (window) {
         if (!frame) log.warn('A channel frame that is no object dropped');
-        else this.deliver(window, frame);
+        else this.deliver(window, frame, route);
         return;
       }
       const claimed =
@@ -193,13 +195,16 @@ export class BridgeServer {
       window = claimed;
       window.attachSocket(route);
     });
-    route.onClose(() => window?.detachSocket(route));
+    route.onClose(() => {
+      window?.detachSocket(route);
+      this.targets.channelClosed(route);
+    });
   }
 
   /** A malformed frame from a page is its own fault: it is logged, and the shell goes on. */
-  private deliver(window: ChromiumWindow, frame: ChannelFrame): void {
+  private deliver(window: ChromiumWindow, frame: ChannelFrame, peer: ChannelPeer): void {
     try {
-      this.targets.frame(window, frame);
+      this.targets.frame(window, frame, peer);
     } catch (error) {
       log.warn(`A channel frame of type ${String(frame.type)} could not be handled: ${String(error)}`);
     }

@@ -9,4 +9,6 @@ export interface ChannelPeer {
   send(text: string): void;
   /** Refuses the peer: nothing it writes is heard any more. */
   close(options?: { code?: number; reason?: string }): Promise<void>;
+  /** Resolves once every frame sent so far has reached the document (or it is gone). */
+  delivered?(): Promise<void>;
 }

@@ -17,6 +17,8 @@ import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
 import { embeddedWire } from '../page/embedded_wire';
 import { BridgeServer } from './BridgeServer';
 import { BrowserHost, isOwnTopFrame, ownTopFrameOf } from './BrowserHost';
+import type { ChannelPeer } from './ChannelPeer';
+import { ChannelSockets } from './ChannelSockets';
 import { ChromiumApp } from './ChromiumApp';
 import { findChromiumExecutable } from './chromiumExecutable';
 import { ChromiumMenus } from './ChromiumMenus';
@@ -82,6 +84,7 @@ export class ChromiumPlatform implements Platform {
   private readonly host: BrowserHost;
   private readonly bridge: BridgeServer;
   private readonly embedded: EmbeddedViews;
+  private readonly channelSockets: ChannelSockets;
   private readonly worlds: WindowWorlds;
   private readonly devTools = new DevTools(() => this.host.currentContext());
 
@@ -141,11 +144,19 @@ export class ChromiumPlatform implements Platform {
     this.bridge = new BridgeServer({
       windowForPage: (page) => this.windowForPage(page),
       windowTitle: (window) => this.worlds.titleOf(window),
-      frame: (window, frame) => this.pageFrame(window, frame),
+      frame: (window, frame, peer) => this.pageFrame(window, frame, peer),
+      channelClosed: (peer) => this.channelSockets.channelClosed(peer),
       pagesRoot: options.pagesRoot ?? path.join(appPath, 'dist', 'pages'),
       remote: this.remote,
     });
     const relay = new ServiceRelay(() => this.verifyProc);
+    this.channelSockets = new ChannelSockets({
+      relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
+      relay: (socket, admit) =>
+        relay
+          .handleWebSocket(socket, admit)
+          .catch((error: unknown) => log.warn(`A carried socket failed: ${String(error)}`)),
+    });
     const auth = new HttpAuthHandler((frameId, request, authInfo, callback) => {
       const window = this.open.find((candidate) => candidate.targetId === frameId) ?? null;
       return this.app.emit('login', window, request, authInfo, callback);
@@ -284,7 +295,7 @@ export class ChromiumPlatform implements Platform {
     if (title) window.pageTitleChanged(title);
   }
 
-  private pageFrame(window: ChromiumWindow, frame: ChannelFrame): void {
+  private pageFrame(window: ChromiumWindow, frame: ChannelFrame, peer: ChannelPeer): void {
     switch (frame.type) {
       case 'channel':
         // The page's embedded views are the platform's own business, not the application's.
@@ -306,9 +317,17 @@ export class ChromiumPlatform implements Platform {
       case 'drawn':
         window.pageDrawn();
         return;
+      case 'socket-open':
+      case 'socket-send':
+      case 'socket-close':
+        this.channelSockets.fromPage(peer, frame);
+        return;
       case 'hello':
       case 'title':
       case 'command':
+      case 'socket-opened':
+      case 'socket-message':
+      case 'socket-closed':
         log.warn(`Unexpected frame from a page: ${frame.type}`);
         return;
       default: {

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type tls from 'node:tls';
-import type { Request, Route, WebSocketRoute } from 'playwright-core';
+import type { Request, Route } from 'playwright-core';
 import { WebSocket } from 'ws';
 import type { CertificateVerifyProc } from '../api/index';
 import { bridgeWire } from '../page/bridge_wire';
@@ -34,6 +34,15 @@ export interface RelayAdjustments {
 }
 
 /** A page's socket the shell carries: where it goes, and how to know that the page has its frames. */
+/** A page's WebSocket to a relayed host, as the shell holds it: intercepted, or carried over the channel. */
+export interface RelayedSocket {
+  onMessage(handler: (message: string | Buffer) => void): void;
+  onClose(handler: (code: number | undefined) => void): void;
+  send(message: string | Buffer): void;
+  close(options?: { code?: number; reason?: string }): Promise<void>;
+  protocols(): string[];
+}
+
 export interface AdmittedSocket {
   address: string;
   /** Resolves once every frame handed to the page so far has reached it (or the page is gone). */
@@ -150,7 +159,7 @@ export class ServiceRelay {
    * closed without any connection to the service.
    */
   async handleWebSocket(
-    route: WebSocketRoute,
+    route: RelayedSocket,
     admit: () => Promise<AdmittedSocket | undefined>,
   ): Promise<void> {
     const pending: (string | Buffer)[] = [];

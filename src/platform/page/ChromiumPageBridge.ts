@@ -3,6 +3,7 @@ import { plainData } from '../api/index';
 import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridge_wire';
 import { ChannelBinding } from './ChannelBinding';
 import { ChannelSocket } from './ChannelSocket';
+import { ChannelWebSocket } from './ChannelWebSocket';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -82,6 +83,8 @@ const FRAME_FALLBACK_MS = 100;
 export class ChromiumPageBridge implements PageBridge {
   private readonly listeners = new Map<string, Listener[]>();
   private readonly socket: ChannelSocket | ChannelBinding;
+  private readonly sockets = new Map<number, ChannelWebSocket>();
+  private nextSocketId = 1;
 
   constructor() {
     const { token } = postSync(bridgeWire.HELLO_PATH, {}) as { token: string };
@@ -121,6 +124,15 @@ export class ChromiumPageBridge implements PageBridge {
     this.socket.write({ type: 'log', text });
   }
 
+  /** Over the binding channel only: the browser hands the shell no socket of the page there. */
+  openSocket(url: string): ChannelWebSocket | undefined {
+    if (!(this.socket instanceof ChannelBinding)) return undefined;
+    const id = this.nextSocketId++;
+    const socket = new ChannelWebSocket(id, url, (frame) => this.socket.write(frame));
+    this.sockets.set(id, socket);
+    return socket;
+  }
+
   /** A page may not read the clipboard by an editing command; it reads it, and types it in, itself. */
   private paste(): void {
     navigator.clipboard.readText().then(
@@ -142,6 +154,13 @@ export class ChromiumPageBridge implements PageBridge {
         if (frame.command === 'paste') this.paste();
         else document.execCommand(frame.command);
         return;
+      case 'socket-opened':
+      case 'socket-message':
+      case 'socket-closed': {
+        const socket = this.sockets.get(frame.id);
+        if (socket?.received(frame)) this.sockets.delete(frame.id);
+        return;
+      }
       default:
         console.warn(`Unexpected frame from the shell: ${frame.type}`);
     }

@@ -50,4 +50,15 @@ export type ChannelFrame =
   /** The page has drawn its first content (once per document). */
   | { type: 'drawn' }
   | { type: 'title'; title: string }
-  | { type: 'command'; command: 'cut' | 'copy' | 'paste' | 'selectAll' };
+  | { type: 'command'; command: 'cut' | 'copy' | 'paste' | 'selectAll' }
+  /**
+   * A WebSocket of the page to a relayed host, carried by the shell over the channel (where the browser
+   * cannot hand the shell the page's own sockets): the page opens, sends and closes it...
+   */
+  | { type: 'socket-open'; id: number; url: string }
+  | { type: 'socket-send'; id: number; data: string }
+  | { type: 'socket-close'; id: number }
+  /** ...and the shell says when it is open, what it received, and when it closed. */
+  | { type: 'socket-opened'; id: number }
+  | { type: 'socket-message'; id: number; data: string }
+  | { type: 'socket-closed'; id: number; code: number; reason: string };

@@ -43,6 +43,14 @@ class BindingPeer implements ChannelPeer {
     );
   }
 
+  delivered(): Promise<void> {
+    // Evaluations in one context run in the order sent: this one comes after every frame before it.
+    return this.session.send('Runtime.evaluate', { expression: '0', contextId: this.contextId }).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   close(): Promise<void> {
     this.refused = true;
     this.ended = true;
