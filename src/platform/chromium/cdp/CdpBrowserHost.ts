@@ -152,6 +152,11 @@ export class CdpBrowserHost {
     return this.running?.process.browser;
   }
 
+  /** The running browser's DevTools connection; undefined while none runs. */
+  connection(): ChromiumProcess['connection'] | undefined {
+    return this.running?.process.connection;
+  }
+
   /** The running browser's process id (it leads its own process group); undefined while none runs. */
   browserPid(): number | undefined {
     return this.running?.process.pid;

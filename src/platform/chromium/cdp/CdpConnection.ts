@@ -15,6 +15,9 @@ export type EventListener<E extends EventName> = (
   sessionId: string | undefined,
 ) => void;
 
+/** Hears every event of every session, as the browser sent it. */
+export type RawListener = (method: string, params: unknown, sessionId: string | undefined) => void;
+
 /** A command the browser refused, or one left unanswered because the connection ended. */
 export class CdpError extends Error {
   constructor(
@@ -29,6 +32,8 @@ export class CdpError extends Error {
 
 interface Pending {
   method: string;
+  /** Takes the reply as it arrives, in order with the events around it. */
+  raw?: (reply: { result?: unknown; error?: { code: number; message: string } }) => void;
   resolve(result: unknown): void;
   reject(error: Error): void;
 }
@@ -51,6 +56,7 @@ export class CdpConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Map<string, Set<EventListener<EventName>>>();
+  private readonly anyListeners = new Set<RawListener>();
   private partial = '';
   private ended = false;
   /** Resolves once the pipe has closed (the browser ended, or `dispose` was called). */
@@ -89,6 +95,27 @@ export class CdpConnection {
   }
 
   /**
+   * Sends a command of any name as it stands and hands over its reply in the order the browser sent it
+   * among the events (a client of its own relayed over this connection needs that order).
+   */
+  sendRaw(
+    method: string,
+    params: unknown,
+    sessionId: string | undefined,
+    onReply: (reply: { result?: unknown; error?: { code: number; message: string } }) => void,
+  ): void {
+    if (this.ended) {
+      onReply({ error: { code: -32000, message: 'the browser is gone' } });
+      return;
+    }
+    const id = this.nextId++;
+    this.pending.set(id, { method, resolve: () => undefined, reject: () => undefined, raw: onReply });
+    this.toBrowser.write(
+      JSON.stringify({ id, method, params: params ?? {}, ...(sessionId ? { sessionId } : {}) }) + '\0',
+    );
+  }
+
+  /**
    * Listens to an event of one session (undefined: the browser's own), or of every session when
    * `sessionId` is '*'. Returns the function that removes the listener.
    */
@@ -106,6 +133,12 @@ export class CdpConnection {
     const added = listener as EventListener<EventName>;
     set.add(added);
     return () => set.delete(added);
+  }
+
+  /** Listens to every event of every session; returns the function that removes the listener. */
+  onAny(listener: RawListener): () => void {
+    this.anyListeners.add(listener);
+    return () => this.anyListeners.delete(listener);
   }
 
   /** Ends the connection: every command still unanswered fails. */
@@ -133,13 +166,21 @@ export class CdpConnection {
       const waiting = this.pending.get(message.id);
       if (!waiting) return;
       this.pending.delete(message.id);
-      if (message.error)
+      if (waiting.raw) waiting.raw({ result: message.result ?? {}, error: message.error });
+      else if (message.error)
         waiting.reject(new CdpError(waiting.method, message.error.message, message.error.code));
       else waiting.resolve(message.result ?? {});
       return;
     }
     if (!message.method) return;
     const method = message.method;
+    for (const listener of [...this.anyListeners]) {
+      try {
+        listener(method, message.params, message.sessionId);
+      } catch (error) {
+        log.error(`A listener of every event failed on ${method}`, error);
+      }
+    }
     for (const key of [`${message.sessionId ?? ''}\n${method}`, `*\n${method}`]) {
       for (const listener of [...(this.listeners.get(key) ?? [])]) {
         try {
@@ -155,9 +196,13 @@ export class CdpConnection {
     if (this.ended) return;
     this.ended = true;
     log.debug(`DevTools connection ended: ${reason}`);
-    for (const waiting of this.pending.values()) waiting.reject(new CdpError(waiting.method, reason));
+    for (const waiting of this.pending.values()) {
+      if (waiting.raw) waiting.raw({ error: { code: -32000, message: reason } });
+      else waiting.reject(new CdpError(waiting.method, reason));
+    }
     this.pending.clear();
     this.listeners.clear();
+    this.anyListeners.clear();
     this.markClosed();
   }
 }

@@ -55,7 +55,13 @@ export class TargetTree {
   ) {}
 
   async start(): Promise<void> {
-    this.connection.on('Target.attachedToTarget', (event, parent) => void this.onAttached(event, parent));
+    this.connection.on('Target.attachedToTarget', (event, parent) => {
+      // Only what the shell's own sessions attach to: another client on the connection (a test's driver
+      // in a browser session of its own) attaches on its own behalf. A browser session is nobody's target.
+      if (parent !== undefined && !this.bySession.has(parent)) return;
+      if (event.targetInfo.type === 'browser') return;
+      void this.onAttached(event, parent);
+    });
     this.connection.on('Target.detachedFromTarget', ({ sessionId }) => this.onDetached(sessionId));
     this.connection.on(
       'Target.targetCreated',
