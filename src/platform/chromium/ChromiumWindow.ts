@@ -187,7 +187,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     if (!this.visible) await this.setState('minimized');
     else if (this.shownOnce) await this.reveal();
     this.hangWatch = new HangWatch(
-      page,
+      () => page.evaluate('0'),
       this.host.hangTimings,
       () => this.host.isWaitingOnShell(page),
       () => this.emit('unresponsive'),

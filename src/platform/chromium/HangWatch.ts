@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 /** How often a page is asked for a sign of life, and how long it may take to give one. */
 export interface HangTimings {
   probeMs: number;
@@ -18,7 +16,8 @@ export class HangWatch {
   private hung = false;
 
   constructor(
-    private readonly page: Page,
+    /** A round trip to the page's renderer; rejects once the page has gone. */
+    private readonly ping: () => Promise<unknown>,
     private readonly timings: HangTimings,
     private readonly waitingOnShell: () => boolean,
     private readonly onHang: () => void,
@@ -47,6 +46,6 @@ export class HangWatch {
       this.hung = false;
     };
     // A page that has gone settles the probe with an error: that is the close, not a hang.
-    this.page.evaluate('0').then(settle, settle);
+    this.ping().then(settle, settle);
   }
 }

@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import type { LoginAuthInfo, LoginCallback, LoginRequest } from '../api/index';
 import { platformLog } from './platformLog';
 
@@ -13,6 +13,12 @@ interface AuthRequiredEvent {
   request: { url: string };
   authChallenge: { source?: 'Server' | 'Proxy'; origin: string; scheme: string; realm: string };
 }
+
+type ChallengeResponse = {
+  response: 'ProvideCredentials' | 'CancelAuth';
+  username?: string;
+  password?: string;
+};
 
 /** Whom to ask: the window whose top frame made the request (null for embedded content), or nobody. */
 export type LoginAsker = (
@@ -41,22 +47,25 @@ export class HttpAuthHandler {
         .send('Fetch.continueRequest', { requestId: event.requestId })
         .catch((error: unknown) => log.debug(String(error)));
     });
-    session.on('Fetch.authRequired', (event: AuthRequiredEvent) => this.onAuthRequired(session, event));
+    session.on('Fetch.authRequired', (event: AuthRequiredEvent) =>
+      this.authRequired(event, (response) =>
+        session
+          .send('Fetch.continueWithAuth', { requestId: event.requestId, authChallengeResponse: response })
+          .then(() => undefined),
+      ),
+    );
     await session.send('Fetch.enable', { handleAuthRequests: true, patterns: [{ urlPattern: '*' }] });
   }
 
-  private onAuthRequired(session: CDPSession, event: AuthRequiredEvent): void {
+  /** A challenge of a request, answered through `send` whenever the shell's listener decides. */
+  authRequired(event: AuthRequiredEvent, send: (response: ChallengeResponse) => Promise<void>): void {
     const count = (this.attempts.get(event.requestId) ?? 0) + 1;
     this.attempts.set(event.requestId, count);
-    const answer = (response: {
-      response: 'ProvideCredentials' | 'CancelAuth';
-      username?: string;
-      password?: string;
-    }) => {
+    const answer = (response: ChallengeResponse) => {
       if (response.response === 'CancelAuth') this.attempts.delete(event.requestId);
-      session
-        .send('Fetch.continueWithAuth', { requestId: event.requestId, authChallengeResponse: response })
-        .catch((error: unknown) => log.warn(`The authentication answer did not arrive: ${String(error)}`));
+      send(response).catch((error: unknown) =>
+        log.warn(`The authentication answer did not arrive: ${String(error)}`),
+      );
     };
     if (count > MAX_ATTEMPTS) {
       log.warn(
