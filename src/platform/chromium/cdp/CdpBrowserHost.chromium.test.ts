@@ -219,3 +219,30 @@ describe('the browser host over the DevTools pipe', () => {
     expect(gone).toEqual([true, false]);
   });
 });
+
+describe('a browser that ends as it starts', () => {
+  it('fails the window asked for, and reports no windows gone', async () => {
+    const ended: boolean[] = [];
+    const failing = new CdpBrowserHost(
+      {
+        executablePath: '/bin/false',
+        headless: true,
+        title: 'Tavrix',
+        profileDir: () => profile,
+        switches: new Map(),
+      },
+      {
+        appRequest: (request) => request.abort(),
+        relays: () => false,
+        localRequest: (request) => request.abort(),
+        allowForeignNavigation: () => true,
+        pageTitle: () => undefined,
+        channel: () => undefined,
+        browserGone: (unexpectedly) => ended.push(unexpectedly),
+      },
+    );
+    await expect(failing.openPage('lost', 640, 480, () => 'Lost')).rejects.toThrow();
+    expect(failing.isRunning()).toBe(false);
+    expect(ended).toEqual([]);
+  });
+});

@@ -78,6 +78,8 @@ interface Running {
   tree: TargetTree;
   router: RequestRouter;
   channels: BindingChannels;
+  /** True once the launch is over: its end is then the windows' end too. */
+  launched: boolean;
 }
 
 /**
@@ -239,10 +241,21 @@ export class CdpBrowserHost {
       (targetId) => this.pagesByTarget.get(targetId),
       (peer, page) => this.handlers.channel(peer, page),
     );
-    const running: Running = { process: chromium, tree, router: new RequestRouter(tree.frames), channels };
+    const running: Running = {
+      process: chromium,
+      tree,
+      router: new RequestRouter(tree.frames),
+      channels,
+      launched: false,
+    };
     this.installRoutes(running.router);
     if (this.handlers.authenticate) running.router.authenticate(this.handlers.authenticate);
     void chromium.exited.then(() => this.ended(running));
+    const endedEarly = chromium.exited.then(() => {
+      throw new Error(`Chromium ended as it started: ${chromium.errorOutput() || 'no output'}`);
+    });
+    // Only the races below listen: an end after the launch is the windows' end.
+    endedEarly.catch(() => undefined);
     try {
       await Promise.race([
         Promise.all([
@@ -253,15 +266,15 @@ export class CdpBrowserHost {
             permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
           }),
         ]),
-        chromium.exited.then(() => {
-          throw new Error(`Chromium ended as it started: ${chromium.errorOutput() || 'no output'}`);
-        }),
+        endedEarly,
       ]);
       this.running = running;
-      const first = await firstPage;
+      const first = await Promise.race([firstPage, endedEarly]);
+      running.launched = true;
       // Headless, no window reaches a screen; on one, the first window stays minimized until taken.
       if (!this.config.headless) this.own.concealFirst(first);
     } catch (error) {
+      if (this.running === running) this.running = undefined;
       await chromium.close();
       throw error;
     }
@@ -352,6 +365,11 @@ export class CdpBrowserHost {
 
   private ended(running: Running): void {
     if (this.running === running) this.running = undefined;
+    // A launch that failed says so to its callers; no window of it was handed out.
+    if (!running.launched) {
+      this.own.browserEnded();
+      return;
+    }
     // Closed by us, or ended after its last window closed: else it was killed or crashed.
     const left = running.tree.openPageCount();
     const unexpectedly = !this.closing && left > 0;
