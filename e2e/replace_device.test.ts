@@ -2,8 +2,9 @@
 // stand-in world in which a new Linux computer signs in to an account with old devices (a Mac, a Windows
 // computer, Linux ones): the start-up offer, the steps, the device table, the operating-system warning and
 // its way back, the application restarted in the middle and resuming for the chosen device, the adoption
-// with a failed command and Retry, signing in again after the service took the old device over, completion,
-// the device home with the adopted sets, and the wizard opened from the menu later. Real clicks (xdotool);
+// with a failed command and Retry, the reload five minutes later when the completion cannot be stored (the
+// page's clock moved on), signing in again after the service took the old device over, completion, the
+// device home with the adopted sets, and the wizard opened from the menu later. Real clicks (xdotool);
 // screenshots of each screen at the main window's minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
@@ -207,7 +208,7 @@ describe('replacing an old device by this new computer', () => {
     await shot('start-backup');
   });
 
-  it('shows the command error with Retry when the service refuses, then adopts the old device', async () => {
+  it('shows the command error with Retry when the service refuses the command', async () => {
     service.fail({ resource: 'ReplaceDeviceRequest', verb: 'POST', status: 503, times: 1 });
     await click('replace-device-start-backup-update');
     await view('adoption').waitFor(LONG);
@@ -218,8 +219,29 @@ describe('replacing an old device by this new computer', () => {
     await shot('command-error');
     await click('replace-device-command-error-retry');
     await view('start_backup').waitFor(LONG);
+  });
+
+  it('reloads after five minutes when the completion cannot be stored, and adopts the old device then', async () => {
+    // The page's clock from here on: it runs on its own, and the test moves it on by five minutes.
+    await page.clock.install();
+    const puts = () =>
+      service.requestsSeen().filter((seen) => seen.method === 'PUT' && seen.path.endsWith('/ReplaceDevice'));
+    const commands = () =>
+      service.requestsSeen().filter((seen) => seen.path.endsWith('/ReplaceDeviceRequest'));
+    const before = { puts: puts().length, commands: commands().length };
     await click('replace-device-start-backup-update');
     await view('adoption').waitFor(LONG);
+    await expect.poll(() => puts().length, LONG).toBe(before.puts + 1);
+    service.fail({ resource: 'ReplaceDevice', verb: 'PUT', status: 500, times: 1 });
+    await page.clock.fastForward(5_000);
+    await expect.poll(() => puts().length, LONG).toBe(before.puts + 2);
+    expect(commands()).toHaveLength(before.commands);
+    const reloaded = page.waitForEvent('load', LONG);
+    await page.clock.fastForward(300_000);
+    await reloaded;
+    // Back on the adoption screen the address names, which runs again.
+    await view('adoption').waitFor(LONG);
+    await page.clock.fastForward(5_000);
     // The service takes the device over and ends the session: the user signs in again.
     await page.locator('[data-test="login-form"]').waitFor({ timeout: 30_000 });
     expect(service.world.thisDevice.guid).toBe('guid-mac');
@@ -249,6 +271,9 @@ describe('replacing an old device by this new computer', () => {
       { command: { guid: 'guid-mac' } },
       { screenState: '/replace-device/step3/start-backup/guid-mac' },
       { screenState: '/replace-device/step3/start-backup/:deviceId' },
+      { screenState: '/replace-device/step3/adoption/:deviceId' },
+      // Refused by the service: no command, and the page reloads five minutes after the screen came.
+      { screenState: '/replace-device/complete/guid-mac' },
       { screenState: '/replace-device/step3/adoption/:deviceId' },
       { screenState: '/replace-device/complete/guid-mac' },
       { command: { guid: 'guid-mac' } },
