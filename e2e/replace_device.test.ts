@@ -22,6 +22,7 @@ import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { StandinService } from '../standin_service/StandinService';
 import { ReplaceDeviceWorld } from '../standin_service/world/ReplaceDeviceWorld';
 import { ARTIFACTS, SMALL, shotAtSizes } from './support/artifacts';
+import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowClicks';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
@@ -38,7 +39,7 @@ let dataDir: string;
 let service: StandinService;
 let run: ShellRun | undefined;
 let page: Page;
-let origin: { left: number; top: number } | undefined;
+let clicks: MainWindowClicks;
 const exits: number[] = [];
 
 const view = (name: string) => page.locator(`[data-view="ReplaceDevice/${name}"]:visible`);
@@ -61,7 +62,7 @@ async function startApplication(): Promise<void> {
     process: new EventEmitter() as never,
   });
   page = (run.mainWindow as ChromiumWindow).page as Page;
-  origin = undefined;
+  clicks.forget();
   await page.setViewportSize(SMALL);
 }
 
@@ -75,42 +76,8 @@ async function quitApplication(): Promise<void> {
   app_state_store.reset();
 }
 
-/** Where the page's area starts in the main window: the pointer is moved into it and the page says where. */
-async function pageOrigin(window: string): Promise<{ left: number; top: number }> {
-  // A window started again opens off the screen and comes to its place once its page has drawn.
-  await expect
-    .poll(async () => (await x.isOnScreen(window)) && (await x.geometry(window)).x >= 0, LONG)
-    .toBe(true);
-  await page.evaluate(() =>
-    addEventListener(
-      'mousemove',
-      (event) => ((window as unknown as { pointer: number[] }).pointer = [event.clientX, event.clientY]),
-      true,
-    ),
-  );
-  await x.move(window, 30, 60);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { pointer?: number[] }).pointer), LONG)
-    .toBeDefined();
-  const [clientX, clientY] = await page.evaluate(() => (window as unknown as { pointer: number[] }).pointer);
-  return { left: 30 - clientX, top: 60 - clientY };
-}
-
 /** A real click of the mouse in the middle of the element. */
-async function click(target: Locator | string): Promise<void> {
-  const locator = typeof target === 'string' ? test(target) : target;
-  await locator.waitFor(LONG);
-  // As a user scrolls a list to the row first.
-  await locator.scrollIntoViewIfNeeded();
-  const window = await x.windowNamed('Tavrix');
-  origin ??= await pageOrigin(window);
-  const box = (await locator.boundingBox())!;
-  await x.click(
-    window,
-    Math.round(origin.left + box.x + box.width / 2),
-    Math.round(origin.top + box.y + box.height / 2),
-  );
-}
+const click = (target: Locator | string) => clicks.click(typeof target === 'string' ? test(target) : target);
 
 const shot = (name: string) => shotAtSizes(page, `replace-device-${name}`);
 
@@ -122,6 +89,7 @@ beforeAll(async () => {
     stdio: 'ignore',
   });
   x = xdotool(display.display);
+  clicks = mainWindowClicks(x, () => page);
   root = await mkdtemp(path.join(tmpdir(), 'replace-device-e2e-'));
   dataDir = path.join(root, 'data');
   await mkdir(dataDir);

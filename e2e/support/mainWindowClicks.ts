@@ -1,0 +1,59 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Xdotool } from './xdotool';
+
+const LONG = { timeout: 20_000 };
+
+/** Real clicks of the mouse (xdotool) on elements of the main window's page. */
+export interface MainWindowClicks {
+  /** Scrolls the element into view as a user would, then clicks the middle of it. */
+  click(target: Locator): Promise<void>;
+  /** Measure the page's place in the window again (a new window, after a restart). */
+  forget(): void;
+}
+
+/** Clicks for the page that `page()` gives now, in the window titled `title`. */
+export function mainWindowClicks(x: Xdotool, page: () => Page, title = 'Tavrix'): MainWindowClicks {
+  let origin: { left: number; top: number } | undefined;
+
+  /** Where the page's area starts in the window: the pointer is moved into it and the page says where. */
+  const pageOrigin = async (window: string) => {
+    // A window opens off the screen and comes to its place once its page has drawn.
+    await expect
+      .poll(async () => (await x.isOnScreen(window)) && (await x.geometry(window)).x >= 0, LONG)
+      .toBe(true);
+    await page().evaluate(() =>
+      addEventListener(
+        'mousemove',
+        (event) => ((window as unknown as { pointer: number[] }).pointer = [event.clientX, event.clientY]),
+        true,
+      ),
+    );
+    await x.move(window, 30, 60);
+    await expect
+      .poll(() => page().evaluate(() => (window as unknown as { pointer?: number[] }).pointer), LONG)
+      .toBeDefined();
+    const [clientX, clientY] = await page().evaluate(
+      () => (window as unknown as { pointer: number[] }).pointer,
+    );
+    return { left: 30 - clientX, top: 60 - clientY };
+  };
+
+  return {
+    async click(locator) {
+      await locator.waitFor(LONG);
+      await locator.scrollIntoViewIfNeeded();
+      const window = await x.windowNamed(title);
+      origin ??= await pageOrigin(window);
+      const box = (await locator.boundingBox())!;
+      await x.click(
+        window,
+        Math.round(origin.left + box.x + box.width / 2),
+        Math.round(origin.top + box.y + box.height / 2),
+      );
+    },
+    forget() {
+      origin = undefined;
+    },
+  };
+}
