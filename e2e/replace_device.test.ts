@@ -17,6 +17,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { application } from '../src/entry/application/application';
 import { app_state_store } from '../src/entry/application/app_state_store';
 import { menu_commands, MENU_ROUTES } from '../src/entry/menus/menu_commands';
+import { menu_methods } from '../src/entry/menus/menu_methods';
 import { startShell, type ShellRun } from '../src/entry/main';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { StandinService } from '../standin_service/StandinService';
@@ -145,6 +146,22 @@ describe('replacing an old device by this new computer', () => {
     expect(spare[3]).toMatch(/^\d{1,2}\/\d{2}\/\d{2} \d{1,2}:\d{2} [AP]M$/);
     expect(await test('replace-device-select-device').isDisabled()).toBe(true);
     await shot('select-device');
+  });
+
+  it('opens Device Preferences from the menu while the wizard runs', async () => {
+    const preferences = page.locator('.preferences-modal.mui-is-shown');
+    menu_methods.openPreferences();
+    await preferences.waitFor(LONG);
+    expect(await preferences.locator('.preferences-modal-title').innerText()).toBe('Device Preferences');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
+        (contents) => getComputedStyle(contents).opacity === '1',
+      ),
+    );
+    await shot('preferences');
+    await click('close-preferences-link');
+    await preferences.waitFor({ state: 'detached', ...LONG });
+    await view('select_device').waitFor(LONG);
   });
 
   it('warns of another operating system, and Change Device comes back with the device chosen', async () => {

@@ -6,7 +6,10 @@ const LONG = { timeout: 20_000 };
 
 /** Real clicks of the mouse (xdotool) on elements of the main window's page. */
 export interface MainWindowClicks {
-  /** Scrolls the element into view as a user would, then clicks the middle of it. */
+  /**
+   * Scrolls the element into view as a user would, waits until nothing covers its middle, then clicks
+   * there.
+   */
   click(target: Locator): Promise<void>;
   /** Measure the page's place in the window again (a new window, after a restart). */
   forget(): void;
@@ -46,11 +49,19 @@ export function mainWindowClicks(x: Xdotool, page: () => Page, title = 'Tavrix')
       const window = await x.windowNamed(title);
       origin ??= await pageOrigin(window);
       const box = (await locator.boundingBox())!;
-      await x.click(
-        window,
-        Math.round(origin.left + box.x + box.width / 2),
-        Math.round(origin.top + box.y + box.height / 2),
-      );
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // Nothing else takes the click there, such as a dialog still fading out above it.
+      await expect
+        .poll(
+          () =>
+            locator.evaluate(
+              (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
+              middle,
+            ),
+          LONG,
+        )
+        .toBe(true);
+      await x.click(window, Math.round(origin.left + middle.x), Math.round(origin.top + middle.y));
     },
     forget() {
       origin = undefined;
