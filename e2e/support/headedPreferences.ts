@@ -117,10 +117,11 @@ export async function startHeadedPreferences(name: string): Promise<HeadedPrefer
       await dialog().waitFor({ state: 'detached', ...LONG });
     },
     async shot(shotName) {
+      // Each shown dialog's own contents: the tab's dialogs sit, hidden, inside the preferences dialog.
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
-          (contents) => getComputedStyle(contents).opacity === '1',
-        ),
+        [...document.querySelectorAll('.mui-dialog-window-contents')]
+          .filter((contents) => contents.closest('.mui-dialog-window')?.classList.contains('mui-is-shown'))
+          .every((contents) => getComputedStyle(contents).opacity === '1'),
       );
       await shotAtSizes(page, shotName);
     },

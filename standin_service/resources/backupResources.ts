@@ -3,6 +3,7 @@ import { BackupSetDefaults } from '../world/BackupSetDefaults';
 import { BackupWorld } from '../world/BackupWorld';
 import { ReplaceDeviceWorld } from '../world/ReplaceDeviceWorld';
 import type { ScenarioUser } from '../world/Scenario';
+import { deleteDestination } from './destinationDeletion';
 import { Replies, type ResourceEntry, type ResourceRequest } from './ResourceEntry';
 
 const record = (value: unknown): Record<string, unknown> =>
@@ -143,6 +144,8 @@ export const resources: ResourceEntry[] = [
       if ('name' in change && (typeof change.name !== 'string' || change.name.trim() === '')) {
         return Replies.failure(400, 'BLANK_NAME');
       }
+      if (change.deleted === true && request.world.destinations.includes(device))
+        return deleteDestination(request, device);
       Object.assign(device, change);
       return Replies.ok({});
     },

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,6 +9,12 @@ let media: string;
 let started: StartedService;
 let token: string;
 let thisGuid: string;
+
+const present = (path: string) =>
+  stat(path).then(
+    () => true,
+    () => false,
+  );
 
 const send = (method: string, path: string, body?: unknown) =>
   started.client.request(method, path, { token, body });
@@ -77,6 +83,34 @@ describe('folder archives on disk', () => {
 });
 
 describe('a new backup set', () => {
+  it('moves the archive folder on disk, and deleting the destination deletes its backup files', async () => {
+    for (const name of ['from', 'to']) await mkdir(join(media, name));
+    const created = await send('PUT', '/v0/CreateFolderArchiveRequest', { path: join(media, 'from') });
+    const guid = (created.json as { guid: string }).guid;
+    await writeFile(join(media, 'from', thisGuid, 'block-0001'), 'archived bytes');
+
+    const moved = await send('POST', '/v0/MoveJobRequest', {
+      newArchiveLocation: join(media, 'to'),
+      job: { sourceGuid: thisGuid, targetGuid: guid },
+    });
+    expect(moved.json).toMatchObject({ job: { errors: [], oldArchiveLocation: join(media, 'from') } });
+    expect(await readFile(join(media, 'to', thisGuid, 'block-0001'), 'utf8')).toBe('archived bytes');
+    expect(await present(join(media, 'from', thisGuid))).toBe(false);
+    expect(await present(join(media, 'from', ARCHIVE_MANIFEST))).toBe(false);
+    expect(JSON.parse(await readFile(join(media, 'to', ARCHIVE_MANIFEST), 'utf8'))).toMatchObject({
+      destinationGuid: guid,
+    });
+
+    const deleted = await send('PUT', '/v0/SaveDestination', { guid, destination: { deleted: true } });
+    expect(deleted.status).toBe(200);
+    expect(await present(join(media, 'to', thisGuid))).toBe(false);
+    expect(await present(join(media, 'to'))).toBe(true);
+    const computers = (await send('GET', '/v0/GetComputers')).json as {
+      ComputersMessage: { computers: Record<string, unknown>[] };
+    };
+    expect(computers.ComputersMessage.computers.map((computer) => computer.peerId)).not.toContain(guid);
+  });
+
   it('starts backing up to its destinations on the clock', async () => {
     const destination = started.service.world.destinations[0].guid;
     const created = await send('POST', '/v1/BackupSet', {

@@ -104,6 +104,8 @@ export const resources: ResourceEntry[] = [
         const found = await archives(request).archiveAt(newArchiveLocation);
         if (found) return Replies.ok({ archiveProperties: found });
         await archives(request).move(destination, newArchiveLocation);
+        // Its new folder is part of the configuration the pages read.
+        request.world.push({ GetConfigResponseMessage: {} });
         return Replies.ok({ job: { ...reply, errors: [] } });
       }),
   },

@@ -39,7 +39,12 @@ const COMMANDS: CommandInfo[] = [
     description: 'Scans a backup set for changed files.',
     usage: 'backup.scan <true|false> <backup set id>',
   },
-  { name: 'backup.maint', aliases: [], description: 'Queues archive maintenance.', usage: 'backup.maint' },
+  {
+    name: 'backup.maint',
+    aliases: [],
+    description: 'Queues archive maintenance.',
+    usage: 'backup.maint [<own destination: true|false> <device guid> <destination guid>]',
+  },
   { name: 'exit', aliases: ['quit'], description: 'Closes this window.', usage: 'exit' },
 ];
 
@@ -124,8 +129,17 @@ export class CommandLine {
         }
         return done(`Scan of backup set ${args[1]} started`);
       }
-      case 'backup.maint':
-        return done('Archive maintenance queued');
+      case 'backup.maint': {
+        // No arguments: every archive; else whether the destination is this user's own, the device and the destination.
+        if (args.length === 0) return done('Archive maintenance queued');
+        if (args.length !== 3 || !['true', 'false'].includes(args[0])) return usage();
+        const [, source, target] = args;
+        if (source !== this.world.thisDevice.guid)
+          return done(`No device with guid ${source}`, { error: 'SYSTEM' });
+        if (!BackupWorld.of(this.world).findComputer(target))
+          return done(`No destination with guid ${target}`, { error: 'SYSTEM' });
+        return done(`Archive maintenance of ${source} at ${target} queued`);
+      }
       case 'reconnectAuthority':
         return done('Upgrade retry started');
       default:

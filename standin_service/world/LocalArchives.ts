@@ -1,4 +1,4 @@
-import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, lstat, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ScenarioComputer } from './Scenario';
 import type { World } from './World';
@@ -63,6 +63,29 @@ async function writeManifest(archive: ArchiveProperties, destinationGuid: string
   await writeFile(join(path, ARCHIVE_MANIFEST), JSON.stringify({ ...described, destinationGuid }, null, 2));
 }
 
+const exists = (path: string): Promise<boolean> =>
+  lstat(path).then(
+    () => true,
+    () => false,
+  );
+
+const isFolder = (path: string): Promise<boolean> =>
+  lstat(path).then(
+    (found) => found.isDirectory(),
+    () => false,
+  );
+
+/** Renames a folder; across file systems it is copied whole (links as links) and then removed. */
+async function moveFolder(from: string, to: string): Promise<void> {
+  try {
+    await rename(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    await cp(from, to, { recursive: true, verbatimSymlinks: true, errorOnExist: true, force: false });
+    await rm(from, { recursive: true, force: true });
+  }
+}
+
 /** The folder must be there and be a folder the service can write into. */
 async function usableFolder(path: string): Promise<void> {
   try {
@@ -122,6 +145,7 @@ export class LocalArchives {
     await usableFolder(folder(path));
     const destination = this.addDestination(path);
     try {
+      await mkdir(join(folder(path), this.world.thisDevice.guid), { recursive: true });
       await writeManifest(
         { guid: this.world.thisDevice.guid, path: folder(path), size: 0 },
         destination.guid,
@@ -146,14 +170,37 @@ export class LocalArchives {
     return destination;
   }
 
-  /** Moves a destination's archive to another folder: its manifest goes along. */
+  /**
+   * Moves a destination's archive to another folder: the device's archive folder in it (named after the
+   * device's guid) and the manifest go along, on another file system by copying and then removing.
+   */
   async move(destination: ScenarioComputer, path: string): Promise<void> {
-    await usableFolder(folder(path));
+    const target = folder(path);
+    await usableFolder(target);
     const old = typeof destination.path === 'string' ? destination.path : undefined;
     const archive = (old && (await readManifest(old))) || { guid: this.world.thisDevice.guid, path: '' };
-    await writeManifest({ ...archive, path: folder(path) }, destination.guid);
-    if (old) await rm(join(old, ARCHIVE_MANIFEST), { force: true });
-    destination.path = folder(path);
+    const device = archive.guid;
+    if (old && old !== target && (await isFolder(join(old, device)))) {
+      if (await exists(join(target, device))) throw new ArchiveFolderError(400, 'DRIVE_PATH_ALREADY_USED');
+      await moveFolder(join(old, device), join(target, device));
+    } else await mkdir(join(target, device), { recursive: true });
+    await writeManifest({ ...archive, path: target }, destination.guid);
+    if (old && old !== target) await rm(join(old, ARCHIVE_MANIFEST), { force: true });
+    destination.path = target;
+  }
+
+  /**
+   * Deletes a destination: it leaves the device list, and a folder destination of this device takes its
+   * backup files with it (the device's archive folder and the manifest; the chosen folder itself stays).
+   */
+  async remove(destination: ScenarioComputer): Promise<void> {
+    const index = this.world.destinations.indexOf(destination);
+    if (index >= 0) this.world.destinations.splice(index, 1);
+    if (typeof destination.path !== 'string' || destination.parentGuid !== this.world.thisDevice.guid) return;
+    const archive = await readManifest(destination.path);
+    const device = join(destination.path, archive?.guid ?? this.world.thisDevice.guid);
+    if (await isFolder(device)) await rm(device, { recursive: true, force: true });
+    await rm(join(destination.path, ARCHIVE_MANIFEST), { force: true });
   }
 
   /** Takes a found archive into use: by the destination that moved there, or by a new one. */

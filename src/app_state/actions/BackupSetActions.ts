@@ -7,6 +7,7 @@ import type { ServiceRecord } from '../../service_client/service_interface/Servi
 import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
+import { ArchiveRemovalError } from './ArchiveRemovalError';
 import { DestinationLockedError } from './DestinationLockedError';
 import { SortComparators } from './SortComparators';
 
@@ -124,14 +125,16 @@ export const BackupSetActions = {
 
   /**
    * Takes the destination out of every given set that has it. The sets' own maps are never touched: each
-   * update works on a copy. A set in which the organization locked the destination keeps it; when any
-   * did, the result rejects with a `DestinationLockedError` naming them, after the other updates are done.
+   * update works on a copy. All updates run at once and every one is waited for: when any fails, the
+   * result rejects with an `ArchiveRemovalError` saying which sets gave the destination up and which did
+   * not. A set in which the organization locked the destination keeps it; when any did, the result
+   * rejects with a `DestinationLockedError` naming them, after the other updates are done.
    */
   async removeDestinationFromAllBackupSets(backupSets: BackupSet[], guid: string): Promise<void> {
     const kept: BackupSet[] = [];
-    const updates = backupSets.map((set) => {
-      const original = set.getDestinationMap();
-      if (!original?.[guid]) return Promise.resolve();
+    const using = backupSets.filter((set) => set.getDestinationMap()?.[guid]);
+    const updates = using.map((set) => {
+      const original = set.getDestinationMap() ?? {};
       const copy: Record<string, DestinationEntry> = {};
       for (const [key, entry] of Object.entries(original)) copy[key] = { ...entry, guid: entry.guid ?? key };
       copy[guid] = { ...copy[guid], removed: true };
@@ -139,7 +142,13 @@ export const BackupSetActions = {
       if (lock !== false && lock !== undefined) kept.push(set);
       return BackupSetActions.update({ id: set.getId(), destinations: copy });
     });
-    await Promise.all(updates);
+    const outcomes = await Promise.allSettled(updates);
+    const failed = using.filter((_set, index) => outcomes[index].status === 'rejected');
+    if (failed.length > 0) {
+      const first = outcomes.find((outcome) => outcome.status === 'rejected') as PromiseRejectedResult;
+      const done = using.filter((_set, index) => outcomes[index].status === 'fulfilled');
+      throw new ArchiveRemovalError(guid, done, failed, first.reason);
+    }
     if (kept.length > 0) throw new DestinationLockedError(guid, kept);
   },
 };

@@ -13,6 +13,8 @@ import { TargetComputerUsageStore } from '../stores/TargetComputerUsageStore';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';
 import { BackupSetActions } from './BackupSetActions';
 import { ComputerActions } from './ComputerActions';
+import { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
+import { ArchiveRemovalError } from './ArchiveRemovalError';
 import { DestinationLockedError } from './DestinationLockedError';
 
 let started: StartedService;
@@ -176,6 +178,20 @@ describe('backup sets against the stand-in service', () => {
     });
     expect(bodies('/v1/BackupSet/2')[0]).toEqual({ id: 2, destinations: { map: {} } });
     expect(bodies('/v1/BackupSet/3')).toEqual([]);
+  });
+
+  it('waits for every set and says which gave the destination up when one update fails', async () => {
+    const using = (id: number) =>
+      new BackupSet({ id, destinations: { map: { 'guid-gone': { guid: 'guid-gone', locked: false } } } });
+    started.service.fail({ resource: 'BackupSet', verb: 'PUT', status: 500, times: 1 });
+    const failure = await BackupSetActions.removeDestinationFromAllBackupSets(
+      [using(1), using(3)],
+      'guid-gone',
+    ).catch((e) => e);
+    expect(failure).toBeInstanceOf(ArchiveRemovalError);
+    expect(failure.failed.map((set: BackupSet) => set.getId())).toEqual([1]);
+    expect(failure.done.map((set: BackupSet) => set.getId())).toEqual([3]);
+    expect(failure.failure).toMatchObject({ status: 500 });
   });
 
   it('passes an update failure on and dispatches nothing', async () => {

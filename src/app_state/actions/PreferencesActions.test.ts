@@ -122,6 +122,15 @@ describe('preferences requests', () => {
     });
   });
 
+  it('rejects a move whose folder archive the service would not attach', async () => {
+    transport
+      .json({ archiveProperties: { guid: 'found' } })
+      .json({ originalArchive: {}, errors: ['ARCHIVE_IN_USE'] });
+    await expect(PreferencesActions.changeLocation('/Volumes/Used', 'src', 'tgt')).rejects.toThrow(
+      new Error('ARCHIVE_IN_USE'),
+    );
+  });
+
   it('passes the local archive query on and hands back the reply as it came', async () => {
     transport.json({ name: 'Drive', errors: [] });
     await expect(

@@ -80,7 +80,10 @@ export const PreferencesActions = {
 
   attachArchive,
 
-  /** Moves an archive; a target folder that already holds an archive is attached instead. */
+  /**
+   * Moves an archive and resolves with the move job; a target folder that already holds an archive is
+   * attached instead, and then the attach reply comes back.
+   */
   async changeLocation(
     newPath: string,
     sourceGuid: string,
@@ -91,7 +94,14 @@ export const PreferencesActions = {
       job: { sourceGuid, targetGuid },
     });
     if (!isEmpty(reply.archiveProperties)) {
-      return attachArchive({ archiveProperties: reply.archiveProperties, childGuid: targetGuid });
+      const attached = await attachArchive({
+        archiveProperties: reply.archiveProperties,
+        childGuid: targetGuid,
+      });
+      // An attach reply that lists errors attached nothing.
+      const attachErrors = values.list<unknown>(attached.errors) ?? [];
+      if (attachErrors.length > 0) throw new Error(attachErrors.map(String).join(','));
+      return attached;
     }
     const job = values.record(reply.job) ?? reply;
     const errors = values.list<unknown>(job.errors) ?? [];

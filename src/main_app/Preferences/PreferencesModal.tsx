@@ -14,6 +14,7 @@ import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { PreferencesModalConstants } from '../../service_client/models/constants/PreferencesModalConstants';
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
 import { text } from '../../shared_modules/text';
+import { destinations_preferences as DestinationsPreferences } from './destinations/destinations_preferences';
 import { general_preferences as GeneralPreferences } from './general_preferences';
 import { selectedTabIndex, shownPreferencesTabs } from './preferencesTabs';
 import { initialUsageSettings } from './usage/initialUsageSettings';
@@ -33,6 +34,7 @@ const TAB_CONTENT: Readonly<Record<string, ComponentType>> = {
   [PreferencesModalConstants.GENERAL_TAB]: GeneralPreferences,
   [PreferencesModalConstants.USAGE_TAB]: UsageTab,
   [PreferencesModalConstants.SECURITY_TAB]: SecurityPreferencesTab,
+  [PreferencesModalConstants.DESTINATIONS_TAB]: DestinationsPreferences,
 };
 const AVAILABLE_TABS: ReadonlySet<string> = new Set(Object.keys(TAB_CONTENT));
 
