@@ -5,7 +5,7 @@
 // device's archive deleted from every backup set (a partial failure told), and the folder destination
 // deleted with its backup files; the device home follows.
 import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -123,7 +123,7 @@ describe('the Destinations tab', () => {
       await chooseFolder(path.join(folders, 'usbdrive'));
       await option('usbdrive').waitFor({ state: 'attached', ...LONG });
       added = LocalArchives.of(app.service.world).destinationAt(path.join(folders, 'usbdrive'))!.guid;
-      expect(await exists(path.join(folders, 'usbdrive', THIS))).toBe(true);
+      expect(await exists(path.join(folders, 'usbdrive', 'tavrix-archive.json'))).toBe(true);
 
       await select('usbdrive');
       expect(await panel().locator('[data-test="destination-panel-location"]').innerText()).toContain(
@@ -148,6 +148,9 @@ describe('the Destinations tab', () => {
   );
 
   it('moves the archive to another folder, its folder on disk along', { timeout: 90_000 }, async () => {
+    // What a backup to the folder would have written there.
+    await mkdir(path.join(folders, 'usbdrive', THIS));
+    await writeFile(path.join(folders, 'usbdrive', THIS, 'block-0001'), 'archived bytes');
     await app.click(panel().locator('[data-test="change-location-button"]'));
     await chooseFolder(path.join(folders, 'newdrive'));
     await expect
@@ -157,7 +160,7 @@ describe('the Destinations tab', () => {
         job: { sourceGuid: THIS, targetGuid: added },
       });
     await expect.poll(() => snack().innerText(), LONG).toBe('Moving archive location.');
-    expect(await exists(path.join(folders, 'newdrive', THIS))).toBe(true);
+    expect(await readFile(path.join(folders, 'newdrive', THIS, 'block-0001'), 'utf8')).toBe('archived bytes');
     expect(await exists(path.join(folders, 'usbdrive', THIS))).toBe(false);
     await expect
       .poll(() => panel().locator('[data-test="destination-panel-location"]').innerText(), LONG)

@@ -87,6 +87,7 @@ describe('a new backup set', () => {
     for (const name of ['from', 'to']) await mkdir(join(media, name));
     const created = await send('PUT', '/v0/CreateFolderArchiveRequest', { path: join(media, 'from') });
     const guid = (created.json as { guid: string }).guid;
+    await mkdir(join(media, 'from', thisGuid));
     await writeFile(join(media, 'from', thisGuid, 'block-0001'), 'archived bytes');
 
     const moved = await send('POST', '/v0/MoveJobRequest', {

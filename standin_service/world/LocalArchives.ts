@@ -145,7 +145,6 @@ export class LocalArchives {
     await usableFolder(folder(path));
     const destination = this.addDestination(path);
     try {
-      await mkdir(join(folder(path), this.world.thisDevice.guid), { recursive: true });
       await writeManifest(
         { guid: this.world.thisDevice.guid, path: folder(path), size: 0 },
         destination.guid,
@@ -172,7 +171,8 @@ export class LocalArchives {
 
   /**
    * Moves a destination's archive to another folder: the device's archive folder in it (named after the
-   * device's guid) and the manifest go along, on another file system by copying and then removing.
+   * device's guid, made once backups write there) and the manifest go along, on another file system by
+   * copying and then removing.
    */
   async move(destination: ScenarioComputer, path: string): Promise<void> {
     const target = folder(path);
@@ -183,7 +183,7 @@ export class LocalArchives {
     if (old && old !== target && (await isFolder(join(old, device)))) {
       if (await exists(join(target, device))) throw new ArchiveFolderError(400, 'DRIVE_PATH_ALREADY_USED');
       await moveFolder(join(old, device), join(target, device));
-    } else await mkdir(join(target, device), { recursive: true });
+    }
     await writeManifest({ ...archive, path: target }, destination.guid);
     if (old && old !== target) await rm(join(old, ARCHIVE_MANIFEST), { force: true });
     destination.path = target;
