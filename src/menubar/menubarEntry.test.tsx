@@ -59,6 +59,8 @@ loadPageModulesFirst(() => import('./menubarEntry'));
 
 beforeEach(() => {
   localStorage.clear();
+  // The popup routes by the address's hash, which jsdom keeps from one test to the next: each starts at none.
+  window.history.replaceState(null, '', '/');
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
