@@ -175,12 +175,17 @@ export const resources: ResourceEntry[] = [
         // The priority list: [{id, priority: {value}}].
         for (const entry of (record(request.body).backupSets as unknown[] | undefined) ?? []) {
           const set = state(request).findSet(String(record(entry).id));
-          if (set) set.priority = { ...record(set.priority), value: record(record(entry).priority).value };
+          // A place the organization fixed stays as it is.
+          if (set && record(set.priority).locked !== true)
+            set.priority = { ...record(set.priority), value: record(record(entry).priority).value };
         }
+        request.world.push({ GetConfigResponseMessage: {} });
         return Replies.ok({});
       }
       const set = updateSet(request);
-      return set ? Replies.ok(set) : Replies.failure(404, 'BACKUP_SET_NOT_FOUND');
+      if (!set) return Replies.failure(404, 'BACKUP_SET_NOT_FOUND');
+      request.world.push({ GetConfigResponseMessage: {} });
+      return Replies.ok(set);
     },
   },
   {

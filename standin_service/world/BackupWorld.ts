@@ -116,6 +116,8 @@ export class BackupWorld {
   private readonly heldReplies = new Map<string, number[]>();
   /** Per destination guid and set id: where the set stands there while it is not running. */
   private readonly progressRecords = new Map<string, Map<string, SetProgress>>();
+  /** Per set id: world time at which the user last asked it to scan for file changes. */
+  private readonly scansStartedAt = new Map<string, number>();
 
   private constructor(readonly world: World) {
     this.seedActivity();
@@ -451,6 +453,15 @@ export class BackupWorld {
     });
   }
 
+  /** How often the set backs up, from its retention policy; every fifteen minutes when it has none. */
+  private frequencyOf(backupSetId: string): number {
+    const policy = this.findSet(backupSetId)?.retentionPolicy as
+      | { backupFrequency?: { value?: unknown } }
+      | undefined;
+    const value = Number(policy?.backupFrequency?.value);
+    return Number.isFinite(value) && value > 0 ? value : BACKUP_FREQUENCY_MS;
+  }
+
   /** One set's progress at a destination: the running backup when there is one, else the stored record. */
   private fileTodoStats(
     backupSetId: string,
@@ -472,7 +483,7 @@ export class BackupWorld {
       numScheduledFiles: 0,
       numScheduledBytes: '0',
       lastBackupTimestamp: last,
-      nextBackupTimestamp: last > 0 ? last + BACKUP_FREQUENCY_MS : 0,
+      nextBackupTimestamp: last > 0 ? last + this.frequencyOf(backupSetId) : 0,
       nextScheduledTime: 0,
       // While the whole system is paused each set resumes with it.
       resumeTime: this.isSystemPaused() ? this.resumeSystemTime : 0,
@@ -535,10 +546,19 @@ export class BackupWorld {
     return [...started, ...scans];
   }
 
-  /** A set scans for the first five seconds of its backup. */
+  /** A scan asked for by the user: the set scans for five seconds of world time from now. */
+  startScan(backupSetId: string): void {
+    this.scansStartedAt.set(backupSetId, this.world.clock.now());
+    this.world.push({ ScanStatsMessage: this.scanStats(backupSetId) });
+  }
+
+  /** A set scans for the first five seconds of its backup, and of a scan the user asked for. */
   scanStats(backupSetId: string): Record<string, unknown> {
     const run = [...this.running.values()].find((entry) => entry.backupSetId === backupSetId);
-    const scanning = run !== undefined && this.world.clock.now() - run.startedAt < 5000;
+    const now = this.world.clock.now();
+    const asked = this.scansStartedAt.get(backupSetId);
+    const scanning =
+      (run !== undefined && now - run.startedAt < 5000) || (asked !== undefined && now - asked < 5000);
     return {
       backupSetId,
       scanning,

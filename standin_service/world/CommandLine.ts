@@ -127,6 +127,7 @@ export class CommandLine {
         if (!BackupWorld.of(this.world).findSet(args[1])) {
           return done(`No backup set with id ${args[1]}`, { error: 'SYSTEM' });
         }
+        if (args[0] === 'true') BackupWorld.of(this.world).startScan(args[1]);
         return done(`Scan of backup set ${args[1]} started`);
       }
       case 'backup.maint': {

@@ -15,6 +15,7 @@ import { PreferencesModalConstants } from '../../service_client/models/constants
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
 import { text } from '../../shared_modules/text';
 import { destinations_preferences as DestinationsPreferences } from './destinations/destinations_preferences';
+import { edit_backup_set as EditBackupSet } from '../BackupSet/edit_backup_set';
 import { general_preferences as GeneralPreferences } from './general_preferences';
 import { selectedTabIndex, shownPreferencesTabs } from './preferencesTabs';
 import { initialUsageSettings } from './usage/initialUsageSettings';
@@ -35,6 +36,7 @@ const TAB_CONTENT: Readonly<Record<string, ComponentType>> = {
   [PreferencesModalConstants.USAGE_TAB]: UsageTab,
   [PreferencesModalConstants.SECURITY_TAB]: SecurityPreferencesTab,
   [PreferencesModalConstants.DESTINATIONS_TAB]: DestinationsPreferences,
+  [PreferencesModalConstants.BACKUP_SET_TAB]: EditBackupSet,
 };
 const AVAILABLE_TABS: ReadonlySet<string> = new Set(Object.keys(TAB_CONTENT));
 

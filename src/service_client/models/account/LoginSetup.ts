@@ -6,6 +6,8 @@ import { values } from '../values';
 export const AccountWebsites = {
   BUSINESS: 'https://business.tavrix.example',
   CONSUMER: 'https://www.tavrix.example',
+  /** The support articles, opened in the system browser. */
+  SUPPORT: 'https://support.tavrix.example',
 } as const;
 
 const PASSWORD_RESET_PATH = '/login/#/forgot_password';
