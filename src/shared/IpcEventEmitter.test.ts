@@ -19,6 +19,7 @@ describe('ipc_events', () => {
     expect(Object.keys(ipc_events)).toHaveLength(16);
     expect(REGISTERED_IPC_CHANNELS.slice(16)).toEqual([
       'open-preferences',
+      'preferences-on-load',
       'open-restore-queue',
       'open-search',
       'transition-to',
@@ -37,7 +38,7 @@ describe('IpcEventEmitter in the shell', () => {
     emitter.on('LOCALE_CHANGED', (...values) => received.push(values));
     emitter.addListener('LOCALE_CHANGED', (locale) => received.push([`second ${locale}`]));
     expect(REGISTERED_IPC_CHANNELS.map((channel) => platform.ipc.listenerCount(channel))).toEqual(
-      Array(22).fill(1),
+      Array(23).fill(1),
     );
     platform.test.sendFromPage(window, 'LOCALE_CHANGED', 'de', { extra: 1 });
     platform.test.sendFromPage(window, 'open-search');

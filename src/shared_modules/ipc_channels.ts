@@ -48,6 +48,8 @@ export interface IpcPayloads {
   /** The answer to one `CREATE_FILE`, named by its request id. */
   CREATE_FILE_RESPONSE: [answer: CreateFileAnswer];
   'open-preferences': [];
+  /** The main window's page asks whether it was opened to show Device Preferences; the shell answers with `open-preferences`. */
+  'preferences-on-load': [];
   'open-restore-queue': [];
   'open-search': [];
   'transition-to': [route: string];

@@ -24,6 +24,7 @@ export type IpcEventName = keyof typeof ipc_events;
 /** Channels outside the table that the channel object also carries. */
 export const EXTRA_IPC_CHANNELS = [
   'open-preferences',
+  'preferences-on-load',
   'open-restore-queue',
   'open-search',
   'transition-to',

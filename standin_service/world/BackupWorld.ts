@@ -456,8 +456,7 @@ export class BackupWorld {
   /** How often the set backs up, from its retention policy; every fifteen minutes when it has none. */
   private frequencyOf(backupSetId: string): number {
     const policy = this.findSet(backupSetId)?.retentionPolicy as
-      | { backupFrequency?: { value?: unknown } }
-      | undefined;
+      { backupFrequency?: { value?: unknown } } | undefined;
     const value = Number(policy?.backupFrequency?.value);
     return Number.isFinite(value) && value > 0 ? value : BACKUP_FREQUENCY_MS;
   }

@@ -43,6 +43,18 @@ describe('channels from the pages', () => {
     expect(application.getState().isPauseBackupAllowed).toBe(false);
   });
 
+  it('answer the first ask of a window opened to show Device Preferences, and only that one', () => {
+    const window = main();
+    const opened = () => window.received.filter((message) => message.channel === 'open-preferences').length;
+    shell.platform.test.sendFromPage(window, 'preferences-on-load');
+    expect(opened()).toBe(0);
+    application.setShowPreferencesOnLoad(true);
+    shell.platform.test.sendFromPage(window, 'preferences-on-load');
+    shell.platform.test.sendFromPage(window, 'preferences-on-load');
+    expect(opened()).toBe(1);
+    expect(application.getState().showPreferencesOnLoad).toBe(false);
+  });
+
   it('hand the restore tool message over as it came', async () => {
     const message = { userName: 'anna', requestPipePath: '/tmp/a', responsePipePath: '/tmp/b', extra: 1 };
     shell.platform.test.sendFromPage(main(), 'LAUNCH_RESTORE_TOOL', message);

@@ -89,6 +89,12 @@ export function listenToPageChannels(ipc: ShellIpc): void {
   ipc_channels.listen(ipc, 'CREATE_FILE', (event, path) => {
     onCreateFile(event, path).catch(logFailure('CREATE_FILE'));
   });
+  ipc_channels.listen(ipc, 'preferences-on-load', (event) => {
+    // Asked once the dialog is in the page: the flag is used up by the window that asked for it.
+    if (!app_state_store.getState().showPreferencesOnLoad || event.sender.isDestroyed()) return;
+    app_state_store.setState({ showPreferencesOnLoad: false });
+    ipc_channels.sendToWindow(event.sender, 'open-preferences');
+  });
   ipc_channels.listen(ipc, 'PAUSE_BACKUP_ALLOWED_PERMISSION_CHANGE', (_event, allowed) => {
     app_state_store.setState({ isPauseBackupAllowed: allowed === true });
   });

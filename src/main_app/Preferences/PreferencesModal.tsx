@@ -52,6 +52,8 @@ export function PreferencesModal(_props: PreferencesModalProps) {
     const open = () => PreferencesModalActions.openPreferencesModal();
     const channels = IpcEventEmitter.instance();
     channels.on('open-preferences', open);
+    // Opened to show the dialog (a second launch asked for it): the shell answers on the channel above.
+    channels.send('preferences-on-load');
     const markRetrieved = SettingStore.addChangeListener(() => setSettingRetrieved(true));
     SettingActions.getSetting(ORG_SECURITY_TOOLS_ENABLE).catch((failure: unknown) =>
       logger.warn('Reading the organization security-tools setting failed', failure),

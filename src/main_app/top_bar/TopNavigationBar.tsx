@@ -46,7 +46,12 @@ function BarButton({ dataTest, icon, label, onClick, expanded }: BarButtonProps)
       className="with-icon"
       data-test={dataTest}
       aria-expanded={expanded}
-      onClick={onClick}
+      // An address makes the link reachable with Tab and pressed with Return; the page never follows it.
+      href="#"
+      onClick={(event) => {
+        event.preventDefault();
+        onClick(event);
+      }}
     >
       <TvxIcon icon={icon} className="link-icon-left app-icon-blue" />
       <span className="mui-flat-button-label">{label}</span>
