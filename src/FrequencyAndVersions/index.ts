@@ -1,7 +1,8 @@
 import { ConfigOverrideModel } from './ConfigOverrideModel';
+import { EnabledForm, ReadonlyForm } from './forms/FrequencyForms';
 
-/** The frequency-and-versions package; its two forms join it beside the model. */
-export const FrequencyAndVersions = { ConfigOverrideModel };
+/** The frequency-and-versions package: the model and its two forms. */
+export const FrequencyAndVersions = { ConfigOverrideModel, ReadonlyForm, EnabledForm };
 
 export { AUTOMATIC, COMPRESSION_ON } from './constants';
 export { ConfigOverrideModel, type RetentionField, type RetentionInput } from './ConfigOverrideModel';
