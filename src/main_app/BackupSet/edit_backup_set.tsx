@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { FlatButton, SideLabelInput } from '../../components';
 import type { ModalHandle } from '../../components/modal/useModal';
 import { ModalRejectionFlag } from '../../components/modal/ModalRejectionFlag';
@@ -278,42 +279,52 @@ function EditBackupSet() {
         locked={priorityLocked}
         onOpen={() => priority.current?.openModal()}
       />
-      <BackupScheduleModal ref={schedule} backupSetId={String(id)} isLocked={backupSet.isScheduleLocked()} />
-      <BackupExclusionsModal
-        ref={exclusions}
-        backupSetId={String(id)}
-        initialExclusions={backupExclusions ?? NO_EXCLUSIONS}
-        isLocked={backupSet.isExclusionsLocked()}
-      />
-      <BackupPriorityModal ref={priority} isLocked={priorityLocked} />
-      <DestinationsEditModal
-        ref={destinations}
-        backupSetId={String(id)}
-        initialBackupSetDestinations={Object.entries(backupSet.getDestinationMap() ?? {}).map(
-          ([guid, entry]) => ({
-            ...entry,
-            guid: entry.guid ?? guid,
-          }),
-        )}
-        newBackupSet={false}
-        onSave={saveDestinations}
-      />
-      {isVersioningModalOpen && policy && (
-        <BackupVersioningModal
-          isOpen
-          readonly={backupSet.isBackupVersioningAndFrequencyLocked()}
-          initialRetentionPolicy={policy}
-          isWaiting={isWaitingForResponse}
-          onClickCancel={() => {
-            setVersioningModalOpen(false);
-            setWaitingForResponse(false);
-          }}
-          onClickSave={saveRetentionPolicy}
-        />
+      {/* Above the preferences dialog, not inside its moving panel. */}
+      {createPortal(
+        <>
+          <BackupScheduleModal
+            ref={schedule}
+            backupSetId={String(id)}
+            isLocked={backupSet.isScheduleLocked()}
+          />
+          <BackupExclusionsModal
+            ref={exclusions}
+            backupSetId={String(id)}
+            initialExclusions={backupExclusions ?? NO_EXCLUSIONS}
+            isLocked={backupSet.isExclusionsLocked()}
+          />
+          <BackupPriorityModal ref={priority} isLocked={priorityLocked} />
+          <DestinationsEditModal
+            ref={destinations}
+            backupSetId={String(id)}
+            initialBackupSetDestinations={Object.entries(backupSet.getDestinationMap() ?? {}).map(
+              ([guid, entry]) => ({
+                ...entry,
+                guid: entry.guid ?? guid,
+              }),
+            )}
+            newBackupSet={false}
+            onSave={saveDestinations}
+          />
+          {isVersioningModalOpen && policy && (
+            <BackupVersioningModal
+              isOpen
+              readonly={backupSet.isBackupVersioningAndFrequencyLocked()}
+              initialRetentionPolicy={policy}
+              isWaiting={isWaitingForResponse}
+              onClickCancel={() => {
+                setVersioningModalOpen(false);
+                setWaitingForResponse(false);
+              }}
+              onClickSave={saveRetentionPolicy}
+            />
+          )}
+          <DeleteBackupSetWarningModal ref={deleteWarning} />
+          <CannotDeleteBackupSetWarningModal ref={cannotDelete} />
+          <DeleteBackupSetErrorModal ref={deleteError} />
+        </>,
+        document.body,
       )}
-      <DeleteBackupSetWarningModal ref={deleteWarning} />
-      <CannotDeleteBackupSetWarningModal ref={cannotDelete} />
-      <DeleteBackupSetErrorModal ref={deleteError} />
     </div>
   );
 }
