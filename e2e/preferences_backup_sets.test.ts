@@ -24,8 +24,10 @@ let service: StandinService;
 let page: Page;
 
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
+/** An element of the dialog that shows (the device home holds dialogs of the same kind, closed). */
+const shown = (id: string) => page.locator(`.mui-dialog-window.mui-is-shown [data-test="${id}"]`);
 const preferences = () => page.locator('.preferences-modal.mui-is-shown');
-const dialog = (view: string) => page.locator(`.mui-dialog-window.mui-is-shown:has([data-view="${view}"])`);
+const dialog = (view: string) => page.locator(`[data-view="${view}"] .mui-dialog-window.mui-is-shown`);
 const versioning = () => page.locator('.backup-versioning-modal.mui-is-shown');
 const requests = (method: string, path: string) =>
   service.requestsSeen().filter((request) => request.method === method && request.path.endsWith(path));
@@ -65,10 +67,19 @@ async function pageOrigin(window: string): Promise<{ left: number; top: number }
   return { left: 30 - clientX, top: 60 - clientY };
 }
 
+/** Every closed dialog has faded and left the page, so none of them takes the pointer. */
+const dialogsSettled = () =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('.mui-dialog-window:not(.mui-is-shown)')].every(
+      (element) => element.getBoundingClientRect().right <= 0,
+    ),
+  );
+
 /** A real click of the mouse in the middle of the element. */
 async function click(target: Locator): Promise<void> {
   const window = await mainWindow();
   origin ??= await pageOrigin(window);
+  await dialogsSettled();
   await target.waitFor(LONG);
   const box = (await target.boundingBox())!;
   await x.click(
@@ -81,19 +92,28 @@ async function click(target: Locator): Promise<void> {
 const keys = async (...chords: string[]) => x.keys(await mainWindow(), ...chords);
 const type = async (text: string) => x.type(await mainWindow(), text);
 
-/** Types into a time field of the schedule with real keys, then waits until the picker applied it. */
-async function typeTime(picker: string, field: 'hours' | 'minutes' | 'meridiem', value: string) {
+/** Changes a time field of the schedule with real keys: digits typed over the field, or Up for the meridiem. */
+async function setTime(picker: string, field: 'hours' | 'meridiem', value: string) {
   const input = page.locator(`[data-test="${picker}"] [data-test="tvxui-time-picker-${field}"]`);
   await click(input);
-  await keys('ctrl+a');
-  await type(value);
-  await expect.poll(() => input.inputValue(), LONG).toBe(value);
+  if (field === 'meridiem') await keys('Up');
+  else {
+    await keys('ctrl+a');
+    await type(value);
+  }
 }
 
 const SET_IDS: Record<string, number> = { Documents: 1, Photos: 2, Projects: 3 };
 
+const warning = 'The chosen backup schedule is outside of the file verification schedule.';
+
 /** Opens the dialog on the Backup Sets tab for the given set (the list's Settings button). */
 async function openSet(name: string): Promise<void> {
+  // The dialog shows the set it was opened for: another set is chosen from a new opening's list.
+  if ((await preferences().count()) > 0 && (await test('backup-set-edit-name-display').count()) > 0) {
+    await click(test('close-preferences-link'));
+    await preferences().waitFor({ state: 'detached', ...LONG });
+  }
   if ((await preferences().count()) === 0) {
     await click(test('topbar-settings'));
     await preferences().waitFor(LONG);
@@ -104,11 +124,6 @@ async function openSet(name: string): Promise<void> {
     await click(row.locator('[data-test="backup-set-select-button"]'));
   await expect.poll(() => test('backup-set-edit-name-display').innerText(), LONG).toContain(name);
 }
-
-const closePreferences = async () => {
-  await click(test('close-preferences-link'));
-  await preferences().waitFor({ state: 'detached' });
-};
 
 beforeAll(async () => {
   display = await startXvfb();
@@ -242,15 +257,18 @@ describe('the Backup Sets tab of Device Preferences', () => {
     await click(test('backup-set-schedule-row-button'));
     const schedule = dialog('BackupSet/backup_schedule_modal');
     await schedule.waitFor(LONG);
-    await typeTime('backup-schedule-start-time', 'hours', '9');
-    await typeTime('backup-schedule-start-time', 'meridiem', 'AM');
-    await typeTime('backup-schedule-end-time', 'hours', '5');
-    await expect
-      .poll(() => schedule.innerText(), LONG)
-      .toContain('The chosen backup schedule is outside of the file verification schedule.');
+    // 6:00PM to 8:00AM holds the verification at 3:00AM; 6:00AM to 8:00AM does not.
+    await setTime('backup-schedule-start-time', 'meridiem', 'AM');
+    await expect.poll(() => schedule.innerText(), LONG).toContain(warning);
     expect(await test('backup-schedule-save-button').isDisabled()).toBe(true);
     await shot('schedule-invalid');
-    await typeTime('backup-schedule-start-time', 'hours', '1');
+    await setTime('backup-schedule-start-time', 'hours', '2');
+    await expect.poll(() => schedule.innerText(), LONG).not.toContain(warning);
+    // 2:00AM to 2:00AM is no window around 3:00AM; 2:00AM to 2:00PM is.
+    await setTime('backup-schedule-end-time', 'hours', '2');
+    await expect.poll(() => schedule.innerText(), LONG).toContain(warning);
+    await setTime('backup-schedule-end-time', 'meridiem', 'PM');
+    await expect.poll(() => schedule.innerText(), LONG).not.toContain(warning);
     await expect.poll(() => test('backup-schedule-save-button').isDisabled(), LONG).toBe(false);
     // Saturday ticked off and on again still goes after Monday.
     await click(test('backup-schedule-day-SATURDAY'));
@@ -264,14 +282,14 @@ describe('the Backup Sets tab of Device Preferences', () => {
         value: {
           alwaysRun: false,
           days: ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
-          startTimeOfDay: '01:00',
-          endTimeOfDay: '17:00',
+          startTimeOfDay: '02:00',
+          endTimeOfDay: '14:00',
         },
       },
     });
     await expect
       .poll(() => summary('schedule'), LONG)
-      .toBe('1:00AM to 5:00PM - Mon, Tue, Wed, Thu, Fri, Sat');
+      .toBe('2:00AM to 2:00PM - Mon, Tue, Wed, Thu, Fri, Sat');
   }, 120_000);
 
   it('adds an exclusion with the Enter key, refuses it twice and saves the whole list', async () => {
@@ -324,9 +342,9 @@ describe('the Backup Sets tab of Device Preferences', () => {
     await priority.waitFor({ state: 'detached', ...LONG });
     expect(lastBody('PUT', '/v1/BackupSet')).toEqual({
       backupSets: [
-        { id: '2', priority: { value: 1 } },
-        { id: '1', priority: { value: 2 } },
-        { id: '3', priority: { value: 3 } },
+        { id: 2, priority: { value: 1 } },
+        { id: 1, priority: { value: 2 } },
+        { id: 3, priority: { value: 3 } },
       ],
     });
     await expect.poll(() => summary('priority'), LONG).toBe('1 of 3');
@@ -340,7 +358,10 @@ describe('the Backup Sets tab of Device Preferences', () => {
       .toEqual({
         command: 'backup.scan true 2',
       });
-    await expect.poll(() => page.evaluate(() => location.hash), LONG).toBe('#/devices/current');
+    // This device's screen stands behind the dialog (its address names the device).
+    await expect
+      .poll(() => page.evaluate(() => location.hash), LONG)
+      .toBe(`#/devices/${service.world.thisDevice.guid}`);
     expect(await preferences().count()).toBe(1);
   }, 120_000);
 
@@ -381,30 +402,29 @@ describe('the Backup Sets tab of Device Preferences', () => {
     await click(test('backup-set-action-button'));
     await click(test('backup-set-delete-option'));
     await dialog('BackupSet/cannot_delete_backup_set_warning_modal').waitFor(LONG);
-    await click(test('backup-set-cannot-delete-ok-button'));
+    await click(shown('backup-set-cannot-delete-ok-button'));
 
-    await click(test('backup-set-preferences-link'));
     await openSet('Projects');
     service.fail({ resource: 'BackupSet', verb: 'DELETE', status: 500, errors: [], times: 1 });
     await click(test('backup-set-action-button'));
     await click(test('backup-set-delete-option'));
     const warning = dialog('BackupSet/delete_backup_set_warning_modal');
     await warning.waitFor(LONG);
-    expect(await test('remove-archive-from-destination-remove-button').isDisabled()).toBe(true);
-    await click(test('remove-archive-confirm-checkbox'));
+    expect(await shown('remove-archive-from-destination-remove-button').isDisabled()).toBe(true);
+    await click(shown('remove-archive-confirm-checkbox'));
     await shot('delete-warning');
-    await click(test('remove-archive-from-destination-remove-button'));
+    await click(shown('remove-archive-from-destination-remove-button'));
     await dialog('BackupSet/delete_backup_set_error_modal').waitFor(LONG);
-    await click(test('backup-set-delete-error-ok-button'));
+    await click(shown('backup-set-delete-error-ok-button'));
     expect(await test('backup-set-edit-name-display').innerText()).toContain('Projects');
 
     await click(test('backup-set-action-button'));
     await click(test('backup-set-delete-option'));
     await warning.waitFor(LONG);
     // A second opening starts unticked.
-    expect(await test('remove-archive-from-destination-remove-button').isDisabled()).toBe(true);
-    await click(test('remove-archive-confirm-checkbox'));
-    await click(test('remove-archive-from-destination-remove-button'));
+    expect(await shown('remove-archive-from-destination-remove-button').isDisabled()).toBe(true);
+    await click(shown('remove-archive-confirm-checkbox'));
+    await click(shown('remove-archive-from-destination-remove-button'));
     await preferences().waitFor({ state: 'detached', ...LONG });
     expect(requests('DELETE', '/v1/BackupSet/3').at(-1)?.status).toBe(200);
     await expect.poll(() => page.locator('[data-test="backup-set-card"]').count(), LONG).toBe(2);

@@ -118,7 +118,8 @@ export const BackupSetActions = {
     });
   },
 
-  updatePriorities: (ids: string[]): Promise<unknown> =>
+  /** The ids go back as the service gave them, in the order the sets are to be served. */
+  updatePriorities: (ids: readonly (string | number)[]): Promise<unknown> =>
     ServiceInterface.updateBackupSets(ids.map((id, index) => ({ id, priority: { value: index + 1 } }))),
 
   destroy: (id: string): Promise<unknown> => ServiceInterface.destroyBackupSet(id),

@@ -5,7 +5,8 @@ import { BackupSetActions } from '../../app_state/actions/BackupSetActions';
 import { FailureNotice } from '../../app_state/actions/FailureNotice';
 import { AppInitializationData } from '../../app_state/handlers/AppInitializationData';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
-import type { FileExclusion } from '../../service_client/models/backup_sets/BackupSet';
+import type { BackupSet, FileExclusion } from '../../service_client/models/backup_sets/BackupSet';
+import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
 import { describeFailure } from '../../service_client/rest/FailedReply';
 import { text } from '../../shared_modules/text';
 
@@ -18,6 +19,9 @@ export interface BackupExclusionsModalProps extends ModalOwnerProps {
   /** The organization fixed the patterns: they are shown, not edited. */
   isLocked?: boolean;
 }
+
+/** The set's id as the service gave it (the default set's is the number 1). */
+const serviceId = (id: string) => (BackupSetStore.get(id) as BackupSet | undefined)?.getId() ?? id;
 
 const copies = (list: readonly FileExclusion[]): FileExclusion[] => list.map((entry) => ({ ...entry }));
 
@@ -53,7 +57,7 @@ export const backup_exclusions_modal = forwardRef<ModalHandle<object>, BackupExc
     };
 
     const save = () => {
-      BackupSetActions.update({ id: backupSetId, userExcludes: exclusions }).then(
+      BackupSetActions.update({ id: serviceId(backupSetId), userExcludes: exclusions }).then(
         () => {
           AppInitializationData.reloadConfig().catch((failure: unknown) =>
             logger.warn('Reloading the configuration failed:', describeFailure(failure)),

@@ -20,6 +20,8 @@ export interface BackupPriorityModalProps extends ModalOwnerProps {
 
 interface Row extends PrioritizedSet {
   name: string;
+  /** The id as the service gave it. */
+  serviceId: string | number;
 }
 
 /** Every set of the store, first served first; sets of equal priority keep the store's order. */
@@ -33,6 +35,7 @@ function prioritizedSets(): Row[] {
     )
     .map(({ set }) => ({
       id: String(set.getId()),
+      serviceId: set.getId() ?? '',
       name: set.getName() ?? '',
       locked: set.isPriorityLocked(),
     }));
@@ -65,7 +68,7 @@ export const backup_priority_modal = forwardRef<ModalHandle<object>, BackupPrior
     );
 
     const save = () => {
-      BackupSetActions.updatePriorities(rows.map((row) => row.id)).then(
+      BackupSetActions.updatePriorities(rows.map((row) => row.serviceId)).then(
         () => modal.closeOk(),
         (failure: unknown) => FailureNotice.tell(logger, 'Saving the backup set priorities', failure),
       );

@@ -25,7 +25,7 @@ export const BackupSetOperations = {
     ServiceAdapters.v1().update('BackupSet', set.id, set),
 
   /** New priorities: each entry `id` and `priority` {`value`: position from 1}. */
-  updateBackupSets: (list: { id: string; priority: { value: number } }[]): Promise<unknown> =>
+  updateBackupSets: (list: { id: string | number; priority: { value: number } }[]): Promise<unknown> =>
     ServiceAdapters.v1().updateWithParamsOnly('BackupSet', { backupSets: list }),
 
   destroyBackupSet: (id: string): Promise<unknown> => ServiceAdapters.v1().destroy('BackupSet', id),
