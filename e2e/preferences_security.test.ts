@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
+import { BackupWorld } from '../standin_service/world/BackupWorld';
 import { SMALL, shotAtSizes } from './support/artifacts';
 import { answerFileDialog } from './support/fileDialog';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
@@ -89,6 +90,12 @@ const shot = async (name: string) => {
 };
 /** Clicks the field, clears it and types into it with real key presses. */
 async function typeInto(field: ReturnType<Page['locator']>, text: string) {
+  // Scrolling takes the focus away from the tab's fields: the field is brought into view first, and the
+  // scroll's events have come once two frames have been drawn.
+  await field.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   await field.click();
   await field.press('Control+a');
   await field.press('Delete');
@@ -211,7 +218,7 @@ describe('the Security tab at the account password level', () => {
   );
 
   it(
-    'changes the archive key password: a wrong current password and a lock-out are told',
+    'changes the archive key password: a wrong current password and a lost request are told',
     { timeout: 90_000 },
     async () => {
       await inTab('change-archive-key-button').click();
@@ -288,6 +295,38 @@ describe('the Security tab at the account password level', () => {
     await dialog(reset).waitFor({ state: 'hidden' });
     await inTab('cancel-password-link').click();
     await inTab('change-archive-password-content').waitFor({ state: 'detached' });
+  });
+});
+
+describe("the Security tab under the organization's locks", () => {
+  it('offers no upgrade and no sign-in switch while locked; the items of the level stay', async () => {
+    const user = service.world.users.find('demo@tavrix.invalid')!;
+    const seen = service.requestsSeen().length;
+    // The organization fixes the account's archive security and the sign-in setting.
+    user.properties = { LKEY: 'true' };
+    BackupWorld.of(service.world).configs.ServiceUIConfig.autoLogin = { value: true, locked: true };
+    service.push({ GetConfigResponseMessage: {} });
+    service.push({ UpdateLicenseMessage: { authenticated: true } });
+    await inTab('upgrade-security-level-button').waitFor({ state: 'detached', ...LONG });
+    await inTab('auto-login-toggle').waitFor({ state: 'detached', ...LONG });
+    await expect
+      .poll(
+        () =>
+          service
+            .requestsSeen()
+            .slice(seen)
+            .some((request) => request.path === '/v1/DataKey'),
+        LONG,
+      )
+      .toBe(true);
+    expect(await inTab('change-archive-key-button').isEnabled()).toBe(true);
+    expect(await inTab('change-question-button').isEnabled()).toBe(true);
+    await shot('locked');
+
+    // Freed again, the archive security can be raised (the sign-in setting stays fixed from here on).
+    user.properties = {};
+    service.push({ UpdateLicenseMessage: { authenticated: true } });
+    await inTab('upgrade-security-level-button').waitFor(LONG);
   });
 });
 

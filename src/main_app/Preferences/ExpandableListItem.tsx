@@ -34,8 +34,19 @@ export function scrollIntoArea(element: HTMLElement): void {
   if (!area) return;
   const box = element.getBoundingClientRect();
   const view = area.getBoundingClientRect();
+  const before = area.scrollTop;
   if (box.top < view.top) area.scrollTop -= view.top - box.top;
   else if (box.bottom > view.bottom) area.scrollTop += Math.min(box.bottom - view.bottom, box.top - view.top);
+  // Marked as the page's own scroll: it is no scroll of the user's (see `isPlacedScroll`).
+  if (area.scrollTop !== before) area.dataset.placedScrollTop = String(area.scrollTop);
+}
+
+/** A scroll event of the area that `scrollIntoArea` caused (once: the mark is taken away). */
+export function isPlacedScroll(area: HTMLElement): boolean {
+  const placed = area.dataset.placedScrollTop;
+  if (placed === undefined) return false;
+  delete area.dataset.placedScrollTop;
+  return placed === String(area.scrollTop);
 }
 
 /**

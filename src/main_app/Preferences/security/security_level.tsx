@@ -100,7 +100,13 @@ export function SecurityLevel({
 
   useEffect(() => {
     mounted.current = true;
-    const unsubscribe = ArchiveKeySecurityStore.addChangeListener(() => setState(fromStore()));
+    // A new level starts the item afresh. The service's security is read again at every change of its
+    // configuration: a reading that brings the same level leaves the user's choice and typing alone.
+    const unsubscribe = ArchiveKeySecurityStore.addChangeListener(() =>
+      setState((previous) =>
+        previous.current === ArchiveKeySecurityStore.getType() ? previous : fromStore(),
+      ),
+    );
     return () => {
       mounted.current = false;
       unsubscribe();

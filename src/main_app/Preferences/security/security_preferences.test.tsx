@@ -23,7 +23,11 @@ import {
 import { SecurityPreferencesTab } from './security_preferences';
 
 let transport: RecordingTransport;
-const q = (test: string) => document.querySelector(`[data-test="${test}"]`) as HTMLInputElement | null;
+/** An element of the tab (the reset dialog beside it has fields of the same names). */
+const q = (test: string) =>
+  document.querySelector(
+    `[data-view="Preferences/security_preferences"] [data-test="${test}"]`,
+  ) as HTMLInputElement | null;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function setLevel(type: string, recoveryQuestion: string | null = null, customKey: string | null = null) {
@@ -168,6 +172,19 @@ describe('the security level item', () => {
     expect(q('AccountPassword-radio')!.checked).toBe(true);
     click('PrivatePassword-radio');
     expect(q('new-password-input')!.value).toBe('');
+  });
+
+  it('keeps what the user typed through a reading of the same level, and starts afresh at a new level', () => {
+    setLevel('AccountPassword');
+    render(<SecurityPreferencesTab />);
+    click('upgrade-security-level-button');
+    click('PrivatePassword-radio');
+    type('new-password-input', 'typed-before');
+    setLevel('AccountPassword');
+    expect(q('new-password-input')!.value).toBe('typed-before');
+    setLevel('PrivatePassword', 'Colour?');
+    expect(q('new-password-input')).toBeNull();
+    expect(q('PrivatePassword-radio')!.checked).toBe(true);
   });
 
   it('sends no question and no answer once the question is cleared, whatever the answer field holds', async () => {

@@ -48,4 +48,16 @@ describe('fields that lose the focus when the tab scrolls', () => {
     scroll();
     expect(document.activeElement).not.toBe(field());
   });
+
+  it('keeps the focus when the page itself brings an opened form into view', () => {
+    render(<Form />, { container: area.appendChild(document.createElement('div')) });
+    field().focus();
+    area.scrollTop = 40;
+    area.dataset.placedScrollTop = '40';
+    scroll();
+    expect(document.activeElement).toBe(field());
+    // The mark is used once: the user's next scroll blurs.
+    scroll();
+    expect(document.activeElement).not.toBe(field());
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { isPlacedScroll } from '../ExpandableListItem';
 
 /** Scroll events closer together than this count as one scroll. */
 export const SCROLL_PAUSE_MS = 500;
@@ -15,7 +16,8 @@ export function useBlurOnScroll(root: RefObject<HTMLElement | null>): void {
     let quiet: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
     const onScroll = () => {
-      if (!mounted) return;
+      // Bringing an opened form into view moves the area, and the user's focus stays where it is.
+      if (!mounted || isPlacedScroll(container as HTMLElement)) return;
       const first = quiet === undefined;
       clearTimeout(quiet);
       quiet = setTimeout(() => (quiet = undefined), SCROLL_PAUSE_MS);
