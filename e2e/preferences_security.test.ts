@@ -55,6 +55,29 @@ const switchedOn = async (test: string) =>
   (
     (await tab().locator(`.mui-enhanced-switch:has([data-test="${test}"])`).getAttribute('class')) ?? ''
   ).includes('mui-is-switched');
+/** The box of an element once it has stopped moving (the opened item scrolls into view as it opens). */
+async function steadyBox(element: ReturnType<Page['locator']>) {
+  let before = await element.boundingBox();
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    const after = await element.boundingBox();
+    if (JSON.stringify(after) === JSON.stringify(before)) return after;
+    before = after;
+  }
+}
+/** Chooses a level of the opened level item, where its radio button has come to rest. */
+async function chooseLevel(level: string) {
+  const radio = inTab(`${level}-radio`);
+  await expect
+    .poll(async () => {
+      await steadyBox(radio);
+      await radio.click({ force: true });
+      return radio.isChecked();
+    }, LONG)
+    .toBe(true);
+}
 /** Ticks a box of a dialog once the dialog has come to its place, and waits until the page has taken it. */
 async function tick(view: string, test: string) {
   await settled();
@@ -175,7 +198,7 @@ describe('the Security tab at the account password level', () => {
       const choice = inTab('PrivatePassword-radio');
       await choice.waitFor(LONG);
       expect(await inTab('AccountPassword-radio').isChecked()).toBe(true);
-      await choice.click({ force: true });
+      await chooseLevel('PrivatePassword');
       const save = inTab('save-security-level-link');
       await typeInto(inTab('new-password-input'), PASSWORD.slice(0, 7));
       await typeInto(inTab('confirmation-password-input'), PASSWORD.slice(0, 7));
@@ -338,7 +361,7 @@ describe('the Security tab at the custom key level', () => {
     await inTab('CustomKey-radio').waitFor(LONG);
     // The account password level is left behind for good.
     expect(await inTab('AccountPassword-radio').isDisabled()).toBe(true);
-    await inTab('CustomKey-radio').click({ force: true });
+    await chooseLevel('CustomKey');
     await inTab('custom-key-drop-down').click();
     await page.locator('[data-test="GenerateCustomKeyForm-menu-item"]:visible').click();
     const save = inTab('save-security-level-link');
