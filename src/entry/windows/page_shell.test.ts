@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { log_container } from '../../shared_modules/log_container';
 import { startShell } from '../test_support/shell_fixture';
 import { window_remote_interface } from './window_remote_interface';
@@ -93,5 +96,42 @@ describe('the desktop facilities of pages', () => {
     platform.test.failCookieClearing(new Error('profile locked'));
     await expect(call('clearSessionCookies')).rejects.toThrow('profile locked');
     expect(platform.test.cookieClears).toBe(1);
+  });
+
+  describe('with folders of this computer', () => {
+    async function folders() {
+      const root = await mkdtemp(path.join(tmpdir(), 'page-shell-'));
+      onTestFinished(() => rm(root, { recursive: true, force: true }));
+      const restored = path.join(root, 'Restored');
+      await mkdir(restored);
+      const script = path.join(restored, 'run-me.sh');
+      await writeFile(script, '#!/bin/sh\n');
+      const linkToScript = path.join(root, 'link');
+      await symlink(script, linkToScript);
+      return { root, restored, script, linkToScript };
+    }
+
+    it('open a folder in the file manager, and show a file only selected in its folder', async () => {
+      const { platform, call, warn } = await start();
+      const { restored, script } = await folders();
+      await call('openFolder', `${restored}/`);
+      await call('showItemInFolder', script);
+      expect(platform.test.openedPaths).toEqual([restored]);
+      expect(platform.test.shownInFolder).toEqual([script]);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a file', (f: { script: string }) => f.script, 'not a folder to open'],
+      ['a link to a file', (f: { linkToScript: string }) => f.linkToScript, 'not a folder to open'],
+      ['a relative path', () => 'Restored', 'not an absolute path'],
+      ['a path that is gone', (f: { root: string }) => path.join(f.root, 'gone'), 'nothing at'],
+    ])('refuse to open %s with a log line and open nothing', async (_case, pick, message) => {
+      const { platform, call, warn } = await start();
+      const found = await folders();
+      await expect(call('openFolder', pick(found as never))).rejects.toThrow(message);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(platform.test.openedPaths).toEqual([]);
+    });
   });
 });

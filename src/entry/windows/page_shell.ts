@@ -1,3 +1,5 @@
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
 import type { RemoteModule } from '../../platform/api';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
@@ -54,17 +56,46 @@ async function showSaveDialog(options: Record<string, unknown>) {
     : { canceled: false, filePath: result.filePath };
 }
 
+/** An absolute path of this computer and what is there; refused when nothing is. */
+async function existing(target: string): Promise<{ target: string; isFolder: boolean }> {
+  const rules = shell_proxy.getPlatform().os === 'win32' ? path.win32 : path.posix;
+  if (target.includes('\0') || !rules.isAbsolute(target)) refuse(`not an absolute path: ${quoted(target)}`);
+  const normal = rules.resolve(target);
+  let found;
+  try {
+    found = await stat(normal);
+  } catch (error) {
+    log.debug(`Nothing at ${normal}: ${String(error)}`);
+    refuse(`nothing at ${quoted(normal)}`);
+  }
+  return { target: normal, isFolder: found.isDirectory() };
+}
+
+// The default handler of a file could run it: only folders are opened, a file is only shown in its folder.
+async function openFolder(target: string): Promise<void> {
+  const found = await existing(target);
+  if (!found.isFolder) refuse(`not a folder to open: ${quoted(found.target)}`);
+  await shell_proxy.getShell().openPath(found.target);
+}
+
+async function showItemInFolder(target: string): Promise<void> {
+  const found = await existing(target);
+  shell_proxy.getShell().showItemInFolder(found.target);
+}
+
 // The calling window is not known to a shell module, so the choosers open on their own.
 const OPERATIONS: RemoteOperationsOf<ShellFacilities> = {
   openExternal: { args: ['string'], run: openExternal },
   showOpenDialog: { args: ['record'], run: showOpenDialog },
   showSaveDialog: { args: ['record'], run: showSaveDialog },
   clearSessionCookies: { args: [], run: () => shell_proxy.getSession().clearCookies() },
+  openFolder: { args: ['string'], run: openFolder },
+  showItemInFolder: { args: ['string'], run: showItemInFolder },
 };
 
 /**
- * The desktop facilities pages ask for: links in the system browser, the native choosers and clearing
- * the cookies of the pages' web content.
+ * The desktop facilities pages ask for: links in the system browser, the native choosers, clearing
+ * the cookies of the pages' web content, and folders in the file manager.
  */
 export const page_shell = {
   OPERATION_NAMES: Object.keys(OPERATIONS),

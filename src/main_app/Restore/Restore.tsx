@@ -21,6 +21,7 @@ import {
   EnterEnhancedSecurityModal,
   type EnterEnhancedSecurityModalHandle,
 } from '../Modals/EnterEnhancedSecurityModal';
+import { AdditionalBackupSetsNotice } from './AdditionalBackupSetsNotice';
 import { CheckboxState } from './CheckboxState';
 import {
   ADD_LOCAL_DESTINATION,
@@ -29,6 +30,7 @@ import {
   type RestoreRouteKind,
   type Row,
 } from './RestoreBrowserModel';
+import { RestoreFooterActions } from './RestoreFooterActions';
 import {
   displayOf,
   restore_date_drop_down as RestoreDateDropDown,
@@ -353,15 +355,32 @@ export function Restore() {
       </div>
       <div className="restore-footer">
         <RestoreSelectionStats selection={model.selectionModel} />
-        <FlatButton
-          primary
-          data-test="restore-done-button"
-          label={text.get(
+        <RestoreFooterActions
+          selectionModel={model.selectionModel}
+          isArchiveAvailable={available}
+          isV3Archive={model.isV3Archive()}
+          backupSets={backupSets}
+          backupSetId={model.selectedBackupSetId}
+          destinationGuid={model.selectedDestinationGuid}
+          deviceId={deviceId}
+          showDeletedFiles={model.showDeletedFiles}
+          doneButtonText={text.get(
             model.fromView === FromViewNames.REPLACE_DEVICE ? 'button_continue' : 'button_done',
           )}
-          onClick={() => model.leave()}
+          onClickDone={() => model.leave()}
+          onGetFilesModalOpen={() => {
+            model.clearSelection();
+            model.changed();
+          }}
         />
       </div>
+      {backupSets && (
+        <AdditionalBackupSetsNotice
+          key={model.selectedDestinationGuid}
+          numberOfBackupSets={backupSets.length}
+          isV3Archive={model.isV3Archive()}
+        />
+      )}
       {backupSets && (
         <Dialog
           open={changingBackupSetId !== null}

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState, type MouseEvent } from 'react';
 import type { Location } from 'react-router';
 import { PreferencesModalActions } from '../../app_state/actions/PreferencesModalActions';
+import { RestoreActions } from '../../app_state/actions/RestoreActions';
 import { FromViewNames } from '../../app_state/routing/FromViewNames';
 import { ApplicationStore, type AppRouter } from '../../app_state/stores/ApplicationStore';
 import { ClientCustomizationStore } from '../../app_state/stores/ClientCustomizationStore';
@@ -9,6 +10,7 @@ import { AppEventBus } from '../../service_client/shell/AppEventBus';
 import { FileUtils } from '../../service_client/utils/FileUtils';
 import { text } from '../../shared_modules/text';
 import { Screens } from '../frame/Screens';
+import { RestorePopover } from '../Restore/RestorePopover';
 import { useChannel } from '../support/useChannel';
 import { coBranding } from './coBranding';
 
@@ -91,6 +93,7 @@ export const TopNavigationBar = forwardRef<TopNavigationBarHandle, TopNavigation
       event.stopPropagation();
       setRestoreQueueOpen((open) => !open);
     };
+    const clearAll = () => void RestoreActions.removeAllRestoreJobs();
     const openSettings = () => PreferencesModalActions.openPreferencesModal();
     const ReplaceDeviceBar = Screens.ReplaceDevice.RestoreFiles;
 
@@ -133,6 +136,7 @@ export const TopNavigationBar = forwardRef<TopNavigationBarHandle, TopNavigation
             onClick={openSettings}
           />
         </div>
+        <RestorePopover isVisible={restoreQueueOpen} clearAll={clearAll} />
       </section>
     );
   },

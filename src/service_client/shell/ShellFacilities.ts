@@ -22,4 +22,6 @@ export const bridgeShellFacilities: ShellFacilities = {
   showOpenDialog: (options) => call('showOpenDialog', options),
   showSaveDialog: (options) => call('showSaveDialog', options),
   clearSessionCookies: () => call('clearSessionCookies'),
+  openFolder: (nativePath) => call('openFolder', nativePath),
+  showItemInFolder: (nativePath) => call('showItemInFolder', nativePath),
 };

@@ -35,7 +35,7 @@ function withBlockedPage<T>(choose: () => T, cancelled: T, callback: (answer: T)
   });
 }
 
-/** Links in the system browser, the native choosers, and the window's cookies. */
+/** Links in the system browser, the native choosers, the file manager and the window's cookies. */
 export const ShellInterface = {
   /** Opens https, http and mailto links with the system's handler; refuses and logs anything else. */
   openExternalUrl(url: string): void {
@@ -85,6 +85,16 @@ export const ShellInterface = {
       undefined,
       callback,
     );
+  },
+
+  /** Opens a folder of this computer in the file manager; throws when the shell refuses or cannot. */
+  openFolder(nativePath: string): void {
+    facilities.openFolder(nativePath);
+  },
+
+  /** Shows a file selected in its folder in the file manager; throws when the shell refuses or cannot. */
+  showItemInFolder(nativePath: string): void {
+    facilities.showItemInFolder(nativePath);
   },
 
   /** Deletes the window's stored cookies; the callback runs when that is over, whether it worked or not. */
