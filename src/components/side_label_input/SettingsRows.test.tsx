@@ -48,6 +48,8 @@ describe('links', () => {
       showOpenDialog: () => ({ canceled: true, filePaths: [] }),
       showSaveDialog: () => ({ canceled: true }),
       clearSessionCookies: () => {},
+      openFolder: () => {},
+      showItemInFolder: () => {},
     });
     const rowClick = vi.fn();
     const action = vi.fn();

@@ -101,6 +101,8 @@ describe('exporting a key', () => {
         showOpenDialog: () => ({ canceled: true, filePaths: [] }),
         showSaveDialog: () => (path ? { canceled: false, filePath: path } : { canceled: true }),
         clearSessionCookies: () => {},
+        openFolder: () => {},
+        showItemInFolder: () => {},
       },
       (step) => step(),
     );
@@ -119,6 +121,8 @@ describe('exporting a key', () => {
         showOpenDialog: () => ({ canceled: true, filePaths: [] }),
         showSaveDialog: asked,
         clearSessionCookies: () => {},
+        openFolder: () => {},
+        showItemInFolder: () => {},
       },
       (step) => step(),
     );

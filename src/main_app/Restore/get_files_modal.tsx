@@ -186,7 +186,6 @@ export const get_files_modal = forwardRef<ModalHandle<GetFilesModalState>, GetFi
         },
         modalBody: (
           <div className="get-files-modal-body">
-            <EnterEnhancedSecurityModal ref={chooser} deviceId={sourcePeerId} allowCancel />
             <LocationInput
               key={menuDrawing}
               locationOption={state.locationOption}
@@ -242,6 +241,12 @@ export const get_files_modal = forwardRef<ModalHandle<GetFilesModalState>, GetFi
         ),
       },
     );
-    return modal.element;
+    // The key chooser's own dialogs stand beside this one, not inside it.
+    return (
+      <>
+        {modal.element}
+        <EnterEnhancedSecurityModal ref={chooser} deviceId={sourcePeerId} allowCancel />
+      </>
+    );
   },
 );

@@ -13,12 +13,7 @@ export interface LocationInputProps {
 }
 
 /** The "Save selected files to:" row: the location menu, and the chosen folder's path under it. */
-function LocationInput({
-  locationOption,
-  locationPath,
-  restorePaths = [],
-  onChange,
-}: LocationInputProps) {
+function LocationInput({ locationOption, locationPath, restorePaths = [], onChange }: LocationInputProps) {
   const kept = restorePaths.filter((entry) => entry.label !== undefined || entry.type !== undefined);
   const items: (MenuItemRecord & { entry: RestorePath })[] = kept.map((entry) => ({
     entry,

@@ -29,6 +29,8 @@ beforeEach(() => {
     }),
     showSaveDialog: vi.fn(() => ({ canceled: true })),
     clearSessionCookies: vi.fn(),
+    openFolder: vi.fn(),
+    showItemInFolder: vi.fn(),
   };
   ShellInterface.setFacilities(facilities as unknown as ShellFacilities, (step) => setTimeout(step, 0));
 });
