@@ -95,6 +95,8 @@ afterAll(async () => {
 describe('the archive key chooser at the archive key password level', () => {
   it('asks for the archive key password before the restore browser, and says when it is wrong', async () => {
     await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+    // The restore browser's notice about separate backup sets has its own test (restore jobs).
+    await page.evaluate(() => localStorage.setItem('additionalBackupsetsNoticeDismissed', 'true'));
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     await openRestore();
     const prompt = 'enter-private-password';

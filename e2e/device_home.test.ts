@@ -59,6 +59,8 @@ afterAll(async () => {
 describe('the device home on the demo world', () => {
   it('shows the demo sets moving after sign-in, under the top bar, with the alerts', async () => {
     await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+    // The restore browser's notice about separate backup sets has its own test (restore jobs).
+    await page.evaluate(() => localStorage.setItem('additionalBackupsetsNoticeDismissed', 'true'));
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     expect(await page.locator('[data-test="computer-name"]').innerText()).toContain('demo-laptop');
     await expect.poll(cardNames, LONG).toEqual(['Documents', 'Photos', 'Projects']);

@@ -92,6 +92,8 @@ afterAll(async () => {
 describe("this device's first custom key, given at sign-in", () => {
   it('opens the custom key prompt with every way of giving a key, and OK waits for one', async () => {
     await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+    // The restore browser's notice about separate backup sets has its own test (restore jobs).
+    await page.evaluate(() => localStorage.setItem('additionalBackupsetsNoticeDismissed', 'true'));
     await expect.poll(() => new URL(page.url()).hash, LONG).toBe('#/enhanced-security');
     await dialog().waitFor(LONG);
     expect(await dialog().locator('.mui-dialog-actions button').allInnerTexts()).toEqual(['OK']);

@@ -63,6 +63,8 @@ beforeAll(async () => {
   ({ service, page } = shell);
   await page.setViewportSize(SMALL);
   await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+  // The restore browser's notice about separate backup sets has its own test (restore jobs).
+  await page.evaluate(() => localStorage.setItem('additionalBackupsetsNoticeDismissed', 'true'));
   await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
 }, 120_000);
 

@@ -145,8 +145,17 @@ async function pageOrigin(xid: string): Promise<{ left: number; top: number }> {
 /** A click of the mouse itself: the page may then wait on the desktop (a chooser) without blocking the test. */
 async function realClick(selector: string): Promise<void> {
   const target = page.locator(selector);
-  await target.waitFor(LONG);
-  const box = await target.boundingBox();
+  // Where it stands once it has stopped moving (a menu slides open).
+  const seen: { box: { x: number; y: number; width: number; height: number } | null } = { box: null };
+  await expect
+    .poll(async () => {
+      const before = await target.boundingBox();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      box = await target.boundingBox();
+      return before !== null && JSON.stringify(before) === JSON.stringify(box);
+    }, LONG)
+    .toBe(true);
+  const { box } = seen;
   if (!box) throw new Error(`${selector} is not on the screen`);
   const xid = await mainWindow();
   const origin = await pageOrigin(xid);
@@ -271,8 +280,7 @@ describe('restore jobs', { timeout: 90_000 }, () => {
       'Other',
     ]);
     await shot('location-menu');
-    await x.keys(await mainWindow(), 'Escape');
-    await page.mouse.click(5, 5);
+    await dialog.locator('[data-test="location-menu"] .mui-menu-control').click();
   });
 
   it('takes another folder from the desktop own chooser, and a cancelled chooser keeps the choice', async () => {

@@ -98,6 +98,10 @@ describe('restore jobs', () => {
     expect((await job()).resumeTime).toBeGreaterThan(0);
 
     await control(restoreId, 'START');
+    // The figures say at once that the job runs again, before any more bytes are due.
+    expect(pushed.filter((frame) => 'RestoreStatsMessage' in frame).at(-1)).toMatchObject({
+      RestoreStatsMessage: { restoreStats: { restoreId, stopped: false, restoring: true } },
+    });
     started.service.advanceClock(5000);
     await vi.waitFor(async () => expect((await job()).completed).toBe(true));
     expect(await readFile(join(target, 'report.bin'))).toEqual(first);

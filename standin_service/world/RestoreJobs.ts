@@ -413,6 +413,8 @@ export class RestoreJobs {
       if (job.copying) job.wake?.();
       else this.track(this.copy(job));
       this.world.push({ RestoreStartedMessage: { restoreId } });
+      // The job's figures say at once that it runs again, as the service's next statistics would.
+      this.world.push({ RestoreStatsMessage: { restoreStats: this.stats(job) } });
     }
     this.world.push({ RestoreJobsResponseMessage: { jobs: this.list() } });
     return true;
