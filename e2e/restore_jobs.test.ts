@@ -151,8 +151,8 @@ async function realClick(selector: string): Promise<void> {
     .poll(async () => {
       const before = await target.boundingBox();
       await new Promise((resolve) => setTimeout(resolve, 150));
-      box = await target.boundingBox();
-      return before !== null && JSON.stringify(before) === JSON.stringify(box);
+      seen.box = await target.boundingBox();
+      return before !== null && JSON.stringify(before) === JSON.stringify(seen.box);
     }, LONG)
     .toBe(true);
   const { box } = seen;
