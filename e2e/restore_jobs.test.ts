@@ -84,7 +84,7 @@ async function archived(filePath: string): Promise<Buffer> {
 /** Picks a folder in the desktop's own chooser with keys: the path typed into its location field. */
 async function chooseFolder(folder: string): Promise<void> {
   const chooser = await x.windowNamed('zenity');
-  await x.keys(chooser, 'ctrl+l');
+  await x.keys(chooser, 'alt+Home', 'ctrl+l');
   await x.type(chooser, `${folder}/`);
   await x.keys(chooser, 'Return');
   // The location field may still be completing the name when Return arrives: Return again until it closes.
