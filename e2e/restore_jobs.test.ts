@@ -18,6 +18,7 @@ import { fileIdOf, RestoreArchive } from '../standin_service/world/RestoreArchiv
 import { RestoreJobs } from '../standin_service/world/RestoreJobs';
 import { ARTIFACTS as artifacts, SMALL, shotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
+import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowClicks';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
@@ -28,6 +29,7 @@ const LONG = { timeout: 30_000 };
 let display: TestDisplay;
 let windowManager: ChildProcess;
 let x: Xdotool;
+let clicks: MainWindowClicks;
 let shell: ShellOnStandin;
 let service: StandinService;
 let page: Page;
@@ -131,39 +133,20 @@ async function openGetFiles(): Promise<void> {
   await shownDialog('Restore/get_files_modal').waitFor(LONG);
 }
 
-/** Where the page's area starts in its X window: the pointer is moved in and the page says where it is. */
-async function pageOrigin(xid: string): Promise<{ left: number; top: number }> {
-  await page.evaluate(
-    `addEventListener('mousemove', (event) => (window.pointer = [event.clientX, event.clientY]), true)`,
-  );
-  await x.move(xid, 30, 60);
-  await expect.poll(() => page.evaluate('window.pointer'), LONG).toBeDefined();
-  const [clientX, clientY] = (await page.evaluate('window.pointer')) as number[];
-  return { left: 30 - clientX, top: 60 - clientY };
-}
-
-/** A click of the mouse itself: the page may then wait on the desktop (a chooser) without blocking the test. */
+/** A click of the mouse itself, once the target stands still (a menu slides open): the page may then
+ * wait on the desktop (a chooser) without holding up the test. */
 async function realClick(selector: string): Promise<void> {
   const target = page.locator(selector);
-  // Where it stands once it has stopped moving (a menu slides open).
-  const seen: { box: { x: number; y: number; width: number; height: number } | null } = { box: null };
+  let last = '';
   await expect
     .poll(async () => {
-      const before = await target.boundingBox();
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      seen.box = await target.boundingBox();
-      return before !== null && JSON.stringify(before) === JSON.stringify(seen.box);
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box !== 'null' && box === last;
+      last = box;
+      return still;
     }, LONG)
     .toBe(true);
-  const { box } = seen;
-  if (!box) throw new Error(`${selector} is not on the screen`);
-  const xid = await mainWindow();
-  const origin = await pageOrigin(xid);
-  await x.click(
-    xid,
-    Math.round(origin.left + box.x + box.width / 2),
-    Math.round(origin.top + box.y + box.height / 2),
-  );
+  await clicks.click(target);
 }
 
 async function chooseLocation(dataTest: string): Promise<void> {
@@ -202,6 +185,7 @@ beforeAll(async () => {
     stdio: 'ignore',
   });
   x = xdotool(display.display);
+  clicks = mainWindowClicks(x, () => page);
   shell = await startShellOnStandin({
     name: 'restore-jobs-e2e',
     headless: false,
@@ -381,11 +365,24 @@ describe('restore jobs', { timeout: 90_000 }, () => {
   });
 
   it('Clear All removes only the finished jobs', async () => {
-    await tick('notes.txt');
+    // A larger file, so that the job is still running after its first chunk.
+    await page.mouse.click(5, 400);
+    await page
+      .locator('[data-test="breadcrumb"]')
+      .filter({ hasText: /^home$/ })
+      .first()
+      .click();
+    await expect.poll(rowNames, LONG).toContain('Pictures');
+    await rowNamed('Pictures').locator('[data-test="restore-row-name"]').click();
+    await expect.poll(rowNames, LONG).toContain('harbour.jpg');
+    await tick('harbour.jpg');
     await openGetFiles();
     await pressGo();
     await shownDialog('Restore/get_files_modal').waitFor({ state: 'detached', ...LONG });
     await expect.poll(() => queueRows().count(), LONG).toBe(4);
+    // 5,000 of its 16,400 bytes: the job runs, with its time left and its Pause link.
+    service.advanceClock(300);
+    await expect.poll(() => statusOf(0), LONG).toMatch(/ of .* - Pause$/);
     await queueRows().first().locator('[data-test="pause-icon"]').click();
     await expect.poll(() => statusOf(0), LONG).toContain('Paused');
     await test('restore-queue-clear-all').click();
@@ -399,9 +396,9 @@ describe('restore jobs', { timeout: 90_000 }, () => {
     const row = queueRows().first();
     await row.hover();
     await row.locator('[data-test="remove-icon"]').click();
-    await expect
-      .poll(() => page.locator('.tvx-snackbar, [data-test="snackbar"]').innerText(), LONG)
-      .not.toBe('');
+    const snack = page.locator('.mui-snackbar.mui-is-open .mui-snackbar-message');
+    await snack.waitFor(LONG);
+    expect(await snack.innerText()).not.toBe('');
     expect(await queueRows().count()).toBe(1);
     await shot('remove-failed');
     await row.hover();
@@ -414,8 +411,8 @@ describe('restore jobs', { timeout: 90_000 }, () => {
   it('says so when the chosen folder was deleted before Go, keeping every choice', async () => {
     const doomed = path.join(home, 'Doomed');
     await mkdir(doomed);
-    await page.mouse.click(5, 300);
-    await tick('notes.txt');
+    await page.mouse.click(5, 400);
+    await tick('harbour.jpg');
     await openGetFiles();
     await chooseLocation('location-other');
     await chooseFolder(doomed);
