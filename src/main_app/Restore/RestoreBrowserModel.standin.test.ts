@@ -138,6 +138,37 @@ describe('the screen', () => {
     expect(pages[1].batchLastFileId).toEqual({ array: rows?.[9_999].getFileId() });
   }, 60_000);
 
+  it('keeps telling a key that does not open the archive when a store changes, not an empty folder', async () => {
+    const { browser, host } = model(files(ROOT_FILE_ID));
+    host.getArchiveDataKey = async () => 'a key that changed elsewhere';
+    browser.selectedDestinationGuid = 'guid-cloud';
+    await browser.getDestinationBackupSets();
+    await browser.openFileOrSearch(ROOT_FILE_ID);
+    expect(centreMessageKey(browser, false, 0)).toBe(
+      'RestorePanel_UnavailableReason_CRYPTO_EXCEPTION_warning',
+    );
+    const listings = () =>
+      started.service.requestsSeen().filter((request) => request.path === '/v0/GetChildrenFileVersions')
+        .length;
+    const before = listings();
+    browser.onStoreChange();
+    // The folder is asked for again and its failure told again; with the right key it lists its rows.
+    await vi.waitFor(() => expect(listings()).toBe(before + 1));
+    await vi.waitFor(() =>
+      expect(centreMessageKey(browser, false, 0)).toBe(
+        'RestorePanel_UnavailableReason_CRYPTO_EXCEPTION_warning',
+      ),
+    );
+    host.getArchiveDataKey = async () => key;
+    browser.onStoreChange();
+    await vi.waitFor(() => expect(browser.items?.length).toBeGreaterThan(0));
+    expect(centreMessageKey(browser, false, browser.items?.length ?? 0)).toBeUndefined();
+    // A store change while nothing failed asks for nothing.
+    const settled = listings();
+    browser.onStoreChange();
+    expect(listings()).toBe(settled);
+  });
+
   it('drops a listing that a newer one overtook', async () => {
     const { browser } = model(files());
     browser.selectedDestinationGuid = 'guid-cloud';

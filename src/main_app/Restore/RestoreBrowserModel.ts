@@ -235,11 +235,19 @@ export class RestoreBrowserModel {
     return Array.isArray(list) ? [...(list as ServiceRecord[])].sort(byName) : undefined;
   }
 
-  /** A store changed: a reason from a failed query gives way to the destination's own. */
+  /**
+   * A store changed: a reason from a failed query gives way to the destination's own. The list that
+   * failure left is empty, not the folder's, so the folder is asked for again rather than shown as empty
+   * (a wrong key is then told again; a destination that came back lists its files).
+   */
   onStoreChange(): void {
+    const failed = this.restoreAvailabilityReason !== States.AVAILABLE;
     this.set((model) => {
       model.restoreAvailabilityReason = States.AVAILABLE;
     });
+    if (!failed || !this.alive || !this.isArchiveAvailable()) return;
+    this.searchAlreadySent = false;
+    this.reload();
   }
 
   // ----- queries -----
