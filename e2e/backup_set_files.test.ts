@@ -13,6 +13,7 @@ import type { StandinService } from '../standin_service/StandinService';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { ARTIFACTS as artifacts, SMALL, shotAtSizes } from './support/artifacts';
+import { chooseFolderWithKeys } from './support/folderChooser';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -59,24 +60,7 @@ const setPaths = (id: string) =>
     }
   ).backupPaths.pathSet.value.paths;
 
-/** Picks a folder in the desktop's own chooser, with keys: home first, then the path typed in. */
-async function chooseFolder(folder: string): Promise<void> {
-  const chooser = await x.windowNamed('zenity');
-  await x.keys(chooser, 'alt+Home', 'ctrl+l');
-  await x.type(chooser, `${folder}/`);
-  await x.keys(chooser, 'Return');
-  // The location field may still be completing the name when Return arrives: Return again until it closes.
-  await expect
-    .poll(
-      async () => {
-        if (!(await x.visibleWindows()).includes(chooser)) return true;
-        await x.keys(chooser, 'Return').catch(() => undefined);
-        return !(await x.visibleWindows()).includes(chooser);
-      },
-      { timeout: 15_000, interval: 1000 },
-    )
-    .toBe(true);
-}
+const chooseFolder = (folder: string) => chooseFolderWithKeys(x, folder);
 
 /** The whole display, chooser and all, as the user sees it (the page cannot answer while the chooser is open). */
 const displayShot = (name: string) =>
@@ -276,4 +260,29 @@ describe('choosing what to back up', () => {
     await test('backup-set-add-cancel-button').click();
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
   }, 180_000);
+
+  // Last: Continue closes the main window, and with it the application.
+  it('asks before the window closes on unsaved changes: Cancel keeps it, Continue closes it unsaved', async () => {
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
+    await card.locator('[data-test="manage-files-button"]').click();
+    await rowNamed('Documents').waitFor(LONG);
+    await rowNamed('Documents').locator('input[type="checkbox"]').check();
+    const window = await x.windowNamed('Tavrix');
+
+    // The window manager's close key, as the title bar's close button does.
+    await x.keys(window, 'alt+F4');
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor(LONG);
+    await shot('unsaved-changes-on-close');
+    await test('unsaved-changes-cancel-button').click();
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor({ state: 'detached', ...LONG });
+    expect(await x.visibleWindows()).toContain(window);
+    expect(await rowNamed('Documents').locator('input[type="checkbox"]').isChecked()).toBe(true);
+
+    await x.keys(window, 'alt+F4');
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor(LONG);
+    await test('unsaved-changes-continue-button').click();
+    await expect.poll(() => page.isClosed(), LONG).toBe(true);
+    await expect.poll(async () => (await x.visibleWindows()).includes(window), LONG).toBe(false);
+    expect(setPaths('1').map((entry) => entry.path)).toEqual(['/home/demo/Desktop/']);
+  }, 120_000);
 });

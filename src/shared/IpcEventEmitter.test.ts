@@ -14,7 +14,7 @@ async function freshProcess() {
 }
 
 describe('ipc_events', () => {
-  it('names sixteen channels after themselves and registers six more', () => {
+  it('names sixteen channels after themselves and registers eight more', () => {
     expect(Object.entries(ipc_events).every(([name, value]) => name === value)).toBe(true);
     expect(Object.keys(ipc_events)).toHaveLength(16);
     expect(REGISTERED_IPC_CHANNELS.slice(16)).toEqual([
@@ -25,6 +25,7 @@ describe('ipc_events', () => {
       'transition-to',
       'quitting',
       'service-config-changed',
+      'close-window',
     ]);
   });
 });
@@ -38,7 +39,7 @@ describe('IpcEventEmitter in the shell', () => {
     emitter.on('LOCALE_CHANGED', (...values) => received.push(values));
     emitter.addListener('LOCALE_CHANGED', (locale) => received.push([`second ${locale}`]));
     expect(REGISTERED_IPC_CHANNELS.map((channel) => platform.ipc.listenerCount(channel))).toEqual(
-      Array(23).fill(1),
+      Array(24).fill(1),
     );
     platform.test.sendFromPage(window, 'LOCALE_CHANGED', 'de', { extra: 1 });
     platform.test.sendFromPage(window, 'open-search');

@@ -56,6 +56,11 @@ export interface IpcPayloads {
   quitting: [];
   /** The shell's service address record after a change; pages keep the copy they read at start current. */
   'service-config-changed': [config: ServiceConfigRecord];
+  /**
+   * A page asks the shell to close its own window: after it refused a close to ask the user about
+   * unsaved changes, and the user chose to leave them.
+   */
+  'close-window': [];
 }
 
 // A compile-time check that the contract covers exactly the registered channels.

@@ -30,6 +30,7 @@ export const EXTRA_IPC_CHANNELS = [
   'transition-to',
   'quitting',
   'service-config-changed',
+  'close-window',
 ] as const;
 
 export type ExtraIpcChannel = (typeof EXTRA_IPC_CHANNELS)[number];

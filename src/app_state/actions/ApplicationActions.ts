@@ -11,6 +11,7 @@ import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { PlatformUtils } from '../../service_client/utils/PlatformUtils';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
+import { PageChannel } from '../support/PageChannel';
 import { ReplyOrder } from '../support/ReplyOrder';
 import { ComputerActions } from './ComputerActions';
 
@@ -117,6 +118,14 @@ export const ApplicationActions = {
     if (reloading) return;
     reloading = true;
     reloadPage();
+  },
+
+  /**
+   * Closes this page's window, asked of the shell: a page that refused a close to ask the user first
+   * closes it once the user agrees.
+   */
+  closeOwnWindow(): void {
+    PageChannel.get().send('close-window');
   },
 
   /** For tests: what reloading the page does. */

@@ -55,6 +55,14 @@ describe('channels from the pages', () => {
     expect(application.getState().showPreferencesOnLoad).toBe(false);
   });
 
+  it('close the window of the page that asks for it, and no other', async () => {
+    const window = main();
+    const about = shell.windows.show('about');
+    shell.platform.test.sendFromPage(window, 'close-window');
+    await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
+    expect(about.isDestroyed()).toBe(false);
+  });
+
   it('hand the restore tool message over as it came', async () => {
     const message = { userName: 'anna', requestPipePath: '/tmp/a', responsePipePath: '/tmp/b', extra: 1 };
     shell.platform.test.sendFromPage(main(), 'LAUNCH_RESTORE_TOOL', message);

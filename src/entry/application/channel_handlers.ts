@@ -95,6 +95,9 @@ export function listenToPageChannels(ipc: ShellIpc): void {
     app_state_store.setState({ showPreferencesOnLoad: false });
     ipc_channels.sendToWindow(event.sender, 'open-preferences');
   });
+  ipc_channels.listen(ipc, 'close-window', (event) => {
+    event.sender.close();
+  });
   ipc_channels.listen(ipc, 'PAUSE_BACKUP_ALLOWED_PERMISSION_CHANGE', (_event, allowed) => {
     app_state_store.setState({ isPauseBackupAllowed: allowed === true });
   });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useBlocker, useNavigate, useParams } from 'react-router';
 import { ActionLink, StatusIconMessage } from '../../components';
 import { ModalRejectionFlag, type ModalHandle } from '../../components';
+import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { BackupSetActions } from '../../app_state/actions/BackupSetActions';
 import { FailureNotice } from '../../app_state/actions/FailureNotice';
 import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
@@ -54,6 +55,27 @@ export function FileSelection() {
       },
     );
   }, [blocker]);
+
+  // Closing the window (its close button, the Exit item) is a way of leaving too: the page refuses the
+  // close while the changes are not saved and asks; Continue closes the window after all.
+  useEffect(() => {
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (ApplicationActions.isReloading() || selection.current?.hasChanged() !== true) return;
+      event.preventDefault();
+      unsavedWarning.current?.promiseModal().then(
+        () => {
+          selection.current = undefined;
+          ApplicationActions.closeOwnWindow();
+        },
+        (reason: unknown) => {
+          if (reason !== ModalRejectionFlag)
+            logger.error('Failed to close the window from file selection', reason);
+        },
+      );
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, []);
 
   const set = BackupSetStore.get(backupSetId);
   const leave = () => void navigate(DEVICE_HOME);

@@ -16,6 +16,10 @@ import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import type { BackupFile } from '../../service_client/models/restore/BackupFile';
 import type { FileVersion } from '../../service_client/models/restore/FileVersion';
 import { text } from '../../shared_modules/text';
+import {
+  add_local_destination as AddLocalDestination,
+  type AddLocalDestinationHandle,
+} from '../Destinations/add_local_destination';
 import { MultiCheckDropDown } from '../FileSelection/MultiCheckDropDown';
 import {
   EnterEnhancedSecurityModal,
@@ -150,6 +154,7 @@ export function Restore() {
   const route = routeOf(location.pathname, location.search);
   const { deviceId } = route;
   const chooser = useRef<EnterEnhancedSecurityModalHandle>(null);
+  const localDestination = useRef<AddLocalDestinationHandle>(null);
   const [changingBackupSetId, setChangingBackupSetId] = useState<string | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const navigateRef = useRef(navigate);
@@ -236,6 +241,16 @@ export function Restore() {
   return (
     <div className="common-container restore-view" data-view="restore">
       <EnterEnhancedSecurityModal ref={chooser} deviceId={deviceId} allowCancel />
+      <AddLocalDestination
+        ref={localDestination}
+        fromRestore
+        deviceName={source?.getName()}
+        onAttachArchiveSuccess={() => {
+          // The attached archive is read through this computer: it becomes the destination.
+          const guid = ComputerStore.getCurrentComputer()?.getGuid();
+          if (guid) model.changeSelectedDestination(guid);
+        }}
+      />
       {message && (
         <div className="restore-view-center-message" data-test="restore-view-center-message">
           {text.get(message)}
@@ -258,7 +273,11 @@ export function Restore() {
           }
           destinations={destinationItems}
           backupSets={setItems}
-          onDestinationSelect={(payload) => model.changeSelectedDestination(payload)}
+          onDestinationSelect={(payload) => {
+            model.changeSelectedDestination(payload);
+            // "Add a local backup": the user picks a folder that holds a backup of this device.
+            if (payload === ADD_LOCAL_DESTINATION) localDestination.current?.openExistingArchive(deviceId);
+          }}
           onBackupSetSelect={(id) => {
             if (model.selectionModel.isEmpty()) model.changeBackupSet(id);
             else setChangingBackupSetId(id);

@@ -148,6 +148,14 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.titledAt = Date.now();
     page.on('close', () => this.markClosed());
     page.on('crash', () => this.emit('render-process-gone', { reason: 'crashed', exitCode: -1 }));
+    // Chromium's own prompts never show. A page that refuses to unload (it holds unsaved changes) keeps
+    // its window open and asks the user in its own dialog; its alerts and confirms are answered no.
+    page.on('dialog', (dialog) => {
+      if (dialog.type() === 'beforeunload') log.info(`Window ${this.label()} refused to close`);
+      dialog
+        .dismiss()
+        .catch((error: unknown) => log.debug(`dialog of window ${this.label()}: ${String(error)}`));
+    });
     page.on('domcontentloaded', () => {
       if (pagePathOf(page.url()) === undefined) return;
       this.emit('dom-ready');
