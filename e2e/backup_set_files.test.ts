@@ -4,7 +4,7 @@
 // keys), Manage Files with its warnings, and the dialogs of archives found in a folder. Screenshots of each
 // screen and dialog at the main window's minimum size and a large one.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -260,6 +260,34 @@ describe('choosing what to back up', () => {
     await test('backup-set-add-cancel-button').click();
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
   }, 180_000);
+
+  it("tells a folder that cannot be read, with the service's reason, and lets the user go on", async () => {
+    // A folder of the demo computer that grants reading to nobody.
+    const closed = path.join(service.world.computerRoot, 'home', 'demo', 'Private');
+    await mkdir(path.join(closed, 'letters'), { recursive: true });
+    await chmod(closed, 0o000);
+    await page.locator('[data-test="title-menu"] .mui-menu-control').first().click();
+    await test('new-backup-set-menu-option').click();
+    await test('manage-file-selection-button').click();
+    await rowNamed('home').waitFor(LONG);
+    await openFolder('home');
+    await openFolder('demo');
+    await openFolder('Private');
+    const failure = test('file-selection-listing-failed');
+    await failure.waitFor(LONG);
+    expect(await failure.innerText()).toContain('The folder cannot be read');
+    expect(await page.locator('[data-test="file-selection-loading"]').count()).toBe(0);
+    await shot('unreadable-folder');
+    // Trying again fails the same way; the computer's locations list again.
+    await test('file-selection-listing-retry').click();
+    await failure.waitFor(LONG);
+    await test('file-selection-listing-roots').click();
+    await rowNamed('home').waitFor(LONG);
+    expect(await failure.count()).toBe(0);
+    await test('cancel-file-selection').click();
+    await test('backup-set-add-cancel-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+  }, 120_000);
 
   // Last: Continue closes the main window, and with it the application.
   it('asks before the window closes on unsaved changes: Cancel keeps it, Continue closes it unsaved', async () => {

@@ -5,16 +5,18 @@
 // centre messages of a wrong key and a destination that went offline. Screenshots at the main window's
 // minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, rm } from 'node:fs/promises';
-import { homedir } from 'node:os';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { DemoFiles } from '../standin_service/world/ArchiveBackups';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
+import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { RestoreJobs } from '../standin_service/world/RestoreJobs';
 import { ARTIFACTS as artifacts, SMALL, shotAtSizes } from './support/artifacts';
+import { chooseFolderWithKeys } from './support/folderChooser';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -45,6 +47,20 @@ const loaded = () =>
     .filter({ hasText: 'Loading...' })
     .waitFor({ state: 'detached', ...LONG });
 const mainWindow = () => x.windowNamed('Tavrix');
+// An open dialog: closed ones stay in the page, without the shown class.
+const dialog = (view: string) => page.locator(`[data-view="${view}"] .mui-dialog-window.mui-is-shown`);
+const menuItem = (name: string) => page.locator(`.mui-menu-item[data-test="${name}"]:visible`);
+const setLink = () => page.locator('[data-test="restore-backup-set-menu-link"]');
+const destinationLink = () => page.locator('[data-test="restore-destination-menu-link"]');
+const CLOUD = '900000000000000100';
+/** Takes the cloud destination off line, or back, as the service tells the pages of a device's connection. */
+const connectCloud = (connected: boolean) => {
+  const cloud = service.world.destinations.find((destination) => destination.guid === CLOUD);
+  if (!cloud) throw new Error('The demo world has no cloud destination');
+  cloud.properties = { ...(cloud.properties as object), DCODE: connected ? 'CONNECTED' : 'UNREACHABLE' };
+  service.world.push({ [connected ? 'ComputerConnectedMessage' : 'ComputerDisconnectedMessage']: {} });
+};
+let drives: string | undefined;
 const homeName = path.basename(homedir());
 
 beforeAll(async () => {
@@ -70,6 +86,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await shell?.stop();
+  if (drives) await rm(drives, { recursive: true, force: true });
   windowManager?.kill();
   await display?.stop();
 }, 30_000);
@@ -227,4 +244,128 @@ describe('the restore browser', { timeout: 90_000 }, () => {
       .toContain('The encryption key required to download files is incorrect');
     await shot('wrong-key');
   });
+
+  it('switches the backup set at once, and asks first to clear the ticked files', async () => {
+    const before = await setLink().innerText();
+    const other = before === 'Documents' ? 'Projects' : 'Documents';
+    await setLink().click();
+    await menuItem(other).click();
+    await expect.poll(() => setLink().innerText(), LONG).toBe(other);
+    await loaded();
+    await expect.poll(rowNames, LONG).toContain('Notes');
+
+    await rowNamed('Notes').locator('[data-test="restore-row-checkbox"]').click();
+    // The folder's files count once the service has told its contents.
+    await expect.poll(() => test('stats-files').innerText(), LONG).not.toBe('0');
+    const ticked = await test('stats-files').innerText();
+    await setLink().click();
+    await menuItem(before).click();
+    const notice = page.locator('.mui-dialog-window.mui-is-shown', {
+      has: test('changing-backup-set-clear'),
+    });
+    await notice.waitFor(LONG);
+    expect(await notice.innerText()).toContain('Clear current file selection?');
+    await shot('clear-selection');
+    // Cancel keeps the set and the ticks; Clear Selection changes the set and empties them.
+    await notice.getByText('Cancel', { exact: true }).click();
+    await notice.waitFor({ state: 'detached', ...LONG });
+    expect(await setLink().innerText()).toBe(other);
+    expect(await test('stats-files').innerText()).toBe(ticked);
+    await setLink().click();
+    await menuItem(before).click();
+    await test('changing-backup-set-clear').click();
+    await expect.poll(() => setLink().innerText(), LONG).toBe(before);
+    // With nothing ticked the totals are not shown.
+    await expect.poll(() => test('stats-files').count(), LONG).toBe(0);
+    await loaded();
+    await expect.poll(rowNames, LONG).toContain('Notes');
+  });
+
+  it('tells that the destination went offline, and lists again once it is back', async () => {
+    onTestFinished(() => connectCloud(true));
+    connectCloud(false);
+    await expect
+      .poll(
+        () =>
+          centre()
+            .innerText()
+            .catch(() => ''),
+        LONG,
+      )
+      .toContain('Cannot connect to destination.');
+    expect(await page.locator('[data-test="restore-row-name"]').count()).toBe(0);
+    await shot('offline');
+    connectCloud(true);
+    await expect.poll(rowNames, LONG).toContain('Notes');
+  });
+
+  it('switches to another destination; an offline one is marked and cannot be chosen', async () => {
+    await destinationLink().click();
+    const office = menuItem('office-desktop (offline)');
+    await office.waitFor(LONG);
+    expect(await office.getAttribute('class')).toContain('mui-is-disabled');
+    await shot('destination-menu');
+    await menuItem('Backup drive').click();
+    await expect.poll(() => destinationLink().innerText(), LONG).toBe('Backup drive');
+    // A folder archive holds no backup sets to choose from.
+    await expect.poll(() => setLink().count(), LONG).toBe(0);
+    await loaded();
+    await expect.poll(rowNames, LONG).toContain('Notes');
+    await shot('other-destination');
+  });
+
+  it('adds a local backup in the replace-device wizard: a folder without one is refused, one with a backup is attached', async () => {
+    drives = await mkdtemp(path.join(tmpdir(), 'restore-drives-'));
+    const empty = path.join(drives, 'emptydrive');
+    const old = path.join(drives, 'olddrive');
+    await mkdir(empty);
+    await LocalArchives.of(service.world).leaveArchive(old, {
+      guid: THIS_DEVICE,
+      size: 2_150_000_000,
+      lastBackupTimestamp: '2026-12-01T09:30:00:000',
+    });
+    // The wizard's step opens the restore browser anew, from outside it.
+    await test('restore-done-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    await page.evaluate(
+      (device) => (window.location.hash = `#/devices/${device}/files?fromView=replaceDevice`),
+      THIS_DEVICE,
+    );
+    await page.locator('[data-test="restore-done-button"]', { hasText: 'Continue' }).waitFor(LONG);
+
+    const addLocalBackup = async (folder: string) => {
+      await destinationLink().click();
+      // A real click: the page waits on the chooser from then on, so it cannot answer a click of the driver.
+      const item = menuItem('restore-add-local-backup');
+      await item.waitFor(LONG);
+      await expect
+        .poll(
+          () => item.evaluate((node) => getComputedStyle(node.closest('.mui-menu') ?? node).opacity),
+          LONG,
+        )
+        .toBe('1');
+      const box = await item.boundingBox();
+      if (!box) throw new Error('The menu item has no box');
+      await x.click(await mainWindow(), box.x + box.width / 2, box.y + box.height / 2);
+      await x.windowNamed('zenity');
+      await chooseFolderWithKeys(x, folder);
+    };
+    await addLocalBackup(empty);
+    await dialog('Destinations/archive_not_valid_modal').waitFor(LONG);
+    expect(await dialog('Destinations/archive_not_valid_modal').innerText()).toContain(
+      'Unable to add local backup',
+    );
+    await shot('not-a-backup');
+    await test('archive-not-valid-ok-button').click();
+
+    await addLocalBackup(old);
+    await dialog('Destinations/attach_archive_modal').waitFor(LONG);
+    expect(await test('attach-archive-modal-size').innerText()).toBe('2 GB');
+    await shot('attach-local-backup');
+    await test('attach-archive-modal-add-backup').click();
+    await expect.poll(() => LocalArchives.of(service.world).destinationAt(old)?.guid, LONG).toBeDefined();
+    // The attached backup is read through this computer: it becomes the destination.
+    const thisComputer = await page.locator('.restore-device-name').innerText();
+    await expect.poll(() => destinationLink().innerText(), LONG).toBe(thisComputer);
+  }, 120_000);
 });

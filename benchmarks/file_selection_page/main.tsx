@@ -47,6 +47,8 @@ async function transport(request: TransportRequest) {
   const { startIndex = 0 } = JSON.parse(request.body ?? '{}') as { startIndex?: number };
   // When the first page is asked, and each after it.
   timings[`asked${startIndex / PAGE}`] = performance.now() - timings.start;
+  // A reply arrives in a task of its own, as one from the network does, but at once.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return { status: 200, statusText: 'OK', body: REPLIES[Math.min(startIndex / PAGE, REPLIES.length - 1)] };
 }
 

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -43,6 +43,9 @@ beforeAll(async () => {
   await writeFile(join(home, '<img src=x>.txt'), '');
   await utimes(join(home, 'a.txt'), MODIFIED / 1000, MODIFIED / 1000);
   await symlink(outside, join(home, 'elsewhere'));
+  // Another user's home that grants reading to nobody.
+  await mkdir(join(computer, 'home/bob/secret'), { recursive: true });
+  await chmod(join(computer, 'home/bob'), 0o000);
   started = await startForTest({ computerRoot: computer });
   token = await started.client.signIn('ann', 'ann-secret');
 });
@@ -103,10 +106,12 @@ describe('file listings of the stand-in', () => {
     ['a path that climbs out', '/home/../../etc/', 400, 'INVALID_PATH'],
     ['a relative path', 'home/ann/', 400, 'INVALID_PATH'],
     ['a link that leads out of the computer', '/home/ann/elsewhere/', 403, 'ACCESS_DENIED'],
+    ['a folder nobody may read', '/home/bob/', 403, 'ACCESS_DENIED'],
   ])('refuses %s', async (_case, path, status, id) => {
     const reply = await list(path);
     expect(reply.status).toBe(status);
-    expect(reply.json).toMatchObject({ errors: [{ id }] });
+    // With its reason, for the user.
+    expect(reply.json).toMatchObject({ errors: [{ id, message: expect.any(String) }] });
   });
 
   it('lists the roots with their selection', async () => {

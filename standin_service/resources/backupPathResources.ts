@@ -66,7 +66,8 @@ async function listChildren(world: World, body: Record<string, unknown>): Promis
     return Replies.ok({ children, parentPath: { path: base } });
   } catch (error) {
     if (error instanceof ListingError)
-      return Replies.failure(error.status, error.id, { message: error.message });
+      // The reason travels in the error entry, where the pages read the service's own text.
+      return { status: error.status, body: { errors: [{ id: error.id, message: error.message }] } };
     throw error;
   }
 }

@@ -1,4 +1,4 @@
-import { lstat, readdir, realpath } from 'node:fs/promises';
+import { lstat, readdir, realpath, stat } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import type { World } from './World';
 
@@ -34,6 +34,16 @@ function listingError(error: unknown): ListingError {
   const code = (error as NodeJS.ErrnoException | undefined)?.code ?? '';
   const [status, id, message] = ERRORS[code] ?? [500, 'LISTING_FAILED', 'The folder cannot be listed'];
   return new ListingError(status, id, message);
+}
+
+/**
+ * Whether the service may read a folder. Run by an ordinary user, the system answers that itself; run as
+ * root (the tests are), every folder reads, so a folder that grants reading to nobody (mode 0) is refused
+ * as a service running as a user would refuse it.
+ */
+async function readable(disk: string): Promise<boolean> {
+  if (process.getuid?.() !== 0) return true;
+  return ((await stat(disk)).mode & 0o444) !== 0;
 }
 
 const roots = new WeakMap<World, ComputerFiles>();
@@ -76,6 +86,7 @@ export class ComputerFiles {
       const [real, realRoot] = await Promise.all([realpath(disk), realpath(this.root)]);
       if (real !== realRoot && !real.startsWith(realRoot + '/'))
         throw new ListingError(403, 'ACCESS_DENIED', 'The folder lies outside this computer');
+      if (!(await readable(disk))) throw listingError({ code: 'EACCES' });
       names = (await readdir(disk)).sort();
     } catch (error) {
       throw error instanceof ListingError ? error : listingError(error);

@@ -108,12 +108,17 @@ describe('BackupPathActions against the stand-in service', { timeout: 60_000 }, 
   });
 
   it.each([
-    ['two and a half batches', '/C/Users/ann/big/', 25000, [0, 10000, 20000]],
-    ['exactly one batch', '/C/Users/ann/exact/', 10000, [0, 10000]],
-    ['a short first page', '/C/', 2, [0]],
-  ])('pages through %s from 0 until a short page', async (_name, folder, count, starts) => {
-    const listing = await BackupPathActions.getAllChildrenPaths(requestFor(folder));
+    ['two and a half batches', '/C/Users/ann/big/', 25000, [0, 10000, 20000], [10000, 20000, 25000]],
+    ['exactly one batch', '/C/Users/ann/exact/', 10000, [0, 10000], [10000]],
+    ['a short first page', '/C/', 2, [0], [2]],
+  ])('pages through %s from 0 until a short page', async (_name, folder, count, starts, soFar) => {
+    const heard: number[] = [];
+    const listing = await BackupPathActions.getAllChildrenPaths(requestFor(folder), 0, undefined, (soFar) =>
+      heard.push(soFar.paths.length),
+    );
     expect(pagesAsked()).toEqual(starts);
+    // Each page that brought rows is heard with the rows so far; the empty page that ends the walk is not.
+    expect(heard).toEqual(soFar);
     expect(listing.paths).toHaveLength(count);
     const names = listing.paths.map((path) => path.getPath() ?? '');
     expect(names).toEqual([...names].sort());

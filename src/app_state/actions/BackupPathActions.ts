@@ -66,12 +66,15 @@ export const BackupPathActions = {
 
   /**
    * Every child of the folder, asked page by page (never two pages at once) until a page comes back
-   * shorter than the batch. The request's `startIndex` and `batchSize` are changed in place.
+   * shorter than the batch. The request's `startIndex` and `batchSize` are changed in place. `onPage`
+   * hears the children so far after each page (a new list each time), so a caller can show the first
+   * page while the others are asked.
    */
   async getAllChildrenPaths(
     request: BackupPathRequest,
     startIndex = 0,
     batchSize = DEFAULT_BATCH_SIZE,
+    onPage?: (soFar: ChildrenPaths) => void,
   ): Promise<ChildrenPaths> {
     // A batch of 0 would never come back short, so the listing would never end.
     if (!Number.isInteger(batchSize) || batchSize < 1)
@@ -80,11 +83,13 @@ export const BackupPathActions = {
     request.startIndex = startIndex;
     const first = await BackupPathActions.getChildrenPaths(request);
     const paths = [...first.paths];
+    onPage?.({ paths: [...paths], parentPath: first.parentPath });
     let page = first.paths;
     while (page.length >= batchSize) {
       request.startIndex += batchSize;
       page = (await BackupPathActions.getChildrenPaths(request)).paths;
       paths.push(...page);
+      if (page.length > 0) onPage?.({ paths: [...paths], parentPath: first.parentPath });
     }
     return { paths, parentPath: first.parentPath };
   },

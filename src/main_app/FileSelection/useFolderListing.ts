@@ -60,27 +60,31 @@ export function useFolderListing({ request, computerName, displayName }: FolderL
       const target = folder ?? COMPUTER;
       if (byClick) setListing((previous) => ({ ...previous, rows: [], browseSelected: true }));
       const rules = options.current.request();
+      const show = (rows: BackupPath[], listed: string) => {
+        if (!mounted.current || ticket !== latestRequest.current) return;
+        setListing((previous) => ({
+          rows,
+          parentPath: listed,
+          breadcrumbs:
+            listed === COMPUTER
+              ? previous.breadcrumbs.update(COMPUTER, computerName)
+              : previous.breadcrumbs.update(listed, options.current.displayName(listed)),
+          browseSelected: false,
+          failure: undefined,
+        }));
+      };
+      // A large folder shows its first page while the rest is asked; each page adds its rows.
       const asked =
         target === COMPUTER
-          ? BackupPathActions.getRootPaths(rules).then((rows) => ({ rows, listed: COMPUTER }))
-          : BackupPathActions.getAllChildrenPaths({ ...rules, parentPath: target }).then((reply) => ({
-              rows: reply.paths,
-              listed: reply.parentPath ?? target,
-            }));
+          ? BackupPathActions.getRootPaths(rules).then((rows) => show(rows, COMPUTER))
+          : BackupPathActions.getAllChildrenPaths(
+              { ...rules, parentPath: target },
+              undefined,
+              undefined,
+              (soFar) => show(soFar.paths, soFar.parentPath ?? target),
+            );
       asked.then(
-        ({ rows, listed }) => {
-          if (!mounted.current || ticket !== latestRequest.current) return;
-          setListing((previous) => ({
-            rows,
-            parentPath: listed,
-            breadcrumbs:
-              listed === COMPUTER
-                ? previous.breadcrumbs.update(COMPUTER, computerName)
-                : previous.breadcrumbs.update(listed, options.current.displayName(listed)),
-            browseSelected: false,
-            failure: undefined,
-          }));
-        },
+        () => undefined,
         (failure: unknown) => {
           logger.warn(`Listing ${target} failed:`, describeFailure(failure));
           if (!mounted.current || ticket !== latestRequest.current) return;

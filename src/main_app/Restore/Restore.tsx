@@ -225,7 +225,11 @@ export function Restore() {
     return { payload: guid, text: label, dataTest: label, disabled: !computer?.isConnected() };
   });
   if (model.fromView === FromViewNames.REPLACE_DEVICE)
-    destinationItems.push({ payload: ADD_LOCAL_DESTINATION, text: text.get('Restore_add_local_backup') });
+    destinationItems.push({
+      payload: ADD_LOCAL_DESTINATION,
+      text: text.get('Restore_add_local_backup'),
+      dataTest: 'restore-add-local-backup',
+    });
   const setItems: MenuItemRecord[] =
     model.isV3Archive() && backupSets
       ? backupSets.map((set) => ({
