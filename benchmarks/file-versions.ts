@@ -5,26 +5,11 @@
 // Goal: the full path costs at most twice the parse. The two sides take turns going first, so the
 // collection of one side's garbage weighs on both alike.
 // Run: node --import tsx benchmarks/file-versions.ts
-import { request } from 'node:https';
 import { performance } from 'node:perf_hooks';
-import { startForTest } from '../standin_service/test_support/startForTest';
-import { fileIdOf, RestoreArchive } from '../standin_service/world/RestoreArchive';
-import { ArchiveDataKeyActions } from '../src/app_state/actions/ArchiveDataKeyActions';
-import { ComputerActions } from '../src/app_state/actions/ComputerActions';
 import { RestoreActions } from '../src/app_state/actions/RestoreActions';
-import type { BackupQueryParams } from '../src/app_state/restore/fetchAllBatches';
 import { BackupFileStore } from '../src/app_state/stores/BackupFileStore';
-import { PersistedValues } from '../src/app_state/support/PersistedValues';
-import { ApplicationStore } from '../src/app_state/stores/ApplicationStore';
-import { BACKUP_WORLD_SCENARIO } from '../src/app_state/test_support/standinHarness';
-import { MemoryStorage } from '../src/app_state/test_support/MemoryStorage';
-import { LoggerFactory } from '../src/service_client/logging/LoggerFactory';
-import type { Transport, TransportRequest } from '../src/service_client/rest/Transport';
 import { ServiceInterface } from '../src/service_client/ServiceInterface';
-import {
-  nodeHttpsTransport,
-  type HttpsRequestFunction,
-} from '../src/service_client/test_support/nodeHttpsTransport';
+import { recordLargeFolderListing } from './support/recordedListing';
 
 const FILES = 50_000;
 const PAGE = 10_000;
@@ -36,45 +21,9 @@ const median = (samples: number[]): number =>
   [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 
 async function main(): Promise<void> {
-  LoggerFactory.setSink(() => undefined);
-  PersistedValues.setStorage(new MemoryStorage());
-  const started = await startForTest({ scenario: BACKUP_WORLD_SCENARIO });
+  // Record: the full listing once against the live stand-in, keeping every reply by its request.
+  const { started, params, replies: recorded, bodies, keyOf } = await recordLargeFolderListing(FILES, FOLDER);
   try {
-    RestoreArchive.of(started.service.world).addLargeFolder(
-      started.service.world.thisDevice.guid,
-      FOLDER,
-      FILES,
-    );
-    const transport = nodeHttpsTransport(
-      request as unknown as HttpsRequestFunction,
-      started.service.certificatePem,
-    );
-    ServiceInterface.setTransport(transport);
-    ServiceInterface.setAuthTokenProvider(() => ApplicationStore.getAuthToken());
-    ServiceInterface.init(started.service.url);
-    const { httpToken } = await ServiceInterface.login({ username: 'ann', password: 'ann-secret' });
-    ApplicationStore.setAuthToken(httpToken);
-    await ComputerActions.getAllComputers();
-    const params: BackupQueryParams = {
-      sourcePeerId: 'guid-this',
-      targetPeerId: 'guid-cloud',
-      fileId: fileIdOf(FOLDER),
-      archiveDataKey: await ArchiveDataKeyActions.getArchiveDataKey('guid-this'),
-    };
-
-    // Record: the full listing once against the live stand-in, keeping every reply by its request.
-    const keyOf = (req: TransportRequest) => `${req.method} ${req.url} ${req.body ?? ''}`;
-    const recorded = new Map<string, Awaited<ReturnType<Transport>>>();
-    ServiceInterface.setTransport(async (req) => {
-      const reply = await transport(req);
-      recorded.set(keyOf(req), reply);
-      return reply;
-    });
-    RestoreActions.clearFileVersions();
-    await RestoreActions.getChildrenFileVersions(params);
-    const bodies = [...recorded]
-      .filter(([key]) => key.includes('/v0/GetChildrenFileVersions'))
-      .map(([, reply]) => reply.body);
     if (bodies.length !== FILES / PAGE) throw new Error(`Recorded ${bodies.length} pages`);
     // Replay: the same seam answers from the recording, as fast as a reply can arrive.
     ServiceInterface.setTransport((req) => {

@@ -12,7 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 import { buildTestPages } from '../e2e/support/buildTestPages';
 import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
 import { builtPageRoute } from './support/builtPageRoute';
-import { framePeriod, timeScroll } from './support/frameTiming';
+import { framePeriod, timeScroll, timeSort } from './support/frameTiming';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ORIGIN = 'https://bench.invalid';
@@ -22,27 +22,6 @@ const SCROLL_STEP = 180;
 async function buildPage(): Promise<string> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'tavrix-table-bench-'));
   return buildTestPages({ root: here, pages: ['sortable_table_page/index.html'], outDir, react: true });
-}
-
-/** Clicks a header and waits for the frame after the next paint: the time the user waits for the new order. */
-function timeSort(page: Page, label: string): Promise<number> {
-  return page.evaluate(
-    (text) =>
-      new Promise<number>((resolve) => {
-        const target = [...document.querySelectorAll<HTMLElement>('.hv-filebrowser-cell-clickarea')].find(
-          (element) => element.textContent === text,
-        )!;
-        const start = performance.now();
-        target.click();
-        // A task posted from the frame callback runs once that frame has been painted.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        });
-      }),
-    label,
-  );
 }
 
 const SORT_GOAL_MS = 50;

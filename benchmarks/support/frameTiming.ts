@@ -48,3 +48,25 @@ export function framePeriod(page: Page): Promise<number> {
     requestAnimationFrame(tick);
   })`);
 }
+
+/** Clicks a header and waits for the frame after the next paint: the time the user waits for the new order. */
+export function timeSort(page: Page, label: string): Promise<number> {
+  return page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        const target = [...document.querySelectorAll<HTMLElement>('.hv-filebrowser-cell-clickarea')].find(
+          (element) => element.textContent?.trim() === text,
+        );
+        if (!target) throw new Error(`No sortable header "${text}"`);
+        const start = performance.now();
+        target.click();
+        // A task posted from the frame callback runs once that frame has been painted.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      }),
+    label,
+  );
+}

@@ -1,0 +1,128 @@
+// The benchmark's page: the restore browser's file table and selection totals on a folder of 50,000 backed-up
+// files, listed through the restore actions from five recorded replies of the stand-in (?mode=browser), or
+// only parsing the same replies (?mode=parse), the baseline of the first rows on screen. The runner hands
+// the recorded replies in before the page starts (`window.recordedReplies`).
+import { useReducer, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ComputerActions } from '../../src/app_state/actions/ComputerActions';
+import { FileContentsActions } from '../../src/app_state/actions/FileContentsActions';
+import { RestoreActions } from '../../src/app_state/actions/RestoreActions';
+import { RestoreSelectionModel } from '../../src/main_app/Restore/RestoreSelectionModel';
+import {
+  displayOf,
+  restore_file_browser as RestoreFileBrowser,
+  restore_selection_stats as RestoreSelectionStats,
+} from '../../src/main_app/Restore/restore_widgets';
+import type { BackupFile } from '../../src/service_client/models/restore/BackupFile';
+import type { TransportRequest } from '../../src/service_client/rest/Transport';
+import { ServiceInterface } from '../../src/service_client/ServiceInterface';
+
+interface Recorded {
+  replies: string[];
+  computers: string;
+  params: { sourcePeerId: string; targetPeerId: string; fileId: string; archiveDataKey?: string };
+}
+
+const recorded = (window as unknown as { recordedReplies: Recorded }).recordedReplies;
+const timings = ((window as unknown as { timings: Record<string, number> }).timings = {});
+const mode = new URLSearchParams(location.search).get('mode');
+
+function parseOnly(): void {
+  const start = performance.now();
+  let rows = 0;
+  for (const reply of recorded.replies)
+    rows += (JSON.parse(reply) as { set: { fileVersions: unknown[] } }).set.fileVersions.length;
+  timings.parse = performance.now() - start;
+  timings.rows = rows;
+}
+
+let asked = 0;
+async function transport(request: TransportRequest) {
+  if (request.url.includes('/GetComputers'))
+    return { status: 200, statusText: 'OK', body: recorded.computers };
+  if (!request.url.includes('GetChildrenFileVersions'))
+    return { status: 404, statusText: 'Not Found', body: '{}' };
+  const index = asked++;
+  if (index === 0) timings.asked0 = performance.now() - timings.start;
+  // A reply arrives in a task of its own, as one from the network does, but at once.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    status: 200,
+    statusText: 'OK',
+    body: recorded.replies[Math.min(index, recorded.replies.length - 1)],
+  };
+}
+
+const selection = new RestoreSelectionModel();
+
+/** The screen's part: the listed rows with their check boxes, and the totals of the ticked ones. */
+function Browser() {
+  const [rows, setRows] = useState<BackupFile[]>([]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [started] = useState(() =>
+    RestoreActions.getChildrenFileVersions(recorded.params).then(
+      (files) => {
+        timings.listed = files.length;
+        setRows(files);
+      },
+      (failure: unknown) => {
+        timings.failed = 1;
+        console.error(
+          'The listing failed:',
+          failure instanceof Error ? failure.stack : JSON.stringify(failure),
+        );
+      },
+    ),
+  );
+  void started;
+  for (const row of rows) displayOf(row).selectionSwitch = selection.checkboxState(row.getSourcePath() ?? '');
+  return (
+    <div
+      className="restore-view"
+      style={{ width: 1000, height: 760, display: 'flex', flexDirection: 'column' }}
+    >
+      <div className="restore-table" style={{ flex: 1, minHeight: 0 }}>
+        <RestoreFileBrowser
+          items={rows}
+          onClick={() => undefined}
+          onCheckboxClick={(row) => {
+            selection.togglePath(row.getSourcePath() ?? '', {
+              fileId: row.getFileId() ?? '',
+              timestamp: 0,
+              isFolder: row.isFolder(),
+            });
+            redraw();
+          }}
+          onItemDownload={() => undefined}
+          onVersionClick={() => undefined}
+        />
+      </div>
+      <RestoreSelectionStats selection={selection} />
+    </div>
+  );
+}
+
+/** The time from mount to the frame in which the first rows are in the document. */
+function watchFirstRows(): void {
+  const look = () => {
+    if (document.querySelector('.tvx-table-row')) timings.firstRows = performance.now() - timings.start;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+if (mode === 'parse') parseOnly();
+else {
+  ServiceInterface.init('https://service.invalid');
+  ServiceInterface.setTransport(transport);
+  FileContentsActions.clearStore();
+  // The devices are known before a folder is listed, as on the screen.
+  void ComputerActions.getAllComputers().then(
+    () => {
+      timings.start = performance.now();
+      watchFirstRows();
+      createRoot(document.getElementById('app')!).render(<Browser />);
+    },
+    (failure: unknown) => console.error('The devices could not be read:', JSON.stringify(failure)),
+  );
+}
