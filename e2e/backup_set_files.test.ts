@@ -282,8 +282,10 @@ describe('choosing what to back up', () => {
     await test('file-selection-listing-retry').click();
     await failure.waitFor(LONG);
     await test('file-selection-listing-roots').click();
-    await rowNamed('home').waitFor(LONG);
-    expect(await failure.count()).toBe(0);
+    await failure.waitFor({ state: 'detached', ...LONG });
+    // The computer's own locations: its root folder.
+    await page.locator('.tvx-table-row').first().waitFor(LONG);
+    expect(await page.locator('[data-test="breadcrumb"]').allInnerTexts()).not.toContain('Private');
     await test('cancel-file-selection').click();
     await test('backup-set-add-cancel-button').click();
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
