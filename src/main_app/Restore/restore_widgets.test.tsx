@@ -1,8 +1,15 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FileContentsActions } from '../../app_state/actions/FileContentsActions';
 import { BackupFile } from '../../service_client/models/restore/BackupFile';
 import { FileVersion } from '../../service_client/models/restore/FileVersion';
-import { prepareVersions, RestoreFileBrowser } from './restore_widgets';
+import { RestoreSelectionModel } from './RestoreSelectionModel';
+import {
+  prepareVersions,
+  RestoreFileBrowser,
+  RestoreSelectionStats,
+  STATS_WINDOW_MS,
+} from './restore_widgets';
 
 const DELETED = '/////////////////////w==';
 const version = (timestamp: number, size: number | undefined, deleted = false) =>
@@ -88,5 +95,30 @@ describe('the file table', () => {
       />,
     );
     expect(container.querySelector('[data-test="restore-row-size"]')?.textContent).toBe('0 Bytes');
+  });
+});
+
+describe('the selection totals', () => {
+  it('recompute at once on a tick after a quiet while, and stay quiet on their own', () => {
+    vi.useFakeTimers();
+    try {
+      const totals = vi.spyOn(FileContentsActions, 'calculateFileContentsTotals');
+      const selection = new RestoreSelectionModel();
+      const view = render(<RestoreSelectionStats selection={selection} />);
+      act(() => vi.advanceTimersByTime(10 * STATS_WINDOW_MS));
+      // The first drawing's totals and the first trigger: no recomputation keeps itself going.
+      const settled = totals.mock.calls.length;
+      act(() => vi.advanceTimersByTime(10 * STATS_WINDOW_MS));
+      expect(totals.mock.calls.length).toBe(settled);
+
+      selection.togglePath('/home/ann/a.txt', { fileId: 'a', timestamp: 0, isFolder: false });
+      view.rerender(<RestoreSelectionStats selection={selection} />);
+      // The tick is counted in the same drawing, not at the end of a window.
+      expect(totals.mock.calls.length).toBe(settled + 1);
+      expect(view.container.querySelector('[data-test="stats-files"]')?.textContent).toBe('1');
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

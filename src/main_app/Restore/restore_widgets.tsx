@@ -448,13 +448,20 @@ export function RestoreSelectionStats({ selection }: { selection: RestoreSelecti
     until: 0,
     pending: false,
   });
+  // Set while the drawing comes from the component's own recomputation, which is no new input: taking it
+  // for one kept a recomputation going every 300 ms for good, and held a tick back until its timer.
+  const ownDrawing = useRef(false);
+  const recompute = () => {
+    ownDrawing.current = true;
+    setTotals(latest.current());
+  };
   const trigger = useRef(() => undefined as void);
   trigger.current = () => {
     const state = throttle.current;
     const now = Date.now();
     if (now >= state.until) {
       state.until = now + STATS_WINDOW_MS;
-      setTotals(latest.current());
+      recompute();
       return;
     }
     if (state.pending) return;
@@ -462,7 +469,7 @@ export function RestoreSelectionStats({ selection }: { selection: RestoreSelecti
     state.timer = setTimeout(() => {
       state.pending = false;
       state.until = Date.now() + STATS_WINDOW_MS;
-      setTotals(latest.current());
+      recompute();
     }, state.until - now);
   };
   useEffect(() => {
@@ -479,7 +486,10 @@ export function RestoreSelectionStats({ selection }: { selection: RestoreSelecti
     };
   }, []);
   // Every new input from the screen counts as a trigger too.
-  useEffect(() => trigger.current());
+  useEffect(() => {
+    if (ownDrawing.current) ownDrawing.current = false;
+    else trigger.current();
+  });
   if (selection.isEmpty())
     return <div className="restore-selection-stats" data-view="Restore/restore_selection_stats" />;
   return (
