@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type { CertificateVerifyProc, IpcEvent, LoginCallback } from '../src/platform/api/index';
+import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { platformLog } from '../src/platform/chromium/platformLog';
 import { startTestPlatform, type TestPlatform } from './support/chromiumTestPlatform';
 import { startEchoService, type EchoService } from './support/tlsServers';
@@ -148,6 +149,23 @@ describe('window behaviour', () => {
     });
     await vi.waitFor(async () => expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual(expected));
     window.close();
+  });
+
+  it('keeps a window whose page refuses to unload, and closes it whatever the page says when told to', async () => {
+    const { window, page } = await env.openWindow({ name: 'unsaved' }, PAGE);
+    await page.evaluate(`addEventListener('beforeunload', (event) => event.preventDefault())`);
+    // Chromium lets a page refuse only once the user has acted in it.
+    await page.mouse.click(5, 5);
+    const asked = page.waitForEvent('dialog', { timeout: 10_000 });
+    window.close();
+    expect((await asked).type()).toBe('beforeunload');
+    // Chromium's own prompt was answered for the page: it runs again, in its window.
+    await vi.waitFor(async () => expect(await page.evaluate('1 + 1')).toBe(2));
+    expect(window.isDestroyed()).toBe(false);
+    const closed = new Promise<void>((resolve) => window.on('closed', () => resolve()));
+    (window as ChromiumWindow).close({ askPage: false });
+    await closed;
+    expect(window.isDestroyed()).toBe(true);
   });
 
   it('asks before the page navigates away, and keeps the page when refused', async () => {

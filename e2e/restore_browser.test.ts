@@ -33,6 +33,12 @@ let service: StandinService;
 let page: Page;
 
 const shot = async (name: string) => {
+  // Dialogs and menus are shot once they have faded in (or out), not halfway.
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
   await shotAtSizes(page, `restore-browser-${name}`);
 };
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);

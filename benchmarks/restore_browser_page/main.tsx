@@ -90,6 +90,7 @@ function Browser() {
               fileId: row.getFileId() ?? '',
               timestamp: 0,
               isFolder: row.isFolder(),
+              backupSetId: null,
             });
             redraw();
           }}

@@ -111,7 +111,12 @@ describe('the selection totals', () => {
       act(() => vi.advanceTimersByTime(10 * STATS_WINDOW_MS));
       expect(totals.mock.calls.length).toBe(settled);
 
-      selection.togglePath('/home/ann/a.txt', { fileId: 'a', timestamp: 0, isFolder: false });
+      selection.togglePath('/home/ann/a.txt', {
+        fileId: 'a',
+        timestamp: 0,
+        isFolder: false,
+        backupSetId: null,
+      });
       view.rerender(<RestoreSelectionStats selection={selection} />);
       // The tick is counted in the same drawing, not at the end of a window.
       expect(totals.mock.calls.length).toBe(settled + 1);

@@ -105,7 +105,8 @@ export class ChromiumPlatform implements Platform {
       },
       {
         openWindowCount: () => this.open.length,
-        closeAllWindows: () => [...this.open].forEach((window) => window.close()),
+        // The application quits: a page's refusal to unload (unsaved changes) does not hold it.
+        closeAllWindows: () => [...this.open].forEach((window) => window.close({ askPage: false })),
         closeBrowser: () => this.host.close(),
       },
     );

@@ -496,12 +496,16 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.host.toggleDevTools(this);
   }
 
-  close(): void {
+  /**
+   * Asks the window to close. The page is asked first, as at the user's close button, and may refuse
+   * (it holds unsaved changes); `askPage: false` closes it whatever the page says (the application quits).
+   */
+  close({ askPage = true }: { askPage?: boolean } = {}): void {
     if (this.destroyed) return;
     this.closeAsked = true;
     if (this.page) {
       this.page
-        .close({ runBeforeUnload: true })
+        .close({ runBeforeUnload: askPage })
         .catch((error: unknown) => log.warn(`close of window ${this.label()}: ${String(error)}`));
     }
   }
