@@ -5,7 +5,6 @@ import { ArchiveKeySecurityStore } from '../../app_state/stores/ArchiveKeySecuri
 import {
   FlatButton,
   TextField,
-  Tooltip,
   WaitingIndicator,
   type PasswordMeterResult,
   type TooltipHandle,
@@ -13,7 +12,7 @@ import {
 import { useModal, type ModalHandle, type ModalOwnerProps } from '../../components/modal/useModal';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { text } from '../../shared_modules/text';
-import { PasswordStrengthUtils } from '../Preferences/PasswordStrengthUtils';
+import { StrengthTooltip } from '../Preferences/StrengthTooltip';
 import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
 import { archiveKeyErrorTexts } from './archiveKeyErrorTexts';
 import { useIsMounted } from './promptSupport';
@@ -146,15 +145,7 @@ export const ResetArchiveKeyPasswordModal = forwardRef<
             onChange={(_event, confirmPassword) => update({ confirmPassword })}
             onBlur={leave('confirmPassword')}
           />
-          <Tooltip
-            ref={tooltip}
-            data-test="password-tooltip"
-            place="bottom"
-            effect="solid"
-            nodeDimensions={PasswordStrengthUtils.getTooltipNodeDimensions}
-          >
-            {PasswordStrengthUtils.getPasswordStrengthText(strength.missingRequirements, strength.strength)}
-          </Tooltip>
+          <StrengthTooltip ref={tooltip} data-test="password-tooltip" of="password" strength={strength} />
         </div>
       ),
       modalActions: [

@@ -12,7 +12,6 @@ import {
   AppPalette,
   FlashMessage,
   TextField,
-  Tooltip,
   type FlashMessageHandle,
   type PasswordMeterResult,
   type TooltipHandle,
@@ -22,7 +21,7 @@ import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
 import { describeFailure, errorIdOf } from '../../../service_client/rest/FailedReply';
 import { text } from '../../../shared_modules/text';
 import { ArchiveKeyPasswordWarningModal } from '../../Modals/CustomKeyWarningModals';
-import { PasswordStrengthUtils } from '../PasswordStrengthUtils';
+import { StrengthTooltip } from '../StrengthTooltip';
 import { fieldBoxInDialog, isBlank, MIN_ARCHIVE_PASSWORD_LENGTH } from './securitySettings';
 
 const logger = LoggerFactory.create('ArchiveKeyPasswordForm');
@@ -190,30 +189,20 @@ export const ArchiveKeyPasswordForm = forwardRef<ArchiveKeyPasswordFormHandle, A
             onBlur={leave('recoveryAnswer')}
           />
         </div>
-        <Tooltip
+        <StrengthTooltip
           ref={passwordTooltip}
           data-test="password-tooltip"
-          place="bottom"
-          effect="solid"
+          of="password"
+          strength={passwordStrength}
           nodeDimensions={fieldBoxInDialog}
-        >
-          {PasswordStrengthUtils.getPasswordStrengthText(
-            passwordStrength.missingRequirements,
-            passwordStrength.strength,
-          )}
-        </Tooltip>
-        <Tooltip
+        />
+        <StrengthTooltip
           ref={answerTooltip}
           data-test="answer-tooltip"
-          place="bottom"
-          effect="solid"
+          of="answer"
+          strength={answerStrength}
           nodeDimensions={fieldBoxInDialog}
-        >
-          {PasswordStrengthUtils.getAnswerStrengthText(
-            answerStrength.missingRequirements,
-            answerStrength.strength,
-          )}
-        </Tooltip>
+        />
         {typeof document !== 'undefined'
           ? createPortal(<ArchiveKeyPasswordWarningModal ref={warning} />, document.body)
           : null}

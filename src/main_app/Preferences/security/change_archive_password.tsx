@@ -8,7 +8,6 @@ import {
   FlashMessage,
   FlatButton,
   TextField,
-  Tooltip,
   type FlashMessageHandle,
   type PasswordMeterResult,
   type TooltipHandle,
@@ -16,9 +15,8 @@ import {
 import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
 import { text } from '../../../shared_modules/text';
 import { useIsMounted } from '../../Modals/promptSupport';
-import { ExpandableListItem } from '../ExpandableListItem';
-import { PasswordStrengthUtils } from '../PasswordStrengthUtils';
-import { ChangeButton, ItemActions } from './ItemActions';
+import { StrengthTooltip } from '../StrengthTooltip';
+import { SecurityChangeItem } from './SecurityChangeItem';
 import {
   fieldBoxInDialog,
   isBlank,
@@ -112,100 +110,83 @@ export function ChangeArchivePassword({
   const { currentPassword, newPassword, confirmPassword, passwordStrength } = state;
   const mismatch = newPassword !== null && confirmPassword !== null && newPassword !== confirmPassword;
   return (
-    <ExpandableListItem
+    <SecurityChangeItem
       {...rest}
       label={text.get('SecurityKey_changeArchiveKeyLabel')}
+      changeDataTest="change-archive-key-button"
+      onReset={() => setState(INITIAL)}
+      isSaving={state.isFormSaving}
+      canSave={canChangeArchivePassword(state)}
+      onSave={save}
+      cancelDataTest="cancel-password-link"
+      saveDataTest="save-password-link"
       isExpanded={isExpanded}
-      collapsedActions={
-        <ChangeButton
-          dataTest="change-archive-key-button"
-          disabled={isExpandDisabled}
-          onClick={() => {
-            setState(INITIAL);
-            onExpandTrigger();
-          }}
-        />
-      }
-      expandedActions={
-        <ItemActions
-          isSaving={state.isFormSaving}
-          canSave={canChangeArchivePassword(state)}
-          onCancel={onCollapseTrigger}
-          onSave={save}
-          cancelDataTest="cancel-password-link"
-          saveDataTest="save-password-link"
-        />
-      }
+      isExpandDisabled={isExpandDisabled}
+      onExpandTrigger={onExpandTrigger}
+      onCollapseTrigger={onCollapseTrigger}
     >
-      {isExpanded ? (
-        <div data-test="change-archive-password-content" className="change-archive-password-content">
-          <p style={{ color: AppPalette.mutedText }}>{text.get('Change_Archive_Password_Modal_info')}</p>
-          <FlashMessage ref={flash} />
+      <div data-test="change-archive-password-content" className="change-archive-password-content">
+        <p style={{ color: AppPalette.mutedText }}>{text.get('Change_Archive_Password_Modal_info')}</p>
+        <FlashMessage ref={flash} />
+        <TextField
+          data-test="old-password-input"
+          type="password"
+          revealable
+          floatingLabelText={text.get('Change_Archive_Password_Modal_currentPassword')}
+          errorText={
+            currentPassword === '' ? text.get('Change_Archive_Password_Modal_currentPasswordRequired') : ''
+          }
+          value={currentPassword ?? ''}
+          onChange={(_event, value) => update({ currentPassword: value })}
+          onBlur={leave('currentPassword')}
+        />
+        {isBlank(ArchiveKeySecurityStore.getRecoveryQuestion()) ? null : (
+          <FlatButton
+            linkButton
+            className="forgot-password-link"
+            data-test="forgot-password-link"
+            label={text.get('Login_forgotPassword')}
+            onClick={onForgotPassword}
+          />
+        )}
+        <div className="hv-field-pair">
           <TextField
-            data-test="old-password-input"
+            data-test="new-password-input"
             type="password"
             revealable
-            floatingLabelText={text.get('Change_Archive_Password_Modal_currentPassword')}
+            passwordMeter
+            floatingLabelText={text.get('Change_Archive_Password_Modal_newPassword')}
             errorText={
-              currentPassword === '' ? text.get('Change_Archive_Password_Modal_currentPasswordRequired') : ''
+              newPassword === '' ? text.get('Change_Archive_Password_Modal_newPasswordRequired') : ''
             }
-            value={currentPassword ?? ''}
-            onChange={(_event, value) => update({ currentPassword: value })}
-            onBlur={leave('currentPassword')}
+            value={newPassword ?? ''}
+            onChange={(_event, value) => update({ newPassword: value })}
+            onPasswordStrengthChange={(strength) => update({ passwordStrength: strength })}
+            onFocus={(event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+              tooltip.current?.showTooltip({ currentTarget: event.currentTarget })
+            }
+            onBlur={leave('newPassword')}
           />
-          {isBlank(ArchiveKeySecurityStore.getRecoveryQuestion()) ? null : (
-            <FlatButton
-              linkButton
-              className="forgot-password-link"
-              data-test="forgot-password-link"
-              label={text.get('Login_forgotPassword')}
-              onClick={onForgotPassword}
-            />
-          )}
-          <div className="hv-field-pair">
-            <TextField
-              data-test="new-password-input"
-              type="password"
-              revealable
-              passwordMeter
-              floatingLabelText={text.get('Change_Archive_Password_Modal_newPassword')}
-              errorText={
-                newPassword === '' ? text.get('Change_Archive_Password_Modal_newPasswordRequired') : ''
-              }
-              value={newPassword ?? ''}
-              onChange={(_event, value) => update({ newPassword: value })}
-              onPasswordStrengthChange={(strength) => update({ passwordStrength: strength })}
-              onFocus={(event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) =>
-                tooltip.current?.showTooltip({ currentTarget: event.currentTarget })
-              }
-              onBlur={leave('newPassword')}
-            />
-            <TextField
-              data-test="confirmation-password-input"
-              type="password"
-              revealable
-              floatingLabelText={text.get('Change_Archive_Password_Modal_reEnter')}
-              errorText={mismatch ? text.get('Login_validation_password_mismatch') : ''}
-              value={confirmPassword ?? ''}
-              onChange={(_event, value) => update({ confirmPassword: value })}
-              onBlur={leave('confirmPassword')}
-            />
-          </div>
-          <Tooltip
-            ref={tooltip}
-            data-test="password-tooltip"
-            place="bottom"
-            effect="solid"
-            nodeDimensions={fieldBoxInDialog}
-          >
-            {PasswordStrengthUtils.getPasswordStrengthText(
-              passwordStrength.missingRequirements,
-              passwordStrength.strength,
-            )}
-          </Tooltip>
+          <TextField
+            data-test="confirmation-password-input"
+            type="password"
+            revealable
+            floatingLabelText={text.get('Change_Archive_Password_Modal_reEnter')}
+            errorText={mismatch ? text.get('Login_validation_password_mismatch') : ''}
+            value={confirmPassword ?? ''}
+            onChange={(_event, value) => update({ confirmPassword: value })}
+            onBlur={leave('confirmPassword')}
+          />
         </div>
-      ) : null}
-    </ExpandableListItem>
+        <StrengthTooltip
+          ref={tooltip}
+          data-test="password-tooltip"
+          of="password"
+          strength={passwordStrength}
+          nodeDimensions={fieldBoxInDialog}
+        />
+      </div>
+    </SecurityChangeItem>
   );
 }
 ChangeArchivePassword.displayName = 'change_archive_password';

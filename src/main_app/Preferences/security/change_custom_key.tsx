@@ -3,13 +3,11 @@ import { SnackActions } from '../../../app_state/actions/SnackActions';
 import { CustomKeyFormKind, CustomKeyFormMode } from '../../../app_state/archive_security/CustomKeyForm';
 import { ArchiveKeySecurityStore } from '../../../app_state/stores/ArchiveKeySecurityStore';
 import { useStoreChanges } from '../../../app_state/stores/useStoreChanges';
-import { ClipboardCopyButton } from '../../../components';
 import { text } from '../../../shared_modules/text';
 import { useIsMounted } from '../../Modals/promptSupport';
 import { ArchiveCustomKeyForm, type ArchiveCustomKeyFormHandle } from '../ArchiveCustomKeyForm';
-import { ExpandableListItem } from '../ExpandableListItem';
-import { ExportButton } from '../ExportButton';
-import { ChangeButton, ItemActions } from './ItemActions';
+import { CustomKeyButtons } from '../CustomKeyButtons';
+import { SecurityChangeItem } from './SecurityChangeItem';
 import type { SecurityItemProps } from './securitySettings';
 
 const STORES = [ArchiveKeySecurityStore] as const;
@@ -49,66 +47,42 @@ export function ChangeCustomKey({
   };
 
   return (
-    <ExpandableListItem
+    <SecurityChangeItem
       {...rest}
       label={text.get('SecurityKey_Type_CustomKey')}
-      isExpanded={isExpanded}
-      collapsedActions={
-        <span className="hv-custom-key-buttons">
-          <span className="hv-button-item">
-            <ChangeButton
-              dataTest="change-custom-key-button"
-              disabled={isExpandDisabled}
-              onClick={() => {
-                setIsFormValid(false);
-                setIsFormSaving(false);
-                onExpandTrigger();
-              }}
-            />
-          </span>
-          <span className="hv-button-item">
-            <ClipboardCopyButton
-              secondary
-              data-test="copy-button"
-              content={customKey}
-              label={text.get('Custom_Key_Form_copyToClipboard')}
-            />
-          </span>
-          <span className="hv-button-item">
-            <ExportButton
-              secondary
-              data-test="export-button"
-              content={customKey}
-              label={text.get('button_export')}
-              // A key that was not written is told, not only logged.
-              onError={() => SnackActions.addSnack(text.get('Global_genericErrorMessage'))}
-            />
-          </span>
-        </span>
-      }
-      expandedActions={
-        <ItemActions
-          isSaving={isFormSaving}
-          canSave={isFormValid}
-          onCancel={onCollapseTrigger}
-          onSave={() => void save()}
-          cancelDataTest="cancel-password-link"
-          saveDataTest="save-password-link"
+      changeDataTest="change-custom-key-button"
+      otherActions={
+        <CustomKeyButtons
+          customKey={customKey}
+          withExport
+          // A key that was not written is told, not only logged.
+          onExportError={() => SnackActions.addSnack(text.get('Global_genericErrorMessage'))}
         />
       }
+      onReset={() => {
+        setIsFormValid(false);
+        setIsFormSaving(false);
+      }}
+      isSaving={isFormSaving}
+      canSave={isFormValid}
+      onSave={() => void save()}
+      cancelDataTest="cancel-password-link"
+      saveDataTest="save-password-link"
+      isExpanded={isExpanded}
+      isExpandDisabled={isExpandDisabled}
+      onExpandTrigger={onExpandTrigger}
+      onCollapseTrigger={onCollapseTrigger}
     >
-      {isExpanded ? (
-        <div data-test="change-custom-key-contents" className="change-custom-key-contents">
-          <ArchiveCustomKeyForm
-            ref={form}
-            defaultDropDownValue={text.get('Archive_Custom_Key_Form_changeKeyMenuItem')}
-            inputTypes={KINDS}
-            inputMode={CustomKeyFormMode.ArchiveCustomKeyFormModeChange}
-            onFormChange={(valid) => setIsFormValid(valid)}
-          />
-        </div>
-      ) : null}
-    </ExpandableListItem>
+      <div data-test="change-custom-key-contents" className="change-custom-key-contents">
+        <ArchiveCustomKeyForm
+          ref={form}
+          defaultDropDownValue={text.get('Archive_Custom_Key_Form_changeKeyMenuItem')}
+          inputTypes={KINDS}
+          inputMode={CustomKeyFormMode.ArchiveCustomKeyFormModeChange}
+          onFormChange={(valid) => setIsFormValid(valid)}
+        />
+      </div>
+    </SecurityChangeItem>
   );
 }
 ChangeCustomKey.displayName = 'change_custom_key';

@@ -6,7 +6,6 @@ import {
   AppPalette,
   FlashMessage,
   TextField,
-  Tooltip,
   type FlashMessageHandle,
   type PasswordMeterResult,
   type TooltipHandle,
@@ -15,9 +14,8 @@ import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
 import { describeFailure, errorIdOf } from '../../../service_client/rest/FailedReply';
 import { text } from '../../../shared_modules/text';
 import { useIsMounted } from '../../Modals/promptSupport';
-import { ExpandableListItem } from '../ExpandableListItem';
-import { PasswordStrengthUtils } from '../PasswordStrengthUtils';
-import { ChangeButton, ItemActions } from './ItemActions';
+import { StrengthTooltip } from '../StrengthTooltip';
+import { SecurityChangeItem } from './SecurityChangeItem';
 import { fieldBoxInDialog, isBlank, type SecurityItemProps } from './securitySettings';
 import { useBlurOnScroll } from './useBlurOnScroll';
 
@@ -110,94 +108,77 @@ export function ChangeRecoveryQuestion({
 
   const { password, recoveryQuestion, recoveryAnswer, answerStrength } = state;
   return (
-    <ExpandableListItem
+    <SecurityChangeItem
       {...rest}
       label={text.get('Change_Recovery_Question_Modal_title')}
+      changeDataTest="change-question-button"
+      onReset={() => setState(INITIAL)}
+      isSaving={state.isFormSaving}
+      canSave={canChangeRecoveryQuestion(state)}
+      onSave={save}
+      cancelDataTest="cancel-link"
+      saveDataTest="save-link"
       isExpanded={isExpanded}
-      collapsedActions={
-        <ChangeButton
-          dataTest="change-question-button"
-          disabled={isExpandDisabled}
-          onClick={() => {
-            setState(INITIAL);
-            onExpandTrigger();
-          }}
-        />
-      }
-      expandedActions={
-        <ItemActions
-          isSaving={state.isFormSaving}
-          canSave={canChangeRecoveryQuestion(state)}
-          onCancel={onCollapseTrigger}
-          onSave={save}
-          cancelDataTest="cancel-link"
-          saveDataTest="save-link"
-        />
-      }
+      isExpandDisabled={isExpandDisabled}
+      onExpandTrigger={onExpandTrigger}
+      onCollapseTrigger={onCollapseTrigger}
     >
-      {isExpanded ? (
-        <div
-          ref={content}
-          data-test="change-recovery-question-content"
-          className="change-recovery-question-content"
-        >
-          <p style={{ color: AppPalette.mutedText }}>
-            {text.get('Change_Recovery_Question_Modal_passwordDescription')}
-          </p>
-          <FlashMessage ref={flash} />
+      <div
+        ref={content}
+        data-test="change-recovery-question-content"
+        className="change-recovery-question-content"
+      >
+        <p style={{ color: AppPalette.mutedText }}>
+          {text.get('Change_Recovery_Question_Modal_passwordDescription')}
+        </p>
+        <FlashMessage ref={flash} />
+        <TextField
+          data-test="password-input"
+          type="password"
+          revealable
+          floatingLabelText={text.get('_Password')}
+          errorText={password === '' ? text.get('Login_validation_password_is_missing') : ''}
+          value={password ?? ''}
+          onChange={(_event, value) => update({ password: value })}
+          onBlur={leave('password')}
+        />
+        <p style={{ color: AppPalette.mutedText }}>
+          {text.get('Change_Recovery_Question_Modal_questionDescription')}
+        </p>
+        <div className="hv-field-pair">
           <TextField
-            data-test="password-input"
+            data-test="question-input"
+            floatingLabelText={text.get('Archive_Key_Password_Form_question')}
+            errorText={recoveryQuestion === '' ? text.get('Archive_Key_Password_Form_questionMissing') : ''}
+            value={recoveryQuestion ?? ''}
+            onChange={(_event, value) => update({ recoveryQuestion: value })}
+            onBlur={leave('recoveryQuestion')}
+          />
+          <TextField
+            data-test="answer-input"
             type="password"
             revealable
-            floatingLabelText={text.get('_Password')}
-            errorText={password === '' ? text.get('Login_validation_password_is_missing') : ''}
-            value={password ?? ''}
-            onChange={(_event, value) => update({ password: value })}
-            onBlur={leave('password')}
+            passwordMeter
+            floatingLabelText={text.get('Archive_Key_Password_Form_answer')}
+            errorText={recoveryAnswer === '' ? text.get('Archive_Key_Password_Form_answerMissing') : ''}
+            value={recoveryAnswer ?? ''}
+            onChange={(_event, value) => update({ recoveryAnswer: value })}
+            onPasswordStrengthChange={(strength) => update({ answerStrength: strength })}
+            onFocus={(event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+              tooltip.current?.showTooltip({ currentTarget: event.currentTarget })
+            }
+            onBlur={leave('recoveryAnswer')}
           />
-          <p style={{ color: AppPalette.mutedText }}>
-            {text.get('Change_Recovery_Question_Modal_questionDescription')}
-          </p>
-          <div className="hv-field-pair">
-            <TextField
-              data-test="question-input"
-              floatingLabelText={text.get('Archive_Key_Password_Form_question')}
-              errorText={recoveryQuestion === '' ? text.get('Archive_Key_Password_Form_questionMissing') : ''}
-              value={recoveryQuestion ?? ''}
-              onChange={(_event, value) => update({ recoveryQuestion: value })}
-              onBlur={leave('recoveryQuestion')}
-            />
-            <TextField
-              data-test="answer-input"
-              type="password"
-              revealable
-              passwordMeter
-              floatingLabelText={text.get('Archive_Key_Password_Form_answer')}
-              errorText={recoveryAnswer === '' ? text.get('Archive_Key_Password_Form_answerMissing') : ''}
-              value={recoveryAnswer ?? ''}
-              onChange={(_event, value) => update({ recoveryAnswer: value })}
-              onPasswordStrengthChange={(strength) => update({ answerStrength: strength })}
-              onFocus={(event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) =>
-                tooltip.current?.showTooltip({ currentTarget: event.currentTarget })
-              }
-              onBlur={leave('recoveryAnswer')}
-            />
-          </div>
-          <Tooltip
-            ref={tooltip}
-            data-test="answer-tooltip"
-            place="bottom"
-            effect="solid"
-            nodeDimensions={fieldBoxInDialog}
-          >
-            {PasswordStrengthUtils.getAnswerStrengthText(
-              answerStrength.missingRequirements,
-              answerStrength.strength,
-            )}
-          </Tooltip>
         </div>
-      ) : null}
-    </ExpandableListItem>
+        <StrengthTooltip
+          ref={tooltip}
+          data-test="answer-tooltip"
+          of="answer"
+          strength={answerStrength}
+          nodeDimensions={fieldBoxInDialog}
+        />
+      </div>
+    </SecurityChangeItem>
   );
 }
 ChangeRecoveryQuestion.displayName = 'change_recovery_question';
