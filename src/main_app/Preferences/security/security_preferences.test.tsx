@@ -4,6 +4,7 @@ import { ArchiveKeySecurityActions } from '../../../app_state/actions/ArchiveKey
 import { loadEnglishTexts } from '../../../app_state/backup_status/test_support/englishTexts';
 import { ActionTypes } from '../../../app_state/dispatcher/ActionTypes';
 import { AppDispatcher } from '../../../app_state/dispatcher/AppDispatcher';
+import { SnackStore } from '../../../app_state/stores/SnackStore';
 import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
 import { StatusQuery } from '../../../service_client/models/account/StatusQuery';
 import { ServiceUiConfig } from '../../../service_client/models/config/ServiceUiConfig';
@@ -140,6 +141,16 @@ describe('what the Security tab shows at each level', () => {
     expect(transport.last.method).toBe('PUT');
     expect(transport.last.url).toContain('/v1/ServiceUIConfig');
     expect(JSON.parse(String(transport.last.body))).toEqual({ autoLogin: { value: false } });
+    expect(q('auto-login-toggle')!.checked).toBe(false);
+  });
+  it('tells the user when the service refuses the switch, which keeps the configuration', async () => {
+    setLevel('AccountPassword');
+    setAutoLogin({ value: true, locked: false });
+    render(<SecurityPreferencesTab />);
+    transport.json({ errors: [] }, 500, 'Internal Server Error');
+    fireEvent.click(q('auto-login-toggle')!);
+    await settle();
+    expect(JSON.stringify(SnackStore.getState())).toContain('There was a problem. Please try again.');
     expect(q('auto-login-toggle')!.checked).toBe(false);
   });
 });
