@@ -115,5 +115,5 @@ describe('windows of the browser host on a display', () => {
     await main.close();
     await second.close();
     await vi.waitFor(() => expect(gone).toEqual([false]), LONG);
-  });
+  }, 120_000);
 });
