@@ -1,11 +1,12 @@
 // The Security tab of Device Preferences, headed on an Xvfb display of this file's own with a window manager,
 // against the stand-in, climbing the account's archive key security: the auto sign-in switch; the upgrade to
-// an archive key password through its warning (cancelled once, then confirmed); the change of that password
-// and of the recovery question, each refusal told in its own words; the upgrade to a custom key through its
-// warning; copy and export of the key (written for its owner only, a failed write told); its change through
-// the change warning; the tab hidden when the organization's security tools come on. Typing with real keys;
-// the log is read after each road: no password, answer or key in it. Screenshots of the tab at each level
-// and of each dialog at the main window's minimum size and a large one.
+// an archive key password through its warning (cancelled once, refused once, then confirmed); the change of
+// that password and of the recovery question, each refusal told in its own words; the forgotten-password
+// link; the organization's locks; the upgrade to a custom key through its warning; copy and export of the
+// key (written for its owner only, a failed write told); its change through the change warning; the tab
+// hidden while the organization's security tools are on; a cancelled archive key prompt at Restore Files.
+// Typing with real keys; the log is read after each road: no password, answer or key in it. Screenshots of
+// the tab at each level and of each dialog at the main window's minimum size and a large one.
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -223,15 +224,30 @@ describe('the Security tab at the account password level', () => {
       expect(asked('SecurityKeyTypeRequest')).toHaveLength(0);
       expect(await inTab('new-password-input').inputValue()).toBe(PASSWORD);
 
-      await save.click();
-      await dialog(warning).waitFor(LONG);
-      expect(await inDialog(warning, 'save-link').isDisabled()).toBe(true);
-      await tick(warning, 'understand-checkbox');
-      await inDialog(warning, 'save-link').click();
+      // A refused upgrade is told in the form, which stays open as typed; then it is saved.
+      const body = {
+        type: 'PrivatePassword',
+        dataPassword: PASSWORD,
+        dataQuestion: QUESTION,
+        dataAnswer: ANSWER,
+      };
+      service.fail({ resource: 'SecurityKeyTypeRequest', status: 500, errors: [], times: 1 });
+      for (const outcome of ['refused', 'saved']) {
+        await save.click();
+        await dialog(warning).waitFor(LONG);
+        expect(await inDialog(warning, 'save-link').isDisabled()).toBe(true);
+        await tick(warning, 'understand-checkbox');
+        await inDialog(warning, 'save-link').click();
+        if (outcome === 'saved') break;
+        await expect
+          .poll(() => tab().locator('[data-test="flash-message"]').innerText(), LONG)
+          .toBe('There was a problem. Please try again.');
+        expect(keys().level).toBe('AccountPassword');
+        expect(await inTab('new-password-input').inputValue()).toBe(PASSWORD);
+        await expect.poll(() => save.isEnabled(), LONG).toBe(true);
+      }
       await snack('Security upgraded to Archive Password').waitFor(LONG);
-      expect(asked('SecurityKeyTypeRequest').map((request) => request.body)).toEqual([
-        { type: 'PrivatePassword', dataPassword: PASSWORD, dataQuestion: QUESTION, dataAnswer: ANSWER },
-      ]);
+      expect(asked('SecurityKeyTypeRequest').map((request) => request.body)).toEqual([body, body]);
       expect(keys().level).toBe('PrivatePassword');
       await inTab('change-archive-key-button').waitFor(LONG);
       expect(await inTab('change-question-button').isVisible()).toBe(true);
@@ -262,9 +278,24 @@ describe('the Security tab at the account password level', () => {
       await expect.poll(() => flash.innerText(), LONG).toBe('Archive key password is incorrect');
       await shot('change-password-incorrect');
 
-      service.fail({ resource: 'ChangeArchivePasswordRequest', status: 503, errors: [], times: 1 });
-      await save.click();
-      await expect.poll(() => flash.innerText(), LONG).toBe('Error: Failed to change archive password');
+      // Each refusal in its own words; a lost request is no wrong password.
+      for (const [errors, told] of [
+        [[], 'Error: Failed to change archive password'],
+        [[{ id: 'INVALID_PASSWORD' }], 'Archive key password must be 8 or more characters'],
+        [
+          [{ id: 'TOO_MANY_ATTEMPTS' }],
+          'Your attempts to sign in failed too many times. Wait 10 minutes to try again',
+        ],
+      ] as const) {
+        service.fail({
+          resource: 'ChangeArchivePasswordRequest',
+          status: 400,
+          errors: [...errors],
+          times: 1,
+        });
+        await save.click();
+        await expect.poll(() => flash.innerText(), LONG).toBe(told);
+      }
       expect(keys().isPassword(PASSWORD)).toBe(true);
 
       await typeInto(inTab('old-password-input'), PASSWORD);
@@ -297,6 +328,17 @@ describe('the Security tab at the account password level', () => {
       await typeInto(inTab('password-input'), NEW_PASSWORD);
       await save.click();
       await expect.poll(() => flash.innerText(), LONG).toBe('There was a problem. Please try again.');
+      // Nor is a lock-out.
+      service.fail({
+        resource: 'ChangeArchiveQuestionRequest',
+        status: 400,
+        errors: [{ id: 'TOO_MANY_ATTEMPTS' }],
+        times: 1,
+      });
+      await save.click();
+      await expect
+        .poll(() => flash.innerText(), LONG)
+        .toBe('Your attempts to sign in failed too many times. Wait 10 minutes to try again');
       expect(keys().question).toBe(QUESTION);
 
       await save.click();
