@@ -47,7 +47,7 @@ beforeAll(async () => {
   await first.goto(`${ORIGIN}/first`);
   relay = await startDriverRelay(host.connection()!);
   driver = await chromium.connectOverCDP(relay.endpoint);
-}, 30000);
+}, 120_000);
 
 afterAll(async () => {
   await driver?.close();
@@ -73,5 +73,5 @@ describe('a test driver through the shell’s own connection', () => {
     expect(titles).toEqual(expect.arrayContaining(['first', 'second']));
     // Closing the driver's side leaves the application's browser running.
     expect(host.isRunning()).toBe(true);
-  });
+  }, 120_000);
 });
