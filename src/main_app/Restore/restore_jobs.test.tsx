@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../app_state/dispatcher/ActionTypes';
 import { AppDispatcher } from '../../app_state/dispatcher/AppDispatcher';
 import { loadEnglishTexts } from '../../app_state/backup_status/test_support/englishTexts';
@@ -10,7 +10,9 @@ import { RestoreJobProgress } from '../../service_client/models/restore/RestoreJ
 import { RestoreStats } from '../../service_client/models/restore/RestoreStats';
 import { AdditionalBackupSetsNotice } from './AdditionalBackupSetsNotice';
 import { ADDITIONAL_BACKUPSETS_NOTICE_MODAL_DISMISSED } from './additionalBackupsetsNotice';
+import { RestoreFooterActions } from './RestoreFooterActions';
 import { ringStateOf } from './RestoreQueueRow';
+import { RestoreSelectionModel } from './RestoreSelectionModel';
 import { RestoreStatus } from './RestoreStatus';
 
 beforeAll(() => loadEnglishTexts());
@@ -165,5 +167,49 @@ describe('the Separate Backup Sets notice', () => {
   ])('is not due with %i backup sets in a V3 archive %s', (count, isV3Archive) => {
     render(<AdditionalBackupSetsNotice numberOfBackupSets={count} isV3Archive={isV3Archive} />);
     expect(shown()).toBe(false);
+  });
+});
+
+describe('the restore browser footer', () => {
+  const inWizard = (inProgress: boolean) =>
+    AppDispatcher.dispatch({
+      actionType: ActionTypes.REPLACE_DEVICE_FIND_ONE,
+      replaceDevice: new ReplaceDeviceState({ available: true, inProgress }),
+    });
+  const footer = (onClickDone: () => void, selection = new RestoreSelectionModel()) =>
+    render(
+      <RestoreFooterActions
+        selectionModel={selection}
+        isArchiveAvailable
+        isV3Archive
+        backupSets={[{ id: '1' }, { id: '2' }, { id: '3' }]}
+        deviceId="old-device"
+        showDeletedFiles={false}
+        doneButtonText="Continue"
+        onClickDone={onClickDone}
+        onGetFilesModalOpen={() => undefined}
+      />,
+    );
+
+  it('in the device-replacement flow warns of the backup sets no file was chosen from, and Continue goes on', () => {
+    inWizard(true);
+    const done = vi.fn();
+    footer(done);
+    fireEvent.click(screen.getByText('Continue'));
+    expect(done).not.toHaveBeenCalled();
+    expect(document.querySelector('.mui-dialog-window.mui-is-shown')?.textContent).toContain(
+      "You're about to migrate without selecting any files from 3 backup sets.",
+    );
+    fireEvent.click(screen.getAllByText('Continue').at(-1)!);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('outside the flow leaves at once, and Restore Files... waits for a selection', () => {
+    inWizard(false);
+    const done = vi.fn();
+    footer(done);
+    expect(screen.getByText('Restore Files...').closest('button')?.disabled).toBe(true);
+    fireEvent.click(screen.getByText('Continue'));
+    expect(done).toHaveBeenCalledOnce();
   });
 });
