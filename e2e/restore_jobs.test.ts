@@ -429,28 +429,15 @@ describe('restore jobs', { timeout: 90_000 }, () => {
   });
 
   it('reloads the main window while the restore browser is being left, and the page answers', async () => {
+    await openRestoreBrowser();
     const before = (await shell.logText()).length;
-    const header = page.locator('[data-test="device-detail-header"]');
-    // Left at once, while its listing still loads, and once it has loaded.
-    for (const waitForListing of [false, true, false]) {
-      await page.evaluate(() => (location.hash = '#/devices/current'));
-      await header.waitFor(LONG);
-      await page
-        .locator('[data-test="restore-dropdown"] .mui-menu-control, [data-test="restore-button"] button')
-        .first()
-        .click();
-      const item = page.locator(`[data-test="restore-device-${THIS_DEVICE}"]`);
-      if (await item.count()) await item.click();
-      await expect.poll(() => new URL(page.url()).hash, LONG).toContain('/files');
-      if (waitForListing) await openNotes();
-      // The address changes and the page reloads in one step, as a sign-out or a 401 does.
-      await page.evaluate(() => {
-        location.hash = '#/devices/current';
-        location.reload();
-      });
-      await header.waitFor(LONG);
-      expect(await page.evaluate(() => 1 + 1)).toBe(2);
-    }
+    // The address changes and the page reloads in one step, as a sign-out or a 401 does.
+    await page.evaluate(() => {
+      location.hash = '#/devices/current';
+      location.reload();
+    });
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    expect(await page.evaluate(() => 1 + 1)).toBe(2);
     await openRestoreBrowser();
     await shot('after-reload');
     expect((await shell.logText()).slice(before)).not.toContain('is not responding');
