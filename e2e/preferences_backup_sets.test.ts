@@ -4,22 +4,14 @@
 // fields of the schedule, the exclusion field), the exact body of every save, a failed save told to the user,
 // scan and delete, and the read-only forms of a set the organization locked. Screenshots of each at the main
 // window's minimum size and a large one.
-import { spawn, type ChildProcess } from 'node:child_process';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
-import { SMALL, shotAtSizes } from './support/artifacts';
-import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
-import { signInByPassword } from './support/signInByPassword';
-import { xdotool, type Xdotool } from './support/xdotool';
-import { startXvfb, type TestDisplay } from './support/xvfb';
+import { LONG, startHeadedPreferences, type HeadedPreferences } from './support/headedPreferences';
+import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowClicks';
 
-const LONG = { timeout: 20_000 };
-
-let display: TestDisplay;
-let windowManager: ChildProcess;
-let x: Xdotool;
-let shell: ShellOnStandin;
+let headed: HeadedPreferences;
+let clicks: MainWindowClicks;
 let service: StandinService;
 let page: Page;
 
@@ -37,60 +29,12 @@ const storedSet = (id: number) =>
     string,
     Record<string, unknown>
   >;
-const mainWindow = () => x.windowNamed('Tavrix');
 const summary = (row: string) => test(`backup-set-${row}-row-summary`).innerText();
-
-const shot = async (name: string) => {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
-      (contents) => getComputedStyle(contents).opacity === '1',
-    ),
-  );
-  await shotAtSizes(page, `preferences-backup-sets-${name}`);
-};
-
-/** Where the page's area starts in the main window: the pointer is moved into it and the page says where. */
-let origin: { left: number; top: number } | undefined;
-async function pageOrigin(window: string): Promise<{ left: number; top: number }> {
-  await page.evaluate(() =>
-    addEventListener(
-      'mousemove',
-      (event) => ((window as unknown as { pointer: number[] }).pointer = [event.clientX, event.clientY]),
-      true,
-    ),
-  );
-  await x.move(window, 30, 60);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { pointer?: number[] }).pointer), LONG)
-    .toBeDefined();
-  const [clientX, clientY] = await page.evaluate(() => (window as unknown as { pointer: number[] }).pointer);
-  return { left: 30 - clientX, top: 60 - clientY };
-}
-
-/** Every closed dialog has faded and left the page, so none of them takes the pointer. */
-const dialogsSettled = () =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll('.mui-dialog-window:not(.mui-is-shown)')].every(
-      (element) => element.getBoundingClientRect().right <= 0,
-    ),
-  );
-
-/** A real click of the mouse in the middle of the element. */
-async function click(target: Locator): Promise<void> {
-  const window = await mainWindow();
-  origin ??= await pageOrigin(window);
-  await dialogsSettled();
-  await target.waitFor(LONG);
-  const box = (await target.boundingBox())!;
-  await x.click(
-    window,
-    Math.round(origin.left + box.x + box.width / 2),
-    Math.round(origin.top + box.y + box.height / 2),
-  );
-}
-
-const keys = async (...chords: string[]) => x.keys(await mainWindow(), ...chords);
-const type = async (text: string) => x.type(await mainWindow(), text);
+const shot = (name: string) => headed.shot(`preferences-backup-sets-${name}`);
+/** A real click of the mouse in the middle of the element, once nothing covers it. */
+const click = (target: Locator) => clicks.click(target);
+const keys = (...chords: string[]) => headed.keys(...chords);
+const type = (text: string) => headed.type(text);
 
 /** Changes a time field of the schedule with real keys: digits typed over the field, or Up for the meridiem. */
 async function setTime(picker: string, field: 'hours' | 'meridiem', value: string) {
@@ -126,24 +70,13 @@ async function openSet(name: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  display = await startXvfb();
-  process.env.DISPLAY = display.display;
-  windowManager = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
-  x = xdotool(display.display);
-  shell = await startShellOnStandin({ name: 'preferences-backup-sets-e2e', headless: false });
-  ({ service, page } = shell);
-  await page.setViewportSize(SMALL);
-  await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
-  await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+  headed = await startHeadedPreferences('preferences-backup-sets-e2e');
+  ({ service, page } = headed);
+  clicks = mainWindowClicks(headed.x, () => page);
 }, 90_000);
 
 afterAll(async () => {
-  await shell?.stop();
-  windowManager?.kill();
-  await display?.stop();
+  await headed?.stop();
 }, 30_000);
 
 describe('the Backup Sets tab of Device Preferences', () => {
@@ -194,6 +127,10 @@ describe('the Backup Sets tab of Device Preferences', () => {
     await expect
       .poll(() => test('backup-set-edit-name-display').innerText(), LONG)
       .toContain('Documents (1)');
+    // The device home behind the dialog names the set anew.
+    await expect
+      .poll(() => page.locator('[data-test="backup-set-card"]', { hasText: 'Documents (1)' }).count(), LONG)
+      .toBe(1);
 
     await click(test('backup-set-edit-name-icon'));
     await keys('ctrl+a', 'BackSpace');
@@ -235,6 +172,20 @@ describe('the Backup Sets tab of Device Preferences', () => {
         LONG,
       )
       .toContain('Every 4 hours');
+    // The service refuses the first save: the user is told, the choices stay and Save can be pressed again.
+    const saves = requests('PUT', '/v1/BackupSet/2').length;
+    service.fail({ resource: 'BackupSet', verb: 'PUT', status: 500, errors: [], times: 1 });
+    await click(versioning().locator('[data-test="backup-versioning-save-button"]'));
+    await expect.poll(() => requests('PUT', '/v1/BackupSet/2').length, LONG).toBe(saves + 1);
+    await expect
+      .poll(() => versioning().locator('[data-test="backup-versioning-save-button"]').isDisabled(), LONG)
+      .toBe(false);
+    await page.locator('.mui-snackbar.mui-is-open').first().waitFor(LONG);
+    expect(
+      await versioning()
+        .locator('[data-test="version-retention-versionLastWeekInterval-select"]')
+        .innerText(),
+    ).toContain('Every 4 hours');
     await click(versioning().locator('[data-test="backup-versioning-save-button"]'));
     await versioning().waitFor({ state: 'detached', ...LONG });
     expect(lastBody('PUT', '/v1/BackupSet/2')).toEqual({
@@ -363,6 +314,15 @@ describe('the Backup Sets tab of Device Preferences', () => {
       .poll(() => page.evaluate(() => location.hash), LONG)
       .toBe(`#/devices/${service.world.thisDevice.guid}`);
     expect(await preferences().count()).toBe(1);
+  }, 120_000);
+
+  it("goes to the set's files from its menu and closes the dialog", async () => {
+    await click(test('backup-set-action-button'));
+    await click(test('backup-set-manage-files-option'));
+    await preferences().waitFor({ state: 'detached', ...LONG });
+    await expect.poll(() => page.evaluate(() => location.hash), LONG).toBe('#/backup-sets/2/files');
+    await click(test('home-button'));
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
   }, 120_000);
 
   it('shows a set the organization locked read-only', async () => {

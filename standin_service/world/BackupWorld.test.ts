@@ -48,3 +48,43 @@ describe('backups while the system is paused', () => {
     expect(await paused()).toBeUndefined();
   });
 });
+
+describe('a backup set changed by the user', () => {
+  const stats = async (destination: string, set: string) =>
+    (
+      (await call('PUT', 'GetBackupStats', { targetId: destination })).backupStats as {
+        fileTodoStats: Record<string, { lastBackupTimestamp: number; nextBackupTimestamp: number }>;
+      }
+    ).fileTodoStats[set];
+
+  it('next backs up after its own frequency, and the change is announced', async () => {
+    const set = started.service.world.backupSets[1];
+    const id = String(set.id);
+    const destination = Object.keys((set.destinations as { map: Record<string, unknown> }).map)[0];
+    const before = await stats(destination, id);
+    const stream = await started.client.openEventStream();
+    stream.send({ LoginTokenRequestMessage: { token } });
+    await started.service.waitForRequest((request) => request.method === 'WS' && request.token === 'valid');
+    const reply = await started.client.request('PUT', `/v1/BackupSet/${id}`, {
+      token,
+      body: { id: set.id, retentionPolicy: { backupFrequency: { value: 14_400_000, locked: false } } },
+    });
+    expect(reply.status).toBe(200);
+    const after = await stats(destination, id);
+    expect(after.nextBackupTimestamp - after.lastBackupTimestamp).toBe(14_400_000);
+    expect(before.nextBackupTimestamp - before.lastBackupTimestamp).not.toBe(14_400_000);
+    expect(await stream.nextMessage('GetConfigResponseMessage')).toEqual({});
+    await stream.close();
+  });
+
+  it('scans for file changes when asked by the command', async () => {
+    const id = String(started.service.world.backupSets[2].id);
+    const scanning = async () =>
+      ((await call('PUT', 'GetScanStats', { backupSetId: id })) as { scanning: boolean }).scanning;
+    expect(await scanning()).toBe(false);
+    await call('POST', 'Command', { command: `backup.scan true ${id}` });
+    expect(await scanning()).toBe(true);
+    started.clock.advance(5_000);
+    expect(await scanning()).toBe(false);
+  });
+});

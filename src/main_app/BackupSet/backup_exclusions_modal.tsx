@@ -91,13 +91,15 @@ export const backup_exclusions_modal = forwardRef<ModalHandle<object>, BackupExc
           />
           <FlatButton primary data-test="add-exclusion-button" label={text.get('button_add')} onClick={add} />
         </div>
-        <Checkbox
-          data-test="add-exclusion-regex-checkbox"
-          label={text.get('Backup_Settings_Exclusions_regexLabel')}
-          checked={isRegex}
-          onCheck={(_event, ticked) => setRegex(ticked)}
-        />
-        <h4>{text.get('Backup_Settings_Exclusions_listLabel')}</h4>
+        <div style={{ margin: '4px 0 16px' }}>
+          <Checkbox
+            data-test="add-exclusion-regex-checkbox"
+            label={text.get('Backup_Settings_Exclusions_regexLabel')}
+            checked={isRegex}
+            onCheck={(_event, ticked) => setRegex(ticked)}
+          />
+        </div>
+        <h4 style={{ margin: '0 0 6px' }}>{text.get('Backup_Settings_Exclusions_listLabel')}</h4>
         <ul
           className="backup-exclusions-list"
           data-test="backup-exclusions-list"
