@@ -37,7 +37,11 @@ export interface HeadedPreferences {
   stop(): Promise<void>;
 }
 
-export async function startHeadedPreferences(name: string): Promise<HeadedPreferences> {
+/** `beforeSignIn` may set up the stand-in's world (the organization, say) before the page reads it. */
+export async function startHeadedPreferences(
+  name: string,
+  beforeSignIn?: (service: StandinService) => void,
+): Promise<HeadedPreferences> {
   const display: TestDisplay = await startXvfb();
   process.env.DISPLAY = display.display;
   const windowManager: ChildProcess = spawn('openbox', [], {
@@ -58,6 +62,7 @@ export async function startHeadedPreferences(name: string): Promise<HeadedPrefer
     throw failure;
   }
   const { service, page } = shell;
+  beforeSignIn?.(service);
   await page.setViewportSize(SMALL);
   await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
   await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
@@ -87,6 +92,18 @@ export async function startHeadedPreferences(name: string): Promise<HeadedPrefer
   const click = async (target: Locator | string) => {
     const locator = typeof target === 'string' ? test(target) : target;
     await locator.waitFor(LONG);
+    // A dialog that is fading out still takes the clicks meant for what lies under it.
+    await expect
+      .poll(
+        () =>
+          locator.evaluate((element) => {
+            const box = element.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+          }),
+        LONG,
+      )
+      .toBe(true);
     const window = await mainWindow();
     origin ??= await pageOrigin(window);
     const box = (await locator.boundingBox())!;

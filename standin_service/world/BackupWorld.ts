@@ -315,6 +315,9 @@ export class BackupWorld {
   /** A configuration record as the service serves it: local folder archives name their folders. */
   readConfig(resource: string): ConfigRecord | undefined {
     const config = this.configs[resource];
+    // The server this device connects to, as the service was set up, until the user changes it.
+    if (resource === 'ServicePeerConfig' && config && !config.authority)
+      config.authority = this.authoritySetting();
     if (resource !== 'SocialNetworkConfig' || !config) return config;
     const map: Record<string, unknown> = { ...(config.computerConfigs?.map as Record<string, unknown>) };
     for (const destination of this.world.destinations) {
@@ -322,6 +325,23 @@ export class BackupWorld {
         map[destination.guid] = { manifestPath: { value: destination.path, locked: false } };
     }
     return { ...config, computerConfigs: { ...config.computerConfigs, map } };
+  }
+
+  private authoritySetting(): Record<string, unknown> {
+    const { service } = this.world;
+    const full = service.authorityFullAddress ?? '';
+    const cut = full.lastIndexOf(':');
+    const port = cut > 0 && !full.endsWith(']') ? Number.parseInt(full.slice(cut + 1), 10) : Number.NaN;
+    return {
+      value: {
+        address: Number.isNaN(port) ? full : full.slice(0, cut),
+        ...(Number.isNaN(port) ? {} : { port }),
+        secondaryAddress: '',
+        isLocked: service.authorityLocked === true,
+        hideAddress: service.hideAuthorityAddress === true,
+      },
+      locked: service.authorityLocked === true,
+    };
   }
 
   /**
@@ -597,7 +617,9 @@ export class BackupWorld {
   updateConfig(resource: string, changes: Record<string, unknown>): ConfigRecord {
     const record = this.configs[resource];
     for (const [key, change] of Object.entries(changes)) {
-      const value = (change as { value?: unknown } | null)?.value;
+      // A pair without a value changes nothing.
+      if (typeof change !== 'object' || change === null || !('value' in change)) continue;
+      const value = (change as { value?: unknown }).value;
       if (record[key]?.locked === true) continue;
       record[key] = { value, locked: false };
     }

@@ -17,6 +17,7 @@ import { text } from '../../shared_modules/text';
 import { destinations_preferences as DestinationsPreferences } from './destinations/destinations_preferences';
 import { edit_backup_set as EditBackupSet } from '../BackupSet/edit_backup_set';
 import { general_preferences as GeneralPreferences } from './general_preferences';
+import { network_preferences as NetworkPreferences } from './network/network_preferences';
 import { selectedTabIndex, shownPreferencesTabs } from './preferencesTabs';
 import { initialUsageSettings } from './usage/initialUsageSettings';
 import { UsageTab } from './usage/UsageTab';
@@ -37,6 +38,7 @@ const TAB_CONTENT: Readonly<Record<string, ComponentType>> = {
   [PreferencesModalConstants.SECURITY_TAB]: SecurityPreferencesTab,
   [PreferencesModalConstants.DESTINATIONS_TAB]: DestinationsPreferences,
   [PreferencesModalConstants.BACKUP_SET_TAB]: EditBackupSet,
+  [PreferencesModalConstants.NETWORK_TAB]: NetworkPreferences,
 };
 const AVAILABLE_TABS: ReadonlySet<string> = new Set(Object.keys(TAB_CONTENT));
 
