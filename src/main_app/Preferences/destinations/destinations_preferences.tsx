@@ -259,11 +259,16 @@ function DestinationsPreferences() {
         <DestinationPanel key={current.id} {...panelProps} />
       </div>
       <DeleteDestinationModal
+        className="app-destination-dialog"
         ref={deleteModal}
         showFriend={current.type === 'Friend'}
         destinationId={current.id}
       />
-      <RemoveArchiveWarningModal ref={removeArchiveModal} onCloseOk={removeArchive} />
+      <RemoveArchiveWarningModal
+        className="app-destination-dialog"
+        ref={removeArchiveModal}
+        onCloseOk={removeArchive}
+      />
       <AddLocalDestination
         ref={localDestination}
         deviceName={ComputerStore.getCurrentComputer()?.getName()}
