@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { bridgeWire } from '../page/bridge_wire';
+import { loggedAddress } from './loggedAddress';
 import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.windows');
@@ -51,7 +52,7 @@ export class ForeignPages {
 
   private close(page: Page, url: string): void {
     this.undecided.delete(page);
-    log.warn(`A window that is not the application's was closed: ${url || '(no address)'}`);
+    log.warn(`A window that is not the application's was closed: ${loggedAddress(url)}`);
     page.close().catch((error: unknown) => log.warn(`It could not be closed: ${String(error)}`));
   }
 }

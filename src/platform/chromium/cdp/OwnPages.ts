@@ -1,4 +1,5 @@
 import { bridgeWire } from '../../page/bridge_wire';
+import { loggedAddress } from '../loggedAddress';
 import { platformLog } from '../platformLog';
 import type { CdpPage } from './CdpPage';
 
@@ -173,7 +174,7 @@ export class OwnPages {
 
   private closeForeign(page: CdpPage, url: string): void {
     this.undecided.delete(page);
-    log.warn(`A window that is not the application's was closed: ${url || '(no address)'}`);
+    log.warn(`A window that is not the application's was closed: ${loggedAddress(url)}`);
     page.close().catch((error: unknown) => log.warn(`It could not be closed: ${String(error)}`));
   }
 

@@ -1,4 +1,5 @@
 import type { Protocol } from 'devtools-protocol';
+import { loggedAddress } from '../loggedAddress';
 import { platformLog } from '../platformLog';
 import type { CdpConnection } from './CdpConnection';
 import { CdpSession } from './CdpSession';
@@ -108,7 +109,9 @@ export class TargetTree {
   ): Promise<void> {
     const { sessionId, targetInfo, waitingForDebugger } = event;
     const session = new CdpSession(this.connection, sessionId);
-    log.debug(`attached ${targetInfo.type} ${targetInfo.url} (waiting: ${String(waitingForDebugger)})`);
+    log.debug(
+      `attached ${targetInfo.type} ${loggedAddress(targetInfo.url)} (waiting: ${String(waitingForDebugger)})`,
+    );
     const run = () =>
       waitingForDebugger
         ? session
@@ -142,7 +145,7 @@ export class TargetTree {
       this.frames.load(session),
     ]);
     await run();
-    log.debug(`running ${targetInfo.type} ${targetInfo.url}`);
+    log.debug(`running ${targetInfo.type} ${loggedAddress(targetInfo.url)}`);
     try {
       await prepared;
     } catch (error) {
