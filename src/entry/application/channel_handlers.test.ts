@@ -20,13 +20,12 @@ const main = () => shell.windows.show('main');
 
 describe('channels from the pages', () => {
   it('switch the shell texts to a new locale and rebuild the menu; the same locale does nothing', async () => {
+    // Messages are handled in order: once the new locale is in, the same one sent before it was handled too.
     shell.platform.test.sendFromPage(main(), 'LOCALE_CHANGED', 'en_US');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(shell.menuStates).toHaveLength(0);
     shell.platform.test.sendFromPage(main(), 'LOCALE_CHANGED', 'fr');
     await vi.waitFor(() => expect(application.getState().locale).toBe('fr'));
     expect(text.get('Menu_quit')).toBe('Quitter');
-    expect(shell.menuStates.at(-1)?.locale).toBe('fr');
+    expect(shell.menuStates.map((state) => state.locale)).toEqual(['fr']);
     expect(await shell.logText()).toContain('Updated locale for menu items to fr');
   });
 
