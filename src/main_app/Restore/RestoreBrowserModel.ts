@@ -17,7 +17,7 @@ import type { Computer } from '../../service_client/models/devices/Computer';
 import type { BackupFile } from '../../service_client/models/restore/BackupFile';
 import { BreadcrumbTrail } from '../../service_client/models/restore/BreadcrumbTrail';
 import type { FileVersion } from '../../service_client/models/restore/FileVersion';
-import { readFailure } from '../../service_client/rest/FailedReply';
+import { describeFailure, readFailure } from '../../service_client/rest/FailedReply';
 import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
 import { FileUtils } from '../../service_client/utils/FileUtils';
 import { PlatformUtils } from '../../service_client/utils/PlatformUtils';
@@ -733,7 +733,9 @@ export class RestoreBrowserModel {
         if (!entry.isFolder) continue;
         void this.backupQueryDataParams({ fileId: entry.fileId })
           .then((params) => FileContentsActions.getFileContents(params))
-          .catch(() => undefined);
+          .catch((failure: unknown) =>
+            logger.warn('Listing a selected folder again failed:', describeFailure(failure)),
+          );
       }
     });
   }
