@@ -76,7 +76,7 @@ describe('tray popup start-up', () => {
     expect(shell.sentOn('SYSTEM_LOCALE')).toEqual([[navigator.language.replace('-', '_')]]);
     // With the kept token and no pause permission yet, the popup asks for it after its updates.
     const permission = 'POST v0 PauseBackupAllowedRequest';
-    expect(service.asked()).toContain(permission);
+    await vi.waitFor(() => expect(service.asked()).toContain(permission));
     expect(
       service
         .asked()
