@@ -9,9 +9,9 @@ import { FileContentsActions } from '../../src/app_state/actions/FileContentsAct
 import { RestoreActions } from '../../src/app_state/actions/RestoreActions';
 import { RestoreSelectionModel } from '../../src/main_app/Restore/RestoreSelectionModel';
 import {
-  displayOf,
   restore_file_browser as RestoreFileBrowser,
   restore_selection_stats as RestoreSelectionStats,
+  selectionDisplay,
 } from '../../src/main_app/Restore/restore_widgets';
 import type { BackupFile } from '../../src/service_client/models/restore/BackupFile';
 import type { TransportRequest } from '../../src/service_client/rest/Transport';
@@ -75,7 +75,6 @@ function Browser() {
     ),
   );
   void started;
-  for (const row of rows) displayOf(row).selectionSwitch = selection.checkboxState(row.getSourcePath() ?? '');
   return (
     <div
       className="restore-view"
@@ -84,6 +83,7 @@ function Browser() {
       <div className="restore-table" style={{ flex: 1, minHeight: 0 }}>
         <RestoreFileBrowser
           items={rows}
+          rowDisplay={(row) => selectionDisplay(selection, row)}
           onClick={() => undefined}
           onCheckboxClick={(row) => {
             selection.togglePath(row.getSourcePath() ?? '', {

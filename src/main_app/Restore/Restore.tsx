@@ -37,6 +37,7 @@ import {
 import { RestoreFooterActions } from './RestoreFooterActions';
 import {
   displayOf,
+  selectionDisplay,
   restore_date_drop_down as RestoreDateDropDown,
   restore_file_browser as RestoreFileBrowser,
   restore_file_versions as RestoreFileVersions,
@@ -131,13 +132,8 @@ function shownRows(model: RestoreBrowserModel): Row[] {
     }
     return versions;
   }
-  for (const row of rows as BackupFile[]) {
-    const path = row.getSourcePath() ?? '';
-    const display = displayOf(row);
-    display.selectionSwitch = selection.checkboxState(path);
-    const entry = selection.getPathData(path);
-    display.olderVersionSelected = entry?.selected === true && Number(entry.timestamp) > 0;
-  }
+  // A folder's rows read their check boxes as they are drawn (see `selectionDisplay`): only the rows in
+  // view cost anything, however long the folder.
   return rows;
 }
 
@@ -369,6 +365,7 @@ export function Restore() {
               key={String(model.remountItemBrowser)}
               items={rows as BackupFile[]}
               showFullPath={!showBreadcrumbs}
+              rowDisplay={(row) => selectionDisplay(model.selectionModel, row)}
               onClick={(row) => model.openFolder(row)}
               onCheckboxClick={(row) => model.onCheckboxClick(row)}
               onItemDownload={(row) => void model.onItemDownload(row)}

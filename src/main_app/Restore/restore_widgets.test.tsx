@@ -98,6 +98,52 @@ describe('the file table', () => {
   });
 });
 
+describe('the file table order', () => {
+  const row = (name: string, size: number, modified: number, folder = false) =>
+    new BackupFile({
+      fileId: name,
+      sourcePath: `/home/ann/${name}`,
+      displayName: name,
+      fileType: folder ? 1 : 0,
+      latestVersion: new FileVersion({
+        timestamp: 9,
+        sourceLastModified: modified,
+        sourceLength: String(size),
+        sourceChecksum: { array: 'c3Vt' },
+      }),
+    });
+  const rows = [row('b.txt', 10, 3), row('Docs', 0, 2, true), row('c.txt', 5, 3), row('A.txt', 10, 1)];
+  const noop = () => undefined;
+
+  // Header click areas: name, size, date modified. Texts compare lower-cased; size and date go largest
+  // and newest first, ties by name; a second click reverses.
+  it.each([
+    ['name', [], ['A.txt', 'b.txt', 'c.txt', 'Docs']],
+    ['name, reversed', [0], ['Docs', 'c.txt', 'b.txt', 'A.txt']],
+    ['size', [1], ['A.txt', 'b.txt', 'c.txt', 'Docs']],
+    ['size, reversed', [1, 1], ['Docs', 'c.txt', 'b.txt', 'A.txt']],
+    ['date modified', [2], ['b.txt', 'c.txt', 'Docs', 'A.txt']],
+  ])('orders the rows by %s', (_case, clicks, names) => {
+    const { container } = render(
+      <RestoreFileBrowser
+        items={rows}
+        onClick={noop}
+        onCheckboxClick={noop}
+        onItemDownload={noop}
+        onVersionClick={noop}
+      />,
+    );
+    for (const index of clicks) {
+      const areas = container.querySelectorAll<HTMLElement>('.hv-filebrowser-cell-clickarea');
+      act(() => areas[index].click());
+    }
+    const shown = [...container.querySelectorAll('[data-test="restore-row-name"]')].map(
+      (name) => name.textContent,
+    );
+    expect(shown).toEqual(names);
+  });
+});
+
 describe('the selection totals', () => {
   it('recompute at once on a tick after a quiet while, and stay quiet on their own', () => {
     vi.useFakeTimers();

@@ -41,6 +41,19 @@ export interface RowDisplay {
 
 export const displayOf = (row: object): RowDisplay => row as RowDisplay;
 
+/**
+ * A listed file's display fields from the restore selection, read when its row is drawn: its check box,
+ * and whether an older version than the newest is the one chosen.
+ */
+export function selectionDisplay(selection: RestoreSelectionModel, row: BackupFile): RowDisplay {
+  const path = row.getSourcePath() ?? '';
+  const entry = selection.getPathData(path);
+  return {
+    selectionSwitch: selection.checkboxState(path),
+    olderVersionSelected: entry?.selected === true && Number(entry.timestamp) > 0,
+  };
+}
+
 const dateText = (time: number | undefined) =>
   time ? dayjs(time).format(text.get('File_Selection_datetimeFormat')) : TextConstants.EMDASH;
 
@@ -190,33 +203,43 @@ export const RestoreDateDropDown = memo(
 export interface RestoreFileBrowserProps {
   items: BackupFile[];
   showFullPath?: boolean;
+  /** A row's display fields as it is drawn; without it, those written onto the row. */
+  rowDisplay?: (row: BackupFile) => RowDisplay;
   onClick(row: BackupFile): void;
   onCheckboxClick(row: BackupFile): void;
   onItemDownload(row: BackupFile): void;
   onVersionClick(row: BackupFile): void;
 }
 
-const byName = (a: unknown, b: unknown) =>
-  SortComparators.sortAscending('getDisplayName', null, a as object, b as object);
+// The same order as `SortComparators` gives by the named getters (texts lower-cased, larger and newer
+// first, ties by name), read from each row's sort keys.
+const order = (left: string | number | undefined, right: string | number | undefined): number =>
+  left === undefined || right === undefined ? 0 : left < right ? -1 : left > right ? 1 : 0;
+const byName = (a: BackupFile, b: BackupFile) => order(a.getSortKeys().name, b.getSortKeys().name);
+const bySize = (a: BackupFile, b: BackupFile) =>
+  order(b.getSortKeys().size, a.getSortKeys().size) || byName(a, b);
+const byModified = (a: BackupFile, b: BackupFile) =>
+  order(b.getSortKeys().modified, a.getSortKeys().modified) || byName(a, b);
 
 export function RestoreFileBrowser({
   items,
   showFullPath,
+  rowDisplay = displayOf,
   onClick,
   onCheckboxClick,
   onItemDownload,
   onVersionClick,
 }: RestoreFileBrowserProps) {
   const tip = useRef<TooltipHandle>(null);
-  const handlers = useRef({ onClick, onCheckboxClick, onItemDownload, onVersionClick });
-  handlers.current = { onClick, onCheckboxClick, onItemDownload, onVersionClick };
+  const handlers = useRef({ rowDisplay, onClick, onCheckboxClick, onItemDownload, onVersionClick });
+  handlers.current = { rowDisplay, onClick, onCheckboxClick, onItemDownload, onVersionClick };
   const [columns] = useState<SortableColumn<BackupFile>[]>(() => [
     {
       key: 'selectionSwitch',
       label: '',
       width: 30,
       cellRenderer: ({ rowData: row, rowIndex }) => {
-        const flags = displayOf(row).selectionSwitch;
+        const flags = handlers.current.rowDisplay(row).selectionSwitch;
         return (
           <Checkbox
             className="tvx-ui-checkbox"
@@ -261,7 +284,7 @@ export function RestoreFileBrowser({
                     {
                       icon: 'versions',
                       dataTest: 'restore-row-versions',
-                      emphasize: displayOf(row).olderVersionSelected === true,
+                      emphasize: handlers.current.rowDisplay(row).olderVersionSelected === true,
                       callback: () => handlers.current.onVersionClick(row),
                     },
                     {
@@ -283,7 +306,7 @@ export function RestoreFileBrowser({
       key: 'fileSize',
       label: text.get('_Size'),
       width: 100,
-      sortFunction: (a, b) => SortComparators.sortDescending('getFileSize', byName, a, b),
+      sortFunction: bySize,
       cellRenderer: ({ rowData: row }) => (
         <span data-test="restore-row-size" style={row.isDeleted() ? muted : undefined}>
           {row.isFolder() || row.isDeleted() ? TextConstants.EMDASH : formatBytes(row.getFileSize() || 0)}
@@ -294,7 +317,7 @@ export function RestoreFileBrowser({
       key: 'dateModified',
       label: text.get('_Date_Modified'),
       width: 130,
-      sortFunction: (a, b) => SortComparators.sortDescending('getLastModifiedDate', byName, a, b),
+      sortFunction: byModified,
       cellRenderer: ({ rowData: row }) => (
         <span className="restore-date-cell">
           <span data-test="restore-row-date" style={row.isDeleted() ? muted : undefined}>

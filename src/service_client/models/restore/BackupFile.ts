@@ -3,7 +3,16 @@ import { values } from '../values';
 import { FileType, FileVersion } from './FileVersion';
 
 /** A backed-up file or folder with its latest version; built by `BackupFileVersionDeserializer`. */
+/** What a listing is ordered by: the name lower-cased, the size and the modification time. */
+export interface BackupFileSortKeys {
+  readonly name: string | undefined;
+  readonly size: number;
+  readonly modified: number | undefined;
+}
+
 export class BackupFile extends Model {
+  private sortKeyCache: BackupFileSortKeys | undefined = undefined;
+
   /** Base64 text. */
   getFileId(): string | undefined {
     return values.text(this.get('fileId'));
@@ -50,5 +59,17 @@ export class BackupFile extends Model {
   }
   getLastBackedUpDate(): number | undefined {
     return this.getLatestVersion()?.getTimestamp();
+  }
+  /**
+   * The keys a sort compares, read from the record once: ordering a long listing compares each row many
+   * times. A listed file's record does not change after it is built.
+   */
+  getSortKeys(): BackupFileSortKeys {
+    this.sortKeyCache ??= {
+      name: this.getDisplayName()?.toLowerCase(),
+      size: this.getFileSize(),
+      modified: this.getLastModifiedDate(),
+    };
+    return this.sortKeyCache;
   }
 }
