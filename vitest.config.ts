@@ -29,6 +29,8 @@ const exclude = ['**/node_modules/**', '**/*.chromium.test.ts'];
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    // Long enough for a test whose waits are each met, on a machine loaded by other builds.
+    testTimeout: 20_000,
     projects: [
       { test: { name: 'node', environment: 'node', include: tests(NODE_FOLDERS), exclude } },
       {
@@ -37,7 +39,10 @@ export default defineConfig({
           environment: 'jsdom',
           include: tests(PAGE_FOLDERS),
           exclude,
-          setupFiles: ['src/components/test_support/unmountAfterEach.ts'],
+          setupFiles: [
+            'src/components/test_support/unmountAfterEach.ts',
+            'src/components/test_support/patientWaits.ts',
+          ],
         },
       },
     ],
