@@ -1,4 +1,5 @@
 import type { Protocol } from 'devtools-protocol';
+import { loggedAddress } from '../loggedAddress';
 import { platformLog } from '../platformLog';
 import type { CdpSession } from './CdpSession';
 import type { FrameRecord, FrameTree } from './FrameTree';
@@ -265,8 +266,9 @@ export class RequestRouter {
       return;
     }
     const request = new PausedRequest(session, event, this.frames, this.responses);
+    // A page's request to the service may carry an archive key in its query: its origin only.
     log.debug(
-      `paused ${event.request.method} ${event.request.url} (${event.resourceType}, frame ${event.frameId})`,
+      `paused ${event.request.method} ${loggedAddress(event.request.url)} (${event.resourceType}, frame ${event.frameId})`,
     );
     for (const route of [...this.routes]) {
       try {
