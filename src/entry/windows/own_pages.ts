@@ -14,6 +14,13 @@ export const OWN_PAGE_PATHS: readonly string[] = [
 
 const ownPaths = new Set(OWN_PAGE_PATHS.map((page) => `/${page}`));
 
+/** A refused address as the log keeps it: its origin only, since its path, query or user part may hold a secret. */
+function loggedOrigin(url: string): string {
+  if (typeof url !== 'string' || !URL.canParse(url)) return '(not an address)';
+  const { origin, protocol } = new URL(url);
+  return origin === 'null' ? protocol : origin;
+}
+
 /**
  * The one rule for where a window's page may go: one of our own pages at the pages' fixed origin, with
  * any query or hash. Anything else (another site, a file dropped on the window, a look-alike address
@@ -36,7 +43,7 @@ export const own_pages = {
     window.on('will-navigate', (event, url) => {
       if (own_pages.isOwnPage(url)) return;
       event.preventDefault();
-      log.warn(`Refused navigation of window ${window.name ?? window.id} to ${url}`);
+      log.warn(`Refused navigation of window ${window.name ?? window.id} to ${loggedOrigin(url)}`);
     });
   },
 };

@@ -199,6 +199,8 @@ describe('what a page may do to its window', () => {
     expect(platform.test.navigate(window, url)).toBe(allowed);
     expect(window.getPagePath()).toBe(allowed ? url : 'main_app/index.html');
     expect(warn).toHaveBeenCalledTimes(allowed ? 0 : 1);
+    // The log keeps a refused address's origin only: no user part, path or query.
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/secret|Downloads|next=/);
   });
 
   it('logs a page that crashes or stops responding, and does not reopen its window', async () => {
