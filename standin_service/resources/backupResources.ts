@@ -229,9 +229,13 @@ export const resources: ResourceEntry[] = [
     needsAuth: true,
     handler: (request) => {
       const { destinationGuid, sourceGuid } = request.query;
-      if (sourceGuid !== request.world.thisDevice.guid) return Replies.ok([]);
-      const sets = state(request)
-        .backupSets()
+      // Another device of the account lists the sets its scenario gives it: its files are restored here.
+      const other = request.world.otherDevices.find((device) => device.guid === sourceGuid);
+      if (sourceGuid !== request.world.thisDevice.guid && !other) return Replies.ok([]);
+      const owned = other
+        ? (Array.isArray(other.backupSets) ? other.backupSets : []).map((set) => record(set))
+        : state(request).backupSets();
+      const sets = owned
         .filter((set) => record(record(set.destinations).map)[destinationGuid] !== undefined)
         .map((set) => ({ id: String(set.id), name: record(set.name).value }));
       return Replies.ok(sets);

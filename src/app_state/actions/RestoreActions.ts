@@ -17,6 +17,7 @@ import type { RestoreSelection } from '../restore/SelectionMap';
 import { ApplicationStore } from '../stores/ApplicationStore';
 import { FailureNotice } from './FailureNotice';
 import { FileContentsActions } from './FileContentsActions';
+import { WizardRestoreJobs } from './WizardRestoreJobs';
 
 const logger = LoggerFactory.create('Actions.Restore');
 
@@ -34,6 +35,8 @@ export interface RestoreOptions {
   useOriginalPermissions?: boolean;
   /** Passed by some callers; not used. */
   restoreTargetPeerId?: string;
+  /** Started by the device-replacement wizard: the job is kept as one of the wizard's own. */
+  startedByWizard?: boolean;
   userId?: unknown;
 }
 
@@ -68,6 +71,9 @@ export const RestoreActions = {
       userId: ApplicationStore.getUser()?.getUserId(),
       files,
     });
+    if (options.startedByWizard === true && check.restoreId !== undefined) {
+      WizardRestoreJobs.record(options.requestSourcePeerId, String(check.restoreId));
+    }
     AppDispatcher.dispatch({ actionType: ActionTypes.RESTORE_JOB_CREATED });
     return reply;
   },

@@ -5,6 +5,9 @@ import { Complete } from './Complete';
 import { NewDeviceConfirm } from './NewDeviceConfirm';
 import { OsMismatch } from './OsMismatch';
 import { ReplaceDeviceLayout } from './ReplaceDeviceLayout';
+import { RestoreConfirm } from './RestoreConfirm';
+import { RestoreFilesBar } from './RestoreFilesBar';
+import { RestoreQueue } from './RestoreQueue';
 import { SelectDevice } from './SelectDevice';
 import { Start } from './Start';
 import { StartBackup } from './StartBackup';
@@ -24,10 +27,10 @@ export const ReplaceDeviceScreens = {
   USMTProfileDetected: screen('settings found', 'usmt_profile_detected'),
   USMTDownloadAndApply: screen('download and apply settings', 'usmt_download_and_apply'),
   USMTSelectUsername: screen('select the user', 'usmt_select_username'),
-  RestoreConfirm: screen('restore files', 'restore_confirm'),
+  RestoreConfirm,
   NoDestinations: screen('no destinations', 'no_destinations'),
-  RestoreFiles: screen('choose files', 'restore_files'),
-  RestoreQueue: screen('restoring', 'restore_queue'),
+  RestoreFiles: RestoreFilesBar,
+  RestoreQueue,
   StartBackup,
   Adoption,
   CommandError,

@@ -1,3 +1,4 @@
+import { FromViewNames } from '../../app_state/routing/FromViewNames';
 import { RoutePaths } from '../../app_state/routing/RoutePaths';
 import { ReplaceDeviceStore } from '../../app_state/stores/ReplaceDeviceStore';
 
@@ -50,3 +51,7 @@ export const completionPath = (guid: string): string => wizardPath(ReplaceDevice
 export function isOpenedFromMenu(): boolean {
   return ReplaceDeviceStore.getReplaceDevice()?.isAvailable() !== true;
 }
+
+/** The restore browser serving the wizard's file transfer, for the old device `guid`. */
+export const restoreBrowserPath = (guid: string): string =>
+  `/devices/${encodeURIComponent(guid)}/files?fromView=${FromViewNames.REPLACE_DEVICE}`;

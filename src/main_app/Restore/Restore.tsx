@@ -383,6 +383,7 @@ export function Restore() {
           backupSetId={model.selectedBackupSetId}
           destinationGuid={model.selectedDestinationGuid}
           deviceId={deviceId}
+          inWizard={model.fromView === FromViewNames.REPLACE_DEVICE}
           showDeletedFiles={model.showDeletedFiles}
           doneButtonText={text.get(
             model.fromView === FromViewNames.REPLACE_DEVICE ? 'button_continue' : 'button_done',

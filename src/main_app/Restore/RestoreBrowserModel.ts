@@ -686,6 +686,7 @@ export class RestoreBrowserModel {
         useOriginalPermissions: false,
         restorePath: PlatformUtils.getDownloadsPath(),
         selection,
+        startedByWizard: this.fromView === FromViewNames.REPLACE_DEVICE,
       });
     } catch (failure) {
       this.host.tell('Restoring the file to Downloads', failure);

@@ -14,6 +14,8 @@ export interface RestoreFooterActionsProps {
   selectionModel: RestoreSelectionModel;
   isArchiveAvailable: boolean;
   isV3Archive: boolean;
+  /** The browser serves the device-replacement wizard. */
+  inWizard?: boolean;
   /** The destination's backup sets; absent while not known. */
   backupSets?: readonly { id?: unknown; name?: unknown }[];
   backupSetId?: string | null;
@@ -73,6 +75,7 @@ export function RestoreFooterActions(props: RestoreFooterActionsProps) {
           backupSetId={props.backupSetId}
           sourcePeerId={props.deviceId}
           selection={selectionModel}
+          startedByWizard={props.inWizard}
           onRestoreStartedForBackupSet={(id) => {
             if (id !== null && id !== undefined) backupSetsRestoredFrom.add(String(id));
           }}

@@ -50,6 +50,8 @@ export interface GetFilesModalProps {
   selection: RestoreSelectionModel;
   backupSetId?: string | null;
   onRestoreStartedForBackupSet?: (backupSetId: string | null | undefined) => void;
+  /** The job is one of the device-replacement wizard's own. */
+  startedByWizard?: boolean;
 }
 
 function initialState(sourcePeerId: string): GetFilesModalState {
@@ -142,6 +144,7 @@ export const get_files_modal = forwardRef<ModalHandle<GetFilesModalState>, GetFi
           useOriginalPermissions: options.useOriginalPermissions,
           restorePath: location?.key === LocationOption.ORIGINAL ? undefined : location?.path,
           selection: current.selection,
+          startedByWizard: current.startedByWizard,
         });
       } catch (failure) {
         return failed(failure);
