@@ -43,7 +43,9 @@ describe('TopNavigationBar', () => {
     const { container } = drawBar('/devices/guid-old/files?fromView=replaceDevice');
     expect(container.querySelector('.topbar-left')).toBeNull();
     expect(container.querySelector('[data-test="home-button"]')).toBeNull();
-    expect(container.querySelector('.topbar-right [data-test="pending-screen"]')).not.toBeNull();
+    const bar = container.querySelector('.topbar-right [data-view="ReplaceDevice/replace_device"]');
+    expect(bar?.textContent).toContain('ReplaceDevice_step_2');
+    expect(container.querySelector('[data-test="replace-device-step2-skip"]')).not.toBeNull();
   });
 
   it('opens the restore queue when a restore starts, and its button toggles it', () => {
