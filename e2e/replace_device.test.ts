@@ -181,6 +181,10 @@ describe('replacing an old device by this new computer', () => {
     await view('os_mismatch').waitFor(LONG);
     await click('replace-device-os-mismatch-continue');
     await page.waitForURL(/\/replace-device\/step2\/restore-confirm\/guid-mac$/, LONG);
+    // The file-transfer question keeps its place before the test moves the wizard on.
+    await expect
+      .poll(() => record().screenState, LONG)
+      .toBe('/replace-device/step2/restore-confirm/:deviceId');
   });
 
   it('resumes for the chosen device after the application is restarted in the middle', async () => {
@@ -250,6 +254,7 @@ describe('replacing an old device by this new computer', () => {
       { deviceSelectedGuid: 'guid-mac' },
       { screenState: '/replace-device' },
       { deviceSelectedGuid: 'guid-mac' },
+      { screenState: '/replace-device/step2/restore-confirm/:deviceId' },
       { screenState: '/replace-device/step3/start-backup/:deviceId' },
       { screenState: '/replace-device/step3/adoption/:deviceId' },
       { screenState: '/replace-device/complete/guid-mac' },
