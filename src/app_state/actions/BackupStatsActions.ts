@@ -6,9 +6,13 @@ import { ServiceInterface } from '../../service_client/ServiceInterface';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { ReplyOrder } from '../support/ReplyOrder';
+import { RequestQueue } from '../support/RequestQueue';
 
 // Replies of the once-a-second polling may overtake each other; a pushed message counts as newest.
 const order = new ReplyOrder();
+/** Statistics requests sent at once; a device list of thousands asks for each device's. */
+export const STATS_REQUESTS_AT_ONCE = 6;
+const requests = new RequestQueue<ServiceRecord>(STATS_REQUESTS_AT_ONCE);
 
 function dispatchStats(record: Record<string, unknown>): void {
   AppDispatcher.dispatch({
@@ -21,7 +25,7 @@ function dispatchStats(record: Record<string, unknown>): void {
 export const BackupStatsActions = {
   async getBackupStats(targetId: string): Promise<ServiceRecord> {
     const ticket = order.ticket();
-    const reply = await ServiceInterface.getBackupStats(targetId);
+    const reply = await requests.run(targetId, () => ServiceInterface.getBackupStats(targetId));
     const stats = values.record(reply?.backupStats);
     if (stats && Object.keys(stats).length > 0 && order.accept(`stats:${targetId}`, ticket))
       dispatchStats(stats);

@@ -21,17 +21,17 @@ export interface DeviceBackupStatesOptions {
 }
 
 /**
- * Builds this device's summary input from the page's stores: the state of every backup set at each of
- * the available destinations that the set uses, set by set, each set's destinations in the given order.
+ * The state of every backup set at each of the available destinations that the set uses, set by set,
+ * each set's destinations in the given order, read from the page's stores as it is asked for: a caller
+ * that stops early reads no more of them. `missing` is told of each set that uses no destination.
  */
-function collect(
+function* states(
   backupSets: readonly BackupSetLike[],
   destinations: readonly Computer[],
   restoreJobs: RestoreJobsView,
   options: DeviceBackupStatesOptions = {},
-): BackupStateSummary {
-  const backupStates: Record<string, BackupState> = {};
-  let isMissingDestination = false;
+  missing: () => void = () => undefined,
+): Generator<[key: string, state: BackupState]> {
   // What many states read alike is read once for all the states of this recompute, and for it only.
   const readings = new RecordReadings();
   const shared = {
@@ -53,11 +53,12 @@ function collect(
     const id = readings.setOf(backupSet).id;
     const scanStats = id === undefined ? undefined : BackupStatsStore.getScanStats(id);
     const used = usedDestinations(backupSet, destinations);
+    if (used.length === 0) missing();
     for (const index of used) {
       const computer = destinations[index];
       const guid = guids[index];
       // Written out rather than spread from `shared`: a spread per state costs more than the state's rules.
-      backupStates[DeviceStatusSummary.stateKey(id, guid)] = getBackupState(
+      const state = getBackupState(
         {
           backupStatsSummary: shared.backupStatsSummary,
           serviceBackupConfig: shared.serviceBackupConfig,
@@ -73,11 +74,42 @@ function collect(
         },
         readings,
       );
+      yield [DeviceStatusSummary.stateKey(id, guid), state];
     }
-    if (used.length === 0) isMissingDestination = true;
   }
+}
+
+/**
+ * Builds this device's summary input from the page's stores: the state of every backup set at each of
+ * the available destinations that the set uses, set by set, each set's destinations in the given order.
+ */
+function collect(
+  backupSets: readonly BackupSetLike[],
+  destinations: readonly Computer[],
+  restoreJobs: RestoreJobsView,
+  options: DeviceBackupStatesOptions = {},
+): BackupStateSummary {
+  const backupStates: Record<string, BackupState> = {};
+  let isMissingDestination = false;
+  const found = states(backupSets, destinations, restoreJobs, options, () => (isMissingDestination = true));
+  for (const [key, state] of found) backupStates[key] = state;
   return DeviceStatusSummary.getBackupStateSummary({ isCurrent: true, isMissingDestination, backupStates });
 }
 
 /** The backup states of this device read from the page's stores, ready for the device summary. */
-export const DeviceBackupStates = { collect };
+export const DeviceBackupStates = {
+  collect,
+  /** The states alone, without the summary, as they are read. */
+  states: (
+    backupSets: readonly BackupSetLike[],
+    destinations: readonly Computer[],
+    restoreJobs: RestoreJobsView,
+  ): Iterable<BackupState> => {
+    const pairs = states(backupSets, destinations, restoreJobs);
+    return {
+      *[Symbol.iterator]() {
+        for (const [, state] of pairs) yield state;
+      },
+    };
+  },
+};

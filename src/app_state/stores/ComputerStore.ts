@@ -16,36 +16,68 @@ store.dispatchToken = AppDispatcher.register((action) => {
   replaceState(store, content);
 });
 
-const all = (): Computer[] => Object.values(store.getState()) as Computer[];
+// Lists drawn from the store are made once for each state of it: a screen that draws again at every
+// statistics change of thousands of devices does not filter and sort thousands of devices each time.
+const derived = new WeakMap<object, Map<string, readonly Computer[]>>();
+
+function once(name: string, make: () => Computer[]): readonly Computer[] {
+  const state = store.getState();
+  let lists = derived.get(state);
+  if (!lists) {
+    lists = new Map();
+    derived.set(state, lists);
+  }
+  let list = lists.get(name);
+  if (!list) {
+    list = Object.freeze(make());
+    lists.set(name, list);
+  }
+  return list;
+}
+
+const all = (): readonly Computer[] => once('all', () => Object.values(store.getState()) as Computer[]);
 
 /** A device of the signed-in user other than this one, and no child device (such as a local folder). */
 const isOtherOwnDevice = (computer: Computer): boolean =>
   !computer.isCurrentComputer() && computer.isOwnedByCurrentUser() && !computer.isChild();
 
-function sortedOtherOwnDevices(): Computer[] {
+function sortedOtherOwnDevices(): readonly Computer[] {
   // Array sort is stable, so equal names keep the store's order.
-  return all()
-    .filter(isOtherOwnDevice)
-    .sort((a, b) => {
-      const left = (a.getName() ?? '').toLowerCase();
-      const right = (b.getName() ?? '').toLowerCase();
-      return left < right ? -1 : left > right ? 1 : 0;
-    });
+  return once('sortedOtherOwn', () =>
+    all()
+      .filter(isOtherOwnDevice)
+      .sort((a, b) => {
+        const left = (a.getName() ?? '').toLowerCase();
+        const right = (b.getName() ?? '').toLowerCase();
+        return left < right ? -1 : left > right ? 1 : 0;
+      }),
+  );
 }
 
 /** Every computer the service reports, by guid, in the order of the latest device list. */
 export const ComputerStore = {
   ...store,
-  getCurrentComputer: (): Computer | undefined => all().find((computer) => computer.isCurrentComputer()),
+  getCurrentComputer: (): Computer | undefined =>
+    once('current', () =>
+      all()
+        .filter((computer) => computer.isCurrentComputer())
+        .slice(0, 1),
+    )[0],
   getCloud: (): Computer | undefined => all().find((computer) => computer.isHvn()),
-  getAvailableDestinations: (): Computer[] => all().filter((computer) => computer.isAvailableTarget()),
-  getAvailableDestinationsNotOwnedByUser: (): Computer[] =>
-    all().filter((computer) => computer.isAvailableTarget() && !isOtherOwnDevice(computer)),
-  getDevicesOfCurrentUserWithoutCurrentDevice: (): Computer[] => all().filter(isOtherOwnDevice),
+  getAvailableDestinations: (): readonly Computer[] =>
+    once('available', () => all().filter((computer) => computer.isAvailableTarget())),
+  getAvailableDestinationsNotOwnedByUser: (): readonly Computer[] =>
+    once('availableNotOwn', () =>
+      all().filter((computer) => computer.isAvailableTarget() && !isOtherOwnDevice(computer)),
+    ),
+  getDevicesOfCurrentUserWithoutCurrentDevice: (): readonly Computer[] =>
+    once('otherOwn', () => all().filter(isOtherOwnDevice)),
   getSortedDevicesOfCurrentUserWithoutCurrentDevice: sortedOtherOwnDevices,
-  getSortedDevicesOfCurrentUser(): Computer[] {
-    const current = ComputerStore.getCurrentComputer();
-    return current ? [current, ...sortedOtherOwnDevices()] : sortedOtherOwnDevices();
+  getSortedDevicesOfCurrentUser(): readonly Computer[] {
+    return once('sortedOwn', () => {
+      const current = ComputerStore.getCurrentComputer();
+      return current ? [current, ...sortedOtherOwnDevices()] : [...sortedOtherOwnDevices()];
+    });
   },
   hasDeviceToReplace: (): boolean => all().some(isOtherOwnDevice),
 };

@@ -6,9 +6,17 @@ export interface ChangeSource {
 }
 
 /**
- * The one hook by which a view follows stores: the component renders again at every change of any of
- * them, and `onChange` (when given) runs first, at the change itself. Pass a list that stays the same
- * object (a module constant); a new list subscribes again. Returns the number of changes seen.
+ * Changes closer together than this are drawn together. A burst of thousands (the statistics of every
+ * device arriving one by one) then costs a few dozen renders of a screen, not one render per change.
+ */
+export const CHANGES_DRAWN_EVERY_MS = 50;
+
+/**
+ * The one hook by which a view follows stores: the component renders again after changes of any of
+ * them, and `onChange` (when given) runs first, at each change itself. A change after a quiet moment is
+ * drawn at once; the changes that follow within `CHANGES_DRAWN_EVERY_MS` are drawn together at its end.
+ * Pass a list that stays the same object (a module constant); a new list subscribes again. Returns the
+ * number of changes seen.
  */
 export function useStoreChanges(stores: readonly ChangeSource[], onChange?: () => void): number {
   const changes = useRef(0);
@@ -18,14 +26,27 @@ export function useStoreChanges(stores: readonly ChangeSource[], onChange?: () =
   });
   const subscribe = useCallback(
     (notify: () => void) => {
+      let drawnAt = Number.NEGATIVE_INFINITY;
+      let pending: ReturnType<typeof setTimeout> | undefined;
+      const draw = () => {
+        pending = undefined;
+        drawnAt = performance.now();
+        notify();
+      };
       const removers = stores.map((store) =>
         store.addChangeListener(() => {
           changes.current += 1;
           latest.current?.();
-          notify();
+          if (pending !== undefined) return;
+          const wait = drawnAt + CHANGES_DRAWN_EVERY_MS - performance.now();
+          if (wait <= 0) draw();
+          else pending = setTimeout(draw, wait);
         }),
       );
-      return () => removers.forEach((remove) => remove());
+      return () => {
+        removers.forEach((remove) => remove());
+        if (pending !== undefined) clearTimeout(pending);
+      };
     },
     [stores],
   );

@@ -72,8 +72,7 @@ export function canDelete(backupSetId: string | number): boolean {
 /** Whether every backup of this device is paused, from the stores as they are now. */
 function readEngineIsPaused(backupSets: readonly BackupSet[]): boolean {
   const destinations = ComputerStore.getAvailableDestinations();
-  const { backupStates } = DeviceBackupStates.collect(backupSets, destinations, restoreJobs);
-  return isEnginePaused(Object.values(backupStates));
+  return isEnginePaused(DeviceBackupStates.states(backupSets, destinations, restoreJobs));
 }
 
 /**

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Certificate } from '../../../standin_service/Certificate';
 import { platformLog } from './platformLog';
+import type { CertificateVerifyProc } from '../api/index';
 import { ServiceRelay } from './ServiceRelay';
 
 let server: Server;
@@ -149,6 +150,64 @@ describe('ServiceRelay', () => {
       platformLog.setSink(platformLog.standardError);
       spare.closeAllConnections();
       await new Promise((resolve) => spare.close(resolve));
+    }
+  });
+
+  it('carries six requests to a service at once over kept connections, the next once the browser has an answer', async () => {
+    const held: (() => void)[] = [];
+    let handshakes = 0;
+    const service = createServer(await Certificate.make('127.0.0.1'), (_request, response) =>
+      held.push(() => response.end('{}')),
+    );
+    service.on('secureConnection', () => (handshakes += 1));
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    const port = (service.address() as AddressInfo).port;
+    let rule: CertificateVerifyProc = (_request, callback) => callback(0);
+    const relay = new ServiceRelay(() => rule);
+    const taken: (() => void)[] = [];
+    const ask = () => {
+      const route = {
+        abort: vi.fn(async () => undefined),
+        // The browser takes an answer when the test says so.
+        fulfill: vi.fn(() => new Promise<void>((resolve) => taken.push(resolve))),
+      };
+      const request = {
+        url: () => `https://127.0.0.1:${port}/v0/GetBackupStats`,
+        method: () => 'PUT',
+        allHeaders: async () => ({}),
+        postDataBuffer: () => Buffer.from('{}'),
+      };
+      return { route, done: relay.handleRequest(route as unknown as Route, request as unknown as Request) };
+    };
+    try {
+      const asked = Array.from({ length: 8 }, ask);
+      await vi.waitFor(() => expect(held).toHaveLength(6));
+      held.splice(0).forEach((answer) => answer());
+      await vi.waitFor(() => expect(taken).toHaveLength(6));
+      // Answered by the service but not yet taken by the browser: the other two still wait.
+      expect(held).toHaveLength(0);
+      taken.splice(0, 2).forEach((take) => take());
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      held.splice(0).forEach((answer) => answer());
+      taken.splice(0).forEach((take) => take());
+      await vi.waitFor(() => expect(taken).toHaveLength(2));
+      taken.splice(0).forEach((take) => take());
+      await Promise.all(asked.map(({ done }) => done));
+      expect(asked.every(({ route }) => route.fulfill.mock.calls.length === 1)).toBe(true);
+      expect(handshakes).toBe(6);
+
+      // Another certificate rule: no connection checked under the old one is used again.
+      rule = (_request, callback) => callback(0);
+      const later = ask();
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      held.splice(0).forEach((answer) => answer());
+      await vi.waitFor(() => expect(taken).toHaveLength(1));
+      taken.splice(0).forEach((take) => take());
+      await later.done;
+      expect(handshakes).toBe(7);
+    } finally {
+      service.closeAllConnections();
+      await new Promise((resolve) => service.close(resolve));
     }
   });
 });

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import type { Duplex } from 'node:stream';
 import type tls from 'node:tls';
 import type { Request, Route } from 'playwright-core';
 import { WebSocket } from 'ws';
@@ -56,6 +57,66 @@ export interface AdmittedSocket {
  */
 const FRAMES_PER_CHECK = 64;
 
+/**
+ * Requests carried to one service at once, as a browser keeps to a host: the rest wait in the shell. A
+ * page that asks for thousands of things at once (the statistics of every device) then gets its answers
+ * at the pace the browser takes them, and a synchronous call of the same page is not answered behind
+ * thousands of answers already handed to the browser.
+ */
+const CONNECTIONS_PER_HOST = 6;
+
+/** Lets at most `limit` holders go at once; the others wait in the order they came. */
+class Turns {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  /** Resolves with the function that gives the turn back. */
+  async take(): Promise<() => void> {
+    if (this.active >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.active += 1;
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      const next = this.waiting.shift();
+      // The turn passes straight to the next in line; the count stays.
+      if (next) next();
+      else this.active -= 1;
+    };
+  }
+}
+
+/** A connection the certificate rule refused, or that could not be made: logged once by the relay. */
+class RelayConnectError extends Error {}
+
+/**
+ * Keeps the relay's verified connections open between requests, at most `CONNECTIONS_PER_HOST` to a
+ * host: a TLS handshake and a certificate decision per request would cost more than the request.
+ */
+class VerifiedAgent extends http.Agent {
+  constructor(
+    readonly proc: CertificateVerifyProc | null,
+    private readonly open: (url: URL) => Promise<tls.TLSSocket>,
+  ) {
+    super({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
+  }
+
+  override createConnection(
+    options: http.ClientRequestArgs,
+    callback?: (error: Error | null, stream: Duplex) => void,
+  ): undefined {
+    const host = String(options.host ?? '');
+    const url = new URL(`https://${host.includes(':') ? `[${host}]` : host}:${String(options.port)}`);
+    this.open(url).then(
+      (socket) => callback?.(null, socket),
+      (error: unknown) => callback?.(error as Error, undefined as unknown as Duplex),
+    );
+    return undefined;
+  }
+}
+
 function hostAndPort(url: URL): { host: string; port: number } {
   return { host: url.hostname.replace(/^\[|\]$/g, ''), port: Number(url.port || 443) };
 }
@@ -66,6 +127,8 @@ function hostAndPort(url: URL): { host: string; port: number } {
  */
 export class ServiceRelay {
   private readonly connectFailures = new FailureStreaks(log);
+  private agent: VerifiedAgent | undefined;
+  private readonly turns = new Map<string, Turns>();
 
   constructor(private readonly verifyProc: () => CertificateVerifyProc | null) {}
 
@@ -80,14 +143,26 @@ export class ServiceRelay {
     } catch (error) {
       const outcome = kind === 'Request' ? 'not sent' : 'not opened';
       this.connectFailures.failed(key, `${kind} to ${url.origin} ${outcome}: ${(error as Error).message}`);
-      throw error;
+      throw new RelayConnectError((error as Error).message);
     }
   }
 
+  /**
+   * The keep-alive connections of the current certificate rule. A new rule (another pinned certificate)
+   * starts a new set: a connection verified under the old rule is not used again.
+   */
+  private agentFor(): VerifiedAgent {
+    const proc = this.verifyProc();
+    if (!this.agent || this.agent.proc !== proc) {
+      this.agent?.destroy();
+      this.agent = new VerifiedAgent(proc, (url) => this.connect(url, 'Request'));
+    }
+    return this.agent;
+  }
+
+  /** Resolves once the page's request has its answer, or has been failed. */
   async handleRequest(route: Route, request: Request, adjust: RelayAdjustments = {}): Promise<void> {
     const url = new URL(request.url());
-    // The headers are read before connecting: once the verified socket is ours, nothing may wait in
-    // between without a listener for its errors.
     const headers: Record<string, string> = { host: url.host, 'accept-encoding': 'identity' };
     let pageHeaders: Record<string, string>;
     try {
@@ -101,45 +176,87 @@ export class ServiceRelay {
       if (!DROPPED_REQUEST.has(name) && !name.startsWith(':')) headers[name] = value;
     }
     Object.assign(headers, adjust.extraHeaders);
-    let socket;
-    try {
-      socket = await this.connect(url, 'Request');
-    } catch {
-      // Logged by connect, once while the failure lasts.
-      await route.abort('failed').catch((abortError: unknown) => log.debug(`abort: ${String(abortError)}`));
-      return;
-    }
     const body = request.postDataBuffer();
-    const upstream = http.request({
-      method: request.method(),
-      path: url.pathname + url.search,
-      headers,
-      createConnection: () => socket,
-    });
-    upstream.on('error', (error) => {
-      log.warn(`Request to ${url.origin} failed: ${error.message}`);
-      route.abort('failed').catch((abortError: unknown) => log.debug(`abort: ${String(abortError)}`));
-    });
-    upstream.on('response', (response) => {
-      const chunks: Buffer[] = [];
-      // A service that breaks off its answer fails the page's request; without this it never ends.
-      response.on('error', (error) => {
-        log.warn(`Answer from ${url.origin} broken off: ${error.message}`);
-        route.abort('failed').catch((abortError: unknown) => log.debug(`abort: ${String(abortError)}`));
+    const release = await this.turnsOf(url.origin).take();
+    try {
+      await this.carry(route, request.method(), url, headers, body, adjust);
+    } finally {
+      release();
+    }
+  }
+
+  private turnsOf(origin: string): Turns {
+    let turns = this.turns.get(origin);
+    if (!turns) {
+      turns = new Turns(CONNECTIONS_PER_HOST);
+      this.turns.set(origin, turns);
+    }
+    return turns;
+  }
+
+  /** Sends one request and hands its answer to the page: resolves once the browser has taken it. */
+  private carry(
+    route: Route,
+    method: string,
+    url: URL,
+    headers: Record<string, string>,
+    body: Buffer | null,
+    adjust: RelayAdjustments,
+  ): Promise<void> {
+    const { host, port } = hostAndPort(url);
+    return new Promise<void>((settled) => {
+      let done = false;
+      const abort = (): void => {
+        if (done) return;
+        done = true;
+        route
+          .abort('failed')
+          .catch((abortError: unknown) => log.debug(`abort: ${String(abortError)}`))
+          .finally(settled);
+      };
+      const upstream = http.request({
+        method,
+        host,
+        port,
+        path: url.pathname + url.search,
+        headers,
+        agent: this.agentFor(),
       });
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const plain = { headers: this.responseHeaders(response, url), body: Buffer.concat(chunks) };
-        const status = response.statusCode ?? 502;
-        const answer: { headers: Record<string, string>; body: Buffer; status?: number } = adjust.answer
-          ? adjust.answer(plain.headers, plain.body, status)
-          : plain;
-        void route
-          .fulfill({ status: answer.status ?? status, headers: answer.headers, body: answer.body })
-          .catch((error: unknown) => log.debug(`The page went away before its answer: ${String(error)}`));
+      upstream.on('error', (error) => {
+        // A connection that failed was logged by connect, once while the failure lasts.
+        if (!(error instanceof RelayConnectError))
+          log.warn(`Request to ${url.origin} failed: ${error.message}`);
+        abort();
       });
+      upstream.on('response', (response) => {
+        const chunks: Buffer[] = [];
+        // A service that breaks off its answer fails the page's request; without this it never ends.
+        response.on('error', (error) => {
+          log.warn(`Answer from ${url.origin} broken off: ${error.message}`);
+          abort();
+        });
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          if (done || !response.complete) {
+            if (!done) log.warn(`Answer from ${url.origin} broken off before its end`);
+            abort();
+            return;
+          }
+          done = true;
+          const plain = { headers: this.responseHeaders(response, url), body: Buffer.concat(chunks) };
+          chunks.length = 0;
+          const status = response.statusCode ?? 502;
+          const answer: { headers: Record<string, string>; body: Buffer; status?: number } = adjust.answer
+            ? adjust.answer(plain.headers, plain.body, status)
+            : plain;
+          route
+            .fulfill({ status: answer.status ?? status, headers: answer.headers, body: answer.body })
+            .catch((error: unknown) => log.debug(`The page went away before its answer: ${String(error)}`))
+            .finally(settled);
+        });
+      });
+      upstream.end(body ?? undefined);
     });
-    upstream.end(body ?? undefined);
   }
 
   private responseHeaders(response: http.IncomingMessage, url: URL): Record<string, string> {
