@@ -46,6 +46,15 @@ describe('the main window route tree', () => {
     expect(path()).toBe(end);
   });
 
+  it.each(['/', '/devices/current'])(
+    '%s without a valid token runs the signed-in guard only: the device guard inside it waits for nothing',
+    async (address) => {
+      await openAt(address, { signedIn: false, withComputers: false });
+      expect(path()).toBe('/login');
+      expect(page.shell.logText).not.toContain('No current computer yet');
+    },
+  );
+
   it('leaves no history entry for the address the guard turned away', async () => {
     await openAt('/backup-sets/new');
     await go('/');

@@ -14,17 +14,26 @@ export const routerPath = (pattern: string): string => pattern.replace(/\(\/:(\w
 
 const pathOf = (url: string): string => new URL(url).pathname;
 
+/** The moves in which a hook has redirected: the router hands every loader of a move the same request. */
+const redirectedMoves = new WeakSet<Request>();
+
 /**
  * An enter hook as the router runs it: when the route becomes active, before its screen mounts. A hook
  * that calls `replace` sends the move there instead; the address being entered leaves no history entry.
+ * The router calls the loaders of a move from the outermost route inward, one after the other; once a
+ * hook has redirected, the hooks inside it do not run (the signed-in guard turns a signed-out user away
+ * before the device guard looks for a device).
  */
 function onEnter(hook: (nextState: RouteState, replace: Replace) => void) {
   return ({ params, request }: LoaderFunctionArgs) => {
+    if (redirectedMoves.has(request)) return null;
     let target: string | undefined;
     hook({ location: { pathname: pathOf(request.url) }, params }, (path) => {
       target ??= path;
     });
-    return target === undefined ? null : redirect(target);
+    if (target === undefined) return null;
+    redirectedMoves.add(request);
+    return redirect(target);
   };
 }
 
