@@ -32,6 +32,24 @@ describe('the desktop facilities of pages', () => {
     },
   );
 
+  it('tell the user when the system has no program for a link, with the address to copy', async () => {
+    const { platform, call, warn } = await start();
+    const url = 'https://example.com/help?topic=restore';
+    platform.test.failOpener('xdg-open ended with code 3');
+    // The page's call returns once the opener has started; its failure comes later.
+    await call('openExternal', url);
+    await vi.waitFor(() => expect(platform.test.errorBoxes).toHaveLength(1));
+    expect(platform.test.errorBoxes[0]).toMatchObject({
+      title: 'The address could not be opened',
+      content: expect.stringContaining(`Copy it into your browser:\n\n${url}`),
+    });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('xdg-open ended with code 3'));
+    platform.test.failOpener(undefined);
+    await call('openExternal', url);
+    expect(platform.test.openedExternal).toEqual([url, url]);
+    expect(platform.test.errorBoxes).toHaveLength(1);
+  });
+
   it.each([
     ['a script', 'javascript:alert(1)', 'not a link to open'],
     ['a local file', 'file:///etc/passwd', 'not a link to open'],

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { RemoteModule } from '../../platform/api';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
+import { text } from '../../shared_modules/text';
 import { PAGE_SHELL_MODULE, type ShellFacilities } from '../../shared_modules/page_shell_operations';
 import { guardedRemoteModule, type RemoteOperationsOf } from './remote_guard';
 
@@ -33,7 +34,25 @@ function openExternal(url: string): Promise<void> {
     refuse(`not an address to open: ${quoted(url)}`);
   }
   if (!EXTERNAL_PROTOCOLS.has(protocol)) refuse(`not a link to open: ${quoted(url)}`);
-  return shell_proxy.getShell().openExternal(url);
+  return shell_proxy
+    .getShell()
+    .openExternal(url, (reason) => tellNotOpened(url, reason))
+    .catch((error: unknown) => {
+      tellNotOpened(url, String(error));
+      throw error;
+    });
+}
+
+/**
+ * The system could not open the address: the user is told, with the address to copy into a browser.
+ * The box does not hold up the page that asked (its call has returned, or returns now).
+ */
+function tellNotOpened(url: string, reason: string): void {
+  log.warn(`The address ${quoted(url)} could not be opened: ${reason}`);
+  shell_proxy
+    .getDialog()
+    .showErrorBox(text.get('OpenExternal_failedTitle'), text.get('OpenExternal_failedMessage', { url }))
+    .catch((error: unknown) => log.warn(`The box telling so could not be shown: ${String(error)}`));
 }
 
 async function showOpenDialog(options: Record<string, unknown>) {

@@ -14,8 +14,11 @@ function opener(): { command: string; args: string[] } {
   return { command: 'xdg-open', args: [] };
 }
 
-/** Hands a link or a path to the system's opener; resolves once the opener has started. */
-function open(target: string): Promise<void> {
+/**
+ * Hands a link or a path to the system's opener; resolves once the opener has started. `failed` hears
+ * of an opener that ends with a failure code (it found no program for the target).
+ */
+function open(target: string, failed?: (reason: string) => void): Promise<void> {
   const { command, args } = opener();
   return new Promise((resolve, reject) => {
     const child = spawn(command, [...args, target], { stdio: 'ignore', detached: true });
@@ -25,13 +28,15 @@ function open(target: string): Promise<void> {
       resolve();
     });
     child.on('exit', (code) => {
-      if (code) log.warn(`${command} ended with code ${code}`);
+      if (!code) return;
+      log.warn(`${command} ended with code ${code}`);
+      failed?.(`${command} ended with code ${code}`);
     });
   });
 }
 
 export class SystemShell implements DesktopShell {
-  async openExternal(url: string): Promise<void> {
+  async openExternal(url: string, failed?: (reason: string) => void): Promise<void> {
     let scheme: string;
     try {
       scheme = new URL(url).protocol;
@@ -39,7 +44,7 @@ export class SystemShell implements DesktopShell {
       throw new Error(`Not an address: ${String(error)}`);
     }
     if (!EXTERNAL_SCHEMES.has(scheme)) throw new Error(`Links of the kind ${scheme} are not opened`);
-    await open(url);
+    await open(url, failed);
   }
 
   async openPath(target: string): Promise<void> {

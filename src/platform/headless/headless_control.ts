@@ -251,6 +251,11 @@ export class HeadlessControl {
     return this.parts.shell.openedExternal;
   }
 
+  /** From now on the system's opener starts and then fails with this reason (undefined: it succeeds). */
+  failOpener(reason: string | undefined): void {
+    this.parts.shell.openerFailure = reason;
+  }
+
   get openedPaths(): readonly string[] {
     return this.parts.shell.openedPaths;
   }
