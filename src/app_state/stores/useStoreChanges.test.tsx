@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from './createStore';
 import { CHANGES_DRAWN_EVERY_MS, useStoreChanges } from './useStoreChanges';
@@ -42,6 +42,26 @@ describe('useStoreChanges', () => {
     expect(drawn()).toEqual([0, 1]);
     act(() => vi.advanceTimersByTime(1));
     expect(drawn()).toEqual([0, 1, 1000]);
+  });
+
+  it("draws at once what the user's keys change: a field kept in a store loses no key", () => {
+    const form = createStore<{ text: string }>({ text: '' });
+    const STORES = [form];
+    function Field() {
+      useStoreChanges(STORES);
+      return (
+        <input
+          data-testid="field"
+          value={form.get('text') ?? ''}
+          onChange={(event) => form.setState({ text: event.target.value })}
+        />
+      );
+    }
+    const view = render(<Field />);
+    const field = view.getByTestId('field') as HTMLInputElement;
+    for (const typed of ['a', 'ab', 'abc']) fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe('abc');
+    view.unmount();
   });
 
   it('lets go of the stores and of a drawing still to come when unmounted', () => {

@@ -11,10 +11,14 @@ export interface ChangeSource {
  */
 export const CHANGES_DRAWN_EVERY_MS = 50;
 
+/** Whether the page is handling an event of the user's (a key, a click) right now. */
+const duringUserEvent = (): boolean => (globalThis as { event?: Event }).event !== undefined;
+
 /**
  * The one hook by which a view follows stores: the component renders again after changes of any of
- * them, and `onChange` (when given) runs first, at each change itself. A change after a quiet moment is
- * drawn at once; the changes that follow within `CHANGES_DRAWN_EVERY_MS` are drawn together at its end.
+ * them, and `onChange` (when given) runs first, at each change itself. A change after a quiet moment, or
+ * one made while the user's input is handled, is drawn at once; the other changes that follow within
+ * `CHANGES_DRAWN_EVERY_MS` are drawn together at its end.
  * Pass a list that stays the same object (a module constant); a new list subscribes again. Returns the
  * number of changes seen.
  */
@@ -37,6 +41,13 @@ export function useStoreChanges(stores: readonly ChangeSource[], onChange?: () =
         store.addChangeListener(() => {
           changes.current += 1;
           latest.current?.();
+          // What the user's own input changed is drawn at once: a field whose value comes from a store
+          // would otherwise be set back to its old value by the next key, and lose the key before.
+          if (duringUserEvent()) {
+            if (pending !== undefined) clearTimeout(pending);
+            draw();
+            return;
+          }
           if (pending !== undefined) return;
           const wait = drawnAt + CHANGES_DRAWN_EVERY_MS - performance.now();
           if (wait <= 0) draw();
