@@ -96,9 +96,11 @@ export function SignUpForm(props: SignUpFormProps) {
       </form>
       {props.isBackLinkVisible ? <BackLink onClickBack={props.onClickBack} disabled={inFlight} /> : null}
       {resetUrl ? (
-        <ExternalLink data-test="forgot-password-link" href={resetUrl} {...disabledLinkProps(inFlight)}>
-          {text.get('Login_forgotPassword')}
-        </ExternalLink>
+        <div className="signup-forgot-password">
+          <ExternalLink data-test="forgot-password-link" href={resetUrl} {...disabledLinkProps(inFlight)}>
+            {text.get('Login_forgotPassword')}
+          </ExternalLink>
+        </div>
       ) : null}
     </>
   );
