@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformOs } from '../../platform/api/os';
 import { loadPageModulesFirst } from '../test_support/pageHarness';
 import { THIS_DEVICE, openMainRoutes, type OpenRoutes } from '../test_support/routeHarness';
@@ -151,5 +151,30 @@ describe('the main window root', () => {
     const page = await openDevice();
     fireEvent.click(screen.getByTestId('tvx-hidden-link-to-about-window'));
     expect(page.shell.called('openAboutWindow')).toHaveLength(1);
+  });
+
+  it('draws the texts of a new locale into the screens it has, without making them anew', async () => {
+    const english = (await import('../../../localization/txt.json')).default as Record<string, string>;
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url);
+      const table = url.includes('/custom/')
+        ? {}
+        : { ...english, button_getFiles: 'Dateien wiederherstellen' };
+      return new Response(JSON.stringify(table));
+    });
+    try {
+      await openDevice();
+      const header = screen.getByTestId('device-detail-header');
+      expect(header.textContent).toContain('Restore Files');
+      const { ApplicationActions } = await import('../../app_state/actions/ApplicationActions');
+      act(() => ApplicationActions.dispatchApplicationStatusMessage({ locale: 'de_DE' }));
+      await vi.waitFor(() => expect(header.textContent).toContain('Dateien wiederherstellen'));
+      expect(header.isConnected).toBe(true);
+      expect(screen.getByTestId('device-detail-header')).toBe(header);
+      expect(asked.some((url) => url.endsWith('/localization/txt_de.json'))).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
