@@ -210,4 +210,46 @@ describe('ServiceRelay', () => {
       await new Promise((resolve) => service.close(resolve));
     }
   });
+
+  it('sends a request again on a new connection when the service closed the kept one it went out on', async () => {
+    const served = new WeakSet<object>();
+    let handshakes = 0;
+    // Each connection answers one request; a second request on it finds the connection closed.
+    const service = createServer(await Certificate.make('127.0.0.1'), (request, response) => {
+      if (served.has(request.socket)) {
+        request.socket.destroy();
+        return;
+      }
+      served.add(request.socket);
+      response.end('{"ok":true}');
+    });
+    service.on('secureConnection', () => (handshakes += 1));
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    const port = (service.address() as AddressInfo).port;
+    const accept: CertificateVerifyProc = (_request, callback) => callback(0);
+    const relay = new ServiceRelay(() => accept);
+    const ask = async () => {
+      // The browser takes the answer a moment later, as over its pipe: the connection is free by then.
+      const later = () => new Promise<void>((resolve) => setImmediate(resolve));
+      const route = { abort: vi.fn(async () => undefined), fulfill: vi.fn(later) };
+      const request = {
+        url: () => `https://127.0.0.1:${port}/v1/ApplicationStatus`,
+        method: () => 'GET',
+        allHeaders: async () => ({}),
+        postDataBuffer: () => null,
+      };
+      await relay.handleRequest(route as unknown as Route, request as unknown as Request);
+      return route;
+    };
+    try {
+      for (const route of [await ask(), await ask()]) {
+        expect(route.abort).not.toHaveBeenCalled();
+        expect(route.fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+      }
+      expect(handshakes).toBe(2);
+    } finally {
+      service.closeAllConnections();
+      await new Promise((resolve) => service.close(resolve));
+    }
+  });
 });

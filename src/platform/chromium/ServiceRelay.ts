@@ -202,6 +202,7 @@ export class ServiceRelay {
     headers: Record<string, string>,
     body: Buffer | null,
     adjust: RelayAdjustments,
+    again = false,
   ): Promise<void> {
     const { host, port } = hostAndPort(url);
     return new Promise<void>((settled) => {
@@ -222,13 +223,22 @@ export class ServiceRelay {
         headers,
         agent: this.agentFor(),
       });
-      upstream.on('error', (error) => {
+      let answered = false;
+      upstream.on('error', (error: NodeJS.ErrnoException) => {
+        // A kept connection the service had just closed: sent again once on a new one, as browsers do.
+        if (upstream.reusedSocket && !answered && !again && error.code === 'ECONNRESET') {
+          log.debug(`A kept connection to ${url.origin} was closed by the service; sending again`);
+          done = true;
+          void this.carry(route, method, url, headers, body, adjust, true).finally(settled);
+          return;
+        }
         // A connection that failed was logged by connect, once while the failure lasts.
         if (!(error instanceof RelayConnectError))
           log.warn(`Request to ${url.origin} failed: ${error.message}`);
         abort();
       });
       upstream.on('response', (response) => {
+        answered = true;
         const chunks: Buffer[] = [];
         // A service that breaks off its answer fails the page's request; without this it never ends.
         response.on('error', (error) => {
