@@ -15,6 +15,20 @@ export const CHANGES_DRAWN_EVERY_MS = 50;
 const duringUserEvent = (): boolean => (globalThis as { event?: Event }).event !== undefined;
 
 /**
+ * Set once the document is being left (a reload, a sign-out): a drawing still to come is dropped, as the
+ * page goes. Drawn then, its effects could make a synchronous call to the shell while the browser
+ * replaces the document, which freezes the window.
+ */
+let leaving = false;
+let watchingUnload = false;
+
+function watchUnload(): void {
+  if (watchingUnload || typeof window === 'undefined') return;
+  watchingUnload = true;
+  window.addEventListener('beforeunload', () => (leaving = true));
+}
+
+/**
  * The one hook by which a view follows stores: the component renders again after changes of any of
  * them, and `onChange` (when given) runs first, at each change itself. A change after a quiet moment, or
  * one made while the user's input is handled, is drawn at once; the other changes that follow within
@@ -32,10 +46,15 @@ export function useStoreChanges(stores: readonly ChangeSource[], onChange?: () =
     (notify: () => void) => {
       let drawnAt = Number.NEGATIVE_INFINITY;
       let pending: ReturnType<typeof setTimeout> | undefined;
+      watchUnload();
       const draw = () => {
         pending = undefined;
         drawnAt = performance.now();
         notify();
+      };
+      const drawLater = () => {
+        pending = undefined;
+        if (!leaving) draw();
       };
       const removers = stores.map((store) =>
         store.addChangeListener(() => {
@@ -51,7 +70,7 @@ export function useStoreChanges(stores: readonly ChangeSource[], onChange?: () =
           if (pending !== undefined) return;
           const wait = drawnAt + CHANGES_DRAWN_EVERY_MS - performance.now();
           if (wait <= 0) draw();
-          else pending = setTimeout(draw, wait);
+          else pending = setTimeout(drawLater, wait);
         }),
       );
       return () => {
