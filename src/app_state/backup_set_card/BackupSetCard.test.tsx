@@ -231,9 +231,8 @@ describe('BackupSetCard: destination rows', () => {
     const before = vi.getTimerCount();
     const view = card();
     feed();
-    // The row's refresh and its ring's waiting tick; the card's and the row's drawing of the second of
-    // the two changes, which came together.
-    expect(vi.getTimerCount()).toBe(before + 4);
+    // The row's refresh and its ring's waiting tick.
+    expect(vi.getTimerCount()).toBe(before + 2);
     view.unmount();
     expect(vi.getTimerCount()).toBe(before);
     expect(() => feed()).not.toThrow();

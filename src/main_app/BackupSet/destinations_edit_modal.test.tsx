@@ -155,8 +155,8 @@ describe('the destinations dialog', () => {
         { peerId: 'guid-new', name: 'usb', availableTarget: true, parentGuid: THIS },
       ].map((record) => new Computer(record)),
     });
-    // Drawn with the changes that came together with it.
-    await vi.waitFor(() => expect(editor.boxFor('guid-new').checked).toBe(true));
+    await settle();
+    expect(editor.boxFor('guid-new').checked).toBe(true);
 
     transport.json({ errors: [{ id: 'DRIVE_PATH_ALREADY_USED' }] }, 400, 'Bad Request');
     editor.click('add-local-destination-button');
