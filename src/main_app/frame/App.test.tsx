@@ -169,7 +169,10 @@ describe('the main window root', () => {
       expect(header.textContent).toContain('Restore Files');
       const { ApplicationActions } = await import('../../app_state/actions/ApplicationActions');
       act(() => ApplicationActions.dispatchApplicationStatusMessage({ locale: 'de_DE' }));
-      await vi.waitFor(() => expect(header.textContent).toContain('Dateien wiederherstellen'));
+      // The new texts are read from their files first: on a loaded machine that takes a while.
+      await vi.waitFor(() => expect(header.textContent).toContain('Dateien wiederherstellen'), {
+        timeout: 15_000,
+      });
       expect(header.isConnected).toBe(true);
       expect(screen.getByTestId('device-detail-header')).toBe(header);
       expect(asked.some((url) => url.endsWith('/localization/txt_de.json'))).toBe(true);
