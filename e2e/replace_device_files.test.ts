@@ -221,4 +221,42 @@ describe('transferring the old device’s files to this new computer', () => {
     expect(page.url()).toContain(`/replace-device/step3/start-backup/${OLD}`);
     await expect.poll(() => jobs().map((job) => job.restoreId), LONG).toEqual([outside]);
   });
+
+  it('without any destination of the old device, Select Files leads to the no-destinations screen without Retry', async () => {
+    await page.evaluate(() => (location.hash = '#/replace-device/step2/restore-confirm/guid-spare'));
+    await view('restore_confirm').waitFor(LONG);
+    await click('replace-device-restore-confirm-select-files');
+    await view('no_destinations').waitFor(LONG);
+    expect(page.url()).toContain('/replace-device/step2/restore-no-destinations/guid-spare/false');
+    expect(await test('replace-device-no-destinations-line-1').innerText()).toBe(
+      'This device has no cloud destinations',
+    );
+    expect(await test('replace-device-no-destinations-retry').count()).toBe(0);
+    await shot('no-destinations');
+  });
+
+  it('with every destination offline, Retry says it failed and stays; Skip asks and leads to step 3', async () => {
+    // The screen reads its address once, when it is created: another screen first.
+    await page.evaluate(() => (location.hash = '#/replace-device/step2/restore-confirm/guid-lab'));
+    await view('restore_confirm').waitFor(LONG);
+    await page.evaluate(
+      () => (location.hash = '#/replace-device/step2/restore-no-destinations/guid-lab/true'),
+    );
+    await test('replace-device-no-destinations-retry').waitFor(LONG);
+    expect(await test('replace-device-no-destinations-line-1').innerText()).toBe(
+      'Cannot detect cloud destinations',
+    );
+    await click('replace-device-no-destinations-retry');
+    await expect
+      .poll(() => test('replace-device-no-destinations-flash').innerText(), LONG)
+      .toContain('Retry Failed');
+    await view('no_destinations').waitFor(LONG);
+    await shot('no-destinations-retry-failed');
+    await click('replace-device-no-destinations-skip');
+    const skip = shownDialog('ReplaceDevice/no_destinations_skip_modal');
+    await skip.waitFor(LONG);
+    await click(skip.locator('[data-test="no_destinations_skip_modal-confirm"]'));
+    await view('start_backup').waitFor(LONG);
+    expect(page.url()).toContain('/replace-device/step3/start-backup/guid-lab');
+  });
 });

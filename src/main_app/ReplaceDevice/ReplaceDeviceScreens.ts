@@ -3,6 +3,7 @@ import { Adoption } from './Adoption';
 import { CommandError } from './CommandError';
 import { Complete } from './Complete';
 import { NewDeviceConfirm } from './NewDeviceConfirm';
+import { NoDestinations } from './NoDestinations';
 import { OsMismatch } from './OsMismatch';
 import { ReplaceDeviceLayout } from './ReplaceDeviceLayout';
 import { RestoreConfirm } from './RestoreConfirm';
@@ -28,7 +29,7 @@ export const ReplaceDeviceScreens = {
   USMTDownloadAndApply: screen('download and apply settings', 'usmt_download_and_apply'),
   USMTSelectUsername: screen('select the user', 'usmt_select_username'),
   RestoreConfirm,
-  NoDestinations: screen('no destinations', 'no_destinations'),
+  NoDestinations,
   RestoreFiles: RestoreFilesBar,
   RestoreQueue,
   StartBackup,

@@ -62,7 +62,16 @@ export interface WizardAction {
 }
 
 /** The row of buttons: the secondary or back action on the left, the primary action on the right. */
-export function WizardButtons({ left, right }: { left?: WizardAction; right?: WizardAction }) {
+export function WizardButtons({
+  left,
+  middle,
+  right,
+}: {
+  left?: WizardAction;
+  /** Between the two, as Retry is. */
+  middle?: WizardAction;
+  right?: WizardAction;
+}) {
   const button = (action: WizardAction, className: string) => (
     <FlatButton
       className={className}
@@ -77,6 +86,7 @@ export function WizardButtons({ left, right }: { left?: WizardAction; right?: Wi
   return (
     <div className="wizard-buttons">
       {left ? button(left, 'wizard-left-button') : null}
+      {middle ? button(middle, 'wizard-middle-button') : null}
       {right ? button(right, 'wizard-right-button') : null}
     </div>
   );
