@@ -216,10 +216,16 @@ export interface RestoreFileBrowserProps {
 const order = (left: string | number | undefined, right: string | number | undefined): number =>
   left === undefined || right === undefined ? 0 : left < right ? -1 : left > right ? 1 : 0;
 const byName = (a: BackupFile, b: BackupFile) => order(a.getSortKeys().name, b.getSortKeys().name);
-const bySize = (a: BackupFile, b: BackupFile) =>
-  order(b.getSortKeys().size, a.getSortKeys().size) || byName(a, b);
-const byModified = (a: BackupFile, b: BackupFile) =>
-  order(b.getSortKeys().modified, a.getSortKeys().modified) || byName(a, b);
+const bySize = (a: BackupFile, b: BackupFile) => {
+  const left = a.getSortKeys();
+  const right = b.getSortKeys();
+  return order(right.size, left.size) || order(left.name, right.name);
+};
+const byModified = (a: BackupFile, b: BackupFile) => {
+  const left = a.getSortKeys();
+  const right = b.getSortKeys();
+  return order(right.modified, left.modified) || order(left.name, right.name);
+};
 
 export function RestoreFileBrowser({
   items,
