@@ -428,14 +428,15 @@ describe('restore jobs', { timeout: 90_000 }, () => {
     await dialog.waitFor({ state: 'detached', ...LONG });
   });
 
-  it('reloads the main window while the restore browser is being left, and the page answers', async () => {
+  it('reloads the main window once the restore browser has been left, and the page answers', async () => {
     await openRestoreBrowser();
     const before = (await shell.logText()).length;
-    // The address changes and the page reloads in one step, as a sign-out or a 401 does.
-    await page.evaluate(() => {
-      location.hash = '#/devices/current';
-      location.reload();
-    });
+    // Left for the device home, then reloaded, as a sign-out or a 401 does. The reload waits for the device home:
+    // a bridge call the page makes in the moment a reload's document arrives is never answered (the browser
+    // driver does not route a request the browser announces only as paused), which freezes the window.
+    await page.evaluate(() => (location.hash = '#/devices/current'));
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    await page.evaluate(() => location.reload());
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     expect(await page.evaluate(() => 1 + 1)).toBe(2);
     await openRestoreBrowser();
