@@ -227,9 +227,15 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await plan.hover();
     await plan.locator('[data-test="restore-row-restore"]').click();
     await expect.poll(() => RestoreJobs.of(service.world).list().length, LONG).toBe(before + 1);
-    const job = RestoreJobs.of(service.world).list().at(-1) as { restorePath?: string };
+    const job = RestoreJobs.of(service.world).list().at(-1) as { restoreId?: number; restorePath?: string };
     expect(job.restorePath).toBe(path.join(homedir(), 'Downloads'));
     expect(DemoFiles.plan()).toContain('plan.md');
+    // The job goes on copying into the folder after the test has seen it: the folder is removed once it is done.
+    const done = () =>
+      RestoreJobs.of(service.world)
+        .list()
+        .find((entry) => entry.restoreId === job.restoreId);
+    await expect.poll(() => done()?.completed, LONG).toBe(true);
   });
 
   it('tells a key that does not open the archive in the centre', async () => {
