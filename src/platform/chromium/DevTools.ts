@@ -25,12 +25,21 @@ export class DevTools {
     const cdp = await this.session.cdp;
     const inspector = this.open.get(targetId);
     if (inspector !== undefined) {
-      this.open.delete(targetId);
       const { success } = await cdp
         .send('Target.closeTarget', { targetId: inspector })
         .catch(() => ({ success: false }));
-      // The user closed it meanwhile: this toggle opens it again.
-      if (success) return;
+      if (success) {
+        this.open.delete(targetId);
+        return;
+      }
+      // Not closed: either the user closed it meanwhile (this toggle opens it again), or it is still there and
+      // opening a second one would leave two inspectors of one window.
+      const { targetInfos } = await cdp.send('Target.getTargets');
+      if (targetInfos.some((target) => target.targetId === inspector)) {
+        log.warn('The page inspector could not be closed');
+        return;
+      }
+      this.open.delete(targetId);
     }
     const opened = await cdp.send('Target.openDevTools', { targetId });
     this.open.set(targetId, opened.targetId);
