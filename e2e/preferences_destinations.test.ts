@@ -228,9 +228,10 @@ describe('the Destinations tab', () => {
     const before = using();
     app.service.fail({ resource: 'BackupSet', verb: 'PUT', status: 500, times: 1 });
     await removeArchive();
-    await expect
-      .poll(() => snack().innerText(), LONG)
-      .toMatch(/^The archive was removed from .+, but not from .+\. Please try again\.$/);
+    // "Removing archive." stands open beside it, and both leave at about the same time: wait for this one.
+    await snack()
+      .filter({ hasText: /^The archive was removed from .+, but not from .+\. Please try again\.$/ })
+      .waitFor(LONG);
     expect(using().length).toBe(before.length - 1);
     await app.shot('preferences-destinations-remove-archive-failed');
 
