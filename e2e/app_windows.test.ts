@@ -296,6 +296,9 @@ describe("the windows are the application's, not the browser's", () => {
     await vi.waitFor(async () => expect(await x.visibleWindows()).toHaveLength(windows.length + 1), LONG);
     const inspector = (await x.visibleWindows()).find((id) => !windows.includes(id))!;
     expect(await x.nameOf(inspector)).toMatch(/^DevTools/);
+    // The window manager gives the new inspector the keyboard a moment after it shows: the main window takes it
+    // back after that, or the keys would reach the inspector and open an inspector of the inspector.
+    await vi.waitFor(async () => expect(await x.activeWindow()).toBe(inspector), LONG);
     await x.keys(xid, 'ctrl+shift+i');
     await vi.waitFor(async () => expect(await x.visibleWindows()).toEqual(windows), LONG);
 
