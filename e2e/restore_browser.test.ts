@@ -379,5 +379,10 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     // The attached backup is read through this computer: it becomes the destination.
     const thisComputer = await page.locator('.restore-device-name').innerText();
     await expect.poll(() => destinationLink().innerText(), LONG).toBe(thisComputer);
+    // Its files are listed through this computer, from the start folder, the home folder.
+    await expect.poll(rowNames, LONG).toContain('Notes');
+    expect(await page.locator('[data-test="breadcrumb-container"]').innerText()).toContain(homeName);
+    expect(await centre().allInnerTexts()).toEqual([]);
+    await shot('attached-local-backup');
   }, 120_000);
 });

@@ -1,6 +1,7 @@
 import { HOME_MESSAGE_PAGE } from './homeMessagePage';
 import { BackupSetDefaults } from '../world/BackupSetDefaults';
 import { BackupWorld } from '../world/BackupWorld';
+import { LocalArchives } from '../world/LocalArchives';
 import { ReplaceDeviceWorld } from '../world/ReplaceDeviceWorld';
 import type { ScenarioUser } from '../world/Scenario';
 import { deleteDestination } from './destinationDeletion';
@@ -235,8 +236,14 @@ export const resources: ResourceEntry[] = [
       const owned = other
         ? (Array.isArray(other.backupSets) ? other.backupSets : []).map((set) => record(set))
         : state(request).backupSets();
+      // This device reads an attached folder archive of the source: the archive holds the source's sets.
+      const throughThisDevice =
+        destinationGuid === request.world.thisDevice.guid &&
+        LocalArchives.of(request.world).readsAttachedArchive(String(sourceGuid));
       const sets = owned
-        .filter((set) => record(record(set.destinations).map)[destinationGuid] !== undefined)
+        .filter(
+          (set) => throughThisDevice || record(record(set.destinations).map)[destinationGuid] !== undefined,
+        )
         .map((set) => ({ id: String(set.id), name: record(set.name).value }));
       return Replies.ok(sets);
     },

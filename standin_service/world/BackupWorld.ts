@@ -1,4 +1,5 @@
 import type { ScenarioComputer, ScenarioRecord } from './Scenario';
+import { LocalArchives } from './LocalArchives';
 import type { World } from './World';
 
 /** One backup of a set to a destination, moving on the world clock. */
@@ -454,8 +455,12 @@ export class BackupWorld {
       0,
     );
     return {
-      // Only a destination that some set backs up to is a backup target; this device never is.
-      isBackupTarget: targetId !== this.world.thisDevice.guid && this.isSetDestination(targetId),
+      // A destination that some set backs up to is a backup target. This device is one only while it reads
+      // an archive attached from a folder: the restore browser lists that archive through this device.
+      isBackupTarget:
+        targetId === this.world.thisDevice.guid
+          ? LocalArchives.of(this.world).readsAttachedArchive()
+          : this.isSetDestination(targetId),
       targetId,
       sourceId: this.world.thisDevice.guid,
       backingUp: run !== undefined,

@@ -104,6 +104,8 @@ async function usableFolder(path: string): Promise<void> {
 export class LocalArchives {
   private static readonly all = new WeakMap<World, LocalArchives>();
   private nextGuid = 1;
+  /** The destinations whose archive was found in a folder and taken into use here, with its device's guid. */
+  private readonly attached = new Map<string, string>();
 
   private constructor(private readonly world: World) {}
 
@@ -213,6 +215,18 @@ export class LocalArchives {
     if (!destination) return undefined;
     destination.path = archive.path;
     await writeManifest(archive, destination.guid);
+    this.attached.set(destination.guid, archive.guid);
     return destination;
+  }
+
+  /**
+   * Whether this device reads an archive attached from a folder (one still among the destinations), of
+   * the given device or of any.
+   */
+  readsAttachedArchive(deviceGuid?: string): boolean {
+    return this.world.destinations.some((destination) => {
+      const device = this.attached.get(destination.guid);
+      return device !== undefined && (deviceGuid === undefined || device === deviceGuid);
+    });
   }
 }

@@ -2,12 +2,19 @@
 // The restore browser's loading against the stand-in service in this process, with a manual clock for the
 // search wait: the faults of a failed search, an empty backup set list, a failed row restore and going
 // back in history, and the search text sent as typed.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
+import { LocalArchives } from '../../../standin_service/world/LocalArchives';
 import { fileIdOf, RestoreArchive } from '../../../standin_service/world/RestoreArchive';
 import { ArchiveDataKeyActions } from '../../app_state/actions/ArchiveDataKeyActions';
 import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { ComputerActions } from '../../app_state/actions/ComputerActions';
+import { PreferencesActions } from '../../app_state/actions/PreferencesActions';
+import { FromViewNames } from '../../app_state/routing/FromViewNames';
+import { BackupStatsStore } from '../../app_state/stores/BackupStatsStore';
 import { signIn, startStandinPage, stopStandinPage } from '../../app_state/test_support/standinHarness';
 import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { ROOT_FILE_ID } from '../../service_client/models/constants/fileIds';
@@ -167,6 +174,27 @@ describe('the screen', () => {
     const settled = listings();
     browser.onStoreChange();
     expect(listings()).toBe(settled);
+  });
+
+  it('lists a backup attached from a folder through this computer, which becomes the destination', async () => {
+    const drive = await mkdtemp(join(tmpdir(), 'attached-drive-'));
+    onTestFinished(() => rm(drive, { recursive: true, force: true }));
+    const world = started.service.world;
+    await LocalArchives.of(world).leaveArchive(drive, { guid: 'guid-this', size: 5000 });
+    const found = await PreferencesActions.getLocalArchive({ path: drive, deviceGuid: 'guid-this' });
+    const { browser } = model({ ...files(), query: { fromView: FromViewNames.REPLACE_DEVICE } });
+    const stopWatching = BackupStatsStore.addChangeListener(() => browser.onStoreChange());
+    onTestFinished(stopWatching);
+    // Chosen before the attach's refresh brings this computer's statistics: nothing can be listed yet.
+    started.service.delay({ resource: 'GetComputers', ms: 300, times: 1 });
+    await PreferencesActions.attachArchive({ archiveProperties: found.archiveProperties });
+    browser.changeSelectedDestination('guid-this');
+    expect(BackupStatsStore.getBackupStats('guid-this')).toBeUndefined();
+    await vi.waitFor(() => expect(browser.items?.length).toBeGreaterThan(0), { timeout: 10_000 });
+    expect(browser.getAvailabilityReason()).toBe('AVAILABLE');
+    expect(browser.noBackupSets).toBe(false);
+    expect(centreMessageKey(browser, false, browser.items?.length ?? 0)).toBeUndefined();
+    browser.dispose();
   });
 
   it('drops a listing that a newer one overtook', async () => {

@@ -127,6 +127,8 @@ export class RestoreBrowserModel {
   route: RestoreRoute;
 
   private alive = true;
+  /** The last listing was not asked for: the destination was not available then. */
+  private listingSkipped = false;
   private readonly listeners = new Set<() => void>();
   private readonly timers: Timers;
   private searchRun = 0;
@@ -245,7 +247,9 @@ export class RestoreBrowserModel {
     this.set((model) => {
       model.restoreAvailabilityReason = States.AVAILABLE;
     });
-    if (!failed || !this.alive || !this.isArchiveAvailable()) return;
+    // A listing skipped while the destination was not available (its statistics not known yet, say) is
+    // made once it is: the list would otherwise show "Loading..." for good.
+    if ((!failed && !this.listingSkipped) || !this.alive || !this.isArchiveAvailable()) return;
     this.searchAlreadySent = false;
     this.reload();
   }
@@ -409,7 +413,9 @@ export class RestoreBrowserModel {
 
   /** Fills the list for the current route: the search, a folder or a file's versions, or the start folder. */
   async openFileOrSearch(folderId?: string): Promise<void> {
-    if (!this.alive || !this.isArchiveAvailable()) return;
+    if (!this.alive) return;
+    this.listingSkipped = !this.isArchiveAvailable();
+    if (this.listingSkipped) return;
     if (this.isV3Archive() && this.selectedBackupSetId === null) return;
     this.listedKey = this.routeKey();
     const listed = this.listedKey;
