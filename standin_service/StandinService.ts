@@ -10,6 +10,7 @@ import { RequestLog, type SeenRequest, type WaitOptions } from './RequestLog';
 import { ResourceCatalogue } from './ResourceCatalogue';
 import type { EventFrame } from './resources/ResourceEntry';
 import { ServiceHttpHandler } from './ServiceHttpHandler';
+import { BackupWorld } from './world/BackupWorld';
 import { AdjustableClock } from './world/Clock';
 import { IdentityProvider } from './identity/IdentityProvider';
 import { ScenarioReader, type Scenario, type ScenarioIdentityProvider } from './world/Scenario';
@@ -58,6 +59,9 @@ export interface StopOptions {
   announceShutdown?: boolean;
 }
 
+/** How often the schedules are looked at while time passes on its own. */
+const SCHEDULE_TICK_MS = 1000;
+
 export type ServiceState = 'running' | 'stopped';
 
 /** A running stand-in of the local backup service, with the controls tests drive it by. */
@@ -69,6 +73,8 @@ export class StandinService {
   private server: Server | undefined;
   private currentPort = 0;
   private identityProvider: IdentityProvider | undefined;
+  /** While listening: makes the backups the schedules bring about as wall time passes. */
+  private scheduleTick: ReturnType<typeof setInterval> | undefined;
 
   private constructor(
     private readonly options: StandinOptions,
@@ -152,6 +158,8 @@ export class StandinService {
     if (!server) return;
     if (options.announceShutdown) this.events.push({ ShutdownMessage: {} });
     this.server = undefined;
+    clearInterval(this.scheduleTick);
+    this.scheduleTick = undefined;
     this.events.closeAll();
     await RestoreJobs.of(this.world).halt();
     const provider = this.identityProvider;
@@ -228,6 +236,10 @@ export class StandinService {
     server.on('error', (error) => this.log(`server error: ${error.message}`));
     this.server = server;
     this.currentPort = (server.address() as AddressInfo).port;
+    // Advancing the clock catches up at once; this is for time that passes on its own.
+    const backups = BackupWorld.of(this.world);
+    this.scheduleTick = setInterval(() => backups.catchUp(), SCHEDULE_TICK_MS);
+    this.scheduleTick.unref();
     await this.startIdentityProvider();
     await DiscoveryFiles.write(
       this.options.dataDir,

@@ -71,6 +71,10 @@ function updateSet(request: ResourceRequest): Record<string, unknown> | undefine
         Object.entries(record(record(value).map)).filter(([, entry]) => record(entry).removed !== true),
       );
       set.destinations = { ...record(set.destinations), map: { ...kept, ...given } };
+      state(request).destinationsAdded(
+        String(set.id),
+        Object.keys(given).filter((guid) => current[guid] === undefined),
+      );
     } else if (key === 'backupPaths') {
       // An update names only the part that changed: the selection or the exclusions.
       const paths = { ...record(set.backupPaths) };

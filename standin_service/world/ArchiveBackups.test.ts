@@ -119,6 +119,31 @@ describe('the archive of the demonstration computer', () => {
     ]);
   });
 
+  it("runs at the times its backup sets' frequency and run window give", async () => {
+    const hour = BACKUP_INTERVAL_MS;
+    const timeOfDay = (ms: number) => new Date(ms).toTimeString().slice(0, 5);
+    // Every four hours, only between six and ten hours after the start: the run due at four waits to six,
+    // and the one due at ten falls at the window's closing, so it waits for the next day.
+    started.service.world.backupSets.push({
+      id: 7,
+      destinations: { map: { 'guid-cloud': { guid: 'guid-cloud' } } },
+      retentionPolicy: { backupFrequency: { value: 4 * hour, locked: false } },
+      backupRunWindow: {
+        value: {
+          alwaysRun: false,
+          startTimeOfDay: timeOfDay(START + 6 * hour),
+          endTimeOfDay: timeOfDay(START + 10 * hour),
+          days: ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
+        },
+      },
+    });
+    await call('PUT', 'GetAllVersions', query(DemoFiles.journal()));
+    started.service.clock.advance(12 * hour);
+    const reply = await call('PUT', 'GetAllVersions', query(DemoFiles.journal()));
+    const since = reply.versionSet.versions.map((version) => version.timestamp).filter((at) => at > START);
+    expect(since).toEqual([START + 6 * hour]);
+  });
+
   it('marks dot files hidden and answers a wrong or missing key with the decryption error', async () => {
     const home = DemoFiles.profile().replace(/\/[^/]+$/, '');
     const reply = await call('POST', 'GetChildrenFileVersions', query(home));

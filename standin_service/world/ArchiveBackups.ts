@@ -3,13 +3,16 @@ import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { DemoComputer } from './DemoComputer';
 import { RestoreArchive, type ArchivedItem } from './RestoreArchive';
+import { SetSchedule } from './SetSchedule';
 import type { World } from './World';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** How often the backup sets run on the world's clock once the service has started. */
+/** How often a world without backup sets backs its computer folder up. */
 export const BACKUP_INTERVAL_MS = HOUR;
+/** How many runs one catching up makes at most; a longer gap is closed by one run at its end. */
+const MAX_RUNS_AT_ONCE = 500;
 
 interface Schedule {
   /** Backup runs are made one at a time, in order. */
@@ -104,6 +107,19 @@ async function demonstrationHistory(world: World, archive: RestoreArchive, start
   await archive.backUp(source, root, start - DAY);
 }
 
+/**
+ * The next run after one at `lastRun`: the earliest that a backup set's frequency and run window give
+ * (the folder holds what every set selects), hourly in a world without sets; undefined when none runs.
+ */
+function nextRun(world: World, lastRun: number): number | undefined {
+  if (world.backupSets.length === 0) return lastRun + BACKUP_INTERVAL_MS;
+  const times = world.backupSets
+    .filter((set) => SetSchedule.destinationsOf(set).length > 0)
+    .map((set) => SetSchedule.nextAfter(set, lastRun))
+    .filter((time): time is number => time !== undefined);
+  return times.length === 0 ? undefined : Math.min(...times);
+}
+
 async function run(world: World, schedule: Schedule): Promise<void> {
   const archive = RestoreArchive.of(world);
   const source = world.thisDevice.guid;
@@ -124,9 +140,9 @@ async function run(world: World, schedule: Schedule): Promise<void> {
     }
   }
   // The runs that fell due since the last one; the demonstration world adds a journal line before each.
-  let due = schedule.lastRun + BACKUP_INTERVAL_MS;
-  if (due > now) return;
-  for (; due <= now; due += BACKUP_INTERVAL_MS) {
+  let due = nextRun(world, schedule.lastRun);
+  if (due === undefined || due > now) return;
+  for (let runs = 1; due !== undefined && due <= now; runs += 1) {
     if (world.demonstrationComputer)
       await write(
         world,
@@ -137,14 +153,15 @@ async function run(world: World, schedule: Schedule): Promise<void> {
       );
     await archive.backUp(source, root, due);
     schedule.lastRun = due;
+    due = runs === MAX_RUNS_AT_ONCE - 1 && due < now ? now : nextRun(world, due);
   }
   await saveIndex(world, archive, schedule.lastRun);
 }
 
 /**
  * The backups of this device's computer folder on the world's clock: the first run (and, for the
- * demonstration, its past) at first use, then one run per hour of world time, made when the archive is
- * next read. A world without a computer folder keeps its made-up archive as it is.
+ * demonstration, its past) at first use, then a run at each time a backup set's schedule gives, made
+ * when the archive is next read. A world without a computer folder keeps its made-up archive as it is.
  */
 export const ArchiveBackups = {
   async upToDate(world: World): Promise<RestoreArchive> {

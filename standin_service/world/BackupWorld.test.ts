@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startForTest, type StartedService } from '../test_support/startForTest';
 import { BackupWorld } from './BackupWorld';
 
@@ -86,5 +86,120 @@ describe('a backup set changed by the user', () => {
     expect(await scanning()).toBe(true);
     started.clock.advance(5_000);
     expect(await scanning()).toBe(false);
+  });
+});
+
+describe("backups on the sets' schedules", () => {
+  const MINUTE = 60_000;
+  // The demo's Photos set backs up to the backup drive every hour; its last backup was 42 minutes ago.
+  const PHOTOS = '2';
+  const DRIVE = '900000000000000101';
+  // One backup after a complete one sends the changed hundredth of the set's 21 GB at 1 MB a second.
+  const CHANGES_MS = 210_000;
+
+  const photos = async () => {
+    const reply = (await call('PUT', 'GetBackupStats', { targetId: DRIVE })).backupStats as {
+      backingUp: boolean;
+      fileTodoStats: Record<string, Record<string, number | string>>;
+    };
+    return { backingUp: reply.backingUp, ...reply.fileTodoStats[PHOTOS] };
+  };
+  const change = async (body: Record<string, unknown>) => {
+    const reply = await started.client.request('PUT', `/v1/BackupSet/${PHOTOS}`, {
+      token,
+      body: { id: Number(PHOTOS), ...body },
+    });
+    expect(reply.status).toBe(200);
+  };
+  /** Local "HH:mm" of a world time, as the run window holds it. */
+  const timeOfDay = (ms: number) => {
+    const at = new Date(ms);
+    return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  };
+  const EVERY_DAY = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+
+  it('run one frequency after the last, are announced as the clock moves, and follow a new frequency', async () => {
+    const start = started.clock.now();
+    await change({ backupRunWindow: { value: { alwaysRun: true, days: EVERY_DAY } } });
+    const stream = await started.client.openEventStream();
+    stream.send({ LoginTokenRequestMessage: { token } });
+    await started.service.waitForRequest((request) => request.method === 'WS' && request.token === 'valid');
+    const startedAtDrive = () =>
+      stream.frames.filter(
+        (frame) => (frame.BackupStartedMessage as { targetId?: string } | undefined)?.targetId === DRIVE,
+      ).length;
+
+    started.clock.advance(18 * MINUTE - 1);
+    expect((await photos()).backingUp).toBe(false);
+    started.clock.advance(1);
+    // Told without being asked: the page starts following the backup.
+    await vi.waitFor(() => expect(startedAtDrive()).toBe(1));
+    expect((await photos()).backingUp).toBe(true);
+
+    started.clock.advance(CHANGES_MS);
+    const done = await photos();
+    expect(done).toMatchObject({
+      backingUp: false,
+      numRemainingSourceBytes: '0',
+      lastBackupTimestamp: start + 18 * MINUTE + CHANGES_MS,
+      nextBackupTimestamp: start + 78 * MINUTE + CHANGES_MS,
+    });
+
+    // Once a day from now on: the next hour passes without a backup.
+    await change({ retentionPolicy: { backupFrequency: { value: 86_400_000, locked: false } } });
+    started.clock.advance(2 * 60 * MINUTE);
+    expect(await photos()).toMatchObject({
+      backingUp: false,
+      lastBackupTimestamp: done.lastBackupTimestamp,
+      nextBackupTimestamp: Number(done.lastBackupTimestamp) + 86_400_000,
+    });
+    expect(startedAtDrive()).toBe(1);
+    await stream.close();
+  });
+
+  it('wait for the run window to open, stop when it closes and go on at its next opening', async () => {
+    const start = started.clock.now();
+    const opens = start + 30 * MINUTE;
+    await change({
+      backupRunWindow: {
+        value: {
+          alwaysRun: false,
+          startTimeOfDay: timeOfDay(opens),
+          endTimeOfDay: timeOfDay(opens + 2 * MINUTE),
+          days: EVERY_DAY,
+        },
+      },
+    });
+    // Due at eighteen minutes, held back to the opening.
+    started.clock.advance(18 * MINUTE);
+    expect(await photos()).toMatchObject({ backingUp: false, nextBackupTimestamp: opens });
+    started.clock.advance(12 * MINUTE);
+    expect((await photos()).backingUp).toBe(true);
+
+    // The window closes two minutes later: two minutes' worth is sent, the rest waits for tomorrow.
+    started.clock.advance(2 * MINUTE);
+    expect(await photos()).toMatchObject({
+      backingUp: false,
+      numRemainingSourceBytes: String(210_000_000 - 120_000_000),
+      lastBackupTimestamp: start - 42 * MINUTE,
+    });
+    started.clock.advance(24 * 60 * MINUTE - 2 * MINUTE);
+    expect((await photos()).backingUp).toBe(true);
+    started.clock.advance(90_000);
+    expect(await photos()).toMatchObject({
+      backingUp: false,
+      numRemainingSourceBytes: '0',
+      lastBackupTimestamp: opens + 24 * 60 * MINUTE + 90_000,
+    });
+  });
+
+  it('run none while no day of the window is ticked', async () => {
+    await change({
+      backupRunWindow: {
+        value: { alwaysRun: false, startTimeOfDay: '00:00', endTimeOfDay: '23:59', days: [] },
+      },
+    });
+    started.clock.advance(7 * 24 * 60 * MINUTE);
+    expect(await photos()).toMatchObject({ backingUp: false, nextBackupTimestamp: 0 });
   });
 });

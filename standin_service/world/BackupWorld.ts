@@ -1,5 +1,8 @@
+import type { AdjustableClock } from './Clock';
+import { RunWindow } from './RunWindow';
 import type { ScenarioComputer, ScenarioRecord } from './Scenario';
 import { LocalArchives } from './LocalArchives';
+import { SetSchedule } from './SetSchedule';
 import type { World } from './World';
 
 /** One backup of a set to a destination, moving on the world clock. */
@@ -7,8 +10,14 @@ interface RunningBackup {
   backupSetId: string;
   destinationGuid: string;
   startedAt: number;
+  /** The whole set's size. */
   totalBytes: number;
   totalFiles: number;
+  /** What this backup sends from `startedAt` on. */
+  sendBytes: number;
+  sendFiles: number;
+  /** Started by the set's schedule, so its run window's closing stops it (one the user asked for runs on). */
+  scheduled: boolean;
 }
 
 /** Where one set stands at one destination between backups. */
@@ -19,6 +28,8 @@ interface SetProgress {
   remainingBytes: number;
   /** Milliseconds since the epoch; 0 when the set never finished a backup there. */
   lastBackupTimestamp: number;
+  /** World time at which the run window closed on a backup under way; it goes on at the next opening. */
+  stoppedAt?: number;
 }
 
 /** How big a file the stand-in pretends to send at a time, for the file in hand of a running backup. */
@@ -26,7 +37,10 @@ interface SetProgress {
 const PAUSED_ALERT = 'EnginePausedAlert';
 const FILE_IN_HAND_BYTES = 4_000_000;
 const MINUTE_MS = 60_000;
-const BACKUP_FREQUENCY_MS = 15 * MINUTE_MS;
+/** A scheduled backup after a complete one sends the files changed since: this share of the set. */
+const CHANGED_SHARE = 0.01;
+/** How many backups at most one catching up with the clock makes (a long jump with a short frequency). */
+const MAX_CATCH_UP_STEPS = 20_000;
 
 const number = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
@@ -119,10 +133,15 @@ export class BackupWorld {
   private readonly progressRecords = new Map<string, Map<string, SetProgress>>();
   /** Per set id: world time at which the user last asked it to scan for file changes. */
   private readonly scansStartedAt = new Map<string, number>();
+  /** World time up to which the schedule's starts and stops have been made. */
+  private checkedAt: number;
+  private catchingUp = false;
 
   private constructor(readonly world: World) {
+    this.checkedAt = world.clock.now();
     this.seedActivity();
     this.seedHistory();
+    (world.clock as Partial<AdjustableClock>).onAdvance?.(() => this.catchUp());
   }
 
   /** The scenario's history lines, each stamped its minutes before the clock's start. */
@@ -161,6 +180,9 @@ export class BackupWorld {
           startedAt: now - Math.floor((doneBytes / BACKUP_BYTES_PER_SECOND) * 1000),
           totalBytes,
           totalFiles,
+          sendBytes: totalBytes,
+          sendFiles: totalFiles,
+          scheduled: false,
         });
       }
       this.setProgress(destinationGuid, backupSetId, {
@@ -293,17 +315,27 @@ export class BackupWorld {
    * the system is paused nothing runs: the backup starts when the pause ends.
    */
   startBackup(backupSetId: string, destinationGuid: string): void {
+    this.catchUp();
     if (this.isSystemPaused()) {
       this.waitingForResume.set(destinationGuid, backupSetId);
       return;
     }
-    this.running.set(destinationGuid, {
+    const totals = this.setTotals(backupSetId);
+    this.begin({
       backupSetId,
       destinationGuid,
       startedAt: this.world.clock.now(),
-      totalBytes: this.setTotals(backupSetId).bytes,
-      totalFiles: this.setTotals(backupSetId).files,
+      totalBytes: totals.bytes,
+      totalFiles: totals.files,
+      sendBytes: totals.bytes,
+      sendFiles: totals.files,
+      scheduled: false,
     });
+  }
+
+  private begin(run: RunningBackup): void {
+    const { destinationGuid } = run;
+    this.running.set(destinationGuid, run);
     this.world.push({
       BackupStartedMessage: {
         sourceId: this.world.thisDevice.guid,
@@ -356,15 +388,31 @@ export class BackupWorld {
         this.startBackup(backupSetId, guid);
         continue;
       }
-      const totals = this.setTotals(backupSetId);
-      this.setProgress(guid, backupSetId, {
-        totalFiles: totals.files,
-        totalBytes: totals.bytes,
-        remainingFiles: totals.files,
-        remainingBytes: totals.bytes,
-        lastBackupTimestamp: 0,
-      });
+      this.waitToBackUp(backupSetId, guid);
     }
+  }
+
+  /**
+   * Destinations added to a set: it has all its files to send there, and its schedule sends them when
+   * the destination is free and the run window open.
+   */
+  destinationsAdded(backupSetId: string, destinationGuids: readonly string[]): void {
+    this.catchUp();
+    for (const guid of destinationGuids) {
+      if (this.findComputer(guid) && !this.progressRecords.get(guid)?.has(backupSetId))
+        this.waitToBackUp(backupSetId, guid);
+    }
+  }
+
+  private waitToBackUp(backupSetId: string, destinationGuid: string): void {
+    const totals = this.setTotals(backupSetId);
+    this.setProgress(destinationGuid, backupSetId, {
+      totalFiles: totals.files,
+      totalBytes: totals.bytes,
+      remainingFiles: totals.files,
+      remainingBytes: totals.bytes,
+      lastBackupTimestamp: 0,
+    });
   }
 
   /** Pauses the running backups: they stop where they are. */
@@ -382,6 +430,7 @@ export class BackupWorld {
    * device's alerts hold the paused alert with the time left.
    */
   pauseSystem(minutes: number): void {
+    this.catchUp();
     // What was running goes on when the pause ends.
     for (const run of this.running.values()) this.waitingForResume.set(run.destinationGuid, run.backupSetId);
     this.pauseBackups();
@@ -416,6 +465,7 @@ export class BackupWorld {
   }
 
   summary(): Record<string, unknown> {
+    this.catchUp();
     return {
       batteryBlocked: false,
       systemBusy: false,
@@ -427,20 +477,23 @@ export class BackupWorld {
     };
   }
 
-  private progress(run: RunningBackup): { bytes: number; files: number } {
-    const seconds = Math.max(0, this.world.clock.now() - run.startedAt) / 1000;
-    const bytes = Math.max(0, run.totalBytes - Math.floor(seconds * BACKUP_BYTES_PER_SECOND));
-    return { bytes, files: Math.ceil((bytes / run.totalBytes) * run.totalFiles) };
+  /** What a backup still has to send at world time `at` (now when absent). */
+  private progress(run: RunningBackup, at = this.world.clock.now()): { bytes: number; files: number } {
+    const seconds = Math.max(0, at - run.startedAt) / 1000;
+    const bytes = Math.max(0, run.sendBytes - Math.floor(seconds * BACKUP_BYTES_PER_SECOND));
+    return { bytes, files: run.sendBytes > 0 ? Math.ceil((bytes / run.sendBytes) * run.sendFiles) : 0 };
+  }
+
+  /** World time at which a backup has sent all it had to. */
+  private finishesAt(run: RunningBackup): number {
+    return run.startedAt + Math.ceil((run.sendBytes / BACKUP_BYTES_PER_SECOND) * 1000);
   }
 
   /** The statistics of one destination now; an empty record for a destination the service does not know. */
   backupStats(targetId: string): Record<string, unknown> {
+    this.catchUp();
     if (!this.findComputer(targetId)) return {};
-    let run = this.running.get(targetId);
-    if (run && this.progress(run).bytes === 0) {
-      this.finish(run);
-      run = undefined;
-    }
+    const run = this.running.get(targetId);
     const fileTodoStats: Record<string, Record<string, unknown>> = {};
     for (const [backupSetId, progress] of this.progressRecords.get(targetId) ?? []) {
       fileTodoStats[backupSetId] = this.fileTodoStats(backupSetId, progress, undefined);
@@ -478,14 +531,6 @@ export class BackupWorld {
     });
   }
 
-  /** How often the set backs up, from its retention policy; every fifteen minutes when it has none. */
-  private frequencyOf(backupSetId: string): number {
-    const policy = this.findSet(backupSetId)?.retentionPolicy as
-      { backupFrequency?: { value?: unknown } } | undefined;
-    const value = Number(policy?.backupFrequency?.value);
-    return Number.isFinite(value) && value > 0 ? value : BACKUP_FREQUENCY_MS;
-  }
-
   /** One set's progress at a destination: the running backup when there is one, else the stored record. */
   private fileTodoStats(
     backupSetId: string,
@@ -507,7 +552,7 @@ export class BackupWorld {
       numScheduledFiles: 0,
       numScheduledBytes: '0',
       lastBackupTimestamp: last,
-      nextBackupTimestamp: last > 0 ? last + this.frequencyOf(backupSetId) : 0,
+      nextBackupTimestamp: stored && last > 0 ? (this.dueAt(backupSetId, stored) ?? 0) : 0,
       nextScheduledTime: 0,
       // While the whole system is paused each set resumes with it.
       resumeTime: this.isSystemPaused() ? this.resumeSystemTime : 0,
@@ -535,18 +580,155 @@ export class BackupWorld {
     return entry;
   }
 
-  private finish(run: RunningBackup): void {
+  private finish(run: RunningBackup, at: number): void {
     this.running.delete(run.destinationGuid);
     this.setProgress(run.destinationGuid, run.backupSetId, {
       totalFiles: run.totalFiles,
       totalBytes: run.totalBytes,
       remainingFiles: 0,
       remainingBytes: 0,
-      lastBackupTimestamp: this.world.clock.now(),
+      lastBackupTimestamp: at,
     });
-    this.history.push({ level: 'I', timestamp: this.world.clock.now(), message: 'Backup completed' });
+    this.history.push({ level: 'I', timestamp: at, message: 'Backup completed' });
     this.world.push({
       BackupCompletedMessage: {
+        sourceId: this.world.thisDevice.guid,
+        targetId: run.destinationGuid,
+        isTarget: true,
+      },
+    });
+  }
+
+  /** When the set next backs up at a destination where it stands as `progress`; undefined for never. */
+  private dueAt(backupSetId: string, progress: SetProgress): number | undefined {
+    const set = this.findSet(backupSetId);
+    if (!set) return undefined;
+    const window = SetSchedule.windowOf(set);
+    // Stopped by its window's closing: it goes on at the next opening.
+    if (progress.stoppedAt !== undefined) return RunWindow.nextRunAt(window, progress.stoppedAt);
+    if (progress.lastBackupTimestamp > 0) return SetSchedule.nextAfter(set, progress.lastBackupTimestamp);
+    // Never backed up there: as soon as the window lets it, once there is something to send.
+    return progress.remainingBytes > 0 ? RunWindow.nextRunAt(window, this.checkedAt) : undefined;
+  }
+
+  /** A destination the service can reach: known, not this device, and connected. */
+  private reachable(guid: string): boolean {
+    const computer = this.findComputer(guid);
+    if (!computer || guid === this.world.thisDevice.guid) return false;
+    const properties = (computer.properties ?? {}) as Record<string, unknown>;
+    return (properties.DCODE ?? 'CONNECTED') === 'CONNECTED';
+  }
+
+  /**
+   * Makes every start, finish and stop that the sets' schedules brought about up to now, in the order they
+   * fell due: a set backs up one frequency after its last backup, only while its run window is open, one
+   * set at a time per destination (the first in priority order when several are due), never while the
+   * system is paused; a window's closing stops the backup it started, which goes on at the next opening.
+   */
+  catchUp(): void {
+    if (this.catchingUp) return;
+    this.catchingUp = true;
+    try {
+      const now = this.world.clock.now();
+      for (let step = 0; step < MAX_CATCH_UP_STEPS; step += 1) {
+        const event = this.nextEvent(now);
+        if (!event) break;
+        this.checkedAt = Math.max(this.checkedAt, event.at);
+        event.apply();
+      }
+      this.checkedAt = Math.max(this.checkedAt, now);
+    } finally {
+      this.catchingUp = false;
+    }
+  }
+
+  /** The earliest change of the backups due at or before `now`; ends come before starts at one time. */
+  private nextEvent(now: number): { at: number; apply: () => void } | undefined {
+    let best: { at: number; apply: () => void } | undefined;
+    const consider = (at: number, apply: () => void) => {
+      if (at <= now && (!best || at < best.at)) best = { at, apply };
+    };
+    for (const run of this.running.values()) {
+      const ends = this.finishesAt(run);
+      const closes = run.scheduled ? this.windowClosesOn(run) : Number.POSITIVE_INFINITY;
+      if (closes < ends) consider(closes, () => this.stopAtWindowClose(run, closes));
+      else consider(ends, () => this.finish(run, ends));
+    }
+    for (const guid of this.progressRecords.keys()) {
+      if (this.running.has(guid) || !this.reachable(guid)) continue;
+      const next = this.nextStart(guid);
+      if (next) consider(next.at, () => this.beginScheduled(next.backupSetId, guid, next.at));
+    }
+    return best;
+  }
+
+  /** When the run window of a scheduled backup closes on it: at once when it is no longer open. */
+  private windowClosesOn(run: RunningBackup): number {
+    const window = SetSchedule.windowOf(this.findSet(run.backupSetId));
+    const from = Math.max(run.startedAt, this.checkedAt);
+    if (RunWindow.nextRunAt(window, from) !== from) return from;
+    return RunWindow.closesAfter(window, from) ?? Number.POSITIVE_INFINITY;
+  }
+
+  /** The set that backs up next at a free destination, and when. */
+  private nextStart(guid: string): { backupSetId: string; at: number } | undefined {
+    let pick: { backupSetId: string; at: number; priority: number } | undefined;
+    for (const set of this.world.backupSets) {
+      const backupSetId = String(set.id);
+      const progress = this.progressRecords.get(guid)?.get(backupSetId);
+      if (!progress || !SetSchedule.destinationsOf(set).includes(guid)) continue;
+      const due = this.dueAt(backupSetId, progress);
+      if (due === undefined) continue;
+      // A set that fell due while the destination was busy or the system paused starts when it can.
+      const at = RunWindow.nextRunAt(
+        SetSchedule.windowOf(set),
+        Math.max(due, this.checkedAt, this.resumeSystemTime),
+      );
+      if (at === undefined) continue;
+      const priority = SetSchedule.priorityOf(set);
+      if (!pick || at < pick.at || (at === pick.at && priority < pick.priority))
+        pick = { backupSetId, at, priority };
+    }
+    return pick;
+  }
+
+  /** A backup the schedule starts: what a stopped one left, else the files changed since the last. */
+  private beginScheduled(backupSetId: string, destinationGuid: string, at: number): void {
+    const progress = this.progressRecords.get(destinationGuid)?.get(backupSetId);
+    const totals = progress
+      ? { files: progress.totalFiles, bytes: progress.totalBytes }
+      : this.setTotals(backupSetId);
+    const leftOver = progress !== undefined && progress.remainingBytes > 0;
+    if (progress) delete progress.stoppedAt;
+    this.begin({
+      backupSetId,
+      destinationGuid,
+      startedAt: at,
+      totalBytes: totals.bytes,
+      totalFiles: totals.files,
+      sendBytes: leftOver ? progress.remainingBytes : Math.max(1, Math.ceil(totals.bytes * CHANGED_SHARE)),
+      sendFiles: leftOver
+        ? Math.max(1, progress.remainingFiles)
+        : Math.max(1, Math.ceil(totals.files * CHANGED_SHARE)),
+      scheduled: true,
+    });
+  }
+
+  /** The run window closed on a backup under way: it stops where it stands. */
+  private stopAtWindowClose(run: RunningBackup, at: number): void {
+    const left = this.progress(run, at);
+    const stored = this.progressRecords.get(run.destinationGuid)?.get(run.backupSetId);
+    this.running.delete(run.destinationGuid);
+    this.setProgress(run.destinationGuid, run.backupSetId, {
+      totalFiles: run.totalFiles,
+      totalBytes: run.totalBytes,
+      remainingFiles: left.files,
+      remainingBytes: left.bytes,
+      lastBackupTimestamp: stored?.lastBackupTimestamp ?? 0,
+      stoppedAt: at,
+    });
+    this.world.push({
+      BackupStoppedMessage: {
         sourceId: this.world.thisDevice.guid,
         targetId: run.destinationGuid,
         isTarget: true,
@@ -559,6 +741,7 @@ export class BackupWorld {
    * starts polling their statistics) and each backup set's scan statistics.
    */
   currentActivity(): Record<string, unknown>[] {
+    this.catchUp();
     const started = [...this.running.values()].map((run) => ({
       BackupStartedMessage: {
         sourceId: this.world.thisDevice.guid,
@@ -578,6 +761,7 @@ export class BackupWorld {
 
   /** A set scans for the first five seconds of its backup, and of a scan the user asked for. */
   scanStats(backupSetId: string): Record<string, unknown> {
+    this.catchUp();
     const run = [...this.running.values()].find((entry) => entry.backupSetId === backupSetId);
     const now = this.world.clock.now();
     const asked = this.scansStartedAt.get(backupSetId);

@@ -87,7 +87,8 @@ describe('the demo scenario', () => {
     started.service.advanceClock(60_000);
     await BackupStatsActions.getBackupStats(CLOUD);
     expect(before - Number(remaining())).toBe(60_000_000);
-    started.service.advanceClock(before * 1000);
+    // Just as long as the rest takes at a megabyte a second: it finishes now.
+    started.service.advanceClock((Number(remaining()) / 1_000_000) * 1000);
     await BackupStatsActions.getBackupStats(CLOUD);
     const stats = BackupStatsStore.getBackupStats(CLOUD);
     expect(stats?.isBackingUp()).toBe(false);

@@ -116,7 +116,8 @@ describe('statistics', () => {
     );
     const projects = stats.getFileTodoStatsForBackupSet(3);
     expect([projects?.getNumFilesScanned(), projects?.getNumRemainingFilesToBackup()]).toEqual([2300, 0]);
-    expect(projects?.getNextBackupTimestamp()).toBe(started.clock.now() - 20 * 60_000 + 15 * 60_000);
+    // Due five minutes ago, but its window (weekdays from 08:00 to 20:00) opens only on Friday morning.
+    expect(projects?.getNextBackupTimestamp()).toBe(new Date(2027, 0, 1, 8).getTime());
     expect(stats.getRemoteManifestSize()).toBe(String(3_100_000_000 + 1_200_000_000));
   });
 

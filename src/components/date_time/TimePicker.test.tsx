@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimePicker, type TimePickerProps } from './TimePicker';
 
@@ -97,6 +98,29 @@ describe('TimePicker', () => {
     picker.type('hours', '0');
     act(() => vi.advanceTimersByTime(300));
     expect(picker.reported()).toEqual(['0:20']);
+  });
+
+  it('keeps what is typed in one field while another applies and the page redraws', () => {
+    // As a dialog uses it: the time lives in the caller's state, so every applied change redraws.
+    function Held() {
+      const [time, setTime] = useState(AT_15_20);
+      return <TimePicker initialTime={time} onChange={setTime} meridiem={[]} />;
+    }
+    const view = render(<Held />);
+    const field = (name: string) =>
+      view.container.querySelector(`[data-test="tvxui-time-picker-${name}"]`) as HTMLInputElement;
+    fireEvent.change(field('hours'), { target: { value: '9' } });
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.change(field('minutes'), { target: { value: '4' } });
+    // The hour applies and redraws the picker while the minutes wait for their next key.
+    act(() => vi.advanceTimersByTime(100));
+    expect([field('hours').value, field('minutes').value]).toEqual(['9', '4']);
+    fireEvent.change(field('minutes'), { target: { value: `${field('minutes').value}5` } });
+    act(() => vi.advanceTimersByTime(300));
+    expect([field('hours').value, field('minutes').value]).toEqual(['9', '45']);
+    // Applied, the field follows the time given again.
+    view.rerender(<TimePicker initialTime={new Date(2015, 5, 1, 8, 7)} meridiem={[]} />);
+    expect([field('hours').value, field('minutes').value]).toEqual(['8', '07']);
   });
 
   it('rewrites every field from a new time given, and drops pending applies when unmounted', () => {

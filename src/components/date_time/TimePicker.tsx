@@ -60,11 +60,12 @@ export function TimePicker({
   const latest = useRef({ initialTime, onChange, meridiem });
   latest.current = { initialTime, onChange, meridiem };
 
-  // After every update the fields show the time given, and a focused field stays selected.
+  // After every update the fields show the time given, and a focused field stays selected; a field whose
+  // typed value is still to be applied keeps it as typed, so a redraw of the page drops no keys.
   useLayoutEffect(() => {
     for (const field of ['hour', 'minute', 'meridiem'] as const) {
       const input = fields[field].current;
-      if (!input) continue;
+      if (!input || timers.current.has(field)) continue;
       input.value = shownValue(field, initialTime, meridiem);
       if (document.activeElement === input) input.select();
     }
