@@ -102,7 +102,7 @@ describe("backups on the sets' schedules", () => {
       backingUp: boolean;
       fileTodoStats: Record<string, Record<string, number | string>>;
     };
-    return { backingUp: reply.backingUp, ...reply.fileTodoStats[PHOTOS] };
+    return { ...reply.fileTodoStats[PHOTOS], backingUp: reply.backingUp } as Record<string, unknown>;
   };
   const change = async (body: Record<string, unknown>) => {
     const reply = await started.client.request('PUT', `/v1/BackupSet/${PHOTOS}`, {
