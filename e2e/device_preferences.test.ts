@@ -10,6 +10,7 @@ import { menu_methods } from '../src/entry/menus/menu_methods';
 import type { StandinService } from '../standin_service/StandinService';
 import { SMALL, shotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
+import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowClicks';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
@@ -19,6 +20,7 @@ const LONG = { timeout: 20_000 };
 let display: TestDisplay;
 let windowManager: ChildProcess;
 let x: Xdotool;
+let clicks: MainWindowClicks;
 let shell: ShellOnStandin;
 let service: StandinService;
 let page: Page;
@@ -44,35 +46,8 @@ const closePreferences = async () => {
   await preferences().waitFor({ state: 'detached' });
 };
 
-/** Where the page's area starts in the main window: the pointer is moved into it and the page says where. */
-async function pageOrigin(window: string): Promise<{ left: number; top: number }> {
-  await page.evaluate(() =>
-    addEventListener(
-      'mousemove',
-      (event) => ((window as unknown as { pointer: number[] }).pointer = [event.clientX, event.clientY]),
-      true,
-    ),
-  );
-  await x.move(window, 30, 60);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { pointer?: number[] }).pointer), LONG)
-    .toBeDefined();
-  const [clientX, clientY] = await page.evaluate(() => (window as unknown as { pointer: number[] }).pointer);
-  return { left: 30 - clientX, top: 60 - clientY };
-}
-
 /** A real click of the mouse in the middle of the element. */
-let origin: { left: number; top: number } | undefined;
-async function clickOn(dataTest: string): Promise<void> {
-  const window = await mainWindow();
-  origin ??= await pageOrigin(window);
-  const box = (await test(dataTest).boundingBox())!;
-  await x.click(
-    window,
-    Math.round(origin.left + box.x + box.width / 2),
-    Math.round(origin.top + box.y + box.height / 2),
-  );
-}
+const clickOn = (dataTest: string) => clicks.click(test(dataTest));
 
 /** Opens the name editor with the rename link and types over the name, with real keys. */
 async function typeName(name: string): Promise<void> {
@@ -91,6 +66,7 @@ beforeAll(async () => {
     stdio: 'ignore',
   });
   x = xdotool(display.display);
+  clicks = mainWindowClicks(x, () => page);
   shell = await startShellOnStandin({ name: 'device-preferences-e2e', headless: false });
   ({ service, page } = shell);
   await page.setViewportSize(SMALL);

@@ -6,6 +6,7 @@ import type { StandinService } from '../../standin_service/StandinService';
 import { BackupWorld } from '../../standin_service/world/BackupWorld';
 import { SMALL, shotAtSizes } from './artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './shellOnStandin';
+import { mainWindowClicks } from './mainWindowClicks';
 import { signInByPassword } from './signInByPassword';
 import { xdotool, type Xdotool } from './xdotool';
 import { startXvfb, type TestDisplay } from './xvfb';
@@ -71,48 +72,9 @@ export async function startHeadedPreferences(
   const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
   const dialog = () => page.locator('.preferences-modal.mui-is-shown');
 
-  let origin: { left: number; top: number } | undefined;
-  const pageOrigin = async (window: string) => {
-    await page.evaluate(() =>
-      addEventListener(
-        'mousemove',
-        (event) => ((window as unknown as { pointer: number[] }).pointer = [event.clientX, event.clientY]),
-        true,
-      ),
-    );
-    await x.move(window, 30, 60);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { pointer?: number[] }).pointer), LONG)
-      .toBeDefined();
-    const [clientX, clientY] = await page.evaluate(
-      () => (window as unknown as { pointer: number[] }).pointer,
-    );
-    return { left: 30 - clientX, top: 60 - clientY };
-  };
-  const click = async (target: Locator | string) => {
-    const locator = typeof target === 'string' ? test(target) : target;
-    await locator.waitFor(LONG);
-    // A dialog that is fading out still takes the clicks meant for what lies under it.
-    await expect
-      .poll(
-        () =>
-          locator.evaluate((element) => {
-            const box = element.getBoundingClientRect();
-            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-            return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
-          }),
-        LONG,
-      )
-      .toBe(true);
-    const window = await mainWindow();
-    origin ??= await pageOrigin(window);
-    const box = (await locator.boundingBox())!;
-    await x.click(
-      window,
-      Math.round(origin.left + box.x + box.width / 2),
-      Math.round(origin.top + box.y + box.height / 2),
-    );
-  };
+  const clicks = mainWindowClicks(x, () => page);
+  const click = (target: Locator | string) =>
+    clicks.click(typeof target === 'string' ? test(target) : target);
 
   return {
     service,

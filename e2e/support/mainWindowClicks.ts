@@ -50,14 +50,15 @@ export function mainWindowClicks(x: Xdotool, page: () => Page, title = 'Tavrix')
       origin ??= await pageOrigin(window);
       const box = (await locator.boundingBox())!;
       const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      // Nothing else takes the click there, such as a dialog still fading out above it.
+      // Nothing else takes the click there, such as a dialog still fading out above it (the element's own
+      // parent does, where the element lets clicks through to it).
       await expect
         .poll(
           () =>
-            locator.evaluate(
-              (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
-              middle,
-            ),
+            locator.evaluate((element, at) => {
+              const hit = document.elementFromPoint(at.x, at.y);
+              return hit !== null && (element.contains(hit) || hit.contains(element));
+            }, middle),
           LONG,
         )
         .toBe(true);
