@@ -1,8 +1,8 @@
 // The Backup Sets tab of Device Preferences, headed on an Xvfb display of this file's own under a window
 // manager, against the stand-in's demo world (three sets): the dialog reached with real Tab keys from the top
 // bar, the set list, each row's summary and dialog driven with real clicks and keys (the name editor, the time
-// fields of the schedule, the exclusion field), the exact body of every save, a failed save told to the user,
-// scan and delete, and the read-only forms of a set the organization locked. Screenshots of each at the main
+// fields of the schedule, the exclusion field, the destinations' tick boxes), the exact body of every save, a
+// failed save told to the user, scan and delete, and the read-only forms of a set the organization locked. Screenshots of each at the main
 // window's minimum size and a large one.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -270,6 +270,47 @@ describe('the Backup Sets tab of Device Preferences', () => {
       },
     });
     await expect.poll(() => summary('exclusions'), LONG).toBe('.*\\.tmp$, .mp3');
+  }, 120_000);
+
+  it("changes the set's destinations from its row: one added, one taken out after the warning", async () => {
+    const CLOUD = '900000000000000100';
+    const DRIVE = '900000000000000101';
+    await expect.poll(() => summary('destinations'), LONG).toBe('Backup drive');
+    await click(test('backup-set-destinations-row-button'));
+    const destinations = dialog('BackupSet/destinations_edit_modal');
+    await destinations.waitFor(LONG);
+    const box = (guid: string) => destinations.locator(`[data-guid="${guid}"]`);
+    // The set's own destination first, ticked; the others after it.
+    expect(await destinations.locator('.destinations-edit-name').allInnerTexts()).toEqual([
+      'Backup drive',
+      'Tavrix Cloud',
+    ]);
+    expect([await box(DRIVE).isChecked(), await box(CLOUD).isChecked()]).toEqual([true, false]);
+    await click(box(CLOUD));
+    await expect.poll(() => box(CLOUD).isChecked(), LONG).toBe(true);
+
+    // Taking out a destination the set backs up to asks first; Remove waits for the tick.
+    await click(box(DRIVE));
+    const removal = dialog('BackupSet/remove_destination_modal');
+    await removal.waitFor(LONG);
+    expect(await shown('RemoveDestinationModal-remove-button').isDisabled()).toBe(true);
+    await click(shown('RemoveDestinationModal-understand-checkbox'));
+    await click(shown('RemoveDestinationModal-remove-button'));
+    await removal.waitFor({ state: 'detached', ...LONG });
+    await expect.poll(() => box(DRIVE).isChecked(), LONG).toBe(false);
+    await shot('destinations');
+    await click(shown('destination-edit-save-button'));
+    await destinations.waitFor({ state: 'detached', ...LONG });
+
+    const sent = lastBody('PUT', '/v1/BackupSet/2') as { id: number; destinations: { map: object } };
+    expect(sent.id).toBe(2);
+    expect(sent.destinations.map).toMatchObject({
+      [CLOUD]: { guid: CLOUD },
+      [DRIVE]: { guid: DRIVE, removed: true },
+    });
+    // The service keeps the new list, and the row follows it.
+    expect(Object.keys(storedSet(2).destinations.map as object)).toEqual([CLOUD]);
+    await expect.poll(() => summary('destinations'), LONG).toBe('Tavrix Cloud');
   }, 120_000);
 
   it('moves the set first in the priority order; a failed save is told and the dialog keeps the order', async () => {
