@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startForTest, type StartedService } from '../test_support/startForTest';
 import { ReplaceDeviceWorld } from '../world/ReplaceDeviceWorld';
-import { SETTINGS_STEP_MS } from '../world/SettingsTransferRunner';
+import { APPLY_STATUS_TEXTS, SETTINGS_STEP_MS } from '../world/SettingsTransferRunner';
 
 const SCENARIO = fileURLToPath(new URL('../../fixtures/standin/replace_device.json', import.meta.url));
 
@@ -72,6 +72,11 @@ describe('replace-device and file tree resources of the stand-in', () => {
     const chosen = { windowsCompName: 'OLD-LAPTOP', windowsUsername: 'guest' };
     expect((await call('PUT', '/v1/WindowsSettingsRestoreJob', chosen)).status).toBe(200);
     await stream.nextMessage('MigrationImportStartedMessage');
+    for (const message of APPLY_STATUS_TEXTS) {
+      stream.frames.length = 0;
+      started.service.advanceClock(SETTINGS_STEP_MS);
+      expect(await stream.nextMessage('USMTMessage')).toEqual({ message });
+    }
     started.service.advanceClock(SETTINGS_STEP_MS);
     expect(await stream.nextMessage('MigrationImportStoppedMessage')).toEqual({ errors: [] });
     expect(ReplaceDeviceWorld.of(started.service.world).transfer).toBeUndefined();

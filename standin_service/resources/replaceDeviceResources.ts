@@ -1,5 +1,6 @@
 import { ReplaceDeviceWorld, type ReplaceDeviceRecord } from '../world/ReplaceDeviceWorld';
-import { beginImport, followSettingsTransfer } from '../world/SettingsTransferRunner';
+import { RestoreJobs } from '../world/RestoreJobs';
+import { beginImport, downloadEnded, followSettingsTransfer } from '../world/SettingsTransferRunner';
 import { Replies, type ResourceEntry } from './ResourceEntry';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -71,11 +72,14 @@ export const resources: ResourceEntry[] = [
     resource: 'WindowsSettingsVersion',
     needsAuth: true,
     handler: ({ world, query }) => {
-      const device = ReplaceDeviceWorld.of(world).oldDevice(query.sourceComputerGuid);
+      const replace = ReplaceDeviceWorld.of(world);
+      const device = replace.oldDevice(query.sourceComputerGuid);
       if (!device) return Replies.failure(404, 'DEVICE_NOT_FOUND');
       if (typeof device.settingsError === 'string') return Replies.failure(400, device.settingsError);
-      const versions = device.windowsSettingsVersions;
-      return Replies.ok(Array.isArray(versions) ? { settingsVersions: versions } : {});
+      const refusal = replace.settingsLookupRefusal(device);
+      if (refusal) return Replies.failure(400, refusal);
+      const versions = replace.settingsVersionsOf(device);
+      return Replies.ok(versions ? { settingsVersions: versions } : {});
     },
   },
   {
@@ -83,14 +87,36 @@ export const resources: ResourceEntry[] = [
     namespace: 'v1',
     resource: 'WindowsSettingsRestoreJob',
     needsAuth: true,
-    handler: ({ world, body }) => {
+    handler: async ({ world, body, push }) => {
       const replace = ReplaceDeviceWorld.of(world);
       if (replace.transfer) return Replies.failure(409, 'JOB_ALREADY_RUNNING');
       if (!isRecord(body) || !isRecord(body.restoreJobInfo)) return Replies.failure(400, 'INVALID_REQUEST');
       const device = replace.oldDevice(body.sourceComputerGuid);
       if (!device) return Replies.failure(404, 'DEVICE_NOT_FOUND');
       followSettingsTransfer(world);
-      return Replies.ok({ fileRestoreJobId: replace.startTransfer(device).fileRestoreJobId });
+      const info = body.restoreJobInfo;
+      const folderFileId =
+        isRecord(info.restorePath) && isRecord(info.restorePath.fileId)
+          ? info.restorePath.fileId.array
+          : undefined;
+      // A package the archive holds is downloaded as a real restore job of its folder.
+      const jobs = RestoreJobs.of(world);
+      let restoreId: number | undefined;
+      if (typeof folderFileId === 'string') {
+        const folder = replace.downloadFolder(`${device.guid}-${world.clock.now()}`);
+        restoreId = await jobs.addFolderCopy({
+          sourceId: device.guid,
+          targetId: String(info.destinationGuid),
+          folderFileId,
+          restorePath: folder,
+          onEnd: (errorId) => {
+            if (restoreId !== undefined) downloadEnded(world, restoreId, errorId);
+          },
+        });
+      }
+      const transfer = replace.startTransfer(device, restoreId);
+      if (restoreId !== undefined) push({ RestoreJobsResponseMessage: { jobs: jobs.list() } });
+      return Replies.ok({ fileRestoreJobId: transfer.fileRestoreJobId });
     },
   },
   {
@@ -118,7 +144,11 @@ export const resources: ResourceEntry[] = [
     resource: 'WindowsSettingsRestoreJob',
     needsAuth: true,
     handler: ({ world }) => {
-      ReplaceDeviceWorld.of(world).transfer = undefined;
+      const replace = ReplaceDeviceWorld.of(world);
+      const running = replace.transfer;
+      replace.transfer = undefined;
+      // The download's restore job goes with it.
+      if (running?.copied) RestoreJobs.of(world).control(Number(running.fileRestoreJobId), 'REMOVE');
       return Replies.ok({});
     },
   },

@@ -1,4 +1,7 @@
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { BackupSetDefaults } from './BackupSetDefaults';
+import { fileIdOf, RestoreArchive } from './RestoreArchive';
 import type { ScenarioComputer } from './Scenario';
 import type { World } from './World';
 
@@ -19,8 +22,13 @@ export interface WindowsProfile {
 export type SettingsTransferStage = 'downloading' | 'choosingProfile' | 'importing';
 
 export interface SettingsTransfer {
-  fileRestoreJobId: string;
+  /** The restore job that downloads the package; a made-up package without files has a name instead. */
+  fileRestoreJobId: string | number;
   sourceComputerGuid: string;
+  /** The download is a real copy of the package folder, which moves the transfer on when it ends. */
+  copied: boolean;
+  /** Status texts already sent while applying. */
+  applySteps: number;
   stage: SettingsTransferStage;
   /** World time at which the current stage began. */
   since: number;
@@ -29,6 +37,11 @@ export interface SettingsTransfer {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const DAY = 86_400_000;
+
+/** Why the service cannot list an old device's settings, as the error id of its refusal. */
+export type SettingsLookupRefusal = 'NOT_USING_ANY_DESTINATIONS' | 'NO_ONLINE_DESTINATIONS';
 
 const worlds = new WeakMap<World, ReplaceDeviceWorld>();
 
@@ -118,10 +131,57 @@ export class ReplaceDeviceWorld {
     return [{ windowsCompName: device.name.toUpperCase(), windowsUsername: 'user' }];
   }
 
-  startTransfer(device: ScenarioComputer): SettingsTransfer {
+  /**
+   * The old device's saved settings. An entry of its scenario list with a `folder` (a folder of its
+   * archive that holds the package, with `destinationGuid` and `backedUpDaysAgo`) is described as the
+   * service does; any other entry goes out as it stands.
+   */
+  settingsVersionsOf(device: ScenarioComputer): unknown[] | undefined {
+    const listed = device.windowsSettingsVersions;
+    if (!Array.isArray(listed)) return undefined;
+    const now = this.world.clock.now();
+    return listed.map((entry: unknown) => {
+      if (!isRecord(entry) || typeof entry.folder !== 'string') return entry;
+      const fileId = fileIdOf(entry.folder);
+      const folder = RestoreArchive.of(this.world).find(device.guid, fileId);
+      const daysAgo = typeof entry.backedUpDaysAgo === 'number' ? entry.backedUpDaysAgo : 1;
+      return {
+        restoreJobInfo: {
+          backupSetId: Number(folder?.backupSetId ?? 1),
+          destinationGuid: entry.destinationGuid,
+          sourceId: device.guid,
+          restorePath: { path: entry.folder, fileId: { array: fileId } },
+        },
+        sourceLastModified: now - daysAgo * DAY,
+      };
+    });
+  }
+
+  /** Why the old device's settings cannot be read now: it backs up nowhere, or nowhere reachable. */
+  settingsLookupRefusal(device: ScenarioComputer): SettingsLookupRefusal | undefined {
+    // Only a device whose scenario says where it backs up is judged by it.
+    if (!Array.isArray(device.backups)) return undefined;
+    const targets = device.backups.filter(isRecord).map((backup) => backup.targetGuid);
+    if (targets.length === 0) return 'NOT_USING_ANY_DESTINATIONS';
+    const connected = this.world.destinations.some((destination) => {
+      const code = isRecord(destination.properties) ? destination.properties.DCODE : undefined;
+      return targets.includes(destination.guid) && (code === undefined || code === 'CONNECTED');
+    });
+    return connected ? undefined : 'NO_ONLINE_DESTINATIONS';
+  }
+
+  /** Where the service keeps a downloaded settings package until it is applied. */
+  downloadFolder(restoreName: string | number): string {
+    const base = this.world.archiveDir === undefined ? tmpdir() : dirname(this.world.archiveDir);
+    return join(base, 'windows-settings', String(restoreName));
+  }
+
+  startTransfer(device: ScenarioComputer, restoreId?: number): SettingsTransfer {
     this.transfer = {
-      fileRestoreJobId: `settings-job-${this.nextJob++}`,
+      fileRestoreJobId: restoreId ?? `settings-job-${this.nextJob++}`,
       sourceComputerGuid: device.guid,
+      copied: restoreId !== undefined,
+      applySteps: 0,
       stage: 'downloading',
       since: this.world.clock.now(),
       profiles: this.profilesOf(device),

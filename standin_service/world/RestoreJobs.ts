@@ -39,6 +39,8 @@ interface Job {
   mark: number;
   /** Wakes the copy when the job is started again, removed, or the clock moves. */
   wake?: () => void;
+  /** Told when the copy ends: without an error id once every file is in place. */
+  onEnd?: (errorId?: string) => void;
 }
 
 /** Why a restore cannot be created: the error id the service answers with. */
@@ -150,6 +152,51 @@ export class RestoreJobs {
   }
 
   /**
+   * A job of the service's own, not asked for through a restore check: it copies one archived folder of
+   * `sourceId` into `restorePath` (made as needed) and tells `onEnd` how it ended. Undefined when the
+   * archive holds no such folder.
+   */
+  async addFolderCopy(options: {
+    sourceId: string;
+    targetId: string;
+    folderFileId: string;
+    restorePath: string;
+    onEnd: (errorId?: string) => void;
+  }): Promise<number | undefined> {
+    const folder = RestoreArchive.of(this.world).find(options.sourceId, options.folderFileId);
+    if (!folder?.isFolder) return undefined;
+    await mkdir(options.restorePath, { recursive: true });
+    const restoreId = ++this.nextId;
+    const files = this.plan(
+      options.sourceId,
+      options.restorePath,
+      [[folder.path, { selected: true }]],
+      false,
+    );
+    const job: Job = {
+      restoreId,
+      sourceId: options.sourceId,
+      targetId: options.targetId,
+      restorePath: options.restorePath,
+      overwrite: true,
+      paths: [{ path: folder.path, selected: true }],
+      files,
+      numBytesToRestore: files.reduce((sum, file) => sum + file.version.sourceLength, 0),
+      numBytesRestored: 0,
+      numFilesRestored: 0,
+      removed: false,
+      halted: false,
+      copying: false,
+      mark: this.world.clock.now(),
+      onEnd: options.onEnd,
+    };
+    this.jobs.set(restoreId, job);
+    this.world.push({ RestoreStartedMessage: { restoreId } });
+    this.track(this.copy(job));
+    return restoreId;
+  }
+
+  /**
    * The files of a selection: each archived file goes by the nearest selection entry at or above it, and
    * is restored as that entry's version; below a restore folder, the topmost selected item keeps its name.
    */
@@ -256,6 +303,7 @@ export class RestoreJobs {
     job.completedAt = Math.ceil(job.files.length === 0 ? this.world.clock.now() : job.mark);
     this.world.push({ RestoreStoppedMessage: { restoreStats: this.stats(job) } });
     this.world.push({ RestoreJobsResponseMessage: { jobs: this.list() } });
+    job.onEnd?.();
   }
 
   /** Copies one file to a partial file beside it and puts it in place once whole; false when the job ends. */
@@ -306,6 +354,7 @@ export class RestoreJobs {
       job.stoppedAt = this.world.clock.now();
       this.world.push({ RestoreStoppedMessage: { restoreStats: this.stats(job) } });
       this.world.push({ RestoreJobsResponseMessage: { jobs: this.list() } });
+      job.onEnd?.(job.errorId);
       return false;
     } finally {
       await unlink(partial).catch(() => undefined);

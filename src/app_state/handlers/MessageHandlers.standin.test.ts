@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
-import { SETTINGS_STEP_MS } from '../../../standin_service/world/SettingsTransferRunner';
+import { APPLY_STATUS_TEXTS, SETTINGS_STEP_MS } from '../../../standin_service/world/SettingsTransferRunner';
 import type { PageBridge } from '../../platform/api';
 import { setPageBridge } from '../../platform/page';
 import { EventStream } from '../../service_client/events/EventStream';
@@ -363,6 +363,10 @@ describe('the main window signed in', () => {
     expect(UsmtSettingsVersionsStore.isDownloadCompleted()).toBe(true);
     await UsmtActions.selectWindowsUserProfile(UsmtUserProfileStore.getWindowsUserProfiles()[0]);
     await until(() => UsmtApplySettingsStore.isApplySettingsStarted() === true);
+    for (const message of APPLY_STATUS_TEXTS) {
+      started.service.advanceClock(SETTINGS_STEP_MS);
+      await until(() => UsmtApplySettingsStore.getStatusMessage() === message);
+    }
     started.service.advanceClock(SETTINGS_STEP_MS);
     await until(() => UsmtApplySettingsStore.isApplySettingsCompleted() === true);
     expect(UsmtApplySettingsStore.getStatusMessage()).toBe('Applying Windows settings');
