@@ -143,10 +143,13 @@ export const resources: ResourceEntry[] = [
     namespace: 'v1',
     resource: 'WindowsSettingsRestoreJob',
     needsAuth: true,
-    handler: ({ world }) => {
+    handler: ({ world, push }) => {
       const replace = ReplaceDeviceWorld.of(world);
       const running = replace.transfer;
       replace.transfer = undefined;
+      // A download stopped half-way ends as a failed one, as the service reports it.
+      if (running?.stage === 'downloading')
+        push({ MigrationRestoreStoppedMessage: { errors: [{ id: 'RESTORE_CANCELED' }] } });
       // The download's restore job goes with it.
       if (running?.copied) RestoreJobs.of(world).control(Number(running.fileRestoreJobId), 'REMOVE');
       return Replies.ok({});

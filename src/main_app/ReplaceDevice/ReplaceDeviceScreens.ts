@@ -1,4 +1,3 @@
-import { pendingScreen } from '../frame/PendingScreen';
 import { Adoption } from './Adoption';
 import { CommandError } from './CommandError';
 import { Complete } from './Complete';
@@ -13,9 +12,9 @@ import { SelectDevice } from './SelectDevice';
 import { Start } from './Start';
 import { StartBackup } from './StartBackup';
 import { StepsExplanation } from './StepsExplanation';
-
-const screen = (title: string, name: string) =>
-  pendingScreen(`Replace device: ${title}`, `ReplaceDevice/${name}`);
+import { USMTDownloadAndApply } from './USMTDownloadAndApply';
+import { USMTProfileDetected } from './USMTProfileDetected';
+import { USMTSelectUsername } from './USMTSelectUsername';
 
 /** The device-replacement wizard: its layout and its screens, step by step. */
 export const ReplaceDeviceScreens = {
@@ -25,9 +24,9 @@ export const ReplaceDeviceScreens = {
   StepsExplanation,
   SelectDevice,
   OsMismatch,
-  USMTProfileDetected: screen('settings found', 'usmt_profile_detected'),
-  USMTDownloadAndApply: screen('download and apply settings', 'usmt_download_and_apply'),
-  USMTSelectUsername: screen('select the user', 'usmt_select_username'),
+  USMTProfileDetected,
+  USMTDownloadAndApply,
+  USMTSelectUsername,
   RestoreConfirm,
   NoDestinations,
   RestoreFiles: RestoreFilesBar,
