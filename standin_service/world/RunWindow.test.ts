@@ -25,12 +25,13 @@ describe('when a due backup runs', () => {
     ['over midnight, after the start', window('18:00', '08:00', EVERY_DAY), at(1, 23), at(1, 23)],
     ['over midnight, early next morning', window('18:00', '08:00', EVERY_DAY), at(2, 7, 59), at(2, 7, 59)],
     ['over midnight, in the day gap', window('18:00', '08:00', EVERY_DAY), at(2, 8), at(2, 18)],
-    // Friday night's window runs into Saturday morning although Saturday is not ticked.
-    ['over midnight into a day not ticked', window('22:00', '02:00', ['FRIDAY']), at(2, 1), at(2, 1)],
-    ['over midnight, a week later', window('22:00', '02:00', ['FRIDAY']), at(2, 3), at(8, 22)],
-    ['same start and end: the whole ticked day', window('06:00', '06:00', ['MONDAY']), at(5, 5), at(5, 5)],
+    // The day of the moment itself counts: a ticked day's early hours, never an unticked day's.
+    ['over midnight, early on a ticked day', window('22:00', '02:00', ['FRIDAY']), at(1, 1), at(1, 1)],
+    ['over midnight, early on a day not ticked', window('22:00', '02:00', ['FRIDAY']), at(2, 1), at(8, 0)],
+    ['same start and end: the whole ticked day', window('06:00', '06:00', ['MONDAY']), at(4, 5), at(4, 5)],
+    ['same start and end, another day: the next', window('06:00', '06:00', ['MONDAY']), at(5, 5), at(11, 0)],
     ['no day ticked: never', window('08:00', '20:00', []), at(1, 9), undefined],
-    ['times that are no times: as always', window('8 o clock', '20:00', []), at(1, 9), at(1, 9)],
+    ['times that are no times: never', window('8 o clock', '20:00', EVERY_DAY), at(1, 9), undefined],
   ])('%s', (_case, runWindow, due, expected) => {
     expect(RunWindow.nextRunAt(runWindow, due)).toBe(expected);
   });
@@ -42,13 +43,20 @@ describe('when a backup under way stops', () => {
     ['at the end of the day window', window('08:00', '20:00', WEEKDAYS), at(1, 9), at(1, 20)],
     ['over midnight: the next morning', window('18:00', '08:00', EVERY_DAY), at(1, 19), at(2, 8)],
     ['outside the window: not running there', window('08:00', '20:00', WEEKDAYS), at(2, 9), undefined],
-    // Monday's window runs into Tuesday's: one stretch from Monday 20:00 to Wednesday 20:00.
     [
-      'windows that meet: at the end of both',
+      'over midnight into a day not ticked: at midnight',
+      window('22:00', '02:00', ['FRIDAY']),
+      at(1, 23),
+      at(2, 0),
+    ],
+    // Whole days that follow each other: one stretch to Wednesday's midnight.
+    [
+      'whole days that meet: at the end of both',
       window('20:00', '20:00', ['MONDAY', 'TUESDAY']),
       at(4, 21),
-      at(6, 20),
+      at(6, 0),
     ],
+    ['every whole day: never', window('20:00', '20:00', EVERY_DAY), at(4, 21), undefined],
   ])('%s', (_case, runWindow, running, expected) => {
     expect(RunWindow.closesAfter(runWindow, running)).toBe(expected);
   });

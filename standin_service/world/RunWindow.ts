@@ -1,7 +1,8 @@
 /**
- * A backup set's run window as the service keeps it: always, or from a start to an end time of day
- * ("HH:mm", local time) on the days ticked. An end at or before the start runs over midnight into the
- * next day; an end equal to the start gives a whole day from that time.
+ * A backup set's run window as the service keeps it: always, or on the days ticked between a start and an
+ * end time of day ("HH:mm", local time). An end before the start runs over midnight: the window is open
+ * from the start to midnight and from midnight to the end, on each day ticked (the day of the moment
+ * itself counts, as the device screen reads the window). An end equal to the start keeps the whole day.
  */
 export interface RunWindowValue {
   alwaysRun?: unknown;
@@ -26,12 +27,13 @@ interface Limited {
   days: Set<number>;
 }
 
-/** The window's limits; undefined when it runs at all times (or cannot be read as a limited one). */
+/** The window's limits; undefined when it runs at all times. */
 function limitsOf(window: RunWindowValue | undefined): Limited | undefined {
   if (!window || window.alwaysRun !== false) return undefined;
   const start = minutesOf(window.startTimeOfDay);
   const end = minutesOf(window.endTimeOfDay);
-  if (start === undefined || end === undefined) return undefined;
+  // A window without readable edges never opens (as the device screen reads it).
+  if (start === undefined || end === undefined) return { start: 0, end: 0, days: new Set() };
   const names = Array.isArray(window.days) ? window.days : [];
   const days = new Set(names.map((day) => WEEKDAYS.indexOf(String(day))).filter((day) => day >= 0));
   return { start, end, days };
@@ -49,19 +51,25 @@ function onDay(at: number, offset: number, minutes: number): number {
   ).getTime();
 }
 
-/** The openings of the window from the day before `at` to a week after it, earliest first. */
-function openingsAround(limits: Limited, at: number): { opens: number; closes: number }[] {
-  const openings: { opens: number; closes: number }[] = [];
-  for (let offset = -1; offset <= 8; offset += 1) {
-    const opens = onDay(at, offset, limits.start);
-    if (!limits.days.has(new Date(opens).getDay())) continue;
-    const closes = onDay(at, limits.end > limits.start ? offset : offset + 1, limits.end);
-    const last = openings.at(-1);
-    // A window that opens again the moment it closes is one stretch.
-    if (last && last.closes >= opens) last.closes = Math.max(last.closes, closes);
-    else openings.push({ opens, closes });
+function isOpen(limits: Limited, at: number): boolean {
+  const when = new Date(at);
+  if (!limits.days.has(when.getDay())) return false;
+  const minutes = when.getHours() * 60 + when.getMinutes();
+  const { start, end } = limits;
+  if (start === end) return true;
+  return start < end ? minutes >= start && minutes < end : minutes >= start || minutes < end;
+}
+
+/** The moments after `at` where the window may open or close: midnights, starts and ends, for a week. */
+function edgesAfter(limits: Limited, at: number): number[] {
+  const edges: number[] = [];
+  for (let offset = 0; offset <= 8; offset += 1) {
+    for (const minutes of [0, limits.start, limits.end]) {
+      const edge = onDay(at, offset, minutes);
+      if (edge > at) edges.push(edge);
+    }
   }
-  return openings;
+  return [...new Set(edges)].sort((a, b) => a - b);
 }
 
 /**
@@ -70,25 +78,18 @@ function openingsAround(limits: Limited, at: number): { opens: number; closes: n
  */
 function nextRunAt(window: RunWindowValue | undefined, due: number): number | undefined {
   const limits = limitsOf(window);
-  if (!limits) return due;
-  if (limits.days.size === 0) return undefined;
-  for (const { opens, closes } of openingsAround(limits, due)) {
-    if (due < closes) return Math.max(due, opens);
-  }
-  return undefined;
+  if (!limits || isOpen(limits, due)) return due;
+  return edgesAfter(limits, due).find((edge) => isOpen(limits, edge));
 }
 
 /**
  * When the window that is open at `at` closes, so a backup under way stops there; undefined when it
- * stays open (a window for all times) or is not open at `at`.
+ * never closes (a window for all times) or is not open at `at`.
  */
 function closesAfter(window: RunWindowValue | undefined, at: number): number | undefined {
   const limits = limitsOf(window);
-  if (!limits) return undefined;
-  for (const { opens, closes } of openingsAround(limits, at)) {
-    if (opens <= at && at < closes) return closes;
-  }
-  return undefined;
+  if (!limits || !isOpen(limits, at)) return undefined;
+  return edgesAfter(limits, at).find((edge) => !isOpen(limits, edge));
 }
 
 /** The rules of a set's run window: when a due backup may start, and when a running one must stop. */
