@@ -298,6 +298,14 @@ describe('the Backup Sets tab of Device Preferences', () => {
     await click(shown('RemoveDestinationModal-remove-button'));
     await removal.waitFor({ state: 'detached', ...LONG });
     await expect.poll(() => box(DRIVE).isChecked(), LONG).toBe(false);
+    // The warning has faded out before the picture is taken.
+    await page.waitForFunction(() =>
+      [
+        ...document.querySelectorAll(
+          '[data-view="BackupSet/remove_destination_modal"] .mui-dialog-window-contents',
+        ),
+      ].every((contents) => getComputedStyle(contents).opacity === '0'),
+    );
     await shot('destinations');
     await click(shown('destination-edit-save-button'));
     await destinations.waitFor({ state: 'detached', ...LONG });
