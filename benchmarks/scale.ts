@@ -24,6 +24,8 @@ const DEMO = path.join(root, 'standin_service', 'scenarios', 'demo.json');
 const USER = { username: 'demo@tavrix.invalid', password: 'demo-password' };
 /** Nothing a user would still call usable takes longer; a size that does is reported as such. */
 const LIMIT_MS = 90_000;
+/** Ten thousand statistics requests, six at a time through the relay, on a loaded machine. */
+const STATS_LIMIT_MS = 240_000;
 
 interface Size {
   label: string;
@@ -92,12 +94,12 @@ async function startStandin(dataDir: string, scenario: string): Promise<ChildPro
   return child;
 }
 
-async function until<T>(what: string, read: () => Promise<T | undefined>): Promise<T> {
-  const deadline = performance.now() + LIMIT_MS;
+async function until<T>(what: string, read: () => Promise<T | undefined>, limitMs = LIMIT_MS): Promise<T> {
+  const deadline = performance.now() + limitMs;
   for (;;) {
     const value = await read().catch(() => undefined);
     if (value !== undefined) return value;
-    if (performance.now() > deadline) throw new Error(`${what}: not within ${LIMIT_MS} ms`);
+    if (performance.now() > deadline) throw new Error(`${what}: not within ${limitMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
@@ -155,10 +157,33 @@ async function startProfile(page: Page): Promise<() => Promise<void>> {
 
 interface Figures {
   signInToHomeMs: number;
+  statsInMs: number;
+  statsMainThreadMs: number;
   homeHeapMiB: number;
   historyOpenMs: number;
   historyHeapMiB: number;
   shellHeapMiB: number;
+}
+
+/** The page's main-thread time so far (tasks, scripts, layout and style), in ms. */
+async function mainThreadMs(page: Page): Promise<() => Promise<number>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  return async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0);
+  };
+}
+
+/** The devices whose statistics the page has been answered, by the target each request named. */
+function answeredStats(page: Page): Set<string> {
+  const answered = new Set<string>();
+  page.on('response', (response) => {
+    if (!response.url().endsWith('/GetBackupStats')) return;
+    const target = /"targetId":"([^"]+)"/.exec(response.request().postData() ?? '')?.[1];
+    if (target) answered.add(target);
+  });
+  return answered;
 }
 
 async function measure(size: Size): Promise<Figures> {
@@ -185,6 +210,9 @@ async function measure(size: Size): Promise<Figures> {
     await password.fill(USER.password);
     const profiling =
       process.env.SCALE_PROFILE === '1' && size.sets > 0 ? await startProfile(page) : undefined;
+    const answered = answeredStats(page);
+    const taskMs = await mainThreadMs(page);
+    const taskAtStart = await taskMs();
     const started = performance.now();
     await form.locator('[data-test="signin-button"]').click();
     if (profiling) {
@@ -194,6 +222,18 @@ async function measure(size: Size): Promise<Figures> {
     await page.locator('[data-test="backup-set-card"]').first().waitFor({ timeout: LIMIT_MS });
     await answering(page);
     const signInToHomeMs = performance.now() - started;
+    // Every device's statistics are asked for at sign-in; the screen must take their replies cheaply.
+    const expected = size.devices + 1;
+    await until(
+      'device statistics',
+      async () => (answered.size >= expected ? true : undefined),
+      STATS_LIMIT_MS,
+    ).catch((error: unknown) => {
+      throw new Error(`${String(error)} (${answered.size} of ${expected} answered)`);
+    });
+    await answering(page);
+    const statsInMs = performance.now() - started;
+    const statsMainThreadMs = (await taskMs()) - taskAtStart;
     const homeHeapMiB = await heapMiB(page);
 
     const opening = performance.now();
@@ -213,7 +253,15 @@ async function measure(size: Size): Promise<Figures> {
     const historyHeapMiB = await heapMiB(history);
     globalThis.gc?.();
     const shellHeapMiB = process.memoryUsage().rss / 2 ** 20;
-    return { signInToHomeMs, homeHeapMiB, historyOpenMs, historyHeapMiB, shellHeapMiB };
+    return {
+      signInToHomeMs,
+      statsInMs,
+      statsMainThreadMs,
+      homeHeapMiB,
+      historyOpenMs,
+      historyHeapMiB,
+      shellHeapMiB,
+    };
   } finally {
     application.quit();
     await until('exit', async () => (exited.length > 0 ? true : undefined)).catch(() => undefined);
@@ -240,6 +288,12 @@ for (const size of SIZES) {
   const ratio = (key: keyof Figures) => ` (${(figures[key] / baseline[key]).toFixed(1)}x baseline)`;
   console.log(
     `  sign-in to a usable device screen: ${figures.signInToHomeMs.toFixed(0)} ms${ratio('signInToHomeMs')}`,
+  );
+  console.log(
+    `  every device's statistics in and drawn: ${figures.statsInMs.toFixed(0)} ms${ratio('statsInMs')}`,
+  );
+  console.log(
+    `  main window busy until then: ${figures.statsMainThreadMs.toFixed(0)} ms${ratio('statsMainThreadMs')}`,
   );
   console.log(`  main window heap: ${figures.homeHeapMiB.toFixed(1)} MiB${ratio('homeHeapMiB')}`);
   console.log(

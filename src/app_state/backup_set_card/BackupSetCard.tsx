@@ -77,7 +77,12 @@ export function BackupSetCard(props: BackupSetCardProps) {
   const { backupSet, destinations, condensed = false, canDelete = false, onDelete } = props;
   const id = String(backupSet?.getId() ?? '');
   const [scanStats, setScanStats] = useState(() => BackupStatsStore.getScanStats(id));
-  useStoreChanges(CARD_STORES, () => setScanStats(BackupStatsStore.getScanStats(id)));
+  // The card draws its set's scan figures and the summary's count; each destination row follows its own.
+  useStoreChanges(
+    CARD_STORES,
+    () => setScanStats(BackupStatsStore.getScanStats(id)),
+    () => [BackupStatsStore.getScanStats(id), BackupStatsStore.getBackupStatsSummary()],
+  );
   const editor = useRef<ModalHandle<DestinationEntry[]>>(null);
   const Editor = props.destinationsEditor;
   if (!backupSet) return null;

@@ -21,13 +21,9 @@ import { useStoreChanges } from '../stores/useStoreChanges';
 /** A row redraws at least this often, so ages, delays and the finished file's time show. */
 export const ROW_REFRESH_MS = 10000;
 
-const STORES = [
-  BackupStatsStore,
-  ApplicationStore,
-  RestoreJobStore,
-  ComputerStore,
-  ServiceConfigStore,
-] as const;
+const STORES = [ApplicationStore, RestoreJobStore, ComputerStore, ServiceConfigStore] as const;
+// Followed for this row's own readings: a reply for another device's statistics changes nothing here.
+const STATS_STORES = [BackupStatsStore] as const;
 
 export interface BackupSetDestinationProps {
   destination: Computer;
@@ -38,6 +34,11 @@ export interface BackupSetDestinationProps {
   /** The row's position in its card. */
   index?: number;
 }
+
+const guidsOf = (destination: Computer): string[] => {
+  const guid = destination.getGuid();
+  return guid === undefined ? [] : [guid];
+};
 
 interface RowData {
   backupStats: BackupStats | undefined;
@@ -58,7 +59,9 @@ export function BackupSetDestination(props: BackupSetDestinationProps) {
   const { destination, backupSet, isRestoreRunning, isV1RestoreRunning, condensed = false, index } = props;
   const [row, setRow] = useState<RowData>(() => readRow(props, {}));
   const [, tick] = useReducer((count: number) => count + 1, 0);
-  useStoreChanges(STORES, () => setRow((previous) => readRow(props, previous.memory)));
+  const reread = () => setRow((previous) => readRow(props, previous.memory));
+  useStoreChanges(STORES, reread);
+  useStoreChanges(STATS_STORES, reread, () => BackupStatsStore.readingsFor(guidsOf(props.destination)));
   useEffect(() => {
     const timer = setInterval(tick, ROW_REFRESH_MS);
     return () => clearInterval(timer);

@@ -44,7 +44,50 @@ afterEach(() => {
   AppEventBus.removeAllListeners();
 });
 
+const statsOf = (targetId: string, selected: boolean) =>
+  BackupStatsDeserializer.deserialize({
+    isBackupTarget: true,
+    targetId,
+    sourceId: 'me',
+    fileTodoStats: { '1': { backupSetId: 1, selectedForBackup: selected, numFilesScanned: 10 } },
+  });
+
 describe('BackupStatsStore', () => {
+  it('knows whether any destination is selected for backup as replies come, and after a reset', () => {
+    const reply = (targetId: string, selected: boolean) =>
+      dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: statsOf(targetId, selected) });
+    reply('cloud', true);
+    reply('drive', true);
+    reply('cloud', false);
+    expect(BackupStatsStore.anySelectedForBackup()).toBe(true);
+    reply('drive', false);
+    expect(BackupStatsStore.anySelectedForBackup()).toBe(false);
+    reply('drive', true);
+    StoreRegistry.reset();
+    expect(BackupStatsStore.anySelectedForBackup()).toBe(false);
+    reply('cloud', true);
+    expect(BackupStatsStore.anySelectedForBackup()).toBe(true);
+  });
+
+  it("gives a view the same readings after a reply for another destination, new ones after its own's", () => {
+    const reply = (targetId: string, selected: boolean) =>
+      dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: statsOf(targetId, selected) });
+    reply('cloud', false);
+    const before = BackupStatsStore.readingsFor(['cloud']);
+    reply('other', false);
+    expect(BackupStatsStore.readingsFor(['cloud'])).toStrictEqual(before);
+    expect(BackupStatsStore.readingsFor(['cloud']).every((value, at) => value === before[at])).toBe(true);
+    // Another destination selected for backup changes what every destination's row says.
+    reply('another', true);
+    expect(BackupStatsStore.readingsFor(['cloud'])).not.toStrictEqual(before);
+    const selected = BackupStatsStore.readingsFor(['cloud']);
+    reply('cloud', true);
+    expect(BackupStatsStore.readingsFor(['cloud'])[selected.length - 1]).toBe(
+      BackupStatsStore.getBackupStats('cloud'),
+    );
+    expect(BackupStatsStore.readingsFor(['cloud'])).not.toStrictEqual(selected);
+  });
+
   it('raises a change only when a target statistics record really differs', () => {
     dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: targetStats('100') });
     dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: targetStats('100') });

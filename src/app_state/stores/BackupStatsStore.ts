@@ -74,14 +74,34 @@ function scanEvent(stats: ScanStats | undefined): void {
   });
 }
 
+// The destinations whose statistics say a backup is selected to run, kept as each reply comes for the
+// map they were read from: a page with thousands of devices asks whether any is selected at every
+// drawing. A map put in place otherwise (a reset of the store) is read afresh once.
+let selected: { of: object | undefined; targets: Set<string> } = { of: undefined, targets: new Set() };
+
+function selectedTargets(all: Record<string, BackupStats> = map('backupStats')): Set<string> {
+  if (selected.of !== all) {
+    const targets = Object.keys(all).filter((targetId) => all[targetId].isSelectedForBackup());
+    selected = { of: all, targets: new Set(targets) };
+  }
+  return selected.targets;
+}
+
 function statsEvent(stats: BackupStats | undefined): void {
   if (!stats) return;
   if (stats.isBackupTarget()) {
     const targetId = stats.getTargetId();
     if (targetId === undefined) return;
     // The poller asks every second; only a real change reaches the screens.
-    if (deepEqual(map('backupStats')[targetId], stats)) return;
-    store.setState({ backupStats: { ...map('backupStats'), [targetId]: stats } });
+    const all = map('backupStats');
+    if (deepEqual(all[targetId], stats)) return;
+    // Written into the one map in place: a copy per reply is a copy of thousands of entries, and
+    // readers only look entries up (`getBackupStats`), each entry being replaced whole.
+    const targets = selectedTargets(all);
+    all[targetId] = stats;
+    if (stats.isSelectedForBackup()) targets.add(targetId);
+    else targets.delete(targetId);
+    store.setState({ backupStats: all });
     return;
   }
   if (stats.isBackingUp()) return;
@@ -144,8 +164,20 @@ export const BackupStatsStore = {
     map('restoreStats')[String(restoreId)],
   getAllRestoreStats: (): Record<string, RestoreStats> => map('restoreStats'),
   getBackupStatsSummary: (): BackupStatsSummary | undefined => store.get('backupStatsSummary'),
-  anySelectedForBackup: (): boolean =>
-    Object.values(map('backupStats')).some((stats) => stats.isSelectedForBackup()),
+  anySelectedForBackup: (): boolean => selectedTargets().size > 0,
+  /**
+   * What a view showing these destinations reads of the store, value by value (see `useStoreChanges`'s
+   * readings): every entry but the statistics of other destinations, and but the paused flag that the
+   * device screens write after drawing (without a change event: no view draws from it).
+   */
+  readingsFor(targetIds: readonly string[]): unknown[] {
+    const { backupStats: _perDestination, isEnginePaused: _written, ...rest } = store.getState();
+    return [
+      ...Object.values(rest),
+      selectedTargets().size > 0,
+      ...targetIds.map((targetId) => map('backupStats')[targetId]),
+    ];
+  },
   getBackupTargets: (): string[] => Object.values(map('backupTargets')),
   getScanningBackupSets: (): string[] => Object.keys(map('scanningTargets')),
   getScanningBackupSetIds: (): string[] => Object.keys(map('scanningTargets')),

@@ -23,4 +23,25 @@ describe('useStoreChanges', () => {
     first.setState({ n: 3 });
     expect(onChange).toHaveBeenCalledTimes(2);
   });
+
+  it('with readings, draws and calls back only when a value it reads is no longer the same', () => {
+    const store = createStore<{ mine: object; other: number }>({ mine: {}, other: 0 });
+    const stores = [store];
+    const onChange = vi.fn();
+    const renders = vi.fn();
+    renderHook(() => {
+      renders();
+      return useStoreChanges(stores, onChange, () => [store.get('mine')]);
+    });
+    act(() => store.setState({ other: 1 }));
+    act(() => store.setState({ other: 2 }));
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(onChange).not.toHaveBeenCalled();
+    act(() => store.setState({ mine: {} }));
+    expect(renders).toHaveBeenCalledTimes(2);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    // Measured against the last drawing, not the first: the same new value again draws nothing.
+    act(() => store.setState({ other: 3 }));
+    expect(renders).toHaveBeenCalledTimes(2);
+  });
 });

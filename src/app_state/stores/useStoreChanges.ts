@@ -5,23 +5,47 @@ export interface ChangeSource {
   addChangeListener(listener: () => void): () => void;
 }
 
+/** What a view reads of its stores, value by value; a change of none of them needs no new drawing. */
+export type StoreReadings = () => readonly unknown[];
+
+const sameReadings = (before: readonly unknown[], now: readonly unknown[]): boolean =>
+  before.length === now.length && before.every((value, index) => Object.is(value, now[index]));
+
 /**
  * The one hook by which a view follows stores: the component renders again at every change of any of
  * them, and `onChange` (when given) runs first, at the change itself. Pass a list that stays the same
  * object (a module constant); a new list subscribes again. Returns the number of changes seen.
+ *
+ * With `readings`, a change counts only when one of the values they give is no longer the same
+ * (`Object.is`) as at the last drawing: a store that changes often for many readers (the statistics
+ * of thousands of devices) then redraws only the views whose own values changed. The check, the
+ * callback and the drawing all happen at the change itself, never later.
  */
-export function useStoreChanges(stores: readonly ChangeSource[], onChange?: () => void): number {
+export function useStoreChanges(
+  stores: readonly ChangeSource[],
+  onChange?: () => void,
+  readings?: StoreReadings,
+): number {
   const changes = useRef(0);
-  const latest = useRef(onChange);
+  const latest = useRef({ onChange, readings });
+  // What this drawing reads; the next change is measured against it.
+  const seen = useRef<readonly unknown[] | undefined>(undefined);
+  if (readings) seen.current = readings();
   useEffect(() => {
-    latest.current = onChange;
+    latest.current = { onChange, readings };
   });
   const subscribe = useCallback(
     (notify: () => void) => {
       const removers = stores.map((store) =>
         store.addChangeListener(() => {
+          const read = latest.current.readings;
+          if (read) {
+            const now = read();
+            if (seen.current !== undefined && sameReadings(seen.current, now)) return;
+            seen.current = now;
+          }
           changes.current += 1;
-          latest.current?.();
+          latest.current.onChange?.();
           notify();
         }),
       );

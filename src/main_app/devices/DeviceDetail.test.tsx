@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import backupSets from '../../../fixtures/models/backupSets.json';
+import backupStats from '../../../fixtures/models/backupStats.json';
 import getComputers from '../../../fixtures/models/getComputers.json';
 import { loadPageModulesFirst } from '../test_support/pageHarness';
-import { openMainRoutes, THIS_DEVICE } from '../test_support/routeHarness';
+import { OTHER_DEVICE, openMainRoutes, THIS_DEVICE } from '../test_support/routeHarness';
 
 type SetRecord = Record<string, unknown>;
 const [defaultSet, workSet] = backupSets as SetRecord[];
@@ -14,12 +15,13 @@ async function openDeviceHome(sets: SetRecord[], options: { usages?: boolean; lo
   const { AppDispatcher } = await import('../../app_state/dispatcher/AppDispatcher');
   const { ActionTypes } = await import('../../app_state/dispatcher/ActionTypes');
   const { ComputerActions } = await import('../../app_state/actions/ComputerActions');
-  const { BackupSet } = await import('../../service_client/models/backup_sets/BackupSet');
+  const { BackupSetDeserializer } =
+    await import('../../service_client/models/backup_sets/BackupSetDeserializer');
   const { BackupConfig } = await import('../../service_client/models/config/BackupConfig');
   act(() => {
     AppDispatcher.dispatch({
       actionType: ActionTypes.BACKUP_SET_FIND_ALL,
-      backupSets: sets.map((set) => new BackupSet(set)),
+      backupSets: sets.map((set) => BackupSetDeserializer.deserialize(set)),
     });
     ComputerActions.dispatchTargetComputerUsages(
       options.usages === false ? { targetComputerUsage: [] } : getComputers.TargetComputerUsagesMessage,
@@ -48,7 +50,7 @@ loadPageModulesFirst(() =>
     import('../frame/MainAppRoutes').then((routes) => routes.loadSignedInScreens()),
     import('react-router'),
     import('../../app_state/actions/ComputerActions'),
-    import('../../service_client/models/backup_sets/BackupSet'),
+    import('../../service_client/models/backup_sets/BackupSetDeserializer'),
     import('../../service_client/models/config/BackupConfig'),
   ]),
 );
@@ -107,5 +109,61 @@ describe('the device home', () => {
     const item = document.querySelector(`[data-test="restore-device-${THIS_DEVICE}"]`);
     if (item) fireEvent.click(item);
     expect(openDialog(view)).not.toBeNull();
+  });
+});
+
+describe('the device home and statistics replies', () => {
+  const CLOUD = backupStats.backupStats.targetId;
+
+  /** The drawings of the screen (each writes the pause state) and of its status rows, from now on. */
+  async function watchDrawings() {
+    const { BackupStatsStore } = await import('../../app_state/stores/BackupStatsStore');
+    const { BackupStateRules } = await import('../../app_state/backup_status/BackupStateRules');
+    const screenDrawings = vi.spyOn(BackupStatsStore, 'setIsEnginePaused');
+    const rowDrawings = vi.spyOn(BackupStateRules, 'getBackupState');
+    return { screenDrawings, rowDrawings };
+  }
+
+  /** A destination's statistics as the service answers; another device's are idle ones. */
+  async function reply(targetId: string) {
+    const { BackupStatsActions } = await import('../../app_state/actions/BackupStatsActions');
+    const idle = { isBackupTarget: true, targetId, sourceId: THIS_DEVICE, backingUp: false };
+    act(() => BackupStatsActions.dispatchBackupStats(targetId === CLOUD ? backupStats.backupStats : idle));
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws nothing again for the statistics of a device none of its sets backs up to', async () => {
+    await openDeviceHome([defaultSet]);
+    const { screenDrawings, rowDrawings } = await watchDrawings();
+    await reply(OTHER_DEVICE);
+    await reply('e5e5e5e5-0000-4000-8000-000000000005');
+    expect(screenDrawings).not.toHaveBeenCalled();
+    expect(rowDrawings).not.toHaveBeenCalled();
+  });
+
+  it("draws the screen and the destination's row again for that destination's statistics", async () => {
+    await openDeviceHome([defaultSet]);
+    const row = () => document.querySelector(`[data-destination="${CLOUD}"]`);
+    const before = row()?.textContent;
+    const { screenDrawings, rowDrawings } = await watchDrawings();
+    await reply(CLOUD);
+    expect(screenDrawings).toHaveBeenCalled();
+    expect(rowDrawings).toHaveBeenCalled();
+    expect(row()?.textContent).not.toBe(before);
+  });
+
+  it('shows Pause Backups when the permission comes while nothing else changes', async () => {
+    await openDeviceHome([defaultSet]);
+    await reply(CLOUD);
+    const { BackupStatsActions } = await import('../../app_state/actions/BackupStatsActions');
+    const { AppDispatcher } = await import('../../app_state/dispatcher/AppDispatcher');
+    const { ActionTypes } = await import('../../app_state/dispatcher/ActionTypes');
+    act(() => BackupStatsActions.dispatchBackupStatsSummary({ sendingNumRemainingFilesToBackup: 5 }));
+    expect(screen.queryByTestId('pause-backup-button')).toBeNull();
+    act(() =>
+      AppDispatcher.dispatch({ actionType: ActionTypes.IS_PAUSE_BACKUP_ALLOWED, isPauseBackupAllowed: true }),
+    );
+    expect(screen.queryByTestId('pause-backup-button')).not.toBeNull();
   });
 });

@@ -22,6 +22,8 @@ import type { ModalHandle } from '../../components/modal/useModal';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { AlertTypes } from '../../service_client/models/alerts/AlertTypes';
 import { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
+import type { Computer } from '../../service_client/models/devices/Computer';
+import { usedDestinations } from '../../app_state/backup_status/usedDestinations';
 import { text } from '../../shared_modules/text';
 import {
   CannotDeleteBackupSetWarningModal,
@@ -35,13 +37,11 @@ import { PauseBackupsLink } from './PauseBackupsLink';
 import { RestoreFilesButton } from './RestoreFilesButton';
 
 const logger = LoggerFactory.create('DeviceDetail');
-const STORES = [
-  RestoreJobStore,
-  ServiceConfigStore,
-  BackupSetStore,
-  ComputerStore,
-  BackupStatsStore,
-] as const;
+const STORES = [RestoreJobStore, ServiceConfigStore, BackupSetStore, ComputerStore] as const;
+// Followed for what this screen reads of them only: every device's statistics reply and every
+// once-a-second answer of the service change these stores, and most change nothing drawn here.
+const STATS_STORES = [BackupStatsStore] as const;
+const APPLICATION_STORES = [ApplicationStore] as const;
 const DISPLAYED_ALERTS = Object.values(AlertTypes).map((type) => type.name);
 const RESTORE_QUERY = { fromView: FromViewNames.DEVICE_DETAIL };
 /** Cards drawn at first, and added at each "show more": a device with thousands of sets stays usable. */
@@ -69,6 +69,50 @@ export function canDelete(backupSetId: string | number): boolean {
   return String(backupSetId) !== String(BackupSet.DEFAULT_ID) && canShowDelete();
 }
 
+// The sets in priority order and the destinations they use, made once per list of sets and of
+// destinations: this screen draws again at changes of other stores too.
+const sortedSets = new WeakMap<object, BackupSet[]>();
+const usedGuids = new WeakMap<object, WeakMap<readonly Computer[], string[]>>();
+
+function backupSetsByPriority(): BackupSet[] {
+  const state = BackupSetStore.getState();
+  let sorted = sortedSets.get(state);
+  if (!sorted) {
+    sorted = (Object.values(state) as BackupSet[]).sort(byPriority);
+    sortedSets.set(state, sorted);
+  }
+  return sorted;
+}
+
+/** The guids of the destinations that some set of this device uses, each once. */
+function destinationsInUse(): string[] {
+  const state = BackupSetStore.getState();
+  const destinations = ComputerStore.getAvailableDestinations();
+  let byDestinations = usedGuids.get(state);
+  if (!byDestinations) {
+    byDestinations = new WeakMap();
+    usedGuids.set(state, byDestinations);
+  }
+  let guids = byDestinations.get(destinations);
+  if (!guids) {
+    const used = new Set<string>();
+    for (const set of backupSetsByPriority())
+      for (const index of usedDestinations(set, destinations)) {
+        const guid = destinations[index].getGuid();
+        if (guid !== undefined) used.add(guid);
+      }
+    guids = [...used];
+    byDestinations.set(destinations, guids);
+  }
+  return guids;
+}
+
+const statsReadings = (): unknown[] => BackupStatsStore.readingsFor(destinationsInUse());
+const applicationReadings = (): unknown[] => [
+  ApplicationStore.isPauseBackupAllowed(),
+  ApplicationStore.getApplicationStatus(),
+];
+
 /** Whether every backup of this device is paused, from the stores as they are now. */
 function readEngineIsPaused(backupSets: readonly BackupSet[]): boolean {
   const destinations = ComputerStore.getAvailableDestinations();
@@ -82,20 +126,23 @@ function readEngineIsPaused(backupSets: readonly BackupSet[]): boolean {
  */
 export function DeviceDetail() {
   useStoreChanges(STORES);
+  useStoreChanges(STATS_STORES, undefined, statsReadings);
+  useStoreChanges(APPLICATION_STORES, undefined, applicationReadings);
   const { deviceId } = useParams();
   const deleteWarning = useRef<ModalHandle<object>>(null);
   const cannotDelete = useRef<ModalHandle<object>>(null);
   const deleteError = useRef<ModalHandle<object>>(null);
   const [cardCount, setCardCount] = useState(CARDS_PER_PAGE);
 
-  const backupSets = (Object.values(BackupSetStore.getState()) as BackupSet[]).sort(byPriority);
+  const backupSets = backupSetsByPriority();
   const current = ComputerStore.getCurrentComputer();
   const known = ComputerStore.getState() as Record<string, unknown>;
   const device = deviceId === undefined ? current : ComputerStore.get(deviceId);
   const isCurrentDevice = device !== undefined && device.getGuid() === current?.getGuid();
 
   const enginePaused = readEngineIsPaused(backupSets);
-  // Kept in the statistics store after every render, which announces a change to the shell's menus.
+  // Kept in the statistics store after every drawing, which announces a turn to the shell's menus. A
+  // change that alters nothing this screen reads draws nothing, so it writes nothing either.
   useEffect(() => BackupStatsStore.setIsEnginePaused(enginePaused));
 
   if (deviceId !== undefined && Object.keys(known).length > 0 && !(deviceId in known)) {

@@ -15,8 +15,10 @@ export function bridgePageSystem(bridge: Pick<PageBridge, 'callSync'>): PageSyst
     bridge.callSync(PAGE_SYSTEM_MODULE, operation, args);
   // The shell answers in plain data, absent values as null.
   const optional = <T>(value: unknown): T | undefined => (value === null ? undefined : (value as T));
+  // The process's system never changes: asked once, not at every drawing that reads it.
+  let platform: PlatformOs | undefined;
   return {
-    platform: () => call('platform') as PlatformOs,
+    platform: () => (platform ??= call('platform') as PlatformOs),
     env: (name) => optional<string>(call('env', name)),
     osUsername: () => optional<string>(call('osUsername')),
     uid: () => optional<number>(call('uid')),
