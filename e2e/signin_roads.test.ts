@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { application } from '../src/entry/application/application';
-import { ARTIFACTS } from './support/artifacts';
+import { ARTIFACTS, shotAtSizes } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { startXvfb, type TestDisplay } from './support/xvfb';
@@ -126,7 +126,8 @@ describe('sign-up', () => {
     ]);
     await field('password-input').focus();
     await expect.poll(() => field('login-tooltip').innerText(), LONG).toBe('Very strong');
-    await shot('sign-up');
+    // At the window's minimum size and maximized: the reset link keeps its space below the button.
+    await shotAtSizes(page, 'signin-sign-up');
     await field('signup-button').click();
     await field('device-detail-header').waitFor(LONG);
     expect(signInRequests().at(-1)?.body).toMatchObject({

@@ -24,6 +24,8 @@ import {
   MenubarUnavailableOverlay,
 } from './MenubarOverlays';
 import { MenubarSettingsMenu } from './MenubarSettingsMenu';
+import { menubarStatsReadings } from './menubarIconState';
+import { whenReadingsChange } from '../app_state/stores/useStoreChanges';
 import { isFailedReply, statusOf } from '../service_client/rest/FailedReply';
 
 const logger = LoggerFactory.create('menubar/app');
@@ -113,7 +115,8 @@ export function MenubarApp({
     const unsubscribe = [
       ReplaceDeviceStore.addChangeListener(routeByReplaceDevice),
       ApplicationStore.addChangeListener(followLocale),
-      BackupStatsStore.addChangeListener(followLocale),
+      // Every device's statistics reply changes the store; the popup draws again for its own only.
+      BackupStatsStore.addChangeListener(whenReadingsChange(menubarStatsReadings, followLocale)),
     ];
     AppEventBus.on('SERVICE_DISCONNECTED', lost);
     AppEventBus.on(AppEventBus.UNAUTHORIZED, refused);

@@ -7,15 +7,10 @@ import { BasicBackupSetStore } from '../app_state/stores/BasicBackupSetStore';
 import { BasicRestoreJobStore } from '../app_state/stores/BasicRestoreJobStore';
 import { ComputerStore } from '../app_state/stores/ComputerStore';
 import { useStoreChanges } from '../app_state/stores/useStoreChanges';
-import { readMenubarDeviceStatus } from './menubarIconState';
+import { menubarStatsReadings, readMenubarDeviceStatus } from './menubarIconState';
 
-const STORES = [
-  BasicBackupSetStore,
-  ComputerStore,
-  BasicRestoreJobStore,
-  BackupStatsStore,
-  ApplicationStore,
-] as const;
+const STORES = [BasicBackupSetStore, ComputerStore, BasicRestoreJobStore, ApplicationStore] as const;
+const STATS_STORES = [BackupStatsStore] as const;
 
 const byPriority = (a: BasicBackupSet, b: BasicBackupSet): number =>
   (a.getPriority() ?? Number.MAX_SAFE_INTEGER) - (b.getPriority() ?? Number.MAX_SAFE_INTEGER);
@@ -23,6 +18,7 @@ const byPriority = (a: BasicBackupSet, b: BasicBackupSet): number =>
 /** This device's backup sets, first priority first, each with a short status row per destination. */
 export function MenubarDeviceDetails() {
   useStoreChanges(STORES);
+  useStoreChanges(STATS_STORES, undefined, menubarStatsReadings);
   const status = readMenubarDeviceStatus();
   useEffect(() => BackupStatsStore.setIsEnginePaused(status.isEveryBackupPaused));
   const sets = Object.values(BasicBackupSetStore.getState()) as BasicBackupSet[];

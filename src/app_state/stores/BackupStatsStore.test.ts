@@ -108,6 +108,9 @@ describe('BackupStatsStore', () => {
     dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: source(false) });
     expect(BackupStatsStore.getState().backupSources).toEqual({});
     expect(changes).toHaveBeenCalledTimes(2);
+    // Idle statistics of a source not running (every device that is no destination) change nothing.
+    dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: source(false) });
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   it('follows running targets through started, stopped and completed events', () => {

@@ -105,7 +105,10 @@ function statsEvent(stats: BackupStats | undefined): void {
     return;
   }
   if (stats.isBackingUp()) return;
-  store.setState({ backupSources: without(map('backupSources'), String(stats.getSourceId())) });
+  // A device that backs nothing up here (every other device of a long list) changes nothing.
+  const sourceId = String(stats.getSourceId());
+  if (!(sourceId in map('backupSources'))) return;
+  store.setState({ backupSources: without(map('backupSources'), sourceId) });
 }
 
 function handle(action: Action): void {

@@ -12,6 +12,20 @@ const sameReadings = (before: readonly unknown[], now: readonly unknown[]): bool
   before.length === now.length && before.every((value, index) => Object.is(value, now[index]));
 
 /**
+ * A change listener for a store that calls `listener` only when `readings` give a value that is no
+ * longer the same as at the last call (or at the start): for a listener outside a view.
+ */
+export function whenReadingsChange(readings: StoreReadings, listener: () => void): () => void {
+  let seen = readings();
+  return () => {
+    const now = readings();
+    if (sameReadings(seen, now)) return;
+    seen = now;
+    listener();
+  };
+}
+
+/**
  * The one hook by which a view follows stores: the component renders again at every change of any of
  * them, and `onChange` (when given) runs first, at the change itself. Pass a list that stays the same
  * object (a module constant); a new list subscribes again. Returns the number of changes seen.

@@ -124,10 +124,10 @@ describe('the device home and statistics replies', () => {
     return { screenDrawings, rowDrawings };
   }
 
-  /** A destination's statistics as the service answers; another device's are idle ones. */
+  /** A destination's statistics as the service answers; a device no set backs up to is no target. */
   async function reply(targetId: string) {
     const { BackupStatsActions } = await import('../../app_state/actions/BackupStatsActions');
-    const idle = { isBackupTarget: true, targetId, sourceId: THIS_DEVICE, backingUp: false };
+    const idle = { isBackupTarget: false, targetId, sourceId: THIS_DEVICE, backingUp: false };
     act(() => BackupStatsActions.dispatchBackupStats(targetId === CLOUD ? backupStats.backupStats : idle));
   }
 

@@ -22,8 +22,7 @@ import type { ModalHandle } from '../../components/modal/useModal';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { AlertTypes } from '../../service_client/models/alerts/AlertTypes';
 import { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
-import type { Computer } from '../../service_client/models/devices/Computer';
-import { usedDestinations } from '../../app_state/backup_status/usedDestinations';
+import { usedDestinationGuids } from '../../app_state/backup_status/usedDestinationGuids';
 import { text } from '../../shared_modules/text';
 import {
   CannotDeleteBackupSetWarningModal,
@@ -69,10 +68,9 @@ export function canDelete(backupSetId: string | number): boolean {
   return String(backupSetId) !== String(BackupSet.DEFAULT_ID) && canShowDelete();
 }
 
-// The sets in priority order and the destinations they use, made once per list of sets and of
-// destinations: this screen draws again at changes of other stores too.
+// The sets in priority order, made once per content of the store: this screen draws again at changes
+// of other stores too.
 const sortedSets = new WeakMap<object, BackupSet[]>();
-const usedGuids = new WeakMap<object, WeakMap<readonly Computer[], string[]>>();
 
 function backupSetsByPriority(): BackupSet[] {
   const state = BackupSetStore.getState();
@@ -84,30 +82,10 @@ function backupSetsByPriority(): BackupSet[] {
   return sorted;
 }
 
-/** The guids of the destinations that some set of this device uses, each once. */
-function destinationsInUse(): string[] {
-  const state = BackupSetStore.getState();
-  const destinations = ComputerStore.getAvailableDestinations();
-  let byDestinations = usedGuids.get(state);
-  if (!byDestinations) {
-    byDestinations = new WeakMap();
-    usedGuids.set(state, byDestinations);
-  }
-  let guids = byDestinations.get(destinations);
-  if (!guids) {
-    const used = new Set<string>();
-    for (const set of backupSetsByPriority())
-      for (const index of usedDestinations(set, destinations)) {
-        const guid = destinations[index].getGuid();
-        if (guid !== undefined) used.add(guid);
-      }
-    guids = [...used];
-    byDestinations.set(destinations, guids);
-  }
-  return guids;
-}
-
-const statsReadings = (): unknown[] => BackupStatsStore.readingsFor(destinationsInUse());
+const statsReadings = (): unknown[] =>
+  BackupStatsStore.readingsFor(
+    usedDestinationGuids(BackupSetStore, ComputerStore.getAvailableDestinations()),
+  );
 const applicationReadings = (): unknown[] => [
   ApplicationStore.isPauseBackupAllowed(),
   ApplicationStore.getApplicationStatus(),
