@@ -182,9 +182,10 @@ describe('the archive key chooser at the archive key password level', () => {
 
 describe('repeated wrong passwords', () => {
   it('lock the account out for ten minutes, which the prompt says', async () => {
-    await page.evaluate(() => (location.hash = '#/devices/current'));
-    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
-    await page.reload();
+    await page.evaluate(() => {
+      location.hash = '#/devices/current';
+      location.reload();
+    });
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     await openRestore();
     const prompt = 'enter-private-password';

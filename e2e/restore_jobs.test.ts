@@ -428,17 +428,30 @@ describe('restore jobs', { timeout: 90_000 }, () => {
     await dialog.waitFor({ state: 'detached', ...LONG });
   });
 
-  it('reloads the main window once the restore browser has been left, and the page answers', async () => {
-    await openRestoreBrowser();
+  it('reloads the main window while the restore browser is being left, and the page answers', async () => {
     const before = (await shell.logText()).length;
-    // Left for the device home, then reloaded, as a sign-out or a 401 does. The reload waits for the device home:
-    // a bridge call the page makes in the moment a reload's document arrives is never answered (the browser
-    // driver does not route a request the browser announces only as paused), which freezes the window.
-    await page.evaluate(() => (location.hash = '#/devices/current'));
-    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
-    await page.evaluate(() => location.reload());
-    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
-    expect(await page.evaluate(() => 1 + 1)).toBe(2);
+    const header = page.locator('[data-test="device-detail-header"]');
+    // Left at once, while its listing still loads, and once it has loaded.
+    for (const waitForListing of [false, true, false]) {
+      await page.evaluate(() => (location.hash = '#/devices/current'));
+      await header.waitFor(LONG);
+      await page
+        .locator('[data-test="restore-dropdown"] .mui-menu-control, [data-test="restore-button"] button')
+        .first()
+        .click();
+      const item = page.locator(`[data-test="restore-device-${THIS_DEVICE}"]`);
+      if (await item.count()) await item.click();
+      await expect.poll(() => new URL(page.url()).hash, LONG).toContain('/files');
+      if (waitForListing) await openNotes();
+      // The address changes and the page reloads in one step, as a sign-out or a 401 does: the page's
+      // synchronous shell calls of that moment are made while the reload's document arrives.
+      await page.evaluate(() => {
+        location.hash = '#/devices/current';
+        location.reload();
+      });
+      await header.waitFor(LONG);
+      expect(await page.evaluate(() => 1 + 1)).toBe(2);
+    }
     await openRestoreBrowser();
     await shot('after-reload');
     expect((await shell.logText()).slice(before)).not.toContain('is not responding');

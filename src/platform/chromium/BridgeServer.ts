@@ -14,10 +14,17 @@ const log = platformLog.get('chromium.bridge');
 const EMPTY_TITLE = /<title>\s*<\/title>/i;
 
 // Our own CORS headers on every bridge answer: otherwise the interception layer would allow the caller.
-const BRIDGE_HEADERS = {
+export const BRIDGE_HEADERS = {
   'access-control-allow-origin': bridgeWire.ORIGIN,
   'cache-control': 'no-store',
 };
+
+/** An answer of the bridge to a page's request, before it goes back to the page. */
+export interface BridgeAnswer {
+  status: number;
+  contentType: string;
+  body: string;
+}
 
 /** What the bridge hands to the rest of the backend. */
 export interface BridgeTargets {
@@ -96,50 +103,43 @@ export class BridgeServer {
 
   private async bridgeRequest(route: Route, request: Request, pathname: string): Promise<void> {
     const window = request.method() === 'POST' ? this.caller(request) : undefined;
+    const answer = await this.answer(window, pathname, request.postData());
+    await route.fulfill({ ...answer, headers: BRIDGE_HEADERS });
+  }
+
+  /**
+   * The answer to a bridge request of `window` (undefined when the caller is none of our windows, or did
+   * not POST): whoever took the request from the browser sends it with `BRIDGE_HEADERS`.
+   */
+  async answer(
+    window: ChromiumWindow | undefined,
+    pathname: string,
+    body: string | null,
+  ): Promise<BridgeAnswer> {
     if (!window) {
       log.warn(`Bridge request ${pathname} refused: not from a window of the application`);
-      await route.fulfill({
-        status: 403,
-        headers: BRIDGE_HEADERS,
-        contentType: 'text/plain',
-        body: 'Forbidden',
-      });
-      return;
+      return { status: 403, contentType: 'text/plain', body: 'Forbidden' };
     }
     if (pathname === bridgeWire.HELLO_PATH) {
       const token = randomUUID();
       this.tokens.set(token, window);
-      await this.reply(route, { token });
-      return;
+      return this.reply({ token });
     }
     if (pathname === bridgeWire.REMOTE_PATH) {
-      const call = this.remoteCall(request.postData());
+      const call = this.remoteCall(body);
       if (!call) {
         log.warn('Remote call refused: its body is no call');
-        await route.fulfill({
-          status: 400,
-          headers: BRIDGE_HEADERS,
-          contentType: 'text/plain',
-          body: 'Bad request',
-        });
-        return;
+        return { status: 400, contentType: 'text/plain', body: 'Bad request' };
       }
       const page = window.page!;
       this.busyPages.add(page);
       try {
-        const reply = await this.targets.remote.call(call);
-        await this.reply(route, reply);
+        return this.reply(await this.targets.remote.call(call));
       } finally {
         this.busyPages.delete(page);
       }
-      return;
     }
-    await route.fulfill({
-      status: 404,
-      headers: BRIDGE_HEADERS,
-      contentType: 'text/plain',
-      body: 'Not found',
-    });
+    return { status: 404, contentType: 'text/plain', body: 'Not found' };
   }
 
   /** The call a page's request body holds; undefined when it holds none (the page must not hang). */
@@ -154,13 +154,8 @@ export class BridgeServer {
     return typeof call === 'object' && call !== null ? (call as RemoteCallRequest) : undefined;
   }
 
-  private async reply(route: Route, value: unknown): Promise<void> {
-    await route.fulfill({
-      status: 200,
-      headers: BRIDGE_HEADERS,
-      contentType: 'application/json',
-      body: JSON.stringify(value),
-    });
+  private reply(value: unknown): BridgeAnswer {
+    return { status: 200, contentType: 'application/json', body: JSON.stringify(value) };
   }
 
   /**

@@ -15,6 +15,7 @@ import type {
 import { ListenerRegistry } from '../api/listener_registry';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
 import { embeddedWire } from '../page/embedded_wire';
+import { BridgeRequests } from './BridgeRequests';
 import { BridgeServer } from './BridgeServer';
 import { BrowserHost, isOwnTopFrame, ownTopFrameOf } from './BrowserHost';
 import type { ChannelPeer } from './ChannelPeer';
@@ -83,6 +84,7 @@ export class ChromiumPlatform implements Platform {
   private pinnedHost: (() => string) | null = null;
   private readonly host: BrowserHost;
   private readonly bridge: BridgeServer;
+  private readonly bridgeRequests: BridgeRequests;
   private readonly embedded: EmbeddedViews;
   private readonly channelSockets: ChannelSockets;
   private readonly worlds: WindowWorlds;
@@ -150,6 +152,9 @@ export class ChromiumPlatform implements Platform {
       pagesRoot: options.pagesRoot ?? path.join(appPath, 'dist', 'pages'),
       remote: this.remote,
     });
+    this.bridgeRequests = new BridgeRequests((window, pathname, body) =>
+      this.bridge.answer(window, pathname, body),
+    );
     const relay = new ServiceRelay(() => this.verifyProc);
     this.channelSockets = new ChannelSockets({
       relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
@@ -214,8 +219,9 @@ export class ChromiumPlatform implements Platform {
         // The title the window has when its blank page is asked for, which is after the caller has set it.
         const title = () => this.worlds.titleOf(created);
         const page = await this.host.openPage(String(created.id), width, height, title);
-        // Before the page goes to its content: its first document runs the window's world.
-        await this.worlds.attach(created, page);
+        // Before the page goes to its content: its first document runs the window's world, and its
+        // bridge calls are answered from its first one on.
+        await Promise.all([this.worlds.attach(created, page), this.bridgeRequests.attach(created, page)]);
         return page;
       },
       menuChanged: (changed) => this.worlds.menuChanged(changed),
