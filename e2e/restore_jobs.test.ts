@@ -44,11 +44,12 @@ const shownDialog = (view: string) =>
     `[data-view="${view}"] .mui-dialog-window.mui-is-shown, .mui-dialog-window.mui-is-shown[data-view="${view}"]`,
   );
 const shot = async (name: string) => {
-  // A dialog that is opening is shot once it has faded in.
+  // A dialog that is opening is shot once it has faded in, one that is closing once it has faded out.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
-      (contents) => getComputedStyle(contents).opacity === '1',
-    ),
+    [...document.querySelectorAll('.mui-dialog-window > .mui-dialog-window-contents')].every((contents) => {
+      const shown = contents.parentElement!.classList.contains('mui-is-shown');
+      return getComputedStyle(contents).opacity === (shown ? '1' : '0');
+    }),
   );
   await shotAtSizes(page, `restore-jobs-${name}`);
 };
@@ -426,6 +427,93 @@ describe('restore jobs', { timeout: 90_000 }, () => {
     await shot('path-does-not-exist');
     await dialog.locator('[data-test="get-files-cancel"]').click();
     await dialog.waitFor({ state: 'detached', ...LONG });
+  });
+
+  it('refuses a folder the user may not write: the dialog says so and keeps every choice, nothing written', async () => {
+    // Run as root, the stand-in refuses a folder that grants writing to nobody, as a user's service would.
+    const locked = path.join(home, 'Locked');
+    await mkdir(locked);
+    await chmod(locked, 0o555);
+    if (await test('restore-get-files-button').isDisabled()) await tick('harbour.jpg');
+    const before = jobs().length;
+    await openGetFiles();
+    await chooseLocation('location-other');
+    await chooseFolder(locked);
+    await pressGo();
+    const dialog = shownDialog('Restore/get_files_modal');
+    await expect
+      .poll(() => dialog.locator('[data-test="flash-message"]').innerText(), LONG)
+      .toContain('There was a problem. Please try again.');
+    expect(await dialog.locator('[data-test="location-menu"] .mui-menu-label').innerText()).toBe('Locked');
+    expect(jobs()).toHaveLength(before);
+    expect(await readdir(locked)).toEqual([]);
+    await shot('read-only-folder');
+    await dialog.locator('[data-test="get-files-cancel"]').click();
+    await dialog.waitFor({ state: 'detached', ...LONG });
+  });
+
+  it('stops a job on a full disk with nothing half-written, and finishes it once resumed', async () => {
+    const restoreJobs = RestoreJobs.of(service.world);
+    const write = restoreJobs.writeChunk;
+    const desktop = path.join(home, 'Desktop');
+    restoreJobs.writeChunk = () =>
+      Promise.reject(Object.assign(new Error('no space left on device'), { code: 'ENOSPC' }));
+    try {
+      if (await test('restore-get-files-button').isDisabled()) await tick('harbour.jpg');
+      const before = jobs().length;
+      await openGetFiles();
+      await chooseLocation('location-desktop');
+      await pressGo();
+      await shownDialog('Restore/get_files_modal').waitFor({ state: 'detached', ...LONG });
+      await expect.poll(() => jobs().length, LONG).toBe(before + 1);
+      service.advanceClock(1000);
+      await expect.poll(() => statusOf(0), LONG).toMatch(/ - Paused - Resume$/);
+      await shot('queue-disk-full');
+      expect(await readdir(desktop)).toEqual([]);
+    } finally {
+      restoreJobs.writeChunk = write;
+    }
+    await queueRows().first().locator('[data-test="resume-icon"]').click();
+    await expect.poll(() => statusOf(0), LONG).not.toContain('Paused');
+    service.advanceClock(600_000);
+    await expect.poll(() => statusOf(0), LONG).toBe('Completed');
+    expect(await readdir(desktop)).toEqual(['harbour.jpg']);
+    expect(await readFile(path.join(desktop, 'harbour.jpg'))).toEqual(
+      await archived(path.join(home, 'Pictures', 'harbour.jpg')),
+    );
+  });
+
+  it('shows a job the service stopped in the middle as paused, nothing half-written, and finishes it once resumed', async () => {
+    const downloads = path.join(home, 'Downloads');
+    await tick('harbour.jpg');
+    await openGetFiles();
+    await chooseLocation('location-downloads');
+    await pressGo();
+    await shownDialog('Restore/get_files_modal').waitFor({ state: 'detached', ...LONG });
+    // 6,000 of its 16,400 bytes.
+    service.advanceClock(300);
+    await expect.poll(() => statusOf(0), LONG).toMatch(/ of .* - Pause$/);
+    await service.stop();
+    await service.restart();
+    await expect.poll(() => statusOf(0), { timeout: 60_000 }).toMatch(/ - Paused - Resume$/);
+    await shot('queue-service-stopped');
+    expect(await readdir(downloads)).toEqual([]);
+    // The page's event stream is back, signed in, before the user resumes.
+    await expect
+      .poll(() => service.eventConnections().some((client) => client.username !== undefined), LONG)
+      .toBe(true);
+    await queueRows().first().locator('[data-test="resume-icon"]').click();
+    await expect.poll(() => statusOf(0), LONG).not.toContain('Paused');
+    service.advanceClock(600_000);
+    await expect.poll(() => statusOf(0), LONG).toBe('Completed');
+    expect(await readFile(path.join(downloads, 'harbour.jpg'))).toEqual(
+      await archived(path.join(home, 'Pictures', 'harbour.jpg')),
+    );
+    // A click elsewhere closes the queue.
+    await page.mouse.click(5, 400);
+    await queueRows()
+      .first()
+      .waitFor({ state: 'hidden', ...LONG });
   });
 
   it('reloads the main window while the restore browser is being left, and the page answers', async () => {

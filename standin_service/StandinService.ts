@@ -160,8 +160,9 @@ export class StandinService {
     this.server = undefined;
     clearInterval(this.scheduleTick);
     this.scheduleTick = undefined;
-    this.events.closeAll();
+    // Its restore jobs stop first, and the pages hear that they did before their streams close.
     await RestoreJobs.of(this.world).halt();
+    this.events.closeAll();
     const provider = this.identityProvider;
     this.identityProvider = undefined;
     this.world.identityProvider = undefined;

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -158,6 +158,25 @@ describe('restore jobs', () => {
     expect(await jobs()).toEqual([]);
   });
 
+  it('refuse a folder nobody may write, and stop a job whose folder becomes so, writing nothing', async () => {
+    const locked = join(target, 'locked');
+    await mkdir(locked, { mode: 0o555 });
+    const refused = await addRestore({ '/Documents/report.bin': entry(0) }, { restorePath: locked });
+    expect(refused.status).toBe(400);
+    expect(refused.json).toMatchObject({ errors: [{ id: 'READ_ONLY' }] });
+    expect(await jobs()).toEqual([]);
+
+    const open = join(target, 'open');
+    await mkdir(open);
+    await addRestore({ '/Documents/report.bin': entry(START) }, { restorePath: open });
+    await chmod(open, 0o555);
+    // Whether the copy had begun or not, the file never gets into the folder.
+    started.service.advanceClock(20_000);
+    await vi.waitFor(async () => expect((await job()).errors).toEqual([{ id: 'READ_ONLY' }]));
+    expect(await job()).toMatchObject({ completed: false, numBytesRestored: '0' });
+    expect(await readdir(open)).not.toContain('report.bin');
+  });
+
   it('stop a job on a full disk with nothing left half-written, and finish it when started again', async () => {
     const restoreJobs = RestoreJobs.of(started.service.world);
     const write = restoreJobs.writeChunk;
@@ -193,7 +212,16 @@ describe('restore jobs', () => {
     await addRestore({ '/Documents/report.bin': entry(START) });
     started.service.advanceClock(3000);
     await vi.waitFor(async () => expect((await job()).numBytesRestored).toBe('300'));
+    pushed.length = 0;
     await started.service.restart();
+    // The pages heard that the job stopped, with what is left of it.
+    expect(pushed.map((frame) => Object.keys(frame)[0])).toEqual([
+      'RestoreStoppedMessage',
+      'RestoreJobsResponseMessage',
+    ]);
+    expect(pushed[0]).toMatchObject({
+      RestoreStoppedMessage: { restoreStats: { stopped: true, restoring: false, numBytesRestored: '0' } },
+    });
     token = await started.client.signIn('ann', 'ann-secret');
     expect(await readdir(target)).toEqual([]);
     const stopped = await job();

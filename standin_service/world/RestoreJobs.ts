@@ -57,6 +57,19 @@ const errorIdOfWrite = (error: unknown): string => {
   return 'RESTORE_FAILED';
 };
 
+/**
+ * Whether the service may write into a folder. Run by an ordinary user, the system answers that itself;
+ * run as root (the tests are), every folder takes writes, so a folder that grants writing to nobody is
+ * refused as a service running as a user would refuse it.
+ */
+async function writable(folder: string): Promise<boolean> {
+  if (process.getuid?.() === 0) return ((await stat(folder)).mode & 0o222) !== 0;
+  return access(folder, constants.W_OK).then(
+    () => true,
+    () => false,
+  );
+}
+
 const isWithin = (folder: string, path: string): boolean => {
   const rel = relative(folder, path);
   return rel !== '' && !rel.startsWith('..') && !rel.startsWith(sep);
@@ -116,14 +129,7 @@ export class RestoreJobs {
         () => false,
       );
       if (!isFolder) return { refused: 'PATH_DOESNT_EXIST' };
-      if (
-        !(await access(restorePath, constants.W_OK).then(
-          () => true,
-          () => false,
-        ))
-      ) {
-        return { refused: 'READ_ONLY' };
-      }
+      if (!(await writable(restorePath))) return { refused: 'READ_ONLY' };
     }
     this.checked.delete(restoreId);
     const entries = Object.entries((body.files ?? {}) as Record<string, Record<string, unknown> | undefined>);
@@ -325,6 +331,7 @@ export class RestoreJobs {
         throw Object.assign(new Error(`not a folder: ${job.restorePath}`), { code: 'ENOENT' });
       }
       await mkdir(dirname(file.destination), { recursive: true });
+      await this.mayWrite(dirname(file.destination));
       const handle = await open(partial, 'w', 0o644);
       try {
         for (let offset = 0; offset < bytes.length || offset === 0; offset += chunkSize) {
@@ -361,8 +368,17 @@ export class RestoreJobs {
     }
   }
 
+  /** Fails as the system does when the service may not write into the folder. */
+  private async mayWrite(folder: string): Promise<void> {
+    if (!(await writable(folder))) {
+      throw Object.assign(new Error(`not writable: ${folder}`), { code: 'EACCES' });
+    }
+  }
+
   /** Overwrite replaces an existing file; otherwise the restored file takes the first free "name (n)". */
   private async place(partial: string, destination: string, overwrite: boolean): Promise<void> {
+    // A folder may have been closed to writing while the file was copied.
+    await this.mayWrite(dirname(destination));
     if (overwrite) {
       await rename(partial, destination);
       return;
@@ -471,16 +487,21 @@ export class RestoreJobs {
 
   /**
    * The service stops: every unfinished job stops where it is, its partial file removed, so nothing
-   * half-written is ever taken for restored; it goes on when started again.
+   * half-written is ever taken for restored, and is told as stopped; it goes on when started again.
    */
   async halt(): Promise<void> {
     const now = this.world.clock.now();
+    const halted: Job[] = [];
     for (const job of this.jobs.values()) {
-      if (job.completedAt !== undefined) continue;
+      if (job.completedAt !== undefined || job.halted) continue;
       job.stoppedAt ??= now;
       job.halted = true;
       job.wake?.();
+      halted.push(job);
     }
     await Promise.all([...this.running]);
+    // Told with the figures the jobs go on from: what was copied of an unfinished file is gone.
+    for (const job of halted) this.world.push({ RestoreStoppedMessage: { restoreStats: this.stats(job) } });
+    if (halted.length) this.world.push({ RestoreJobsResponseMessage: { jobs: this.list() } });
   }
 }
