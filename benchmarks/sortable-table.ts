@@ -36,7 +36,7 @@ async function measure(page: Page, mode: string): Promise<void> {
   const sorts: string[] = [];
   let worstSort = 0;
   for (const label of SORTS) {
-    const ms = await timeSort(page, label);
+    const ms = (await timeSort(page, label)).painted;
     worstSort = Math.max(worstSort, ms);
     sorts.push(`${label} ${ms.toFixed(1)} ms`);
   }

@@ -11,6 +11,7 @@ import type { TransportRequest } from '../../src/service_client/rest/Transport';
 import { ServiceInterface } from '../../src/service_client/ServiceInterface';
 import { testPageSystem } from '../../src/service_client/test_support/testPageSystem';
 import { pageSystem } from '../../src/service_client/utils/PageSystem';
+import { timings, watchFirstRows } from '../support/pageTimings';
 
 const COUNT = 50_000;
 const PAGE = 10_000;
@@ -29,7 +30,6 @@ const REPLIES = Array.from({ length: COUNT / PAGE + 1 }, (_, page) =>
   JSON.stringify({ children: children.slice(page * PAGE, (page + 1) * PAGE), parentPath: { path: FOLDER } }),
 );
 
-const timings = ((window as unknown as { timings: Record<string, number> }).timings = {});
 const mode = new URLSearchParams(location.search).get('mode');
 
 function parseOnly(): void {
@@ -62,15 +62,6 @@ const COLUMNS: SortableColumn<BackupPath>[] = [
   { key: 'size', label: 'Size', width: 100, cellDataGetter: ({ rowData }) => rowData.getSize() },
   { key: 'date', label: 'Date Modified', width: 130, cellDataGetter: ({ rowData }) => rowData.getModTime() },
 ];
-
-/** The time from mount to the frame in which the first rows are in the document. */
-function watchFirstRows(): void {
-  const look = () => {
-    if (document.querySelector('.tvx-table-row')) timings.firstRows = performance.now() - timings.start;
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
 
 if (mode === 'parse') parseOnly();
 else {

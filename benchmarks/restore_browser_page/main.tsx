@@ -1,13 +1,12 @@
 // The benchmark's page: the restore browser's file table and selection totals on a folder of 50,000 backed-up
-// files, listed through the restore actions from five recorded replies of the stand-in (?mode=browser), or
+// files, listed by the screen's model from five recorded replies of the stand-in (?mode=browser), or
 // only parsing the same replies (?mode=parse), the baseline of the first rows on screen. The runner hands
 // the recorded replies in before the page starts (`window.recordedReplies`).
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ComputerActions } from '../../src/app_state/actions/ComputerActions';
 import { FileContentsActions } from '../../src/app_state/actions/FileContentsActions';
-import { RestoreActions } from '../../src/app_state/actions/RestoreActions';
-import { RestoreSelectionModel } from '../../src/main_app/Restore/RestoreSelectionModel';
+import { RestoreBrowserModel } from '../../src/main_app/Restore/RestoreBrowserModel';
 import {
   restore_file_browser as RestoreFileBrowser,
   restore_selection_stats as RestoreSelectionStats,
@@ -16,6 +15,7 @@ import {
 import type { BackupFile } from '../../src/service_client/models/restore/BackupFile';
 import type { TransportRequest } from '../../src/service_client/rest/Transport';
 import { ServiceInterface } from '../../src/service_client/ServiceInterface';
+import { timings, watchFirstRows } from '../support/pageTimings';
 
 interface Recorded {
   replies: string[];
@@ -24,7 +24,6 @@ interface Recorded {
 }
 
 const recorded = (window as unknown as { recordedReplies: Recorded }).recordedReplies;
-const timings = ((window as unknown as { timings: Record<string, number> }).timings = {});
 const mode = new URLSearchParams(location.search).get('mode');
 
 function parseOnly(): void {
@@ -53,17 +52,32 @@ async function transport(request: TransportRequest) {
   };
 }
 
-const selection = new RestoreSelectionModel();
+const folderId = recorded.params.fileId;
+const model = new RestoreBrowserModel(
+  recorded.params.sourcePeerId,
+  {
+    kind: 'files',
+    pathname: `/devices/${recorded.params.sourcePeerId}/files/${folderId}`,
+    fileId: folderId,
+    query: {},
+  },
+  {
+    getArchiveDataKey: () => Promise.resolve(recorded.params.archiveDataKey),
+    push: () => undefined,
+    tell: (what, failure) => console.error(what, JSON.stringify(failure)),
+  },
+);
+model.selectedDestinationGuid = recorded.params.targetPeerId;
 
-/** The screen's part: the listed rows with their check boxes, and the totals of the ticked ones. */
+/** The screen's part: the folder's rows as the screen lists them, and the totals of the ticked ones. */
 function Browser() {
-  const [rows, setRows] = useState<BackupFile[]>([]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [started] = useState(() =>
-    RestoreActions.getChildrenFileVersions(recorded.params).then(
+  useEffect(() => {
+    const stop = model.subscribe(redraw);
+    // As the screen lists a folder: its rows shown page by page.
+    model.getItems({ fileId: folderId }, true).then(
       (files) => {
-        timings.listed = files.length;
-        setRows(files);
+        timings.listed = files?.length ?? 0;
       },
       (failure: unknown) => {
         timings.failed = 1;
@@ -72,9 +86,10 @@ function Browser() {
           failure instanceof Error ? failure.stack : JSON.stringify(failure),
         );
       },
-    ),
-  );
-  void started;
+    );
+    return stop;
+  }, []);
+  const rows = (model.items ?? []) as BackupFile[];
   return (
     <div
       className="restore-view"
@@ -83,33 +98,16 @@ function Browser() {
       <div className="restore-table" style={{ flex: 1, minHeight: 0 }}>
         <RestoreFileBrowser
           items={rows}
-          rowDisplay={(row) => selectionDisplay(selection, row)}
+          rowDisplay={(row) => selectionDisplay(model.selectionModel, row)}
           onClick={() => undefined}
-          onCheckboxClick={(row) => {
-            selection.togglePath(row.getSourcePath() ?? '', {
-              fileId: row.getFileId() ?? '',
-              timestamp: 0,
-              isFolder: row.isFolder(),
-              backupSetId: null,
-            });
-            redraw();
-          }}
+          onCheckboxClick={(row) => model.onCheckboxClick(row)}
           onItemDownload={() => undefined}
           onVersionClick={() => undefined}
         />
       </div>
-      <RestoreSelectionStats selection={selection} />
+      <RestoreSelectionStats selection={model.selectionModel} />
     </div>
   );
-}
-
-/** The time from mount to the frame in which the first rows are in the document. */
-function watchFirstRows(): void {
-  const look = () => {
-    if (document.querySelector('.tvx-table-row')) timings.firstRows = performance.now() - timings.start;
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
 }
 
 if (mode === 'parse') parseOnly();

@@ -49,21 +49,32 @@ export function framePeriod(page: Page): Promise<number> {
   })`);
 }
 
-/** Clicks a header and waits for the frame after the next paint: the time the user waits for the new order. */
-export function timeSort(page: Page, label: string): Promise<number> {
+/**
+ * Clicks a header: the work of the sort until the new order is laid out (the click's handling, the drawing
+ * React makes at once for a click, and the layout, as a scroll step is counted), and the time until the
+ * frame after the next paint, the time the user waits for the new order (a whole frame period at most
+ * beyond the work, depending on where in the frame the click falls).
+ */
+export function timeSort(page: Page, label: string): Promise<{ work: number; painted: number }> {
   return page.evaluate(
     (text) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ work: number; painted: number }>((resolve) => {
         const target = [...document.querySelectorAll<HTMLElement>('.hv-filebrowser-cell-clickarea')].find(
           (element) => element.textContent?.trim() === text,
         );
         if (!target) throw new Error(`No sortable header "${text}"`);
+        let work = 0;
         const start = performance.now();
         target.click();
+        // React draws a click's change in a microtask queued during the click, before this one.
+        queueMicrotask(() => {
+          void document.body.offsetHeight;
+          work = performance.now() - start;
+        });
         // A task posted from the frame callback runs once that frame has been painted.
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port1.onmessage = () => resolve({ work, painted: performance.now() - start });
           channel.port2.postMessage(null);
         });
       }),

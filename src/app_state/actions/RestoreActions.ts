@@ -11,7 +11,7 @@ import { PlatformUtils } from '../../service_client/utils/PlatformUtils';
 import { ActionTypes } from '../dispatcher/ActionTypes';
 import { AppDispatcher } from '../dispatcher/AppDispatcher';
 import { CreateFileGate } from '../restore/CreateFileGate';
-import { fetchAllBatches, type BackupQueryParams } from '../restore/fetchAllBatches';
+import { fetchAllBatches, type BackupQueryParams, type PageListener } from '../restore/fetchAllBatches';
 import { toBackupFiles, toFileVersions } from '../restore/fileListConversions';
 import type { RestoreSelection } from '../restore/SelectionMap';
 import { ApplicationStore } from '../stores/ApplicationStore';
@@ -144,9 +144,16 @@ export const RestoreActions = {
     }
   },
 
-  async getChildrenFileVersions(params: BackupQueryParams): Promise<BackupFile[]> {
-    const files = await fetchAllBatches(ServiceInterface.getChildrenFileVersions, params, (reply) =>
-      toBackupFiles(params.sourcePeerId, reply),
+  /** Every file of a folder; `onPage` is told of each page as it arrives, for a list shown as it fills. */
+  async getChildrenFileVersions(
+    params: BackupQueryParams,
+    onPage?: PageListener<BackupFile>,
+  ): Promise<BackupFile[]> {
+    const files = await fetchAllBatches(
+      ServiceInterface.getChildrenFileVersions,
+      params,
+      (reply) => toBackupFiles(params.sourcePeerId, reply),
+      onPage,
     );
     AppDispatcher.dispatch({ actionType: ActionTypes.BACKUP_FILE_CHILDREN_PATHS_FIND_ONE, files });
     return files;

@@ -50,6 +50,9 @@ export function backupQueryBody(
   return body;
 }
 
+/** Told of each page as it arrives: its entries, and every entry so far (the list that grows: copy to keep). */
+export type PageListener<T> = (page: readonly T[], soFar: readonly T[]) => void;
+
 /**
  * Asks for every page of a backup query and gives all entries in order. A page counts as full by the
  * number of entries the service sent, so a filter applied on our side never ends the paging early.
@@ -58,6 +61,7 @@ export async function fetchAllBatches<T>(
   send: (body: FileVersionQuery) => Promise<ServiceRecord>,
   params: BackupQueryParams,
   convert: (reply: ServiceRecord) => ConvertedPage<T>,
+  onPage?: PageListener<T>,
 ): Promise<T[]> {
   const batchSize = params.batchSize ?? DEFAULT_BATCH_SIZE;
   const all: T[] = [];
@@ -69,6 +73,7 @@ export async function fetchAllBatches<T>(
     const page = convert(reply);
     for (const entry of page.list) all.push(entry);
     const next = values.text(values.record(reply.batchNextFileId)?.array);
+    onPage?.(page.list, all);
     if (page.sent < batchSize || next === undefined) return all;
     after = next;
   }

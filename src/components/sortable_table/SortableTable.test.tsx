@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SortableColumn } from './SortableDataSet';
@@ -89,5 +89,56 @@ describe('SortableTable', () => {
     await user.hover(screen.getAllByRole('row')[1]);
     await user.unhover(screen.getAllByRole('row')[1]);
     expect(onRowMouseLeave).toHaveBeenCalledWith(expect.objectContaining({ index: 0, rowData: FILES[0] }));
+  });
+
+  it('draws its rows again whenever the owner draws, though the list is the same', () => {
+    const ticked = new Set<string>();
+    const columns: SortableColumn<File>[] = [
+      { key: 'name', label: 'Name', sortFunction: (a, b) => a.name.localeCompare(b.name) },
+      {
+        key: 'ticked',
+        label: 'Ticked',
+        cellRenderer: ({ rowData }) => (ticked.has(rowData.id) ? 'yes' : 'no'),
+      },
+    ];
+    const table = () => <SortableTable data={FILES} columns={columns} defaultSort="name" />;
+    const { rerender } = render(table());
+    ticked.add('3');
+    rerender(table());
+    expect(screen.getAllByRole('row').map((row) => row.textContent)).toEqual([
+      'NameTicked',
+      'a.pngno',
+      'b.txtno',
+      'c.txtyes',
+    ]);
+  });
+
+  it('hands the elements of rows scrolled out to the rows scrolled in, each showing its own record', () => {
+    const many: File[] = Array.from({ length: 1000 }, (_, index) => ({
+      id: String(index),
+      name: `file-${String(index).padStart(4, '0')}`,
+      size: index,
+    }));
+    render(<SortableTable data={many} columns={COLUMNS} defaultSort="name" />);
+    const body = document.querySelector<HTMLElement>('.tvx-table-body')!;
+    const drawn = () => new Set(document.querySelectorAll('.tvx-table-row'));
+    const scrollTo = (row: number) =>
+      act(() => {
+        body.scrollTop = 45 * row;
+        fireEvent.scroll(body);
+      });
+    scrollTo(100);
+    const before = drawn();
+    scrollTo(500);
+    const after = drawn();
+    expect(after.size).toBe(before.size);
+    expect([...after].every((row) => before.has(row))).toBe(true);
+    const shown = [...after].map((row) => ({
+      top: Number(/translateY\((\d+)px\)/.exec((row as HTMLElement).style.transform)?.[1]),
+      name: row.querySelector('[role="gridcell"]')?.textContent,
+    }));
+    // Each drawn row sits at the place of the record it shows.
+    for (const { top, name } of shown) expect(name).toBe(`file-${String(top / 45).padStart(4, '0')}`);
+    expect(shown.map((row) => row.name)).toContain('file-0500');
   });
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { TvxIcon } from '../icons/TvxIcon';
 import { columnWidths, tableSize } from './columnLayout';
 import {
@@ -51,6 +51,105 @@ function defaultCell({ cellData }: { cellData: unknown }): ReactNode {
   return cellData === undefined || cellData === null ? '' : String(cellData);
 }
 
+interface TableRowViewProps<Row> {
+  index: number;
+  start: number;
+  rowData: Row;
+  columns: FilledColumn<Row>[];
+  widths: number[];
+  sortKey: string;
+  reverse: boolean;
+  /** Counts the owner's drawings: a row draws again whenever its owner does. */
+  drawing: number;
+  onRowMouseLeave?: (input: RowMouseInput<Row>) => void;
+}
+
+function TableRowViewOf<Row>({
+  index,
+  start,
+  rowData,
+  columns,
+  widths,
+  sortKey,
+  reverse,
+  onRowMouseLeave,
+}: TableRowViewProps<Row>) {
+  const sortState = (key: string) =>
+    key !== sortKey ? undefined : reverse ? SortStates.REVERSE : SortStates.FORWARD;
+  return (
+    <div
+      className="tvx-table-row"
+      role="row"
+      style={{
+        position: 'absolute',
+        top: 0,
+        width: '100%',
+        height: ROW_HEIGHT,
+        transform: `translateY(${start}px)`,
+      }}
+      onMouseLeave={onRowMouseLeave && ((event) => onRowMouseLeave({ event, index, rowData }))}
+    >
+      {columns.map((column, position) => {
+        const input: CellInput<Row> = {
+          rowData,
+          rowIndex: index,
+          dataKey: column.dataKey,
+          columnData: { sortState: sortState(column.key) },
+        };
+        const cellData = (column.cellDataGetter ?? defaultCellData)(input);
+        return (
+          <div
+            key={column.key}
+            className="tvx-table-cell"
+            role="gridcell"
+            style={{ width: widths[position] }}
+          >
+            {(column.cellRenderer ?? defaultCell)({ ...input, cellData })}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+// A row whose inputs are all the same as at its last drawing is not drawn again: scrolling draws only
+// the rows that came into view.
+const TableRowView = memo(TableRowViewOf) as typeof TableRowViewOf;
+
+const sameWidths = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((width, index) => width === b[index]);
+
+/**
+ * A slot for each drawn row: a row that stays in view keeps its slot, and a row that comes into view takes
+ * the slot of one that left. Keyed by slot, a scroll step updates the elements of the rows that left
+ * for the rows that came, instead of removing the one and building the other.
+ */
+function useRowSlots(indexes: readonly number[]): Map<number, number> {
+  const last = useRef(new Map<number, number>());
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const index of indexes) {
+    const slot = last.current.get(index);
+    if (slot === undefined) continue;
+    next.set(index, slot);
+    taken.add(slot);
+  }
+  const free = [...last.current.values()].filter((slot) => !taken.has(slot));
+  let fresh = 0;
+  for (const index of indexes) {
+    if (next.has(index)) continue;
+    let slot = free.pop();
+    if (slot === undefined) {
+      while (taken.has(fresh)) fresh += 1;
+      slot = fresh;
+    }
+    taken.add(slot);
+    next.set(index, slot);
+  }
+  last.current = next;
+  return next;
+}
+
 /** The container's size, measured as it changes. */
 function useContainerSize(element: HTMLElement | null): { width: number; height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -71,13 +170,8 @@ function useContainerSize(element: HTMLElement | null): { width: number; height:
  * A table of records that fills its container and draws only the rows in view. A sortable column's
  * header orders the rows by it; a second click reverses the order.
  */
-export function SortableTable<Row = TableRow>({
-  data,
-  columns,
-  defaultSort,
-  rowIdFunction,
-  onRowMouseLeave,
-}: SortableTableProps<Row>) {
+export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
+  const { data, columns, defaultSort, rowIdFunction, onRowMouseLeave } = props;
   const dataSet = useRef<SortableDataSet<Row> | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [outer, setOuter] = useState<HTMLDivElement | null>(null);
@@ -98,17 +192,28 @@ export function SortableTable<Row = TableRow>({
         {columnData.sortState === SortStates.REVERSE && <TvxIcon icon="sort-up" />}
       </div>
     );
-  const filled: FilledColumn<Row>[] = columns.map((column, index) => {
-    const key = column.key ?? `column${index}`;
-    return {
-      ...column,
-      key,
-      dataKey: column.dataKey ?? key,
-      label: column.label ?? `Column ${index}`,
-      headerRenderer:
-        column.headerRenderer ?? (column.sortFunction ? sortableHeader(column.dataKey ?? key) : PlainHeader),
+  // Made again only when the owner gives other columns, so that the rows drawn can be kept.
+  const filledFor = useRef<{ columns: SortableColumn<Row>[]; filled: FilledColumn<Row>[] } | undefined>(
+    undefined,
+  );
+  if (filledFor.current?.columns !== columns) {
+    filledFor.current = {
+      columns,
+      filled: columns.map((column, index) => {
+        const key = column.key ?? `column${index}`;
+        return {
+          ...column,
+          key,
+          dataKey: column.dataKey ?? key,
+          label: column.label ?? `Column ${index}`,
+          headerRenderer:
+            column.headerRenderer ??
+            (column.sortFunction ? sortableHeader(column.dataKey ?? key) : PlainHeader),
+        };
+      }),
     };
-  });
+  }
+  const filled = filledFor.current.filled;
 
   // The first list is taken before the row identity is set, so it is always sorted.
   const given = useRef<{ data: readonly Row[]; columns: SortableColumn<Row>[] } | undefined>(undefined);
@@ -122,7 +227,14 @@ export function SortableTable<Row = TableRow>({
     given.current = { data, columns };
   }
   const rows = dataSet.current;
-  const widths = columnWidths(filled, width);
+  const computedWidths = columnWidths(filled, width);
+  const lastWidths = useRef(computedWidths);
+  if (!sameWidths(lastWidths.current, computedWidths)) lastWidths.current = computedWidths;
+  const widths = lastWidths.current;
+  // Whether this drawing is the owner's (new props, which may change what any row shows) or the table's
+  // own (a scroll step or a sort), after which the rows already drawn still show the right thing.
+  const drawing = useRef<{ props: unknown; count: number }>({ props: undefined, count: 0 });
+  if (drawing.current.props !== props) drawing.current = { props, count: drawing.current.count + 1 };
   const bodyHeight = Math.max(0, height - HEADER_HEIGHT);
 
   const virtualizer = useVirtualizer({
@@ -135,6 +247,8 @@ export function SortableTable<Row = TableRow>({
     observeElementRect: (_instance, report) => report({ width, height: bodyHeight }),
   });
 
+  const items = virtualizer.getVirtualItems();
+  const slots = useRowSlots(items.map((item) => item.index));
   return (
     <div ref={setOuter} className="tvx-table" role="grid" style={{ width, height }}>
       <div className="tvx-table-header-row" role="row" style={{ height: HEADER_HEIGHT }}>
@@ -155,46 +269,22 @@ export function SortableTable<Row = TableRow>({
       </div>
       <div ref={body} className="tvx-table-body" style={{ height: bodyHeight }}>
         <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const rowData = rows.getData(item.index);
-            return (
-              <div
-                key={item.index}
-                className="tvx-table-row"
-                role="row"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  width: '100%',
-                  height: ROW_HEIGHT,
-                  transform: `translateY(${item.start}px)`,
-                }}
-                onMouseLeave={
-                  onRowMouseLeave && ((event) => onRowMouseLeave({ event, index: item.index, rowData }))
-                }
-              >
-                {filled.map((column, index) => {
-                  const input: CellInput<Row> = {
-                    rowData,
-                    rowIndex: item.index,
-                    dataKey: column.dataKey,
-                    columnData: { sortState: rows.sortState(column.key) },
-                  };
-                  const cellData = (column.cellDataGetter ?? defaultCellData)(input);
-                  return (
-                    <div
-                      key={column.key}
-                      className="tvx-table-cell"
-                      role="gridcell"
-                      style={{ width: widths[index] }}
-                    >
-                      {(column.cellRenderer ?? defaultCell)({ ...input, cellData })}
-                    </div>
-                  );
-                })}
-              </div>
-            );
-          })}
+          {items.map((item) => (
+            <TableRowView<Row>
+              // A row's slot: a row scrolled out hands its elements to the one scrolled in, so a scroll
+              // step only updates the cells of the rows that came into view.
+              key={slots.get(item.index)}
+              index={item.index}
+              start={item.start}
+              rowData={rows.getData(item.index)}
+              columns={filled}
+              widths={widths}
+              sortKey={rows.sortPropertyKey}
+              reverse={rows.reverseSort}
+              drawing={drawing.current.count}
+              onRowMouseLeave={onRowMouseLeave}
+            />
+          ))}
         </div>
       </div>
     </div>

@@ -145,6 +145,25 @@ describe('the screen', () => {
     expect(pages[1].batchLastFileId).toEqual({ array: rows?.[9_999].getFileId() });
   }, 60_000);
 
+  it('shows a long folder page by page as it arrives, until a newer listing starts', async () => {
+    RestoreArchive.of(started.service.world).addLargeFolder('guid-this', '/home/ann/paged', 30_000);
+    const { browser } = model(files());
+    browser.selectedDestinationGuid = 'guid-cloud';
+    const shown: (number | undefined)[] = [];
+    browser.subscribe(() => shown.push(browser.items?.length));
+    const rows = await browser.getItems({ fileId: fileIdOf('/home/ann/paged') }, true);
+    expect(rows).toHaveLength(30_000);
+    expect([...new Set(shown.filter((count) => (count ?? 0) > 0))]).toEqual([10_000, 20_000, 30_000]);
+    // Overtaken after its first page: none of its later pages is shown.
+    shown.length = 0;
+    const first = browser.getItems({ fileId: fileIdOf('/home/ann/paged') }, true);
+    await vi.waitFor(() => expect(shown).toContain(10_000));
+    const second = browser.getItems({ fileId: ROOT_FILE_ID }, true);
+    await expect(first).rejects.toThrow('obsolete request');
+    await second;
+    expect(shown.filter((count) => (count ?? 0) > 10_000)).toEqual([]);
+  }, 60_000);
+
   it('keeps telling a key that does not open the archive when a store changes, not an empty folder', async () => {
     const { browser, host } = model(files(ROOT_FILE_ID));
     host.getArchiveDataKey = async () => 'a key that changed elsewhere';

@@ -295,11 +295,16 @@ export class RestoreBrowserModel {
     return message || undefined;
   }
 
-  async getChildren(values: QueryValues): Promise<BackupFile[] | undefined> {
+  async getChildren(
+    values: QueryValues,
+    onPage?: (soFar: readonly BackupFile[]) => void,
+  ): Promise<BackupFile[] | undefined> {
     const params = await this.backupQueryDataParams(values);
     try {
-      const rows = await RestoreActions.getChildrenFileVersions(params);
-      this.selectionModel.addKnownPaths(rows.flatMap((row) => row.getSourcePath() ?? []));
+      const rows = await RestoreActions.getChildrenFileVersions(params, (page, soFar) => {
+        this.selectionModel.addKnownPaths(page.flatMap((row) => row.getSourcePath() ?? []));
+        onPage?.(soFar);
+      });
       this.set((model) => {
         model.restoreAvailabilityReason = States.AVAILABLE;
         model.lastSearchError = null;
@@ -384,7 +389,11 @@ export class RestoreBrowserModel {
     });
   }
 
-  async getItems(values: QueryValues = {}): Promise<Row[] | undefined> {
+  /**
+   * Loads the list of the current route. With `showPages`, a folder's rows are shown page by page as
+   * they arrive (while no newer listing has started), so a long folder shows its first rows at once.
+   */
+  async getItems(values: QueryValues = {}, showPages = false): Promise<Row[] | undefined> {
     const { kind } = this.route;
     const fileId =
       kind === 'versions'
@@ -402,7 +411,17 @@ export class RestoreBrowserModel {
         ? await this.getVersions(merged)
         : kind === 'search'
           ? await this.getSearchResults(merged)
-          : await this.getChildren(merged);
+          : await this.getChildren(
+              merged,
+              showPages
+                ? (soFar) => {
+                    if (this.currentItemRequestId !== requestId) return;
+                    this.set((model) => {
+                      model.items = [...soFar];
+                    });
+                  }
+                : undefined,
+            );
     if (this.currentItemRequestId !== requestId) {
       throw new Error(
         `obsolete request, currentItemRequestId: ${this.currentItemRequestId}, requestId: ${requestId}`,
@@ -437,7 +456,7 @@ export class RestoreBrowserModel {
     }
     if (folderId !== undefined) {
       try {
-        const rows = await this.getItems({ fileId: folderId });
+        const rows = await this.getItems({ fileId: folderId }, true);
         const trail = await this.getBreadcrumbsFromFileId(folderId, this.updateExistingBreadcrumbs);
         if (this.listedKey !== listed) return;
         this.set((model) => {
