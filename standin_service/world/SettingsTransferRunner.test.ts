@@ -19,7 +19,7 @@ let token: string;
 beforeAll(async () => {
   started = await startForTest({ scenario: SCENARIO });
   token = await started.client.signIn('ann', 'ann-secret');
-  RestoreJobs.of(started.service.world).bytesPerSecond = 1000;
+  RestoreJobs.of(started.service.world).bytesPerSecond = 20_000;
 });
 
 afterAll(() => started.dispose());
@@ -79,7 +79,7 @@ describe('Windows settings of an old device in the stand-in', () => {
         .list()
         .find((each) => each.restoreId === fileRestoreJobId);
     expect(job()).toMatchObject({ completed: false, numFilesToRestore: 2 });
-    // The copy goes at 1000 bytes a second of the world's clock.
+    // The copy goes at 20000 bytes a second of the world's clock.
     const progress = () => stream.frames.filter((frame) => 'RestoreStatsMessage' in frame).length;
     while (job()?.completed !== true) {
       const seen = progress();

@@ -149,7 +149,8 @@ export function USMTDownloadAndApply() {
                 label: text.get('ReplaceDevice_go_back'),
                 dataTest: 'replace-device-go-back-settings-load-state',
                 secondary: true,
-                disabled: !view.buttonsEnabled,
+                // A version that cannot be prepared may be given up for another one.
+                disabled: !view.buttonsEnabled && !startFailed,
                 onClick: () => void navigate(wizardPath(ReplaceDevice.USMT_PROFILE, deviceId)),
               }
         }

@@ -135,7 +135,7 @@ describe('following the download and the application', () => {
     await routes.settled();
     expect(shownDialog('unknown_error_modal')).not.toBeNull();
     expect(isDisabled('replace-device-finish-settings-load-state')).toBe(true);
-    expect(isDisabled('replace-device-go-back-settings-load-state')).toBe(true);
+    expect(isDisabled('replace-device-go-back-settings-load-state')).toBe(false);
     expect(sent('POST /v1/WindowsSettingsRestoreJob')).toHaveLength(0);
     await click('replace-device-unknown-error-close');
 
