@@ -204,7 +204,8 @@ describe('replacing an old device by this new computer', () => {
     expect(await view('adoption').innerText()).toContain('From old-mac to new-laptop');
     await shot('adoption');
     await view('command_error').waitFor(LONG);
-    expect(record().screenState).toBe('/replace-device/step3/start-backup/guid-mac');
+    // The screen writes its place without waiting: on a loaded machine it is drawn first.
+    await expect.poll(() => record().screenState, LONG).toBe('/replace-device/step3/start-backup/guid-mac');
     await shot('command-error');
     await click('replace-device-command-error-retry');
     await view('start_backup').waitFor(LONG);
