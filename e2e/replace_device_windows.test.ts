@@ -5,16 +5,21 @@
 // the package folder) and the application with their rings, the profile choice between two profiles of
 // one user name, the skip confirmation, and on to the file transfer. Real clicks (xdotool); screenshots at
 // the main window's minimum size and a large one.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
 import { AdjustableClock } from '../standin_service/world/Clock';
+import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { ReplaceDeviceWorld } from '../standin_service/world/ReplaceDeviceWorld';
 import { RestoreJobs } from '../standin_service/world/RestoreJobs';
 import { APPLY_STATUS_TEXTS, SETTINGS_STEP_MS } from '../standin_service/world/SettingsTransferRunner';
 import type { StandinService } from '../standin_service/StandinService';
 import { shotAtSizes, SMALL } from './support/artifacts';
+import { chooseFolderWithKeys } from './support/folderChooser';
 import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowClicks';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -26,6 +31,7 @@ const SCENARIO = fileURLToPath(new URL('../fixtures/standin/replace_device_windo
 const ANN = { username: 'ann', password: 'ann-secret' };
 const LONG = { timeout: 20_000 };
 const OLD = 'guid-win';
+const FAR = 'guid-far';
 const DAY = 86_400_000;
 
 let display: TestDisplay;
@@ -36,6 +42,8 @@ let service: StandinService;
 let page: Page;
 let clicks: MainWindowClicks;
 let startedAt: number;
+/** Where the test keeps a drive with a backup of its own. */
+let drives: string;
 
 const view = (name: string) => page.locator(`[data-view="ReplaceDevice/${name}"]:visible`);
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
@@ -79,6 +87,19 @@ const shot = async (name: string) => {
   await shotAtSizes(page, `replace-device-windows-${name}`);
 };
 
+/** Gives the account's custom key in the key prompt, from the clipboard. */
+async function giveCustomKey() {
+  const prompt = page.locator('[data-view="enter-custom-key"] .mui-dialog-window.mui-is-shown');
+  await prompt.waitFor(LONG);
+  await page.evaluate((key) => navigator.clipboard.writeText(key), dataKey());
+  await click(prompt.locator('[data-test="custom-key-drop-down"] .mui-menu-control'));
+  await click(page.locator('[data-test="PasteCustomKeyForm-menu-item"]:visible'));
+  const ok = prompt.locator('[data-test="enter-custom-key-save-button"]');
+  await expect.poll(() => ok.isDisabled(), LONG).toBe(false);
+  await click(ok);
+  await prompt.waitFor({ state: 'detached', ...LONG });
+}
+
 /** Opens the version drop-down and picks its n-th entry. */
 async function chooseVersion(index: number) {
   await click(test('usmt-version-selection-dropdown').locator('.mui-menu-control'));
@@ -89,6 +110,7 @@ async function chooseVersion(index: number) {
 }
 
 beforeAll(async () => {
+  drives = await mkdtemp(path.join(tmpdir(), 'replace-device-windows-drives-'));
   display = await startXvfb();
   process.env.DISPLAY = display.display;
   manager = startOpenbox(display.display);
@@ -111,6 +133,7 @@ afterAll(async () => {
   await shell?.stop();
   await manager?.stop();
   await display?.stop();
+  if (drives) await rm(drives, { recursive: true, force: true });
 }, 30_000);
 
 describe('moving the old Windows device’s settings to this new Windows computer', () => {
@@ -125,15 +148,7 @@ describe('moving the old Windows device’s settings to this new Windows compute
     // The first lookup fails: the wizard tells and stays, and the log keeps the address without values.
     service.fail({ resource: 'WindowsSettingsVersion', status: 500, errors: [], times: 1 });
     await click('replace-device-select-device');
-    const prompt = page.locator('[data-view="enter-custom-key"] .mui-dialog-window.mui-is-shown');
-    await prompt.waitFor(LONG);
-    await page.evaluate((key) => navigator.clipboard.writeText(key), dataKey());
-    await click(prompt.locator('[data-test="custom-key-drop-down"] .mui-menu-control'));
-    await click(page.locator('[data-test="PasteCustomKeyForm-menu-item"]:visible'));
-    await expect
-      .poll(() => prompt.locator('[data-test="enter-custom-key-save-button"]').isDisabled(), LONG)
-      .toBe(false);
-    await click(prompt.locator('[data-test="enter-custom-key-save-button"]'));
+    await giveCustomKey();
     const unknown = shownDialog('ReplaceDevice/unknown_error_modal');
     await unknown.waitFor(LONG);
     await click(unknown.locator('[data-test="replace-device-unknown-error-close"]'));
@@ -304,5 +319,44 @@ describe('moving the old Windows device’s settings to this new Windows compute
     await view('restore_confirm').waitFor(LONG);
     expect(page.url()).toContain(`/replace-device/step2/restore-confirm/${OLD}`);
     expect(await shell.logText()).not.toContain(dataKey());
+  });
+
+  it('attaches a local backup of a device whose destinations are all offline, and Retry then leads on', async () => {
+    const folder = path.join(drives, 'branch-backup');
+    await LocalArchives.of(service.world).leaveArchive(folder, {
+      guid: FAR,
+      size: 81_920,
+      lastBackupTimestamp: '2026-12-30T18:00:00:000',
+    });
+    await page.evaluate(() => (location.hash = '#/replace-device/step1/select-device'));
+    await view('select_device').waitFor(LONG);
+    await click(page.locator(`[data-test="replace-device-row-${FAR}"]`));
+    await click('replace-device-select-device');
+    await giveCustomKey();
+    await view('no_destinations').waitFor(LONG);
+    expect(page.url()).toContain(`/replace-device/step2/restore-no-destinations/${FAR}/true`);
+    await click('replace-device-no-destinations-select');
+    await chooseFolderWithKeys(x, folder);
+    const attach = shownDialog('Destinations/attach_archive_modal');
+    await attach.waitFor(LONG);
+    await shot('attach-local-backup');
+    await click(attach.locator('[data-test="attach-archive-modal-add-backup"]'));
+    await expect.poll(() => LocalArchives.of(service.world).destinationAt(folder)?.guid, LONG).toBeDefined();
+    // The check right after the attachment may still see the old records: then Retry, once they arrive.
+    const onward = view('restore_confirm');
+    const flash = test('replace-device-no-destinations-flash');
+    await expect
+      .poll(
+        async () => (await onward.count()) > 0 || (await flash.innerText()).includes('Retry Failed'),
+        LONG,
+      )
+      .toBe(true);
+    if ((await onward.count()) === 0) {
+      await shot('attached-retry-failed');
+      await click('replace-device-no-destinations-retry');
+    }
+    await onward.waitFor(LONG);
+    expect(page.url()).toContain(`/replace-device/step2/restore-confirm/${FAR}`);
+    await shot('attached-onward');
   });
 });

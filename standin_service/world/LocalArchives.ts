@@ -219,6 +219,13 @@ export class LocalArchives {
     return destination;
   }
 
+  /** The destinations, still in use, whose folder holds the attached archive of that device. */
+  attachedDestinationsOf(deviceGuid: string): string[] {
+    return this.world.destinations
+      .filter((destination) => this.attached.get(destination.guid) === deviceGuid)
+      .map((destination) => destination.guid);
+  }
+
   /**
    * Whether this device reads an archive attached from a folder (one still among the destinations), of
    * the given device or of any.

@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { BackupSetDefaults } from './BackupSetDefaults';
+import { LocalArchives } from './LocalArchives';
 import { fileIdOf, RestoreArchive } from './RestoreArchive';
 import type { ScenarioComputer } from './Scenario';
 import type { World } from './World';
@@ -100,7 +101,13 @@ export class ReplaceDeviceWorld {
    * ([{targetGuid, lastBackupMinutesAgo, files, bytes}]), as usage records.
    */
   usagesOf(device: ScenarioComputer): Record<string, unknown>[] {
-    const backups = Array.isArray(device.backups) ? device.backups.filter(isRecord) : [];
+    const listed = Array.isArray(device.backups) ? device.backups.filter(isRecord) : [];
+    // An archive of the device attached from a folder is one more place that keeps its backup.
+    const attached = LocalArchives.of(this.world)
+      .attachedDestinationsOf(device.guid)
+      .filter((guid) => !listed.some((backup) => backup.targetGuid === guid))
+      .map((guid): Record<string, unknown> => ({ targetGuid: guid }));
+    const backups = [...listed, ...attached];
     const now = this.world.clock.now();
     return backups.map((backup) => {
       const bytes = String(typeof backup.bytes === 'number' ? backup.bytes : 0);
@@ -161,7 +168,10 @@ export class ReplaceDeviceWorld {
   settingsLookupRefusal(device: ScenarioComputer): SettingsLookupRefusal | undefined {
     // Only a device whose scenario says where it backs up is judged by it.
     if (!Array.isArray(device.backups)) return undefined;
-    const targets = device.backups.filter(isRecord).map((backup) => backup.targetGuid);
+    const targets = [
+      ...device.backups.filter(isRecord).map((backup) => backup.targetGuid),
+      ...LocalArchives.of(this.world).attachedDestinationsOf(device.guid),
+    ];
     if (targets.length === 0) return 'NOT_USING_ANY_DESTINATIONS';
     const connected = this.world.destinations.some((destination) => {
       const code = isRecord(destination.properties) ? destination.properties.DCODE : undefined;

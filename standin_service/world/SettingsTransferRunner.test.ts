@@ -111,8 +111,10 @@ describe('Windows settings of an old device in the stand-in', () => {
     await stream.close();
   });
 
-  it('stops a download with DELETE: its restore job goes and no migration message follows', async () => {
+  it('stops a download with DELETE: its restore job goes and the download ends as failed', async () => {
     const world = started.service.world;
+    const stream = await started.client.openEventStream();
+    stream.send({ LoginTokenRequestMessage: { token } });
     const versions = ((await versionsOf(OLD)).json as { settingsVersions: Version[] }).settingsVersions;
     const reply = await call('POST', '/v1/WindowsSettingsRestoreJob', {
       sourceComputerGuid: OLD,
@@ -120,6 +122,10 @@ describe('Windows settings of an old device in the stand-in', () => {
     });
     const { fileRestoreJobId } = reply.json as { fileRestoreJobId: number };
     expect((await call('DELETE', '/v1/WindowsSettingsRestoreJob')).status).toBe(200);
+    expect(await stream.nextMessage('MigrationRestoreStoppedMessage')).toEqual({
+      errors: [{ id: 'RESTORE_CANCELED' }],
+    });
+    await stream.close();
     expect(
       RestoreJobs.of(world)
         .list()
