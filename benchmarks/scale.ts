@@ -4,7 +4,8 @@
 // renderer's and the shell's memory beside them. Baseline in the same run: the demonstration's world
 // (3 sets, 2 devices, a few history lines). Large: 10,000 backup sets, 10,000 devices, 100,000 history lines.
 // Run: node --import tsx benchmarks/scale.ts   (after `node scripts/build.mjs`: it runs the built pages
-// and stand-in). SCALE_PROFILE=1 prints the main page's busiest functions after the large sign-in.
+// and stand-in). SCALE_PROFILE=1 prints the main page's busiest functions after the large sign-in,
+// SCALE_PROFILE=stats over the statistics replies once the device screen is usable.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter, once } from 'node:events';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -35,7 +36,7 @@ interface Size {
 }
 
 const SIZES: Size[] = [
-  ...(process.env.SCALE_PROFILE === '1'
+  ...(process.env.SCALE_PROFILE !== undefined
     ? []
     : [{ label: 'baseline (demo world)', sets: 0, devices: 0, history: 20 }]),
   { label: 'large', sets: 10_000, devices: 10_000, history: 100_000 },
@@ -116,7 +117,7 @@ async function heapMiB(page: Page): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-/** With SCALE_PROFILE=1: the main page's busiest functions over the first 30 s after the sign-in. */
+/** With SCALE_PROFILE: the main page's busiest functions over 20 s. */
 async function startProfile(page: Page): Promise<() => Promise<void>> {
   const session = await page.context().newCDPSession(page);
   await session.send('Profiler.enable');
@@ -222,6 +223,11 @@ async function measure(size: Size): Promise<Figures> {
     await page.locator('[data-test="backup-set-card"]').first().waitFor({ timeout: LIMIT_MS });
     await answering(page);
     const signInToHomeMs = performance.now() - started;
+    if (process.env.SCALE_PROFILE === 'stats' && size.sets > 0) {
+      const stopProfile = await startProfile(page);
+      await new Promise((resolve) => setTimeout(resolve, 20_000));
+      await stopProfile();
+    }
     // Every device's statistics are asked for at sign-in; the screen must take their replies cheaply.
     const expected = size.devices + 1;
     await until(

@@ -22,11 +22,13 @@ export function menubarIconState(isServiceConnected: boolean): MenubarIconState 
 
 /**
  * What the popup's status and cards read of the statistics: those of the destinations this device's
- * sets use, the rest of the store, and the paused flag the cards are given.
+ * sets use and the sets' scans (a scanning set makes the device's state), the summary and the running
+ * work, and the paused flag the cards are given.
  */
 export const menubarStatsReadings = (): unknown[] => [
   ...BackupStatsStore.readingsFor(
     usedDestinationGuids(BasicBackupSetStore, ComputerStore.getAvailableDestinations()),
+    Object.keys(BasicBackupSetStore.getState()),
   ),
   BackupStatsStore.isEnginePaused(),
 ];

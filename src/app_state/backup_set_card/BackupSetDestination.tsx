@@ -61,7 +61,9 @@ export function BackupSetDestination(props: BackupSetDestinationProps) {
   const [, tick] = useReducer((count: number) => count + 1, 0);
   const reread = () => setRow((previous) => readRow(props, previous.memory));
   useStoreChanges(STORES, reread);
-  useStoreChanges(STATS_STORES, reread, () => BackupStatsStore.readingsFor(guidsOf(props.destination)));
+  useStoreChanges(STATS_STORES, reread, () =>
+    BackupStatsStore.readingsFor(guidsOf(props.destination), [String(props.backupSet.getId() ?? '')]),
+  );
   useEffect(() => {
     const timer = setInterval(tick, ROW_REFRESH_MS);
     return () => clearInterval(timer);

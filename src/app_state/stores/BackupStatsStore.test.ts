@@ -139,6 +139,13 @@ describe('BackupStatsStore', () => {
     });
     expect(BackupStatsStore.getScanningBackupSetIds()).toEqual([]);
     expect(BackupStatsStore.getScanStats(1)?.getTotalBackupSize()).toBe('150');
+    expect(changes).toHaveBeenCalledTimes(2);
+    // The same scan again (the poller asks every second) changes nothing.
+    dispatch({
+      actionType: 'SCAN_STATS_FIND_ONE',
+      scanStats: new ScanStats({ backupSetId: 1, scanning: false, totalSize: '150' }),
+    });
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   it('computes the completed size, "0" when a part is missing', () => {

@@ -67,10 +67,19 @@ function scanEvent(stats: ScanStats | undefined): void {
   const id = stats?.getBackupSetId();
   if (!stats || id === undefined) return;
   const key = String(id);
+  const all = map('scanStats');
+  // The service tells every set's scan at sign-in and the poller asks every second while one scans:
+  // only a real change reaches the screens.
+  if (deepEqual(all[key], stats)) return;
+  // Written in place, as the destinations' statistics are: a copy per message is a copy of thousands.
+  all[key] = stats;
   const scanning = map('scanningTargets');
+  const turned = stats.isScanning() !== key in scanning;
   store.setState({
-    scanStats: { ...map('scanStats'), [key]: stats },
-    scanningTargets: stats.isScanning() ? { ...scanning, [key]: true } : without(scanning, key),
+    scanStats: all,
+    ...(turned && {
+      scanningTargets: stats.isScanning() ? { ...scanning, [key]: true } : without(scanning, key),
+    }),
   });
 }
 
@@ -169,16 +178,20 @@ export const BackupStatsStore = {
   getBackupStatsSummary: (): BackupStatsSummary | undefined => store.get('backupStatsSummary'),
   anySelectedForBackup: (): boolean => selectedTargets().size > 0,
   /**
-   * What a view showing these destinations reads of the store, value by value (see `useStoreChanges`'s
-   * readings): every entry but the statistics of other destinations, and but the paused flag that the
-   * device screens write after drawing (without a change event: no view draws from it).
+   * What a view showing these destinations and backup sets reads of the store, value by value (see
+   * `useStoreChanges`'s readings): their statistics and scans, whether any destination is selected, the
+   * summary, the running backups and the restores. Not the statistics and scans of others, nor the
+   * paused flag that the device screens write after drawing (without a change event).
    */
-  readingsFor(targetIds: readonly string[]): unknown[] {
-    const { backupStats: _perDestination, isEnginePaused: _written, ...rest } = store.getState();
+  readingsFor(targetIds: readonly string[], backupSetIds: readonly string[] = []): unknown[] {
     return [
-      ...Object.values(rest),
+      store.get('backupStatsSummary'),
+      store.get('backupTargets'),
+      store.get('backupSources'),
+      store.get('restoreStats'),
       selectedTargets().size > 0,
       ...targetIds.map((targetId) => map('backupStats')[targetId]),
+      ...backupSetIds.map((backupSetId) => map('scanStats')[backupSetId]),
     ];
   },
   getBackupTargets: (): string[] => Object.values(map('backupTargets')),

@@ -133,13 +133,17 @@ describe('the device home and statistics replies', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('draws nothing again for the statistics of a device none of its sets backs up to', async () => {
+  it('draws nothing again for the statistics of a device none of its sets backs up to, nor for a scan', async () => {
     await openDeviceHome([defaultSet]);
     const { screenDrawings, rowDrawings } = await watchDrawings();
     await reply(OTHER_DEVICE);
     await reply('e5e5e5e5-0000-4000-8000-000000000005');
-    expect(screenDrawings).not.toHaveBeenCalled();
     expect(rowDrawings).not.toHaveBeenCalled();
+    // Nor for the scan of a set, which only its card and rows draw.
+    const { ScanStatsActions } = await import('../../app_state/actions/ScanStatsActions');
+    act(() => ScanStatsActions.dispatchScanStats({ backupSetId: 1, scanning: false, totalSize: '150' }));
+    expect(screen.getByTestId('backup-set-size').textContent).toContain('150');
+    expect(screenDrawings).not.toHaveBeenCalled();
   });
 
   it("draws the screen and the destination's row again for that destination's statistics", async () => {

@@ -82,6 +82,8 @@ function backupSetsByPriority(): BackupSet[] {
   return sorted;
 }
 
+// The screen draws the paused state and Pause Backups from the statistics of the destinations its sets
+// use and the summary; whether a set is paused does not depend on its scan, which its card draws.
 const statsReadings = (): unknown[] =>
   BackupStatsStore.readingsFor(
     usedDestinationGuids(BackupSetStore, ComputerStore.getAvailableDestinations()),
