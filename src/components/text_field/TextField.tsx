@@ -99,7 +99,9 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   const hasErrorProp = 'errorText' in props && errorTextProp !== undefined;
   const startText = asText(hasValueProp ? props.value : props.defaultValue);
 
-  const [errorText, setErrorTextState] = useState<ReactNode>(errorTextProp);
+  // An error given as a property wins; without one, the error set through the handle is shown.
+  const [ownErrorText, setErrorTextState] = useState<ReactNode>(undefined);
+  const errorText = hasErrorProp ? errorTextProp : ownErrorText;
   const [hasValue, setHasValue] = useState(startText);
   const [isFocused, setFocused] = useState(false);
   const [isRevealed, setRevealed] = useState(false);
@@ -133,9 +135,6 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
       setMeter(passwordStrength(text));
     }
   }, [hasValueProp, props.value, props.defaultValue, givenStrength, passwordMeter]);
-  useEffect(() => {
-    if (hasErrorProp) setErrorTextState(errorTextProp);
-  }, [hasErrorProp, errorTextProp]);
   // The meter is reported after the state of the edit is applied.
   useEffect(() => {
     const result = reported.current;

@@ -133,6 +133,17 @@ describe('TextField', () => {
     expect(root.querySelector('.mui-text-field-error')?.className ?? null).toBe(errorLine);
   });
 
+  it('drops the error once the caller takes its error text away', () => {
+    const shown = () => document.querySelector('.mui-text-field-error')?.textContent ?? null;
+    const { rerender } = render(<TextField errorText="Required" />);
+    expect(shown()).toBe('Required');
+    rerender(<TextField errorText={undefined} />);
+    expect(shown()).toBeNull();
+    expect(document.querySelector('.mui-text-field')!.classList.contains('mui-has-error')).toBe(false);
+    rerender(<TextField errorText="Too long" />);
+    expect(shown()).toBe('Too long');
+  });
+
   it('refuses setValue and setErrorText that its properties own, and works without them', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const owned = createRef<TextFieldHandle>();
