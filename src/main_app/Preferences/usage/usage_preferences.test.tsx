@@ -188,7 +188,7 @@ describe('the Usage tab', () => {
     await settle();
     expect(input('remind-device-not-backed-up-input')!.value).toBe('7');
     expect(logged.join('\n')).toContain(
-      'failed to update minutesUntilSevere Error: Cannot set severe reminder (4 days) less than warning reminder (5 days).',
+      'failed to update minutesUntilSevere: Cannot set severe reminder (4 days) less than warning reminder (5 days).',
     );
     typeAndLeave('remind-device-not-backed-up-input', '5');
     await settle();
@@ -214,7 +214,10 @@ describe('the Usage tab', () => {
     await settle();
     await settle();
     expect(input('shallow-maintenance-input')!.value).toBe('7');
-    expect(logged.join('\n')).toContain('failed to update maintenanceInterval');
+    // One short line of the failure: never the reply's body.
+    const line = logged.find((entry) => entry.includes('failed to update maintenanceInterval'));
+    expect(line).toMatch(/failed to update maintenanceInterval: status 409 Conflict$/);
+    expect(logged.join('\n')).not.toContain('LOCKED');
   });
 
   it('shows a locked idle delay read-only with its lock while an open rate below it stays editable', () => {

@@ -4,6 +4,7 @@ import { ContentViewActions } from '../../../app_state/actions/ContentViewAction
 import { ContentViewNames } from '../../../app_state/actions/ContentViewNames';
 import { SettingsActions } from '../../../app_state/actions/SettingsActions';
 import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
+import { describeFailure } from '../../../service_client/rest/FailedReply';
 import type { ConfigChanges } from '../../../service_client/service_interface/ServiceTypes';
 import { PlatformUtils } from '../../../service_client/utils/PlatformUtils';
 import { text } from '../../../shared_modules/text';
@@ -58,7 +59,9 @@ function UsagePreferences({ initialSettings }: UsagePreferencesProps) {
     ContentViewActions.recordContentView(
       ContentViewNames.USAGE_PREFERENCES,
       Math.round(performance.now() - buildStart.current),
-    ).catch((failure: unknown) => logger.warn('Recording the content view failed', failure));
+    ).catch((failure: unknown) =>
+      logger.warn(`Recording the content view failed: ${describeFailure(failure)}`),
+    );
   }, []);
 
   const isLinux = PlatformUtils.isLinux();
@@ -96,7 +99,7 @@ function UsagePreferences({ initialSettings }: UsagePreferencesProps) {
     write().then(
       () => logger.debug(`successfully updated ${key}`),
       (failure: unknown) => {
-        logger.warn(`failed to update ${key}`, failure);
+        logger.warn(`failed to update ${key}: ${describeFailure(failure)}`);
         restore(key);
       },
     );
