@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The stand-in service runs in this process; the state code under test needs no document.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
+import { systemTimers } from '../../shared_modules/timers';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { ArchiveDataKeyStore, DATA_KEY_WINDOW_MS } from '../stores/ArchiveDataKeyStore';
 import { ArchiveKeySecurityStore } from '../stores/ArchiveKeySecurityStore';
 import { signIn, startStandinPage, stopStandinPage } from '../test_support/standinHarness';
@@ -22,7 +24,7 @@ beforeEach(() => {
   started.service.clearRules();
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => ArchiveDataKeyStore.setClock(systemTimers));
 
 const lastBody = (path: string) =>
   started.service
@@ -47,15 +49,17 @@ describe('archive key security against the stand-in service', () => {
   });
 
   it('caches a device key for a window that each use starts again, and drops it once stale', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // The page's clock, not the process's: only the manual clock moves.
+    const clock = new ManualTimers();
+    ArchiveDataKeyStore.setClock(clock);
     const key = await ArchiveDataKeyActions.getArchiveDataKey('guid-this');
     expect(lastBody('/v0/RestorePrivateKeyRequest')).toEqual({ sourceGuids: ['guid-this'] });
     expect(key).toMatch(/^[A-Za-z0-9/+]{75}=$/);
-    vi.advanceTimersByTime(DATA_KEY_WINDOW_MS - 1);
+    clock.advance(DATA_KEY_WINDOW_MS - 1);
     expect(ArchiveDataKeyStore.getArchiveDataKey('guid-this')).toBe(key);
-    vi.advanceTimersByTime(DATA_KEY_WINDOW_MS - 1);
+    clock.advance(DATA_KEY_WINDOW_MS - 1);
     expect(ArchiveDataKeyStore.getArchiveDataKey('guid-this')).toBe(key);
-    vi.advanceTimersByTime(DATA_KEY_WINDOW_MS);
+    clock.advance(DATA_KEY_WINDOW_MS);
     expect(ArchiveDataKeyStore.getArchiveDataKey('guid-this')).toBeUndefined();
     expect(ArchiveDataKeyStore.get('guid-this')).toBeUndefined();
   });

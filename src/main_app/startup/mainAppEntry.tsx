@@ -8,6 +8,7 @@ import { SnackActions } from '../../app_state/actions/SnackActions';
 import { registerMessageTable } from '../../app_state/handlers/registerMessageTable';
 import { ClipboardNotices } from '../../components/clipboard_buttons/ClipboardNotices';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
+import { ArchiveDataKeyStore } from '../../app_state/stores/ArchiveDataKeyStore';
 import { EventInterface } from '../../service_client/events/EventInterface';
 import { systemTimers, type Timers } from '../../shared_modules/timers';
 import { BrowserLocalizationLoader } from '../../service_client/localization/BrowserLocalizationLoader';
@@ -32,7 +33,10 @@ export interface MainAppEntryOptions {
   render(node: ReactNode): void;
   /** The texts of a locale; the files beside the page unless a test gives its own. */
   loadTexts?(locale: string): Promise<void>;
-  /** What the connecting delay and the login setup retries wait on; the page's own unless a test says. */
+  /**
+   * What the connecting delay and the login setup retries wait on, and the data-key cache's clock; the
+   * page's own unless a test says.
+   */
   timers?: Timers;
   /** Fakes for the service client's transport, timers or websocket (tests). */
   serviceClient?: PageStartupOptions['serviceClient'];
@@ -67,6 +71,7 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   ApplicationStore.setRouter(mainHistory);
   const loadTexts = options.loadTexts ?? textsFromFiles;
   const timers = options.timers ?? systemTimers;
+  ArchiveDataKeyStore.setClock(timers);
   const systemLocale = PageStartup.systemLocale();
   const clearLoadingTimeout = () => {
     if (mainAppEntry._loadingTimeout === undefined) return;
