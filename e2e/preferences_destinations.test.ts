@@ -1,6 +1,6 @@
 // The Destinations tab of Device Preferences, headed on an Xvfb display of this file's own, against the
 // stand-in's demo world, with real clicks and keys and the desktop's own folder chooser: the grouped list,
-// a local folder destination added, renamed, moved to another folder (its archive folder moves on disk),
+// a local folder the service refuses told, a local folder destination added, renamed, moved to another folder (its archive folder moves on disk),
 // moved onto a folder that already holds an archive (attached, and said so), maintenance run, this
 // device's archive deleted from every backup set (a partial failure told), and the folder destination
 // deleted with its backup files; the device home follows.
@@ -112,6 +112,29 @@ describe('the Destinations tab', () => {
     expect(await app.test('multi-select-remove-button').getAttribute('aria-disabled')).toBe('true');
     await app.shot('preferences-destinations-cloud');
   });
+
+  it(
+    'tells the user when the service refuses the folder, and lists nothing new',
+    { timeout: 90_000 },
+    async () => {
+      const options = await app.page.locator('[data-test="panel-select"] option').count();
+      app.service.fail({ resource: 'CreateFolderArchiveRequest', status: 500, times: 1 });
+      await app.click('multi-select-add-button');
+      await chooseFolder(path.join(folders, 'usbdrive'));
+      await expect
+        .poll(() => snack().allInnerTexts(), LONG)
+        .toContain('There was a problem. Please try again.');
+      await app.shot('preferences-destinations-add-refused');
+      await app.page
+        .locator('[data-view="Preferences/destinations_preferences"] .tvx-waiting-indicator')
+        .waitFor({
+          state: 'detached',
+          ...LONG,
+        });
+      expect(await app.page.locator('[data-test="panel-select"] option').count()).toBe(options);
+      expect(await exists(path.join(folders, 'usbdrive', 'tavrix-archive.json'))).toBe(false);
+    },
+  );
 
   it(
     'adds a local folder through the folder chooser, renames it with real keys',

@@ -35,7 +35,8 @@ export interface AddLocalDestinationProps {
 export interface AddLocalDestinationHandle {
   /**
    * The user picks a folder and the service makes a local destination there; resolves with the create
-   * reply. A chooser closed without a folder never settles.
+   * reply. A chooser closed without a folder never settles. A refusal rejects with an error whose cause
+   * is the service's failure.
    */
   openLocalDirectoryDialogAndSave(): Promise<ServiceRecord>;
   /** The user picks a folder in which the service looks for an archive of the device. */
@@ -147,8 +148,9 @@ export const add_local_destination = forwardRef<AddLocalDestinationHandle, AddLo
         } catch (failure) {
           const id = errorIdOf(failure);
           if (id === DRIVE_PATH_ALREADY_USED) notice('inUse');
-          if (id === BLANK_NAME) throw new Error(BLANK_NAME);
-          throw new Error(LOCAL_DESTINATION_CREATION_ERROR);
+          // The service's failure goes along, so that a host can tell the user its words.
+          if (id === BLANK_NAME) throw new Error(BLANK_NAME, { cause: failure });
+          throw new Error(LOCAL_DESTINATION_CREATION_ERROR, { cause: failure });
         }
         const found = values.record(reply.archiveProperties);
         if (found && !isEmpty(found)) {

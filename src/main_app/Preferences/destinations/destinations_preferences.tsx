@@ -8,7 +8,11 @@ import { ComputerActions } from '../../../app_state/actions/ComputerActions';
 import { ContentViewActions } from '../../../app_state/actions/ContentViewActions';
 import { ContentViewNames } from '../../../app_state/actions/ContentViewNames';
 import { FailureNotice } from '../../../app_state/actions/FailureNotice';
-import { PreferencesActions } from '../../../app_state/actions/PreferencesActions';
+import {
+  BLANK_NAME,
+  DRIVE_PATH_ALREADY_USED,
+  PreferencesActions,
+} from '../../../app_state/actions/PreferencesActions';
 import { SnackActions } from '../../../app_state/actions/SnackActions';
 import { ApplicationStore } from '../../../app_state/stores/ApplicationStore';
 import { BackupSetStore } from '../../../app_state/stores/BackupSetStore';
@@ -20,7 +24,7 @@ import { useStoreChanges } from '../../../app_state/stores/useStoreChanges';
 import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
 import { MoveJob } from '../../../service_client/models/account/MoveJob';
 import { values } from '../../../service_client/models/values';
-import { describeFailure } from '../../../service_client/rest/FailedReply';
+import { describeFailure, errorIdOf } from '../../../service_client/rest/FailedReply';
 import type { ServiceRecord } from '../../../service_client/service_interface/ServiceTypes';
 import { ShellInterface } from '../../../service_client/shell/ShellInterface';
 import { text } from '../../../shared_modules/text';
@@ -76,7 +80,9 @@ function DestinationsPreferences() {
     ContentViewActions.recordContentView(
       ContentViewNames.DESTINATION_PREFERENCES,
       Math.round(performance.now() - buildStart.current),
-    ).catch((failure: unknown) => logger.warn('Recording the content view failed', failure));
+    ).catch((failure: unknown) =>
+      logger.warn(`Recording the content view failed: ${describeFailure(failure)}`),
+    );
     return () => {
       mounted.current = false;
     };
@@ -119,8 +125,13 @@ function DestinationsPreferences() {
         ifMounted(() => setAdding(false));
       },
       (failure: unknown) => {
-        logger.warn('Adding a local folder destination failed:', describeFailure(failure));
         ifMounted(() => setAdding(false));
+        const refusal = failure instanceof Error && failure.cause !== undefined ? failure.cause : failure;
+        const id = errorIdOf(refusal);
+        // A folder in use has its own dialog already; a blank name is no error the user reads.
+        if (id === DRIVE_PATH_ALREADY_USED || id === BLANK_NAME)
+          logger.warn('Adding a local folder destination failed:', describeFailure(refusal));
+        else FailureNotice.tell(logger, 'Adding a local folder destination', refusal);
       },
     );
   };
