@@ -87,8 +87,13 @@ const placedAt = async (window: string, left: number, top: number) => {
   expect(areaY - top).toBeLessThan(40);
 };
 
+/**
+ * Restored, then placed once the window manager has restored it: bounds sent to a window still on its way
+ * back from minimized are lost (the window manager puts it back where it was).
+ */
 const place = async (window: CdpPage, left: number, top: number) => {
   await window.setWindowBounds({ windowState: 'normal' });
+  await vi.waitFor(async () => expect((await window.windowBounds()).windowState).toBe('normal'), LONG);
   await window.setWindowBounds({ left, top, width: 640, height: 420 });
 };
 

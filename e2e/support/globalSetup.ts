@@ -1,10 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildGallery } from '../gallery/buildAndServe';
 import { buildWindowPages } from '../windows_pages/buildWindowPages';
 import { buildBridgeTestPages } from './bridgeTestPages';
+import { ARTIFACTS } from './artifacts';
 import { buildTestPages } from './buildTestPages';
 import { ensureBuiltPages, repositoryRoot } from './builtPages';
 
@@ -14,6 +15,8 @@ import { ensureBuiltPages, repositoryRoot } from './builtPages';
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const folder = await mkdtemp(path.join(tmpdir(), 'tavrix-e2e-pages-'));
+  // Screenshots taken by a program of the desktop (scrot) need the folder there: it makes none.
+  await mkdir(ARTIFACTS, { recursive: true });
   ensureBuiltPages();
   project.provide('bridgePages', await buildBridgeTestPages(path.join(folder, 'bridge')));
   project.provide('windowPages', await buildWindowPages(path.join(folder, 'windows')));
