@@ -22,6 +22,11 @@ export class FrameTree {
   /** `${sessionId}:${contextId}` to the context's frame and world name ('' for the page's own). */
   private readonly contexts = new Map<string, { frameId: string; world: string }>();
   private readonly navigatedListeners = new Set<(frame: FrameRecord) => void>();
+  /**
+   * `${sessionId}:${frameId}` of the frames whose navigation a session has told since it was watched: a
+   * frame tree asked for before can come back after such an event, and older than it.
+   */
+  private readonly told = new Set<string>();
 
   get(frameId: string | undefined): FrameRecord | undefined {
     return frameId === undefined ? undefined : this.frames.get(frameId);
@@ -64,8 +69,12 @@ export class FrameTree {
         session,
       });
     });
-    session.on('Page.frameNavigated', ({ frame }) => this.navigated(frame, session));
+    session.on('Page.frameNavigated', ({ frame }) => {
+      this.told.add(toldKey(session, frame.id));
+      this.navigated(frame, session);
+    });
     session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      this.told.add(toldKey(session, frameId));
       const frame = this.frames.get(frameId);
       if (frame) frame.url = url;
     });
@@ -90,11 +99,14 @@ export class FrameTree {
     });
   }
 
-  /** Takes in the frames a target already has when it is attached. */
+  /**
+   * Takes in the frames a target already has when it is attached; a frame whose navigation the session
+   * has told meanwhile keeps what it told (a target let run before the reply commits its first document).
+   */
   async load(session: CdpSession): Promise<void> {
     const { frameTree } = await session.send('Page.getFrameTree');
     const visit = (tree: Protocol.Page.FrameTree): void => {
-      this.navigated(tree.frame, session, false);
+      if (!this.told.has(toldKey(session, tree.frame.id))) this.navigated(tree.frame, session, false);
       for (const child of tree.childFrames ?? []) visit(child);
     };
     visit(frameTree);
@@ -105,6 +117,7 @@ export class FrameTree {
     for (const frame of [...this.frames.values()]) if (frame.session === session) this.forget(frame.id);
     const prefix = `${session.sessionId ?? ''}:`;
     for (const key of [...this.contexts.keys()]) if (key.startsWith(prefix)) this.contexts.delete(key);
+    for (const key of [...this.told]) if (key.startsWith(prefix)) this.told.delete(key);
   }
 
   private navigated(frame: Protocol.Page.Frame, session: CdpSession, tell = true): void {
@@ -125,4 +138,8 @@ export class FrameTree {
     this.frames.delete(frameId);
     for (const child of this.children(frameId)) this.forget(child.id);
   }
+}
+
+function toldKey(session: CdpSession, frameId: string): string {
+  return `${session.sessionId ?? ''}:${frameId}`;
 }
