@@ -3,20 +3,13 @@
 // lock-out after repeated wrong ones, the forgotten-password road through the recovery question (a wrong
 // answer, a lost request, the right answer), then the key from the cache. The log is read after each road:
 // no password or answer in it. Screenshots of each prompt at the main window's minimum size and a large one.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { LOCK_OUT_MS } from '../standin_service/world/ArchiveKeys';
-import { SMALL, shotAtSizes } from './support/artifacts';
-import { archiveKeyScenario } from './support/archiveKeyScenario';
-import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
-import { signInByPassword } from './support/signInByPassword';
-import { startOpenbox, type WindowManager } from './support/windowManager';
-import { xdotool, type Xdotool } from './support/xdotool';
-import { startXvfb, type TestDisplay } from './support/xvfb';
+import { shotAtSizes } from './support/artifacts';
+import { signInAsDemo, startHeadedArchiveKeys, type HeadedArchiveKeys } from './support/headedArchiveKeys';
+import type { Xdotool } from './support/xdotool';
 
 const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 20_000, interval: 100 };
@@ -27,10 +20,7 @@ const NEW_PASSWORD = `Renewed-${stamp}-pw`;
 const ANSWER = `Answer-${stamp}-blue`;
 const QUESTION = 'Favourite colour?';
 
-let folder: string;
-let display: TestDisplay;
-let manager: WindowManager;
-let shell: ShellOnStandin;
+let app: HeadedArchiveKeys;
 let service: StandinService;
 let page: Page;
 let x: Xdotool;
@@ -46,32 +36,18 @@ const shownFully = (view: string) =>
     return contents !== null && getComputedStyle(contents).opacity === '1';
   }, `[data-view="${view}"] .mui-dialog-window.mui-is-shown .mui-dialog-window-contents`);
 const flashOf = (view: string) => dialog(view).locator('[data-test="flash-message"]');
-/** Clicks the field, clears it and types into it with real key presses. */
-async function typeInto(view: string, field: string, text: string) {
-  const input = dialog(view).locator(`[data-test="${field}"]`);
-  await input.click();
-  await input.press('Control+a');
-  await input.press('Delete');
-  await x.type(xid, text);
-}
+const typeInto = (view: string, field: string, text: string) =>
+  app.typeInto(dialog(view).locator(`[data-test="${field}"]`), text);
 const openRestore = async () => {
   await page.locator('[data-test="restore-dropdown"] .restore-button-dropdown').click();
   await page.locator(`[data-test="restore-device-${THIS_DEVICE}"]`).click();
 };
 const asked = (resource: string) =>
   service.requestsSeen().filter((request) => request.path.includes(resource));
-async function expectNoSecretInLog() {
-  const log = await shell.logText();
-  for (const secret of [PASSWORD, NEW_PASSWORD, ANSWER]) expect(log).not.toContain(secret);
-}
+const expectNoSecretInLog = () => app.expectNoSecretInLog([PASSWORD, NEW_PASSWORD, ANSWER]);
 
 beforeAll(async () => {
-  folder = await mkdtemp(path.join(tmpdir(), 'archive-key-prompts-'));
-  display = await startXvfb();
-  process.env.DISPLAY = display.display;
-  manager = startOpenbox(display.display);
-  x = xdotool(display.display);
-  const scenario = await archiveKeyScenario(folder, {
+  app = await startHeadedArchiveKeys('archive-key-prompts', {
     securityKeyType: 'PrivatePassword',
     dataKeyExists: true,
     secureDataKeyExists: true,
@@ -79,24 +55,14 @@ beforeAll(async () => {
     recoveryQuestion: QUESTION,
     recoveryAnswer: ANSWER,
   });
-  shell = await startShellOnStandin({ name: 'archive-key-prompts-e2e', headless: false, scenario });
-  ({ service, page } = shell);
-  await page.setViewportSize(SMALL);
-  xid = await x.windowNamed('Tavrix');
+  ({ service, page, x, xid } = app);
 }, 60_000);
 
-afterAll(async () => {
-  await shell?.stop();
-  await manager?.stop();
-  await display?.stop();
-  if (folder) await rm(folder, { recursive: true, force: true });
-}, 30_000);
+afterAll(() => app?.stop(), 30_000);
 
 describe('the archive key chooser at the archive key password level', () => {
   it('asks for the archive key password before the restore browser, and says when it is wrong', async () => {
-    await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
-    // The restore browser's notice about separate backup sets has its own test (restore jobs).
-    await page.evaluate(() => localStorage.setItem('additionalBackupsetsNoticeDismissed', 'true'));
+    await signInAsDemo(page, { dismissSetsNotice: true });
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     await openRestore();
     const prompt = 'enter-private-password';

@@ -4,21 +4,16 @@
 // a passphrase), export through the desktop's save dialog (for the owner only, an existing file replaced only
 // after the dialog's confirmation) and copy; bad clipboard texts and key files refused.
 // The log is read after each road: no key and no passphrase in it. Screenshots of each form and prompt.
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
-import { SMALL, shotAtSizes } from './support/artifacts';
-import { archiveKeyScenario } from './support/archiveKeyScenario';
+import { shotAtSizes } from './support/artifacts';
 import { answerFileDialog } from './support/fileDialog';
-import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
-import { signInByPassword } from './support/signInByPassword';
-import { startOpenbox, type WindowManager } from './support/windowManager';
-import { xdotool, type Xdotool } from './support/xdotool';
-import { startXvfb, type TestDisplay } from './support/xvfb';
+import { signInAsDemo, startHeadedArchiveKeys, type HeadedArchiveKeys } from './support/headedArchiveKeys';
+import type { Xdotool } from './support/xdotool';
 
 const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 20_000, interval: 100 };
@@ -29,10 +24,8 @@ const PASTED = `${'Pk'.repeat(37)}9=`;
 const stamp = Date.now().toString(36);
 const PASSPHRASE = `${stamp} the quick brown fox jumps over the lazy dog again`.padEnd(57, '!');
 
+let app: HeadedArchiveKeys;
 let folder: string;
-let display: TestDisplay;
-let manager: WindowManager;
-let shell: ShellOnStandin;
 let service: StandinService;
 let page: Page;
 let x: Xdotool;
@@ -63,37 +56,22 @@ const closeMenu = async () => {
 const setClipboard = (text: string) => page.evaluate((value) => navigator.clipboard.writeText(value), text);
 const readClipboard = () => page.evaluate(() => navigator.clipboard.readText());
 const snack = (text: string) => page.getByText(text, { exact: true }).first();
-async function expectNoSecretInLog() {
-  const log = await shell.logText();
-  for (const secret of secrets) expect(log).not.toContain(secret);
-}
+const expectNoSecretInLog = () => app.expectNoSecretInLog(secrets);
 const keys = () => ArchiveKeys.of(service.world);
 
 beforeAll(async () => {
-  folder = await mkdtemp(path.join(tmpdir(), 'enhanced-security-custom-key-'));
-  display = await startXvfb();
-  process.env.DISPLAY = display.display;
-  manager = startOpenbox(display.display);
-  x = xdotool(display.display);
-  const scenario = await archiveKeyScenario(folder, { securityKeyType: 'CustomKey', dataKeyExists: false });
-  shell = await startShellOnStandin({ name: 'enhanced-security-custom-key-e2e', headless: false, scenario });
-  ({ service, page } = shell);
-  await page.setViewportSize(SMALL);
-  xid = await x.windowNamed('Tavrix');
+  app = await startHeadedArchiveKeys('enhanced-security-custom-key', {
+    securityKeyType: 'CustomKey',
+    dataKeyExists: false,
+  });
+  ({ folder, service, page, x, xid } = app);
 }, 60_000);
 
-afterAll(async () => {
-  await shell?.stop();
-  await manager?.stop();
-  await display?.stop();
-  if (folder) await rm(folder, { recursive: true, force: true });
-}, 30_000);
+afterAll(() => app?.stop(), 30_000);
 
 describe("this device's first custom key, given at sign-in", () => {
   it('opens the custom key prompt with every way of giving a key, and OK waits for one', async () => {
-    await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
-    // The restore browser's notice about separate backup sets has its own test (restore jobs).
-    await page.evaluate(() => localStorage.setItem('additionalBackupsetsNoticeDismissed', 'true'));
+    await signInAsDemo(page, { dismissSetsNotice: true });
     await expect.poll(() => new URL(page.url()).hash, LONG).toBe('#/enhanced-security');
     await dialog().waitFor(LONG);
     expect(await dialog().locator('.mui-dialog-actions button').allInnerTexts()).toEqual(['OK']);

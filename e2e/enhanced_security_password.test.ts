@@ -3,20 +3,13 @@
 // (OK only; a password of 7 characters, a question without its answer), the service's refusals and a lost
 // request (each told, nothing stored), then the creation with a recovery question, which lands on the device
 // home. The log is read after each road. Screenshots at the main window's minimum size and a large one.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
-import { SMALL, shotAtSizes } from './support/artifacts';
-import { archiveKeyScenario } from './support/archiveKeyScenario';
-import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
-import { signInByPassword } from './support/signInByPassword';
-import { startOpenbox, type WindowManager } from './support/windowManager';
-import { xdotool, type Xdotool } from './support/xdotool';
-import { startXvfb, type TestDisplay } from './support/xvfb';
+import { shotAtSizes } from './support/artifacts';
+import { signInAsDemo, startHeadedArchiveKeys, type HeadedArchiveKeys } from './support/headedArchiveKeys';
+import type { Xdotool } from './support/xdotool';
 
 const LONG = { timeout: 20_000, interval: 100 };
 const stamp = Date.now().toString(36);
@@ -24,10 +17,7 @@ const PASSWORD = `Created-${stamp}-pw`;
 const ANSWER = `Answer-${stamp}-green`;
 const PROMPT = 'create-new-private-password';
 
-let folder: string;
-let display: TestDisplay;
-let manager: WindowManager;
-let shell: ShellOnStandin;
+let app: HeadedArchiveKeys;
 let service: StandinService;
 let page: Page;
 let x: Xdotool;
@@ -40,45 +30,24 @@ const dialog = () => page.locator(`[data-view="${PROMPT}"] .mui-dialog-window.mu
 const field = (name: string) => dialog().locator(`[data-test="${name}"]`);
 const ok = () => field('create-new-private-password-save-button');
 const flash = () => dialog().locator('[data-test="flash-message"]');
-async function typeInto(name: string, text: string) {
-  await field(name).click();
-  await field(name).press('Control+a');
-  await field(name).press('Delete');
-  if (text) await x.type(xid, text);
-}
-async function expectNoSecretInLog() {
-  const log = await shell.logText();
-  for (const secret of [PASSWORD, ANSWER, 'Seven77']) expect(log).not.toContain(secret);
-}
+const typeInto = (name: string, text: string) => app.typeInto(field(name), text);
+const expectNoSecretInLog = () => app.expectNoSecretInLog([PASSWORD, ANSWER, 'Seven77']);
 const keys = () => ArchiveKeys.of(service.world);
 
 beforeAll(async () => {
-  folder = await mkdtemp(path.join(tmpdir(), 'enhanced-security-password-'));
-  display = await startXvfb();
-  process.env.DISPLAY = display.display;
-  manager = startOpenbox(display.display);
-  x = xdotool(display.display);
-  const scenario = await archiveKeyScenario(folder, {
+  app = await startHeadedArchiveKeys('enhanced-security-password', {
     securityKeyType: 'PrivatePassword',
     dataKeyExists: false,
     secureDataKeyExists: false,
   });
-  shell = await startShellOnStandin({ name: 'enhanced-security-password-e2e', headless: false, scenario });
-  ({ service, page } = shell);
-  await page.setViewportSize(SMALL);
-  xid = await x.windowNamed('Tavrix');
+  ({ service, page, x, xid } = app);
 }, 60_000);
 
-afterAll(async () => {
-  await shell?.stop();
-  await manager?.stop();
-  await display?.stop();
-  if (folder) await rm(folder, { recursive: true, force: true });
-}, 30_000);
+afterAll(() => app?.stop(), 30_000);
 
 describe('creating the archive key password at sign-in', () => {
   it('sends the user to the archive key screen, whose prompt has OK only and checks the fields', async () => {
-    await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+    await signInAsDemo(page);
     await expect.poll(() => new URL(page.url()).hash, LONG).toBe('#/enhanced-security');
     await dialog().waitFor(LONG);
     await page.locator('[data-view="Enhanced-security"] [data-test="footer-graphic"]').waitFor();

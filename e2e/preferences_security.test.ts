@@ -7,21 +7,16 @@
 // hidden while the organization's security tools are on; a cancelled archive key prompt at Restore Files.
 // Typing with real keys; the log is read after each road: no password, answer or key in it. Screenshots of
 // the tab at each level and of each dialog at the main window's minimum size and a large one.
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
-import { SMALL, shotAtSizes } from './support/artifacts';
+import { shotAtSizes } from './support/artifacts';
 import { answerFileDialog } from './support/fileDialog';
-import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
-import { signInByPassword } from './support/signInByPassword';
-import { startOpenbox, type WindowManager } from './support/windowManager';
-import { xdotool, type Xdotool } from './support/xdotool';
-import { startXvfb, type TestDisplay } from './support/xvfb';
+import { signInAsDemo, startHeadedArchiveKeys, type HeadedArchiveKeys } from './support/headedArchiveKeys';
 
 const LONG = { timeout: 20_000, interval: 100 };
 const KEY_PATTERN = /^[A-Za-z0-9/+]{75}=$/;
@@ -34,14 +29,10 @@ const NEW_ANSWER = `Answer-${stamp}-green`;
 const QUESTION = 'Favourite colour?';
 const NEW_QUESTION = 'First street?';
 
+let app: HeadedArchiveKeys;
 let folder: string;
-let display: TestDisplay;
-let manager: WindowManager;
-let shell: ShellOnStandin;
 let service: StandinService;
 let page: Page;
-let x: Xdotool;
-let xid: string;
 const secrets: string[] = [PASSWORD, NEW_PASSWORD, ANSWER, NEW_ANSWER];
 
 const tab = () => page.locator('[data-view="Preferences/security_preferences"]');
@@ -51,6 +42,10 @@ const inDialog = (view: string, test: string) => dialog(view).locator(`[data-tes
 const keys = () => ArchiveKeys.of(service.world);
 const asked = (resource: string) =>
   service.requestsSeen().filter((request) => request.path.includes(resource));
+const lastUiConfigWrite = () =>
+  asked('/v1/ServiceUIConfig')
+    .filter((request) => request.method === 'PUT')
+    .at(-1)?.body;
 /** The switch as the page draws it (its state follows the configuration the tab is given). */
 const switchedOn = async (test: string) =>
   (
@@ -112,24 +107,8 @@ const shot = async (name: string) => {
   ).toBe(true);
   await shotAtSizes(page, `preferences-security-${name}`);
 };
-/** Clicks the field, clears it and types into it with real key presses. */
-async function typeInto(field: ReturnType<Page['locator']>, text: string) {
-  // Scrolling takes the focus away from the tab's fields: the field is brought into view first, and the
-  // scroll's events have come once two frames have been drawn.
-  await field.scrollIntoViewIfNeeded();
-  await page.evaluate(
-    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-  );
-  await field.click();
-  await field.press('Control+a');
-  await field.press('Delete');
-  await x.type(xid, text);
-  await expect.poll(() => field.inputValue(), LONG).toBe(text);
-}
-async function expectNoSecretInLog() {
-  const log = await shell.logText();
-  for (const secret of secrets) expect(log).not.toContain(secret);
-}
+const typeInto = (field: ReturnType<Page['locator']>, text: string) => app.typeInto(field, text);
+const expectNoSecretInLog = () => app.expectNoSecretInLog(secrets);
 async function openSecurityTab() {
   await page.locator('[data-test="topbar-settings"]').click();
   await page.locator('.preferences-modal.mui-is-shown').waitFor(LONG);
@@ -138,25 +117,13 @@ async function openSecurityTab() {
 }
 
 beforeAll(async () => {
-  folder = await mkdtemp(path.join(tmpdir(), 'preferences-security-'));
-  display = await startXvfb();
-  process.env.DISPLAY = display.display;
-  manager = startOpenbox(display.display);
-  x = xdotool(display.display);
-  shell = await startShellOnStandin({ name: 'preferences-security-e2e', headless: false });
-  ({ service, page } = shell);
-  await page.setViewportSize(SMALL);
-  xid = await x.windowNamed('Tavrix');
-  await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+  app = await startHeadedArchiveKeys('preferences-security');
+  ({ folder, service, page } = app);
+  await signInAsDemo(page);
   await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
 }, 90_000);
 
-afterAll(async () => {
-  await shell?.stop();
-  await manager?.stop();
-  await display?.stop();
-  if (folder) await rm(folder, { recursive: true, force: true });
-}, 30_000);
+afterAll(() => app?.stop(), 30_000);
 
 describe('the Security tab at the account password level', () => {
   it('shows the level with its Upgrade, and the auto sign-in switch follows the service', async () => {
@@ -167,28 +134,15 @@ describe('the Security tab at the account password level', () => {
     // The demo service opens without the password: the switch that asks for it is off.
     expect(await switchedOn('auto-login-toggle')).toBe(false);
     await shot('account-password');
-    await toggle.click();
-    await expect
-      .poll(
-        () =>
-          asked('/v1/ServiceUIConfig')
-            .filter((request) => request.method === 'PUT')
-            .at(-1)?.body,
-        LONG,
-      )
-      .toEqual({ autoLogin: { value: false } });
-    await expect.poll(() => switchedOn('auto-login-toggle'), LONG).toBe(true);
-    await toggle.click();
-    await expect
-      .poll(
-        () =>
-          asked('/v1/ServiceUIConfig')
-            .filter((request) => request.method === 'PUT')
-            .at(-1)?.body,
-        LONG,
-      )
-      .toEqual({ autoLogin: { value: true } });
-    await expect.poll(() => switchedOn('auto-login-toggle'), LONG).toBe(false);
+    // Each click writes the setting the switch now stands for, and the switch follows.
+    for (const [sent, shown] of [
+      [false, true],
+      [true, false],
+    ]) {
+      await toggle.click();
+      await expect.poll(lastUiConfigWrite, LONG).toEqual({ autoLogin: { value: sent } });
+      await expect.poll(() => switchedOn('auto-login-toggle'), LONG).toBe(shown);
+    }
   });
 
   it(
@@ -444,13 +398,13 @@ describe('the Security tab at the custom key level', () => {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(key);
 
       const file = path.join(folder, 'ArchiveKey.hvkey');
-      await answerFileDialog(x, inTab('export-button').click(), file, false);
+      await answerFileDialog(app.x, inTab('export-button').click(), file, false);
       await snack('Exported key to "ArchiveKey.hvkey"').waitFor(LONG);
       expect(await readFile(file, 'utf8')).toBe(key);
       expect((await stat(file)).mode & 0o777).toBe(0o600);
 
       // No file can be made there, not even by the administrator the tests run as.
-      await answerFileDialog(x, inTab('export-button').click(), '/proc/ArchiveKey.hvkey', false);
+      await answerFileDialog(app.x, inTab('export-button').click(), '/proc/ArchiveKey.hvkey', false);
       await snack('There was a problem. Please try again.').waitFor(LONG);
       await shot('export-failed');
       await expectNoSecretInLog();
