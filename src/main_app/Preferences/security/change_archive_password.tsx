@@ -1,6 +1,5 @@
-import { useRef, useState, type FocusEvent } from 'react';
+import { type FocusEvent } from 'react';
 import { ArchiveKeySecurityActions } from '../../../app_state/actions/ArchiveKeySecurityActions';
-import { SnackActions } from '../../../app_state/actions/SnackActions';
 import { ArchiveKeyErrorIds } from '../../../app_state/archive_security/ArchiveKeyErrorIds';
 import { ArchiveKeySecurityStore } from '../../../app_state/stores/ArchiveKeySecurityStore';
 import {
@@ -8,13 +7,10 @@ import {
   FlashMessage,
   FlatButton,
   TextField,
-  type FlashMessageHandle,
   type PasswordMeterResult,
-  type TooltipHandle,
 } from '../../../components';
 import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
 import { text } from '../../../shared_modules/text';
-import { useIsMounted } from '../../Modals/promptSupport';
 import { StrengthTooltip } from '../StrengthTooltip';
 import { SecurityChangeItem } from './SecurityChangeItem';
 import {
@@ -23,6 +19,7 @@ import {
   MIN_ARCHIVE_PASSWORD_LENGTH,
   type SecurityItemProps,
 } from './securitySettings';
+import { useSecurityChangeForm } from './useSecurityChangeForm';
 
 const logger = LoggerFactory.create('Preferences.Security.ChangeArchivePassword');
 
@@ -34,7 +31,6 @@ export interface ChangeArchivePasswordState {
   confirmPassword: string | null;
   isFormSaving: boolean;
 }
-type Field = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
 const INITIAL: ChangeArchivePasswordState = {
   passwordStrength: {},
@@ -69,61 +65,35 @@ export interface ChangeArchivePasswordProps extends SecurityItemProps {
 }
 
 /** Changes the archive key password, given the current one. */
-export function ChangeArchivePassword({
-  isExpanded,
-  isExpandDisabled,
-  onExpandTrigger,
-  onCollapseTrigger,
-  onForgotPassword,
-  ...rest
-}: ChangeArchivePasswordProps) {
-  const [state, setState] = useState(INITIAL);
-  const flash = useRef<FlashMessageHandle>(null);
-  const tooltip = useRef<TooltipHandle>(null);
-  const isMounted = useIsMounted();
-  const update = (partial: Partial<ChangeArchivePasswordState>) =>
-    setState((current) => ({ ...current, ...partial }));
-  const leave = (field: Field) => () => {
-    tooltip.current?.hideTooltip();
-    setState((current) => (current[field] === null ? { ...current, [field]: '' } : current));
-  };
+export function ChangeArchivePassword({ onForgotPassword, ...item }: ChangeArchivePasswordProps) {
+  const { state, update, leave, save, reset, flash, tooltip } = useSecurityChangeForm(INITIAL);
 
-  const save = () => {
-    update({ isFormSaving: true });
-    flash.current?.dismiss();
-    ArchiveKeySecurityActions.changeArchivePassword(state.currentPassword ?? '', state.newPassword ?? '')
-      .then(
-        () => {
-          SnackActions.addSnack(text.get('Change_Archive_Password_success'));
-          onCollapseTrigger();
-        },
-        (errorId: unknown) => {
-          logger.error('Failed to change archive password', errorId ?? 'no error id');
-          if (isMounted()) flash.current?.flash('danger', changeArchivePasswordErrorText(errorId));
-        },
-      )
-      .finally(() => {
-        if (isMounted()) update({ isFormSaving: false });
-      });
-  };
+  const onSave = () =>
+    save({
+      request: () =>
+        ArchiveKeySecurityActions.changeArchivePassword(state.currentPassword ?? '', state.newPassword ?? ''),
+      successKey: 'Change_Archive_Password_success',
+      onSaved: item.onCollapseTrigger,
+      // The action rejects with the error id alone.
+      failureText: (errorId) => {
+        logger.error('Failed to change archive password', errorId ?? 'no error id');
+        return changeArchivePasswordErrorText(errorId);
+      },
+    });
 
   const { currentPassword, newPassword, confirmPassword, passwordStrength } = state;
   const mismatch = newPassword !== null && confirmPassword !== null && newPassword !== confirmPassword;
   return (
     <SecurityChangeItem
-      {...rest}
+      {...item}
       label={text.get('SecurityKey_changeArchiveKeyLabel')}
       changeDataTest="change-archive-key-button"
-      onReset={() => setState(INITIAL)}
+      onReset={reset}
       isSaving={state.isFormSaving}
       canSave={canChangeArchivePassword(state)}
-      onSave={save}
+      onSave={onSave}
       cancelDataTest="cancel-password-link"
       saveDataTest="save-password-link"
-      isExpanded={isExpanded}
-      isExpandDisabled={isExpandDisabled}
-      onExpandTrigger={onExpandTrigger}
-      onCollapseTrigger={onCollapseTrigger}
     >
       <div data-test="change-archive-password-content" className="change-archive-password-content">
         <p style={{ color: AppPalette.mutedText }}>{text.get('Change_Archive_Password_Modal_info')}</p>

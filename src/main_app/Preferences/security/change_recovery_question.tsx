@@ -1,23 +1,15 @@
-import { useRef, useState, type FocusEvent } from 'react';
+import { useRef, type FocusEvent } from 'react';
 import { ArchiveKeySecurityActions } from '../../../app_state/actions/ArchiveKeySecurityActions';
-import { SnackActions } from '../../../app_state/actions/SnackActions';
 import { ArchiveKeyErrorIds } from '../../../app_state/archive_security/ArchiveKeyErrorIds';
-import {
-  AppPalette,
-  FlashMessage,
-  TextField,
-  type FlashMessageHandle,
-  type PasswordMeterResult,
-  type TooltipHandle,
-} from '../../../components';
+import { AppPalette, FlashMessage, TextField, type PasswordMeterResult } from '../../../components';
 import { LoggerFactory } from '../../../service_client/logging/LoggerFactory';
 import { describeFailure, errorIdOf } from '../../../service_client/rest/FailedReply';
 import { text } from '../../../shared_modules/text';
-import { useIsMounted } from '../../Modals/promptSupport';
 import { StrengthTooltip } from '../StrengthTooltip';
 import { SecurityChangeItem } from './SecurityChangeItem';
 import { fieldBoxInDialog, isBlank, type SecurityItemProps } from './securitySettings';
 import { useBlurOnScroll } from './useBlurOnScroll';
+import { useSecurityChangeForm } from './useSecurityChangeForm';
 
 const logger = LoggerFactory.create('Preferences.Security.ChangeRecoveryQuestion');
 
@@ -29,7 +21,6 @@ export interface ChangeRecoveryQuestionState {
   password: string | null;
   isFormSaving: boolean;
 }
-type Field = 'recoveryQuestion' | 'recoveryAnswer' | 'password';
 
 const INITIAL: ChangeRecoveryQuestionState = {
   answerStrength: {},
@@ -61,67 +52,40 @@ export function changeRecoveryQuestionErrorText(errorId: unknown): string {
 }
 
 /** Changes the recovery question and its answer, given the archive key password. */
-export function ChangeRecoveryQuestion({
-  isExpanded,
-  isExpandDisabled,
-  onExpandTrigger,
-  onCollapseTrigger,
-  ...rest
-}: SecurityItemProps) {
-  const [state, setState] = useState(INITIAL);
-  const flash = useRef<FlashMessageHandle>(null);
-  const tooltip = useRef<TooltipHandle>(null);
+export function ChangeRecoveryQuestion(props: SecurityItemProps) {
+  const { state, update, leave, save, reset, flash, tooltip } = useSecurityChangeForm(INITIAL);
   const content = useRef<HTMLDivElement>(null);
-  const isMounted = useIsMounted();
   useBlurOnScroll(content);
-  const update = (partial: Partial<ChangeRecoveryQuestionState>) =>
-    setState((current) => ({ ...current, ...partial }));
-  const leave = (field: Field) => () => {
-    tooltip.current?.hideTooltip();
-    setState((current) => (current[field] === null ? { ...current, [field]: '' } : current));
-  };
 
-  const save = () => {
-    update({ isFormSaving: true });
-    flash.current?.dismiss();
-    ArchiveKeySecurityActions.changeRecoveryQuestion(
-      state.password ?? '',
-      state.recoveryQuestion ?? '',
-      state.recoveryAnswer ?? '',
-    )
-      .then(
-        () => {
-          SnackActions.addSnack(text.get('Change_Recovery_Question_success'));
-          onCollapseTrigger();
-        },
-        (failure: unknown) => {
-          // The reply may echo what was sent: the log names the failure only.
-          logger.error('Failed to change archive recovery question', describeFailure(failure));
-          if (isMounted())
-            flash.current?.flash('danger', changeRecoveryQuestionErrorText(errorIdOf(failure)));
-        },
-      )
-      .finally(() => {
-        if (isMounted()) update({ isFormSaving: false });
-      });
-  };
+  const onSave = () =>
+    save({
+      request: () =>
+        ArchiveKeySecurityActions.changeRecoveryQuestion(
+          state.password ?? '',
+          state.recoveryQuestion ?? '',
+          state.recoveryAnswer ?? '',
+        ),
+      successKey: 'Change_Recovery_Question_success',
+      onSaved: props.onCollapseTrigger,
+      failureText: (failure) => {
+        // The reply may echo what was sent: the log names the failure only.
+        logger.error('Failed to change archive recovery question', describeFailure(failure));
+        return changeRecoveryQuestionErrorText(errorIdOf(failure));
+      },
+    });
 
   const { password, recoveryQuestion, recoveryAnswer, answerStrength } = state;
   return (
     <SecurityChangeItem
-      {...rest}
+      {...props}
       label={text.get('Change_Recovery_Question_Modal_title')}
       changeDataTest="change-question-button"
-      onReset={() => setState(INITIAL)}
+      onReset={reset}
       isSaving={state.isFormSaving}
       canSave={canChangeRecoveryQuestion(state)}
-      onSave={save}
+      onSave={onSave}
       cancelDataTest="cancel-link"
       saveDataTest="save-link"
-      isExpanded={isExpanded}
-      isExpandDisabled={isExpandDisabled}
-      onExpandTrigger={onExpandTrigger}
-      onCollapseTrigger={onCollapseTrigger}
     >
       <div
         ref={content}
