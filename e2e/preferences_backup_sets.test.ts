@@ -8,10 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { LONG, startHeadedPreferences, type HeadedPreferences } from './support/headedPreferences';
-import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowClicks';
 
 let headed: HeadedPreferences;
-let clicks: MainWindowClicks;
 let service: StandinService;
 let page: Page;
 
@@ -32,7 +30,7 @@ const storedSet = (id: number) =>
 const summary = (row: string) => test(`backup-set-${row}-row-summary`).innerText();
 const shot = (name: string) => headed.shot(`preferences-backup-sets-${name}`);
 /** A real click of the mouse in the middle of the element, once nothing covers it. */
-const click = (target: Locator) => clicks.click(target);
+const click = (target: Locator) => headed.click(target);
 const keys = (...chords: string[]) => headed.keys(...chords);
 const type = (text: string) => headed.type(text);
 
@@ -72,7 +70,6 @@ async function openSet(name: string): Promise<void> {
 beforeAll(async () => {
   headed = await startHeadedPreferences('preferences-backup-sets-e2e');
   ({ service, page } = headed);
-  clicks = mainWindowClicks(headed.x, () => page);
 }, 90_000);
 
 afterAll(async () => {
