@@ -123,6 +123,15 @@ describe('TimePicker', () => {
     expect([field('hours').value, field('minutes').value]).toEqual(['8', '07']);
   });
 
+  it('applies two fields typed together one after the other, the second on the first', () => {
+    const picker = setUp({ meridiem: [] });
+    picker.type('hours', '9');
+    picker.type('minutes', '45');
+    // Both apply in one go, before the caller draws the first change.
+    act(() => vi.advanceTimersByTime(300));
+    expect(picker.reported()).toEqual(['9:20', '9:45']);
+  });
+
   it('rewrites every field from a new time given, and drops pending applies when unmounted', () => {
     const picker = setUp();
     picker.rerender(<TimePicker initialTime={new Date(2015, 5, 1, 8, 7)} onChange={picker.onChange} />);

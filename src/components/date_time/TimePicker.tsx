@@ -97,6 +97,8 @@ export function TimePicker({
     }
     const next = appliedTime(field, accepted, time, clock);
     putBack(input, shownValue(field, next, clock));
+    // Another field applied right after, before the caller has drawn this time, builds on it.
+    latest.current.initialTime = next;
     report?.(next);
   };
 
