@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SortableColumn } from './SortableDataSet';
@@ -113,7 +113,7 @@ describe('SortableTable', () => {
     ]);
   });
 
-  it('hands the elements of rows scrolled out to the rows scrolled in, each showing its own record', () => {
+  it('hands the elements of rows scrolled out to the rows scrolled in, each showing its own record', async () => {
     const many: File[] = Array.from({ length: 1000 }, (_, index) => ({
       id: String(index),
       name: `file-${String(index).padStart(4, '0')}`,
@@ -121,18 +121,21 @@ describe('SortableTable', () => {
     }));
     render(<SortableTable data={many} columns={COLUMNS} defaultSort="name" />);
     const body = document.querySelector<HTMLElement>('.tvx-table-body')!;
-    const drawn = () => new Set(document.querySelectorAll('.tvx-table-row'));
+    const drawn = () => [...document.querySelectorAll<HTMLElement>('.tvx-table-row')];
+    const places = () => drawn().map((row) => Number(row.getAttribute('aria-rowindex')));
     const scrollTo = (row: number) =>
       act(() => {
         body.scrollTop = 45 * row;
         fireEvent.scroll(body);
       });
     scrollTo(100);
+    await waitFor(() => expect(places()).toEqual([...places()].sort((a, b) => a - b)));
     const before = drawn();
     scrollTo(500);
     const after = drawn();
-    expect(after.size).toBe(before.size);
-    expect([...after].every((row) => before.has(row))).toBe(true);
+    // While scrolling, the very same elements in the same order: nothing is built, removed or moved.
+    expect(after).toEqual(before);
+    expect(after.every((row, position) => row === before[position])).toBe(true);
     const shown = [...after].map((row) => ({
       top: Number(/translateY\((\d+)px\)/.exec((row as HTMLElement).style.transform)?.[1]),
       name: row.querySelector('[role="gridcell"]')?.textContent,
@@ -140,5 +143,8 @@ describe('SortableTable', () => {
     // Each drawn row sits at the place of the record it shows.
     for (const { top, name } of shown) expect(name).toBe(`file-${String(top / 45).padStart(4, '0')}`);
     expect(shown.map((row) => row.name)).toContain('file-0500');
+    // At rest the elements follow the rows' order again, for the keyboard and assistive technology.
+    await waitFor(() => expect(places()).toEqual([...places()].sort((a, b) => a - b)));
+    expect(places()).toContain(502);
   });
 });

@@ -80,6 +80,8 @@ function TableRowViewOf<Row>({
     <div
       className="tvx-table-row"
       role="row"
+      // The header is the first row.
+      aria-rowindex={index + 2}
       style={{
         position: 'absolute',
         top: 0,
@@ -120,34 +122,49 @@ const sameWidths = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((width, index) => width === b[index]);
 
 /**
- * A slot for each drawn row: a row that stays in view keeps its slot, and a row that comes into view takes
- * the slot of one that left. Keyed by slot, a scroll step updates the elements of the rows that left
- * for the rows that came, instead of removing the one and building the other.
+ * The drawn rows, each in its slot, in the order their elements take in the document. A row that stays in
+ * view keeps its slot, and a row that comes into view takes the slot of one that left: keyed by slot, a
+ * scroll step updates the elements of the rows that left for the rows that came, instead of removing the
+ * one and building the other. While the list scrolls the elements also keep their order (a moved element
+ * is laid out anew, as a new one is); once it rests they follow the rows' order again, for the keyboard and
+ * for assistive technology (each row also says its place).
  */
-function useRowSlots(indexes: readonly number[]): Map<number, number> {
-  const last = useRef(new Map<number, number>());
-  const next = new Map<number, number>();
+function useRowSlots<T extends { index: number }>(
+  items: readonly T[],
+  scrolling: boolean,
+): { item: T; slot: number }[] {
+  const last = useRef<{ slots: Map<number, number>; order: number[] }>({ slots: new Map(), order: [] });
+  const slots = new Map<number, number>();
   const taken = new Set<number>();
-  for (const index of indexes) {
-    const slot = last.current.get(index);
+  for (const { index } of items) {
+    const slot = last.current.slots.get(index);
     if (slot === undefined) continue;
-    next.set(index, slot);
+    slots.set(index, slot);
     taken.add(slot);
   }
-  const free = [...last.current.values()].filter((slot) => !taken.has(slot));
+  const free = [...last.current.slots.values()].filter((slot) => !taken.has(slot));
   let fresh = 0;
-  for (const index of indexes) {
-    if (next.has(index)) continue;
-    let slot = free.pop();
+  for (const { index } of items) {
+    if (slots.has(index)) continue;
+    let slot = free.shift();
     if (slot === undefined) {
       while (taken.has(fresh)) fresh += 1;
       slot = fresh;
     }
     taken.add(slot);
-    next.set(index, slot);
+    slots.set(index, slot);
   }
-  last.current = next;
-  return next;
+  const drawn = items.map((item) => ({ item, slot: slots.get(item.index) as number }));
+  let order = drawn.map((row) => row.slot);
+  if (scrolling) {
+    const kept = last.current.order.filter((slot) => taken.has(slot));
+    const placed = new Set(kept);
+    order = [...kept, ...order.filter((slot) => !placed.has(slot))];
+    const place = new Map(order.map((slot, position) => [slot, position]));
+    drawn.sort((a, b) => (place.get(a.slot) ?? 0) - (place.get(b.slot) ?? 0));
+  }
+  last.current = { slots, order };
+  return drawn;
 }
 
 /** The container's size, measured as it changes. */
@@ -248,10 +265,16 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
   });
 
   const items = virtualizer.getVirtualItems();
-  const slots = useRowSlots(items.map((item) => item.index));
+  const drawnRows = useRowSlots(items, virtualizer.isScrolling);
   return (
-    <div ref={setOuter} className="tvx-table" role="grid" style={{ width, height }}>
-      <div className="tvx-table-header-row" role="row" style={{ height: HEADER_HEIGHT }}>
+    <div
+      ref={setOuter}
+      className="tvx-table"
+      role="grid"
+      aria-rowcount={rows.getLength() + 1}
+      style={{ width, height }}
+    >
+      <div className="tvx-table-header-row" role="row" aria-rowindex={1} style={{ height: HEADER_HEIGHT }}>
         {filled.map((column, index) => (
           <div
             key={column.key}
@@ -269,11 +292,11 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
       </div>
       <div ref={body} className="tvx-table-body" style={{ height: bodyHeight }}>
         <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {items.map((item) => (
+          {drawnRows.map(({ item, slot }) => (
             <TableRowView<Row>
               // A row's slot: a row scrolled out hands its elements to the one scrolled in, so a scroll
               // step only updates the cells of the rows that came into view.
-              key={slots.get(item.index)}
+              key={slot}
               index={item.index}
               start={item.start}
               rowData={rows.getData(item.index)}
