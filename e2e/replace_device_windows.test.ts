@@ -321,6 +321,27 @@ describe('moving the old Windows device’s settings to this new Windows compute
     expect(await shell.logText()).not.toContain(dataKey());
   });
 
+  it('cancels a download from its status line: a red ring, "Canceled", and Next leads on', async () => {
+    await page.evaluate(
+      (guid) => (location.hash = `#/replace-device/step2/usmt-profile-detected/${guid}`),
+      OLD,
+    );
+    await view('usmt_profile_detected').waitFor(LONG);
+    await click('replace-device-select-settings-version');
+    await view('usmt_download_and_apply').waitFor(LONG);
+    await expect.poll(() => ReplaceDeviceWorld.of(service.world).transfer?.stage, LONG).toBe('downloading');
+    service.advanceClock(1000);
+    await click(test('replace-device-usmt-download-status').locator('[data-test="cancel-action-icon"]'));
+    await expect.poll(() => downloadRing().getAttribute('data-test'), LONG).toBe('progress-alert');
+    await expect.poll(applyStatus, LONG).toBe('Canceled');
+    expect(ReplaceDeviceWorld.of(service.world).transfer).toBeUndefined();
+    expect(await test('replace-device-go-back-settings-load-state').isDisabled()).toBe(false);
+    await shot('canceled');
+    await click('replace-device-finish-settings-load-state');
+    await view('restore_confirm').waitFor(LONG);
+    expect(page.url()).toContain(`/replace-device/step2/restore-confirm/${OLD}`);
+  });
+
   it('attaches a local backup of a device whose destinations are all offline, and Retry then leads on', async () => {
     const folder = path.join(drives, 'branch-backup');
     await LocalArchives.of(service.world).leaveArchive(folder, {
