@@ -25,6 +25,7 @@ const PAGE_FOLDERS = [
 const tests = (folders: string[]) => folders.map((folder) => `${folder}/**/*.test.{ts,tsx}`);
 // Tests that launch Chromium run with the end-to-end suite.
 const exclude = ['**/node_modules/**', '**/*.chromium.test.ts'];
+const patientWaitFor = 'src/shared_modules/test_support/patientWaitFor.ts';
 
 export default defineConfig({
   test: {
@@ -32,7 +33,15 @@ export default defineConfig({
     // Long enough for a test whose waits are each met, on a machine loaded by other builds.
     testTimeout: 20_000,
     projects: [
-      { test: { name: 'node', environment: 'node', include: tests(NODE_FOLDERS), exclude } },
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: tests(NODE_FOLDERS),
+          exclude,
+          setupFiles: [patientWaitFor],
+        },
+      },
       {
         test: {
           name: 'jsdom',
@@ -42,6 +51,7 @@ export default defineConfig({
           setupFiles: [
             'src/components/test_support/unmountAfterEach.ts',
             'src/components/test_support/patientWaits.ts',
+            patientWaitFor,
           ],
         },
       },

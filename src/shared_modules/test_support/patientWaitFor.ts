@@ -1,6 +1,6 @@
-// Set-up of every end-to-end file: a `vi.waitFor` or `vi.waitUntil` without a limit of its own gives up after ten
-// seconds rather than one. The conditions are the same; a real browser on a machine busy with other builds only
-// takes longer to meet them. A wait that names its own limit keeps it.
+// Set-up of every test file (unit, stand-in and end-to-end): a `vi.waitFor` or `vi.waitUntil` without a limit of
+// its own gives up after ten seconds rather than one. The conditions are the same; the stand-in or a real browser on
+// a machine busy with other builds only takes longer to meet them. A wait that names its own limit keeps it.
 import { vi } from 'vitest';
 
 const PATIENT_MS = 10_000;
