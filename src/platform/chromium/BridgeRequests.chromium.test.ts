@@ -2,10 +2,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bridgeWire } from '../page/bridge_wire';
 import { BridgeRequests } from './BridgeRequests';
-import { BRIDGE_HEADERS, BridgeServer } from './BridgeServer';
+import { BRIDGE_HEADERS } from './BridgeServer';
 import { findChromiumExecutable } from './chromiumExecutable';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { RemoteRegistry } from './RemoteRegistry';
+import { remoteCallsOnly } from './test_support/remoteCallsOnly';
 
 const ORIGIN = bridgeWire.ORIGIN;
 // Each document counts its loads, calls the shell synchronously on demand, and can keep calling while it
@@ -42,14 +43,7 @@ beforeAll(async () => {
   context = await browser.newContext();
   const remote = new RemoteRegistry();
   remote.register('counter', { next: () => (calls += 1) });
-  const server = new BridgeServer({
-    windowForPage: () => undefined,
-    windowTitle: () => '',
-    frame: () => undefined,
-    channelClosed: () => undefined,
-    pagesRoot: '/nonexistent',
-    remote,
-  });
+  const server = remoteCallsOnly(remote);
   await context.route('**/*', async (route, request) => {
     const { pathname } = new URL(request.url());
     // What the driver's own routes would answer, when they get the request at all.

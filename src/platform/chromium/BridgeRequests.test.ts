@@ -3,9 +3,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bridgeWire } from '../page/bridge_wire';
 import { BridgeRequests } from './BridgeRequests';
-import { BridgeServer } from './BridgeServer';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { RemoteRegistry } from './RemoteRegistry';
+import { remoteCallsOnly } from './test_support/remoteCallsOnly';
 
 const TOP = 'top-frame';
 
@@ -42,14 +42,7 @@ function fakeSession() {
 
 function bridgeWith(remote: RemoteRegistry) {
   const busy = new Set<Page>();
-  const server = new BridgeServer({
-    windowForPage: () => undefined,
-    windowTitle: () => '',
-    frame: () => undefined,
-    channelClosed: () => undefined,
-    pagesRoot: '/nonexistent',
-    remote,
-  });
+  const server = remoteCallsOnly(remote);
   server.sharePages(busy);
   return {
     requests: new BridgeRequests((window, pathname, body) => server.answer(window, pathname, body)),
