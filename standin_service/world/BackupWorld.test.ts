@@ -193,6 +193,35 @@ describe("backups on the sets' schedules", () => {
     });
   });
 
+  it('wait while their destination is busy: one backup at a time there', async () => {
+    const CLOUD = '900000000000000100';
+    // Projects backs up to the cloud every fifteen minutes and is due already; Documents runs there.
+    const reply = await started.client.request('PUT', '/v1/BackupSet/3', {
+      token,
+      body: { id: 3, backupRunWindow: { value: { alwaysRun: true, days: EVERY_DAY } } },
+    });
+    expect(reply.status).toBe(200);
+    const cloud = async () => {
+      const stats = (await call('PUT', 'GetBackupStats', { targetId: CLOUD })).backupStats as {
+        fileTodoStats: Record<string, { selectedForBackup: boolean; numRemainingSourceBytes: string }>;
+      };
+      return stats.fileTodoStats;
+    };
+    const left = Number((await cloud())['1'].numRemainingSourceBytes);
+    expect((await cloud())['3'].selectedForBackup).toBe(false);
+    started.clock.advance(left / 1000 - 1);
+    expect([(await cloud())['1'].selectedForBackup, (await cloud())['3'].selectedForBackup]).toEqual([
+      true,
+      false,
+    ]);
+    // Documents done, Projects goes at once.
+    started.clock.advance(1);
+    expect([(await cloud())['1'].selectedForBackup, (await cloud())['3'].selectedForBackup]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
   it('run none while no day of the window is ticked', async () => {
     await change({
       backupRunWindow: {
