@@ -41,7 +41,8 @@ describe('the desktop facilities of pages', () => {
     await vi.waitFor(() => expect(platform.test.errorBoxes).toHaveLength(1));
     expect(platform.test.errorBoxes[0]).toMatchObject({
       title: 'The address could not be opened',
-      content: expect.stringContaining(`Copy it into your browser:\n\n${url}`),
+      content: expect.stringContaining('Copy it into your browser:'),
+      copyable: url,
     });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('xdg-open ended with code 3'));
     platform.test.failOpener(undefined);

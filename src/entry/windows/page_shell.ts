@@ -51,7 +51,7 @@ function tellNotOpened(url: string, reason: string): void {
   log.warn(`The address ${quoted(url)} could not be opened: ${reason}`);
   shell_proxy
     .getDialog()
-    .showErrorBox(text.get('OpenExternal_failedTitle'), text.get('OpenExternal_failedMessage', { url }))
+    .showErrorBox(text.get('OpenExternal_failedTitle'), text.get('OpenExternal_failedMessage'), url)
     .catch((error: unknown) => log.warn(`The box telling so could not be shown: ${String(error)}`));
 }
 

@@ -38,8 +38,11 @@ export interface SaveDialogResult {
 
 /** Native dialogs. Where the system cannot show one, the error box logs and the choosers answer cancelled. */
 export interface PlatformDialog {
-  /** Resolves when the user has dismissed the box. */
-  showErrorBox(title: string, content: string): Promise<void>;
+  /**
+   * Resolves when the user has dismissed the box. `copyable` (an address, say) is shown below the content in a
+   * field the user can select and copy from; a box's own text often cannot be selected.
+   */
+  showErrorBox(title: string, content: string, copyable?: string): Promise<void>;
   showOpenDialog(options: OpenDialogOptions): Promise<OpenDialogResult>;
   showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogResult>;
 }

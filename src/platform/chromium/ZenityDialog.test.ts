@@ -64,6 +64,21 @@ describe('ZenityDialog', () => {
     }
   });
 
+  it.each([
+    ['an error box', undefined, ['--error', '--no-markup', '--title=Title', '--text=Content']],
+    [
+      'an entry box holding the text to copy',
+      'https://example.com/help?a=1&b=2',
+      ['--entry', '--title=Title', '--text=Content', '--entry-text=https://example.com/help?a=1&b=2'],
+    ],
+  ])('shows %s', async (_case, copyable, expected) => {
+    const program = await fakeZenity('', 0);
+    await new ZenityDialog(false, program).showErrorBox('Title', 'Content', copyable);
+    const args = (await readFile(`${program}.args`, 'utf8')).split('\n');
+    expect(args).toEqual(expect.arrayContaining(expected));
+    expect(args.includes('--entry')).toBe(copyable !== undefined);
+  });
+
   it('saves to the path chosen', async () => {
     const dialog = new ZenityDialog(false, await fakeZenity('/home/u/key.txt\\n', 0));
     expect(await dialog.showSaveDialog({ defaultPath: 'key.txt' })).toEqual({

@@ -53,11 +53,18 @@ export class ZenityDialog implements PlatformDialog {
     return runZenity(args, this.program);
   }
 
-  async showErrorBox(title: string, content: string): Promise<void> {
-    const outcome = await this.run(['--error', '--no-markup', `--title=${title}`, `--text=${content}`]);
+  async showErrorBox(title: string, content: string, copyable?: string): Promise<void> {
+    // An error box's text cannot be selected; a text to copy goes into an entry box's field instead, whose
+    // OK and Cancel both only close it.
+    const args =
+      copyable === undefined
+        ? ['--error', '--no-markup', `--title=${title}`, `--text=${content}`]
+        : ['--entry', `--title=${title}`, `--text=${content}`, `--entry-text=${copyable}`, '--width=520'];
+    const outcome = await this.run(args);
     if (outcome.kind === 'unavailable') {
-      log.error(`${title}: ${content} (not shown: ${outcome.why})`);
-      process.stderr.write(`${title}\n${content}\n`);
+      const whole = copyable === undefined ? content : `${content}\n${copyable}`;
+      log.error(`${title}: ${whole} (not shown: ${outcome.why})`);
+      process.stderr.write(`${title}\n${whole}\n`);
     }
   }
 

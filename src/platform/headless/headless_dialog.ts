@@ -16,6 +16,7 @@ export type ChooserRecord =
 export interface ErrorBoxRecord {
   title: string;
   content: string;
+  copyable?: string;
   dismissed: boolean;
 }
 
@@ -45,8 +46,9 @@ export class HeadlessDialog implements PlatformDialog {
   private readonly waiting: Waiting[] = [];
   private readonly openBoxes: { record: ErrorBoxRecord; resolve: () => void }[] = [];
 
-  showErrorBox(title: string, content: string): Promise<void> {
-    const record = { title, content, dismissed: false };
+  showErrorBox(title: string, content: string, copyable?: string): Promise<void> {
+    const record: ErrorBoxRecord = { title, content, dismissed: false };
+    if (copyable !== undefined) record.copyable = copyable;
     this.errorBoxes.push(record);
     return new Promise((resolve) => this.openBoxes.push({ record, resolve }));
   }
