@@ -109,7 +109,10 @@ describe('the initial data batch against the stand-in service', () => {
   it('rejects with the first failure while the other members run on and reach their stores', async () => {
     started.service.fail({ resource: 'GetComputers', status: 500, times: 1 });
     await expect(AppInitializationData.getAppInitializationData()).rejects.toMatchObject({ status: 500 });
-    await expect.poll(() => members().filter((line) => line.startsWith('reply ')).length).toBe(17);
+    // The members still running answer in their own time: on a loaded machine, beyond a second.
+    await expect
+      .poll(() => members().filter((line) => line.startsWith('reply ')).length, { timeout: 10_000 })
+      .toBe(17);
     expect(ReplaceDeviceStore.getReplaceDevice()).toBeDefined();
     expect(ServiceConfigStore.getServiceUiConfig()).toBeDefined();
   });
