@@ -19,6 +19,7 @@ import { startShell } from '../src/entry/main';
 import { menu_commands } from '../src/entry/menus/menu_commands';
 import { window_manager } from '../src/entry/windows/window_manager';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEMO = path.join(root, 'standin_service', 'scenarios', 'demo.json');
@@ -202,7 +203,7 @@ async function measure(size: Size): Promise<Figures> {
       onExit: (code) => exited.push(code),
       process: new EventEmitter() as never,
     });
-    const page = (run.mainWindow as ChromiumWindow).page as Page;
+    const page = await driverPage(run.mainWindow);
     const form = page.locator('[data-test="login-form"]');
     await form.locator('[data-test="username-input"]').fill(USER.username);
     await form.locator('[data-test="signin-button"]').click();
@@ -245,8 +246,8 @@ async function measure(size: Size): Promise<Figures> {
     const opening = performance.now();
     menu_commands.openHistory();
     const history = await until('history window', async () => {
-      const found = (window_manager.get('history') as ChromiumWindow | undefined)?.page;
-      return found ?? undefined;
+      const found = window_manager.get('history') as ChromiumWindow | undefined;
+      return found?.page ? driverPage(found) : undefined;
     });
     const newest = size.history > 0 ? `Line ${size.history - 1}` : undefined;
     await until('history lines', async () => {

@@ -8,6 +8,7 @@ import { window_manager } from '../src/entry/windows/window_manager';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
 // A headed browser on a busy machine: windows and inspectors can take seconds to come and go.
 const LONG = { timeout: 15_000, interval: 50 };
@@ -280,7 +281,7 @@ describe("the windows are the application's, not the browser's", () => {
     await page.evaluate(`window.open('https://example.invalid/', '_blank')`);
     await page.evaluate(`window.open('', '_blank', 'popup')`);
     await vi.waitFor(() => expect(closedForeign()).toHaveLength(closedBefore + 2), LONG);
-    const context = (shell.env.platform.windows.getAll()[0] as { page?: Page }).page!.context();
+    const context = (await driverPage(shell.env.platform.windows.getAll()[0])).context();
     await vi.waitFor(() => expect(context.pages()).toHaveLength(count), LONG);
     window_manager.close('about');
   });

@@ -13,6 +13,7 @@ import { signInByPassword } from './support/signInByPassword';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 import { xdotool, type Xdotool } from './support/xdotool';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
 const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
 const SERVER = 'auth.tavrix.test:4285';
@@ -49,9 +50,9 @@ async function openCli(): Promise<Page> {
   await x.keys(mainWindow, 'ctrl+shift+c');
   return vi.waitFor(
     () => {
-      const page = (window_manager.get('commandLine') as ChromiumWindow | undefined)?.page;
-      if (!page) throw new Error('no command-line window yet');
-      return page as Page;
+      const window = window_manager.get('commandLine') as ChromiumWindow | undefined;
+      if (!window?.page) throw new Error('no command-line window yet');
+      return driverPage(window);
     },
     { timeout: 10_000 },
   );

@@ -4,15 +4,14 @@
 import { execFile, spawn } from 'node:child_process';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Page } from 'playwright-core';
 import { window_manager } from '../src/entry/windows/window_manager';
-import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { ARTIFACTS } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { grabRegion, type Pixels } from './support/screenPixels';
 import { DISPLAY_SIZE, startXvfb, type TestDisplay } from './support/xvfb';
 import { xdotool, type Xdotool } from './support/xdotool';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
 const LONG = { timeout: 20_000, interval: 50 };
 
@@ -124,7 +123,7 @@ describe('the main window on a desktop', () => {
     async () => {
       window_manager.show('about');
       const about = await x.windowNamed('About Tavrix');
-      const page = (window_manager.get('about') as ChromiumWindow).page as Page;
+      const page = await driverPage(window_manager.get('about'));
       const links = page.getByRole('link');
       await vi.waitFor(async () => expect(await links.count()).toBe(2), LONG);
       // The window comes from off the screen to its place once its page is ready: look once it is there whole.

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type { CertificateVerifyProc, IpcEvent, LoginCallback } from '../src/platform/api/index';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { platformLog } from '../src/platform/chromium/platformLog';
+import { browserClient } from '../src/platform/chromium/createBrowserBackend';
+import { endBrowser } from '../src/platform/chromium/test_support/driverPage';
 import { startTestPlatform, type TestPlatform } from './support/chromiumTestPlatform';
 import { startEchoService, type EchoService } from './support/tlsServers';
 
@@ -359,7 +361,8 @@ describe('the bridge', () => {
   });
 });
 
-describe('the channel socket', () => {
+// The browser driver carries the pages' channel over an intercepted socket that anybody can open.
+describe.runIf(browserClient() === 'driver')('the channel socket', () => {
   it('closes a socket from embedded content whatever its first frame, and keeps serving', async () => {
     let calls = 0;
     env.platform.remote.register('socketGuarded', { touch: () => ++calls });
@@ -417,10 +420,12 @@ describe('the service origin', () => {
       fetched = await response.json();
     } catch (error) { fetched = 'failed'; }
     const socket = await new Promise((resolve) => {
-      const ws = new WebSocket(base.replace('https:', 'wss:') + '/v0/wsevent');
-      ws.onopen = () => ws.send('hello');
-      ws.onmessage = (event) => { resolve(event.data); ws.close(); };
-      ws.onclose = () => resolve('closed');
+      // The shell carries a page's sockets over the page's channel where the browser cannot hand them over.
+      const address = base.replace('https:', 'wss:') + '/v0/wsevent';
+      const ws = window.testBridge?.openSocket?.(address) ?? new WebSocket(address);
+      ws.addEventListener('open', () => ws.send('hello'));
+      ws.addEventListener('message', (event) => { resolve(event.data); ws.close(); });
+      ws.addEventListener('close', () => resolve('closed'));
     });
     return { fetched, socket };
   })()`;
@@ -450,9 +455,13 @@ describe('the service origin', () => {
         expect.stringMatching(
           /^Request to https:\/\/127\.0\.0\.1:\d+ refused: not from a page of the application$/,
         ),
-        expect.stringMatching(
-          /^WebSocket to wss:\/\/127\.0\.0\.1:\d+ refused: not from a page of the application$/,
-        ),
+        ...(browserClient() === 'driver'
+          ? [
+              expect.stringMatching(
+                /^WebSocket to wss:\/\/127\.0\.0\.1:\d+ refused: not from a page of the application$/,
+              ),
+            ]
+          : []),
       ]),
     );
     refusals.restore();
@@ -548,8 +557,8 @@ describe('the browser', () => {
     for (const window of env.platform.windows.getAll()) window.on('closed', () => closed.push(window.name!));
     const before = env.platform.windows.getAll().length;
     expect(before).toBeGreaterThan(0);
-    const { page } = await env.openWindow({ name: 'last' }, PAGE);
-    await page.context().close();
+    const { window } = await env.openWindow({ name: 'last' }, PAGE);
+    await endBrowser(window, 'close');
     await vi.waitFor(() => expect(env.platform.windows.getAll()).toEqual([]));
     expect(closed).toContain('keeper');
 
@@ -560,8 +569,8 @@ describe('the browser', () => {
 
   it('started ahead of any window, hands its own first window to the first window asked for', async () => {
     const pages = (page: { context(): { pages(): unknown[] } }) => page.context().pages().length;
-    const { page } = await env.openWindow({ name: 'ender' }, PAGE);
-    await page.context().close();
+    const { window } = await env.openWindow({ name: 'ender' }, PAGE);
+    await endBrowser(window, 'close');
     await vi.waitFor(() => expect(env.platform.windows.getAll()).toEqual([]));
 
     const starting = env.platform.windows.prepare?.();
@@ -578,17 +587,13 @@ describe('the browser', () => {
 
   // Last of the file: the platform ends here.
   it('logs a browser that is killed and makes the process end with a failure code', async () => {
-    const { page } = await env.openWindow({ name: 'victim' }, PAGE);
-    const session = await page.context().browser()!.newBrowserCDPSession();
-    const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
-      processInfo: { type: string; id: number }[];
-    };
+    const { window } = await env.openWindow({ name: 'victim' }, PAGE);
     const errors: string[] = [];
     platformLog.setSink((level, _name, message) => {
       if (level === 'error') errors.push(message);
     });
     try {
-      process.kill(processInfo.find((entry) => entry.type === 'browser')!.id, 'SIGKILL');
+      await endBrowser(window, 'kill');
       await vi.waitFor(() => expect(env.platform.windows.getAll()).toEqual([]), { timeout: 10000 });
       expect(errors).toEqual([expect.stringMatching(/^The browser ended unexpectedly with \d+ pages open$/)]);
     } finally {

@@ -2,11 +2,10 @@ import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, expect, it, vi } from 'vitest';
-import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { startSmoke, type SmokeRun } from '../src/entry/main';
 import { repositoryRoot } from './support/builtPages';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
 let run: SmokeRun | undefined;
 const exited: number[] = [];
@@ -29,7 +28,7 @@ it('starts the stand-in, opens the main window and shows the sign-in screen once
     demoFolder: path.join(dataHome, 'tavrix-demo'),
     onExit: (code) => exited.push(code),
   });
-  const page = (run.mainWindow as ChromiumWindow).page as Page;
+  const page = await driverPage(run.mainWindow);
 
   // The sign-in screen is drawn only after the page read the login setup through the pinned service origin.
   await page.locator('[data-view="login"] [data-test="login-form"]').waitFor();

@@ -19,7 +19,6 @@ import { app_state_store } from '../src/entry/application/app_state_store';
 import { menu_commands, MENU_ROUTES } from '../src/entry/menus/menu_commands';
 import { menu_methods } from '../src/entry/menus/menu_methods';
 import { startShell, type ShellRun } from '../src/entry/main';
-import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { StandinService } from '../standin_service/StandinService';
 import { ReplaceDeviceWorld } from '../standin_service/world/ReplaceDeviceWorld';
 import { ARTIFACTS, SMALL, shotAtSizes } from './support/artifacts';
@@ -27,6 +26,7 @@ import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowCli
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
 const SCENARIO = fileURLToPath(new URL('../fixtures/standin/replace_device_road.json', import.meta.url));
 const ANN = { username: 'ann', password: 'ann-secret' };
@@ -62,7 +62,7 @@ async function startApplication(): Promise<void> {
     onExit: (code) => exits.push(code),
     process: new EventEmitter() as never,
   });
-  page = (run.mainWindow as ChromiumWindow).page as Page;
+  page = await driverPage(run.mainWindow);
   clicks.forget();
   await page.setViewportSize(SMALL);
 }

@@ -15,7 +15,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { application } from '../src/entry/application/application';
 import { app_state_store } from '../src/entry/application/app_state_store';
 import { startShell, type ShellRun } from '../src/entry/main';
-import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { AdjustableClock } from '../standin_service/world/Clock';
 import { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
@@ -26,6 +25,7 @@ import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowCli
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
 const SCENARIO = fileURLToPath(new URL('../fixtures/standin/replace_device_files.json', import.meta.url));
 const ANN = { username: 'ann', password: 'ann-secret' };
@@ -97,7 +97,7 @@ beforeAll(async () => {
     onExit: (code) => exits.push(code),
     process: new EventEmitter() as never,
   });
-  page = (run.mainWindow as ChromiumWindow).page as Page;
+  page = await driverPage(run.mainWindow);
   await page.setViewportSize(SMALL);
   RestoreJobs.of(service.world).bytesPerSecond = 1_000;
 }, 90_000);

@@ -16,6 +16,7 @@ import { ARTIFACTS } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { signInByPassword } from './support/signInByPassword';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
 const SCENARIO = path.join(repositoryRoot, 'fixtures', 'standin', 'backup_world.json');
 // The scenario names no sign-in server: the form asks for one, and the service takes any.
@@ -35,7 +36,7 @@ async function pageOf(name: WindowName): Promise<Page> {
     () => {
       const found = (window_manager.get(name) as ChromiumWindow | undefined)?.page;
       if (!found) throw new Error(`no page of window ${name} yet`);
-      return found as Page;
+      return driverPage(window_manager.get(name));
     },
     { timeout: 10000 },
   );
@@ -201,7 +202,7 @@ describe('the tray popup page in a Chromium window', () => {
     try {
       await window.loadPage('menubar/index.html');
       window.show();
-      const page = (window as ChromiumWindow).page as Page;
+      const page = await driverPage(window);
       await page.locator('[data-test="tvx-menubar-device-details"]').waitFor({ timeout: 15000 });
       expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([400, 322]);
       expect(await page.locator('[data-test="backup-set-name"]').allInnerTexts()).toEqual([

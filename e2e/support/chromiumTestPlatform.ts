@@ -6,6 +6,7 @@ import type { WindowOptions } from '../../src/platform/api/index';
 import { ChromiumPlatform } from '../../src/platform/chromium/index';
 import type { ChromiumWindow } from '../../src/platform/chromium/ChromiumWindow';
 import { startupStep } from './startupStep';
+import { driverPage } from '../../src/platform/chromium/test_support/driverPage';
 
 /** One headless Chromium platform for a test file, with a profile in a fresh temporary folder. */
 export interface TestPlatform {
@@ -47,7 +48,7 @@ export async function startTestPlatform(
       const ready = new Promise<void>((resolve) => window.once('dom-ready', resolve));
       await startupStep(`load ${pagePath} in window ${label}`, () => window.loadPage(pagePath));
       await startupStep(`document of window ${label} ready`, () => ready);
-      return { window, page: window.page! };
+      return { window, page: await driverPage(window) };
     },
     async dispose() {
       platform.app.exit(0);

@@ -7,8 +7,8 @@ import { expect, vi } from 'vitest';
 import { StandinService, type StandinOptions } from '../../standin_service/StandinService';
 import { application } from '../../src/entry/application/application';
 import { startShell, type ShellRun } from '../../src/entry/main';
-import type { ChromiumWindow } from '../../src/platform/chromium/ChromiumWindow';
 import { ARTIFACTS } from './artifacts';
+import { driverPage } from '../../src/platform/chromium/test_support/driverPage';
 
 /** The whole shell on Chromium against a stand-in service of its own, in a fresh temporary folder. */
 export interface ShellOnStandin {
@@ -70,7 +70,7 @@ export async function startShellOnStandin({
     return {
       service,
       run,
-      page: (run.mainWindow as ChromiumWindow).page as Page,
+      page: await driverPage(run.mainWindow),
       logText: () => readFile(path.join(dataDir, 'log', 'ui.log'), 'utf8'),
       stop,
     };

@@ -16,6 +16,7 @@ import { window_remote_interface } from '../../src/entry/windows/window_remote_i
 import { shell_proxy } from '../../src/shared_modules/shell_proxy';
 import { startup_options } from '../../src/shared_modules/startup_options';
 import { text, type TextTable } from '../../src/shared_modules/text';
+import { driverPage } from '../../src/platform/chromium/test_support/driverPage';
 import { startTestPlatform, type TestPlatform } from '../support/chromiumTestPlatform';
 import { startupStep } from '../support/startupStep';
 
@@ -80,7 +81,7 @@ export async function startShellOnChromium(
           () => new Promise<void>((resolve) => window.once('dom-ready', resolve)),
         );
       }
-      return { window, page: window.page! };
+      return { window, page: await driverPage(window) };
     },
     async screenshot(page, name) {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });

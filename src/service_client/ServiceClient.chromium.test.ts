@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { ChromiumPlatform } from '../platform/chromium/index';
 import type { ChromiumWindow } from '../platform/chromium/ChromiumWindow';
+import { driverPage } from '../platform/chromium/test_support/driverPage';
 import { startForTest, type StartedService } from '../../standin_service/test_support/startForTest';
 
 const PAGE = 'chromium_page';
@@ -41,7 +42,7 @@ beforeAll(async () => {
   const ready = new Promise<void>((resolve) => window.once('dom-ready', resolve));
   await window.loadPage(`${PAGE}/index.html`);
   await ready;
-  page = window.page!;
+  page = await driverPage(window);
 });
 
 afterAll(async () => {

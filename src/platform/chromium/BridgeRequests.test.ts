@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
+import type { WindowPage } from './WindowPage';
 import { describe, expect, it } from 'vitest';
 import { bridgeWire } from '../page/bridge_wire';
 import { BridgeRequests } from './BridgeRequests';
@@ -41,7 +42,7 @@ function fakeSession() {
 }
 
 function bridgeWith(remote: RemoteRegistry) {
-  const busy = new Set<Page>();
+  const busy = new Set<WindowPage>();
   const server = remoteCallsOnly(remote);
   server.sharePages(busy);
   return {
@@ -50,7 +51,7 @@ function bridgeWith(remote: RemoteRegistry) {
   };
 }
 
-const page = {} as Page;
+const page = {} as WindowPage;
 const window = (destroyed = false) => ({ page, isDestroyed: () => destroyed }) as unknown as ChromiumWindow;
 
 /** Only the browser's pause: the announcement the browser driver waits for never comes. */

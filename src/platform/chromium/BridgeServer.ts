@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import type { Page, Request, Route } from 'playwright-core';
 import type { RemoteCallRequest } from '../api/index';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
-import { frameOf, ownTopFrameOf, PAGE_HEADERS } from './BrowserHost';
+import { PAGE_HEADERS } from './cdp/CdpBrowserHost';
 import type { ChannelPeer } from './ChannelPeer';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { htmlText } from './launchArgs';
 import { readPageFile } from './pageFiles';
 import { platformLog } from './platformLog';
 import type { RemoteRegistry } from './RemoteRegistry';
+import { ownTopPageOf, type RoutedRequest } from './RoutedRequest';
+import type { WindowPage } from './WindowPage';
 
 const log = platformLog.get('chromium.bridge');
 const EMPTY_TITLE = /<title>\s*<\/title>/i;
@@ -28,7 +29,7 @@ export interface BridgeAnswer {
 
 /** What the bridge hands to the rest of the backend. */
 export interface BridgeTargets {
-  windowForPage(page: Page): ChromiumWindow | undefined;
+  windowForPage(page: WindowPage): ChromiumWindow | undefined;
   /** The title a window shows while its page has none of its own. */
   windowTitle(window: ChromiumWindow): string;
   /** A frame from a page's channel, with the window that sent it and its document's channel. */
@@ -45,50 +46,53 @@ export interface BridgeTargets {
  */
 export class BridgeServer {
   private readonly tokens = new Map<string, ChromiumWindow>();
-  private busyPages = new Set<Page>();
+  private busyPages = new Set<WindowPage>();
 
   constructor(private readonly targets: BridgeTargets) {}
 
   /** Shares the record of pages blocked in a synchronous call (no window is opened from those). */
-  sharePages(busyPages: Set<Page>): void {
+  sharePages(busyPages: Set<WindowPage>): void {
     this.busyPages = busyPages;
   }
 
   /** The window whose top frame, at the pages' origin, made the request; undefined for anybody else. */
-  private caller(request: Request): ChromiumWindow | undefined {
-    const frame = ownTopFrameOf(request);
-    if (!frame || request.headers()['origin'] !== bridgeWire.ORIGIN) return undefined;
-    return this.targets.windowForPage(frame.page());
+  private caller(request: RoutedRequest): ChromiumWindow | undefined {
+    const page = ownTopPageOf(request, bridgeWire.ORIGIN);
+    if (!page || request.headers['origin'] !== bridgeWire.ORIGIN) return undefined;
+    return this.targets.windowForPage(page);
   }
 
-  async appRequest(route: Route, request: Request): Promise<void> {
-    const url = new URL(request.url());
+  async appRequest(request: RoutedRequest): Promise<void> {
+    const url = new URL(request.url);
     if (url.pathname.startsWith('/__bridge/')) {
-      await this.bridgeRequest(route, request, url.pathname);
+      await this.bridgeRequest(request, url.pathname);
       return;
     }
     let window: ChromiumWindow | undefined;
-    if (request.isNavigationRequest()) {
-      const frame = frameOf(request);
-      window = frame && !frame.parentFrame() ? this.targets.windowForPage(frame.page()) : undefined;
-      if (window && !window.isExpectedNavigation(request.url()) && !window.mayNavigate(request.url())) {
-        await route.abort('aborted');
+    if (request.isNavigation()) {
+      const caller = request.caller();
+      window = caller?.isTop && caller.page ? this.targets.windowForPage(caller.page) : undefined;
+      if (window && !window.isExpectedNavigation(request.url) && !window.mayNavigate(request.url)) {
+        await request.abort('Aborted');
         return;
       }
     }
     const file = await readPageFile(this.targets.pagesRoot, url.pathname);
     if (!file) {
-      await route.fulfill({
+      await request.fulfill({
         status: 404,
-        headers: PAGE_HEADERS,
-        contentType: 'text/plain',
+        headers: { ...PAGE_HEADERS, 'content-type': 'text/plain' },
         body: 'Not found',
       });
       return;
     }
     const body =
       window && file.contentType.startsWith('text/html') ? this.titled(file.body, window) : file.body;
-    await route.fulfill({ status: 200, headers: PAGE_HEADERS, contentType: file.contentType, body });
+    await request.fulfill({
+      status: 200,
+      headers: { ...PAGE_HEADERS, 'content-type': file.contentType },
+      body,
+    });
   }
 
   /**
@@ -101,10 +105,14 @@ export class BridgeServer {
     return Buffer.from(html.toString('utf8').replace(EMPTY_TITLE, `<title>${htmlText(title)}</title>`));
   }
 
-  private async bridgeRequest(route: Route, request: Request, pathname: string): Promise<void> {
-    const window = request.method() === 'POST' ? this.caller(request) : undefined;
-    const answer = await this.answer(window, pathname, request.postData());
-    await route.fulfill({ ...answer, headers: BRIDGE_HEADERS });
+  private async bridgeRequest(request: RoutedRequest, pathname: string): Promise<void> {
+    const window = request.method === 'POST' ? this.caller(request) : undefined;
+    const { status, contentType, body } = await this.answer(
+      window,
+      pathname,
+      request.postData()?.toString('utf8') ?? null,
+    );
+    await request.fulfill({ status, headers: { ...BRIDGE_HEADERS, 'content-type': contentType }, body });
   }
 
   /**

@@ -39,6 +39,8 @@ export interface BrowserHostHandlers {
   browserGone(unexpectedly: boolean): void;
   /** Runs on every launch, before the first window is handed out (the authentication handler). */
   attach(context: BrowserContext): Promise<void>;
+  /** True while the page is blocked in a synchronous call: no window is opened from it meanwhile. */
+  isBusy(page: Page): boolean;
 }
 
 /** The frame that made a request; undefined for a service worker's, which has none. */
@@ -105,8 +107,6 @@ export class BrowserHost {
   private readonly blankTitles = new Map<string, () => string>();
   private readonly foreign = new ForeignPages(() => this.pendingBlank.size);
   private readonly openerWaits = new Set<() => void>();
-  /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
-  readonly busyPages = new Set<Page>();
   private readonly watch = new BrowserWatch();
   /** Set while the shell itself closes the browser. */
   private closing = false;
@@ -216,7 +216,7 @@ export class BrowserHost {
     for (;;) {
       const opener = context
         .pages()
-        .find((page) => !this.busyPages.has(page) && page.url().startsWith(APP_PREFIX));
+        .find((page) => !this.handlers.isBusy(page) && page.url().startsWith(APP_PREFIX));
       if (opener || Date.now() >= deadline || context.pages().length === 0) return opener;
       await this.nextOpenerLook();
     }

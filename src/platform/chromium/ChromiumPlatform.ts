@@ -1,5 +1,4 @@
 import path from 'node:path';
-import type { Frame, Page, Request, Route } from 'playwright-core';
 import type {
   CertificateVerifyProc,
   ChromiumPlatformOptions,
@@ -15,9 +14,7 @@ import type {
 import { ListenerRegistry } from '../api/listener_registry';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
 import { embeddedWire } from '../page/embedded_wire';
-import { BridgeRequests } from './BridgeRequests';
 import { BridgeServer } from './BridgeServer';
-import { BrowserHost, isOwnTopFrame, ownTopFrameOf } from './BrowserHost';
 import type { ChannelPeer } from './ChannelPeer';
 import { ChannelSockets } from './ChannelSockets';
 import { ChromiumApp } from './ChromiumApp';
@@ -26,15 +23,15 @@ import { ChromiumMenus } from './ChromiumMenus';
 import { ChromiumScreen } from './ChromiumScreen';
 import { ChromiumWindow } from './ChromiumWindow';
 import { WindowWorlds } from './WindowWorlds';
-import { DevTools } from './DevTools';
-import { EmbeddedViews } from './EmbeddedViews';
 import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch';
-import { HttpAuthHandler } from './HttpAuthHandler';
 import { isRelayedHost } from './localHosts';
 import { platformLog } from './platformLog';
 import { ProcessPowerMonitor } from './ProcessPowerMonitor';
 import { RemoteRegistry } from './RemoteRegistry';
-import { ServiceRelay, type AdmittedSocket } from './ServiceRelay';
+import { ServiceRelay } from './ServiceRelay';
+import { ownTopPageOf, type RoutedRequest } from './RoutedRequest';
+import type { WindowPage } from './WindowPage';
+import { createBrowserBackend, type BrowserBackend } from './createBrowserBackend';
 import { ShellIpcRegistry } from './ShellIpcRegistry';
 import { SystemShell } from './SystemShell';
 import { ZenityDialog } from './ZenityDialog';
@@ -58,7 +55,7 @@ const noTrays: PlatformTrays = {
   },
 };
 
-/** The desktop platform over the system's Chromium, driven through playwright-core. */
+/** The desktop platform over the system's Chromium. */
 export class ChromiumPlatform implements Platform {
   /** No window of a headless browser reaches a screen. */
   private readonly headless: boolean;
@@ -82,13 +79,10 @@ export class ChromiumPlatform implements Platform {
   private nextId = 1;
   private verifyProc: CertificateVerifyProc | null = null;
   private pinnedHost: (() => string) | null = null;
-  private readonly host: BrowserHost;
+  private readonly host: BrowserBackend;
   private readonly bridge: BridgeServer;
-  private readonly bridgeRequests: BridgeRequests;
-  private readonly embedded: EmbeddedViews;
   private readonly channelSockets: ChannelSockets;
   private readonly worlds: WindowWorlds;
-  private readonly devTools = new DevTools(() => this.host.currentContext());
 
   constructor(
     options: ChromiumPlatformOptions,
@@ -152,9 +146,6 @@ export class ChromiumPlatform implements Platform {
       pagesRoot: options.pagesRoot ?? path.join(appPath, 'dist', 'pages'),
       remote: this.remote,
     });
-    this.bridgeRequests = new BridgeRequests((window, pathname, body) =>
-      this.bridge.answer(window, pathname, body),
-    );
     const relay = new ServiceRelay(() => this.verifyProc);
     this.channelSockets = new ChannelSockets({
       relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
@@ -163,12 +154,8 @@ export class ChromiumPlatform implements Platform {
           .handleWebSocket(socket, admit)
           .catch((error: unknown) => log.warn(`A carried socket failed: ${String(error)}`)),
     });
-    const auth = new HttpAuthHandler((frameId, request, authInfo, callback) => {
-      const window = this.open.find((candidate) => candidate.targetId === frameId) ?? null;
-      return this.app.emit('login', window, request, authInfo, callback);
-    });
     const executablePath = findChromiumExecutable(options.executablePath);
-    this.host = new BrowserHost(
+    this.host = createBrowserBackend(
       {
         executablePath,
         headless,
@@ -177,37 +164,37 @@ export class ChromiumPlatform implements Platform {
         switches: this.app.switches,
       },
       {
-        appRequest: (route, request) => this.bridge.appRequest(route, request),
-        channelSocket: (route) => this.bridge.channelSocket(route),
-        localRequest: (route, request) => this.relayLocalRequest(relay, route, request),
+        appRequest: (request) => this.bridge.appRequest(request),
+        channel: (peer) => this.bridge.channelSocket(peer),
+        localRequest: (request) => this.relayLocalRequest(relay, request),
         relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
-        localWebSocket: (route) => relay.handleWebSocket(route, () => this.admitSocket(route.url())),
         allowForeignNavigation: (page, url) => this.windowForPage(page)?.mayNavigate(url) ?? true,
-        pageTitle: (page, frame, title) => this.pageTitle(page, frame, title),
-        attach: (context) => auth.attach(context),
+        pageTitle: (page, title) => this.pageTitle(page, title),
         browserGone: (unexpectedly) => {
           // The process then ends with a failure code however the shell quits.
           if (unexpectedly) this.app.failExit(1);
           [...this.open].forEach((window) => window.markClosed());
         },
+        askLogin: (frameId, request, authInfo, callback) => {
+          const window = this.open.find((candidate) => candidate.targetId === frameId) ?? null;
+          return this.app.emit('login', window, request, authInfo, callback);
+        },
+        windowForPage: (page) => this.windowForPage(page),
+        bridgeAnswer: (window, pathname, body) => this.bridge.answer(window, pathname, body),
+        relay,
+        // Embedded content asks through the same listener as the browser's own challenges, for no window.
+        askViewLogin: (url, authInfo) =>
+          new Promise((resolve) => {
+            let answered = false;
+            const callback = (username?: string, password?: string) => {
+              if (answered) return;
+              answered = true;
+              resolve(username === undefined ? undefined : { username, password: password ?? '' });
+            };
+            if (!this.app.emit('login', null, { url }, authInfo, callback)) callback();
+          }),
       },
     );
-    this.embedded = new EmbeddedViews({
-      context: () => this.host.currentContext(),
-      relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
-      relay: (route, request, adjust) => relay.handleRequest(route, request, adjust),
-      // Embedded content asks through the same listener as the browser's own challenges, for no window.
-      askLogin: (url, authInfo) =>
-        new Promise((resolve) => {
-          let answered = false;
-          const callback = (username?: string, password?: string) => {
-            if (answered) return;
-            answered = true;
-            resolve(username === undefined ? undefined : { username, password: password ?? '' });
-          };
-          if (!this.app.emit('login', null, { url }, authInfo, callback)) callback();
-        }),
-    });
     // The bridge and the host share one record of pages blocked in a synchronous call.
     this.bridge.sharePages(this.host.busyPages);
   }
@@ -221,14 +208,14 @@ export class ChromiumPlatform implements Platform {
         const page = await this.host.openPage(String(created.id), width, height, title);
         // Before the page goes to its content: its first document runs the window's world, and its
         // bridge calls are answered from its first one on.
-        await Promise.all([this.worlds.attach(created, page), this.bridgeRequests.attach(created, page)]);
+        await Promise.all([this.worlds.attach(created, page), this.host.prepareWindow?.(created, page)]);
         return page;
       },
       menuChanged: (changed) => this.worlds.menuChanged(changed),
       titleChanged: (changed) => this.worlds.titleChanged(changed),
       toggleDevTools: (inspected) =>
-        void this.devTools
-          .toggle(inspected.targetId)
+        void this.host
+          .toggleDevTools(inspected.targetId)
           .catch((error: unknown) => log.warn(`The page inspector could not be toggled: ${String(error)}`)),
       primaryDisplay: () => this.screen.getPrimaryDisplay(),
       screenReported: (screen) => this.screen.reported(screen),
@@ -244,7 +231,7 @@ export class ChromiumPlatform implements Platform {
   private windowClosed(window: ChromiumWindow): void {
     const index = this.open.indexOf(window);
     if (index >= 0) this.open.splice(index, 1);
-    this.embedded.windowClosed(window);
+    this.host.embedded.windowClosed(window);
     if (this.open.length === 0) queueMicrotask(() => this.app.lastWindowClosed());
   }
 
@@ -253,30 +240,16 @@ export class ChromiumPlatform implements Platform {
    * Chromium's local-network check: only the top frames of our own windows may use it. Embedded content
    * (a sign-on provider's page, say) has no business with the local service and is refused.
    */
-  private async relayLocalRequest(relay: ServiceRelay, route: Route, request: Request): Promise<void> {
-    const frame = ownTopFrameOf(request);
-    if (frame && this.windowForPage(frame.page())) {
-      await relay.handleRequest(route, request);
+  private async relayLocalRequest(relay: ServiceRelay, request: RoutedRequest): Promise<void> {
+    const page = ownTopPageOf(request, bridgeWire.ORIGIN);
+    if (page && this.windowForPage(page)) {
+      await relay.handleRequest(request);
       return;
     }
-    log.warn(`Request to ${new URL(request.url()).origin} refused: not from a page of the application`);
-    await route
-      .abort('blockedbyclient')
+    log.warn(`Request to ${new URL(request.url).origin} refused: not from a page of the application`);
+    await request
+      .abort('BlockedByClient')
       .catch((error: unknown) => log.debug(`The refused page went away first: ${String(error)}`));
-  }
-
-  /**
-   * The same rule for sockets: only a top frame of one of our windows. Gives the address to connect to,
-   * or undefined for a refused socket.
-   */
-  private async admitSocket(address: string): Promise<AdmittedSocket | undefined> {
-    const { frame, url } = await this.host.sockets.callerOf(address);
-    if (frame && isOwnTopFrame(frame) && this.windowForPage(frame.page())) {
-      // The frames reach the page in the order they were handed over: a round trip comes after them.
-      return { address: url, delivered: () => frame.evaluate('0').then(() => undefined) };
-    }
-    log.warn(`WebSocket to ${new URL(url).origin} refused: not from a page of the application`);
-    return undefined;
   }
 
   setLogSink(sink: PlatformLogSink): void {
@@ -288,7 +261,7 @@ export class ChromiumPlatform implements Platform {
     window.focusChanged(true);
   }
 
-  private windowForPage(page: Page): ChromiumWindow | undefined {
+  private windowForPage(page: WindowPage): ChromiumWindow | undefined {
     return this.open.find((window) => window.page === page);
   }
 
@@ -296,9 +269,9 @@ export class ChromiumPlatform implements Platform {
     return this.open.find((window) => window.isFocused()) ?? null;
   }
 
-  private pageTitle(page: Page, frame: Frame, title: string): void {
+  private pageTitle(page: WindowPage, title: string): void {
     const window = this.windowForPage(page);
-    if (!window || frame !== page.mainFrame() || !frame.url().startsWith(bridgeWire.ORIGIN + '/')) return;
+    if (!window || !page.url().startsWith(bridgeWire.ORIGIN + '/')) return;
     if (title) window.pageTitleChanged(title);
   }
 
@@ -307,7 +280,7 @@ export class ChromiumPlatform implements Platform {
       case 'channel':
         // The page's embedded views are the platform's own business, not the application's.
         if (frame.channel === embeddedWire.CHANNEL)
-          this.embedded.fromPage(window, Array.isArray(frame.args) ? frame.args[0] : undefined);
+          this.host.embedded.fromPage(window, Array.isArray(frame.args) ? frame.args[0] : undefined);
         else this.ipc.deliver(window, frame.channel, Array.isArray(frame.args) ? frame.args : []);
         return;
       case 'log':

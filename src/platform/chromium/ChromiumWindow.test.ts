@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import type { WindowOptions } from '../api/index';
 import type { WindowMetrics } from '../page/bridge_wire';
+import { ListenerRegistry } from '../api/listener_registry';
 import { ChromiumWindow } from './ChromiumWindow';
+import type { WindowBounds, WindowPage, WindowPageEvents } from './WindowPage';
 
 const SCREEN = { width: 1920, height: 1080, availLeft: 0, availTop: 0, availWidth: 1920, availHeight: 1080 };
 /** The frame around the page area of the fake browser window. */
@@ -15,27 +16,12 @@ function fakeBrowserWindow(
 ) {
   const bounds: Record<string, unknown>[] = [];
   let state = 'normal';
-  const handlers = new Map<string, () => void>();
   let url = 'https://app.tavrix.invalid/__blank.html';
-  const cdp = {
-    send: async (method: string, params?: { bounds: Record<string, unknown> }) => {
-      if (method === 'Target.getTargetInfo') return { targetInfo: { targetId: 'target-1' } };
-      if (method === 'Browser.getWindowForTarget') return { windowId: 7 };
-      if (method === 'Browser.getWindowBounds') return { bounds: { windowState: state } };
-      if (method === 'Browser.setWindowBounds') {
-        bounds.push(params!.bounds);
-        state = (params!.bounds.windowState as string | undefined) ?? state;
-      }
-      return {};
-    },
-  };
-  const page = {
-    on: (event: string, handler: () => void) => {
-      handlers.set(event, handler);
-      return page;
-    },
+  const events = new ListenerRegistry<WindowPageEvents>();
+  const page = Object.assign(events, {
+    targetId: 'target-1',
     url: () => url,
-    context: () => ({ newCDPSession: async () => cdp }),
+    isClosed: () => false,
     evaluate: async () => {
       await measured;
       return { frame: FRAME, screen: SCREEN };
@@ -44,17 +30,23 @@ function fakeBrowserWindow(
     goto: async (address: string) => {
       await goto(address);
       url = address;
-      return null;
     },
-  };
+    reload: async () => undefined,
+    close: async () => undefined,
+    setWindowBounds: async (asked: WindowBounds) => {
+      bounds.push({ ...asked });
+      state = asked.windowState ?? state;
+    },
+    windowBounds: async () => ({ windowState: state }) as WindowBounds,
+  });
   /** The page's document (one of the application's pages) has been parsed and loaded. */
   const documentReady = async () => {
-    await vi.waitFor(() => expect(handlers.has('load')).toBe(true));
+    await vi.waitFor(() => expect(events.listenerCount('load')).toBeGreaterThan(0));
     url = 'https://app.tavrix.invalid/main_app/index.html';
-    handlers.get('domcontentloaded')!();
-    handlers.get('load')!();
+    events.emit('domcontentloaded');
+    events.emit('load');
   };
-  return { page: page as unknown as Page, bounds, documentReady };
+  return { page: page as unknown as WindowPage, bounds, documentReady };
 }
 
 function openWindow(options: WindowOptions, browserWindow = fakeBrowserWindow()) {

@@ -1,4 +1,3 @@
-import type { CDPSession, Page } from 'playwright-core';
 import type {
   Display,
   PlatformMenu,
@@ -14,6 +13,7 @@ import { bridgeWire, type ChannelFrame, type WindowMetrics } from '../page/bridg
 import type { ChannelPeer } from './ChannelPeer';
 import { HangWatch, type HangTimings } from './HangWatch';
 import { platformLog } from './platformLog';
+import type { WindowBounds, WindowPage } from './WindowPage';
 
 const log = platformLog.get('chromium.window');
 
@@ -21,10 +21,10 @@ type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 /** What a window needs of the rest of the backend. */
 export interface WindowHost {
-  openPage(window: ChromiumWindow): Promise<Page>;
+  openPage(window: ChromiumWindow): Promise<WindowPage>;
   primaryDisplay(): Display;
   /** True while the page is blocked in a synchronous call to the shell. */
-  isWaitingOnShell(page: Page): boolean;
+  isWaitingOnShell(page: WindowPage): boolean;
   hangTimings: HangTimings;
   /** True when windows reach a screen: a new one is kept minimized until its page has drawn. */
   hidesNewWindows?: boolean;
@@ -69,18 +69,16 @@ function pagePathOf(url: string): string | undefined {
 /** One app-style Chromium window. Created at once; its browser window arrives a moment later. */
 export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements PlatformWindow {
   readonly name: string | undefined;
-  page: Page | undefined;
+  page: WindowPage | undefined;
   targetId: string | undefined;
   /** The window's own menu: undefined uses the application menu, null has none. */
   ownMenu: PlatformMenu | null | undefined;
   /** False once the shell hid the menu bar. */
   menuBarVisible = true;
-  private readonly bound: Promise<Page>;
+  private readonly bound: Promise<WindowPage>;
   /** Settles once the page may go to its content: measured, perhaps not yet placed. Never rejects. */
-  private readonly loadable: Promise<Page>;
-  private measuredPage: (page: Page) => void = () => undefined;
-  private cdp: CDPSession | undefined;
-  private browserWindowId: number | undefined;
+  private readonly loadable: Promise<WindowPage>;
+  private measuredPage: (page: WindowPage) => void = () => undefined;
   private contentSize: { width: number; height: number };
   private bounds: Rectangle;
   private title: string;
@@ -127,7 +125,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       height: options.contentHeight ?? DEFAULT_SIZE.height,
     };
     this.bounds = { x: options.x ?? 0, y: options.y ?? 0, ...this.contentSize };
-    this.loadable = new Promise<Page>((resolve) => (this.measuredPage = resolve));
+    this.loadable = new Promise<WindowPage>((resolve) => (this.measuredPage = resolve));
     this.bound = this.host.openPage(this).then((page) => this.bind(page));
     this.bound.catch((error: unknown) => {
       log.error(`Window ${this.label()} could not be opened`, error);
@@ -143,15 +141,16 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     return this.name ?? String(this.id);
   }
 
-  private async bind(page: Page): Promise<Page> {
+  private async bind(page: WindowPage): Promise<WindowPage> {
     this.page = page;
+    this.targetId = page.targetId;
     this.titledAt = Date.now();
     page.on('close', () => this.markClosed());
     page.on('crash', () => this.emit('render-process-gone', { reason: 'crashed', exitCode: -1 }));
     // Chromium's own prompts never show. A page that refuses to unload (it holds unsaved changes) keeps
     // its window open and asks the user in its own dialog; its alerts and confirms are answered no.
     page.on('dialog', (dialog) => {
-      if (dialog.type() === 'beforeunload') log.info(`Window ${this.label()} refused to close`);
+      if (dialog.type === 'beforeunload') log.info(`Window ${this.label()} refused to close`);
       dialog
         .dismiss()
         .catch((error: unknown) => log.debug(`dialog of window ${this.label()}: ${String(error)}`));
@@ -169,16 +168,14 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       clearTimeout(this.drawnWait);
       this.drawnWait = setTimeout(() => this.pageDrawn(), DRAWN_WAIT_MS);
     });
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      const pagePath = pagePathOf(frame.url());
+    page.on('navigated', (url) => {
+      const pagePath = pagePathOf(url);
       if (pagePath !== undefined) this.pagePath = pagePath;
     });
     if (this.closeAsked) {
       await page.close();
       return page;
     }
-    // The target, its browser window and the page's frame are found together: independent round trips.
     // The page may go to its content once measured, while the window is placed: every later step waits
     // for the placing.
     const measured = this.measure(page).then((metrics) => {
@@ -187,10 +184,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     });
     // Minimized at once: a desktop's window manager puts a new window on the screen wherever it was
     // asked to open; minimized, it stays off the screen until its page is ready.
-    const found = this.findBrowserWindow(page).then(() => {
-      if (this.host.hidesNewWindows) void this.keepMinimized();
-    });
-    const [, metrics] = await Promise.all([found, measured]);
+    if (this.host.hidesNewWindows) void this.keepMinimized();
+    const metrics = await measured;
     await this.placeAndSize(metrics);
     if (!this.visible) await this.setState('minimized');
     else if (this.shownOnce) await this.reveal();
@@ -204,19 +199,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     return page;
   }
 
-  private async findBrowserWindow(page: Page): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    this.cdp = cdp;
-    const [{ targetInfo }, { windowId }] = await Promise.all([
-      cdp.send('Target.getTargetInfo') as Promise<{ targetInfo: { targetId: string } }>,
-      cdp.send('Browser.getWindowForTarget'),
-    ]);
-    this.targetId = targetInfo.targetId;
-    this.browserWindowId = windowId;
-  }
-
   /** The window's frame around the page area and the display, as the page (still blank) sees them. */
-  private measure(page: Page): Promise<FrameMetrics> {
+  private measure(page: WindowPage): Promise<FrameMetrics> {
     return page.evaluate<FrameMetrics>(
       `({
         frame: { width: outerWidth - innerWidth, height: outerHeight - innerHeight },
@@ -278,9 +262,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     else if (this.shownOnce) await this.reveal();
   }
 
-  private async setWindowBounds(bounds: Record<string, unknown>): Promise<void> {
-    if (this.cdp === undefined || this.browserWindowId === undefined) return;
-    await this.cdp.send('Browser.setWindowBounds', { windowId: this.browserWindowId, bounds });
+  private async setWindowBounds(bounds: WindowBounds): Promise<void> {
+    await this.page?.setWindowBounds(bounds);
   }
 
   /**
@@ -309,9 +292,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   private async browserState(): Promise<string | undefined> {
-    if (this.cdp === undefined || this.browserWindowId === undefined) return undefined;
-    const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId: this.browserWindowId });
-    return bounds.windowState;
+    return (await this.page?.windowBounds())?.windowState;
   }
 
   private async setState(state: WindowState): Promise<void> {
@@ -319,7 +300,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   /** Runs a step on the browser window once it exists; failures are logged, the caller does not wait. */
-  private later(what: string, step: (page: Page) => Promise<unknown>): void {
+  private later(what: string, step: (page: WindowPage) => Promise<unknown>): void {
     if (this.destroyed) return;
     this.bound
       .then((page) => (this.destroyed ? undefined : step(page)))
@@ -334,7 +315,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     // A change of the hash alone usually stays in the document, but not always (Chromium sends a request
     // when the current document is still loading): every request for the address is ours until it commits.
     try {
-      await this.expectingLoad(url, () => page.goto(url, { waitUntil: 'commit' }));
+      await this.expectingLoad(url, () => page.goto(url));
     } catch (error) {
       // A window asked to be shown does not wait off the screen for a page that is not coming.
       if (this.visible) this.later('placing', () => this.reveal());
@@ -347,9 +328,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   reload(): void {
-    this.later('reload', (page) =>
-      this.expectingLoad(page.url(), () => page.reload({ waitUntil: 'commit' })),
-    );
+    this.later('reload', (page) => this.expectingLoad(page.url(), () => page.reload()));
   }
 
   private async expectingLoad(url: string, load: () => Promise<unknown>): Promise<void> {
@@ -505,7 +484,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.closeAsked = true;
     if (this.page) {
       this.page
-        .close({ runBeforeUnload: askPage })
+        .close(askPage)
         .catch((error: unknown) => log.warn(`close of window ${this.label()}: ${String(error)}`));
     }
   }

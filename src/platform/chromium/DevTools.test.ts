@@ -1,6 +1,6 @@
-import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DevTools } from './DevTools';
+import type { PageSession } from './WindowPage';
 
 /** A browser whose inspector targets come and go as the protocol calls say, closing as `closes` tells. */
 function browserWith(closes: (targetId: string) => 'closed' | 'refused' | 'gone' | 'throws') {
@@ -28,8 +28,7 @@ function browserWith(closes: (targetId: string) => 'closed' | 'refused' | 'gone'
       throw new Error(`unexpected ${method}`);
     },
   };
-  const context = { browser: () => ({ newBrowserCDPSession: async () => cdp }) } as unknown as BrowserContext;
-  return { devTools: new DevTools(() => context), targets, sent };
+  return { devTools: new DevTools(async () => cdp as unknown as PageSession), targets, sent };
 }
 
 describe('the page inspector of a window', () => {

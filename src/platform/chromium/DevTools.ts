@@ -1,5 +1,5 @@
-import type { BrowserContext, CDPSession } from 'playwright-core';
 import { platformLog } from './platformLog';
+import type { PageSession } from './WindowPage';
 
 const log = platformLog.get('chromium.devtools');
 
@@ -8,21 +8,18 @@ const log = platformLog.get('chromium.devtools');
  * shortcuts for it are kept out of the windows.
  */
 export class DevTools {
-  private session: { context: BrowserContext; cdp: Promise<CDPSession> } | undefined;
   /** Window target to the inspector's target. */
   private readonly open = new Map<string, string>();
 
-  constructor(private readonly context: () => BrowserContext | undefined) {}
+  /** `browser`: the running browser's own session; undefined while none runs. */
+  constructor(private readonly browser: () => Promise<PageSession | undefined>) {}
 
   async toggle(targetId: string | undefined): Promise<void> {
-    const context = this.context();
-    const browser = context?.browser();
-    if (!context || !browser || targetId === undefined) {
+    const cdp = targetId === undefined ? undefined : await this.browser();
+    if (!cdp || targetId === undefined) {
       log.info('No browser window to inspect');
       return;
     }
-    if (this.session?.context !== context) this.session = { context, cdp: browser.newBrowserCDPSession() };
-    const cdp = await this.session.cdp;
     const inspector = this.open.get(targetId);
     if (inspector !== undefined) {
       const { success } = await cdp

@@ -9,6 +9,7 @@ import {
 import { frameOf } from './BrowserHost';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { embeddedAnswer } from './embeddedAnswer';
+import type { DriverPage } from './DriverPage';
 import { platformLog } from './platformLog';
 import type { RelayAdjustments } from './ServiceRelay';
 
@@ -203,7 +204,7 @@ export class EmbeddedViews {
     guest: boolean,
     callback: URL | undefined,
   ): Promise<void> {
-    const page = window.page;
+    const page = (window.page as DriverPage | undefined)?.page;
     if (!page) {
       log.warn('An embedded view registered by a window without a page');
       return;

@@ -1,12 +1,38 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import type { Request, Route, WebSocketRoute } from 'playwright-core';
+import type { WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Certificate } from '../../../standin_service/Certificate';
 import { platformLog } from './platformLog';
 import type { CertificateVerifyProc } from '../api/index';
+import type { RoutedRequest } from './RoutedRequest';
 import { ServiceRelay } from './ServiceRelay';
+
+interface FakeRequest {
+  url: () => string;
+  method: () => string;
+  allHeaders: () => Promise<Record<string, string>>;
+  postDataBuffer: () => Buffer | null;
+}
+
+/** The page's request as the relay takes it; the fake route's calls answer it. */
+function routed(
+  route: { abort: (reason?: string) => Promise<void>; fulfill: (answer: never) => Promise<void> },
+  request: FakeRequest,
+): RoutedRequest {
+  return {
+    url: request.url(),
+    method: request.method(),
+    headers: {},
+    allHeaders: request.allHeaders,
+    postData: () => request.postDataBuffer() ?? undefined,
+    isNavigation: () => false,
+    caller: () => undefined,
+    fulfill: (answer) => route.fulfill(answer as never),
+    abort: (reason) => route.abort(reason),
+  };
+}
 
 let server: Server;
 let base: string;
@@ -40,8 +66,8 @@ describe('ServiceRelay', () => {
       postDataBuffer: () => null,
     };
     const relay = new ServiceRelay(() => (_request, callback) => callback(0));
-    await relay.handleRequest(route as unknown as Route, request as unknown as Request);
-    await vi.waitFor(() => expect(route.abort).toHaveBeenCalledWith('failed'));
+    await relay.handleRequest(routed(route, request));
+    await vi.waitFor(() => expect(route.abort).toHaveBeenCalledWith('Failed'));
     expect(route.fulfill).not.toHaveBeenCalled();
   });
 
@@ -71,9 +97,7 @@ describe('ServiceRelay', () => {
     server.on('secureConnection', counter);
     try {
       const relay = new ServiceRelay(() => (_request, callback) => callback(0));
-      await expect(
-        relay.handleRequest(route as unknown as Route, request as unknown as Request),
-      ).resolves.toBeUndefined();
+      await expect(relay.handleRequest(routed(route, request))).resolves.toBeUndefined();
       expect(route.abort).toHaveBeenCalledTimes(where === 'abort' ? 1 : 0);
       expect(connections).toBe(0);
     } finally {
@@ -131,7 +155,7 @@ describe('ServiceRelay', () => {
           allHeaders: async () => ({}),
           postDataBuffer: () => null,
         };
-        await relay.handleRequest(route as unknown as Route, request as unknown as Request);
+        await relay.handleRequest(routed(route, request));
         await vi.waitFor(() =>
           expect(route.abort.mock.calls.length + route.fulfill.mock.calls.length).toBe(1),
         );
@@ -177,7 +201,7 @@ describe('ServiceRelay', () => {
         allHeaders: async () => ({}),
         postDataBuffer: () => Buffer.from('{}'),
       };
-      return { route, done: relay.handleRequest(route as unknown as Route, request as unknown as Request) };
+      return { route, done: relay.handleRequest(routed(route, request)) };
     };
     try {
       const asked = Array.from({ length: 8 }, ask);
@@ -238,7 +262,7 @@ describe('ServiceRelay', () => {
         allHeaders: async () => ({}),
         postDataBuffer: () => null,
       };
-      await relay.handleRequest(route as unknown as Route, request as unknown as Request);
+      await relay.handleRequest(routed(route, request));
       return route;
     };
     try {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import type tls from 'node:tls';
-import type { Request, Route } from 'playwright-core';
+import type { RoutedRequest } from './RoutedRequest';
 import { WebSocket } from 'ws';
 import type { CertificateVerifyProc } from '../api/index';
 import { bridgeWire } from '../page/bridge_wire';
@@ -161,8 +161,8 @@ export class ServiceRelay {
   }
 
   /** Resolves once the page's request has its answer, or has been failed. */
-  async handleRequest(route: Route, request: Request, adjust: RelayAdjustments = {}): Promise<void> {
-    const url = new URL(request.url());
+  async handleRequest(request: RoutedRequest, adjust: RelayAdjustments = {}): Promise<void> {
+    const url = new URL(request.url);
     const headers: Record<string, string> = { host: url.host, 'accept-encoding': 'identity' };
     let pageHeaders: Record<string, string>;
     try {
@@ -176,10 +176,10 @@ export class ServiceRelay {
       if (!DROPPED_REQUEST.has(name) && !name.startsWith(':')) headers[name] = value;
     }
     Object.assign(headers, adjust.extraHeaders);
-    const body = request.postDataBuffer();
+    const body = request.postData() ?? null;
     const release = await this.turnsOf(url.origin).take();
     try {
-      await this.carry(route, request.method(), url, headers, body, adjust);
+      await this.carry(request, request.method, url, headers, body, adjust);
     } finally {
       release();
     }
@@ -196,7 +196,7 @@ export class ServiceRelay {
 
   /** Sends one request and hands its answer to the page: resolves once the browser has taken it. */
   private carry(
-    route: Route,
+    route: RoutedRequest,
     method: string,
     url: URL,
     headers: Record<string, string>,
@@ -211,7 +211,7 @@ export class ServiceRelay {
         if (done) return;
         done = true;
         route
-          .abort('failed')
+          .abort('Failed')
           .catch((abortError: unknown) => log.debug(`abort: ${String(abortError)}`))
           .finally(settled);
       };

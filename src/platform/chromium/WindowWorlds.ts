@@ -1,5 +1,4 @@
 import { readFile } from 'node:fs/promises';
-import type { CDPSession, Page } from 'playwright-core';
 import type { PlatformMenu, PlatformOs } from '../api/index';
 import { MenuModel } from '../api/menu_model';
 import { bridgeWire } from '../page/bridge_wire';
@@ -8,6 +7,7 @@ import type { MenuBarModel, WorldConfig, WorldMessage } from '../page/world_wire
 import type { ChromiumWindow } from './ChromiumWindow';
 import { chosenItem, menuBarItems } from './menuBarModel';
 import { platformLog } from './platformLog';
+import type { PageSession, WindowPage } from './WindowPage';
 
 const log = platformLog.get('chromium.world');
 
@@ -29,7 +29,7 @@ export interface WindowWorldsHost {
 }
 
 interface Attached {
-  cdp: CDPSession;
+  cdp: PageSession;
   /** The world of the window's current top document, once it has said it is ready. */
   topContext: number | undefined;
 }
@@ -45,19 +45,16 @@ export class WindowWorlds {
   constructor(private readonly host: WindowWorldsHost) {}
 
   /** Runs before the window's page goes to its content, so that its first document has the world. */
-  async attach(window: ChromiumWindow, page: Page): Promise<void> {
+  async attach(window: ChromiumWindow, page: WindowPage): Promise<void> {
     const source = await this.source();
     if (source === undefined) return;
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = page.session;
     const entry: Attached = { cdp, topContext: undefined };
     this.attached.set(window, entry);
     page.once('close', () => this.attached.delete(window));
-    cdp.on(
-      'Runtime.bindingCalled',
-      (event: { name: string; payload: string; executionContextId: number }) => {
-        if (event.name === BINDING) this.message(window, entry, event.payload, event.executionContextId);
-      },
-    );
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === BINDING) this.message(window, entry, event.payload, event.executionContextId);
+    });
     const config: WorldConfig = {
       binding: BINDING,
       origin: bridgeWire.ORIGIN,
@@ -149,9 +146,8 @@ export class WindowWorlds {
   /** Never awaited by anybody: the page may be blocked in a synchronous call to the shell meanwhile. */
   private evaluate(entry: Attached, contextId: number, expression: string): void {
     entry.cdp.send('Runtime.evaluate', { expression, contextId }).then(
-      (reply: { exceptionDetails?: { text?: string } }) => {
-        if (reply.exceptionDetails)
-          log.warn(`The window's world failed: ${reply.exceptionDetails.text ?? ''}`);
+      (reply) => {
+        if (reply.exceptionDetails) log.warn(`The window's world failed: ${reply.exceptionDetails.text}`);
       },
       // The document has gone meanwhile; its successor says when it is ready.
       (error: unknown) => log.debug(`The window's world is gone: ${String(error)}`),

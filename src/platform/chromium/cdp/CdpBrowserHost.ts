@@ -80,6 +80,7 @@ interface Running {
   channels: BindingChannels;
   /** True once the launch is over: its end is then the windows' end too. */
   launched: boolean;
+  ended?: boolean;
 }
 
 /**
@@ -98,6 +99,10 @@ export class CdpBrowserHost {
   private readonly own: OwnPages;
   /** Set while the shell itself closes the browser. */
   private closing = false;
+  /** Pages prepared and running, and those the shell waits for. */
+  private readonly prepared = new WeakSet<CdpPage>();
+  private readonly preparedWaits = new Map<string, (page: CdpPage) => void>();
+  private previousEnd: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly config: CdpHostConfig,
@@ -108,7 +113,14 @@ export class CdpBrowserHost {
       pages: () => [...this.pagesByTarget.values()],
       createTarget: async (url) => {
         const running = await this.ensureLaunching();
-        await running.process.browser.send('Target.createTarget', { url, newWindow: true });
+        // Blank first: the browser starts a new target's own first load before the target is prepared,
+        // so that load would miss the routes.
+        const { targetId } = await running.process.browser.send('Target.createTarget', {
+          url: 'about:blank',
+          newWindow: true,
+        });
+        const page = await this.preparedPage(targetId);
+        await page.goto(url);
       },
     });
   }
@@ -191,6 +203,20 @@ export class CdpBrowserHost {
     await running?.process.close();
   }
 
+  /** The page of a target once it is prepared and running; rejects when the browser ends first. */
+  private preparedPage(targetId: string): Promise<CdpPage> {
+    const page = this.pagesByTarget.get(targetId);
+    if (page && this.prepared.has(page)) return Promise.resolve(page);
+    const running = this.running;
+    return new Promise<CdpPage>((resolve, reject) => {
+      this.preparedWaits.set(targetId, resolve);
+      void running?.process.exited.then(() => {
+        if (this.preparedWaits.delete(targetId))
+          reject(new Error('the browser ended before its window came'));
+      });
+    });
+  }
+
   private blankUrl(key: string): string {
     return `${BLANK_PREFIX}?window=${encodeURIComponent(key)}`;
   }
@@ -209,6 +235,7 @@ export class CdpBrowserHost {
   }
 
   private async launch(): Promise<Running> {
+    await this.previousEnd;
     const profile = this.config.profileDir();
     await profileFolder.prepare(profile);
     const args = pipedLaunchArgs({
@@ -228,7 +255,11 @@ export class CdpBrowserHost {
       prepare: (target) => this.prepare(running, target),
       attached: (target) => {
         const page = this.pagesByTarget.get(target.targetId);
-        if (page) this.own.arrived(page);
+        if (!page) return;
+        this.prepared.add(page);
+        this.preparedWaits.get(target.targetId)?.(page);
+        this.preparedWaits.delete(target.targetId);
+        this.own.arrived(page);
       },
       detached: (target) => {
         running.channels.sessionGone(target.session);
@@ -244,13 +275,14 @@ export class CdpBrowserHost {
     const running: Running = {
       process: chromium,
       tree,
-      router: new RequestRouter(tree.frames),
+      router: new RequestRouter(tree.frames, (targetId) => this.pagesByTarget.get(targetId)),
       channels,
       launched: false,
     };
     this.installRoutes(running.router);
     if (this.handlers.authenticate) running.router.authenticate(this.handlers.authenticate);
-    void chromium.exited.then(() => this.ended(running));
+    // Its pipe closing is its end to the shell, whenever the process itself goes.
+    void Promise.race([chromium.exited, chromium.connection.closed]).then(() => this.ended(running));
     const endedEarly = chromium.exited.then(() => {
       throw new Error(`Chromium ended as it started: ${chromium.errorOutput() || 'no output'}`);
     });
@@ -364,7 +396,11 @@ export class CdpBrowserHost {
   }
 
   private ended(running: Running): void {
+    if (running.ended) return;
+    running.ended = true;
     if (this.running === running) this.running = undefined;
+    // A process still there when its pipe closed holds the profile: the next launch waits for its end.
+    this.previousEnd = running.process.close();
     // A launch that failed says so to its callers; no window of it was handed out.
     if (!running.launched) {
       this.own.browserEnded();

@@ -1,30 +1,19 @@
-import type { Protocol } from 'devtools-protocol';
 import { ListenerRegistry } from '../../api/listener_registry';
 import { platformLog } from '../platformLog';
+import type { WindowBounds, WindowPage, WindowPageEvents } from '../WindowPage';
 import type { CdpSession } from './CdpSession';
 import type { FrameRecord, FrameTree } from './FrameTree';
 import type { AttachedTarget } from './TargetTree';
 
 const log = platformLog.get('chromium.page');
 
-export type PageEvents = {
-  /** The top frame committed a document (or moved within one): its address. */
-  navigated: (url: string) => void;
-  domcontentloaded: () => void;
-  load: () => void;
-  crash: () => void;
-  /** The page is gone (closed, or with its browser); fires once. */
-  close: () => void;
-};
-
-/** A window's bounds as the browser takes them (outer size, position, state). */
-export type WindowBounds = Protocol.Browser.Bounds;
+export type { WindowBounds } from '../WindowPage';
 
 /**
  * One browser window's page: its target's session, its top frame and its browser window. Made while the
  * target waits to run, so its first document's events are heard.
  */
-export class CdpPage extends ListenerRegistry<PageEvents> {
+export class CdpPage extends ListenerRegistry<WindowPageEvents> implements WindowPage {
   private windowId: Promise<number> | undefined;
   private gone = false;
 
@@ -44,6 +33,13 @@ export class CdpPage extends ListenerRegistry<PageEvents> {
     });
     session.on('Page.domContentEventFired', () => this.emit('domcontentloaded'));
     session.on('Page.loadEventFired', () => this.emit('load'));
+    session.on('Page.javascriptDialogOpening', ({ type }) => {
+      const dismiss = () =>
+        session.send('Page.handleJavaScriptDialog', { accept: false }).then(() => undefined);
+      // A prompt nobody answers would hold the page for good.
+      if (!this.emit('dialog', { type, dismiss }))
+        dismiss().catch((error: unknown) => log.debug(`A page's prompt went first: ${String(error)}`));
+    });
   }
 
   get targetId(): string {

@@ -3,6 +3,8 @@ import { loggedAddress } from '../loggedAddress';
 import { platformLog } from '../platformLog';
 import type { CdpSession } from './CdpSession';
 import type { FrameRecord, FrameTree } from './FrameTree';
+import type { AbortReason, RequestCaller, RoutedRequest } from '../RoutedRequest';
+import type { WindowPage } from '../WindowPage';
 
 const log = platformLog.get('chromium.requests');
 
@@ -46,7 +48,7 @@ const fromList = (entries: Protocol.Fetch.HeaderEntry[] | undefined): Headers =>
  * A request of a page or frame, held by the browser until the shell answers it, fails it or lets it
  * through. Exactly one of those happens: later calls are ignored with a line in the log.
  */
-export class PausedRequest {
+export class PausedRequest implements RoutedRequest {
   private settled = false;
 
   constructor(
@@ -54,6 +56,7 @@ export class PausedRequest {
     readonly event: Protocol.Fetch.RequestPausedEvent,
     private readonly frames: FrameTree,
     private readonly responses: Map<string, (event: Protocol.Fetch.RequestPausedEvent) => void>,
+    private readonly pageOf: (targetId: string) => WindowPage | undefined = () => undefined,
   ) {}
 
   get url(): string {
@@ -71,6 +74,14 @@ export class PausedRequest {
     );
   }
 
+  /**
+   * The headers the browser holds at this stage; cookies it adds later are not among them (the relayed
+   * service does not use any).
+   */
+  allHeaders(): Promise<Headers> {
+    return Promise.resolve(this.headers);
+  }
+
   get resourceType(): Protocol.Network.ResourceType {
     return this.event.resourceType;
   }
@@ -83,6 +94,19 @@ export class PausedRequest {
   /** The frame that made the request; undefined when the shell does not know it (a worker's). */
   frame(): FrameRecord | undefined {
     return this.frames.get(this.event.frameId);
+  }
+
+  caller(): RequestCaller | undefined {
+    const frameId = this.event.frameId;
+    const frame = this.frames.get(frameId);
+    // A page target's id is its top frame's: known before the frame itself is reported.
+    const page = this.pageOf(this.frames.topOf(frameId)?.id ?? frameId);
+    if (!frame && !page) return undefined;
+    return {
+      page,
+      isTop: frame ? frame.parentId === undefined : true,
+      url: frame?.url ?? page?.url() ?? '',
+    };
   }
 
   /** The request's body, when it has one. */
@@ -113,7 +137,7 @@ export class PausedRequest {
     );
   }
 
-  abort(reason: Protocol.Network.ErrorReason = 'Failed'): Promise<void> {
+  abort(reason: AbortReason | Protocol.Network.ErrorReason = 'Failed'): Promise<void> {
     if (!this.claim('abort')) return Promise.resolve();
     return this.quietly(
       this.session.send('Fetch.failRequest', { requestId: this.event.requestId, errorReason: reason }),
@@ -220,7 +244,11 @@ export class RequestRouter {
 
   private auth: AuthHandler | undefined;
 
-  constructor(private readonly frames: FrameTree) {}
+  constructor(
+    private readonly frames: FrameTree,
+    /** The window page of a top frame's id. */
+    private readonly pageOf: (targetId: string) => WindowPage | undefined = () => undefined,
+  ) {}
 
   /** Who answers the authentication challenges of the targets' requests. */
   authenticate(handler: AuthHandler): void {
@@ -265,7 +293,7 @@ export class RequestRouter {
         await session.send('Fetch.continueResponse', { requestId: event.requestId }).catch(() => undefined);
       return;
     }
-    const request = new PausedRequest(session, event, this.frames, this.responses);
+    const request = new PausedRequest(session, event, this.frames, this.responses, this.pageOf);
     // A page's request to the service may carry an archive key in its query: its origin only.
     log.debug(
       `paused ${event.request.method} ${loggedAddress(event.request.url)} (${event.resourceType}, frame ${event.frameId})`,

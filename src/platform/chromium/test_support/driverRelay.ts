@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { CdpConnection } from '../../src/platform/chromium/cdp/CdpConnection';
+import type { CdpConnection } from '../cdp/CdpConnection';
 
 interface DriverMessage {
   id: number;

@@ -1,0 +1,67 @@
+import { CdpBrowserHost } from './cdp/CdpBrowserHost';
+import type { BrowserBackend, BrowserConfig, BrowserHandlers, EmbeddedContent } from './createBrowserBackend';
+import { DevTools } from './DevTools';
+import { HttpAuthHandler } from './HttpAuthHandler';
+import { platformLog } from './platformLog';
+import type { WindowPage } from './WindowPage';
+
+const log = platformLog.get('chromium.platform');
+
+/** The browser spoken to by the shell's own DevTools client over Chromium's pipe. */
+export class DevtoolsBackend implements BrowserBackend {
+  readonly embedded: EmbeddedContent;
+  private readonly host: CdpBrowserHost;
+  private readonly devTools: DevTools;
+
+  constructor(config: BrowserConfig, handlers: BrowserHandlers) {
+    const auth = new HttpAuthHandler(handlers.askLogin);
+    this.host = new CdpBrowserHost(config, {
+      appRequest: (request) => handlers.appRequest(request),
+      relays: (hostname) => handlers.relays(hostname),
+      localRequest: (request) => handlers.localRequest(request),
+      channel: (peer) => handlers.channel(peer),
+      allowForeignNavigation: (page, url) => handlers.allowForeignNavigation(page, url),
+      pageTitle: (page, title) => handlers.pageTitle(page, title),
+      browserGone: (unexpectedly) => handlers.browserGone(unexpectedly),
+      authenticate: (event, answer) => auth.authRequired(event, answer),
+    });
+    this.embedded = {
+      fromPage: () => log.warn('Embedded content is not shown on this browser client'),
+      windowClosed: () => undefined,
+    };
+    this.devTools = new DevTools(() => Promise.resolve(this.host.browserSession()));
+  }
+
+  get busyPages(): Set<WindowPage> {
+    return this.host.busyPages as Set<WindowPage>;
+  }
+
+  /** The running browser's DevTools connection (the end-to-end tests come in through it). */
+  connection(): ReturnType<CdpBrowserHost['connection']> {
+    return this.host.connection();
+  }
+
+  start(): Promise<void> {
+    return this.host.start();
+  }
+
+  isRunning(): boolean {
+    return this.host.isRunning();
+  }
+
+  openPage(key: string, width: number, height: number, title: () => string): Promise<WindowPage> {
+    return this.host.openPage(key, width, height, title);
+  }
+
+  clearCookies(): Promise<void> {
+    return this.host.clearCookies();
+  }
+
+  toggleDevTools(targetId: string | undefined): Promise<void> {
+    return this.devTools.toggle(targetId);
+  }
+
+  close(): Promise<void> {
+    return this.host.close();
+  }
+}
