@@ -55,7 +55,7 @@ afterAll(async () => {
 });
 
 describe('the service client in a Chromium page', () => {
-  it('signs in over fetch and follows the event stream over the browser WebSocket', async () => {
+  it('signs in over fetch and follows the event stream over the socket the page opens', async () => {
     const token = await page.evaluate(async () => {
       type Client = {
         WindowInitializationUtils: {

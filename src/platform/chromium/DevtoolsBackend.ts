@@ -1,11 +1,9 @@
 import { CdpBrowserHost } from './cdp/CdpBrowserHost';
+import { CdpEmbeddedViews } from './cdp/CdpEmbeddedViews';
 import type { BrowserBackend, BrowserConfig, BrowserHandlers, EmbeddedContent } from './createBrowserBackend';
 import { DevTools } from './DevTools';
 import { HttpAuthHandler } from './HttpAuthHandler';
-import { platformLog } from './platformLog';
 import type { WindowPage } from './WindowPage';
-
-const log = platformLog.get('chromium.platform');
 
 /** The browser spoken to by the shell's own DevTools client over Chromium's pipe. */
 export class DevtoolsBackend implements BrowserBackend {
@@ -25,10 +23,12 @@ export class DevtoolsBackend implements BrowserBackend {
       browserGone: (unexpectedly) => handlers.browserGone(unexpectedly),
       authenticate: (event, answer) => auth.authRequired(event, answer),
     });
-    this.embedded = {
-      fromPage: () => log.warn('Embedded content is not shown on this browser client'),
-      windowClosed: () => undefined,
-    };
+    this.embedded = new CdpEmbeddedViews({
+      frames: () => this.host.frameTree(),
+      route: (handler) => this.host.route(handler),
+      relays: (hostname) => handlers.relays(hostname),
+      relay: (request, adjust) => handlers.relay.handleRequest(request, adjust),
+    });
     this.devTools = new DevTools(() => Promise.resolve(this.host.browserSession()));
   }
 

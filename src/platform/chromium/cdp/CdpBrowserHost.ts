@@ -6,7 +6,7 @@ import type { ChannelPeer } from '../ChannelPeer';
 import { BindingChannels } from './BindingChannels';
 import { CdpPage } from './CdpPage';
 import { ChromiumProcess } from './ChromiumProcess';
-import type { FrameRecord } from './FrameTree';
+import type { FrameRecord, FrameTree } from './FrameTree';
 import { OwnPages } from './OwnPages';
 import { RequestRouter, type AuthHandler, type PausedRequest, type RouteHandler } from './RequestRouter';
 import { TargetTree, type AttachedTarget } from './TargetTree';
@@ -159,6 +159,11 @@ export class CdpBrowserHost {
   /** The frame a request or binding names, in the running browser. */
   frame(frameId: string | undefined): FrameRecord | undefined {
     return this.running?.tree.frames.get(frameId);
+  }
+
+  /** Every frame of the running browser's pages; undefined while none runs. */
+  frameTree(): FrameTree | undefined {
+    return this.running?.tree.frames;
   }
 
   /** The running browser's own session; undefined while none runs. */

@@ -1,0 +1,360 @@
+import { embeddedWire, type EmbeddedEvent, type ResponseDetails } from '../../page/embedded_wire';
+import type { ChromiumWindow } from '../ChromiumWindow';
+import type { EmbeddedContent } from '../createBrowserBackend';
+import { embeddedAnswer } from '../embeddedAnswer';
+import { embeddedRules } from '../embeddedRules';
+import { platformLog } from '../platformLog';
+import type { RelayAdjustments } from '../ServiceRelay';
+import type { CdpSession } from './CdpSession';
+import type { FrameRecord, FrameTree } from './FrameTree';
+import type { PausedRequest, RouteHandler } from './RequestRouter';
+
+const log = platformLog.get('chromium.embedded');
+const { guestRedirect, isWebAddress, readRequest } = embeddedRules;
+
+/** How long the shell waits for a registered view's frame to show up in the page's frame tree. */
+const FRAME_WAIT_MS = 5000;
+
+interface View {
+  id: string;
+  window: ChromiumWindow;
+  frameId: string | undefined;
+  stylesheet: string;
+  /** Another site's pages, shown as they are: their own navigations and images go through. */
+  guest: boolean;
+  /** The one address on a local host a guest may open besides its own origin (a sign-on hand-over page). */
+  callback: URL | undefined;
+  /** The address of the load the page asked for, until its navigation starts. */
+  expected: string | undefined;
+  /** Ids of the document requests let through: a redirect of one of them is let through too. */
+  allowed: Set<string>;
+  headers: Record<string, string>;
+  /** The origin the page's extra headers go to (that of its last load). */
+  headerOrigin: string | undefined;
+  watchUrl: string | undefined;
+}
+
+/** What the embedded views need of the browser and the shell. */
+export interface CdpEmbeddedViewsHost {
+  /** The running browser's frames; undefined while none runs. */
+  frames(): FrameTree | undefined;
+  /** Adds a route in front of every other; returns the function that removes it. */
+  route(handler: RouteHandler): () => void;
+  /** Whether the shell carries requests to this host itself (local hosts and the pinned service host). */
+  relays(hostname: string): boolean;
+  /** Carries such a request over the shell's own verified connection. */
+  relay(request: PausedRequest, adjust: RelayAdjustments): Promise<void>;
+}
+
+/**
+ * The browser side of the pages' embedded web views over the shell's own DevTools client. A view is an
+ * iframe of one of our pages, registered by that page: the shell lets through only the loads the page
+ * asks for (with the page's extra headers, to that load's origin only), reports the view's documents,
+ * failures, console messages and response statuses to the page, keeps images out, lets the content be
+ * framed, puts the view's style sheet into each document it shows, and stops every navigation the content
+ * starts on its own, telling the page. A guest's challenges for credentials reach the shell's prompt
+ * through the browser's own authentication requests.
+ */
+export class CdpEmbeddedViews implements EmbeddedContent {
+  private readonly views = new Map<string, View>();
+  private readonly watchedSessions = new WeakSet<CdpSession>();
+  private unroute: (() => void) | undefined;
+  private stopWatchingFrames: (() => void) | undefined;
+
+  constructor(private readonly host: CdpEmbeddedViewsHost) {}
+
+  /** A message of a window's page on the embedded-content channel. */
+  fromPage(window: ChromiumWindow, payload: unknown): void {
+    const message = readRequest(payload);
+    if (!message) {
+      log.warn('A malformed embedded-content message from a page dropped');
+      return;
+    }
+    const key = `${window.id}:${message.id}`;
+    if (message.op === 'attach') {
+      const callback = message.guest && message.callback ? new URL(message.callback) : undefined;
+      void this.attach(key, window, message.id, message.stylesheet, message.guest === true, callback);
+      return;
+    }
+    const view = this.views.get(key);
+    if (!view) {
+      log.debug(`Embedded-content message ${message.op} for a view that is not attached`);
+      return;
+    }
+    switch (message.op) {
+      case 'load':
+        this.load(view, message.url, message.headers);
+        return;
+      case 'watch':
+        view.watchUrl = message.url;
+        return;
+      case 'stop':
+        view.expected = undefined;
+        return;
+      case 'detach':
+        this.views.delete(key);
+        this.idle();
+        return;
+      default: {
+        const unknown: never = message;
+        log.warn(`Unknown embedded-content message: ${JSON.stringify(unknown)}`);
+      }
+    }
+  }
+
+  /** The window is gone, and its views with it. */
+  windowClosed(window: ChromiumWindow): void {
+    for (const [key, view] of this.views) if (view.window === window) this.views.delete(key);
+    this.idle();
+  }
+
+  private async attach(
+    key: string,
+    window: ChromiumWindow,
+    id: string,
+    stylesheet: string,
+    guest: boolean,
+    callback: URL | undefined,
+  ): Promise<void> {
+    const topId = window.page?.targetId;
+    const frames = this.host.frames();
+    if (!topId || !frames) {
+      log.warn('An embedded view registered by a window without a page');
+      return;
+    }
+    const view: View = {
+      id,
+      window,
+      frameId: undefined,
+      stylesheet,
+      guest,
+      callback,
+      expected: undefined,
+      allowed: new Set(),
+      headers: {},
+      headerOrigin: undefined,
+      watchUrl: undefined,
+    };
+    this.views.set(key, view);
+    this.unroute ??= this.host.route((request) => this.request(request));
+    this.stopWatchingFrames ??= frames.onNavigated((frame) => {
+      const navigated = this.viewOfFrame(frame.id);
+      if (navigated) this.watchDocument(navigated, frame);
+    });
+    const frame = await this.findFrame(frames, topId, embeddedWire.NAME_PREFIX + id);
+    if (this.views.get(key) !== view) return;
+    if (!frame) {
+      log.warn(`The frame of embedded view ${id} was not found in its page`);
+      this.views.delete(key);
+      this.idle();
+      return;
+    }
+    view.frameId = frame.id;
+    this.watchDocument(view, frame);
+  }
+
+  private load(view: View, url: string, headers: Record<string, string>): void {
+    const frame = view.frameId === undefined ? undefined : this.host.frames()?.get(view.frameId);
+    if (!frame || !isWebAddress(url)) {
+      this.send(view, {
+        event: 'did-fail-load',
+        id: view.id,
+        errorDescription: frame ? 'Only web addresses can be shown' : 'The view is not ready',
+        validatedURL: url,
+      });
+      return;
+    }
+    view.expected = url;
+    view.headers = headers;
+    view.headerOrigin = new URL(url).origin;
+    const failed = (description: string) => {
+      if (!this.isCurrent(view)) return;
+      log.info(`Embedded view ${view.id} did not load ${new URL(url).origin}: ${description}`);
+      this.send(view, {
+        event: 'did-fail-load',
+        id: view.id,
+        errorDescription: description,
+        validatedURL: url,
+      });
+    };
+    frame.session.send('Page.navigate', { url, frameId: frame.id }).then(
+      ({ errorText }) => {
+        if (errorText) failed(errorText);
+      },
+      (error: unknown) => failed(String(error instanceof Error ? error.message : error)),
+    );
+  }
+
+  private isCurrent(view: View): boolean {
+    return this.views.get(`${view.window.id}:${view.id}`) === view;
+  }
+
+  private viewOfFrame(frameId: string | undefined): View | undefined {
+    if (frameId === undefined) return undefined;
+    for (const view of this.views.values()) if (view.frameId === frameId) return view;
+    return undefined;
+  }
+
+  private async request(request: PausedRequest): Promise<boolean> {
+    const view = this.viewOfFrame(request.event.frameId);
+    if (!view) return false;
+    if (request.resourceType === 'Image' && !view.guest) {
+      await request.abort('BlockedByClient');
+      return true;
+    }
+    const url = new URL(request.url);
+    const isDocument = request.isNavigation();
+    const from = isDocument ? request.event.redirectedRequestId : undefined;
+    const asked =
+      isDocument && (view.expected === request.url || (from !== undefined && view.allowed.has(from)));
+    // The shell's own connection reaches the local service past the browser's checks: a view gets it only
+    // for what it was asked to show.
+    const local = url.protocol === 'https:' && this.host.relays(url.hostname);
+    if (local && !asked && !this.mayReachLocal(view, url, request, isDocument)) {
+      log.warn(`Request to ${url.origin} refused: not from a page of the application`);
+      await request.abort('BlockedByClient');
+      if (isDocument) this.send(view, { event: 'will-navigate', id: view.id, url: request.url });
+      return true;
+    }
+    if (isDocument) {
+      // A guest page's own links and forms stay in the view, on the web only.
+      const followed = view.guest && isWebAddress(request.url);
+      if (!asked && !followed) {
+        await request.abort('Aborted');
+        this.send(view, { event: 'will-navigate', id: view.id, url: request.url });
+        return true;
+      }
+      view.expected = undefined;
+      view.allowed.add(request.event.requestId);
+    }
+    await this.serve(request, view, isDocument, url);
+    return true;
+  }
+
+  /**
+   * Whether a request of the view's content, beyond the documents the page asked for, may go to a local
+   * host: a guest's requests to the origin of its own page, and its opening of its hand-over page.
+   */
+  private mayReachLocal(view: View, url: URL, request: PausedRequest, isDocument: boolean): boolean {
+    if (!view.guest) return false;
+    if (url.origin === view.headerOrigin) return true;
+    const callback = view.callback;
+    return (
+      isDocument &&
+      callback !== undefined &&
+      request.method === 'GET' &&
+      url.origin === callback.origin &&
+      url.pathname === callback.pathname
+    );
+  }
+
+  private async serve(request: PausedRequest, view: View, isDocument: boolean, url: URL): Promise<void> {
+    const extraHeaders = url.origin === view.headerOrigin ? view.headers : {};
+    const answer = (headers: Record<string, string>, body: Buffer) =>
+      embeddedAnswer(headers, body, isDocument && !view.guest ? view.stylesheet : undefined);
+    const watched = view.watchUrl === request.url;
+    if (url.protocol === 'https:' && this.host.relays(url.hostname)) {
+      const relayed = (headers: Record<string, string>, body: Buffer, status: number) => {
+        if (watched) this.responded(view, request, status);
+        return isDocument && view.guest
+          ? (guestRedirect(headers, status, url) ?? answer(headers, body))
+          : answer(headers, body);
+      };
+      await this.host.relay(request, { extraHeaders, answer: relayed });
+      return;
+    }
+    // A guest's own documents come as they are; other requests go on as the page made them.
+    if (!watched && (!isDocument || !isWebAddress(url.href) || view.guest)) {
+      await request.continue();
+      return;
+    }
+    const headers =
+      Object.keys(extraHeaders).length > 0 ? { ...request.headers, ...extraHeaders } : undefined;
+    try {
+      const response = await request.continueForResponse(headers);
+      if (watched) this.responded(view, request, response.status);
+      if (!isDocument || view.guest) {
+        await response.pass();
+        return;
+      }
+      const adjusted = answer(response.headers, await response.body());
+      await response.replace({ status: response.status, headers: adjusted.headers, body: adjusted.body });
+    } catch (error) {
+      log.info(`Embedded view ${view.id}: ${url.origin} did not answer: ${String(error)}`);
+    }
+  }
+
+  private responded(view: View, request: PausedRequest, status: number): void {
+    const details: ResponseDetails = {
+      url: request.url,
+      httpResponseCode: status,
+      requestMethod: request.method,
+      resourceType: request.resourceType.toLowerCase(),
+    };
+    this.send(view, { event: 'did-get-response-details', id: view.id, details });
+  }
+
+  /** Tells the page once the view's document is ready, and hears its console, in the frame's session. */
+  private watchDocument(view: View, frame: FrameRecord): void {
+    const { session } = frame;
+    if (this.watchedSessions.has(session)) return;
+    this.watchedSessions.add(session);
+    const frames = this.host.frames();
+    session.on('Page.lifecycleEvent', ({ frameId, name }) => {
+      const ready = this.viewOfFrame(frameId);
+      if (name !== 'DOMContentLoaded' || !ready) return;
+      const url = frames?.get(frameId)?.url ?? '';
+      this.send(ready, { event: 'dom-ready', id: ready.id, url });
+    });
+    session.on('Runtime.consoleAPICalled', ({ executionContextId, type, args, stackTrace }) => {
+      const context = frames?.contextOf(session, executionContextId);
+      const source = context?.frame.url ?? stackTrace?.callFrames[0]?.url ?? '';
+      const logged = this.viewOfFrame(context?.frame.id);
+      if (!logged) return;
+      const text = args
+        .map((arg) => (arg.value !== undefined ? String(arg.value) : (arg.description ?? '')))
+        .join(' ');
+      this.send(logged, {
+        event: 'console-message',
+        id: logged.id,
+        level: type,
+        message: text.slice(0, embeddedWire.MAX_CONSOLE_TEXT),
+        sourceId: source.slice(0, embeddedWire.MAX_CONSOLE_TEXT),
+      });
+    });
+    session
+      .send('Page.setLifecycleEventsEnabled', { enabled: true })
+      .catch((error: unknown) => log.debug(`The view's frame went first: ${String(error)}`));
+  }
+
+  private findFrame(frames: FrameTree, topId: string, name: string): Promise<FrameRecord | undefined> {
+    const match = () => frames.children(topId).find((frame) => frame.name === name);
+    const found = match();
+    if (found) return Promise.resolve(found);
+    return new Promise((resolve) => {
+      const done = (frame: FrameRecord | undefined) => {
+        clearTimeout(timer);
+        stop();
+        resolve(frame);
+      };
+      const stop = frames.onNavigated(() => {
+        const frame = match();
+        if (frame) done(frame);
+      });
+      const timer = setTimeout(() => done(undefined), FRAME_WAIT_MS);
+    });
+  }
+
+  /** The views' route is in place only while a view exists: other requests never pass through it. */
+  private idle(): void {
+    if (this.views.size > 0) return;
+    this.unroute?.();
+    this.unroute = undefined;
+    this.stopWatchingFrames?.();
+    this.stopWatchingFrames = undefined;
+  }
+
+  private send(view: View, event: EmbeddedEvent): void {
+    view.window.send(embeddedWire.CHANNEL, event);
+  }
+}
