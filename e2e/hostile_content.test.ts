@@ -151,17 +151,19 @@ describe("the service's event stream", () => {
     });
     const { window, page } = await env.openWindow({ name: 'flooded' }, PAGE);
     await page.evaluate(`new Promise((resolve) => {
-      const socket = new WebSocket(${JSON.stringify(servers.service.url.replace('https:', 'wss:') + '/flood')});
+      // Over the page's channel where the browser cannot hand the shell the page's own socket.
+      const address = ${JSON.stringify(servers.service.url.replace('https:', 'wss:') + '/flood')};
+      const socket = window.testBridge.openSocket?.(address) ?? new WebSocket(address);
       let count = 0;
       let inOrder = true;
-      socket.onopen = () => {
+      socket.addEventListener('open', () => {
         socket.send('go ${FRAMES} ${SIZE}');
         resolve();
-      };
-      socket.onmessage = (event) => {
+      });
+      socket.addEventListener('message', (event) => {
         if (!event.data.startsWith(count + ' ')) inOrder = false;
         if (++count === ${FRAMES}) socket.send('got ' + count + (inOrder ? ' in order' : ' out of order'));
-      };
+      });
     })`);
     // The page stops reading: it waits in a synchronous call.
     let holding = false;

@@ -31,6 +31,8 @@ export class CdpError extends Error {
 }
 
 interface Pending {
+  /** The session it was sent on; undefined for the browser's own. */
+  sessionId?: string;
   method: string;
   /** Takes the reply as it arrives, in order with the events around it. */
   raw?: (reply: { result?: unknown; error?: { code: number; message: string } }) => void;
@@ -89,7 +91,7 @@ export class CdpConnection {
     const id = this.nextId++;
     const message = JSON.stringify({ id, method, params: params ?? {}, ...(sessionId ? { sessionId } : {}) });
     return new Promise<CommandResult<M>>((resolve, reject) => {
-      this.pending.set(id, { method, resolve: resolve as (result: unknown) => void, reject });
+      this.pending.set(id, { method, sessionId, resolve: resolve as (result: unknown) => void, reject });
       this.toBrowser.write(message + '\0');
     });
   }
@@ -109,7 +111,13 @@ export class CdpConnection {
       return;
     }
     const id = this.nextId++;
-    this.pending.set(id, { method, resolve: () => undefined, reject: () => undefined, raw: onReply });
+    this.pending.set(id, {
+      method,
+      sessionId,
+      resolve: () => undefined,
+      reject: () => undefined,
+      raw: onReply,
+    });
     this.toBrowser.write(
       JSON.stringify({ id, method, params: params ?? {}, ...(sessionId ? { sessionId } : {}) }) + '\0',
     );
@@ -174,6 +182,9 @@ export class CdpConnection {
     }
     if (!message.method) return;
     const method = message.method;
+    // A target that went takes its session's unanswered commands with it: the browser answers none of them.
+    if (method === 'Target.detachedFromTarget')
+      this.sessionEnded((message.params as { sessionId: string }).sessionId);
     for (const listener of [...this.anyListeners]) {
       try {
         listener(method, message.params, message.sessionId);
@@ -189,6 +200,16 @@ export class CdpConnection {
           log.error(`A listener of ${method} failed`, error);
         }
       }
+    }
+  }
+
+  private sessionEnded(sessionId: string): void {
+    for (const [id, waiting] of this.pending) {
+      if (waiting.sessionId !== sessionId) continue;
+      this.pending.delete(id);
+      const reason = 'the target went before it answered';
+      if (waiting.raw) waiting.raw({ error: { code: -32001, message: reason } });
+      else waiting.reject(new CdpError(waiting.method, reason));
     }
   }
 

@@ -306,25 +306,37 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       const url = frames?.get(frameId)?.url ?? '';
       this.send(ready, { event: 'dom-ready', id: ready.id, url });
     });
-    session.on('Runtime.consoleAPICalled', ({ executionContextId, type, args, stackTrace }) => {
+    session.on('Runtime.consoleAPICalled', ({ executionContextId, type, args }) => {
       const context = frames?.contextOf(session, executionContextId);
-      const source = context?.frame.url ?? stackTrace?.callFrames[0]?.url ?? '';
-      const logged = this.viewOfFrame(context?.frame.id);
-      if (!logged) return;
       const text = args
         .map((arg) => (arg.value !== undefined ? String(arg.value) : (arg.description ?? '')))
         .join(' ');
-      this.send(logged, {
+      if (context) this.consoleLine(session, context.frame.url, type, text);
+    });
+    // The browser's own lines about a document (a script it blocked, say) name the document's address.
+    session.on('Log.entryAdded', ({ entry }) =>
+      this.consoleLine(session, entry.url ?? '', entry.level, entry.text),
+    );
+    for (const step of ['Page.setLifecycleEventsEnabled', 'Log.enable'] as const)
+      session
+        .send(step, step === 'Log.enable' ? undefined : { enabled: true })
+        .catch((error: unknown) => log.debug(`The view's frame went first: ${String(error)}`));
+  }
+
+  /** A console line of a document in the session: each view showing that document hears it. */
+  private consoleLine(session: CdpSession, source: string, level: string, text: string): void {
+    const frames = this.host.frames();
+    for (const view of this.views.values()) {
+      const frame = view.frameId === undefined ? undefined : frames?.get(view.frameId);
+      if (!frame || frame.session !== session || frame.url !== source) continue;
+      this.send(view, {
         event: 'console-message',
-        id: logged.id,
-        level: type,
+        id: view.id,
+        level,
         message: text.slice(0, embeddedWire.MAX_CONSOLE_TEXT),
         sourceId: source.slice(0, embeddedWire.MAX_CONSOLE_TEXT),
       });
-    });
-    session
-      .send('Page.setLifecycleEventsEnabled', { enabled: true })
-      .catch((error: unknown) => log.debug(`The view's frame went first: ${String(error)}`));
+    }
   }
 
   private findFrame(frames: FrameTree, topId: string, name: string): Promise<FrameRecord | undefined> {
