@@ -51,7 +51,10 @@ export class FrameTree {
     return frame && context ? { frame, world: context.world } : undefined;
   }
 
-  /** Listens to every committed navigation of a frame (its record already updated). */
+  /**
+   * Listens to every committed navigation of a frame (its record already updated), and to each frame
+   * first known from a target's tree (a frame in a process of its own tells its name there).
+   */
   onNavigated(listener: (frame: FrameRecord) => void): () => void {
     this.navigatedListeners.add(listener);
     return () => this.navigatedListeners.delete(listener);
@@ -106,7 +109,7 @@ export class FrameTree {
   async load(session: CdpSession): Promise<void> {
     const { frameTree } = await session.send('Page.getFrameTree');
     const visit = (tree: Protocol.Page.FrameTree): void => {
-      if (!this.told.has(toldKey(session, tree.frame.id))) this.navigated(tree.frame, session, false);
+      if (!this.told.has(toldKey(session, tree.frame.id))) this.navigated(tree.frame, session);
       for (const child of tree.childFrames ?? []) visit(child);
     };
     visit(frameTree);
@@ -120,7 +123,7 @@ export class FrameTree {
     for (const key of [...this.told]) if (key.startsWith(prefix)) this.told.delete(key);
   }
 
-  private navigated(frame: Protocol.Page.Frame, session: CdpSession, tell = true): void {
+  private navigated(frame: Protocol.Page.Frame, session: CdpSession): void {
     const known = this.frames.get(frame.id);
     const record: FrameRecord = {
       id: frame.id,
@@ -131,7 +134,7 @@ export class FrameTree {
       session,
     };
     this.frames.set(frame.id, record);
-    if (tell) for (const listener of [...this.navigatedListeners]) listener(record);
+    for (const listener of [...this.navigatedListeners]) listener(record);
   }
 
   private forget(frameId: string): void {
