@@ -28,6 +28,7 @@ export class DevtoolsBackend implements BrowserBackend {
       route: (handler) => this.host.route(handler),
       relays: (hostname) => handlers.relays(hostname),
       relay: (request, adjust) => handlers.relay.handleRequest(request, adjust),
+      askLogin: (url, authInfo) => handlers.askViewLogin(url, authInfo),
     });
     this.devTools = new DevTools(() => Promise.resolve(this.host.browserSession()));
   }

@@ -1,3 +1,4 @@
+import type { LoginAuthInfo } from '../../api/index';
 import { embeddedWire, type EmbeddedEvent, type ResponseDetails } from '../../page/embedded_wire';
 import type { ChromiumWindow } from '../ChromiumWindow';
 import type { EmbeddedContent } from '../createBrowserBackend';
@@ -10,7 +11,12 @@ import type { FrameRecord, FrameTree } from './FrameTree';
 import type { PausedRequest, RouteHandler } from './RequestRouter';
 
 const log = platformLog.get('chromium.embedded');
-const { guestRedirect, isWebAddress, readRequest } = embeddedRules;
+const { basicRealm, guestRedirect, isWebAddress, readRequest } = embeddedRules;
+
+/** Answers given for one guest page before its refusal is shown: wrong credentials would loop. */
+const MAX_LOGIN_ATTEMPTS = 3;
+/** Headers of the page's request the shell's own request leaves to its connection. */
+const UNSENT_HEADERS = new Set(['host', 'connection', 'content-length', 'keep-alive', 'transfer-encoding']);
 
 /** How long the shell waits for a registered view's frame to show up in the page's frame tree. */
 const FRAME_WAIT_MS = 5000;
@@ -44,6 +50,8 @@ export interface CdpEmbeddedViewsHost {
   relays(hostname: string): boolean;
   /** Carries such a request over the shell's own verified connection. */
   relay(request: PausedRequest, adjust: RelayAdjustments): Promise<void>;
+  /** Asks the shell's HTTP-authentication prompt for a page of a view; nothing when it is cancelled. */
+  askLogin(url: string, authInfo: LoginAuthInfo): Promise<{ username: string; password: string } | undefined>;
 }
 
 /**
@@ -52,8 +60,7 @@ export interface CdpEmbeddedViewsHost {
  * asks for (with the page's extra headers, to that load's origin only), reports the view's documents,
  * failures, console messages and response statuses to the page, keeps images out, lets the content be
  * framed, puts the view's style sheet into each document it shows, and stops every navigation the content
- * starts on its own, telling the page. A guest's challenges for credentials reach the shell's prompt
- * through the browser's own authentication requests.
+ * starts on its own, telling the page.
  */
 export class CdpEmbeddedViews implements EmbeddedContent {
   private readonly views = new Map<string, View>();
@@ -263,8 +270,11 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       await this.host.relay(request, { extraHeaders, answer: relayed });
       return;
     }
-    // A guest's own documents come as they are; other requests go on as the page made them.
-    if (!watched && (!isDocument || !isWebAddress(url.href) || view.guest)) {
+    if (isDocument && view.guest && isWebAddress(url.href)) {
+      await this.serveGuestDocument(request, url);
+      return;
+    }
+    if (!watched && (!isDocument || !isWebAddress(url.href))) {
       await request.continue();
       return;
     }
@@ -281,6 +291,54 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       await response.replace({ status: response.status, headers: adjusted.headers, body: adjusted.body });
     } catch (error) {
       log.info(`Embedded view ${view.id}: ${url.origin} did not answer: ${String(error)}`);
+    }
+  }
+
+  /**
+   * A guest's page from another host, fetched by the shell (the browser would refuse a local host to our
+   * pages' origin): a basic-authentication challenge is put to the shell's prompt and the page asked again
+   * with the answer (a few times at most; a cancel shows the refusal), and a redirect becomes a page that
+   * moves on, so that its target comes through here too.
+   */
+  private async serveGuestDocument(request: PausedRequest, url: URL): Promise<void> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers))
+      if (!UNSENT_HEADERS.has(name) && !name.startsWith(':')) headers[name] = value;
+    const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : request.postData();
+    try {
+      for (let attempt = 0; ; attempt++) {
+        const response = await fetch(url, { method: request.method, headers, body, redirect: 'manual' });
+        const answerHeaders: Record<string, string> = {};
+        response.headers.forEach((value, name) => (answerHeaders[name] = value));
+        const cookies = response.headers.getSetCookie();
+        if (cookies.length > 0) answerHeaders['set-cookie'] = cookies.join('\n');
+        const realm = basicRealm(response.status, answerHeaders);
+        if (realm !== undefined && attempt < MAX_LOGIN_ATTEMPTS) {
+          const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+          const credentials = await this.host.askLogin(url.href, {
+            host: url.hostname,
+            port,
+            realm,
+            isProxy: false,
+          });
+          if (credentials) {
+            headers.authorization = `Basic ${Buffer.from(`${credentials.username}:${credentials.password}`).toString('base64')}`;
+            await response.body?.cancel();
+            continue;
+          }
+        }
+        const content = Buffer.from(await response.arrayBuffer());
+        const moved = guestRedirect(answerHeaders, response.status, url);
+        const adjusted = moved ?? {
+          ...embeddedAnswer(answerHeaders, content, undefined),
+          status: response.status,
+        };
+        await request.fulfill({ status: adjusted.status, headers: adjusted.headers, body: adjusted.body });
+        return;
+      }
+    } catch (error) {
+      log.info(`Embedded view: ${url.origin} did not answer: ${String(error)}`);
+      await request.abort('Failed');
     }
   }
 
