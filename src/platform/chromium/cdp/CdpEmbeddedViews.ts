@@ -304,7 +304,8 @@ export class CdpEmbeddedViews implements EmbeddedContent {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers))
       if (!UNSENT_HEADERS.has(name) && !name.startsWith(':')) headers[name] = value;
-    const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : request.postData();
+    const posted = request.method === 'GET' || request.method === 'HEAD' ? undefined : request.postData();
+    const body = posted === undefined ? undefined : new Uint8Array(posted);
     try {
       for (let attempt = 0; ; attempt++) {
         const response = await fetch(url, { method: request.method, headers, body, redirect: 'manual' });
