@@ -74,7 +74,7 @@ function channel() {
 }
 
 describe('a page socket carried over the channel', () => {
-  it('opens at once, carries text both ways in order once the service is reached, and closes the service end when the page closes', async () => {
+  it('opens once the service is reached, carries text both ways in order, and closes the service end when the page closes', async () => {
     const { open } = channel();
     const { socket, notices } = open(address);
     socket.send('one');
@@ -85,6 +85,13 @@ describe('a page socket carried over the channel', () => {
     const before = upstreamClosed.length;
     socket.close();
     await vi.waitFor(() => expect(upstreamClosed.length).toBe(before + 1));
+  });
+
+  it('never opens for the page when the service cannot be reached: it fails and closes', async () => {
+    const { open } = channel();
+    const { notices } = open('wss://127.0.0.1:1/v1/events');
+    await vi.waitFor(() => expect(notices.at(-1)?.type).toBe('close'));
+    expect(notices.map((n) => n.type)).toEqual(['error', 'close']);
   });
 
   it('tells the page when the service closes its end', async () => {

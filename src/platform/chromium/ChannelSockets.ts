@@ -39,6 +39,15 @@ class CarriedSocket implements RelayedSocket {
     return [];
   }
 
+  /**
+   * The service's end is open: so is the page's, as a browser's socket opens with its server. A socket
+   * that never gets there only fails and closes (the event stream counts that as a lost attempt).
+   */
+  opened(): void {
+    if (this.closed) return;
+    this.peer.send(JSON.stringify({ type: 'socket-opened', id: this.id } satisfies ChannelFrame));
+  }
+
   /** From the service to the page; the service's frames are text. */
   send(message: string | Buffer): void {
     if (this.closed) return;
@@ -98,8 +107,6 @@ export class ChannelSockets {
         }
         const socket = new CarriedSocket(frame.id, peer, () => sockets.delete(frame.id));
         sockets.set(frame.id, socket);
-        // Open for the page at once, as an intercepted socket is; its frames wait for the service.
-        peer.send(JSON.stringify({ type: 'socket-opened', id: frame.id } satisfies ChannelFrame));
         this.host.relay(socket, () => Promise.resolve(this.admit(peer, frame.url)));
         return;
       }

@@ -42,6 +42,8 @@ export interface RelayedSocket {
   send(message: string | Buffer): void;
   close(options?: { code?: number; reason?: string }): Promise<void>;
   protocols(): string[];
+  /** The service's end is open (a socket carried over a page's channel opens for the page only now). */
+  opened?(): void;
 }
 
 export interface AdmittedSocket {
@@ -329,6 +331,7 @@ export class ServiceRelay {
     });
     link.upstream = ws;
     ws.on('open', () => {
+      route.opened?.();
       for (const message of pending.splice(0)) ws.send(message);
     });
     let sinceCheck = 0;
