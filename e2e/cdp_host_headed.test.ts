@@ -74,7 +74,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await host?.close();
-  await rm(profile, { recursive: true, force: true });
+  // Chromium's helpers may still be writing into the profile as it ends.
+  await rm(profile, { recursive: true, force: true, maxRetries: 10 });
   await display?.stop();
 });
 
