@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type { CertificateVerifyProc, IpcEvent, LoginCallback } from '../src/platform/api/index';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { platformLog } from '../src/platform/chromium/platformLog';
-import { browserClient } from '../src/platform/chromium/createBrowserBackend';
 import { endBrowser } from '../src/platform/chromium/test_support/driverPage';
 import { startTestPlatform, type TestPlatform } from './support/chromiumTestPlatform';
 import { startEchoService, type EchoService } from './support/tlsServers';
@@ -361,37 +360,6 @@ describe('the bridge', () => {
   });
 });
 
-// The browser driver carries the pages' channel over an intercepted socket that anybody can open.
-describe.runIf(browserClient() === 'driver')('the channel socket', () => {
-  it('closes a socket from embedded content whatever its first frame, and keeps serving', async () => {
-    let calls = 0;
-    env.platform.remote.register('socketGuarded', { touch: () => ++calls });
-    const { window, page } = await env.openWindow({ name: 'socket-embedder' }, PAGE);
-    await page
-      .context()
-      .route('https://foreign-socket.invalid/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>foreign</title>' }),
-      );
-    const src = 'https://foreign-socket.invalid/frame.html';
-    const frame = await embed(page, src);
-    for (const first of ['null', '42', '"hello"', '{"type":"hello","token":{}}']) {
-      const closed = await frame.evaluate(
-        (text) =>
-          new Promise<number>((resolve) => {
-            const socket = new WebSocket('wss://app.tavrix.invalid/__bridge/channel');
-            socket.onopen = () => socket.send(text);
-            socket.onclose = (event) => resolve(event.code);
-          }),
-        first,
-      );
-      expect(closed).toBe(4403);
-    }
-    // The shell is still there for the window's own page.
-    expect(await page.evaluate(`window.testBridge.callSync('socketGuarded', 'touch', [])`)).toBe(1);
-    window.close();
-  });
-});
-
 describe('the service origin', () => {
   let pinned: EchoService;
   let other: EchoService;
@@ -455,13 +423,6 @@ describe('the service origin', () => {
         expect.stringMatching(
           /^Request to https:\/\/127\.0\.0\.1:\d+ refused: not from a page of the application$/,
         ),
-        ...(browserClient() === 'driver'
-          ? [
-              expect.stringMatching(
-                /^WebSocket to wss:\/\/127\.0\.0\.1:\d+ refused: not from a page of the application$/,
-              ),
-            ]
-          : []),
       ]),
     );
     refusals.restore();

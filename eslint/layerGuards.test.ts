@@ -32,6 +32,12 @@ describe('the layer guards', { timeout: 60_000 }, () => {
       /may not import the package "playwright-core"/,
     ],
     [
+      'the platform importing the test driver',
+      'src/platform/chromium/planted.ts',
+      "export { chromium } from 'playwright-core';",
+      /may not import the package "playwright-core"/,
+    ],
+    [
       'a service client module importing the stand-in dependency',
       'src/service_client/Planted.ts',
       "import type Provider from 'oidc-provider';",
@@ -75,11 +81,7 @@ describe('the layer guards', { timeout: 60_000 }, () => {
       'src/app_state/test_support/planted.ts',
       'export const home = process.env.HOME;',
     ],
-    [
-      'the platform using playwright-core',
-      'src/platform/chromium/planted.ts',
-      "export { chromium } from 'playwright-core';",
-    ],
+    ['the platform using ws', 'src/platform/chromium/planted.ts', "export { WebSocket } from 'ws';"],
     ['the shell using Node', 'src/entry/planted.ts', 'export const home = process.env.HOME;'],
   ])('let %s pass', async (_case, file, code) => {
     expect(await problems(file, code)).toEqual([]);

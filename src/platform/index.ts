@@ -7,7 +7,7 @@ import type {
 import { createHeadlessPlatform } from './headless/headless_platform';
 import type { HeadlessPlatform } from './headless/headless_platform';
 
-/** What the Chromium backend's module offers; loaded only when asked for, so tests never load playwright. */
+/** What the Chromium backend's module offers; loaded only when asked for, so tests never load it. */
 interface ChromiumBackendModule {
   createChromiumPlatform(options: ChromiumPlatformOptions): Platform | Promise<Platform>;
 }

@@ -180,7 +180,6 @@ export class ChromiumPlatform implements Platform {
           return this.app.emit('login', window, request, authInfo, callback);
         },
         windowForPage: (page) => this.windowForPage(page),
-        bridgeAnswer: (window, pathname, body) => this.bridge.answer(window, pathname, body),
         relay,
         // Embedded content asks through the same listener as the browser's own challenges, for no window.
         askViewLogin: (url, authInfo) =>
@@ -206,9 +205,8 @@ export class ChromiumPlatform implements Platform {
         // The title the window has when its blank page is asked for, which is after the caller has set it.
         const title = () => this.worlds.titleOf(created);
         const page = await this.host.openPage(String(created.id), width, height, title);
-        // Before the page goes to its content: its first document runs the window's world, and its
-        // bridge calls are answered from its first one on.
-        await Promise.all([this.worlds.attach(created, page), this.host.prepareWindow?.(created, page)]);
+        // Before the page goes to its content: its first document runs the window's world.
+        await this.worlds.attach(created, page);
         return page;
       },
       menuChanged: (changed) => this.worlds.menuChanged(changed),

@@ -1,4 +1,3 @@
-import type { BrowserContext } from 'playwright-core';
 import type { LoginAuthInfo, LoginCallback, LoginRequest } from '../api/index';
 import { platformLog } from './platformLog';
 
@@ -29,33 +28,13 @@ export type LoginAsker = (
 ) => boolean;
 
 /**
- * HTTP-authentication challenges of page content, taken at the browser level so every window and its
- * embedded content is covered, and answered whenever the shell's listener decides.
+ * HTTP-authentication challenges of page content (every window and its embedded content), answered
+ * whenever the shell's listener decides.
  */
 export class HttpAuthHandler {
   private readonly attempts = new Map<string, number>();
 
   constructor(private readonly ask: LoginAsker) {}
-
-  async attach(context: BrowserContext): Promise<void> {
-    const browser = context.browser();
-    if (!browser) throw new Error('The browser of the context is not reachable');
-    const session = await browser.newBrowserCDPSession();
-    session.on('Fetch.requestPaused', (event: { requestId: string }) => {
-      // Requests of the page targets are intercepted there; anything else simply goes on.
-      session
-        .send('Fetch.continueRequest', { requestId: event.requestId })
-        .catch((error: unknown) => log.debug(String(error)));
-    });
-    session.on('Fetch.authRequired', (event: AuthRequiredEvent) =>
-      this.authRequired(event, (response) =>
-        session
-          .send('Fetch.continueWithAuth', { requestId: event.requestId, authChallengeResponse: response })
-          .then(() => undefined),
-      ),
-    );
-    await session.send('Fetch.enable', { handleAuthRequests: true, patterns: [{ urlPattern: '*' }] });
-  }
 
   /** A challenge of a request, answered through `send` whenever the shell's listener decides. */
   authRequired(event: AuthRequiredEvent, send: (response: ChallengeResponse) => Promise<void>): void {

@@ -1,5 +1,4 @@
 import type { LoginAuthInfo } from '../api/index';
-import type { BridgeAnswerer } from './BridgeRequests';
 import type { ChannelPeer } from './ChannelPeer';
 import type { ChromiumWindow } from './ChromiumWindow';
 import type { LoginAsker } from './HttpAuthHandler';
@@ -7,7 +6,6 @@ import type { RoutedRequest } from './RoutedRequest';
 import type { ServiceRelay } from './ServiceRelay';
 import type { WindowPage } from './WindowPage';
 import { DevtoolsBackend } from './DevtoolsBackend';
-import { DriverBackend } from './DriverBackend';
 
 export interface BrowserConfig {
   executablePath: string;
@@ -43,8 +41,6 @@ export interface BrowserHandlers {
     authInfo: LoginAuthInfo,
   ): Promise<{ username: string; password: string } | undefined>;
   windowForPage(page: WindowPage): ChromiumWindow | undefined;
-  /** The bridge's answer to a page's synchronous call (the window undefined for a caller not ours). */
-  bridgeAnswer: BridgeAnswerer;
   /** The shell's own verified connection to the relayed hosts. */
   relay: ServiceRelay;
 }
@@ -66,35 +62,12 @@ export interface BrowserBackend {
   /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
   readonly busyPages: Set<WindowPage>;
   readonly embedded: EmbeddedContent;
-  /** Runs once a window has its page, before the page goes to its content. */
-  prepareWindow?(window: ChromiumWindow, page: WindowPage): Promise<void>;
   clearCookies(): Promise<void>;
   toggleDevTools(targetId: string | undefined): Promise<void>;
   close(): Promise<void>;
 }
 
-export type BrowserClient = 'driver' | 'devtools';
-
-/** The client the product runs on unless the environment names another. */
-const DEFAULT_CLIENT: BrowserClient = 'driver';
-
-/** The environment variable that names the client (`driver` or `devtools`). */
-export const BROWSER_CLIENT_VARIABLE = 'TAVRIX_BROWSER_CLIENT';
-
-/** The client the environment asks for, else the default. */
-export function browserClient(env: NodeJS.ProcessEnv = process.env): BrowserClient {
-  const asked = env[BROWSER_CLIENT_VARIABLE];
-  return asked === 'driver' || asked === 'devtools' ? asked : DEFAULT_CLIENT;
-}
-
-/**
- * The browser backend of the client chosen: the one switch between the two. Neither loads its client
- * before its first launch.
- */
-export function createBrowserBackend(
-  config: BrowserConfig,
-  handlers: BrowserHandlers,
-  client: BrowserClient = browserClient(),
-): BrowserBackend {
-  return client === 'devtools' ? new DevtoolsBackend(config, handlers) : new DriverBackend(config, handlers);
+/** The browser backend: Chromium spoken to by the shell's own DevTools client over its pipe. */
+export function createBrowserBackend(config: BrowserConfig, handlers: BrowserHandlers): BrowserBackend {
+  return new DevtoolsBackend(config, handlers);
 }

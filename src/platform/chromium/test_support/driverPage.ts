@@ -3,7 +3,6 @@ import type { PlatformWindow } from '../../api/index';
 import type { CdpConnection } from '../cdp/CdpConnection';
 import type { CdpPage } from '../cdp/CdpPage';
 import type { ChromiumWindow } from '../ChromiumWindow';
-import { DriverPage } from '../DriverPage';
 import { startDriverRelay } from './driverRelay';
 
 const FIND_MS = 30_000;
@@ -46,14 +45,12 @@ function targetIdOf(page: Page): Promise<string> {
 }
 
 /**
- * The test driver's page of one of the platform's windows, to read and drive it as a test does:
- * the driver's own page, or, when the shell speaks to the browser itself, the page of the same target
- * reached through a relay of the shell's connection.
+ * The test driver's page of one of the platform's windows, to read and drive it as a test does: the page
+ * of the same target, reached through a relay of the shell's own connection.
  */
 export async function driverPage(window: PlatformWindow | ChromiumWindow | undefined): Promise<Page> {
   const page = (window as ChromiumWindow | undefined)?.page;
   if (!page) throw new Error('The window has no page yet');
-  if (page instanceof DriverPage) return page.page;
   const { targetId, session } = page as CdpPage;
   const context = (await driverOf(session.connection)).contexts()[0];
   const deadline = Date.now() + FIND_MS;
@@ -73,32 +70,23 @@ export async function driverPage(window: PlatformWindow | ChromiumWindow | undef
  * does), `kill` kills its process.
  */
 export async function endBrowser(window: PlatformWindow | undefined, how: 'close' | 'kill'): Promise<void> {
-  const page = (window as ChromiumWindow | undefined)?.page;
+  const page = (window as ChromiumWindow | undefined)?.page as CdpPage | undefined;
   if (!page) throw new Error('The window has no page');
-  const send =
-    page instanceof DriverPage ? await browserSessionOf(page) : (page as CdpPage).session.connection;
+  const { connection } = page.session;
   if (how === 'kill') {
-    const { processInfo } = await send.send('SystemInfo.getProcessInfo');
+    const { processInfo } = await connection.send('SystemInfo.getProcessInfo');
     process.kill(processInfo.find((entry) => entry.type === 'browser')!.id, 'SIGKILL');
     return;
   }
-  if (page instanceof DriverPage) {
-    await page.page.context().close();
-    return;
-  }
-  const { targetInfos } = await send.send('Target.getTargets');
+  const { targetInfos } = await connection.send('Target.getTargets');
   await Promise.all(
     targetInfos
       .filter((target) => target.type === 'page')
-      .map((target) => send.send('Target.closeTarget', { targetId: target.targetId }).catch(() => undefined)),
+      .map((target) =>
+        connection.send('Target.closeTarget', { targetId: target.targetId }).catch(() => undefined),
+      ),
   );
   // A browser on a screen ends after its last window, a headless one stays: it is told to.
-  const { connection } = (page as CdpPage).session;
   await connection.send('Browser.close').catch(() => undefined);
   await connection.closed;
-}
-
-async function browserSessionOf(page: DriverPage): Promise<Pick<CdpConnection, 'send'>> {
-  const session = await page.page.context().browser()!.newBrowserCDPSession();
-  return DriverPage.sessionOver(session) as unknown as Pick<CdpConnection, 'send'>;
 }
