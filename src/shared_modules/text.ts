@@ -64,6 +64,8 @@ async function init(loader: TextLoader, locale?: string | null, secondary?: stri
 
 function fill(source: string, values: TextValues = {}): string {
   if (typeof source !== 'string') return source;
+  // Both kinds of placeholder open with a brace: most texts have none.
+  if (!source.includes('{')) return source;
   const withValues = source.replace(VALUE_PATTERN, (whole, name: string) => {
     const value = Object.hasOwn(values, name) ? values[name] : undefined;
     return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'

@@ -8,9 +8,16 @@ export interface TvxIconProps extends SvgIconProps {
   icon?: string;
 }
 
-/** The drawing box's height: the last of its four numbers. */
+const heights = new Map<string, number>();
+
+/** The drawing box's height: the last of its four numbers (read once per box). */
 function boxHeight(viewBox: string): number {
-  return Number(viewBox.trim().split(/\s+/)[3]);
+  let height = heights.get(viewBox);
+  if (height === undefined) {
+    height = Number(viewBox.trim().split(/\s+/)[3]);
+    heights.set(viewBox, height);
+  }
+  return height;
 }
 
 /**

@@ -8,8 +8,22 @@ function isContainer(value: unknown): value is Container {
   return typeof value === 'object' && value !== null;
 }
 
+// The paths read are nearly always the same few written in the models: each is split once.
+const split = new Map<string, readonly string[]>();
+const SPLIT_MAX = 500;
+
+function segments(path: string): readonly string[] {
+  let found = split.get(path);
+  if (found === undefined) {
+    found = splitPath(path);
+    if (split.size >= SPLIT_MAX) split.clear();
+    split.set(path, found);
+  }
+  return found;
+}
+
 /** Splits a path at ".", keeping a bracketed segment whole. */
-function segments(path: string): string[] {
+function splitPath(path: string): string[] {
   const result: string[] = [];
   let index = 0;
   while (index <= path.length) {
@@ -49,7 +63,7 @@ function get(object: unknown, path: string): unknown {
 /** Writes the value at the path; records missing along a longer path are created. */
 function set(object: unknown, value: unknown, path: string): void {
   if (!isContainer(object)) return;
-  const keys = segments(path);
+  const keys = [...segments(path)];
   const last = keys.pop() as string;
   let current: Container = object;
   for (const key of keys) {
