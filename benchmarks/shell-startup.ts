@@ -214,6 +214,16 @@ async function measureMode(
     console.log(
       `  ratio to bare: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`,
     );
+    // The routed launcher does what the shell must do to serve its pages and nothing more: against it,
+    // the launch part is the shell's own cost and the page part the sign-in form's.
+    const part = (timings: Timing[], pick: (timing: Timing) => number) => median(timings.map(pick));
+    const toNavigation = (timing: Timing) => timing.toNavigation;
+    const pagePart = (timing: Timing) => timing.total - timing.toNavigation;
+    console.log(
+      `  against the routed launcher: to navigation ${(part(rounds.shell, toNavigation) / part(rounds.routed, toNavigation)).toFixed(2)}, ` +
+        `page ${(part(rounds.shell, pagePart) / part(rounds.routed, pagePart)).toFixed(2)}, ` +
+        `whole ${(shellMs / median(totals(rounds.routed))).toFixed(2)}`,
+    );
     const joined = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
     for (const [name, timings] of Object.entries(rounds)) {
       console.log(

@@ -27,7 +27,16 @@ async function buildPage(): Promise<string> {
 const SORT_GOAL_MS = 50;
 const FRAME_GOAL = 1.5;
 
-async function measure(page: Page, mode: string): Promise<void> {
+interface Figures {
+  worstSort: number;
+  /** The worst scrolling frame in frame periods, when the scroll ran. */
+  worstFrames?: number;
+}
+
+/** Goals hold for the virtualized table; the plain table is the baseline and gets no verdict. */
+const verdict = (mode: string, met: boolean) => (mode === 'plain' ? 'baseline' : met ? 'met' : 'NOT met');
+
+async function measure(page: Page, mode: string): Promise<Figures> {
   const loadStart = Date.now();
   await page.goto(`${ORIGIN}/sortable_table_page/index.html?mode=${mode}`);
   await page.waitForSelector('.hv-filebrowser-cell-clickarea');
@@ -44,22 +53,22 @@ async function measure(page: Page, mode: string): Promise<void> {
   console.log(`${mode.padEnd(7)} first draw ${loaded} ms, ${rows} rows in the document`);
   console.log(`        sort to next paint: ${sorts.join(', ')}`);
   console.log(
-    `        worst sort ${worstSort.toFixed(1)} ms (goal < ${SORT_GOAL_MS}: ${worstSort < SORT_GOAL_MS ? 'met' : 'NOT met'})`,
+    `        worst sort ${worstSort.toFixed(1)} ms (goal < ${SORT_GOAL_MS}: ${verdict(mode, worstSort < SORT_GOAL_MS)})`,
   );
   const scroll = await timeScroll(page, SCROLL_STEP).catch((error: unknown) => {
     console.log(`        scrolling failed: ${String(error).split('\n')[0]}`);
     return undefined;
   });
-  if (scroll) {
-    const frames = scroll.worstFrame / period;
-    console.log(
-      `        scroll over ${scroll.frames} frames: worst frame ${scroll.worstFrame.toFixed(1)} ms, worst step work ${scroll.worstWork.toFixed(1)} ms`,
-    );
-    console.log(
-      `        worst frame ${frames.toFixed(2)} frame periods of ${period.toFixed(1)} ms ` +
-        `(goal <= ${FRAME_GOAL}: ${frames <= FRAME_GOAL ? 'met' : 'NOT met'})`,
-    );
-  }
+  if (!scroll) return { worstSort };
+  const frames = scroll.worstFrame / period;
+  console.log(
+    `        scroll over ${scroll.frames} frames: worst frame ${scroll.worstFrame.toFixed(1)} ms, worst step work ${scroll.worstWork.toFixed(1)} ms`,
+  );
+  console.log(
+    `        worst frame ${frames.toFixed(2)} frame periods of ${period.toFixed(1)} ms ` +
+      `(goal <= ${FRAME_GOAL}: ${verdict(mode, frames <= FRAME_GOAL)})`,
+  );
+  return { worstSort, worstFrames: frames };
 }
 
 const outDir = await buildPage();
@@ -76,14 +85,20 @@ try {
   console.log(
     `virtualized table of 10000 files (goals: sort < ${SORT_GOAL_MS} ms, scrolling frames <= ${FRAME_GOAL} frame periods); plain table of 1000`,
   );
-  await measure(page, 'virtual');
+  const virtual = await measure(page, 'virtual');
   // The plain table gets a fresh page: a crash of its renderer must not end the run.
-  await measure(
+  const plain = await measure(
     await browser.newPage({ viewport: { width: 1100, height: 800 } }).then(async (plain) => {
       await plain.route(`${ORIGIN}/**`, serve);
       return plain;
     }),
     'plain',
+  );
+  console.log(
+    `ratio virtualized (10000 rows) / plain (1000 rows): worst sort ${(virtual.worstSort / plain.worstSort).toFixed(2)}` +
+      (virtual.worstFrames !== undefined && plain.worstFrames !== undefined
+        ? `, worst scrolling frame ${(virtual.worstFrames / plain.worstFrames).toFixed(2)}`
+        : ''),
   );
 } finally {
   await browser.close();
