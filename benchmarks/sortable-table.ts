@@ -34,7 +34,8 @@ interface Figures {
 }
 
 /** Goals hold for the virtualized table; the plain table is the baseline and gets no verdict. */
-const verdict = (mode: string, met: boolean) => (mode === 'plain' ? 'baseline' : met ? 'met' : 'NOT met');
+const verdict = (mode: string, goal: string, met: boolean) =>
+  mode === 'plain' ? '(baseline)' : `(goal ${goal}: ${met ? 'met' : 'NOT met'})`;
 
 async function measure(page: Page, mode: string): Promise<Figures> {
   const loadStart = Date.now();
@@ -53,7 +54,7 @@ async function measure(page: Page, mode: string): Promise<Figures> {
   console.log(`${mode.padEnd(7)} first draw ${loaded} ms, ${rows} rows in the document`);
   console.log(`        sort to next paint: ${sorts.join(', ')}`);
   console.log(
-    `        worst sort ${worstSort.toFixed(1)} ms (goal < ${SORT_GOAL_MS}: ${verdict(mode, worstSort < SORT_GOAL_MS)})`,
+    `        worst sort ${worstSort.toFixed(1)} ms ${verdict(mode, `< ${SORT_GOAL_MS}`, worstSort < SORT_GOAL_MS)}`,
   );
   const scroll = await timeScroll(page, SCROLL_STEP).catch((error: unknown) => {
     console.log(`        scrolling failed: ${String(error).split('\n')[0]}`);
@@ -66,7 +67,7 @@ async function measure(page: Page, mode: string): Promise<Figures> {
   );
   console.log(
     `        worst frame ${frames.toFixed(2)} frame periods of ${period.toFixed(1)} ms ` +
-      `(goal <= ${FRAME_GOAL}: ${verdict(mode, frames <= FRAME_GOAL)})`,
+      verdict(mode, `<= ${FRAME_GOAL}`, frames <= FRAME_GOAL),
   );
   return { worstSort, worstFrames: frames };
 }
