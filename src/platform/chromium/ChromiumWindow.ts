@@ -1,45 +1,20 @@
-import type {
-  Display,
-  PlatformMenu,
-  PlatformWindow,
-  Rectangle,
-  WindowEvents,
-  WindowOptions,
-} from '../api/index';
+import type { PlatformMenu, PlatformWindow, Rectangle, WindowEvents, WindowOptions } from '../api/index';
 import { plainData } from '../api/index';
 import { createCancellableEvent } from '../api/cancellable_event';
 import { ListenerRegistry } from '../api/listener_registry';
-import { bridgeWire, type ChannelFrame, type WindowMetrics } from '../page/bridge_wire';
+import type { ChannelFrame, WindowMetrics } from '../page/bridge_wire';
 import type { ChannelPeer } from './ChannelPeer';
-import { HangWatch, type HangTimings } from './HangWatch';
+import { ExpectedLoads } from './ExpectedLoads';
+import { frameMetrics, type FrameMetrics } from './frameMetrics';
+import { HangWatch } from './HangWatch';
+import { pageAddress } from './pageAddress';
 import { platformLog } from './platformLog';
-import type { WindowBounds, WindowPage } from './WindowPage';
+import { WindowChannel } from './WindowChannel';
+import type { WindowHost } from './WindowHost';
+import type { WindowPage } from './WindowPage';
+import { WindowStates } from './WindowStates';
 
 const log = platformLog.get('chromium.window');
-
-type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
-
-/** What a window needs of the rest of the backend. */
-export interface WindowHost {
-  openPage(window: ChromiumWindow): Promise<WindowPage>;
-  primaryDisplay(): Display;
-  /** True while the page is blocked in a synchronous call to the shell. */
-  isWaitingOnShell(page: WindowPage): boolean;
-  hangTimings: HangTimings;
-  /** True when windows reach a screen: a new one is kept minimized until its page has drawn. */
-  hidesNewWindows?: boolean;
-  screenReported(screen: WindowMetrics['screen']): void;
-  closed(window: ChromiumWindow): void;
-  /** The window's menu, menu bar visibility or title changed. */
-  menuChanged(window: ChromiumWindow): void;
-  titleChanged(window: ChromiumWindow): void;
-  toggleDevTools(window: ChromiumWindow): void;
-}
-
-interface FrameMetrics {
-  frame: { width: number; height: number };
-  screen: WindowMetrics['screen'];
-}
 
 const DEFAULT_SIZE = { width: 800, height: 600 };
 /**
@@ -48,23 +23,8 @@ const DEFAULT_SIZE = { width: 800, height: 600 };
  * never shows the name the browser gives a window before it has a title.
  */
 const TITLE_SETTLE_MS = 250;
-const PAGE_PREFIX = bridgeWire.ORIGIN + '/';
 /** How long after its load a page that never says it has drawn (it has no bridge) waits to be shown. */
 const DRAWN_WAIT_MS = 3000;
-const RESTORE_WAIT_MS = 1000;
-const RESTORE_POLL_MS = 10;
-const CONCEAL_MS = 10_000;
-const CONCEAL_POLL_MS = 10;
-
-function withoutHash(address: string): string {
-  return address.split('#')[0];
-}
-
-function pagePathOf(url: string): string | undefined {
-  if (!url.startsWith(PAGE_PREFIX)) return undefined;
-  const rest = url.slice(PAGE_PREFIX.length);
-  return rest.startsWith(bridgeWire.BLANK_PATH.slice(1)) ? undefined : rest;
-}
 
 /** One app-style Chromium window. Created at once; its browser window arrives a moment later. */
 export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements PlatformWindow {
@@ -102,13 +62,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private positionAsked = false;
   /** When the window's first (blank) page, titled, was in. */
   private titledAt = 0;
-  /** Addresses (without their hash) of the shell's own loads, kept until each load has committed. */
-  private readonly expectedLoads = new Map<string, number>();
+  private readonly expectedLoads = new ExpectedLoads();
   /** The window's frame around the page area, as measured when the window was placed. */
   private frame = { width: 0, height: 0 };
-  private socket: ChannelPeer | undefined;
+  private readonly channel = new WindowChannel();
+  private readonly states: WindowStates;
   private hangWatch: HangWatch | undefined;
-  private readonly queued: ChannelFrame[] = [];
   private drawnWait: NodeJS.Timeout | undefined;
 
   constructor(
@@ -125,6 +84,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       height: options.contentHeight ?? DEFAULT_SIZE.height,
     };
     this.bounds = { x: options.x ?? 0, y: options.y ?? 0, ...this.contentSize };
+    this.states = new WindowStates(this, this.label());
     this.loadable = new Promise<WindowPage>((resolve) => (this.measuredPage = resolve));
     this.bound = this.host.openPage(this).then((page) => this.bind(page));
     this.bound.catch((error: unknown) => {
@@ -156,7 +116,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
         .catch((error: unknown) => log.debug(`dialog of window ${this.label()}: ${String(error)}`));
     });
     page.on('domcontentloaded', () => {
-      if (pagePathOf(page.url()) === undefined) return;
+      if (pageAddress.pathOf(page.url()) === undefined) return;
       this.emit('dom-ready');
       // With no screen to show it on, a window is ready once its document is.
       if (!this.host.hidesNewWindows) this.pageDrawn();
@@ -164,12 +124,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     // On a screen, ready to show once the page says it has drawn its content, or a while after its load
     // for a page that never says so.
     page.on('load', () => {
-      if (pagePathOf(page.url()) === undefined || this.shownOnce) return;
+      if (pageAddress.pathOf(page.url()) === undefined || this.shownOnce) return;
       clearTimeout(this.drawnWait);
       this.drawnWait = setTimeout(() => this.pageDrawn(), DRAWN_WAIT_MS);
     });
     page.on('navigated', (url) => {
-      const pagePath = pagePathOf(url);
+      const pagePath = pageAddress.pathOf(url);
       if (pagePath !== undefined) this.pagePath = pagePath;
     });
     if (this.closeAsked) {
@@ -178,16 +138,16 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     }
     // The page may go to its content once measured, while the window is placed: every later step waits
     // for the placing.
-    const measured = this.measure(page).then((metrics) => {
+    const measured = frameMetrics.measure(page).then((metrics) => {
       this.measuredPage(page);
       return metrics;
     });
     // Minimized at once: a desktop's window manager puts a new window on the screen wherever it was
     // asked to open; minimized, it stays off the screen until its page is ready.
-    if (this.host.hidesNewWindows) void this.keepMinimized();
+    if (this.host.hidesNewWindows) void this.states.keepMinimized(() => this.revealing === undefined);
     const metrics = await measured;
     await this.placeAndSize(metrics);
-    if (!this.visible) await this.setState('minimized');
+    if (!this.visible) await this.states.setState('minimized');
     else if (this.shownOnce) await this.reveal();
     this.hangWatch = new HangWatch(
       () => page.evaluate('0'),
@@ -197,17 +157,6 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     );
     this.hangWatch.start();
     return page;
-  }
-
-  /** The window's frame around the page area and the display, as the page (still blank) sees them. */
-  private measure(page: WindowPage): Promise<FrameMetrics> {
-    return page.evaluate<FrameMetrics>(
-      `({
-        frame: { width: outerWidth - innerWidth, height: outerHeight - innerHeight },
-        screen: { width: screen.width, height: screen.height, availLeft: screen.availLeft, availTop: screen.availTop,
-                  availWidth: screen.availWidth, availHeight: screen.availHeight },
-      })`,
-    );
   }
 
   /**
@@ -230,7 +179,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       : (this.options.y ?? Math.round(area.y + (area.height - height) / 2));
     // Sized before its page loads, so that the page lays out once, at the size it is shown with; a
     // window kept minimized is sized when it is restored (the browser would restore it to size it).
-    if (!this.host.hidesNewWindows) await this.setWindowBounds({ width, height, windowState: 'normal' });
+    if (!this.host.hidesNewWindows)
+      await this.states.setWindowBounds({ width, height, windowState: 'normal' });
     this.bounds = { x: left, y: top, width, height };
     this.placed = true;
   }
@@ -243,12 +193,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       if (early > 0) await new Promise((resolve) => setTimeout(resolve, early));
       if (this.destroyed) return;
       // Restored, then placed: the browser neither moves nor sizes a minimized window.
-      await this.setState('normal');
-      if (this.host.hidesNewWindows) await this.untilRestored();
+      await this.states.setState('normal');
+      if (this.host.hidesNewWindows) await this.states.untilRestored();
       const { x, y, width, height } = this.bounds;
-      await this.setWindowBounds({ left: x, top: y, width, height });
+      await this.states.setWindowBounds({ left: x, top: y, width, height });
       this.revealed = true;
-      if (this.fullScreen) await this.setState('fullscreen');
+      if (this.fullScreen) await this.states.setState('fullscreen');
     })();
     return this.revealing;
   }
@@ -258,45 +208,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
    * ready (at once when it is).
    */
   private async present(): Promise<void> {
-    if (this.revealed) await this.setState(this.fullScreen ? 'fullscreen' : 'normal');
+    if (this.revealed) await this.states.setState(this.fullScreen ? 'fullscreen' : 'normal');
     else if (this.shownOnce) await this.reveal();
-  }
-
-  private async setWindowBounds(bounds: WindowBounds): Promise<void> {
-    await this.page?.setWindowBounds(bounds);
-  }
-
-  /**
-   * Minimizes the new window, again and again until it is brought to its place (or for a while): a
-   * window manager ignores a minimize that comes before it has taken the window in, and nothing tells
-   * when it has (a minimized window stays as it is).
-   */
-  private async keepMinimized(): Promise<void> {
-    const until = Date.now() + CONCEAL_MS;
-    try {
-      while (this.revealing === undefined && !this.destroyed && Date.now() < until) {
-        await this.setState('minimized');
-        await new Promise((resolve) => setTimeout(resolve, CONCEAL_POLL_MS));
-      }
-    } catch (error) {
-      log.debug(`Window ${this.label()} could not be minimized: ${String(error)}`);
-    }
-  }
-
-  /** Waits (a little at most) until the window manager has restored the window. */
-  private async untilRestored(): Promise<void> {
-    const until = Date.now() + RESTORE_WAIT_MS;
-    while ((await this.browserState()) === 'minimized' && Date.now() < until && !this.destroyed) {
-      await new Promise((resolve) => setTimeout(resolve, RESTORE_POLL_MS));
-    }
-  }
-
-  private async browserState(): Promise<string | undefined> {
-    return (await this.page?.windowBounds())?.windowState;
-  }
-
-  private async setState(state: WindowState): Promise<void> {
-    await this.setWindowBounds({ windowState: state });
   }
 
   /** Runs a step on the browser window once it exists; failures are logged, the caller does not wait. */
@@ -311,11 +224,11 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     // A window that could not be opened rejects through `bound`.
     const page = await Promise.race([this.loadable, this.bound]);
     this.pagePath = pagePath;
-    const url = PAGE_PREFIX + pagePath.replace(/^\/+/, '');
+    const url = pageAddress.PREFIX + pagePath.replace(/^\/+/, '');
     // A change of the hash alone usually stays in the document, but not always (Chromium sends a request
     // when the current document is still loading): every request for the address is ours until it commits.
     try {
-      await this.expectingLoad(url, () => page.goto(url));
+      await this.expectedLoads.expecting(url, () => page.goto(url));
     } catch (error) {
       // A window asked to be shown does not wait off the screen for a page that is not coming.
       if (this.visible) this.later('placing', () => this.reveal());
@@ -328,24 +241,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   reload(): void {
-    this.later('reload', (page) => this.expectingLoad(page.url(), () => page.reload()));
-  }
-
-  private async expectingLoad(url: string, load: () => Promise<unknown>): Promise<void> {
-    const address = withoutHash(url);
-    this.expectedLoads.set(address, (this.expectedLoads.get(address) ?? 0) + 1);
-    try {
-      await load();
-    } finally {
-      const left = (this.expectedLoads.get(address) ?? 1) - 1;
-      if (left > 0) this.expectedLoads.set(address, left);
-      else this.expectedLoads.delete(address);
-    }
+    this.later('reload', (page) => this.expectedLoads.expecting(page.url(), () => page.reload()));
   }
 
   /** A navigation of the top frame reached the shell: true when the shell itself is loading that address. */
   isExpectedNavigation(url: string): boolean {
-    return this.expectedLoads.has(withoutHash(url));
+    return this.expectedLoads.has(url);
   }
 
   /** Asks the listeners whether the page may go to the address. */
@@ -367,7 +268,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   hide(): void {
     // Chromium has no hidden top-level window: a hidden one is minimized until shown.
     this.visible = false;
-    this.later('hide', () => this.setState('minimized'));
+    this.later('hide', () => this.states.setState('minimized'));
   }
 
   isVisible(): boolean {
@@ -377,9 +278,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   focus(): void {
     this.later('focus', async (page) => {
       if (!this.revealed) await this.present();
-      else if (this.minimized || !this.visible || (await this.browserState()) === 'minimized')
+      else if (this.minimized || !this.visible || (await this.states.browserState()) === 'minimized')
         // The desktop may have minimized it meanwhile.
-        await this.setState('normal');
+        await this.states.setState('normal');
       this.visible = true;
       this.minimized = false;
       await page.bringToFront();
@@ -392,7 +293,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
 
   minimize(): void {
     this.minimized = true;
-    this.later('minimize', () => this.setState('minimized'));
+    this.later('minimize', () => this.states.setState('minimized'));
   }
 
   restore(): void {
@@ -410,7 +311,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.fullScreen = flag;
     // A window not yet in its place takes the state when it gets there.
     this.later('full screen', () =>
-      this.revealed ? this.setState(flag ? 'fullscreen' : 'normal') : Promise.resolve(),
+      this.revealed ? this.states.setState(flag ? 'fullscreen' : 'normal') : Promise.resolve(),
     );
   }
 
@@ -449,7 +350,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.bounds = { ...this.bounds, x, y };
     this.positionAsked = true;
     // A window not yet in its place goes there when it is revealed.
-    this.later('move', () => (this.revealed ? this.setWindowBounds({ left: x, top: y }) : Promise.resolve()));
+    this.later('move', () =>
+      this.revealed ? this.states.setWindowBounds({ left: x, top: y }) : Promise.resolve(),
+    );
   }
 
   getTitle(): string {
@@ -509,13 +412,11 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
 
   /** The page's channel socket has said hello: it carries this window's frames from now on. */
   attachSocket(socket: ChannelPeer): void {
-    this.socket = socket;
-    if (this.title) socket.send(JSON.stringify({ type: 'title', title: this.title } satisfies ChannelFrame));
-    for (const frame of this.queued.splice(0)) socket.send(JSON.stringify(frame));
+    this.channel.attach(socket, this.title);
   }
 
   detachSocket(socket: ChannelPeer): void {
-    if (this.socket === socket) this.socket = undefined;
+    this.channel.detach(socket);
   }
 
   focusChanged(focused: boolean): void {
@@ -545,7 +446,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     if (!resizable) ({ width, height } = this.contentSize);
     if (width === metrics.innerWidth && height === metrics.innerHeight) return;
     this.later('size', () =>
-      this.setWindowBounds({ width: width + this.frame.width, height: height + this.frame.height }),
+      this.states.setWindowBounds({ width: width + this.frame.width, height: height + this.frame.height }),
     );
   }
 
@@ -555,8 +456,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   private write(frame: ChannelFrame): void {
-    if (this.socket) this.socket.send(JSON.stringify(frame));
-    else this.queued.push(frame);
+    this.channel.write(frame);
   }
 
   /** The window is gone with its browser, or never came: `closed` fires once. */
@@ -566,8 +466,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     clearTimeout(this.drawnWait);
     this.hangWatch?.stop();
     this.visible = false;
-    this.socket = undefined;
-    this.queued.length = 0;
+    this.channel.close();
     this.host.closed(this);
     this.emit('closed');
   }

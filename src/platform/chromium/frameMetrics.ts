@@ -1,0 +1,20 @@
+import type { WindowMetrics } from '../page/bridge_wire';
+import type { WindowPage } from './WindowPage';
+
+export interface FrameMetrics {
+  frame: { width: number; height: number };
+  screen: WindowMetrics['screen'];
+}
+
+export const frameMetrics = {
+  /** The window's frame around the page area and the display, as the page (still blank) sees them. */
+  measure(page: WindowPage): Promise<FrameMetrics> {
+    return page.evaluate<FrameMetrics>(
+      `({
+        frame: { width: outerWidth - innerWidth, height: outerHeight - innerHeight },
+        screen: { width: screen.width, height: screen.height, availLeft: screen.availLeft, availTop: screen.availTop,
+                  availWidth: screen.availWidth, availHeight: screen.availHeight },
+      })`,
+    );
+  },
+};
