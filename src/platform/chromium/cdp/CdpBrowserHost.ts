@@ -1,76 +1,23 @@
 import { bridgeWire } from '../../page/bridge_wire';
-import { pipedLaunchArgs, titledBlankHtml } from '../launchArgs';
+import { pipedLaunchArgs } from '../launchArgs';
 import { platformLog } from '../platformLog';
 import { profileFolder } from '../profileFolder';
-import type { ChannelPeer } from '../ChannelPeer';
 import { BindingChannels } from './BindingChannels';
+import type { CdpHostConfig, CdpHostHandlers, TargetPreparation } from './CdpHostConfig';
 import { CdpPage } from './CdpPage';
 import { ChromiumProcess } from './ChromiumProcess';
 import type { FrameRecord, FrameTree } from './FrameTree';
+import { HostRoutes } from './HostRoutes';
 import { OwnPages } from './OwnPages';
-import { RequestRouter, type AuthHandler, type PausedRequest, type RouteHandler } from './RequestRouter';
+import { RequestRouter, type RouteHandler } from './RequestRouter';
 import { TargetTree, type AttachedTarget } from './TargetTree';
+import { titleWatch } from './TitleWatch';
+
+export { PAGE_HEADERS } from './HostRoutes';
 
 const log = platformLog.get('chromium.browser');
 
-export interface CdpHostConfig {
-  executablePath: string;
-  headless: boolean;
-  /** A window's title before its page names it (the application's name): never the page's address. */
-  title: string;
-  /** The Chromium profile folder, asked for at each launch. */
-  profileDir: () => string;
-  switches: ReadonlyMap<string, string>;
-}
-
-/** What the host hands on: requests of the pages' origin and of relayed hosts, navigations, titles. */
-export interface CdpHostHandlers {
-  /** A request of the pages' origin other than a new window's blank page; resolves once answered. */
-  appRequest(request: PausedRequest): Promise<void>;
-  /** Whether the shell carries requests to this host (local hosts and the pinned service host). */
-  relays(hostname: string): boolean;
-  /** A request to such a host; resolves once answered. */
-  localRequest(request: PausedRequest): Promise<void>;
-  /** A window's document opened its channel to the shell: its first message is its hello. */
-  channel(peer: ChannelPeer, page: CdpPage): void;
-  /** A top-frame navigation to another origin: false keeps the page where it is. */
-  allowForeignNavigation(page: CdpPage, url: string): boolean;
-  /** A window's top frame of the pages' origin reported its document's title. */
-  pageTitle(page: CdpPage, title: string): void;
-  /** Chromium has ended (its last window closed, or it was killed): none of its windows remains. */
-  browserGone(unexpectedly: boolean): void;
-  /** Answers the HTTP-authentication challenges of every page and frame. */
-  authenticate?: AuthHandler;
-}
-
-/**
- * What the shell installs in a target before it runs (worlds, bindings): every command sent before the
- * first wait, as `TargetHooks.prepare` asks.
- */
-export type TargetPreparation = (target: AttachedTarget, page: CdpPage | undefined) => Promise<unknown>;
-
-const APP_PREFIX = bridgeWire.ORIGIN + '/';
 const BLANK_PREFIX = bridgeWire.ORIGIN + bridgeWire.BLANK_PATH;
-
-/**
- * On every answer of the pages' origin: its files are the application's alone, and another origin's frame
- * that reads one is refused as a browser refuses a cross-origin read the site does not allow.
- */
-export const PAGE_HEADERS = { 'access-control-allow-origin': bridgeWire.ORIGIN };
-
-const TITLE_WORLD = 'tavrix-title';
-const TITLE_BINDING = '__tavrixTitleChanged';
-// Runs beside every document, in a world of its own; the top frames of the pages' origin report their title.
-const TITLE_WATCH = `(() => {
-  if (window.top !== window || location.origin !== ${JSON.stringify(bridgeWire.ORIGIN)}) return;
-  let last = '';
-  const report = () => {
-    if (document.title === last) return;
-    last = document.title;
-    globalThis.${TITLE_BINDING}(last);
-  };
-  new MutationObserver(report).observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
 
 /** One running Chromium and what the shell keeps of it. */
 interface Running {
@@ -97,6 +44,7 @@ export class CdpBrowserHost {
   /** Routes asked before the host's own, newest first: they live across launches. */
   private readonly routes: RouteHandler[] = [];
   private readonly own: OwnPages;
+  private readonly hostRoutes: HostRoutes;
   /** Set while the shell itself closes the browser. */
   private closing = false;
   /** Pages prepared and running, and those the shell waits for. */
@@ -123,6 +71,7 @@ export class CdpBrowserHost {
         await page.goto(url);
       },
     });
+    this.hostRoutes = new HostRoutes(handlers, this.own, config.title, this.routes, this.pagesByTarget);
   }
 
   /**
@@ -284,7 +233,7 @@ export class CdpBrowserHost {
       channels,
       launched: false,
     };
-    this.installRoutes(running.router);
+    this.hostRoutes.install(running.router);
     if (this.handlers.authenticate) running.router.authenticate(this.handlers.authenticate);
     // Its pipe closing is its end to the shell, whenever the process itself goes.
     void Promise.race([chromium.exited, chromium.connection.closed]).then(() => this.ended(running));
@@ -323,74 +272,16 @@ export class CdpBrowserHost {
     const page =
       target.type === 'page' ? new CdpPage(target, running.process.browser, running.tree.frames) : undefined;
     if (page) this.pagesByTarget.set(target.targetId, page);
-    session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
-      if (name !== TITLE_BINDING || !page) return;
-      const context = running.tree.frames.contextOf(session, executionContextId);
-      // Only a window's own top frame, in the title watch's world, is taken at its word.
-      if (context?.world !== TITLE_WORLD || context.frame.id !== page.targetId) return;
-      this.handlers.pageTitle(page, payload);
-    });
     return Promise.all([
       running.router.attach(session),
       running.channels.prepare(session),
       session.send('Page.enable'),
       session.send('Runtime.enable'),
-      session.send('Runtime.addBinding', { name: TITLE_BINDING, executionContextName: TITLE_WORLD }),
-      session.send('Page.addScriptToEvaluateOnNewDocument', { source: TITLE_WATCH, worldName: TITLE_WORLD }),
+      ...titleWatch.prepare(session, page, running.tree.frames, (titled, title) =>
+        this.handlers.pageTitle(titled, title),
+      ),
       ...this.preparations.map((preparation) => preparation(target, page)),
     ]);
-  }
-
-  private installRoutes(router: RequestRouter): void {
-    // The newest route is asked first: the catch-all for other origins only sees what the others leave.
-    router.route((request) => this.foreignRequest(request));
-    router.route(async (request) => {
-      const url = new URL(request.url);
-      if (url.protocol !== 'https:' || !this.handlers.relays(url.hostname)) return false;
-      await this.handlers.localRequest(request);
-      return true;
-    });
-    router.route(async (request) => {
-      if (!request.url.startsWith(APP_PREFIX)) return false;
-      await this.appRequest(request);
-      return true;
-    });
-    router.route(async (request) => {
-      for (const route of [...this.routes]) if (await route(request)) return true;
-      return false;
-    });
-  }
-
-  private async appRequest(request: PausedRequest): Promise<void> {
-    const url = new URL(request.url);
-    if (url.pathname !== bridgeWire.BLANK_PATH) {
-      await this.handlers.appRequest(request);
-      return;
-    }
-    // Only a window's own first load takes its title; any other request leaves it for that load.
-    const forWindow = this.windowOf(request) !== undefined;
-    const title =
-      (forWindow ? this.own.titleFor(url.searchParams.get('window') ?? '') : '') || this.config.title;
-    await request.fulfill({
-      status: 200,
-      headers: { ...PAGE_HEADERS, 'content-type': 'text/html; charset=utf-8' },
-      body: titledBlankHtml(title),
-    });
-  }
-
-  private async foreignRequest(request: PausedRequest): Promise<boolean> {
-    const page = this.windowOf(request);
-    if (!page || this.handlers.allowForeignNavigation(page, request.url)) return false;
-    await request.abort('Aborted');
-    return true;
-  }
-
-  /**
-   * The window whose top frame a document request loads; undefined for any other request. A page
-   * target's id is its top frame's, known from the moment it is prepared (before its frames are).
-   */
-  private windowOf(request: PausedRequest): CdpPage | undefined {
-    return request.isNavigation() ? this.pagesByTarget.get(request.event.frameId) : undefined;
   }
 
   private targetGone(target: AttachedTarget): void {
