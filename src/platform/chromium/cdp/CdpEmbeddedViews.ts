@@ -1,58 +1,19 @@
-import type { LoginAuthInfo } from '../../api/index';
 import { embeddedWire, type EmbeddedEvent, type ResponseDetails } from '../../page/embedded_wire';
 import type { ChromiumWindow } from '../ChromiumWindow';
 import type { EmbeddedContent } from '../createBrowserBackend';
 import { embeddedAnswer } from '../embeddedAnswer';
 import { embeddedRules } from '../embeddedRules';
 import { platformLog } from '../platformLog';
-import type { RelayAdjustments } from '../ServiceRelay';
+import type { CdpEmbeddedViewsHost } from './CdpEmbeddedViewsHost';
 import type { CdpSession } from './CdpSession';
-import type { FrameRecord, FrameTree } from './FrameTree';
-import type { PausedRequest, RouteHandler } from './RequestRouter';
+import type { EmbeddedView as View } from './EmbeddedView';
+import type { FrameRecord } from './FrameTree';
+import { frameWait } from './frameWait';
+import { guestDocument } from './guestDocument';
+import type { PausedRequest } from './RequestRouter';
 
 const log = platformLog.get('chromium.embedded');
-const { basicRealm, guestRedirect, isWebAddress, readRequest } = embeddedRules;
-
-/** Answers given for one guest page before its refusal is shown: wrong credentials would loop. */
-const MAX_LOGIN_ATTEMPTS = 3;
-/** Headers of the page's request the shell's own request leaves to its connection. */
-const UNSENT_HEADERS = new Set(['host', 'connection', 'content-length', 'keep-alive', 'transfer-encoding']);
-
-/** How long the shell waits for a registered view's frame to show up in the page's frame tree. */
-const FRAME_WAIT_MS = 5000;
-
-interface View {
-  id: string;
-  window: ChromiumWindow;
-  frameId: string | undefined;
-  stylesheet: string;
-  /** Another site's pages, shown as they are: their own navigations and images go through. */
-  guest: boolean;
-  /** The one address on a local host a guest may open besides its own origin (a sign-on hand-over page). */
-  callback: URL | undefined;
-  /** The address of the load the page asked for, until its navigation starts. */
-  expected: string | undefined;
-  /** Ids of the document requests let through: a redirect of one of them is let through too. */
-  allowed: Set<string>;
-  headers: Record<string, string>;
-  /** The origin the page's extra headers go to (that of its last load). */
-  headerOrigin: string | undefined;
-  watchUrl: string | undefined;
-}
-
-/** What the embedded views need of the browser and the shell. */
-export interface CdpEmbeddedViewsHost {
-  /** The running browser's frames; undefined while none runs. */
-  frames(): FrameTree | undefined;
-  /** Adds a route in front of every other; returns the function that removes it. */
-  route(handler: RouteHandler): () => void;
-  /** Whether the shell carries requests to this host itself (local hosts and the pinned service host). */
-  relays(hostname: string): boolean;
-  /** Carries such a request over the shell's own verified connection. */
-  relay(request: PausedRequest, adjust: RelayAdjustments): Promise<void>;
-  /** Asks the shell's HTTP-authentication prompt for a page of a view; nothing when it is cancelled. */
-  askLogin(url: string, authInfo: LoginAuthInfo): Promise<{ username: string; password: string } | undefined>;
-}
+const { guestRedirect, isWebAddress, readRequest } = embeddedRules;
 
 /**
  * The browser side of the pages' embedded web views over the shell's own DevTools client. A view is an
@@ -148,7 +109,7 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       const navigated = this.viewOfFrame(frame.id);
       if (navigated) this.watchDocument(navigated, frame);
     });
-    const frame = await this.findFrame(frames, topId, embeddedWire.NAME_PREFIX + id);
+    const frame = await frameWait.named(frames, topId, embeddedWire.NAME_PREFIX + id);
     if (this.views.get(key) !== view) return;
     if (!frame) {
       log.warn(`The frame of embedded view ${id} was not found in its page`);
@@ -271,7 +232,7 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       return;
     }
     if (isDocument && view.guest && isWebAddress(url.href)) {
-      await this.serveGuestDocument(request, url);
+      await guestDocument.serve(request, url, (address, authInfo) => this.host.askLogin(address, authInfo));
       return;
     }
     if (!watched && (!isDocument || !isWebAddress(url.href))) {
@@ -291,55 +252,6 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       await response.replace({ status: response.status, headers: adjusted.headers, body: adjusted.body });
     } catch (error) {
       log.info(`Embedded view ${view.id}: ${url.origin} did not answer: ${String(error)}`);
-    }
-  }
-
-  /**
-   * A guest's page from another host, fetched by the shell (the browser would refuse a local host to our
-   * pages' origin): a basic-authentication challenge is put to the shell's prompt and the page asked again
-   * with the answer (a few times at most; a cancel shows the refusal), and a redirect becomes a page that
-   * moves on, so that its target comes through here too.
-   */
-  private async serveGuestDocument(request: PausedRequest, url: URL): Promise<void> {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers))
-      if (!UNSENT_HEADERS.has(name) && !name.startsWith(':')) headers[name] = value;
-    const posted = request.method === 'GET' || request.method === 'HEAD' ? undefined : request.postData();
-    const body = posted === undefined ? undefined : new Uint8Array(posted);
-    try {
-      for (let attempt = 0; ; attempt++) {
-        const response = await fetch(url, { method: request.method, headers, body, redirect: 'manual' });
-        const answerHeaders: Record<string, string> = {};
-        response.headers.forEach((value, name) => (answerHeaders[name] = value));
-        const cookies = response.headers.getSetCookie();
-        if (cookies.length > 0) answerHeaders['set-cookie'] = cookies.join('\n');
-        const realm = basicRealm(response.status, answerHeaders);
-        if (realm !== undefined && attempt < MAX_LOGIN_ATTEMPTS) {
-          const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-          const credentials = await this.host.askLogin(url.href, {
-            host: url.hostname,
-            port,
-            realm,
-            isProxy: false,
-          });
-          if (credentials) {
-            headers.authorization = `Basic ${Buffer.from(`${credentials.username}:${credentials.password}`).toString('base64')}`;
-            await response.body?.cancel();
-            continue;
-          }
-        }
-        const content = Buffer.from(await response.arrayBuffer());
-        const moved = guestRedirect(answerHeaders, response.status, url);
-        const adjusted = moved ?? {
-          ...embeddedAnswer(answerHeaders, content, undefined),
-          status: response.status,
-        };
-        await request.fulfill({ status: adjusted.status, headers: adjusted.headers, body: adjusted.body });
-        return;
-      }
-    } catch (error) {
-      log.info(`Embedded view: ${url.origin} did not answer: ${String(error)}`);
-      await request.abort('Failed');
     }
   }
 
@@ -396,24 +308,6 @@ export class CdpEmbeddedViews implements EmbeddedContent {
         sourceId: source.slice(0, embeddedWire.MAX_CONSOLE_TEXT),
       });
     }
-  }
-
-  private findFrame(frames: FrameTree, topId: string, name: string): Promise<FrameRecord | undefined> {
-    const match = () => frames.children(topId).find((frame) => frame.name === name);
-    const found = match();
-    if (found) return Promise.resolve(found);
-    return new Promise((resolve) => {
-      const done = (frame: FrameRecord | undefined) => {
-        clearTimeout(timer);
-        stop();
-        resolve(frame);
-      };
-      const stop = frames.onNavigated(() => {
-        const frame = match();
-        if (frame) done(frame);
-      });
-      const timer = setTimeout(() => done(undefined), FRAME_WAIT_MS);
-    });
   }
 
   /** The views' route is in place only while a view exists: other requests never pass through it. */
