@@ -4,13 +4,12 @@ import type {
   ChromiumPlatformOptions,
   PageLogEvents,
   Platform,
-  PlatformClipboard,
   PlatformLogSink,
   PlatformSession,
-  PlatformTrays,
   PlatformWindows,
   WindowOptions,
 } from '../api/index';
+import type { LoginAuthInfo } from '../api/index';
 import { ListenerRegistry } from '../api/listener_registry';
 import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
 import { embeddedWire } from '../page/embedded_wire';
@@ -22,6 +21,8 @@ import { findChromiumExecutable } from './chromiumExecutable';
 import { ChromiumMenus } from './ChromiumMenus';
 import { ChromiumScreen } from './ChromiumScreen';
 import { ChromiumWindow } from './ChromiumWindow';
+import { MemoryClipboard } from './MemoryClipboard';
+import { noTrays } from './noTrays';
 import { WindowWorlds } from './WindowWorlds';
 import { DEFAULT_HANG_TIMINGS, type HangTimings } from './HangWatch';
 import { isRelayedHost } from './localHosts';
@@ -37,23 +38,6 @@ import { SystemShell } from './SystemShell';
 import { ZenityDialog } from './ZenityDialog';
 
 const log = platformLog.get('chromium.platform');
-
-/** Text kept for the shell's own copy and paste; the system clipboard is the pages' (navigator.clipboard). */
-class MemoryClipboard implements PlatformClipboard {
-  private text = '';
-  readText(): string {
-    return this.text;
-  }
-  writeText(text: string): void {
-    this.text = text;
-  }
-}
-
-const noTrays: PlatformTrays = {
-  create: () => {
-    throw new Error('There is no tray icon on Linux');
-  },
-};
 
 /** The desktop platform over the system's Chromium. */
 export class ChromiumPlatform implements Platform {
@@ -154,8 +138,19 @@ export class ChromiumPlatform implements Platform {
           .handleWebSocket(socket, admit)
           .catch((error: unknown) => log.warn(`A carried socket failed: ${String(error)}`)),
     });
+    this.host = this.browserBackend(options, headless, relay);
+    // The bridge and the host share one record of pages blocked in a synchronous call.
+    this.bridge.sharePages(this.host.busyPages);
+  }
+
+  /** The browser backend, with what it hands on to the shell. */
+  private browserBackend(
+    options: ChromiumPlatformOptions,
+    headless: boolean,
+    relay: ServiceRelay,
+  ): BrowserBackend {
     const executablePath = findChromiumExecutable(options.executablePath);
-    this.host = createBrowserBackend(
+    return createBrowserBackend(
       {
         executablePath,
         headless,
@@ -181,21 +176,25 @@ export class ChromiumPlatform implements Platform {
         },
         windowForPage: (page) => this.windowForPage(page),
         relay,
-        // Embedded content asks through the same listener as the browser's own challenges, for no window.
-        askViewLogin: (url, authInfo) =>
-          new Promise((resolve) => {
-            let answered = false;
-            const callback = (username?: string, password?: string) => {
-              if (answered) return;
-              answered = true;
-              resolve(username === undefined ? undefined : { username, password: password ?? '' });
-            };
-            if (!this.app.emit('login', null, { url }, authInfo, callback)) callback();
-          }),
+        askViewLogin: (url, authInfo) => this.askViewLogin(url, authInfo),
       },
     );
-    // The bridge and the host share one record of pages blocked in a synchronous call.
-    this.bridge.sharePages(this.host.busyPages);
+  }
+
+  /** Embedded content asks through the same listener as the browser's own challenges, for no window. */
+  private askViewLogin(
+    url: string,
+    authInfo: LoginAuthInfo,
+  ): Promise<{ username: string; password: string } | undefined> {
+    return new Promise((resolve) => {
+      let answered = false;
+      const callback = (username?: string, password?: string) => {
+        if (answered) return;
+        answered = true;
+        resolve(username === undefined ? undefined : { username, password: password ?? '' });
+      };
+      if (!this.app.emit('login', null, { url }, authInfo, callback)) callback();
+    });
   }
 
   private createWindow(options: WindowOptions): ChromiumWindow {
