@@ -13,6 +13,9 @@ export interface TickToConfirmTexts {
   removeLabelKey: string;
   /** Cancel drawn as a link rather than a button. */
   cancelAsLink?: boolean;
+  /** The buttons' test ids, where a dialog's own differ from the shared ones. */
+  cancelDataTest?: string;
+  confirmDataTest?: string;
 }
 
 /**
@@ -46,14 +49,14 @@ export function tickToConfirmModal(name: string, texts: TickToConfirmTexts) {
           key="cancel"
           secondary
           linkButton={texts.cancelAsLink}
-          data-test="remove-archive-from-destination-cancel-button"
+          data-test={texts.cancelDataTest ?? 'remove-archive-from-destination-cancel-button'}
           label={text.get('button_cancel')}
           onClick={(event) => modal.closeCancel(event)}
         />,
         <FlatButton
           key="remove"
           alert
-          data-test="remove-archive-from-destination-remove-button"
+          data-test={texts.confirmDataTest ?? 'remove-archive-from-destination-remove-button'}
           label={text.get(texts.removeLabelKey)}
           disabled={!understood}
           onClick={(event) => {
