@@ -41,6 +41,7 @@ export default tseslint.config(
     plugins: { layers: layersPlugin, 'react-hooks': reactHooks },
     rules: {
       'layers/import-map': 'error',
+      'layers/file-name': ['error', { folders: ['src/platform'] }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

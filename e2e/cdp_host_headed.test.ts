@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CdpBrowserHost, PAGE_HEADERS } from '../src/platform/chromium/cdp/CdpBrowserHost';
 import type { CdpPage } from '../src/platform/chromium/cdp/CdpPage';
 import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
-import { bridgeWire } from '../src/platform/page/bridge_wire';
+import { bridgeWire } from '../src/platform/page/bridgeWire';
 import { ARTIFACTS } from './support/artifacts';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';

@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CdpBrowserHost, PAGE_HEADERS } from '../src/platform/chromium/cdp/CdpBrowserHost';
 import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
-import { bridgeWire } from '../src/platform/page/bridge_wire';
+import { bridgeWire } from '../src/platform/page/bridgeWire';
 import { startDriverRelay, type DriverRelay } from '../src/platform/chromium/test_support/driverRelay';
 
 // The tests' own way into a browser the shell drives over its pipe: their driver comes through a relay

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const eslint = new ESLint({ cwd: root });
 
-const GUARDS = new Set(['layers/import-map', 'no-restricted-globals']);
+const GUARDS = new Set(['layers/import-map', 'layers/file-name', 'no-restricted-globals']);
 
 /** What the guard rules say of a planted file at a path of the repository (nothing is written). */
 async function problems(file: string, code: string): Promise<string[]> {
@@ -61,6 +61,30 @@ describe('the layer guards', { timeout: 60_000 }, () => {
       "export const b = Buffer.from('x');",
       /Buffer is Node's/,
     ],
+    [
+      'a snake_case file in the platform',
+      'src/platform/headless/headless_planted.ts',
+      'export class HeadlessPlanted {}',
+      /neither style.*"HeadlessPlanted".*"headlessPlanted"/,
+    ],
+    [
+      'a snake_case test in the platform',
+      'src/platform/page/planted_wire.test.ts',
+      'export {};',
+      /neither style/,
+    ],
+    [
+      'a PascalCase platform file named after no export',
+      'src/platform/chromium/cdp/PlantedWatch.ts',
+      'export const plantedWatch = 1;',
+      /exports nothing named PlantedWatch.*"plantedWatch"/,
+    ],
+    [
+      'a camelCase platform file named after the class it exports',
+      'src/platform/page/plantedView.ts',
+      'export class PlantedView {}',
+      /exports the class PlantedView/,
+    ],
   ])('refuse %s', async (_case, file, code, message) => {
     expect(await problems(file, code)).toEqual([expect.stringMatching(message)]);
   });
@@ -83,6 +107,15 @@ describe('the layer guards', { timeout: 60_000 }, () => {
     ],
     ['the platform using ws', 'src/platform/chromium/planted.ts', "export { WebSocket } from 'ws';"],
     ['the shell using Node', 'src/entry/planted.ts', 'export const home = process.env.HOME;'],
+    ['a platform file named after its class', 'src/platform/chromium/Planted.ts', 'export class Planted {}'],
+    [
+      'a platform file named after the interface it re-exports',
+      'src/platform/api/Planted.ts',
+      'interface Planted {\n  x: number;\n}\nexport type { Planted };',
+    ],
+    ['a platform index', 'src/platform/planted/index.ts', "export * from './planted';"],
+    ['a PascalCase platform test', 'src/platform/chromium/Planted.chromium.test.ts', 'export {};'],
+    ['a snake_case shell module', 'src/entry/planted_module.ts', 'export const plantedModule = 1;'],
   ])('let %s pass', async (_case, file, code) => {
     expect(await problems(file, code)).toEqual([]);
   });

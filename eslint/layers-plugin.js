@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fileNameRule } from './file-name-rule.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -121,4 +122,4 @@ const rule = {
   },
 };
 
-export const layersPlugin = { rules: { 'import-map': rule } };
+export const layersPlugin = { rules: { 'import-map': rule, 'file-name': fileNameRule } };

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandinService } from '../../standin_service/StandinService';
 import type { PlatformWindows } from '../platform/api';
-import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/headless_platform';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/HeadlessPlatform';
 import { log_container } from '../shared_modules/log_container';
 import { application } from './application/application';
 import { REPOSITORY_ROOT } from './test_support/shell_harness';

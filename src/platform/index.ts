@@ -3,9 +3,9 @@ import type {
   ChromiumPlatformOptions,
   HeadlessPlatformOptions,
   PlatformOptions,
-} from './api/platform_options';
-import { createHeadlessPlatform } from './headless/headless_platform';
-import type { HeadlessPlatform } from './headless/headless_platform';
+} from './api/platformOptions';
+import { createHeadlessPlatform } from './headless/HeadlessPlatform';
+import type { HeadlessPlatform } from './headless/HeadlessPlatform';
 
 /** What the Chromium backend's module offers; loaded only when asked for, so tests never load it. */
 interface ChromiumBackendModule {

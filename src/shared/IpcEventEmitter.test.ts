@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHeadlessPlatform } from '../platform/headless/headless_platform';
+import { createHeadlessPlatform } from '../platform/headless/HeadlessPlatform';
 import { REGISTERED_IPC_CHANNELS, ipc_events } from '../shared_modules/ipc_events';
 
 // One emitter exists per process and takes its side on first use, so each case loads fresh copies.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHeadlessPlatform } from '../platform/headless/headless_platform';
+import { createHeadlessPlatform } from '../platform/headless/HeadlessPlatform';
 import { ipc_channels } from './ipc_channels';
 
 describe('ipc_channels', () => {

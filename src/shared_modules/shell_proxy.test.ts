@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHeadlessPlatform } from '../platform/headless/headless_platform';
+import { createHeadlessPlatform } from '../platform/headless/HeadlessPlatform';
 
 async function freshProxy() {
   vi.resetModules();

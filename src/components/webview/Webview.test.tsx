@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageBridge } from '../../platform/api/page_bridge';
+import type { PageBridge } from '../../platform/api/pageBridge';
 import { embeddedWire, setPageBridge, type EmbeddedEvent, type EmbeddedRequest } from '../../platform/page';
 import type { ShellFacilities } from '../../service_client/shell/ShellFacilities';
 import { ShellInterface } from '../../service_client/shell/ShellInterface';

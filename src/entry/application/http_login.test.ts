@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LoginAnswer } from '../../platform/headless/headless_control';
+import type { LoginAnswer } from '../../platform/headless/HeadlessControl';
 import { ipc_channels } from '../../shared_modules/ipc_channels';
 import { HttpLoginPrompts, LOGIN_REPEAT_WINDOW, MAX_LOGIN_ANSWERS } from './http_login';
 import { createShellHarness, type ShellHarness } from '../test_support/shell_harness';

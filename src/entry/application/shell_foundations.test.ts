@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHeadlessPlatform } from '../../platform/headless/headless_platform';
+import { createHeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
 import { log_container } from '../../shared_modules/log_container';
 import { platform_paths } from '../../shared_modules/platform_paths';
 import { startup_options } from '../../shared_modules/startup_options';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MenuItemTemplate } from '../../platform/api';
-import type { HeadlessWindow } from '../../platform/headless/headless_window';
+import type { HeadlessWindow } from '../../platform/headless/HeadlessWindow';
 import { text } from '../../shared_modules/text';
 import { SIGNED_OUT, startShell } from '../test_support/shell_fixture';
 import type { ShellStateFields } from '../application/shell_application';

@@ -5,7 +5,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createHeadlessPlatform } from '../../platform/headless/headless_platform';
+import { createHeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
 import type { HandedOverOptions, MultipleProcessCallbacks } from './handle_multiple_instances';
 
 // Each launch is its own "process": fresh module copies over its own headless platform.

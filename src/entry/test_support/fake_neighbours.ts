@@ -1,6 +1,6 @@
 import type { PlatformWindow } from '../../platform/api';
-import type { HeadlessPlatform } from '../../platform/headless/headless_platform';
-import type { HeadlessWindow } from '../../platform/headless/headless_window';
+import type { HeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
+import type { HeadlessWindow } from '../../platform/headless/HeadlessWindow';
 import type { IpcPayloads } from '../../shared_modules/ipc_channels';
 import type { IpcChannel } from '../../shared_modules/ipc_events';
 import type { AppState } from '../application/app_state';

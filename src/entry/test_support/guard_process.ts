@@ -1,6 +1,6 @@
 // A shell-like process that runs the single-instance guard on the socket path given as its argument,
 // prints "listening" once it is the first instance, and ends at once when its input says "exit".
-import { createHeadlessPlatform } from '../../platform/headless/headless_platform';
+import { createHeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
 import { handle_multiple_instances } from '../process/handle_multiple_instances';
 import { shell_foundations } from '../application/shell_foundations';
 

@@ -1,5 +1,5 @@
 import type { PlatformOs } from '../../platform/api';
-import { createHeadlessPlatform, type HeadlessPlatform } from '../../platform/headless/headless_platform';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { system_host, type SystemHost } from '../../shared_modules/system_host';
 import { createNodeSystemHost, type NodeSystemHostOptions } from '../process/node_system_host';

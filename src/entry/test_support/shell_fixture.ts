@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PlatformOs } from '../../platform/api';
-import type { HeadlessPlatform } from '../../platform/headless/headless_platform';
+import type { HeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startup_options } from '../../shared_modules/startup_options';
 import { text, type TextTable } from '../../shared_modules/text';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MenuItem } from '../../platform/api';
-import type { HeadlessPlatform } from '../../platform/headless/headless_platform';
-import type { HeadlessWindow } from '../../platform/headless/headless_window';
+import type { HeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
+import type { HeadlessWindow } from '../../platform/headless/HeadlessWindow';
 import { log_container } from '../../shared_modules/log_container';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startShell } from '../test_support/shell_fixture';

@@ -1,5 +1,5 @@
 import type { PlatformWindow } from '../../platform/api';
-import { bridgeWire } from '../../platform/page/bridge_wire';
+import { bridgeWire } from '../../platform/page/bridgeWire';
 import type { Logger } from '../../shared_modules/log_container';
 
 /** Every page the application's windows show, relative to the pages' root. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HeadlessWindow } from '../../platform/headless/headless_window';
+import type { HeadlessWindow } from '../../platform/headless/HeadlessWindow';
 import { log_container } from '../../shared_modules/log_container';
 import { startShell } from '../test_support/shell_fixture';
 import { window_manager } from './window_manager';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HeadlessPlatform } from '../../platform/headless/headless_platform';
-import type { HeadlessWindow } from '../../platform/headless/headless_window';
+import type { HeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
+import type { HeadlessWindow } from '../../platform/headless/HeadlessWindow';
 import { log_container } from '../../shared_modules/log_container';
 import { service_config } from '../../shared_modules/service_config';
 import { startShell, type ShellFixtureOptions } from '../test_support/shell_fixture';

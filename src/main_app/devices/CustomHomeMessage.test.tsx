@@ -5,7 +5,7 @@ import { ActionTypes } from '../../app_state/dispatcher/ActionTypes';
 import { AppDispatcher } from '../../app_state/dispatcher/AppDispatcher';
 import { SnackStore } from '../../app_state/stores/SnackStore';
 import { LibraryServicesProvider, type LibraryServices } from '../../components/library_services';
-import type { PageBridge } from '../../platform/api/page_bridge';
+import type { PageBridge } from '../../platform/api/pageBridge';
 import { embeddedWire, setPageBridge, type EmbeddedEvent, type EmbeddedRequest } from '../../platform/page';
 import { ClientCustomization } from '../../service_client/models/account/ClientCustomization';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageBridge } from '../../platform/api/page_bridge';
+import type { PageBridge } from '../../platform/api/pageBridge';
 import { embeddedWire, setPageBridge, type EmbeddedEvent, type EmbeddedRequest } from '../../platform/page';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
 import { LogCapture } from '../../service_client/test_support/LogCapture';

@@ -37,12 +37,12 @@ export type {
   SaveDialogResult,
   PlatformDialog,
 } from './dialog';
-export type { DesktopShell } from './desktop_shell';
+export type { DesktopShell } from './desktopShell';
 export type { PlatformClipboard } from './clipboard';
-export type { PowerMonitorEvents, PlatformPowerMonitor } from './power_monitor';
+export type { PowerMonitorEvents, PlatformPowerMonitor } from './powerMonitor';
 export type { IpcEvent, IpcListener, ShellIpc, UnhandledIpcListener } from './ipc';
 export type { RemoteModule, RemoteModules } from './remote';
-export type { PageLogEvents, PageLogSource } from './page_log';
+export type { PageLogEvents, PageLogSource } from './pageLog';
 export type {
   CertificateVerifyResult,
   CertificateVerifyRequest,
@@ -55,19 +55,19 @@ export type {
   HeadlessPlatformOptions,
   ChromiumPlatformOptions,
   PlatformOptions,
-} from './platform_options';
-export type { BridgeSocket, PageBridge } from './page_bridge';
+} from './platformOptions';
+export type { BridgeSocket, PageBridge } from './pageBridge';
 export type {
   RemoteCallRequest,
   RemoteErrorData,
   RemoteCallReply,
   ChannelMessage,
   PageLogMessage,
-} from './bridge_protocol';
-export { plainData } from './plain_data';
+} from './bridgeProtocol';
+export { plainData } from './plainData';
 export { accelerator } from './accelerator';
 export type { KeyStroke } from './accelerator';
-export { ListenerRegistry } from './listener_registry';
-export { createCancellableEvent } from './cancellable_event';
-export { MenuModel } from './menu_model';
-export type { MenuModelHooks } from './menu_model';
+export { ListenerRegistry } from './ListenerRegistry';
+export { createCancellableEvent } from './cancellableEvent';
+export { MenuModel } from './MenuModel';
+export type { MenuModelHooks } from './MenuModel';

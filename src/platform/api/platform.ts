@@ -1,12 +1,12 @@
 import type { PlatformApp } from './app';
 import type { PlatformClipboard } from './clipboard';
-import type { DesktopShell } from './desktop_shell';
+import type { DesktopShell } from './desktopShell';
 import type { PlatformDialog } from './dialog';
 import type { ShellIpc } from './ipc';
 import type { PlatformMenus } from './menu';
 import type { PlatformOs } from './os';
-import type { PageLogSource } from './page_log';
-import type { PlatformPowerMonitor } from './power_monitor';
+import type { PageLogSource } from './pageLog';
+import type { PlatformPowerMonitor } from './powerMonitor';
 import type { RemoteModules } from './remote';
 import type { PlatformScreen } from './screen';
 import type { PlatformSession } from './session';

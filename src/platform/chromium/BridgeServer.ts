@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { RemoteCallRequest } from '../api/index';
-import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
+import { bridgeWire, type ChannelFrame } from '../page/bridgeWire';
 import { PAGE_HEADERS } from './cdp/CdpBrowserHost';
 import type { ChannelPeer } from './ChannelPeer';
 import type { ChromiumWindow } from './ChromiumWindow';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Certificate } from '../../../standin_service/Certificate';
-import type { ChannelFrame } from '../page/bridge_wire';
+import type { ChannelFrame } from '../page/bridgeWire';
 import { ChannelWebSocket } from '../page/ChannelWebSocket';
 import type { ChannelPeer } from './ChannelPeer';
 import { ChannelSockets } from './ChannelSockets';

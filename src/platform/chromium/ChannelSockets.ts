@@ -1,4 +1,4 @@
-import type { ChannelFrame } from '../page/bridge_wire';
+import type { ChannelFrame } from '../page/bridgeWire';
 import type { ChannelPeer } from './ChannelPeer';
 import { platformLog } from './platformLog';
 import type { AdmittedSocket, RelayedSocket } from './ServiceRelay';

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { PlatformApp, PlatformDock, SpecialFolder } from '../api/index';
-import { AppLifecycle } from '../api/app_lifecycle';
+import { AppLifecycle } from '../api/AppLifecycle';
 import { platformLog } from './platformLog';
 
 const log = platformLog.get('chromium.app');

@@ -1,6 +1,6 @@
 import type { MenuRole, PlatformMenu, PlatformMenus, PlatformOs } from '../api/index';
 import { accelerator, type KeyStroke } from '../api/index';
-import { MenuModel } from '../api/menu_model';
+import { MenuModel } from '../api/MenuModel';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { platformLog } from './platformLog';
 

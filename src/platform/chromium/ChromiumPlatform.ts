@@ -10,9 +10,9 @@ import type {
   WindowOptions,
 } from '../api/index';
 import type { LoginAuthInfo } from '../api/index';
-import { ListenerRegistry } from '../api/listener_registry';
-import { bridgeWire, type ChannelFrame } from '../page/bridge_wire';
-import { embeddedWire } from '../page/embedded_wire';
+import { ListenerRegistry } from '../api/ListenerRegistry';
+import { bridgeWire, type ChannelFrame } from '../page/bridgeWire';
+import { embeddedWire } from '../page/embeddedWire';
 import { BridgeServer } from './BridgeServer';
 import type { ChannelPeer } from './ChannelPeer';
 import { ChannelSockets } from './ChannelSockets';

@@ -1,5 +1,5 @@
 import type { Display, Point, PlatformScreen } from '../api/index';
-import type { WindowMetrics } from '../page/bridge_wire';
+import type { WindowMetrics } from '../page/bridgeWire';
 
 /** The size Chromium is told to emulate when headless. */
 export const HEADLESS_SCREEN = { width: 1920, height: 1080 };

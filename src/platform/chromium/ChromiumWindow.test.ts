@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WindowOptions } from '../api/index';
-import type { WindowMetrics } from '../page/bridge_wire';
-import { ListenerRegistry } from '../api/listener_registry';
+import type { WindowMetrics } from '../page/bridgeWire';
+import { ListenerRegistry } from '../api/ListenerRegistry';
 import { ChromiumWindow } from './ChromiumWindow';
 import type { WindowBounds, WindowPage, WindowPageEvents } from './WindowPage';
 

@@ -1,8 +1,8 @@
 import type { PlatformMenu, PlatformWindow, Rectangle, WindowEvents, WindowOptions } from '../api/index';
 import { plainData } from '../api/index';
-import { createCancellableEvent } from '../api/cancellable_event';
-import { ListenerRegistry } from '../api/listener_registry';
-import type { ChannelFrame, WindowMetrics } from '../page/bridge_wire';
+import { createCancellableEvent } from '../api/cancellableEvent';
+import { ListenerRegistry } from '../api/ListenerRegistry';
+import type { ChannelFrame, WindowMetrics } from '../page/bridgeWire';
 import type { ChannelPeer } from './ChannelPeer';
 import { ExpectedLoads } from './ExpectedLoads';
 import { frameMetrics, type FrameMetrics } from './frameMetrics';

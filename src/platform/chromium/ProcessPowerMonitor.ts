@@ -1,5 +1,5 @@
 import type { PowerMonitorEvents } from '../api/index';
-import { ListenerRegistry } from '../api/listener_registry';
+import { ListenerRegistry } from '../api/ListenerRegistry';
 
 /**
  * The shutdown notice: the system ends a session's programs with SIGTERM. While somebody listens, that

@@ -4,7 +4,7 @@ import type tls from 'node:tls';
 import type { RoutedRequest } from './RoutedRequest';
 import { WebSocket } from 'ws';
 import type { CertificateVerifyProc } from '../api/index';
-import { bridgeWire } from '../page/bridge_wire';
+import { bridgeWire } from '../page/bridgeWire';
 import { platformLog } from './platformLog';
 import { FailureStreaks } from './FailureStreaks';
 import { connectVerified } from '../verifiedTls';

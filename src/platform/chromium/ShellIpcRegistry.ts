@@ -1,5 +1,5 @@
 import type { IpcListener, ShellIpc, UnhandledIpcListener } from '../api/index';
-import { ListenerRegistry } from '../api/listener_registry';
+import { ListenerRegistry } from '../api/ListenerRegistry';
 import type { ChromiumWindow } from './ChromiumWindow';
 
 /** The shell side of the page channels: each arriving message is emitted under its channel name. */

@@ -1,4 +1,4 @@
-import type { ChannelFrame } from '../page/bridge_wire';
+import type { ChannelFrame } from '../page/bridgeWire';
 import type { ChannelPeer } from './ChannelPeer';
 
 /** A window's frames to its page: sent on the page's channel socket, queued while it has none. */

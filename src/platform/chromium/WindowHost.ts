@@ -1,5 +1,5 @@
 import type { Display } from '../api/index';
-import type { WindowMetrics } from '../page/bridge_wire';
+import type { WindowMetrics } from '../page/bridgeWire';
 import type { ChromiumWindow } from './ChromiumWindow';
 import type { HangTimings } from './HangWatch';
 import type { WindowPage } from './WindowPage';

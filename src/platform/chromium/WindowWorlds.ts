@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { PlatformMenu, PlatformOs } from '../api/index';
-import { MenuModel } from '../api/menu_model';
-import { bridgeWire } from '../page/bridge_wire';
+import { MenuModel } from '../api/MenuModel';
+import { bridgeWire } from '../page/bridgeWire';
 import { plainMenuLabel } from '../page/menuLabel';
-import type { MenuBarModel, WorldConfig, WorldMessage } from '../page/world_wire';
+import type { MenuBarModel, WorldConfig, WorldMessage } from '../page/worldWire';
 import type { ChromiumWindow } from './ChromiumWindow';
 import { chosenItem, menuBarItems } from './menuBarModel';
 import { platformLog } from './platformLog';

@@ -1,4 +1,4 @@
-import type { EmbeddedRequest } from '../page/embedded_wire';
+import type { EmbeddedRequest } from '../page/embeddedWire';
 
 /** The realm of a basic-authentication challenge, or undefined for any other answer. */
 function basicRealm(status: number, headers: Record<string, string>): string | undefined {

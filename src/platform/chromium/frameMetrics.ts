@@ -1,4 +1,4 @@
-import type { WindowMetrics } from '../page/bridge_wire';
+import type { WindowMetrics } from '../page/bridgeWire';
 import type { WindowPage } from './WindowPage';
 
 export interface FrameMetrics {

@@ -1,6 +1,6 @@
 import { accelerator, type PlatformMenu, type PlatformOs } from '../api/index';
 import type { MenuItem } from '../api/menu';
-import type { MenuBarItem } from '../page/world_wire';
+import type { MenuBarItem } from '../page/worldWire';
 
 /** "Control+Q" as a menu shows it: "Ctrl+Q". */
 export function shownAccelerator(text: string, os: PlatformOs): string {

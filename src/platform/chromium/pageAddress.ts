@@ -1,4 +1,4 @@
-import { bridgeWire } from '../page/bridge_wire';
+import { bridgeWire } from '../page/bridgeWire';
 
 const PAGE_PREFIX = bridgeWire.ORIGIN + '/';
 

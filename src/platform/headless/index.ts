@@ -1,7 +1,7 @@
-export { createHeadlessPlatform } from './headless_platform';
-export type { HeadlessPlatform } from './headless_platform';
-export type { HeadlessControl, LoginAnswer, TrayClickOptions } from './headless_control';
-export type { HeadlessWindow } from './headless_window';
-export type { HeadlessTray } from './headless_tray';
-export type { DialogAnswer, ChooserRecord, ErrorBoxRecord } from './headless_dialog';
-export type { PopupRecord, RoleRecord } from './headless_menus';
+export { createHeadlessPlatform } from './HeadlessPlatform';
+export type { HeadlessPlatform } from './HeadlessPlatform';
+export type { HeadlessControl, LoginAnswer, TrayClickOptions } from './HeadlessControl';
+export type { HeadlessWindow } from './HeadlessWindow';
+export type { HeadlessTray } from './HeadlessTray';
+export type { DialogAnswer, ChooserRecord, ErrorBoxRecord } from './HeadlessDialog';
+export type { PopupRecord, RoleRecord } from './HeadlessMenus';

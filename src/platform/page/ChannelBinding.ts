@@ -1,4 +1,4 @@
-import { bridgeWire, type ChannelFrame } from './bridge_wire';
+import { bridgeWire, type ChannelFrame } from './bridgeWire';
 
 type Binding = (text: string) => void;
 

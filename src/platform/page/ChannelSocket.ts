@@ -1,4 +1,4 @@
-import { bridgeWire, type ChannelFrame } from './bridge_wire';
+import { bridgeWire, type ChannelFrame } from './bridgeWire';
 
 /**
  * The page's end of the channel socket: frames written before it opens are queued and sent in order.

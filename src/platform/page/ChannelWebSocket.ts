@@ -1,5 +1,5 @@
 import type { BridgeSocket } from '../api/index';
-import type { ChannelFrame } from './bridge_wire';
+import type { ChannelFrame } from './bridgeWire';
 
 type Notice = { type: string; data?: unknown; code?: number; reason?: string; message?: string };
 type Listener = (event: Notice) => void;

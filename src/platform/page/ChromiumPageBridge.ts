@@ -1,6 +1,6 @@
 import type { PageBridge, RemoteCallReply, RemoteCallRequest } from '../api/index';
 import { plainData } from '../api/index';
-import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridge_wire';
+import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridgeWire';
 import { ChannelBinding } from './ChannelBinding';
 import { ChannelSocket } from './ChannelSocket';
 import { ChannelWebSocket } from './ChannelWebSocket';

@@ -1,4 +1,4 @@
-import { MENU_BAR_HEIGHT } from './world_wire';
+import { MENU_BAR_HEIGHT } from './worldWire';
 
 /** The menu bar's look, inside its own shadow root: the page's style sheets do not reach it. */
 export const MENU_BAR_CSS = `

@@ -1,5 +1,5 @@
 import type { PageBridge } from '../api/index';
-import { bridgeWire } from './bridge_wire';
+import { bridgeWire } from './bridgeWire';
 import { ChromiumPageBridge } from './ChromiumPageBridge';
 
 let current: PageBridge | undefined;

@@ -4,8 +4,8 @@
 // with the pages and gives it its configuration in `__tavrixWorldConfig`.
 import { keyGuard } from './keyGuard';
 import { linkGuard } from './linkGuard';
-import { MenuBarView } from './menuBarView';
-import type { MenuBarModel, WorldConfig, WorldMessage } from './world_wire';
+import { MenuBarView } from './MenuBarView';
+import type { MenuBarModel, WorldConfig, WorldMessage } from './worldWire';
 
 interface WorldGlobals {
   __tavrixWorldConfig?: WorldConfig;

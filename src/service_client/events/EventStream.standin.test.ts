@@ -2,7 +2,7 @@
 // The service runs in Node; the stream under test needs no document here.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { createHeadlessPlatform } from '../../platform/headless/headless_platform';
+import { createHeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
 import { setPageBridge } from '../../platform/page';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';

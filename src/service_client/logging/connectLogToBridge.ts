@@ -1,4 +1,4 @@
-import type { PageBridge } from '../../platform/api/page_bridge';
+import type { PageBridge } from '../../platform/api/pageBridge';
 import { LoggerFactory } from './LoggerFactory';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHeadlessPlatform } from '../../platform/headless/headless_platform';
+import { createHeadlessPlatform } from '../../platform/headless/HeadlessPlatform';
 import { setPageBridge } from '../../platform/page';
 import { shell_proxy } from '../../shared_modules/shell_proxy';
 import { ServiceAdapters } from '../service_interface/ServiceAdapters';

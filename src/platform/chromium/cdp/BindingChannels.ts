@@ -1,4 +1,4 @@
-import { bridgeWire } from '../../page/bridge_wire';
+import { bridgeWire } from '../../page/bridgeWire';
 import type { ChannelPeer } from '../ChannelPeer';
 import { platformLog } from '../platformLog';
 import type { CdpPage } from './CdpPage';

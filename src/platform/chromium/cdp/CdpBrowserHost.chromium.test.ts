@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeWire } from '../../page/bridge_wire';
+import { bridgeWire } from '../../page/bridgeWire';
 import { findChromiumExecutable } from '../chromiumExecutable';
 import { CdpBrowserHost, PAGE_HEADERS } from './CdpBrowserHost';
 import type { ChannelPeer } from '../ChannelPeer';

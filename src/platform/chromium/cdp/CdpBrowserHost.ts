@@ -1,4 +1,4 @@
-import { bridgeWire } from '../../page/bridge_wire';
+import { bridgeWire } from '../../page/bridgeWire';
 import { pipedLaunchArgs } from '../launchArgs';
 import { platformLog } from '../platformLog';
 import { profileFolder } from '../profileFolder';
@@ -11,7 +11,7 @@ import { HostRoutes } from './HostRoutes';
 import { OwnPages } from './OwnPages';
 import { RequestRouter, type RouteHandler } from './RequestRouter';
 import { TargetTree, type AttachedTarget } from './TargetTree';
-import { titleWatch } from './TitleWatch';
+import { titleWatch } from './titleWatch';
 
 export { PAGE_HEADERS } from './HostRoutes';
 

@@ -1,4 +1,4 @@
-import { embeddedWire, type EmbeddedEvent, type ResponseDetails } from '../../page/embedded_wire';
+import { embeddedWire, type EmbeddedEvent, type ResponseDetails } from '../../page/embeddedWire';
 import type { ChromiumWindow } from '../ChromiumWindow';
 import type { EmbeddedContent } from '../createBrowserBackend';
 import { embeddedAnswer } from '../embeddedAnswer';

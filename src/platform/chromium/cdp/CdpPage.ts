@@ -1,4 +1,4 @@
-import { ListenerRegistry } from '../../api/listener_registry';
+import { ListenerRegistry } from '../../api/ListenerRegistry';
 import { platformLog } from '../platformLog';
 import type { WindowBounds, WindowPage, WindowPageEvents } from '../WindowPage';
 import type { CdpSession } from './CdpSession';

@@ -1,4 +1,4 @@
-import { bridgeWire } from '../../page/bridge_wire';
+import { bridgeWire } from '../../page/bridgeWire';
 import { titledBlankHtml } from '../launchArgs';
 import type { CdpPage } from './CdpPage';
 import type { CdpHostHandlers } from './CdpHostConfig';

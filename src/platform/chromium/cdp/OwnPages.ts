@@ -1,4 +1,4 @@
-import { bridgeWire } from '../../page/bridge_wire';
+import { bridgeWire } from '../../page/bridgeWire';
 import { loggedAddress } from '../loggedAddress';
 import { platformLog } from '../platformLog';
 import type { CdpPage } from './CdpPage';

@@ -1,9 +1,9 @@
-import type { PageBridge } from '../api/page_bridge';
-import { plainData } from '../api/plain_data';
-import type { HeadlessIpc } from './headless_ipc';
-import type { HeadlessRemote } from './headless_remote';
-import type { HeadlessWindow } from './headless_window';
-import type { PageLogEmitter } from './headless_page_log';
+import type { PageBridge } from '../api/pageBridge';
+import { plainData } from '../api/plainData';
+import type { HeadlessIpc } from './HeadlessIpc';
+import type { HeadlessRemote } from './HeadlessRemote';
+import type { HeadlessWindow } from './HeadlessWindow';
+import type { PageLogEmitter } from './PageLogEmitter';
 
 /** The page side of one headless window, so page code can run against the shell in a Node test. */
 export class HeadlessPageBridge implements PageBridge {

@@ -1,7 +1,7 @@
-import type { RemoteCallReply } from '../api/bridge_protocol';
-import { plainData } from '../api/plain_data';
+import type { RemoteCallReply } from '../api/bridgeProtocol';
+import { plainData } from '../api/plainData';
 import type { RemoteModule, RemoteModules } from '../api/remote';
-import type { HeadlessWindow } from './headless_window';
+import type { HeadlessWindow } from './HeadlessWindow';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';

@@ -1,6 +1,6 @@
 import { parseMenuLabel, plainMenuLabel } from './menuLabel';
 import { MENU_BAR_CSS, MENU_BAR_HOST_STYLE, PAGE_AREA_CSS } from './menuBarStyle';
-import { MENU_BAR_HEIGHT, type MenuBarItem } from './world_wire';
+import { MENU_BAR_HEIGHT, type MenuBarItem } from './worldWire';
 
 /** What the bar reports: the user chose an item. */
 export type MenuChosen = (path: number[], label: string) => void;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { IpcEvent } from '../api/ipc';
-import { createHeadlessPlatform } from './headless_platform';
+import { createHeadlessPlatform } from './HeadlessPlatform';
 
 function setUp() {
   const platform = createHeadlessPlatform({ os: 'linux' });

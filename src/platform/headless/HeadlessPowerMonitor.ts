@@ -1,5 +1,5 @@
-import { ListenerRegistry } from '../api/listener_registry';
-import type { PowerMonitorEvents } from '../api/power_monitor';
+import { ListenerRegistry } from '../api/ListenerRegistry';
+import type { PowerMonitorEvents } from '../api/powerMonitor';
 
 /** The power monitor is nothing but its events; the test control emits them. */
 export class HeadlessPowerMonitor extends ListenerRegistry<PowerMonitorEvents> {}

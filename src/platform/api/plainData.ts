@@ -1,4 +1,4 @@
-import type { RemoteCallReply, RemoteErrorData } from './bridge_protocol';
+import type { RemoteCallReply, RemoteErrorData } from './bridgeProtocol';
 
 /**
  * Copies and converts values that cross between a page and the shell. Every backend uses these so that

@@ -1,6 +1,6 @@
 import type { PlatformWindows, WindowOptions } from '../api/window';
-import type { HeadlessContext } from './headless_context';
-import { HeadlessWindow } from './headless_window';
+import type { HeadlessContext } from './HeadlessContext';
+import { HeadlessWindow } from './HeadlessWindow';
 
 export class HeadlessWindows implements PlatformWindows {
   /** Every window created, closed ones included, in order. */

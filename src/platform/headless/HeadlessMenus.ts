@@ -1,7 +1,7 @@
 import type { MenuItemTemplate, MenuPopupOptions, MenuRole, PlatformMenu, PlatformMenus } from '../api/menu';
-import { MenuModel } from '../api/menu_model';
+import { MenuModel } from '../api/MenuModel';
 import type { PlatformWindow } from '../api/window';
-import type { HeadlessContext } from './headless_context';
+import type { HeadlessContext } from './HeadlessContext';
 
 /** A context menu that was popped up. */
 export interface PopupRecord {

@@ -1,9 +1,9 @@
 import type { Point, Rectangle } from '../api/geometry';
-import { ListenerRegistry } from '../api/listener_registry';
+import { ListenerRegistry } from '../api/ListenerRegistry';
 import type { PlatformMenu } from '../api/menu';
 import type { PlatformTray, PlatformTrays, TrayEvents } from '../api/tray';
-import type { HeadlessContext } from './headless_context';
-import type { HeadlessMenus } from './headless_menus';
+import type { HeadlessContext } from './HeadlessContext';
+import type { HeadlessMenus } from './HeadlessMenus';
 
 /** Where the icon sits: in the menu bar at the top on macOS, in the taskbar corner on Windows. */
 function defaultBounds(context: HeadlessContext): Rectangle {

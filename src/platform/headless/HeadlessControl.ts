@@ -1,16 +1,16 @@
 import type { LoginAuthInfo, LoginRequest } from '../api/app';
 import type { Display, Point, Rectangle } from '../api/geometry';
 import type { MenuItem, PlatformMenu } from '../api/menu';
-import { MenuModel } from '../api/menu_model';
-import type { PageBridge } from '../api/page_bridge';
-import { plainData } from '../api/plain_data';
+import { MenuModel } from '../api/MenuModel';
+import type { PageBridge } from '../api/pageBridge';
+import { plainData } from '../api/plainData';
 import type { CertificateVerifyRequest, CertificateVerifyResult } from '../api/session';
 import type { RenderProcessGoneDetails } from '../api/window';
-import type { DialogAnswer } from './headless_dialog';
-import { HeadlessPageBridge } from './headless_page_bridge';
-import type { HeadlessParts } from './headless_parts';
-import type { HeadlessTray } from './headless_tray';
-import type { HeadlessWindow } from './headless_window';
+import type { DialogAnswer } from './HeadlessDialog';
+import { HeadlessPageBridge } from './HeadlessPageBridge';
+import type { HeadlessParts } from './HeadlessParts';
+import type { HeadlessTray } from './HeadlessTray';
+import type { HeadlessWindow } from './HeadlessWindow';
 
 /** How a login request was answered. */
 export type LoginAnswer = { cancelled: true } | { cancelled: false; username: string; password: string };

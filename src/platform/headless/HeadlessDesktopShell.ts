@@ -1,4 +1,4 @@
-import type { DesktopShell } from '../api/desktop_shell';
+import type { DesktopShell } from '../api/desktopShell';
 
 /** Records what the shell handed to the system instead of opening it. */
 export class HeadlessDesktopShell implements DesktopShell {

@@ -1,6 +1,6 @@
 import type { PlatformOs } from '../api/os';
 import type { PlatformMenu } from '../api/menu';
-import type { HeadlessWindow } from './headless_window';
+import type { HeadlessWindow } from './HeadlessWindow';
 
 /**
  * The state the headless platform objects share: the posed system, the windows and which has the focus,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Rectangle } from '../api/geometry';
-import { createHeadlessPlatform } from './headless_platform';
+import { createHeadlessPlatform } from './HeadlessPlatform';
 
 function readyPlatform(os: 'darwin' | 'win32' | 'linux' = 'win32') {
   const platform = createHeadlessPlatform({ os });

@@ -1,6 +1,6 @@
 import type { IpcListener, ShellIpc, UnhandledIpcListener } from '../api/ipc';
-import { plainData } from '../api/plain_data';
-import type { HeadlessWindow } from './headless_window';
+import { plainData } from '../api/plainData';
+import type { HeadlessWindow } from './HeadlessWindow';
 
 export class HeadlessIpc implements ShellIpc {
   private readonly listeners = new Map<string, { listener: IpcListener; once: boolean }[]>();

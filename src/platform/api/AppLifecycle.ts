@@ -1,6 +1,6 @@
 import type { AppEvents, SpecialFolder } from './app';
-import { createCancellableEvent } from './cancellable_event';
-import { ListenerRegistry } from './listener_registry';
+import { createCancellableEvent } from './cancellableEvent';
+import { ListenerRegistry } from './ListenerRegistry';
 
 /** What an application object is made of beside its backend: names, folders and how it ends. */
 export interface AppLifecycleSettings {

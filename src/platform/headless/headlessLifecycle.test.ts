@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../index';
-import { createHeadlessPlatform } from './headless_platform';
+import { createHeadlessPlatform } from './HeadlessPlatform';
 
 function readyPlatform(options: Parameters<typeof createHeadlessPlatform>[0] = {}) {
   const platform = createHeadlessPlatform({ os: 'win32', ...options });

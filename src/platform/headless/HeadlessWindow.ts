@@ -1,12 +1,12 @@
-import { createCancellableEvent } from '../api/cancellable_event';
+import { createCancellableEvent } from '../api/cancellableEvent';
 import type { Rectangle } from '../api/geometry';
-import { ListenerRegistry } from '../api/listener_registry';
+import { ListenerRegistry } from '../api/ListenerRegistry';
 import type { PlatformMenu } from '../api/menu';
-import { plainData } from '../api/plain_data';
-import type { ChannelMessage } from '../api/bridge_protocol';
+import { plainData } from '../api/plainData';
+import type { ChannelMessage } from '../api/bridgeProtocol';
 import type { PlatformWindow, RenderProcessGoneDetails, WindowEvents, WindowOptions } from '../api/window';
-import type { HeadlessContext } from './headless_context';
-import { pagePath } from './page_path';
+import type { HeadlessContext } from './HeadlessContext';
+import { pagePath } from './pagePath';
 
 const DEFAULT_SIZE = { width: 800, height: 600 };
 

@@ -6,9 +6,9 @@ import type {
   PlatformDock,
   SpecialFolder,
 } from '../api/app';
-import { AppLifecycle } from '../api/app_lifecycle';
+import { AppLifecycle } from '../api/AppLifecycle';
 import type { PlatformWindow } from '../api/window';
-import type { HeadlessContext } from './headless_context';
+import type { HeadlessContext } from './HeadlessContext';
 
 export interface HeadlessAppSettings {
   name: string;

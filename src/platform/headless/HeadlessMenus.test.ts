@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MenuItemTemplate } from '../api/menu';
 import type { PlatformOs } from '../api/os';
-import { createHeadlessPlatform } from './headless_platform';
+import { createHeadlessPlatform } from './HeadlessPlatform';
 
 function setUp(os: PlatformOs) {
   const platform = createHeadlessPlatform({ os });

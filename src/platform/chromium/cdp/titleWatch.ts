@@ -1,4 +1,4 @@
-import { bridgeWire } from '../../page/bridge_wire';
+import { bridgeWire } from '../../page/bridgeWire';
 import type { CdpPage } from './CdpPage';
 import type { CdpSession } from './CdpSession';
 import type { FrameTree } from './FrameTree';

@@ -1,22 +1,22 @@
 import type { PlatformOs } from '../api/os';
 import type { Platform, PlatformLogSink } from '../api/platform';
-import type { HeadlessPlatformOptions } from '../api/platform_options';
-import { HeadlessApp } from './headless_app';
-import { HeadlessClipboard } from './headless_clipboard';
-import { HeadlessContext } from './headless_context';
-import { HeadlessControl } from './headless_control';
-import { HeadlessDesktopShell } from './headless_desktop_shell';
-import { HeadlessDialog } from './headless_dialog';
-import { HeadlessIpc } from './headless_ipc';
-import { HeadlessMenus } from './headless_menus';
-import { PageLogEmitter } from './headless_page_log';
-import { headlessPaths } from './headless_paths';
-import { HeadlessPowerMonitor } from './headless_power_monitor';
-import { HeadlessRemote } from './headless_remote';
-import { HeadlessScreen } from './headless_screen';
-import { HeadlessSession } from './headless_session';
-import { HeadlessTrays } from './headless_tray';
-import { HeadlessWindows } from './headless_windows';
+import type { HeadlessPlatformOptions } from '../api/platformOptions';
+import { HeadlessApp } from './HeadlessApp';
+import { HeadlessClipboard } from './HeadlessClipboard';
+import { HeadlessContext } from './HeadlessContext';
+import { HeadlessControl } from './HeadlessControl';
+import { HeadlessDesktopShell } from './HeadlessDesktopShell';
+import { HeadlessDialog } from './HeadlessDialog';
+import { HeadlessIpc } from './HeadlessIpc';
+import { HeadlessMenus } from './HeadlessMenus';
+import { PageLogEmitter } from './PageLogEmitter';
+import { headlessPaths } from './headlessPaths';
+import { HeadlessPowerMonitor } from './HeadlessPowerMonitor';
+import { HeadlessRemote } from './HeadlessRemote';
+import { HeadlessScreen } from './HeadlessScreen';
+import { HeadlessSession } from './HeadlessSession';
+import { HeadlessTrays } from './HeadlessTray';
+import { HeadlessWindows } from './HeadlessWindows';
 
 /** The headless platform: every facility as an inspectable record, plus `test` to drive it. */
 export interface HeadlessPlatform extends Platform {
