@@ -112,6 +112,34 @@ describe('the application panels', () => {
     );
   });
 
+  it('shows the folded part of a long breadcrumb trail whole: its pill and the menu it opens', async () => {
+    const pill = page.locator('[data-test="panel-table"] .tvx-breadcrumb-menu .mui-icon-menu-control');
+    await pill.scrollIntoViewIfNeeded();
+    await pill.click();
+    const menu = page.locator('[data-test="panel-table"] .tvx-breadcrumb-menu .mui-menu');
+    await expect.poll(() => menu.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    // What a clip would hide is not what the browser finds at the point: the pill's top edge, the rows.
+    const hidden = await page.evaluate(() => {
+      const root = document.querySelector('[data-test="panel-table"] .tvx-breadcrumb-menu')!;
+      const seen = (element: Element, y: (box: DOMRect) => number) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.left + box.width / 2, y(box)));
+      };
+      const control = root.querySelector('.mui-icon-menu-control')!;
+      const rows = [...root.querySelectorAll('.mui-menu-item')];
+      return [
+        ...(seen(control, (box) => box.top + 1) ? [] : ['pill top']),
+        ...rows.filter((row) => !seen(row, (box) => box.top + box.height / 2)).map((row) => row.textContent),
+      ];
+    });
+    expect(hidden).toEqual([]);
+    await keepScreenshot('panel-table', 'panels-breadcrumb-menu');
+    await page
+      .locator('[data-test="panel-table"] .tvx-breadcrumb-menu .mui-menu-item', { hasText: 'Users' })
+      .click();
+    await expect.poll(clicks).toContain('crumb Users');
+  });
+
   it('shows a row action only while its row is hovered, and keeps a screenshot of the hovered table', async () => {
     const row = page.locator('[data-test="table-host"] .tvx-table-row').nth(1);
     const action = row.locator('[data-test="file-restore-action"]');

@@ -151,6 +151,25 @@ describe('menus in Chromium', () => {
     expect(await dropDown.locator('.mui-menu-label').textContent()).toBe('Español');
   });
 
+  it('opens a list as wide as its longest choice under a control narrower than it', async () => {
+    const dropDown = page.locator('[data-test="gallery-drop-down-narrow"]');
+    await dropDown.scrollIntoViewIfNeeded();
+    await dropDown.locator('.mui-menu-control').click();
+    const menu = dropDown.locator('.mui-menu');
+    await expect.poll(() => menu.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    const fit = await dropDown.evaluate((root) => {
+      const control = root.querySelector('.mui-menu-control')!.getBoundingClientRect();
+      const list = root.querySelector('.mui-menu')!.getBoundingClientRect();
+      const cut = [...root.querySelectorAll<HTMLElement>('.mui-menu-item')]
+        .filter((item) => item.scrollWidth > item.clientWidth)
+        .map((item) => item.textContent);
+      return { cut, wider: list.width > control.width, leftAligned: Math.round(list.left - control.left) };
+    });
+    expect(fit).toEqual({ cut: [], wider: true, leftAligned: 0 });
+    await page.mouse.click(5, 5);
+    await expect.poll(() => dropDown.getAttribute('class')).not.toContain('mui-open');
+  });
+
   it('opens the icon menu and the nested menu beside its row', async () => {
     const icon = page.locator('[data-test="gallery-drop-down-icon"]');
     await icon.locator('.mui-menu-control').click();
@@ -238,6 +257,29 @@ describe('date and time entry in Chromium', () => {
     expect(await menu.getAttribute('class')).toContain('mui-open');
     expect(await list.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(300);
     await keepScreenshot('date-time', 'calendar-menu-open');
+
+    // The menu is 250 px, as the restore browser's date menu: every day stays on the paper, and each day
+    // stands under its weekday, the short last week (26 to 31 July 2015, Sunday to Friday) included.
+    const placing = await list.evaluate((paper) => {
+      const edge = paper.getBoundingClientRect();
+      const middle = (box: DOMRect) => Math.round(box.left + box.width / 2);
+      const titles = [...paper.querySelectorAll('.mui-date-picker-calendar-week-title-day')].map((title) =>
+        middle(title.getBoundingClientRect()),
+      );
+      const days = [...paper.querySelectorAll('.mui-date-picker-day-button')]
+        .filter((day) => day.textContent !== '')
+        .map((day) => ({ day: Number(day.textContent), box: day.getBoundingClientRect() }));
+      return {
+        width: Math.round(edge.width),
+        outside: days
+          .filter(({ box }) => box.left < edge.left || box.right > edge.right)
+          .map(({ day }) => day),
+        offColumn: days
+          .filter(({ day, box }) => Math.abs(middle(box) - titles[new Date(2015, 6, day).getDay()]) > 1)
+          .map(({ day }) => day),
+      };
+    });
+    expect(placing).toEqual({ width: 250, outside: [], offColumn: [] });
   });
 });
 

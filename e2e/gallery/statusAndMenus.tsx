@@ -144,6 +144,16 @@ function Menus() {
             <DropDownMenu menuItems={LANGUAGES} placeholderLabel="Choose a language" />
           </div>
         </Cell>
+        <Cell label="narrow control, longer choices" wide>
+          <div style={{ width: 220, height: 190, display: 'flex', justifyContent: 'flex-end' }}>
+            <div style={{ width: 110 }}>
+              <DropDownMenu
+                menuItems={[{ text: 'Downloads' }, { text: 'Original Location' }, { text: 'Other' }]}
+                data-test="gallery-drop-down-narrow"
+              />
+            </div>
+          </div>
+        </Cell>
         <Cell label="disabled with default" wide>
           <div style={{ width: 220, height: 190 }}>
             <DropDownMenu menuItems={[]} defaultValue="Loading..." disabled />
@@ -226,6 +236,7 @@ function DateAndTime() {
             dataTest="gallery-calendar-menu"
             alignLeft
             closeOnMenuItemClick={false}
+            style={{ width: 250 }}
             menuItems={[
               { type: MenuItemTypes.CALENDAR, props: { initialDate: CALENDAR_DATE, futureDisabled: true } },
             ]}
