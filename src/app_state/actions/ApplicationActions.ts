@@ -26,8 +26,11 @@ function statusQueryError(failure: unknown): Error {
 
 /** Sign-in setup, status, history, pause permission and pausing of the whole engine. */
 export const ApplicationActions = {
-  async getLoginSetup(): Promise<Record<string, unknown>> {
-    const reply = await ServiceInterface.getLoginSetup();
+  /** `sent`: the request when the caller has sent it already, ahead of its turn. */
+  async getLoginSetup(
+    sent: Promise<Record<string, unknown>> = ServiceInterface.getLoginSetup(),
+  ): Promise<Record<string, unknown>> {
+    const reply = await sent;
     AppDispatcher.dispatch({
       actionType: ActionTypes.LOGIN_SETUP_FIND_ONE,
       loginSetup: new LoginSetup(reply),

@@ -81,9 +81,10 @@ export const SettingsActions = {
         D.dispatch({ actionType: ActionTypes.SOCIAL_NETWORK_CONFIG_FIND_ALL, socialNetworkConfig: model }),
       )
     ).reply,
-  getClientCustomization: async () =>
+  /** `sent`: the request when the caller has sent it already, ahead of its turn. */
+  getClientCustomization: async (sent?: Promise<ServiceRecord>) =>
     (
-      await fetchInto(S.getClientCustomization, ClientCustomization, (model) =>
+      await fetchInto(sent ? () => sent : S.getClientCustomization, ClientCustomization, (model) =>
         D.dispatch({ actionType: ActionTypes.CLIENT_CUSTOMIZATION_UPDATE, clientCustomization: model }),
       )
     ).reply,

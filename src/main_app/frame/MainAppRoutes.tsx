@@ -41,6 +41,7 @@ function onEnter(hook: (nextState: RouteState, replace: Replace) => void) {
 const onlyOnEnter = () => false;
 
 let signedInLoading: Promise<SignedInScreens> | undefined;
+let signedIn: SignedInScreens | undefined;
 
 /**
  * The signed-in screens, with the widget kit they use, in a module of their own: the sign-in form never
@@ -48,7 +49,7 @@ let signedInLoading: Promise<SignedInScreens> | undefined;
  */
 export function loadSignedInScreens(): Promise<SignedInScreens> {
   signedInLoading ??= import('./signedInScreens').then(
-    (module) => module.signedInScreens,
+    (module) => (signedIn = module.signedInScreens),
     (error: unknown) => {
       // The next signed-in address asks again.
       signedInLoading = undefined;
@@ -60,12 +61,28 @@ export function loadSignedInScreens(): Promise<SignedInScreens> {
 
 type Pick = (screens: SignedInScreens) => React.ComponentType;
 
-/** The component of a signed-in route, taken from the signed-in screens once they are loaded. */
-const later = (pick: Pick) => async () => ({ Component: pick(await loadSignedInScreens()) });
+/**
+ * The component of a signed-in route, taken from the signed-in screens. Not a lazy route: the router
+ * loads every lazy route an address matches before it follows a guard's redirect, so a signed-out start
+ * on a signed-in address would wait for the whole signed-in frame before the sign-in form. The frame's
+ * guard loads them instead, once it lets the user in, and the router draws no route inside the frame
+ * before its guard is done.
+ */
+const later = (pick: Pick): React.ComponentType =>
+  function SignedInScreen() {
+    if (signedIn === undefined) throw new Error('A signed-in screen was drawn before its module loaded');
+    const Screen = pick(signedIn);
+    return <Screen />;
+  };
+
+/** Only a page holding a valid token enters the frame, and then with the signed-in screens loaded. */
+const enterSignedInFrame = (args: LoaderFunctionArgs) =>
+  onEnter((_next, replace) => routes.goToLoginIfNotAuthenticated(replace))(args) ??
+  loadSignedInScreens().then(() => null);
 
 /** A screen's route; its handle keeps the pattern as written, for screens that store where they are. */
 const screen = (pattern: string, pick: Pick, extra: Partial<RouteObject> = {}) =>
-  ({ path: routerPath(pattern), lazy: later(pick), handle: { pattern }, ...extra }) as RouteObject;
+  ({ path: routerPath(pattern), Component: later(pick), handle: { pattern }, ...extra }) as RouteObject;
 
 const guarded = (pattern: string, pick: Pick, hook: Parameters<typeof onEnter>[0]) =>
   screen(pattern, pick, { loader: onEnter(hook), shouldRevalidate: onlyOnEnter });
@@ -88,29 +105,29 @@ export const MainAppRoutes: RouteObject[] = [
     ...routeChangeLog,
     children: [
       {
-        lazy: later((screens) => screens.AuthenticatedLayout),
-        loader: onEnter((_next, replace) => routes.goToLoginIfNotAuthenticated(replace)),
+        Component: later((screens) => screens.AuthenticatedLayout),
+        loader: enterSignedInFrame,
         shouldRevalidate: onlyOnEnter,
         children: [
           {
-            lazy: later((screens) => screens.AppContainer),
+            Component: later((screens) => screens.AppContainer),
             children: [
               {
                 index: true,
-                lazy: later((screens) => screens.CurrentDeviceRedirect),
+                Component: later((screens) => screens.CurrentDeviceRedirect),
                 loader: onEnter(toCurrentDevice),
                 shouldRevalidate: onlyOnEnter,
               },
               guarded(Devices.CURRENT, (screens) => screens.CurrentDeviceRedirect, toCurrentDevice),
               {
-                lazy: later((screens) => screens.StartupNotices),
+                Component: later((screens) => screens.StartupNotices),
                 children: [screen(Devices.DETAIL, (screens) => screens.DeviceDetail)],
               },
               screen(BackupSets.NEW, (screens) => screens.new_backup_set),
               screen(BackupSets.FILE_SELECTION, (screens) => screens.FileSelection),
               // One restore browser is the layout of its three routes, so moving between them keeps it.
               {
-                lazy: later((screens) => screens.Restore),
+                Component: later((screens) => screens.Restore),
                 children: [
                   { path: routerPath(Devices.RESTORE_FILES_VERSIONS), Component: RestoreRouteMark },
                   { path: routerPath(Devices.RESTORE_FILES), Component: RestoreRouteMark },
@@ -121,7 +138,7 @@ export const MainAppRoutes: RouteObject[] = [
           },
           screen(RoutePaths.ENHANCED_SECURITY, (screens) => screens.EnterEnhancedSecurity),
           {
-            lazy: later((screens) => screens.ReplaceDevice.Layout),
+            Component: later((screens) => screens.ReplaceDevice.Layout),
             children: [
               screen(ReplaceDevice.ROOT, (screens) => screens.ReplaceDevice.Start),
               screen(ReplaceDevice.NEW_CONFIRM, (screens) => screens.ReplaceDevice.NewDeviceConfirm),

@@ -11,6 +11,8 @@ import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { EntryInterface } from '../../service_client/shell/EntryInterface';
 import { LOGIN_SETUP_RETRY_INTERVAL, nextLoginSetupCount } from './loginSetupRetry';
 import { statusOf } from '../../service_client/rest/FailedReply';
+import { ServiceInterface } from '../../service_client/ServiceInterface';
+import type { ServiceRecord } from '../../service_client/service_interface/ServiceTypes';
 
 const logger = LoggerFactory.create('AppInit');
 
@@ -26,6 +28,20 @@ export interface LoginSetupRetryOptions {
   retryInterval?: number;
   /** Failed attempts already counted. */
   loginSetupAttempts?: number;
+  /** A login setup request sent already: the first attempt takes its answer instead of asking again. */
+  firstAttempt?: Promise<ServiceRecord>;
+}
+
+/** The service's sign-in setup and its client customization, asked ahead of the start-up's turn. */
+export interface SentSignInSetup {
+  loginSetup: Promise<ServiceRecord>;
+  clientCustomization: Promise<ServiceRecord>;
+}
+
+/** A request whose failure its taker reads: it is no unhandled rejection before then. */
+function quiet(request: Promise<ServiceRecord>): Promise<ServiceRecord> {
+  request.catch(() => undefined);
+  return request;
 }
 
 const wait = (timers: Timers, ms: number) =>
@@ -39,6 +55,17 @@ const wait = (timers: Timers, ms: number) =>
  */
 export const AppInit = {
   /**
+   * Sends the login setup and the client customization requests together, at once: the service answers
+   * while the page loads its texts, and the start-up takes the answers in its own order.
+   */
+  sendSignInSetup(): SentSignInSetup {
+    return {
+      loginSetup: quiet(ServiceInterface.getLoginSetup()),
+      clientCustomization: quiet(ServiceInterface.getClientCustomization()),
+    };
+  },
+
+  /**
    * Asks the service for its login setup until it answers: a failed request is asked again after the
    * retry interval, until the failures in a row pass the bound (a 503 reply starts the count again).
    * Resolves with the login setup the store now holds; rejects with the last failed reply.
@@ -49,13 +76,15 @@ export const AppInit = {
   ): Promise<LoginSetup> {
     const retryInterval = options.retryInterval ?? LOGIN_SETUP_RETRY_INTERVAL;
     let counted = options.loginSetupAttempts ?? 0;
+    let sent = options.firstAttempt;
     for (;;) {
       const attempt = counted + 1;
       logger.debug(`Retrieving LoginSetup information (attempt ${attempt})`);
       try {
-        await ApplicationActions.getLoginSetup();
+        await ApplicationActions.getLoginSetup(sent);
         return ApplicationStore.getLoginSetup()!;
       } catch (failure) {
+        sent = undefined;
         logger.debug('LoginSetup failed with status', statusOf(failure));
         await wait(timers, retryInterval);
         const next = nextLoginSetupCount(attempt, statusOf(failure));

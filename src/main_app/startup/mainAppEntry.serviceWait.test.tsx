@@ -9,8 +9,11 @@ let page: PreparedPage;
 let timers: ManualTimers;
 let started: Promise<void>;
 
-/** Starts the page with the login setup answering by `statuses` in turn, then failing with 500 for good. */
-async function startMainPage(statuses: number[]) {
+/**
+ * Starts the page with the login setup answering by `statuses` in turn, then failing with 500 for good;
+ * its texts load as `loadTexts` does, the English table unless given.
+ */
+async function startMainPage(statuses: number[], loadTexts?: (locale: string) => Promise<void>) {
   const queue = [...statuses];
   page = await preparePage((_shell, service) => {
     const recorded = service.answers.get(LOGIN_SETUP)!;
@@ -23,11 +26,13 @@ async function startMainPage(statuses: number[]) {
   const { mainAppEntry } = await import('./mainAppEntry');
   started = mainAppEntry.init({
     render: (node) => page.render(node),
-    loadTexts: page.loadTexts,
+    loadTexts: loadTexts ?? page.loadTexts,
     timers,
     serviceClient: page.serviceClient,
   });
 }
+
+const CUSTOMIZATION = 'GET v1 ClientCustomization';
 
 const loginSetups = () => page.service.asked().filter((resource) => resource === LOGIN_SETUP).length;
 
@@ -120,5 +125,50 @@ describe('main window start-up waiting for its service', () => {
     expect(loginSetups()).toBe(requests);
     expect(timers.pendingOneShotDelays()).toEqual([]);
     expect(page.shell.logText).toContain('main: Performed localization loading');
+  });
+
+  it('asks the service while its texts are still loading, and takes the answers once they are in', async () => {
+    let textsIn = () => {};
+    const textsLoading = new Promise<void>((resolve) => (textsIn = resolve));
+    await startMainPage([200], async (locale) => {
+      await textsLoading;
+      await page.loadTexts(locale);
+    });
+    await vi.waitFor(() => expect(page.service.asked()).toEqual([LOGIN_SETUP, CUSTOMIZATION]), {
+      interval: 1,
+    });
+    const { ApplicationStore } = await import('../../app_state/stores/ApplicationStore');
+    const { ClientCustomizationStore } = await import('../../app_state/stores/ClientCustomizationStore');
+    // Answered, but the start-up goes in its order: nothing is taken before the texts.
+    expect(ApplicationStore.getLoginSetup()).toBeUndefined();
+    expect(ClientCustomizationStore.getClientCustomization()).toBeUndefined();
+    expect(page.shell.logText).not.toContain('Performed localization loading');
+
+    textsIn();
+    await started;
+    expect(await screen.findByTestId('login-form')).toBeTruthy();
+    expect(ApplicationStore.getLoginSetup()).toBeDefined();
+    expect(ClientCustomizationStore.getClientCustomization()).toBeDefined();
+    expect(page.service.asked()).toEqual([LOGIN_SETUP, CUSTOMIZATION]);
+    const lines = page.shell.logText.split('\n');
+    const at = (text: string) => lines.findIndex((line) => line.includes(text));
+    expect(at('Performed localization loading')).toBeLessThan(at('Connected to the service'));
+    expect(at('Connected to the service')).toBeLessThan(at('Attempting to auto-login'));
+  });
+
+  it('asks for the customization again once a login setup that failed at first is answered', async () => {
+    let customizations = 0;
+    await startMainPage([503, 200]);
+    page.service.answer(CUSTOMIZATION, () => {
+      customizations += 1;
+      return { status: 200, body: { usernameLabel: `label ${customizations}` } };
+    });
+    await untilRetryWait(1);
+    await advance(4000);
+    await started;
+    expect(await screen.findByTestId('login-form')).toBeTruthy();
+    expect(page.service.asked()).toEqual([LOGIN_SETUP, CUSTOMIZATION, LOGIN_SETUP, CUSTOMIZATION]);
+    const { ClientCustomizationStore } = await import('../../app_state/stores/ClientCustomizationStore');
+    expect(ClientCustomizationStore.getClientCustomization()?.getUsernameLabel()).toBe('label 2');
   });
 });

@@ -108,6 +108,9 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   logger.info('Initialized push event interface to service');
   await PageStartup.initializeServiceInterface(logger);
   logger.info('Initialized https interface to service');
+  // Asked now, so that the service answers while the texts load; the chain below takes the answers in
+  // its own order.
+  const sent = AppInit.sendSignInSetup();
 
   const initRouting = async () => {
     const { mainFrame } = await frameLoading;
@@ -130,12 +133,18 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   try {
     await loadTexts(systemLocale).catch((error: unknown) => logger.error(messageOf(error)));
     logger.info('Performed localization loading, attempting to connect to the service');
-    await AppInit.retryLoginSetup({}, timers);
+    await AppInit.retryLoginSetup({ firstAttempt: sent.loginSetup }, timers);
     logger.info('Connected to the service');
     logger.info('Attempting to fetch customizations for un-authenticated state');
+    // The customization asked beside the first login setup is taken only when that one was answered:
+    // after failed attempts it is asked again, of the service that now answers.
+    const answeredAtOnce = await sent.loginSetup.then(
+      () => true,
+      () => false,
+    );
     await Promise.all([
-      SettingsActions.getClientCustomization().catch((failure: unknown) =>
-        logger.error('Fetching the client customization failed:', messageOf(failure)),
+      SettingsActions.getClientCustomization(answeredAtOnce ? sent.clientCustomization : undefined).catch(
+        (failure: unknown) => logger.error('Fetching the client customization failed:', messageOf(failure)),
       ),
       followServiceLocale(logger, systemLocale, loadTexts),
     ]);

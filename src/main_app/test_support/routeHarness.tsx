@@ -13,6 +13,8 @@ export interface RouteStart {
   /** The device chosen for replacement in the replace-device record. */
   selectedDevice?: string;
   platform?: PlatformOs;
+  /** False: the router starts without loading the signed-in screens first, as the page's router does. */
+  screensLoaded?: boolean;
 }
 
 export interface OpenRoutes {
@@ -56,7 +58,7 @@ export async function openMainRoutes(address: string, start: RouteStart = {}): P
   const { createMemoryRouter, RouterProvider } = await import('react-router');
   const { MainAppRoutes, loadSignedInScreens } = await import('../frame/MainAppRoutes');
   // Loaded before the router starts, as a page has them by the time a signed-in address is entered.
-  await loadSignedInScreens();
+  if (start.screensLoaded !== false) await loadSignedInScreens();
   const { mainHistory } = await import('../frame/mainHistory');
   const router = createMemoryRouter(MainAppRoutes, { initialEntries: [address] });
   mainHistory.attach(router);
