@@ -46,6 +46,13 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     rollupOptions: {
+      // The component library's modules only declare (its sheets are linked by the pages themselves):
+      // one that no page module takes anything from is left out, so a page does not load every
+      // component its library index names. Without this, a call at a module's top level (a forwardRef,
+      // a memo) counted as an effect, and the sign-in form loaded the tables, pickers and browsers.
+      treeshake: {
+        moduleSideEffects: (id: string) => !id.includes(`${path.sep}src${path.sep}components${path.sep}`),
+      },
       input: {
         ...Object.fromEntries(PAGE_FOLDERS.map((page) => [page, path.join(root, 'src', page, 'index.html')])),
         [WINDOW_WORLD.name]: path.join(root, WINDOW_WORLD.source),
