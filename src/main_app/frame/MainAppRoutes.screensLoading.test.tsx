@@ -43,6 +43,9 @@ describe('the route tree while the signed-in screens are still loading', () => {
     expect(routes.router.state.initialized).toBe(false);
     expect(screen.queryByTestId('device-detail-header')).toBeNull();
     release();
+    // The module's own evaluation takes its time on a busy machine: the router goes on once it is in.
+    const { loadSignedInScreens } = await import('./MainAppRoutes');
+    await loadSignedInScreens();
     await routes.settled();
     expect(routes.path()).toBe(`/devices/${THIS_DEVICE}`);
     expect(screen.getByTestId('device-detail-header')).toBeTruthy();

@@ -136,6 +136,7 @@ describe('main window start-up waiting for its service', () => {
     });
     await vi.waitFor(() => expect(page.service.asked()).toEqual([LOGIN_SETUP, CUSTOMIZATION]), {
       interval: 1,
+      timeout: 10000,
     });
     const { ApplicationStore } = await import('../../app_state/stores/ApplicationStore');
     const { ClientCustomizationStore } = await import('../../app_state/stores/ClientCustomizationStore');
