@@ -89,9 +89,13 @@ function DestinationsPreferences() {
   }, []);
 
   const summaries = destinationSummaries();
-  // The chosen destination as the stores say now; the first one when it is gone.
+  const groups = destinationGroups(summaries);
+  // The chosen destination as the stores say now; when it is gone, the first the list shows (the user's
+  // other devices are never listed, and a panel of one stood beside a list with nothing chosen).
   const current: DestinationSummary | undefined =
-    summaries.find((summary) => summary.id === selectedId) ?? summaries[0];
+    summaries.find((summary) => summary.id === selectedId) ??
+    groups.flatMap((group) => group.destinations)[0] ??
+    summaries[0];
   const currentRef = useRef(current);
   currentRef.current = current;
   const ifMounted = (work: () => void) => {
@@ -113,7 +117,6 @@ function DestinationsPreferences() {
   }
 
   const thisDevice = () => ComputerStore.getCurrentComputer()?.getGuid() ?? '';
-  const groups = destinationGroups(summaries);
   const optionCount = groups.reduce((count, group) => count + group.destinations.length, 0);
   const mayUseLocalFolders = ApplicationStore.getUser()?.isAllowedLocalBackup() === true;
   const { inUse, locked } = destinationUse(current.id);
