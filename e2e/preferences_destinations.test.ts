@@ -100,11 +100,14 @@ describe('the Destinations tab', () => {
       ['LOCAL', 1],
       ['FRIENDS', 0],
     ]);
-    // Another device of the user's comes first in the device list: its panel shows, with no option chosen.
+    // Another device of the user's comes first in the device list, but is never listed: the tab opens on
+    // the first destination the list shows, chosen there.
     expect(await panel().locator('[data-test="destination-panel-name-label"]').innerText()).toContain(
-      'office-desktop',
+      'Tavrix Cloud',
     );
-    expect(await app.page.locator('[data-test="panel-select"] option:checked').count()).toBe(0);
+    expect(await app.page.locator('[data-test="panel-select"] option:checked').allInnerTexts()).toEqual([
+      'Tavrix Cloud',
+    ]);
     await select('Tavrix Cloud');
     expect(await panel().locator('[data-test="destination-panel-quota"]').innerText()).toBe('Automatic');
     // The cloud's name is the service's: no rename link; and only a local folder can be deleted.
@@ -282,7 +285,7 @@ describe('the Destinations tab', () => {
     await option('Travel disk').waitFor({ state: 'detached', ...LONG });
     await expect
       .poll(() => panel().locator('[data-test="destination-panel-name-label"]').innerText(), LONG)
-      .toContain('office-desktop');
+      .toContain('Tavrix Cloud');
     expect(await exists(path.join(folders, 'olddrive', 'tavrix-archive.json'))).toBe(false);
     await app.close();
   });
