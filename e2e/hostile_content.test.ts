@@ -151,9 +151,9 @@ describe("the service's event stream", () => {
     });
     const { window, page } = await env.openWindow({ name: 'flooded' }, PAGE);
     await page.evaluate(`new Promise((resolve) => {
-      // Over the page's channel where the browser cannot hand the shell the page's own socket.
+      // Over the page's channel: the browser cannot hand the shell a socket the page opens itself.
       const address = ${JSON.stringify(servers.service.url.replace('https:', 'wss:') + '/flood')};
-      const socket = window.testBridge.openSocket?.(address) ?? new WebSocket(address);
+      const socket = window.testBridge.openSocket(address);
       let count = 0;
       let inOrder = true;
       socket.addEventListener('open', () => {

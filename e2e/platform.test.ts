@@ -388,7 +388,8 @@ describe('the service origin', () => {
       fetched = await response.json();
     } catch (error) { fetched = 'failed'; }
     const socket = await new Promise((resolve) => {
-      // The shell carries a page's sockets over the page's channel where the browser cannot hand them over.
+      // A window's page opens its sockets over its channel; embedded content has no bridge, and its own
+      // socket has no road to the service.
       const address = base.replace('https:', 'wss:') + '/v0/wsevent';
       const ws = window.testBridge?.openSocket?.(address) ?? new WebSocket(address);
       ws.addEventListener('open', () => ws.send('hello'));

@@ -1,5 +1,5 @@
 import { ApplicationStore } from '../app_state/stores/ApplicationStore';
-import { getPageBridge } from '../platform/page';
+import { getPageBridge, openBridgeSocket } from '../platform/page';
 import { EventInterface } from '../service_client/events/EventInterface';
 import { systemTimers, type Timers } from '../shared_modules/timers';
 import type { WebSocketFactory } from '../service_client/events/WebSocketLike';
@@ -28,8 +28,7 @@ export interface ServiceClientHooks {
 const browserHooks: ServiceClientHooks = {
   transport: fetchTransport,
   timers: systemTimers,
-  // The shell carries it over the page's bridge where the browser cannot hand it the page's own.
-  createWebSocket: (url) => getPageBridge().openSocket?.(url) ?? new WebSocket(url),
+  createWebSocket: openBridgeSocket,
 };
 
 export interface PageStartupOptions {

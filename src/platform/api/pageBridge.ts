@@ -26,8 +26,8 @@ export interface PageBridge {
   /** Appends already formatted lines to the shared log through the shell. */
   log(text: string): void;
   /**
-   * A WebSocket to a relayed host carried over the bridge itself; undefined where the page opens its
-   * own (the browser then hands it to the shell).
+   * A WebSocket to a relayed host carried over the bridge itself, the road of the pages' event stream
+   * (the browser hands the shell no socket a page opens itself). The headless bridge carries none.
    */
-  openSocket?(url: string): BridgeSocket | undefined;
+  openSocket?(url: string): BridgeSocket;
 }

@@ -42,7 +42,7 @@ export interface BridgeTargets {
 
 /**
  * The shell's side of the bridge: serves the built pages, answers the pages' synchronous calls and
- * carries their channel sockets. Only the top frames of the application's own windows get through.
+ * carries their channels. Only the top frames of the application's own windows get through.
  */
 export class BridgeServer {
   private readonly tokens = new Map<string, ChromiumWindow>();
@@ -167,10 +167,10 @@ export class BridgeServer {
   }
 
   /**
-   * A page's channel socket. Its first frame must present the token the page got from a checked hello;
-   * a socket that does not is closed (embedded content cannot get a token).
+   * A document's channel. Its first frame must present the token the page got from a checked hello;
+   * a channel that does not is closed (embedded content cannot get a token).
    */
-  channelSocket(route: ChannelPeer): void {
+  channel(route: ChannelPeer): void {
     let window: ChromiumWindow | undefined;
     route.onMessage((message) => {
       let frame: ChannelFrame | null;
@@ -180,7 +180,7 @@ export class BridgeServer {
         log.warn(`Unreadable channel frame dropped: ${String(error)}`);
         return;
       }
-      // Anybody can open this socket and write anything: a frame that is no object is nobody's.
+      // A page may write anything on its channel: a frame that is no object is nobody's.
       if (typeof frame !== 'object' || frame === null) frame = null;
       if (window) {
         if (!frame) log.warn('A channel frame that is no object dropped');
@@ -190,7 +190,7 @@ export class BridgeServer {
       const claimed =
         frame?.type === 'hello' && typeof frame.token === 'string' ? this.tokens.get(frame.token) : undefined;
       if (!claimed || claimed.isDestroyed()) {
-        log.warn('Channel socket without a valid hello closed');
+        log.warn('Channel without a valid hello closed');
         route.close({ code: 4403, reason: 'Forbidden' }).catch((error: unknown) => log.debug(String(error)));
         return;
       }

@@ -160,7 +160,7 @@ export class ChromiumPlatform implements Platform {
       },
       {
         appRequest: (request) => this.bridge.appRequest(request),
-        channel: (peer) => this.bridge.channelSocket(peer),
+        channel: (peer) => this.bridge.channel(peer),
         localRequest: (request) => this.relayLocalRequest(relay, request),
         relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
         allowForeignNavigation: (page, url) => this.windowForPage(page)?.mayNavigate(url) ?? true,

@@ -1,12 +1,12 @@
 import type { ChannelFrame } from '../page/bridgeWire';
 import type { ChannelPeer } from './ChannelPeer';
 
-/** A window's frames to its page: sent on the page's channel socket, queued while it has none. */
+/** A window's frames to its page: sent on the page's channel, queued while it has none. */
 export class WindowChannel {
   private socket: ChannelPeer | undefined;
   private readonly queued: ChannelFrame[] = [];
 
-  /** The page's channel socket has said hello: it carries the window's frames from now on. */
+  /** The page's channel has said hello: it carries the window's frames from now on. */
   attach(socket: ChannelPeer, title: string): void {
     this.socket = socket;
     if (title) socket.send(JSON.stringify({ type: 'title', title } satisfies ChannelFrame));

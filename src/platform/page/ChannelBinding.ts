@@ -16,11 +16,6 @@ const bindingOf = (): Binding | undefined => {
 export class ChannelBinding {
   private readonly binding: Binding;
 
-  /** Whether the shell installed the binding in this document. */
-  static available(): boolean {
-    return bindingOf() !== undefined;
-  }
-
   constructor(token: string, onFrame: (frame: ChannelFrame) => void) {
     const binding = bindingOf();
     if (!binding) throw new Error('The channel binding is not installed');

@@ -2,7 +2,6 @@ import type { PageBridge, RemoteCallReply, RemoteCallRequest } from '../api/inde
 import { plainData } from '../api/index';
 import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridgeWire';
 import { ChannelBinding } from './ChannelBinding';
-import { ChannelSocket } from './ChannelSocket';
 import { ChannelWebSocket } from './ChannelWebSocket';
 
 type Listener = (...args: unknown[]) => void;
@@ -82,16 +81,14 @@ const FRAME_FALLBACK_MS = 100;
 /** The page half of the bridge in the application's Chromium windows. */
 export class ChromiumPageBridge implements PageBridge {
   private readonly listeners = new Map<string, Listener[]>();
-  private readonly socket: ChannelSocket | ChannelBinding;
+  private readonly socket: ChannelBinding;
   private readonly sockets = new Map<number, ChannelWebSocket>();
   private nextSocketId = 1;
 
   constructor() {
     const { token } = postSync(bridgeWire.HELLO_PATH, {}) as { token: string };
     const receive = (frame: ChannelFrame) => this.receive(frame);
-    this.socket = ChannelBinding.available()
-      ? new ChannelBinding(token, receive)
-      : new ChannelSocket(token, receive);
+    this.socket = new ChannelBinding(token, receive);
     this.socket.write({ type: 'metrics', metrics: metrics() });
     window.addEventListener('resize', () => this.socket.write({ type: 'metrics', metrics: metrics() }));
     whenDrawn(() => this.socket.write({ type: 'drawn' }));
@@ -124,9 +121,8 @@ export class ChromiumPageBridge implements PageBridge {
     this.socket.write({ type: 'log', text });
   }
 
-  /** Over the binding channel only: the browser hands the shell no socket of the page there. */
-  openSocket(url: string): ChannelWebSocket | undefined {
-    if (!(this.socket instanceof ChannelBinding)) return undefined;
+  /** Carried over the channel: the browser hands the shell no socket a page opens itself. */
+  openSocket(url: string): ChannelWebSocket {
     const id = this.nextSocketId++;
     const socket = new ChannelWebSocket(id, url, (frame) => this.socket.write(frame));
     this.sockets.set(id, socket);

@@ -5,15 +5,13 @@
 export const bridgeWire = {
   /** The pages' origin. Nothing listens on it: every request is answered by the shell. */
   ORIGIN: 'https://app.tavrix.invalid',
-  /** Synchronous POST: answers `{ token }`, which the page presents on its channel socket. */
+  /** Synchronous POST: answers `{ token }`, which the page presents on its channel. */
   HELLO_PATH: '/__bridge/hello',
   /** Synchronous POST of a `RemoteCallRequest`, answered with a `RemoteCallReply`. */
   REMOTE_PATH: '/__bridge/remote',
-  /** WebSocket carrying `ChannelFrame`s both ways. */
-  CHANNEL_PATH: '/__bridge/channel',
   /**
-   * Where the shell's DevTools client carries the channel instead: a binding of the page's own world
-   * that takes each frame to the shell, and the function the shell calls with each frame for the page.
+   * The channel carrying `ChannelFrame`s both ways: a binding of the page's own world that takes each
+   * frame to the shell, and the function the shell calls with each frame for the page.
    */
   CHANNEL_BINDING: '__tavrixChannelSend',
   CHANNEL_RECEIVER: '__tavrixChannelReceive',
@@ -40,7 +38,7 @@ export interface WindowMetrics {
   };
 }
 
-/** One frame of the channel socket, JSON-encoded. */
+/** One frame of the channel, JSON-encoded. */
 export type ChannelFrame =
   | { type: 'hello'; token: string }
   | { type: 'channel'; channel: string; args: unknown[] }

@@ -1,4 +1,4 @@
-export { getPageBridge, setPageBridge } from './pageBridge';
+export { getPageBridge, openBridgeSocket, setPageBridge } from './pageBridge';
 export { bridgeWire } from './bridgeWire';
 export { embeddedWire } from './embeddedWire';
 export type { EmbeddedEvent, EmbeddedRequest, ResponseDetails } from './embeddedWire';

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageBridge } from '../api/index';
-import { getPageBridge, setPageBridge } from './pageBridge';
+import { getPageBridge, openBridgeSocket, setPageBridge } from './pageBridge';
 
 const fake: PageBridge = {
   callSync: () => 'answer',
@@ -18,5 +18,15 @@ describe('getPageBridge', () => {
     expect(getPageBridge().callSync('m', 'op', [])).toBe('answer');
     setPageBridge(undefined);
     expect(() => getPageBridge()).toThrow();
+  });
+
+  it("opens a page's sockets only through the bridge, never one of its own", () => {
+    const socket = { readyState: 0, send: vi.fn(), close: vi.fn(), addEventListener: vi.fn() };
+    const openSocket = vi.fn(() => socket);
+    setPageBridge({ ...fake, openSocket });
+    expect(openBridgeSocket('wss://127.0.0.1:4443/v0/wsevent')).toBe(socket);
+    expect(openSocket).toHaveBeenCalledWith('wss://127.0.0.1:4443/v0/wsevent');
+    setPageBridge(fake);
+    expect(() => openBridgeSocket('wss://127.0.0.1:4443/v0/wsevent')).toThrow(/carries no sockets/);
   });
 });

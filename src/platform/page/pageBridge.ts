@@ -1,4 +1,4 @@
-import type { PageBridge } from '../api/index';
+import type { BridgeSocket, PageBridge } from '../api/index';
 import { bridgeWire } from './bridgeWire';
 import { ChromiumPageBridge } from './ChromiumPageBridge';
 
@@ -21,4 +21,15 @@ export function getPageBridge(): PageBridge {
 /** Puts a fake bridge in place for tests of page code; undefined removes it. */
 export function setPageBridge(bridge: PageBridge | undefined): void {
   current = bridge;
+}
+
+/**
+ * A WebSocket to a relayed host, carried by the page's bridge: the only road a page's socket has to the
+ * service, since the browser hands the shell no socket a page opens itself. Throws where the bridge
+ * carries none, as for a socket that cannot be opened.
+ */
+export function openBridgeSocket(url: string): BridgeSocket {
+  const bridge = getPageBridge();
+  if (!bridge.openSocket) throw new Error("This page's bridge carries no sockets");
+  return bridge.openSocket(url);
 }

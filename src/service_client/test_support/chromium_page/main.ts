@@ -1,6 +1,6 @@
 // A page for the service client's end-to-end test: the real bridge, fetch and the event stream's socket as
 // the pages open it, with the client's modules reachable from the test's evaluate calls.
-import { getPageBridge } from '../../../platform/page/index';
+import { openBridgeSocket } from '../../../platform/page/index';
 import { EventInterface } from '../../events/EventInterface';
 import { LoggerFactory } from '../../logging/LoggerFactory';
 import { ServiceInterface } from '../../ServiceInterface';
@@ -13,7 +13,7 @@ const log: string[] = [];
 let token: string | undefined;
 LoggerFactory.setSink((entry) => log.push(entry));
 EventInterface.configure({
-  createWebSocket: (url) => getPageBridge().openSocket?.(url) ?? new WebSocket(url),
+  createWebSocket: openBridgeSocket,
 });
 ServiceInterface.setAuthTokenProvider(() => token);
 EventInterface.registerMessageHandler('BackupStatsMessage', (content) => received.push(content));
