@@ -8,6 +8,7 @@ import { ServiceConfigStore } from '../../app_state/stores/ServiceConfigStore';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import type { Computer } from '../../service_client/models/devices/Computer';
 import { values } from '../../service_client/models/values';
+import { readFailure } from '../../service_client/rest/FailedReply';
 import { text } from '../../shared_modules/text';
 import {
   add_local_destination as AddLocalDestination,
@@ -51,12 +52,10 @@ function rowsOf(initial: readonly DestinationEntry[], newBackupSet: boolean): Co
   return [...first, ...rest];
 }
 
-/** How a failure reads in the log: its message and HTTP status, when it has them. */
+/** How a failure reads in the log: its reason and HTTP status, when it has them. */
 function describe(failure: unknown): string {
-  const record = values.record(failure);
-  const thrown = values.record(record?.errorThrown);
-  const message = values.text(thrown?.message) ?? (failure instanceof Error ? failure.message : '');
-  return `${message} status: ${String(record?.status ?? '')}`;
+  const { reason, status } = readFailure(failure);
+  return `${reason ?? ''} status: ${status ?? ''}`;
 }
 
 /**
@@ -244,7 +243,7 @@ export const destinations_edit_modal = forwardRef<
         ref={removeModal}
         backupSetId={backupSetId}
         destinationGuid={lastUncheckedGuid}
-        onConfirm={() => {
+        onCloseOk={() => {
           if (lastUncheckedGuid) setEntry(lastUncheckedGuid, false);
           setLastUncheckedGuid(null);
         }}

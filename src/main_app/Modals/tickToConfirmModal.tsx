@@ -1,13 +1,18 @@
 import { forwardRef, useState } from 'react';
 import { Checkbox, FlatButton } from '../../components';
 import { useModal, type ModalHandle, type ModalOwnerProps } from '../../components/modal/useModal';
-import { text } from '../../shared_modules/text';
+import { useStoreChanges, type ChangeSource } from '../../app_state/stores/useStoreChanges';
+import { text, type TextValues } from '../../shared_modules/text';
 
-export interface TickToConfirmTexts {
+export interface TickToConfirmTexts<P extends object = object> {
   dataView: string;
   titleKey: string;
   /** One paragraph each, above the confirmation box. */
   bodyKeys: readonly string[];
+  /** The values the paragraphs are filled with, read from the dialog's own props at every drawing. */
+  bodyValues?: (props: P) => TextValues;
+  /** The stores those values come from: the dialog draws again when one of them changes. */
+  stores?: readonly ChangeSource[];
   checkboxDataTest: string;
   /** The text of the button that confirms. */
   removeLabelKey: string;
@@ -18,14 +23,20 @@ export interface TickToConfirmTexts {
   confirmDataTest?: string;
 }
 
+const NO_STORES: readonly ChangeSource[] = [];
+
 /**
  * A warning before something is deleted for good: Remove stays disabled until the confirmation box is
- * ticked, and the box is cleared again whenever the dialog closes.
+ * ticked, and the box is cleared again whenever the dialog closes. The owner hears of a confirmation
+ * through `onCloseOk` or the promise of `promiseModal`.
  */
-export function tickToConfirmModal(name: string, texts: TickToConfirmTexts) {
-  const Warning = forwardRef<ModalHandle<object>, ModalOwnerProps>(function Warning(owner, ref) {
+export function tickToConfirmModal<P extends object = object>(name: string, texts: TickToConfirmTexts<P>) {
+  const Warning = forwardRef<ModalHandle<object>, ModalOwnerProps & P>(function Warning(props, ref) {
+    useStoreChanges(texts.stores ?? NO_STORES);
     const [understood, setUnderstood] = useState(false);
-    const modal = useModal(ref, owner, {
+    // The owner's props include the dialog's own; only `ref` was taken out of them.
+    const bodyValues = texts.bodyValues?.(props as ModalOwnerProps & P);
+    const modal = useModal(ref, props, {
       state: {},
       isAlert: true,
       dataView: texts.dataView,
@@ -34,7 +45,7 @@ export function tickToConfirmModal(name: string, texts: TickToConfirmTexts) {
       modalBody: (
         <div>
           {texts.bodyKeys.map((key) => (
-            <p key={key}>{text.get(key)}</p>
+            <p key={key}>{text.get(key, bodyValues)}</p>
           ))}
           <Checkbox
             data-test={texts.checkboxDataTest}
