@@ -452,7 +452,7 @@ describe('restore jobs', { timeout: 90_000 }, () => {
     await dialog.waitFor({ state: 'detached', ...LONG });
   });
 
-  it('stops a job on a full disk with nothing half-written, and finishes it once resumed', async () => {
+  it('stops a job on a full disk as failed with nothing half-written, and finishes it once retried', async () => {
     const restoreJobs = RestoreJobs.of(service.world);
     const write = restoreJobs.writeChunk;
     const desktop = path.join(home, 'Desktop');
@@ -467,14 +467,14 @@ describe('restore jobs', { timeout: 90_000 }, () => {
       await shownDialog('Restore/get_files_modal').waitFor({ state: 'detached', ...LONG });
       await expect.poll(() => jobs().length, LONG).toBe(before + 1);
       service.advanceClock(1000);
-      await expect.poll(() => statusOf(0), LONG).toMatch(/ - Paused - Resume$/);
+      await expect.poll(() => statusOf(0), LONG).toMatch(/ - Failed - Not enough disk space - Retry$/);
       await shot('queue-disk-full');
       expect(await readdir(desktop)).toEqual([]);
     } finally {
       restoreJobs.writeChunk = write;
     }
-    await queueRows().first().locator('[data-test="resume-icon"]').click();
-    await expect.poll(() => statusOf(0), LONG).not.toContain('Paused');
+    await queueRows().first().locator('[data-test="retry-icon"]').click();
+    await expect.poll(() => statusOf(0), LONG).not.toContain('Failed');
     service.advanceClock(600_000);
     await expect.poll(() => statusOf(0), LONG).toBe('Completed');
     expect(await readdir(desktop)).toEqual(['harbour.jpg']);

@@ -14,10 +14,14 @@ export interface RestoreQueueRowProps {
   backupStats?: BackupStats;
 }
 
-/** The ring's state: the destination's not-ready icon first, grey while stopped or waiting, else blue. */
+/**
+ * The ring's state: the destination's not-ready icon first, the alert for a job a failure stopped, grey
+ * while stopped or waiting, else blue.
+ */
 export function ringStateOf(stats: RestoreJobProgress, notReadyCode: string | undefined): IconState {
   const fromCode = RestoreReadiness.getNotReadyStatusIcon(notReadyCode);
   if (fromCode) return fromCode;
+  if (stats.isFailed()) return IconState.RED_ALERT;
   return stats.isStopped() || stats.isWaiting() ? IconState.GREY_PERCENT : IconState.BLUE_PERCENT;
 }
 

@@ -5,6 +5,7 @@ import { AppPalette } from '../../components';
 import { formatBytes } from '../../service_client/localization/formatBytes';
 import { formatDuration } from '../../service_client/localization/formatDuration';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
+import { RestoreErrorCode } from '../../service_client/models/constants/RestoreErrorCode';
 import { RestoreJobProgress } from '../../service_client/models/restore/RestoreJobProgress';
 import { text } from '../../shared_modules/text';
 
@@ -21,6 +22,13 @@ const NOT_READY_TEXTS: Readonly<Record<string, string>> = {
   MANIFEST_NOT_INITIALIZED: 'RestoreQueue_status_BackupNotReadyCode_MANIFEST_NOT_INITIALIZED',
   NOT_AVAILABLE: 'RestoreQueue_status_BackupNotReadyCode_NOT_AVAILABLE',
   PAUSED: 'RestoreQueue_status_BackupNotReadyCode_PAUSED',
+};
+
+/** Why a failed job stopped, by the service's error id; any other id says only that it failed. */
+const FAILURE_TEXTS: Readonly<Record<string, string>> = {
+  [RestoreErrorCode.NO_SPACE]: 'Restore_Queue_failedNoSpace',
+  [RestoreErrorCode.READ_ONLY]: 'Restore_Queue_failedReadOnly',
+  [RestoreErrorCode.PATH_DOESNT_EXIST]: 'Restore_pathDoesNotExist',
 };
 
 export interface RestoreStatusProps {
@@ -79,6 +87,13 @@ function amountOf(stats: RestoreJobProgress): string {
     : `${restored} ${text.get('_completed')}`;
 }
 
+/** "Failed", and why when the service's error id is one the line has a text for. */
+function failureOf(stats: RestoreJobProgress): string {
+  const reason = FAILURE_TEXTS[stats.getErrorId() ?? ''];
+  const failed = text.get('Restore_Queue_jobFailed');
+  return reason ? `${failed}${SEPARATOR}${text.get(reason)}` : failed;
+}
+
 /** The one-line status of a restore job with its Pause, Resume, Cancel or Skip link. */
 export function RestoreStatus({
   restoreJobStats: stats,
@@ -96,6 +111,15 @@ export function RestoreStatus({
     if (cancelAction && jobKnown)
       return <Link label={text.get('button_cancel')} dataTest="cancel-action-icon" onClick={cancelAction} />;
     if (restoreId === undefined) return null;
+    // A job a failure stopped is started again the way a paused one is resumed.
+    if (stats?.isFailed())
+      return (
+        <Link
+          label={text.get('Restore_Queue_Retry')}
+          dataTest="retry-icon"
+          onClick={() => control(restoreId, false)}
+        />
+      );
     if (stats?.getCurrentStatus() === RestoreJobProgress.STOPPED_STATUS)
       return (
         <Link
@@ -137,7 +161,7 @@ export function RestoreStatus({
           <>
             {amountOf(stats)}
             {SEPARATOR}
-            {text.get('Restore_Queue_jobStopped')}
+            {stats.isFailed() ? failureOf(stats) : text.get('Restore_Queue_jobStopped')}
             {SEPARATOR}
             {link()}
           </>

@@ -75,6 +75,27 @@ describe('the status line of a restore job', () => {
       'Unavailable - Backup is inaccessible - Resume',
     ],
     ['with a code the line has no text for', job(), undefined, 'BUSY', ' - Pause'],
+    [
+      'stopped by a full disk',
+      job(),
+      { stopped: true, numBytesRestored: '1000', numBytesToRestore: '4000', errors: [{ id: 'NO_SPACE' }] },
+      undefined,
+      '1 KB of 4 KB - Failed - Not enough disk space - Retry',
+    ],
+    [
+      'failed, as only the job list says yet',
+      job({ resumeTime: 1, errors: [{ id: 'RESTORE_FAILED' }] }),
+      undefined,
+      undefined,
+      '1 KB of 4 KB - Failed - Retry',
+    ],
+    [
+      'restarted after a failure the job list still names',
+      job({ resumeTime: 0, errors: [{ id: 'READ_ONLY' }] }),
+      { restoring: true, receiveRateInBytesPerSec: 500 },
+      undefined,
+      'Downloading - Pause',
+    ],
   ])('reads right %s', (_case, restoreJob, stats, code, expected) => {
     const progress = new RestoreJobProgress(
       restoreJob,
@@ -109,6 +130,7 @@ describe('the ring of a queue row', () => {
     ['running at an archive that cannot be found', job(), 'MANIFEST_NOT_INITIALIZED', 'RED_ALERT'],
     ['running at a busy destination', job(), 'BUSY', 'BLUE_PERCENT'],
     ['completed', job({ completed: true }), undefined, 'BLUE_PERCENT'],
+    ['stopped by a failure', job({ resumeTime: 1, errors: [{ id: 'NO_SPACE' }] }), undefined, 'RED_ALERT'],
   ])('is drawn right %s', (_case, restoreJob, code, state) => {
     const stats = new RestoreStats({
       restoreId: 7,

@@ -1,5 +1,6 @@
 import { Model } from '../../base/Model';
 import { values } from '../values';
+import { restoreErrorId } from './restoreErrorId';
 
 /** The tray popup's light restore job record; it has no path, groups, file list or completion time. */
 export class BasicRestoreJob extends Model {
@@ -11,6 +12,10 @@ export class BasicRestoreJob extends Model {
   }
   getTargetId(): string | undefined {
     return values.text(this.get('targetId'));
+  }
+  /** Why the job stopped, when a failure stopped it. */
+  getErrorId(): string | undefined {
+    return restoreErrorId(this.get('errors'));
   }
   isLocalRestore(): boolean {
     return values.isTrue(this.get('localRestore'));

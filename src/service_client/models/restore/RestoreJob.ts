@@ -1,5 +1,6 @@
 import { Model } from '../../base/Model';
 import { values } from '../values';
+import { restoreErrorId } from './restoreErrorId';
 import { restorePercent } from './restorePercent';
 
 /** One selected or excluded path of a restore job's selection. */
@@ -33,6 +34,10 @@ export class RestoreJob extends Model {
   }
   isPaused(): boolean {
     return (values.number(this.get('resumeTime')) ?? 0) > 0;
+  }
+  /** Why the job stopped, when a failure stopped it. */
+  getErrorId(): string | undefined {
+    return restoreErrorId(this.get('errors'));
   }
   isLocalRestore(): boolean {
     return values.isTrue(this.get('localRestore'));

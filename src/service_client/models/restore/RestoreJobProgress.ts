@@ -66,6 +66,10 @@ export class RestoreJobProgress extends Model {
   isJobPaused(): boolean {
     return this.job.isPaused();
   }
+  /** The error id of the failure that stopped the job: the live statistics' first, else the job record's. */
+  getErrorId(): string | undefined {
+    return this.stats?.getErrorId() ?? this.job.getErrorId();
+  }
   isJobRateValid(): boolean {
     return (this.stats?.getReceiveRateInBytesPerSec() ?? 0) > VALID_RATE_ABOVE;
   }
@@ -97,6 +101,10 @@ export class RestoreJobProgress extends Model {
   }
   isStopped(): boolean {
     return this.getCurrentStatus() === RestoreJobProgress.STOPPED_STATUS;
+  }
+  /** Stopped by a failure rather than paused: it goes on only when started again. */
+  isFailed(): boolean {
+    return this.isStopped() && this.getErrorId() !== undefined;
   }
   isWaiting(): boolean {
     return this.getCurrentStatus() === RestoreJobProgress.WAITING_STATUS;

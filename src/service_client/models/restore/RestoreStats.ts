@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { Model } from '../../base/Model';
 import { BigNumberUtils } from '../../utils/BigNumberUtils';
 import { values } from '../values';
+import { restoreErrorId } from './restoreErrorId';
 import { restorePercent } from './restorePercent';
 
 /** Live statistics of a running restore; byte counts are exact decimal texts. */
@@ -23,6 +24,10 @@ export class RestoreStats extends Model {
   }
   isStopped(): boolean {
     return values.isTrue(this.get('stopped'));
+  }
+  /** Why the job stopped, when a failure stopped it. */
+  getErrorId(): string | undefined {
+    return restoreErrorId(this.get('errors'));
   }
   isSelectedForRestore(): boolean {
     return values.isTrue(this.get('selectedForRestore'));
