@@ -75,6 +75,37 @@ describe('the device home', () => {
     // Twenty cards drawn in a document without a browser take their time on a loaded machine.
   }, 60_000);
 
+  it('takes back every change listener of its cards when it is left, and adds none each time it is drawn', async () => {
+    const sets = Array.from({ length: 23 }, (_, index) => ({ ...workSet, id: 100 + index }));
+    const routes = await openDeviceHome(sets);
+    act(() => fireEvent.click(screen.getByTestId('more-backup-sets-link')));
+    const { ChangeEmitter } = await import('../../app_state/stores/ChangeEmitter');
+    const { mainWindowStores } = await import('../startup/mainWindowStores');
+    /** The listeners every store of the page holds now, found through the emitters a change reaches. */
+    const listening = () => {
+      const emitters = new Set<InstanceType<typeof ChangeEmitter>>();
+      const emit = vi.spyOn(ChangeEmitter.prototype, 'emit').mockImplementation(function (
+        this: InstanceType<typeof ChangeEmitter>,
+      ) {
+        emitters.add(this);
+      });
+      for (const store of mainWindowStores) store.emitChange();
+      emit.mockRestore();
+      return [...emitters].reduce((sum, emitter) => sum + emitter.count(), 0);
+    };
+    const shown = listening();
+    // Each of the 23 cards and its rows follows the statistics: more than the emitter's warning limit.
+    expect(shown).toBeGreaterThan(23);
+    await routes.go('/backup-sets/new');
+    const elsewhere = listening();
+    expect(shown - elsewhere).toBeGreaterThanOrEqual(23);
+    await routes.go(`/devices/${THIS_DEVICE}`);
+    act(() => fireEvent.click(screen.getByTestId('more-backup-sets-link')));
+    expect(listening()).toBe(shown);
+    await routes.go('/backup-sets/new');
+    expect(listening()).toBe(elsewhere);
+  }, 60_000);
+
   it('offers no deletion for a single backup set', async () => {
     await openDeviceHome([defaultSet]);
     expect(screen.getAllByTestId('backup-set-card')).toHaveLength(1);
