@@ -467,7 +467,7 @@ describe('restore jobs', { timeout: 90_000 }, () => {
       await shownDialog('Restore/get_files_modal').waitFor({ state: 'detached', ...LONG });
       await expect.poll(() => jobs().length, LONG).toBe(before + 1);
       service.advanceClock(1000);
-      await expect.poll(() => statusOf(0), LONG).toMatch(/ - Failed - Not enough disk space - Retry$/);
+      await expect.poll(() => statusOf(0), LONG).toBe('Failed - Not enough disk space - Retry');
       await shot('queue-disk-full');
       expect(await readdir(desktop)).toEqual([]);
     } finally {

@@ -157,11 +157,18 @@ export function RestoreStatus({
         line = text.get('Restore_Queue_waitingToRestore');
         break;
       case RestoreJobProgress.STOPPED_STATUS:
-        line = (
+        // A failed job says why in place of its amount, which the queue's narrow line has no room for.
+        line = stats.isFailed() ? (
+          <>
+            {failureOf(stats)}
+            {SEPARATOR}
+            {link()}
+          </>
+        ) : (
           <>
             {amountOf(stats)}
             {SEPARATOR}
-            {stats.isFailed() ? failureOf(stats) : text.get('Restore_Queue_jobStopped')}
+            {text.get('Restore_Queue_jobStopped')}
             {SEPARATOR}
             {link()}
           </>

@@ -80,14 +80,14 @@ describe('the status line of a restore job', () => {
       job(),
       { stopped: true, numBytesRestored: '1000', numBytesToRestore: '4000', errors: [{ id: 'NO_SPACE' }] },
       undefined,
-      '1 KB of 4 KB - Failed - Not enough disk space - Retry',
+      'Failed - Not enough disk space - Retry',
     ],
     [
       'failed, as only the job list says yet',
       job({ resumeTime: 1, errors: [{ id: 'RESTORE_FAILED' }] }),
       undefined,
       undefined,
-      '1 KB of 4 KB - Failed - Retry',
+      'Failed - Retry',
     ],
     [
       'restarted after a failure the job list still names',
