@@ -259,6 +259,21 @@ describe('the Destinations tab', () => {
       .filter({ hasText: /^The archive was removed from .+, but not from .+\. Please try again\.$/ })
       .waitFor(LONG);
     expect(using().length).toBe(before.length - 1);
+    // The snacks stand over the page above the dialog: with more than one, the dialog moves below them.
+    const belowSnacks = () =>
+      app.page.evaluate(() => {
+        const title = document.querySelector('.preferences-modal-title')!.getBoundingClientRect();
+        const bars = [...document.querySelectorAll('.tvx-snack-stacker .mui-snackbar.mui-is-open')];
+        const lowest = Math.max(...bars.map((bar) => bar.getBoundingClientRect().bottom));
+        return { snacks: bars.length, clearance: Math.round(title.top - lowest) };
+      });
+    // Both snacks stand for five seconds from their start; the dialog takes half a second to move.
+    await expect
+      .poll(async () => {
+        const { snacks, clearance } = await belowSnacks();
+        return snacks > 1 && clearance > 0;
+      }, LONG)
+      .toBe(true);
     await app.shot('preferences-destinations-remove-archive-failed');
 
     await removeArchive();
