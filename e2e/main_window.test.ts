@@ -18,6 +18,10 @@ const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
 // The authority the scenario's user signs in at.
 const SERVER = 'auth.tavrix.test:4285';
 const LONG = { timeout: 60_000, interval: 100 };
+// The page's event stream: its reconnection attempts after a loss, each at most 10 s after the last
+// failed one, which a stopped service refuses at once.
+const EVENT_STREAM_ATTEMPTS = 11;
+const ATTEMPT = { timeout: 30_000, interval: 200 };
 // A short connection attempt, and a reconnector that waits long: after the loss only Retry reconnects.
 const TIMINGS = {
   loginRetryInterval: 200,
@@ -93,15 +97,23 @@ describe('the main window on Chromium against the stand-in', () => {
   }, 60_000);
 
   it('shows the not-connected overlay when the service stops, and Retry with the service back reloads signed in', async () => {
+    const logged = (await shell.logText()).length;
+    const since = async () => (await shell.logText()).slice(logged);
     await shell.service.stop();
-    // The event stream gives up after its reconnection attempts (about 90 s), then the shell tries once.
+    // The page's event stream tries again after 1, 3 and 7 s, then every 10 s, and gives up after the
+    // eleventh attempt (about 90 s in all; the page has no setting for it). Each attempt is waited for in
+    // turn, so a stream that stops trying fails here at once, not after the whole schedule.
+    for (let attempt = 1; attempt <= EVENT_STREAM_ATTEMPTS; attempt += 1) {
+      await vi.waitFor(
+        async () => expect(await since()).toContain(`Reconnecting to event interface, attempt ${attempt}`),
+        ATTEMPT,
+      );
+    }
+    await vi.waitFor(async () => expect(await since()).toContain('Reconnect attempts exhausted'), ATTEMPT);
+    // Then the shell tries once, and the page offers Retry.
     const retry = page.locator('[data-test="retry-service-connection"]');
-    await retry.waitFor({ timeout: 150_000 });
+    await retry.waitFor({ timeout: LONG.timeout });
     await page.locator('[data-test="service-overlay"]').waitFor();
-    await vi.waitFor(
-      async () => expect(await shell.logText()).toContain('Reconnect attempts exhausted'),
-      LONG,
-    );
     // The page's loss starts the shell's reconnector, whose first try covers the retry view for a while: the
     // service comes back only once that try has failed, so that Retry is the one to reconnect.
     await vi.waitFor(
