@@ -9,6 +9,7 @@ import type { BackupSet, FileExclusion } from '../../service_client/models/backu
 import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
 import { describeFailure } from '../../service_client/rest/FailedReply';
 import { text } from '../../shared_modules/text';
+import { lockableSettingsActions } from '../Modals/lockableSettingsActions';
 
 const logger = LoggerFactory.create('BackupSet.backup_exclusions_modal');
 
@@ -136,32 +137,12 @@ export const backup_exclusions_modal = forwardRef<ModalHandle<object>, BackupExc
       dataView: 'BackupSet/backup_exclusions_modal',
       modalTitle: text.get('Backup_Settings_Exclusions_title'),
       modalBody: body,
-      modalActions: isLocked
-        ? [
-            <FlatButton
-              key="ok"
-              primary
-              data-test="backup-exclusions-ok-button"
-              label={text.get('button_ok')}
-              onClick={(event) => modal.closeOk(event)}
-            />,
-          ]
-        : [
-            <FlatButton
-              key="cancel"
-              secondary
-              data-test="backup-exclusions-cancel-button"
-              label={text.get('button_cancel')}
-              onClick={(event) => modal.closeCancel(event)}
-            />,
-            <FlatButton
-              key="save"
-              primary
-              data-test="backup-exclusions-save-button"
-              label={text.get('button_save')}
-              onClick={save}
-            />,
-          ],
+      modalActions: lockableSettingsActions({
+        testIdPrefix: 'backup-exclusions',
+        locked: isLocked,
+        close: (event) => modal.closeCancel(event),
+        onSave: save,
+      }),
       afterCloseModal: () => {
         setExclusions(copies(initialExclusions));
         setTyped('');

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useState } from 'react';
-import { ActionLink, FlatButton, LockedIcon, TvxIcon } from '../../components';
+import { ActionLink, LockedIcon, TvxIcon } from '../../components';
 import { useModal, type ModalHandle, type ModalOwnerProps } from '../../components/modal/useModal';
 import { BackupSetActions } from '../../app_state/actions/BackupSetActions';
 import { FailureNotice } from '../../app_state/actions/FailureNotice';
@@ -10,6 +10,7 @@ import { formatBytes } from '../../service_client/localization/formatBytes';
 import type { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
 import { text } from '../../shared_modules/text';
 import { canMove, move, type PrioritizedSet } from './priorityMoves';
+import { lockableSettingsActions } from '../Modals/lockableSettingsActions';
 
 const logger = LoggerFactory.create('BackupSet.backup_priority_modal');
 
@@ -118,32 +119,12 @@ export const backup_priority_modal = forwardRef<ModalHandle<object>, BackupPrior
       dataView: 'BackupSet/backup_priority_modal',
       modalTitle: text.get('Backup_Settings_Priority_title'),
       modalBody: body,
-      modalActions: isLocked
-        ? [
-            <FlatButton
-              key="ok"
-              primary
-              data-test="backup-priority-ok-button"
-              label={text.get('button_ok')}
-              onClick={(event) => modal.closeCancel(event)}
-            />,
-          ]
-        : [
-            <FlatButton
-              key="cancel"
-              secondary
-              data-test="backup-priority-cancel-button"
-              label={text.get('button_cancel')}
-              onClick={(event) => modal.closeCancel(event)}
-            />,
-            <FlatButton
-              key="save"
-              primary
-              data-test="backup-priority-save-button"
-              label={text.get('button_save')}
-              onClick={save}
-            />,
-          ],
+      modalActions: lockableSettingsActions({
+        testIdPrefix: 'backup-priority',
+        locked: isLocked,
+        close: (event) => modal.closeCancel(event),
+        onSave: save,
+      }),
       beforeOpenModal: () => setRows(prioritizedSets()),
       afterCloseModal: () => setRows(prioritizedSets()),
     });

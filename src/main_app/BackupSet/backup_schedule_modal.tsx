@@ -4,7 +4,6 @@ import {
   AppPalette,
   Checkbox,
   ExternalLink,
-  FlatButton,
   RadioButton,
   RadioButtonGroup,
   TimePicker,
@@ -28,6 +27,7 @@ import {
   todayAt,
   type ScheduleDay,
 } from './scheduleModalMixin';
+import { lockableSettingsActions } from '../Modals/lockableSettingsActions';
 
 const logger = LoggerFactory.create('BackupSet.backup_schedule_modal');
 const SUPPORT_PATH = '/r/support/cl-settingsBackupSchedule-verificationSchedule';
@@ -178,34 +178,14 @@ export const backup_schedule_modal = forwardRef<ModalHandle<object>, BackupSched
       dataView: 'BackupSet/backup_schedule_modal',
       modalTitle: text.get('Backup_Settings_Schedule_Title'),
       modalBody: body,
-      modalActions: isLocked
-        ? [
-            <FlatButton
-              key="ok"
-              primary
-              data-test="backup-schedule-ok-button"
-              label={text.get('button_ok')}
-              onClick={(event) => modal.closeOk(event)}
-            />,
-          ]
-        : [
-            <FlatButton
-              key="cancel"
-              secondary
-              data-test="backup-schedule-cancel-button"
-              label={text.get('button_cancel')}
-              disabled={isSaving}
-              onClick={(event) => modal.closeCancel(event)}
-            />,
-            <FlatButton
-              key="save"
-              primary
-              data-test="backup-schedule-save-button"
-              label={text.get('button_save')}
-              disabled={isSaving || !valid}
-              onClick={save}
-            />,
-          ],
+      modalActions: lockableSettingsActions({
+        testIdPrefix: 'backup-schedule',
+        locked: isLocked,
+        close: (event) => modal.closeCancel(event),
+        onSave: save,
+        saving: isSaving,
+        saveDisabled: !valid,
+      }),
       // Every opening starts from the stored window.
       beforeOpenModal: () => {
         setState(storedState(findSet(backupSetId)));

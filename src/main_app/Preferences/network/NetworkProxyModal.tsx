@@ -1,7 +1,6 @@
 import { forwardRef, useEffect, useRef, useState } from 'react';
 import {
   Checkbox,
-  FlatButton,
   LockedIcon,
   RadioButton,
   RadioButtonGroup,
@@ -11,6 +10,7 @@ import {
 import { useModal, type ModalHandle, type ModalOwnerProps } from '../../../components/modal/useModal';
 import { ServiceConfigStore } from '../../../app_state/stores/ServiceConfigStore';
 import { text } from '../../../shared_modules/text';
+import { lockableSettingsActions } from '../../Modals/lockableSettingsActions';
 
 export interface NetworkProxyModalProps extends ModalOwnerProps {
   isLocked: boolean;
@@ -103,38 +103,18 @@ export const NetworkProxyModal = forwardRef<ModalHandle<object>, NetworkProxyMod
           </div>
         </div>
       ),
-      modalActions: isLocked
-        ? [
-            <FlatButton
-              key="ok"
-              primary
-              data-test="proxy-ok-button"
-              label={text.get('button_ok')}
-              onClick={(event) => modal.closeCancel(event)}
-            />,
-          ]
-        : [
-            <FlatButton
-              key="cancel"
-              secondary
-              linkButton
-              data-test="proxy-cancel-button"
-              label={text.get('button_cancel')}
-              onClick={(event) => modal.closeCancel(event)}
-            />,
-            <FlatButton
-              key="save"
-              primary
-              data-test="proxy-save-button"
-              label={text.get('button_save')}
-              disabled={!saveEnabled}
-              onClick={(event) => {
-                if (!saveEnabled) return;
-                modal.closeOk(event);
-                updateProxySettings(state.enabled, state.selected === MANUAL ? state.pacURL : undefined);
-              }}
-            />,
-          ],
+      modalActions: lockableSettingsActions({
+        testIdPrefix: 'proxy',
+        locked: isLocked,
+        close: (event) => modal.closeCancel(event),
+        onSave: (event) => {
+          if (!saveEnabled) return;
+          modal.closeOk(event);
+          updateProxySettings(state.enabled, state.selected === MANUAL ? state.pacURL : undefined);
+        },
+        saveDisabled: !saveEnabled,
+        cancelAsLink: true,
+      }),
     });
     return modal.element;
   },
