@@ -10,6 +10,8 @@ import { repositoryRoot } from './support/builtPages';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { grabRegion, type Pixels } from './support/screenPixels';
 import { DISPLAY_SIZE, startXvfb, type TestDisplay } from './support/xvfb';
+import type { Page } from 'playwright-core';
+import { watchWindows, type ShownSample, type WindowWatch } from './support/windowWatch';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
@@ -18,10 +20,10 @@ const LONG = { timeout: 20_000, interval: 50 };
 let display: TestDisplay;
 let x: Xdotool;
 let shell: ShellOnStandin;
-/** Every title a window of the display showed while on the screen, from before the shell started. */
-const titlesSeen = new Set<string>();
-let watching = true;
-let watch: Promise<void>;
+/** Every moment a window of the display was on the screen, from before the shell started. */
+let watch: WindowWatch;
+/** The application's windows by their titles: what each may show in its frame on the screen. */
+const TITLES = ['Tavrix', 'About Tavrix'];
 
 const xrun = (program: string, ...args: string[]) =>
   new Promise<string>((resolve, reject) =>
@@ -45,23 +47,30 @@ beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
   x = xdotool(display.display);
-  watch = (async () => {
-    while (watching) {
-      for (const id of await x.visibleWindows()) {
-        const title = await x.nameOf(id).catch(() => '');
-        if (await x.isOnScreen(id)) titlesSeen.add(title);
-      }
-    }
-  })();
+  watch = await watchWindows(display.display);
   shell = await startShellOnStandin({ name: 'desktop-start', headless: false });
 }, 60_000);
 
 afterAll(async () => {
-  watching = false;
-  await watch;
+  watch?.stop();
   await shell?.stop();
   await display?.stop();
 });
+
+/** The moments a window of the application was on the screen; every name it showed is one of its titles. */
+function ours(): ShownSample[] {
+  const shown = watch.samples().filter((sample) => sample.windowClass === 'Tavrix');
+  expect(shown.filter((sample) => !TITLES.includes(sample.name))).toEqual([]);
+  return shown;
+}
+
+/** When the page first drew content, in milliseconds since the epoch. */
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
+  );
+}
 
 /** A second start of the application, as a user runs it: the compiled shell on the same data folder. */
 async function startAgain(): Promise<number | null> {
@@ -89,9 +98,11 @@ describe('the main window on a desktop', () => {
       expect(Math.abs(top + height / 2 - DISPLAY_SIZE.height / 2)).toBeLessThan(40);
     }, LONG);
     await xrun('scrot', '-o', path.join(ARTIFACTS, 'desktop-start-main.png'));
-    expect(
-      [...titlesSeen].filter((title) => /tavrix\.invalid|__bridge|data:|%3C|\.html|https?:/.test(title)),
-    ).toEqual([]);
+    const shown = ours();
+    // On the screen only once its page has drawn, and under its own title all along.
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((sample) => sample.name !== 'Tavrix')).toEqual([]);
+    expect(shown[0].at).toBeGreaterThanOrEqual(await firstPaint(shell.page));
   });
 
   it('is restored and raised by a second start when the desktop minimized it', async () => {
@@ -109,6 +120,11 @@ describe('the main window on a desktop', () => {
     window_manager.show('about');
     const about = await x.windowNamed('About Tavrix');
     await vi.waitFor(async () => expect((await stacking()).at(-1)).toBe(Number(about)), LONG);
+    const aboutShown = ours().filter((sample) => sample.window === Number(about));
+    expect(aboutShown.filter((sample) => sample.name !== 'About Tavrix')).toEqual([]);
+    expect(aboutShown[0].at).toBeGreaterThanOrEqual(
+      await firstPaint(await driverPage(window_manager.get('about'))),
+    );
     expect(await startAgain()).toBe(0);
     await vi.waitFor(async () => expect((await stacking()).at(-1)).toBe(Number(main)), LONG);
     expect(await activeWindow()).toBe(Number(main));

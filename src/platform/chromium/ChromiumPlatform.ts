@@ -216,6 +216,7 @@ export class ChromiumPlatform implements Platform {
           .catch((error: unknown) => log.warn(`The page inspector could not be toggled: ${String(error)}`)),
       primaryDisplay: () => this.screen.getPrimaryDisplay(),
       screenReported: (screen) => this.screen.reported(screen),
+      frameTitled: (title) => this.host.frameTitled(title),
       isWaitingOnShell: (page) => this.host.busyPages.has(page),
       hangTimings: this.hangTimings,
       hidesNewWindows: !this.headless,

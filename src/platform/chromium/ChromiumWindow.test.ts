@@ -49,7 +49,11 @@ function fakeBrowserWindow(
   return { page: page as unknown as WindowPage, bounds, documentReady };
 }
 
-function openWindow(options: WindowOptions, browserWindow = fakeBrowserWindow()) {
+function openWindow(
+  options: WindowOptions,
+  browserWindow = fakeBrowserWindow(),
+  frameTitled: (title: string) => Promise<void> = () => Promise.resolve(),
+) {
   const window = new ChromiumWindow(1, options, {
     openPage: async () => browserWindow.page,
     primaryDisplay: () => ({
@@ -60,6 +64,7 @@ function openWindow(options: WindowOptions, browserWindow = fakeBrowserWindow())
     isWaitingOnShell: () => false,
     hangTimings: { probeMs: 60_000, hangMs: 60_000 },
     hidesNewWindows: true,
+    frameTitled,
     screenReported: () => undefined,
     closed: () => undefined,
     menuChanged: () => undefined,
@@ -121,6 +126,25 @@ describe('ChromiumWindow sizes', () => {
       }
     },
   );
+
+  it('brings a window to its place once its frame shows its title, and not before', async () => {
+    const asked: string[] = [];
+    let titled = () => undefined as void;
+    const { window, bounds, documentReady } = openWindow(
+      { contentWidth: 500, contentHeight: 400, title: 'About Tavrix' },
+      fakeBrowserWindow(),
+      (title) => {
+        asked.push(title);
+        return new Promise((resolve) => (titled = resolve));
+      },
+    );
+    await documentReady();
+    window.pageDrawn();
+    await vi.waitFor(() => expect(asked).toEqual(['About Tavrix']));
+    expect(placements(bounds)).toEqual([]);
+    titled();
+    await vi.waitFor(() => expect(placements(bounds).at(-1)).toMatchObject({ left: 705, top: 325 }));
+  });
 
   it('brings a window whose page was ready before it was measured to its place at once', async () => {
     let measure = () => undefined as void;

@@ -17,12 +17,6 @@ import { WindowStates } from './WindowStates';
 const log = platformLog.get('chromium.window');
 
 const DEFAULT_SIZE = { width: 800, height: 600 };
-/**
- * The browser shows a title change in the window's frame up to 200 ms late: a window comes to the screen
- * no sooner than this after its first page (titled with the window's title) is in, so that the frame
- * never shows the name the browser gives a window before it has a title.
- */
-const TITLE_SETTLE_MS = 250;
 /** How long after its load a page that never says it has drawn (it has no bridge) waits to be shown. */
 const DRAWN_WAIT_MS = 3000;
 
@@ -60,8 +54,6 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private placed = false;
   /** True once the shell gave the window a position of its own. */
   private positionAsked = false;
-  /** When the window's first (blank) page, titled, was in. */
-  private titledAt = 0;
   private readonly expectedLoads = new ExpectedLoads();
   /** The window's frame around the page area, as measured when the window was placed. */
   private frame = { width: 0, height: 0 };
@@ -104,7 +96,6 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private async bind(page: WindowPage): Promise<WindowPage> {
     this.page = page;
     this.targetId = page.targetId;
-    this.titledAt = Date.now();
     page.on('close', () => this.markClosed());
     page.on('crash', () => this.emit('render-process-gone', { reason: 'crashed', exitCode: -1 }));
     // Chromium's own prompts never show. A page that refuses to unload (it holds unsaved changes) keeps
@@ -189,8 +180,9 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private reveal(): Promise<void> {
     if (!this.placed || this.destroyed) return Promise.resolve();
     this.revealing ??= (async () => {
-      const early = this.titledAt + TITLE_SETTLE_MS - Date.now();
-      if (early > 0) await new Promise((resolve) => setTimeout(resolve, early));
+      // The browser passes a title to the window's frame a moment late: the window comes to the screen
+      // once its frame shows its own, never the name the browser gives a window before it has a title.
+      await this.host.frameTitled(this.title);
       if (this.destroyed) return;
       // Restored, then placed: the browser neither moves nor sizes a minimized window.
       await this.states.setState('normal');

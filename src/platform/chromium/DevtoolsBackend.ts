@@ -54,6 +54,10 @@ export class DevtoolsBackend implements BrowserBackend {
     return this.host.openPage(key, width, height, title);
   }
 
+  frameTitled(title: string): Promise<void> {
+    return this.host.frameTitled(title);
+  }
+
   clearCookies(): Promise<void> {
     return this.host.clearCookies();
   }

@@ -13,6 +13,8 @@ export interface WindowHost {
   hangTimings: HangTimings;
   /** True when windows reach a screen: a new one is kept minimized until its page has drawn. */
   hidesNewWindows?: boolean;
+  /** Resolves once the window's frame shows this title, as far as the display tells. */
+  frameTitled(title: string): Promise<void>;
   screenReported(screen: WindowMetrics['screen']): void;
   closed(window: ChromiumWindow): void;
   /** The window's menu, menu bar visibility or title changed. */

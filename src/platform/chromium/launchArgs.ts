@@ -41,6 +41,9 @@ function firstWindowAddress(title: string): string {
   return `data:text/html;?,${title === '' ? '' : encodeURIComponent(titledBlankHtml(title))}`;
 }
 
+/** The name the browser gives its windows after the first window's start address. */
+export const START_ADDRESS_NAME = '_text/html;';
+
 /** The command line of the browser engine. No --window-size: it would override every later window. */
 export function launchArgs({ headless, root, switches, title = '' }: LaunchArgsInput): string[] {
   // The first window is app-style; it goes to the pages' origin once the routes are in place.

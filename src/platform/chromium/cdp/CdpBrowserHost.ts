@@ -1,5 +1,5 @@
 import { bridgeWire } from '../../page/bridgeWire';
-import { pipedLaunchArgs } from '../launchArgs';
+import { pipedLaunchArgs, START_ADDRESS_NAME } from '../launchArgs';
 import { platformLog } from '../platformLog';
 import { profileFolder } from '../profileFolder';
 import { BindingChannels } from './BindingChannels';
@@ -11,6 +11,7 @@ import { HostRoutes } from './HostRoutes';
 import { OwnPages } from './OwnPages';
 import { RequestRouter, type RouteHandler } from './RequestRouter';
 import { TargetTree, type AttachedTarget } from './TargetTree';
+import { X11BrowserWindows } from '../x11/X11BrowserWindows';
 import { titleWatch } from './titleWatch';
 
 export { PAGE_HEADERS } from './HostRoutes';
@@ -18,6 +19,10 @@ export { PAGE_HEADERS } from './HostRoutes';
 const log = platformLog.get('chromium.browser');
 
 const BLANK_PREFIX = bridgeWire.ORIGIN + bridgeWire.BLANK_PATH;
+/** How long a launch waits for the display's own connection. */
+const DISPLAY_CONNECT_MS = 2000;
+/** How long a window about to be shown waits for its frame to show its title. */
+const FRAME_TITLE_WAIT_MS = 1000;
 
 /** One running Chromium and what the shell keeps of it. */
 interface Running {
@@ -51,6 +56,8 @@ export class CdpBrowserHost {
   private readonly prepared = new WeakSet<CdpPage>();
   private readonly preparedWaits = new Map<string, (page: CdpPage) => void>();
   private previousEnd: Promise<void> = Promise.resolve();
+  /** The display's windows, watched from before the first launch; undefined where they cannot be. */
+  private displayWindows: Promise<X11BrowserWindows | undefined> | undefined;
 
   constructor(
     private readonly config: CdpHostConfig,
@@ -155,6 +162,54 @@ export class CdpBrowserHost {
     this.closing = true;
     this.running = undefined;
     await running?.process.close();
+    const displayWindows = this.displayWindows;
+    this.displayWindows = undefined;
+    (await displayWindows)?.close();
+  }
+
+  /**
+   * Resolves once a window's frame shows this title, as far as the display tells (the browser passes a
+   * page's title to its window's frame up to 200 ms later), and lets that window reach the screen, so
+   * that a window is never shown with a name it has only until then. At once where the display's
+   * windows cannot be watched (no screen).
+   */
+  async frameTitled(title: string): Promise<void> {
+    const windows = await this.displayWindows;
+    if (windows && !(await windows.release(title, FRAME_TITLE_WAIT_MS)))
+      log.debug(`No window's frame showed the title ${JSON.stringify(title)} in time`);
+  }
+
+  /** Watches the display's new windows, once, before the browser makes any. */
+  private watchDisplay(): Promise<X11BrowserWindows | undefined> {
+    const display = process.env.DISPLAY;
+    if (this.config.headless || !display || this.config.title === '') return Promise.resolve(undefined);
+    this.displayWindows ??= (async () => {
+      let timer: NodeJS.Timeout | undefined;
+      const starting = X11BrowserWindows.start(display, {
+        windowClass: this.config.title,
+        startAddressName: START_ADDRESS_NAME,
+        title: this.config.title,
+      });
+      try {
+        return await Promise.race([
+          starting,
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new Error('no answer')), DISPLAY_CONNECT_MS);
+          }),
+        ]);
+      } catch (error) {
+        // Windows still start minimized, a moment after the window manager has shown them.
+        log.warn(`The display's windows cannot be watched (${String(error)})`);
+        starting.then(
+          (late) => late.close(),
+          (failure: unknown) => log.debug(`The display's connection failed too: ${String(failure)}`),
+        );
+        return undefined;
+      } finally {
+        clearTimeout(timer);
+      }
+    })();
+    return this.displayWindows;
   }
 
   /** The page of a target once it is prepared and running; rejects when the browser ends first. */
@@ -191,7 +246,7 @@ export class CdpBrowserHost {
   private async launch(): Promise<Running> {
     await this.previousEnd;
     const profile = this.config.profileDir();
-    await profileFolder.prepare(profile);
+    await Promise.all([profileFolder.prepare(profile), this.watchDisplay()]);
     const args = pipedLaunchArgs({
       headless: this.config.headless,
       root: process.getuid?.() === 0,

@@ -1,0 +1,209 @@
+import { platformLog } from '../platformLog';
+import { ATOM, EVENT_MASK, X11Connection, type X11Event, type X11Property } from './X11Connection';
+
+const log = platformLog.get('chromium.x11');
+
+/** WM_HINTS: its flags (input, state), then the input hint and the initial state. */
+const HINT_FLAGS = { input: 1, state: 2 } as const;
+const STATE = { normal: 1, iconic: 3 } as const;
+const HINTS_LENGTH = 9;
+
+export interface X11BrowserWindowsOptions {
+  /** The class the browser gives the application's windows (its --class switch). */
+  windowClass: string;
+  /** The name the browser gives a window after its start address until its page has a title. */
+  startAddressName: string;
+  /** The application's name: what such a window is called instead. */
+  title: string;
+}
+
+interface Tracked {
+  /** Undefined until its class is known. */
+  ours?: boolean;
+  mapped: boolean;
+  name?: string;
+  /** True until the shell shows the window: the window manager's own restores are undone meanwhile. */
+  held: boolean;
+}
+
+/**
+ * The browser's windows on an X display, seen from the shell's own connection. Chromium cannot open a
+ * window minimized, and a window manager puts a new window on the screen wherever it was asked to open:
+ * each window of the application is hinted, before it is first mapped, to start iconic, so it is managed
+ * minimized and reaches the screen only when the shell brings it to its place. The name the browser
+ * derives from its start address is replaced by the application's name; and the name each window's
+ * frame shows is known, so that a window comes to the screen once its frame shows its page's title.
+ */
+export class X11BrowserWindows {
+  private readonly windows = new Map<number, Tracked>();
+  private readonly nameWaits = new Set<() => void>();
+  private closed = false;
+
+  private constructor(
+    private readonly connection: X11Connection,
+    private readonly options: X11BrowserWindowsOptions,
+    private readonly atoms: { netWmName: number; utf8: number; changeState: number },
+  ) {
+    connection.on('event', (event) => this.eventReceived(event));
+    // A window gone between its creation and our request answers with an error: nothing to do.
+    connection.on('x-error', (code) => log.debug(`X error ${code}`));
+    connection.on('close', () => {
+      this.closed = true;
+      this.wakeNameWaits();
+    });
+  }
+
+  /** Connects and watches the display's new windows; resolves once windows created from now on are seen. */
+  static async start(display: string, options: X11BrowserWindowsOptions): Promise<X11BrowserWindows> {
+    const connection = await X11Connection.connect(display);
+    const [netWmName, utf8, changeState] = await Promise.all(
+      ['_NET_WM_NAME', 'UTF8_STRING', 'WM_CHANGE_STATE'].map((name) => connection.atom(name)),
+    );
+    connection.selectInput(connection.root, EVENT_MASK.substructureNotify);
+    await connection.sync();
+    return new X11BrowserWindows(connection, options, { netWmName, utf8, changeState });
+  }
+
+  close(): void {
+    this.connection.close();
+  }
+
+  /**
+   * Resolves true once a window of the application still held shows this name in its frame, and lets
+   * it go to the screen; false when the display can no longer tell or after the wait, and then lets
+   * every held window go: a window is never kept from the screen for good.
+   */
+  async release(title: string, waitMs: number): Promise<boolean> {
+    const named = () =>
+      [...this.windows.values()].find((window) => window.ours && window.held && window.name === title);
+    const until = Date.now() + waitMs;
+    let window = named();
+    while (!window) {
+      const left = until - Date.now();
+      if (this.closed || left <= 0) {
+        for (const held of this.windows.values()) held.held = false;
+        return false;
+      }
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          clearTimeout(timer);
+          this.nameWaits.delete(wake);
+          resolve();
+        };
+        const timer = setTimeout(wake, left);
+        this.nameWaits.add(wake);
+      });
+      window = named();
+    }
+    window.held = false;
+    return true;
+  }
+
+  private eventReceived(event: X11Event): void {
+    const { connection } = this;
+    switch (event.type) {
+      case 'create':
+        if (event.parent !== connection.root || event.overrideRedirect) return;
+        this.windows.set(event.window, { mapped: false, held: true });
+        connection.selectInput(event.window, EVENT_MASK.structureNotify | EVENT_MASK.propertyChange);
+        void this.classify(event.window);
+        return;
+      case 'destroy':
+        this.windows.delete(event.window);
+        return;
+      case 'map': {
+        const window = this.windows.get(event.window);
+        if (!window?.ours || event.event !== event.window) return;
+        // A window manager gives a new window the focus, restoring it: minimized again until shown.
+        if (window.held) this.connection.sendToRoot(event.window, this.atoms.changeState, [STATE.iconic]);
+        if (window.mapped) return;
+        window.mapped = true;
+        // Managed now: a later map (after a withdraw) is the browser's own again.
+        void this.hint(event.window, STATE.normal);
+        return;
+      }
+      case 'property': {
+        const window = this.windows.get(event.window);
+        if (!window || event.deleted) return;
+        if (event.atom === ATOM.WM_CLASS && window.ours === undefined) void this.classify(event.window);
+        else if (window.ours && (event.atom === this.atoms.netWmName || event.atom === ATOM.WM_NAME))
+          void this.readName(event.window, event.atom);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** Tells the application's windows from any other; the browser gives each its class as it creates it. */
+  private async classify(id: number): Promise<void> {
+    const value = await this.read(id, ATOM.WM_CLASS);
+    const window = this.windows.get(id);
+    if (!window || window.ours !== undefined || !value) return;
+    const [, windowClass] = value.value.toString('latin1').split('\0');
+    window.ours = windowClass === this.options.windowClass;
+    if (!window.ours) {
+      this.windows.delete(id);
+      this.connection.selectInput(id, 0);
+      return;
+    }
+    if (!window.mapped) await this.hint(id, STATE.iconic);
+    // Its instance name too is taken from the start address: the application's own instead.
+    const instance = this.options.windowClass.toLowerCase();
+    if (!value.value.toString('latin1').startsWith(instance + '\0'))
+      this.connection.setProperty(
+        id,
+        ATOM.WM_CLASS,
+        ATOM.STRING,
+        8,
+        Buffer.from(`${instance}\0${this.options.windowClass}\0`, 'latin1'),
+      );
+    await this.readName(id, this.atoms.netWmName);
+  }
+
+  /**
+   * Sets the state the window is to start in, keeping the browser's other hints. Iconic, it also says it
+   * takes no input, or the window manager would give it the focus, which restores it.
+   */
+  private async hint(id: number, state: number): Promise<void> {
+    const current = await this.read(id, ATOM.WM_HINTS);
+    const hints = Buffer.alloc(HINTS_LENGTH * 4);
+    if (current?.format === 32) current.value.copy(hints, 0, 0, Math.min(current.value.length, hints.length));
+    hints.writeUInt32LE(hints.readUInt32LE(0) | HINT_FLAGS.state | HINT_FLAGS.input, 0);
+    hints.writeUInt32LE(state === STATE.iconic ? 0 : 1, 4);
+    hints.writeUInt32LE(state, 8);
+    this.connection.setProperty(id, ATOM.WM_HINTS, ATOM.WM_HINTS, 32, hints);
+  }
+
+  private async readName(id: number, atom: number): Promise<void> {
+    const value = await this.read(id, atom);
+    const window = this.windows.get(id);
+    if (!window || !value) return;
+    const name = value.value.toString(
+      atom === ATOM.WM_NAME && value.type === ATOM.STRING ? 'latin1' : 'utf8',
+    );
+    if (name === this.options.startAddressName) {
+      const title = Buffer.from(this.options.title, 'utf8');
+      this.connection.setProperty(id, this.atoms.netWmName, this.atoms.utf8, 8, title);
+      this.connection.setProperty(id, ATOM.WM_NAME, this.atoms.utf8, 8, title);
+      return;
+    }
+    // The frame shows the newer of the two; the browser sets both, the newer standard one first.
+    if (atom === this.atoms.netWmName || window.name === undefined) window.name = name;
+    this.wakeNameWaits();
+  }
+
+  /** A property of the window; undefined for one it has not, or when the display went. */
+  private async read(id: number, atom: number): Promise<X11Property | undefined> {
+    try {
+      return await this.connection.property(id, atom);
+    } catch (error) {
+      log.debug(`A window's property could not be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private wakeNameWaits(): void {
+    for (const wake of [...this.nameWaits]) wake();
+  }
+}
