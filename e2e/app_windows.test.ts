@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { platformLog } from '../src/platform/chromium/platformLog';
 import { window_manager } from '../src/entry/windows/window_manager';
+import { watchWindows } from './support/windowWatch';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startShellOnChromium, type ShellOnChromium } from './windows_pages/shellOnChromium';
@@ -324,39 +325,23 @@ describe("the windows are the application's, not the browser's", () => {
         watch.disconnect();
       }).observe(document, { childList: true, subtree: true, characterData: true })`,
     );
-    /** Each time a window was seen on the screen, with its title and where it was. */
-    const sightings: { title: string; at: number; place: string }[] = [];
-    let watching = true;
-    const watch = (async () => {
-      while (watching) {
-        for (const id of await x.visibleWindows()) {
-          const title = await x.nameOf(id).catch(() => '');
-          if (!(await x.isOnScreen(id))) continue;
-          sightings.push({ title, at: Date.now(), place: JSON.stringify(await x.geometry(id)) });
-        }
-      }
-    })();
+    // Every moment a window is on the screen, from the display's own events.
+    const watch = await watchWindows(display.display);
     window_manager.close('main');
     await vi.waitFor(() => expect(window_manager.get('main')).toBeUndefined(), LONG);
     await shell.open('main');
     const { page: about } = await shell.open('about');
-    const aboutWindow = await x.windowNamed('About Tavrix');
-    const place = JSON.stringify(await x.geometry(aboutWindow));
-    await vi.waitFor(() => expect(sightings.some((seen) => seen.place === place)).toBe(true), LONG);
-    watching = false;
-    await watch;
-    // In its place, the window was never seen before its page had drawn. (A window manager can show a
-    // new window for a moment wherever it puts it, until the window is minimized.)
+    const aboutWindow = Number(await x.windowNamed('About Tavrix'));
+    const mainWindow = Number(await x.windowNamed('Tavrix'));
+    const shown = (window: number) => watch.samples().filter((sample) => sample.window === window);
+    await vi.waitFor(() => expect(shown(aboutWindow).length).toBeGreaterThan(0), LONG);
+    watch.stop();
+    // The window was never on the screen before its page had drawn, nor under any name but its title:
+    // neither the name the browser gives a window made from its start address, nor an address.
     const drawnAt = (await about.evaluate('window.drawnAt')) as number;
-    const firstInPlace = sightings.find((seen) => seen.title === 'About Tavrix' && seen.place === place)!;
-    expect(firstInPlace.at).toBeGreaterThanOrEqual(drawnAt);
-    // Nor, in their places, the name the browser gives a window that has no title yet, made from its
-    // start address.
-    const mainPlace = JSON.stringify(await x.geometry(await x.windowNamed('Tavrix')));
-    const titles = new Set(
-      sightings.filter((seen) => [place, mainPlace].includes(seen.place)).map((seen) => seen.title),
-    );
-    expect([...titles].sort()).toEqual(['About Tavrix', 'Tavrix']);
+    expect(shown(aboutWindow)[0].at).toBeGreaterThanOrEqual(drawnAt);
+    expect(new Set(shown(aboutWindow).map((sample) => sample.name))).toEqual(new Set(['About Tavrix']));
+    expect(new Set(shown(mainWindow).map((sample) => sample.name))).toEqual(new Set(['Tavrix']));
     window_manager.close('about');
   });
 });

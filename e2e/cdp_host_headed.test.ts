@@ -89,10 +89,12 @@ const placedAt = async (window: string, left: number, top: number) => {
 };
 
 /**
- * Restored, then placed once the window manager has restored it: bounds sent to a window still on its way
- * back from minimized are lost (the window manager puts it back where it was).
+ * Let go to the screen once its frame shows its page's title, restored, then placed once the window
+ * manager has restored it: bounds sent to a window still on its way back from minimized are lost (the
+ * window manager puts it back where it was).
  */
-const place = async (window: CdpPage, left: number, top: number) => {
+const place = async (window: CdpPage, title: string, left: number, top: number) => {
+  await host.frameTitled(title);
   await window.setWindowBounds({ windowState: 'normal' });
   await vi.waitFor(async () => expect((await window.windowBounds()).windowState).toBe('normal'), LONG);
   await window.setWindowBounds({ left, top, width: 640, height: 420 });
@@ -105,12 +107,12 @@ describe('windows of the browser host on a display', () => {
     await vi.waitFor(async () => expect(await onScreen()).toEqual([]), LONG);
     const main = await host.openPage('main', 640, 420, () => 'Main');
     await main.goto(`${bridgeWire.ORIGIN}/main`);
-    await place(main, 100, 120);
+    await place(main, 'Main page', 100, 120);
     const mainWindow = await x.windowNamed('Main page');
     await vi.waitFor(() => placedAt(mainWindow, 100, 120), LONG);
     const second = await host.openPage('second', 640, 420, () => 'Second');
     await second.goto(`${bridgeWire.ORIGIN}/second`);
-    await place(second, 800, 300);
+    await place(second, 'Second page', 800, 300);
     const secondWindow = await x.windowNamed('Second page');
     await vi.waitFor(() => placedAt(secondWindow, 800, 300), LONG);
     expect((await onScreen()).sort()).toEqual(['Main page', 'Second page']);

@@ -43,6 +43,8 @@ function firstWindowAddress(title: string): string {
 
 /** The name the browser gives its windows after the first window's start address. */
 export const START_ADDRESS_NAME = '_text/html;';
+/** The instance part of the class it gives them after that address. */
+export const START_ADDRESS_INSTANCE = 'text_html;';
 
 /** The command line of the browser engine. No --window-size: it would override every later window. */
 export function launchArgs({ headless, root, switches, title = '' }: LaunchArgsInput): string[] {

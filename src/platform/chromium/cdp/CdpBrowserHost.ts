@@ -1,5 +1,5 @@
 import { bridgeWire } from '../../page/bridgeWire';
-import { pipedLaunchArgs, START_ADDRESS_NAME } from '../launchArgs';
+import { pipedLaunchArgs, START_ADDRESS_INSTANCE, START_ADDRESS_NAME } from '../launchArgs';
 import { platformLog } from '../platformLog';
 import { profileFolder } from '../profileFolder';
 import { BindingChannels } from './BindingChannels';
@@ -188,6 +188,7 @@ export class CdpBrowserHost {
       const starting = X11BrowserWindows.start(display, {
         windowClass: this.config.title,
         startAddressName: START_ADDRESS_NAME,
+        startAddressInstance: START_ADDRESS_INSTANCE,
         title: this.config.title,
       });
       try {

@@ -13,6 +13,11 @@ export interface X11BrowserWindowsOptions {
   windowClass: string;
   /** The name the browser gives a window after its start address until its page has a title. */
   startAddressName: string;
+  /**
+   * The instance part of the class it gives the windows it opens as the application's (after the same
+   * address): its own windows (the page inspector's) have another.
+   */
+  startAddressInstance: string;
   /** The application's name: what such a window is called instead. */
   title: string;
 }
@@ -69,19 +74,20 @@ export class X11BrowserWindows {
   }
 
   /**
-   * Resolves true once a window of the application still held shows this name in its frame, and lets
-   * it go to the screen; false when the display can no longer tell or after the wait, and then lets
-   * every held window go: a window is never kept from the screen for good.
+   * Resolves true once a window of the application still held shows this name in its frame, and brings
+   * it back from minimized (the browser's own restore does not undo the iconic start); false when the
+   * display can no longer tell or after the wait, and then lets every held window go the same way: a
+   * window is never kept from the screen for good.
    */
   async release(title: string, waitMs: number): Promise<boolean> {
     const named = () =>
-      [...this.windows.values()].find((window) => window.ours && window.held && window.name === title);
+      [...this.windows].find(([, window]) => window.ours && window.held && window.name === title);
     const until = Date.now() + waitMs;
-    let window = named();
-    while (!window) {
+    let found = named();
+    while (!found) {
       const left = until - Date.now();
       if (this.closed || left <= 0) {
-        for (const held of this.windows.values()) held.held = false;
+        for (const [id, held] of this.windows) if (held.ours && held.held) this.letGo(id, held);
         return false;
       }
       await new Promise<void>((resolve) => {
@@ -93,10 +99,15 @@ export class X11BrowserWindows {
         const timer = setTimeout(wake, left);
         this.nameWaits.add(wake);
       });
-      window = named();
+      found = named();
     }
-    window.held = false;
+    this.letGo(...found);
     return true;
+  }
+
+  private letGo(id: number, window: Tracked): void {
+    window.held = false;
+    this.connection.map(id);
   }
 
   private eventReceived(event: X11Event): void {
@@ -140,24 +151,22 @@ export class X11BrowserWindows {
     const value = await this.read(id, ATOM.WM_CLASS);
     const window = this.windows.get(id);
     if (!window || window.ours !== undefined || !value) return;
-    const [, windowClass] = value.value.toString('latin1').split('\0');
-    window.ours = windowClass === this.options.windowClass;
+    const [instance, windowClass] = value.value.toString('latin1').split('\0');
+    window.ours = windowClass === this.options.windowClass && instance === this.options.startAddressInstance;
     if (!window.ours) {
       this.windows.delete(id);
       this.connection.selectInput(id, 0);
       return;
     }
     if (!window.mapped) await this.hint(id, STATE.iconic);
-    // Its instance name too is taken from the start address: the application's own instead.
-    const instance = this.options.windowClass.toLowerCase();
-    if (!value.value.toString('latin1').startsWith(instance + '\0'))
-      this.connection.setProperty(
-        id,
-        ATOM.WM_CLASS,
-        ATOM.STRING,
-        8,
-        Buffer.from(`${instance}\0${this.options.windowClass}\0`, 'latin1'),
-      );
+    // Its instance name is taken from the start address: the application's own instead.
+    this.connection.setProperty(
+      id,
+      ATOM.WM_CLASS,
+      ATOM.STRING,
+      8,
+      Buffer.from(`${this.options.windowClass.toLowerCase()}\0${this.options.windowClass}\0`, 'latin1'),
+    );
     await this.readName(id, this.atoms.netWmName);
   }
 

@@ -202,6 +202,13 @@ export class X11Connection extends EventEmitter<{
     void this.request(18, 0, request, false);
   }
 
+  /** Maps the window: the window manager then brings a minimized window back. */
+  map(window: number): void {
+    const request = Buffer.alloc(8);
+    request.writeUInt32LE(window, 4);
+    void this.request(8, 0, request, false);
+  }
+
   /** Sends a client message about the window to the root window, where the window manager hears it. */
   sendToRoot(window: number, type: number, data: number[]): void {
     const request = Buffer.alloc(44);
