@@ -153,6 +153,16 @@ describe('the Security tab at the account password level', () => {
       const choice = inTab('PrivatePassword-radio');
       await choice.waitFor(LONG);
       expect(await inTab('AccountPassword-radio').isChecked()).toBe(true);
+      // The level held has its actions beside it, not between it and the next choice.
+      const beside = await tab()
+        .locator('.security-level-choice')
+        .first()
+        .evaluate((choice) => {
+          const row = choice.firstElementChild!.getBoundingClientRect();
+          const actions = choice.querySelector('.security-level-actions')!.getBoundingClientRect();
+          return actions.top < row.bottom && actions.left >= row.right;
+        });
+      expect(beside).toBe(true);
       await chooseLevel('PrivatePassword');
       const save = inTab('save-security-level-link');
       await typeInto(inTab('new-password-input'), PASSWORD.slice(0, 7));
