@@ -48,6 +48,7 @@ export function tickToConfirmModal<P extends object = object>(name: string, text
             <p key={key}>{text.get(key, bodyValues)}</p>
           ))}
           <Checkbox
+            className="tick-to-confirm-checkbox"
             data-test={texts.checkboxDataTest}
             label={text.get('Global_confirm')}
             checked={understood}
