@@ -113,6 +113,7 @@ export class StandinService {
     world.archiveDir = join(options.dataDir, 'archive');
     // Sign-ins outlast a restart of the service on the same data folder.
     world.sessions.keepIn(join(options.dataDir, 'sessions.json'));
+    world.resumeKeptAccount();
     world.backsUpComputer = options.backUpComputer === true;
     world.demonstrationComputer = options.demonstrationComputer ?? world.seedComputer;
     if (world.otherDevices.some((device) => Array.isArray(device.archivedFiles))) {

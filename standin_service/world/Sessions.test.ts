@@ -23,4 +23,17 @@ describe('sign-ins of the stand-in', () => {
     started.service.world.signOutEverywhere();
     expect(await status(client)).toBe(401);
   });
+
+  it('keep the account signed in on the device across a restart: the status answer names its user', async () => {
+    started = await startForTest();
+    await started.client.signIn('ann', 'ann-secret');
+    const user = async (client: ServiceTestClient) => {
+      const reply = await client.request('POST', '/v0/StatusQuery', { body: {} });
+      return (reply.json as { user?: { username?: string } }).user?.username;
+    };
+    expect(await user(started.client)).toBe('ann');
+    await started.service.stop();
+    started.service = await StandinService.start({ dataDir: started.dataDir, scenario: TWO_USERS_SCENARIO });
+    expect(await user(await ServiceTestClient.fromDataDir(started.dataDir))).toBe('ann');
+  });
 });

@@ -41,6 +41,13 @@ export class Sessions {
     return token === undefined ? undefined : this.tokens.get(digest(token));
   }
 
+  /** The user of the token issued last: the account this device was signed in to. */
+  lastUser(): string | undefined {
+    let last: string | undefined;
+    for (const username of this.tokens.values()) last = username;
+    return last;
+  }
+
   revoke(token: string): void {
     this.tokens.delete(digest(token));
     this.save();

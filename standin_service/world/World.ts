@@ -81,6 +81,15 @@ export class World {
     return this.account === null ? undefined : this.users.find(this.account);
   }
 
+  /**
+   * After a restart, the account of the sign-ins kept from before: the service still holds it, and its
+   * status answer names that user (with the user's rights) rather than none.
+   */
+  resumeKeptAccount(): void {
+    if (this.account) return;
+    this.account = this.sessions.lastUser() ?? this.account;
+  }
+
   /** Signs a user in on this device and gives the new auth token. */
   signIn(user: ScenarioUser): string {
     this.account = user.username;
