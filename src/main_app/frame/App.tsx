@@ -68,9 +68,10 @@ export function App() {
   useEffect(() => {
     const followers = rootFollowers(() => setTextsRevision((revision) => revision + 1));
     const removeStoreListener = ApplicationStore.addChangeListener(followers.onStoreChange);
-    const isMacintosh = PlatformUtils.isMacintosh();
+    // The system is asked at the first key, not before the first screen paints: the page asks its shell
+    // and waits for the answer.
     const checkKeypress = (event: KeyboardEvent) => {
-      if (isCliShortcut(event, isMacintosh)) EntryInterface.openCli();
+      if (isCliShortcut(event, PlatformUtils.isMacintosh())) EntryInterface.openCli();
     };
     const auxClick = (event: MouseEvent | globalThis.MouseEvent) =>
       ClickInterceptors.interceptAuxClick(event as globalThis.MouseEvent);

@@ -1,6 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
+import type { FakeService } from '../test_support/FakeService';
 import { loadPageModulesFirst, preparePage, type PreparedPage } from '../test_support/pageHarness';
 
 const LOGIN_SETUP = 'POST v1 LoginSetup';
@@ -13,9 +14,14 @@ let started: Promise<void>;
  * Starts the page with the login setup answering by `statuses` in turn, then failing with 500 for good;
  * its texts load as `loadTexts` does, the English table unless given.
  */
-async function startMainPage(statuses: number[], loadTexts?: (locale: string) => Promise<void>) {
+async function startMainPage(
+  statuses: number[],
+  loadTexts?: (locale: string) => Promise<void>,
+  configure: (service: FakeService) => void = () => {},
+) {
   const queue = [...statuses];
   page = await preparePage((_shell, service) => {
+    configure(service);
     const recorded = service.answers.get(LOGIN_SETUP)!;
     service.answer(LOGIN_SETUP, (request) => {
       const status = queue.length ? queue.shift()! : 500;
@@ -159,11 +165,12 @@ describe('main window start-up waiting for its service', () => {
 
   it('asks for the customization again once a login setup that failed at first is answered', async () => {
     let customizations = 0;
-    await startMainPage([503, 200]);
-    page.service.answer(CUSTOMIZATION, () => {
-      customizations += 1;
-      return { status: 200, body: { usernameLabel: `label ${customizations}` } };
-    });
+    await startMainPage([503, 200], undefined, (service) =>
+      service.answer(CUSTOMIZATION, () => {
+        customizations += 1;
+        return { status: 200, body: { usernameLabel: `label ${customizations}` } };
+      }),
+    );
     await untilRetryWait(1);
     await advance(4000);
     await started;

@@ -57,9 +57,6 @@ const messageOf = (failure: unknown): string =>
  * not-connected view.
  */
 async function init(options: MainAppEntryOptions): Promise<void> {
-  // The shell shows the window once its document has loaded: the wiring below waits for the next task,
-  // so the window appears and paints while the page connects instead of after.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   const logger = PageStartup.start({
     loggerName: 'main',
     redirectConsole: true,
