@@ -13,7 +13,8 @@
 // and routes (the shell's work), after it the cost of the page. Their windows start on the screen, so
 // their clock stops at the paint; the shell's windows start off the screen, and its clock stops once the
 // form is painted and the window has come on the screen. Headless and headed under a virtual display
-// (Xvfb). The machine's load average is printed with the figures.
+// (Xvfb). The machine's load average is printed with the figures, and so are the scripts the sign-in
+// form's page had fetched by its paint (the screens after sign-in should not be among them).
 // Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing itself: run `node scripts/build.mjs`
 // first, or the untimed first start builds what is stale)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -24,6 +25,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { shellCommand } from '../scripts/shell-command.mjs';
 import { StandinService } from '../standin_service/StandinService';
+import type { Page } from 'playwright-core';
 import {
   connect,
   createWrapper,
@@ -66,6 +68,18 @@ interface Timing {
   total: number;
   /** Spawn to the start of the page's navigation, ms. */
   toNavigation: number;
+  /** The scripts the page had fetched by its paint: how many, their bytes. */
+  scripts: { count: number; bytes: number };
+}
+
+/** The scripts of the page fetched by `until` (a time on the page's clock), from its resource timeline. */
+function scriptsBy(page: Page, until: number): Promise<{ count: number; bytes: number }> {
+  return page.evaluate(`(() => {
+    const until = ${until} - performance.timeOrigin;
+    const scripts = performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= until);
+    return { count: scripts.length, bytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0) };
+  })()`) as Promise<{ count: number; bytes: number }>;
 }
 
 async function timeOnce(side: Side): Promise<Timing> {
@@ -88,6 +102,7 @@ async function timeOnce(side: Side): Promise<Timing> {
       return {
         total: Math.max(painted, shown ? await shown() : 0) - spawnedAt,
         toNavigation: navigatedAt - spawnedAt,
+        scripts: await scriptsBy(page, painted),
       };
     } finally {
       await stop(child);
@@ -211,6 +226,11 @@ async function measureMode(
       `  shell, spawn to the sign-in form painted and on the screen: ${ms(shellMs)} ${split(rounds.shell)}`,
     );
     console.log(`  (the same shell from its sources through tsx:             ${ms(median(sourceTimes))})`);
+    const scripts = rounds.shell.map((timing) => timing.scripts);
+    console.log(
+      `  scripts the sign-in form's page had fetched by its paint: ${median(scripts.map((s) => s.count))} files, ` +
+        `${(median(scripts.map((s) => s.bytes)) / 1024).toFixed(0)} KiB`,
+    );
     console.log(
       `  ratio to bare: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`,
     );
