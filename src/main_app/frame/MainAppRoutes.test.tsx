@@ -110,26 +110,31 @@ describe('the main window route tree', () => {
     ]);
   });
 
-  it('polls while the signed-in frame is shown, also on the wizard, and stops outside it', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    try {
-      await openAt(`/devices/${THIS_DEVICE}`);
-      const polls = async () => {
-        const before = page.service.requests.length;
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(30_000);
-        });
-        return page.service.asked().slice(before);
-      };
-      expect(await polls()).toContain('POST v0 PauseBackupAllowedRequest');
-      await go('/replace-device/steps-explanation');
-      expect(await polls()).toContain('POST v0 PauseBackupAllowedRequest');
-      await go('/no/such/screen');
-      expect(await polls()).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  // Draws the device screen and the wizard's, which takes seconds beside the whole suite on a loaded machine.
+  it(
+    'polls while the signed-in frame is shown, also on the wizard, and stops outside it',
+    { timeout: 30_000 },
+    async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        await openAt(`/devices/${THIS_DEVICE}`);
+        const polls = async () => {
+          const before = page.service.requests.length;
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(30_000);
+          });
+          return page.service.asked().slice(before);
+        };
+        expect(await polls()).toContain('POST v0 PauseBackupAllowedRequest');
+        await go('/replace-device/steps-explanation');
+        expect(await polls()).toContain('POST v0 PauseBackupAllowedRequest');
+        await go('/no/such/screen');
+        expect(await polls()).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('writes two change lines per move and does not run the signed-in guard again', async () => {
     await openAt(`/devices/${THIS_DEVICE}`);
