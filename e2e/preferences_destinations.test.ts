@@ -13,6 +13,7 @@ import { BackupWorld } from '../standin_service/world/BackupWorld';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { ARTIFACTS } from './support/artifacts';
 import { LONG, startHeadedPreferences, type HeadedPreferences } from './support/headedPreferences';
+import { snacksFromNow } from './support/snacksShown';
 
 const THIS = '900000000000000001';
 const DRIVE = '900000000000000101';
@@ -30,7 +31,6 @@ const exists = (where: string) =>
     () => true,
     () => false,
   );
-const snack = () => app.page.locator('.mui-snackbar.mui-is-open .mui-snackbar-message');
 const lastBody = (method: string, resource: string) => app.bodies(method, resource).at(-1);
 
 /** Picks a folder in the desktop's own chooser, with keys: the path typed into its location field. */
@@ -122,11 +122,10 @@ describe('the Destinations tab', () => {
     async () => {
       const options = await app.page.locator('[data-test="panel-select"] option').count();
       app.service.fail({ resource: 'CreateFolderArchiveRequest', status: 500, times: 1 });
+      const snacks = await snacksFromNow(app.page);
       await app.click('multi-select-add-button');
       await chooseFolder(path.join(folders, 'usbdrive'));
-      await expect
-        .poll(() => snack().allInnerTexts(), LONG)
-        .toContain('There was a problem. Please try again.');
+      await snacks.waitFor('There was a problem. Please try again.');
       await app.shot('preferences-destinations-add-refused');
       await app.page
         .locator('[data-view="Preferences/destinations_preferences"] .tvx-waiting-indicator')
@@ -177,6 +176,7 @@ describe('the Destinations tab', () => {
     // What a backup to the folder would have written there.
     await mkdir(path.join(folders, 'usbdrive', THIS));
     await writeFile(path.join(folders, 'usbdrive', THIS, 'block-0001'), 'archived bytes');
+    const snacks = await snacksFromNow(app.page);
     await app.click(panel().locator('[data-test="change-location-button"]'));
     await chooseFolder(path.join(folders, 'newdrive'));
     await expect
@@ -185,7 +185,7 @@ describe('the Destinations tab', () => {
         newArchiveLocation: path.join(folders, 'newdrive'),
         job: { sourceGuid: THIS, targetGuid: added },
       });
-    await expect.poll(() => snack().innerText(), LONG).toBe('Moving archive location.');
+    await snacks.waitFor('Moving archive location.');
     expect(await readFile(path.join(folders, 'newdrive', THIS, 'block-0001'), 'utf8')).toBe('archived bytes');
     expect(await exists(path.join(folders, 'usbdrive', THIS))).toBe(false);
     await expect
@@ -202,6 +202,7 @@ describe('the Destinations tab', () => {
         size: 4000,
         lastBackupTimestamp: '2026-12-30T10:00:00:000',
       });
+      const snacks = await snacksFromNow(app.page);
       await app.click(panel().locator('[data-test="change-location-button"]'));
       await chooseFolder(path.join(folders, 'olddrive'));
       await expect
@@ -210,7 +211,7 @@ describe('the Destinations tab', () => {
           archiveProperties: { guid: THIS, path: path.join(folders, 'olddrive') },
           childGuid: added,
         });
-      await expect.poll(() => snack().innerText(), LONG).toBe('Attached archive.');
+      await snacks.waitFor('Attached archive.');
       expect(LocalArchives.of(app.service.world).destinationAt(path.join(folders, 'olddrive'))?.guid).toBe(
         added,
       );
@@ -219,13 +220,14 @@ describe('the Destinations tab', () => {
 
   it('runs maintenance on a destination that holds an archive', async () => {
     await select('Backup drive');
+    const snacks = await snacksFromNow(app.page);
     await app.click(panel().locator('[data-test="run-maintenance-button"]'));
     await expect
       .poll(() => lastBody('POST', 'Command'), LONG)
       .toEqual({
         command: `backup.maint true ${THIS} ${DRIVE}`,
       });
-    await expect.poll(() => snack().innerText(), LONG).toBe('Running maintenance on destination.');
+    await snacks.waitFor('Running maintenance on destination.');
   });
 
   it('deletes the archive from every backup set: a partial failure is told, then it is done', async () => {
@@ -253,11 +255,10 @@ describe('the Destinations tab', () => {
 
     const before = using();
     app.service.fail({ resource: 'BackupSet', verb: 'PUT', status: 500, times: 1 });
+    const snacks = await snacksFromNow(app.page);
     await removeArchive();
-    // "Removing archive." stands open beside it, and both leave at about the same time: wait for this one.
-    await snack()
-      .filter({ hasText: /^The archive was removed from .+, but not from .+\. Please try again\.$/ })
-      .waitFor(LONG);
+    // "Removing archive." stands open beside it.
+    await snacks.waitFor(/^The archive was removed from .+, but not from .+\. Please try again\.$/);
     expect(using().length).toBe(before.length - 1);
     // The snacks stand over the page above the dialog: with more than one, the dialog moves below them.
     const belowSnacks = () =>
