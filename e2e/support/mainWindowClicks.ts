@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Xdotool } from './xdotool';
 
 const LONG = { timeout: 20_000 };
@@ -48,20 +48,24 @@ export function mainWindowClicks(x: Xdotool, page: () => Page, title = 'Tavrix')
       await locator.scrollIntoViewIfNeeded();
       const window = await x.windowNamed(title);
       origin ??= await pageOrigin(window);
-      const box = (await locator.boundingBox())!;
-      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       // Nothing else takes the click there, such as a dialog still fading out above it (the element's own
-      // parent does, where the element lets clicks through to it).
-      await expect
-        .poll(
-          () =>
-            locator.evaluate((element, at) => {
-              const hit = document.elementFromPoint(at.x, at.y);
-              return hit !== null && (element.contains(hit) || hit.contains(element));
-            }, middle),
-          LONG,
-        )
-        .toBe(true);
+      // parent does, where the element lets clicks through to it). The middle is measured on each look, and
+      // must be where it was at the look before: a dialog that is still coming in, or whose contents arrive,
+      // moves the element.
+      let before: { x: number; y: number } | undefined;
+      const middle = await vi.waitFor(async () => {
+        const at = await locator.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          const hit = document.elementFromPoint(point.x, point.y);
+          return hit !== null && (element.contains(hit) || hit.contains(element)) ? point : undefined;
+        });
+        const still = at !== undefined && before?.x === at.x && before.y === at.y;
+        before = at;
+        if (at === undefined) throw new Error('Something else is over the middle of the element');
+        if (!still) throw new Error('The element is still moving');
+        return at;
+      }, LONG);
       await x.click(window, Math.round(origin.left + middle.x), Math.round(origin.top + middle.y));
     },
     forget() {

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -18,7 +18,7 @@ export interface ShellOnStandin {
   page: Page;
   /** The shell's log file so far. */
   logText(): Promise<string>;
-  /** Quits the application, waits for its exit, stops the service and removes the folder. */
+  /** Quits the application, waits for its exit, stops the service, keeps the log and removes the folder. */
   stop(): Promise<void>;
 }
 
@@ -53,6 +53,12 @@ export async function startShellOnStandin({
       await vi.waitFor(() => expect(exited).toHaveLength(1), { timeout: 15_000 });
     }
     await service?.stop();
+    // The shell's log stays beside the screenshots, for a failure seen only in a loaded run; a shell that
+    // did not get to start wrote none.
+    await mkdir(ARTIFACTS, { recursive: true });
+    await copyFile(path.join(dataDir, 'log', 'ui.log'), path.join(ARTIFACTS, `${name}-ui.log`)).catch(
+      () => undefined,
+    );
     await rm(root, { recursive: true, force: true });
   };
   try {
