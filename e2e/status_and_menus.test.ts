@@ -232,6 +232,27 @@ describe('date and time entry in Chromium', () => {
     await keepScreenshot('date-time', 'calendar-and-time');
   });
 
+  it('leaves the focus in the field the user went on to when the field typed before applies', async () => {
+    // A page of its own whose clock the test moves: the hour applies once the meridiem has the focus.
+    const timed = await page.context().browser()!.newPage();
+    try {
+      await timed.clock.install();
+      await timed.goto(page.url());
+      const picker = timed.locator('[data-test="gallery-time-pickers"] .tvx-time-picker').first();
+      const meridiem = picker.locator('[data-test="tvxui-time-picker-meridiem"]');
+      await picker.locator('[data-test="tvxui-time-picker-hours"]').click();
+      await timed.keyboard.type('7');
+      await meridiem.click();
+      await timed.clock.runFor(300);
+      expect(await meridiem.evaluate((field) => field === document.activeElement)).toBe(true);
+      await timed.keyboard.press('ArrowUp');
+      expect(await meridiem.inputValue()).toBe('AM');
+      expect(await picker.locator('[data-test="tvxui-time-picker-hours"]').inputValue()).toBe('7');
+    } finally {
+      await timed.close();
+    }
+  });
+
   it('types a time with real keys and opens the calendar in a menu', async () => {
     const hours = page
       .locator('[data-test="gallery-time-pickers"] [data-test="tvxui-time-picker-hours"]')

@@ -75,9 +75,11 @@ export function TimePicker({
     return () => pending.forEach((timer) => clearTimeout(timer));
   }, []);
 
+  // A field applies a moment after its last key, when the user may be in another field by then: selecting
+  // the text of a field moves the focus to it in the browser, so only the field that has it is selected.
   const putBack = (input: HTMLInputElement, value: string) => {
     input.value = value;
-    input.select();
+    if (document.activeElement === input) input.select();
   };
 
   const apply = (field: TimeField) => {
