@@ -34,6 +34,9 @@ export default defineConfig({
     testTimeout: 20_000,
     projects: [
       {
+        // An inline project takes none of the root's test options unless it extends the root: without this
+        // the time limit above was not theirs, and every test had the default five seconds.
+        extends: true,
         test: {
           name: 'node',
           environment: 'node',
@@ -43,6 +46,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'jsdom',
           environment: 'jsdom',
