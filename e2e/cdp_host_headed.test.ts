@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { bridgeWire } from '../src/platform/page/bridgeWire';
 import { ARTIFACTS } from './support/artifacts';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
+import { removeBrowserFolder } from './support/removeBrowserFolder';
 
 // The browser host over the shell's own DevTools client, with windows on a real display.
 const LONG = { timeout: 15_000, interval: 25 };
@@ -74,8 +75,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await host?.close();
-  // Chromium's helpers may still be writing into the profile as it ends.
-  await rm(profile, { recursive: true, force: true, maxRetries: 10 });
+  await removeBrowserFolder(profile);
   await display?.stop();
 });
 

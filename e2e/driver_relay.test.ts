@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -7,6 +7,7 @@ import { CdpBrowserHost, PAGE_HEADERS } from '../src/platform/chromium/cdp/CdpBr
 import { findChromiumExecutable } from '../src/platform/chromium/chromiumExecutable';
 import { bridgeWire } from '../src/platform/page/bridgeWire';
 import { startDriverRelay, type DriverRelay } from '../src/platform/chromium/test_support/driverRelay';
+import { removeBrowserFolder } from './support/removeBrowserFolder';
 
 // The tests' own way into a browser the shell drives over its pipe: their driver comes through a relay
 // of the shell's connection, while the shell's routes and preparations stay in force.
@@ -53,7 +54,7 @@ afterAll(async () => {
   await driver?.close();
   await relay?.close();
   await host?.close();
-  await rm(profile, { recursive: true, force: true });
+  await removeBrowserFolder(profile);
 });
 
 describe('a test driver through the shell’s own connection', () => {

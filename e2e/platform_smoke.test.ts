@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it, vi } from 'vitest';
 import { startSmoke, type SmokeRun } from '../src/entry/main';
 import { repositoryRoot } from './support/builtPages';
 import { driverPage } from '../src/platform/chromium/test_support/driverPage';
+import { removeBrowserFolder } from './support/removeBrowserFolder';
 
 let run: SmokeRun | undefined;
 const exited: number[] = [];
@@ -18,7 +19,7 @@ afterAll(async () => {
   await vi.waitFor(() => {
     if (exited.length === 0) throw new Error('the application has not ended yet');
   });
-  await rm(dataHome, { recursive: true, force: true });
+  await removeBrowserFolder(dataHome);
 });
 
 it('starts the stand-in, opens the main window and shows the sign-in screen once the service answered', async () => {

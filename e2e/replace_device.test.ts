@@ -8,7 +8,7 @@
 // screenshots of each screen at the main window's minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +27,7 @@ import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 import { driverPage } from '../src/platform/chromium/test_support/driverPage';
+import { removeBrowserFolder } from './support/removeBrowserFolder';
 
 const SCENARIO = fileURLToPath(new URL('../fixtures/standin/replace_device_road.json', import.meta.url));
 const ANN = { username: 'ann', password: 'ann-secret' };
@@ -104,7 +105,7 @@ afterAll(async () => {
   await service?.stop();
   windowManager?.kill();
   await display?.stop();
-  await rm(root, { recursive: true, force: true });
+  await removeBrowserFolder(root);
 }, 30_000);
 
 describe('replacing an old device by this new computer', () => {

@@ -6,7 +6,7 @@
 // wizard's own jobs. Real clicks (xdotool); screenshots at the main window's minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +26,7 @@ import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 import { driverPage } from '../src/platform/chromium/test_support/driverPage';
+import { removeBrowserFolder } from './support/removeBrowserFolder';
 
 const SCENARIO = fileURLToPath(new URL('../fixtures/standin/replace_device_files.json', import.meta.url));
 const ANN = { username: 'ann', password: 'ann-secret' };
@@ -111,7 +112,7 @@ afterAll(async () => {
   await service?.stop();
   windowManager?.kill();
   await display?.stop();
-  await rm(root, { recursive: true, force: true });
+  await removeBrowserFolder(root);
 }, 30_000);
 
 describe('transferring the old device’s files to this new computer', () => {

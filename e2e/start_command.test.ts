@@ -3,11 +3,12 @@
 // folder, a second start that hands over, and Ctrl+C that ends the application with its stand-in.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { repositoryRoot } from './support/builtPages';
+import { removeBrowserFolder } from './support/removeBrowserFolder';
 
 let dataHome: string;
 let first: ChildProcess;
@@ -44,7 +45,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   if (groupAlive()) process.kill(-first.pid!, 'SIGKILL');
-  await rm(dataHome, { recursive: true, force: true });
+  await removeBrowserFolder(dataHome);
 });
 
 describe('the start command', () => {

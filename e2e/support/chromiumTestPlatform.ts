@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -7,6 +7,7 @@ import { ChromiumPlatform } from '../../src/platform/chromium/index';
 import type { ChromiumWindow } from '../../src/platform/chromium/ChromiumWindow';
 import { startupStep } from './startupStep';
 import { driverPage } from '../../src/platform/chromium/test_support/driverPage';
+import { removeBrowserFolder } from './removeBrowserFolder';
 
 /** One headless Chromium platform for a test file, with a profile in a fresh temporary folder. */
 export interface TestPlatform {
@@ -60,7 +61,7 @@ export async function startTestPlatform(
             check();
           }),
       );
-      await rm(sessionData, { recursive: true, force: true });
+      await removeBrowserFolder(sessionData);
     },
   };
 }

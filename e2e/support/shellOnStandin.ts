@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { copyFile, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -9,6 +9,7 @@ import { application } from '../../src/entry/application/application';
 import { startShell, type ShellRun } from '../../src/entry/main';
 import { ARTIFACTS } from './artifacts';
 import { driverPage } from '../../src/platform/chromium/test_support/driverPage';
+import { removeBrowserFolder } from './removeBrowserFolder';
 
 /** The whole shell on Chromium against a stand-in service of its own, in a fresh temporary folder. */
 export interface ShellOnStandin {
@@ -59,7 +60,7 @@ export async function startShellOnStandin({
     await copyFile(path.join(dataDir, 'log', 'ui.log'), path.join(ARTIFACTS, `${name}-ui.log`)).catch(
       () => undefined,
     );
-    await rm(root, { recursive: true, force: true });
+    await removeBrowserFolder(root);
   };
   try {
     await mkdir(dataDir);

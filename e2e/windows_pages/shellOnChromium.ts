@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +19,7 @@ import { text, type TextTable } from '../../src/shared_modules/text';
 import { driverPage } from '../../src/platform/chromium/test_support/driverPage';
 import { startTestPlatform, type TestPlatform } from '../support/chromiumTestPlatform';
 import { startupStep } from '../support/startupStep';
+import { removeBrowserFolder } from '../support/removeBrowserFolder';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
@@ -70,7 +71,7 @@ export async function startShellOnChromium(
     homeDir,
     async dispose() {
       await env.dispose();
-      await rm(homeDir, { recursive: true, force: true });
+      await removeBrowserFolder(homeDir);
     },
     async open(name, options) {
       const existed = window_manager.get(name);
