@@ -81,19 +81,19 @@ const FRAME_FALLBACK_MS = 100;
 /** The page half of the bridge in the application's Chromium windows. */
 export class ChromiumPageBridge implements PageBridge {
   private readonly listeners = new Map<string, Listener[]>();
-  private readonly socket: ChannelBinding;
+  private readonly channel: ChannelBinding;
   private readonly sockets = new Map<number, ChannelWebSocket>();
   private nextSocketId = 1;
 
   constructor() {
     const { token } = postSync(bridgeWire.HELLO_PATH, {}) as { token: string };
     const receive = (frame: ChannelFrame) => this.receive(frame);
-    this.socket = new ChannelBinding(token, receive);
-    this.socket.write({ type: 'metrics', metrics: metrics() });
-    window.addEventListener('resize', () => this.socket.write({ type: 'metrics', metrics: metrics() }));
-    whenDrawn(() => this.socket.write({ type: 'drawn' }));
-    window.addEventListener('focus', () => this.socket.write({ type: 'focus', focused: true }));
-    window.addEventListener('blur', () => this.socket.write({ type: 'focus', focused: false }));
+    this.channel = new ChannelBinding(token, receive);
+    this.channel.write({ type: 'metrics', metrics: metrics() });
+    window.addEventListener('resize', () => this.channel.write({ type: 'metrics', metrics: metrics() }));
+    whenDrawn(() => this.channel.write({ type: 'drawn' }));
+    window.addEventListener('focus', () => this.channel.write({ type: 'focus', focused: true }));
+    window.addEventListener('blur', () => this.channel.write({ type: 'focus', focused: false }));
   }
 
   callSync(moduleName: string, operation: string, args: unknown[]): unknown {
@@ -104,7 +104,7 @@ export class ChromiumPageBridge implements PageBridge {
   }
 
   send(channel: string, ...args: unknown[]): void {
-    this.socket.write({ type: 'channel', channel, args: plainData.copyArgs(args) });
+    this.channel.write({ type: 'channel', channel, args: plainData.copyArgs(args) });
   }
 
   on(channel: string, listener: Listener): () => void {
@@ -118,13 +118,13 @@ export class ChromiumPageBridge implements PageBridge {
   }
 
   log(text: string): void {
-    this.socket.write({ type: 'log', text });
+    this.channel.write({ type: 'log', text });
   }
 
   /** Carried over the channel: the browser hands the shell no socket a page opens itself. */
   openSocket(url: string): ChannelWebSocket {
     const id = this.nextSocketId++;
-    const socket = new ChannelWebSocket(id, url, (frame) => this.socket.write(frame));
+    const socket = new ChannelWebSocket(id, url, (frame) => this.channel.write(frame));
     this.sockets.set(id, socket);
     return socket;
   }
