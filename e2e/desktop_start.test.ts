@@ -5,12 +5,12 @@ import { execFile, spawn } from 'node:child_process';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { window_manager } from '../src/entry/windows/window_manager';
+import { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { ARTIFACTS } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { grabRegion, type Pixels } from './support/screenPixels';
 import { DISPLAY_SIZE, startXvfb, type TestDisplay } from './support/xvfb';
-import type { Page } from 'playwright-core';
 import { watchWindows, type ShownSample, type WindowWatch } from './support/windowWatch';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { driverPage } from '../src/platform/chromium/test_support/driverPage';
@@ -64,13 +64,16 @@ function ours(): ShownSample[] {
   return shown;
 }
 
-/** When the page first drew content, in milliseconds since the epoch. */
-function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
-  );
-}
+/**
+ * When the shell first heard that a window's page had drawn its content (what lets a window come to its
+ * place), by the window's title then, in milliseconds since the epoch.
+ */
+const drawnAt = new Map<string, number>();
+const pageDrawn = ChromiumWindow.prototype.pageDrawn;
+vi.spyOn(ChromiumWindow.prototype, 'pageDrawn').mockImplementation(function (this: ChromiumWindow) {
+  if (!drawnAt.has(this.getTitle())) drawnAt.set(this.getTitle(), Date.now());
+  pageDrawn.call(this);
+});
 
 /** A second start of the application, as a user runs it: the compiled shell on the same data folder. */
 async function startAgain(): Promise<number | null> {
@@ -102,7 +105,7 @@ describe('the main window on a desktop', () => {
     // On the screen only once its page has drawn, and under its own title all along.
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((sample) => sample.name !== 'Tavrix')).toEqual([]);
-    expect(shown[0].at).toBeGreaterThanOrEqual(await firstPaint(shell.page));
+    expect(shown[0].at).toBeGreaterThanOrEqual(drawnAt.get('Tavrix')!);
   });
 
   it('is restored and raised by a second start when the desktop minimized it', async () => {
@@ -122,9 +125,7 @@ describe('the main window on a desktop', () => {
     await vi.waitFor(async () => expect((await stacking()).at(-1)).toBe(Number(about)), LONG);
     const aboutShown = ours().filter((sample) => sample.window === Number(about));
     expect(aboutShown.filter((sample) => sample.name !== 'About Tavrix')).toEqual([]);
-    expect(aboutShown[0].at).toBeGreaterThanOrEqual(
-      await firstPaint(await driverPage(window_manager.get('about'))),
-    );
+    expect(aboutShown[0].at).toBeGreaterThanOrEqual(drawnAt.get('About Tavrix')!);
     expect(await startAgain()).toBe(0);
     await vi.waitFor(async () => expect((await stacking()).at(-1)).toBe(Number(main)), LONG);
     expect(await activeWindow()).toBe(Number(main));

@@ -217,6 +217,7 @@ export class ChromiumPlatform implements Platform {
       primaryDisplay: () => this.screen.getPrimaryDisplay(),
       screenReported: (screen) => this.screen.reported(screen),
       frameTitled: (title) => this.host.frameTitled(title),
+      holdsNewWindows: () => this.host.holdsNewWindows(),
       isWaitingOnShell: (page) => this.host.busyPages.has(page),
       hangTimings: this.hangTimings,
       hidesNewWindows: !this.headless,

@@ -65,6 +65,7 @@ function openWindow(
     hangTimings: { probeMs: 60_000, hangMs: 60_000 },
     hidesNewWindows: true,
     frameTitled,
+    holdsNewWindows: () => false,
     screenReported: () => undefined,
     closed: () => undefined,
     menuChanged: () => undefined,

@@ -5,18 +5,19 @@ import { ListenerRegistry } from '../api/ListenerRegistry';
 import type { ChannelFrame, WindowMetrics } from '../page/bridgeWire';
 import type { ChannelPeer } from './ChannelPeer';
 import { ExpectedLoads } from './ExpectedLoads';
-import { frameMetrics, type FrameMetrics } from './frameMetrics';
+import { frameMetrics } from './frameMetrics';
 import { HangWatch } from './HangWatch';
 import { pageAddress } from './pageAddress';
+import { pagePrompts } from './pagePrompts';
 import { platformLog } from './platformLog';
 import { WindowChannel } from './WindowChannel';
 import type { WindowHost } from './WindowHost';
 import type { WindowPage } from './WindowPage';
+import { WindowPlacement } from './WindowPlacement';
 import { WindowStates } from './WindowStates';
 
 const log = platformLog.get('chromium.window');
 
-const DEFAULT_SIZE = { width: 800, height: 600 };
 /** How long after its load a page that never says it has drawn (it has no bridge) waits to be shown. */
 const DRAWN_WAIT_MS = 3000;
 
@@ -33,8 +34,6 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   /** Settles once the page may go to its content: measured, perhaps not yet placed. Never rejects. */
   private readonly loadable: Promise<WindowPage>;
   private measuredPage: (page: WindowPage) => void = () => undefined;
-  private contentSize: { width: number; height: number };
-  private bounds: Rectangle;
   private title: string;
   private pagePath: string | undefined;
   private visible: boolean;
@@ -44,21 +43,10 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private destroyed = false;
   private closeAsked = false;
   private shownOnce = false;
-  /**
-   * False until the window is brought to its place: it opens off the screen and stays there until its
-   * first page is ready (and while it is hidden), so the screen never shows it blank.
-   */
-  private revealed = false;
-  private revealing: Promise<void> | undefined;
-  /** Settles once the window has been measured and sized: it may be brought to its place from then on. */
-  private placed = false;
-  /** True once the shell gave the window a position of its own. */
-  private positionAsked = false;
   private readonly expectedLoads = new ExpectedLoads();
-  /** The window's frame around the page area, as measured when the window was placed. */
-  private frame = { width: 0, height: 0 };
   private readonly channel = new WindowChannel();
   private readonly states: WindowStates;
+  private readonly placement: WindowPlacement;
   private hangWatch: HangWatch | undefined;
   private drawnWait: NodeJS.Timeout | undefined;
 
@@ -71,12 +59,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.name = options.name;
     this.title = options.title ?? '';
     this.visible = options.show !== false;
-    this.contentSize = {
-      width: options.contentWidth ?? DEFAULT_SIZE.width,
-      height: options.contentHeight ?? DEFAULT_SIZE.height,
-    };
-    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, ...this.contentSize };
     this.states = new WindowStates(this, this.label());
+    this.placement = new WindowPlacement(options, this, this.states, host);
     this.loadable = new Promise<WindowPage>((resolve) => (this.measuredPage = resolve));
     this.bound = this.host.openPage(this).then((page) => this.bind(page));
     this.bound.catch((error: unknown) => {
@@ -86,7 +70,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   get requestedContentSize(): { width: number; height: number } {
-    return this.contentSize;
+    return this.placement.contentSize;
   }
 
   private label(): string {
@@ -98,14 +82,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.targetId = page.targetId;
     page.on('close', () => this.markClosed());
     page.on('crash', () => this.emit('render-process-gone', { reason: 'crashed', exitCode: -1 }));
-    // Chromium's own prompts never show. A page that refuses to unload (it holds unsaved changes) keeps
-    // its window open and asks the user in its own dialog; its alerts and confirms are answered no.
-    page.on('dialog', (dialog) => {
-      if (dialog.type === 'beforeunload') log.info(`Window ${this.label()} refused to close`);
-      dialog
-        .dismiss()
-        .catch((error: unknown) => log.debug(`dialog of window ${this.label()}: ${String(error)}`));
-    });
+    pagePrompts.dismiss(page, this.label());
     page.on('domcontentloaded', () => {
       if (pageAddress.pathOf(page.url()) === undefined) return;
       this.emit('dom-ready');
@@ -134,12 +111,14 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       return metrics;
     });
     // Minimized at once: a desktop's window manager puts a new window on the screen wherever it was
-    // asked to open; minimized, it stays off the screen until its page is ready.
-    if (this.host.hidesNewWindows) void this.states.keepMinimized(() => this.revealing === undefined);
+    // asked to open; minimized, it stays off the screen until its page is ready. (Where the display
+    // watches the windows, they start minimized.)
+    if (this.host.hidesNewWindows && !this.host.holdsNewWindows())
+      void this.states.keepMinimized(() => this.placement.isConcealed);
     const metrics = await measured;
-    await this.placeAndSize(metrics);
+    await this.placement.place(metrics);
     if (!this.visible) await this.states.setState('minimized');
-    else if (this.shownOnce) await this.reveal();
+    else if (this.shownOnce) await this.placement.reveal();
     this.hangWatch = new HangWatch(
       () => page.evaluate('0'),
       this.host.hangTimings,
@@ -151,57 +130,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   /**
-   * Sets the outer size so that the page area gets the content size, given the frame measured, and
-   * works out where the window goes; it stays off the screen until it is revealed.
-   */
-  private async placeAndSize({ frame, screen }: FrameMetrics): Promise<void> {
-    // The display is known only to pages: the first window tells it before it is placed.
-    this.host.screenReported(screen);
-    this.frame = { width: Math.max(0, frame.width), height: Math.max(0, frame.height) };
-    const width = this.contentSize.width + this.frame.width;
-    const height = this.contentSize.height + this.frame.height;
-    const area = this.host.primaryDisplay().workArea;
-    // A position asked for meanwhile holds.
-    const left = this.positionAsked
-      ? this.bounds.x
-      : (this.options.x ?? Math.round(area.x + (area.width - width) / 2));
-    const top = this.positionAsked
-      ? this.bounds.y
-      : (this.options.y ?? Math.round(area.y + (area.height - height) / 2));
-    // Sized before its page loads, so that the page lays out once, at the size it is shown with; a
-    // window kept minimized is sized when it is restored (the browser would restore it to size it).
-    if (!this.host.hidesNewWindows)
-      await this.states.setWindowBounds({ width, height, windowState: 'normal' });
-    this.bounds = { x: left, y: top, width, height };
-    this.placed = true;
-  }
-
-  /** Brings the window from off the screen to its place (once; later calls wait for that one). */
-  private reveal(): Promise<void> {
-    if (!this.placed || this.destroyed) return Promise.resolve();
-    this.revealing ??= (async () => {
-      // The browser passes a title to the window's frame a moment late: the window comes to the screen
-      // once its frame shows its own, never the name the browser gives a window before it has a title.
-      await this.host.frameTitled(this.title);
-      if (this.destroyed) return;
-      // Restored, then placed: the browser neither moves nor sizes a minimized window.
-      await this.states.setState('normal');
-      if (this.host.hidesNewWindows) await this.states.untilRestored();
-      const { x, y, width, height } = this.bounds;
-      await this.states.setWindowBounds({ left: x, top: y, width, height });
-      this.revealed = true;
-      if (this.fullScreen) await this.states.setState('fullscreen');
-    })();
-    return this.revealing;
-  }
-
-  /**
    * Shows the window in its last state. One never yet in its place goes there once its first page is
    * ready (at once when it is).
    */
   private async present(): Promise<void> {
-    if (this.revealed) await this.states.setState(this.fullScreen ? 'fullscreen' : 'normal');
-    else if (this.shownOnce) await this.reveal();
+    if (this.placement.isRevealed) await this.states.setState(this.fullScreen ? 'fullscreen' : 'normal');
+    else if (this.shownOnce) await this.placement.reveal();
   }
 
   /** Runs a step on the browser window once it exists; failures are logged, the caller does not wait. */
@@ -223,7 +157,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       await this.expectedLoads.expecting(url, () => page.goto(url));
     } catch (error) {
       // A window asked to be shown does not wait off the screen for a page that is not coming.
-      if (this.visible) this.later('placing', () => this.reveal());
+      if (this.visible) this.later('placing', () => this.placement.reveal());
       throw error;
     }
   }
@@ -269,7 +203,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
 
   focus(): void {
     this.later('focus', async (page) => {
-      if (!this.revealed) await this.present();
+      if (!this.placement.isRevealed) await this.present();
       else if (this.minimized || !this.visible || (await this.states.browserState()) === 'minimized')
         // The desktop may have minimized it meanwhile.
         await this.states.setState('normal');
@@ -303,7 +237,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.fullScreen = flag;
     // A window not yet in its place takes the state when it gets there.
     this.later('full screen', () =>
-      this.revealed ? this.states.setState(flag ? 'fullscreen' : 'normal') : Promise.resolve(),
+      this.placement.isRevealed ? this.states.setState(flag ? 'fullscreen' : 'normal') : Promise.resolve(),
     );
   }
 
@@ -335,16 +269,13 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   }
 
   getBounds(): Rectangle {
-    return { ...this.bounds };
+    return this.placement.getBounds();
   }
 
   setPosition(x: number, y: number): void {
-    this.bounds = { ...this.bounds, x, y };
-    this.positionAsked = true;
+    this.placement.moveTo(x, y);
     // A window not yet in its place goes there when it is revealed.
-    this.later('move', () =>
-      this.revealed ? this.states.setWindowBounds({ left: x, top: y }) : Promise.resolve(),
-    );
+    this.later('move', () => this.placement.applyPosition());
   }
 
   getTitle(): string {
@@ -398,7 +329,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     clearTimeout(this.drawnWait);
     if (this.shownOnce || this.destroyed) return;
     this.shownOnce = true;
-    if (this.visible) this.later('placing', () => this.reveal());
+    if (this.visible) this.later('placing', () => this.placement.reveal());
     this.emit('ready-to-show');
   }
 
@@ -417,29 +348,10 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.emit(focused ? 'focus' : 'blur');
   }
 
-  /**
-   * The page reported where the window is; sizes it may not have are put back. The page's outer size can
-   * lag behind its inner size in one report, so the frame is the one measured when the window was placed.
-   */
+  /** The page reported where the window is; sizes it may not have are put back. */
   metricsChanged(metrics: WindowMetrics): void {
-    // Before it is on the screen, the window's place is still the one it is going to; so is its size
-    // while it is kept minimized (it is sized when it is restored).
-    if (!this.revealed && this.host.hidesNewWindows) return;
-    this.bounds = {
-      x: this.revealed ? metrics.screenX : this.bounds.x,
-      y: this.revealed ? metrics.screenY : this.bounds.y,
-      width: metrics.innerWidth + this.frame.width,
-      height: metrics.innerHeight + this.frame.height,
-    };
-    if (this.minimized || this.fullScreen || !this.visible) return;
-    const { minContentWidth = 0, minContentHeight = 0, resizable = true } = this.options;
-    let width = Math.max(metrics.innerWidth, minContentWidth);
-    let height = Math.max(metrics.innerHeight, minContentHeight);
-    if (!resizable) ({ width, height } = this.contentSize);
-    if (width === metrics.innerWidth && height === metrics.innerHeight) return;
-    this.later('size', () =>
-      this.states.setWindowBounds({ width: width + this.frame.width, height: height + this.frame.height }),
-    );
+    const size = this.placement.metricsChanged(metrics);
+    if (size) this.later('size', () => this.states.setWindowBounds(size));
   }
 
   /** An edit command of the menus, run by the page on its focused element. */

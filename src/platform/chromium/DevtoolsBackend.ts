@@ -54,6 +54,10 @@ export class DevtoolsBackend implements BrowserBackend {
     return this.host.openPage(key, width, height, title);
   }
 
+  holdsNewWindows(): boolean {
+    return this.host.holdsNewWindows();
+  }
+
   frameTitled(title: string): Promise<void> {
     return this.host.frameTitled(title);
   }

@@ -13,6 +13,8 @@ export interface WindowHost {
   hangTimings: HangTimings;
   /** True when windows reach a screen: a new one is kept minimized until its page has drawn. */
   hidesNewWindows?: boolean;
+  /** True while the display keeps new windows minimized until they are shown. */
+  holdsNewWindows(): boolean;
   /** Resolves once the window's frame shows this title, as far as the display tells. */
   frameTitled(title: string): Promise<void>;
   screenReported(screen: WindowMetrics['screen']): void;

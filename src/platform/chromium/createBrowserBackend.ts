@@ -62,6 +62,8 @@ export interface BrowserBackend {
   /** Pages now blocked in a synchronous call: never asked to open a window meanwhile. */
   readonly busyPages: Set<WindowPage>;
   readonly embedded: EmbeddedContent;
+  /** True while the display keeps new windows minimized until they are shown. */
+  holdsNewWindows(): boolean;
   /** Resolves once a window's frame shows this title, as far as the display tells (at once where not). */
   frameTitled(title: string): Promise<void>;
   clearCookies(): Promise<void>;

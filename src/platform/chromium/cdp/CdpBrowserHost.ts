@@ -19,6 +19,8 @@ export { PAGE_HEADERS } from './HostRoutes';
 const log = platformLog.get('chromium.browser');
 
 const BLANK_PREFIX = bridgeWire.ORIGIN + bridgeWire.BLANK_PATH;
+/** The pages' host, as the browser names a window after the address of a page without a title. */
+const PAGES_HOST = new URL(bridgeWire.ORIGIN).host;
 /** How long a launch waits for the display's own connection. */
 const DISPLAY_CONNECT_MS = 2000;
 /** How long a window about to be shown waits for its frame to show its title. */
@@ -58,6 +60,7 @@ export class CdpBrowserHost {
   private previousEnd: Promise<void> = Promise.resolve();
   /** The display's windows, watched from before the first launch; undefined where they cannot be. */
   private displayWindows: Promise<X11BrowserWindows | undefined> | undefined;
+  private watchedDisplay: X11BrowserWindows | undefined;
 
   constructor(
     private readonly config: CdpHostConfig,
@@ -164,7 +167,16 @@ export class CdpBrowserHost {
     await running?.process.close();
     const displayWindows = this.displayWindows;
     this.displayWindows = undefined;
+    this.watchedDisplay = undefined;
     (await displayWindows)?.close();
+  }
+
+  /**
+   * True while the display holds the application's new windows off the screen until they are shown:
+   * the browser need not be asked to keep them minimized.
+   */
+  holdsNewWindows(): boolean {
+    return this.watchedDisplay?.watching === true;
   }
 
   /**
@@ -187,17 +199,18 @@ export class CdpBrowserHost {
       let timer: NodeJS.Timeout | undefined;
       const starting = X11BrowserWindows.start(display, {
         windowClass: this.config.title,
-        startAddressName: START_ADDRESS_NAME,
+        isInternalName: (name) => name === START_ADDRESS_NAME || name.startsWith(PAGES_HOST + '/'),
         startAddressInstance: START_ADDRESS_INSTANCE,
         title: this.config.title,
       });
       try {
-        return await Promise.race([
+        this.watchedDisplay = await Promise.race([
           starting,
           new Promise<never>((_, reject) => {
             timer = setTimeout(() => reject(new Error('no answer')), DISPLAY_CONNECT_MS);
           }),
         ]);
+        return this.watchedDisplay;
       } catch (error) {
         // Windows still start minimized, a moment after the window manager has shown them.
         log.warn(`The display's windows cannot be watched (${String(error)})`);
@@ -313,8 +326,9 @@ export class CdpBrowserHost {
       this.running = running;
       const first = await Promise.race([firstPage, endedEarly]);
       running.launched = true;
-      // Headless, no window reaches a screen; on one, the first window stays minimized until taken.
-      if (!this.config.headless) this.own.concealFirst(first);
+      // Headless, no window reaches a screen; on one, the first window stays minimized until taken (the
+      // display holds it so where it can).
+      if (!this.config.headless && !this.holdsNewWindows()) this.own.concealFirst(first);
     } catch (error) {
       if (this.running === running) this.running = undefined;
       await chromium.close();

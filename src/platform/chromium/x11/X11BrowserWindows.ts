@@ -11,8 +11,11 @@ const HINTS_LENGTH = 9;
 export interface X11BrowserWindowsOptions {
   /** The class the browser gives the application's windows (its --class switch). */
   windowClass: string;
-  /** The name the browser gives a window after its start address until its page has a title. */
-  startAddressName: string;
+  /**
+   * True for a name the browser gives a window that is not its page's title: made from its start address
+   * until its page has a title, or the address of a page still loading.
+   */
+  isInternalName(name: string): boolean;
   /**
    * The instance part of the class it gives the windows it opens as the application's (after the same
    * address): its own windows (the page inspector's) have another.
@@ -35,8 +38,9 @@ interface Tracked {
  * The browser's windows on an X display, seen from the shell's own connection. Chromium cannot open a
  * window minimized, and a window manager puts a new window on the screen wherever it was asked to open:
  * each window of the application is hinted, before it is first mapped, to start iconic, so it is managed
- * minimized and reaches the screen only when the shell brings it to its place. The name the browser
- * derives from its start address is replaced by the application's name; and the name each window's
+ * minimized and reaches the screen only when the shell brings it to its place. A name the browser gives a
+ * window that is not a page's title (made from its start address, or the address of a page still loading)
+ * is replaced by the name the window had, or the application's name; and the name each window's
  * frame shows is known, so that a window comes to the screen once its frame shows its page's title.
  */
 export class X11BrowserWindows {
@@ -71,6 +75,11 @@ export class X11BrowserWindows {
 
   close(): void {
     this.connection.close();
+  }
+
+  /** True while the display's windows are watched: the application's new windows start minimized. */
+  get watching(): boolean {
+    return !this.closed;
   }
 
   /**
@@ -191,8 +200,9 @@ export class X11BrowserWindows {
     const name = value.value.toString(
       atom === ATOM.WM_NAME && value.type === ATOM.STRING ? 'latin1' : 'utf8',
     );
-    if (name === this.options.startAddressName) {
-      const title = Buffer.from(this.options.title, 'utf8');
+    if (this.options.isInternalName(name)) {
+      // The name it had before stays; a new window is called after the application.
+      const title = Buffer.from(window.name ?? this.options.title, 'utf8');
       this.connection.setProperty(id, this.atoms.netWmName, this.atoms.utf8, 8, title);
       this.connection.setProperty(id, ATOM.WM_NAME, this.atoms.utf8, 8, title);
       return;

@@ -1,0 +1,143 @@
+import type { Rectangle, WindowOptions } from '../api/index';
+import type { WindowMetrics } from '../page/bridgeWire';
+import type { FrameMetrics } from './frameMetrics';
+import type { WindowHost } from './WindowHost';
+import type { WindowStates } from './WindowStates';
+
+const DEFAULT_SIZE = { width: 800, height: 600 };
+
+/** What the placement reads of its window. */
+export interface PlacedWindow {
+  isDestroyed(): boolean;
+  isMinimized(): boolean;
+  isVisible(): boolean;
+  isFullScreen(): boolean;
+  getTitle(): string;
+}
+
+/**
+ * Where a window is and how big. It opens off the screen and stays there until its first page is ready
+ * (and while it is hidden), so the screen never shows it blank; it is measured and sized meanwhile, then
+ * brought to its place once. From then on its page reports where it is.
+ */
+export class WindowPlacement {
+  /** The page area's size asked for. */
+  readonly contentSize: { width: number; height: number };
+  private bounds: Rectangle;
+  /** The window's frame around the page area, as measured when the window was placed. */
+  private frame = { width: 0, height: 0 };
+  /** True once the window has been measured and sized: it may be brought to its place from then on. */
+  private placed = false;
+  /** True once the shell gave the window a position of its own. */
+  private positionAsked = false;
+  /** False until the window is in its place. */
+  private revealed = false;
+  private revealing: Promise<void> | undefined;
+
+  constructor(
+    private readonly options: WindowOptions,
+    private readonly window: PlacedWindow,
+    private readonly states: WindowStates,
+    private readonly host: WindowHost,
+  ) {
+    this.contentSize = {
+      width: options.contentWidth ?? DEFAULT_SIZE.width,
+      height: options.contentHeight ?? DEFAULT_SIZE.height,
+    };
+    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, ...this.contentSize };
+  }
+
+  /** True once the window is in its place on the screen. */
+  get isRevealed(): boolean {
+    return this.revealed;
+  }
+
+  /** True until the window starts coming to its place. */
+  get isConcealed(): boolean {
+    return this.revealing === undefined;
+  }
+
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+
+  /**
+   * Sets the outer size so that the page area gets the content size, given the frame measured, and
+   * works out where the window goes; it stays off the screen until it is revealed.
+   */
+  async place({ frame, screen }: FrameMetrics): Promise<void> {
+    // The display is known only to pages: the first window tells it before it is placed.
+    this.host.screenReported(screen);
+    this.frame = { width: Math.max(0, frame.width), height: Math.max(0, frame.height) };
+    const width = this.contentSize.width + this.frame.width;
+    const height = this.contentSize.height + this.frame.height;
+    const area = this.host.primaryDisplay().workArea;
+    // A position asked for meanwhile holds.
+    const left = this.positionAsked
+      ? this.bounds.x
+      : (this.options.x ?? Math.round(area.x + (area.width - width) / 2));
+    const top = this.positionAsked
+      ? this.bounds.y
+      : (this.options.y ?? Math.round(area.y + (area.height - height) / 2));
+    // Sized before its page loads, so that the page lays out once, at the size it is shown with; a
+    // window kept minimized is sized when it is restored (the browser would restore it to size it).
+    if (!this.host.hidesNewWindows)
+      await this.states.setWindowBounds({ width, height, windowState: 'normal' });
+    this.bounds = { x: left, y: top, width, height };
+    this.placed = true;
+  }
+
+  /** Brings the window from off the screen to its place (once; later calls wait for that one). */
+  reveal(): Promise<void> {
+    if (!this.placed || this.window.isDestroyed()) return Promise.resolve();
+    this.revealing ??= (async () => {
+      // The browser passes a title to the window's frame a moment late: the window comes to the screen
+      // once its frame shows its own, never the name the browser gives a window before it has a title.
+      await this.host.frameTitled(this.window.getTitle());
+      if (this.window.isDestroyed()) return;
+      // Restored, then placed: the browser neither moves nor sizes a minimized window.
+      await this.states.setState('normal');
+      if (this.host.hidesNewWindows) await this.states.untilRestored();
+      const { x, y, width, height } = this.bounds;
+      await this.states.setWindowBounds({ left: x, top: y, width, height });
+      this.revealed = true;
+      if (this.window.isFullScreen()) await this.states.setState('fullscreen');
+    })();
+    return this.revealing;
+  }
+
+  /** The shell asked for a position: it holds from now on (see `applyPosition`). */
+  moveTo(x: number, y: number): void {
+    this.bounds = { ...this.bounds, x, y };
+    this.positionAsked = true;
+  }
+
+  /** Moves the browser window to the position asked for, once the window is in its place. */
+  async applyPosition(): Promise<void> {
+    if (this.revealed) await this.states.setWindowBounds({ left: this.bounds.x, top: this.bounds.y });
+  }
+
+  /**
+   * The page reported where the window is; gives the outer size it must be set to when it has a size it
+   * may not have. The page's outer size can lag behind its inner size in one report, so the frame is the
+   * one measured when the window was placed.
+   */
+  metricsChanged(metrics: WindowMetrics): { width: number; height: number } | undefined {
+    // Before it is on the screen, the window's place is still the one it is going to; so is its size
+    // while it is kept minimized (it is sized when it is restored).
+    if (!this.revealed && this.host.hidesNewWindows) return undefined;
+    this.bounds = {
+      x: this.revealed ? metrics.screenX : this.bounds.x,
+      y: this.revealed ? metrics.screenY : this.bounds.y,
+      width: metrics.innerWidth + this.frame.width,
+      height: metrics.innerHeight + this.frame.height,
+    };
+    if (this.window.isMinimized() || this.window.isFullScreen() || !this.window.isVisible()) return undefined;
+    const { minContentWidth = 0, minContentHeight = 0, resizable = true } = this.options;
+    let width = Math.max(metrics.innerWidth, minContentWidth);
+    let height = Math.max(metrics.innerHeight, minContentHeight);
+    if (!resizable) ({ width, height } = this.contentSize);
+    if (width === metrics.innerWidth && height === metrics.innerHeight) return undefined;
+    return { width: width + this.frame.width, height: height + this.frame.height };
+  }
+}
