@@ -133,4 +133,36 @@ describe('RestoreSelectionModel', () => {
     expect(map).toEqual({});
     expect(states(A)).toEqual(['UNCHECKED']);
   });
+
+  it('after any sequence of clicks, version choices and listings, shows what a walk over the whole tree shows', () => {
+    // A tick updates only what it can reach; a full walk from the roots is the reference.
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % below;
+    };
+    const folders = [DOCS, SUB, `${SUB}/Deep`, `${DOCS}/Other`];
+    const files = folders.flatMap((folder) => [`${folder}/x.txt`, `${folder}/y.txt`, `${folder}/z.txt`]);
+    const tree = new RestoreSelectionModel();
+    const known = ['/', '/home', '/home/ann', ...folders, ...files.slice(0, 6)];
+    tree.addKnownPaths(known.slice(3));
+    const shown = () => known.map((path) => `${path} ${tree.checkboxState(path)?.state}`);
+    for (let step = 0; step < 400; step += 1) {
+      const action = random(10);
+      if (action < 6) {
+        const path = known[random(known.length)];
+        tree.togglePath(path, entry(path, folders.includes(path)));
+      } else if (action < 8) {
+        const path = files[random(files.length)];
+        tree.includePathWithTimestampAndId({ path, timestamp: 1700 + step, fileId: path, backupSetId: '1' });
+      } else if (action < 9) {
+        const path = files[random(files.length)];
+        if (!known.includes(path)) known.push(path);
+        tree.addKnownPaths(path);
+      } else if (random(4) === 0) tree.clear();
+      const incremental = shown();
+      tree.refreshChecks();
+      expect(incremental, `after step ${step}`).toEqual(shown());
+    }
+  });
 });

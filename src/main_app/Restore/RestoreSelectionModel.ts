@@ -14,10 +14,16 @@ interface KnownPath {
   /** The same children, for telling a known child at once in a large folder. */
   childSet?: Set<string>;
   checkboxState?: CheckboxStateValue;
+  /** How many of the children show checked, and how many show partly checked. */
+  checkedChildren?: number;
+  partlyChildren?: number;
 }
 
 /** What a click hands in; the model sets `selected` itself. */
 export type ToggleEntry = Omit<SelectionEntry, 'selected'>;
+
+const count = (state: CheckboxStateValue | undefined, wanted: CheckboxStateValue): number =>
+  state === wanted ? 1 : 0;
 
 const parentKey = (path: string): string =>
   FileUtils.getSafePath(FileUtils.getParentPath(path)) ?? ROOT_PARENT_PATH_MARKER;
@@ -93,7 +99,7 @@ export class RestoreSelectionModel implements RestoreSelection {
     for (const specified of [...this.specified.keys()]) {
       if (FileUtils.isContaining(path, specified)) this.remove(specified);
     }
-    this.refreshChecks();
+    this.refreshFrom(path);
   }
 
   /** Chooses one version of a file, replacing any choice of that path. */
@@ -110,7 +116,7 @@ export class RestoreSelectionModel implements RestoreSelection {
       fileId: choice.fileId,
       backupSetId: choice.backupSetId,
     });
-    this.refreshChecks();
+    this.refreshFrom(choice.path);
   }
 
   /** Registers listed paths (and their parents up to a root). */
@@ -173,6 +179,56 @@ export class RestoreSelectionModel implements RestoreSelection {
   }
 
   /**
+   * Recomputes the check boxes a change of the choices at or below `path` can reach: the path's own
+   * subtree, then its parents for as long as one shows a new state. A tick in a folder of many thousand
+   * files so costs the files it changes, not a walk over every known path.
+   */
+  private refreshFrom(path: string): void {
+    const known = this.knownPaths.get(path);
+    if (!known || known.checkboxState === undefined) {
+      this.refreshChecks();
+      return;
+    }
+    const parent = this.nearestSpecifiedParent(path);
+    let before: CheckboxStateValue | undefined = known.checkboxState;
+    let after = this.compute(path, parent === undefined ? undefined : this.isSelected(parent));
+    for (
+      let key = parentKey(path);
+      after !== before && key !== ROOT_PARENT_PATH_MARKER;
+      key = parentKey(key)
+    ) {
+      const above = this.knownPaths.get(key);
+      if (!above?.children) {
+        logger.warn('Attempted refreshChecks for a path outside the known tree', key);
+        this.refreshChecks();
+        return;
+      }
+      above.checkedChildren =
+        (above.checkedChildren ?? 0) +
+        count(after, CheckboxState.CHECKED) -
+        count(before, CheckboxState.CHECKED);
+      above.partlyChildren =
+        (above.partlyChildren ?? 0) +
+        count(after, CheckboxState.INDETERMINATE) -
+        count(before, CheckboxState.INDETERMINATE);
+      before = above.checkboxState;
+      after = this.stateOf(above, this.specified.get(key));
+      above.checkboxState = after;
+    }
+  }
+
+  /** A folder's state from its children's counts and its own choice; a path without children its inherited one. */
+  private stateOf(known: KnownPath, own: SelectionEntry | undefined, implicit?: boolean): CheckboxStateValue {
+    const children = known.children?.length ?? 0;
+    if (children === 0) return implicit === true ? CheckboxState.CHECKED : CheckboxState.UNCHECKED;
+    if (known.checkedChildren === children) return CheckboxState.CHECKED;
+    if ((known.checkedChildren ?? 0) > 0 || (known.partlyChildren ?? 0) > 0)
+      return CheckboxState.INDETERMINATE;
+    if (own?.selected === true) return CheckboxState.INDETERMINATE;
+    return CheckboxState.UNCHECKED;
+  }
+
+  /**
    * `inherited` is what the path inherits from above: the choice of its nearest specified parent. The
    * walk hands it down from the roots, as the known tree follows the parent chain of every path.
    */
@@ -184,22 +240,16 @@ export class RestoreSelectionModel implements RestoreSelection {
     }
     const own = this.specified.get(path);
     const implicit = own ? own.selected : inherited;
-    let state: CheckboxStateValue;
-    if (known.children && known.children.length > 0) {
-      let checked = 0;
-      let partly = false;
-      for (const child of known.children) {
-        const childState = this.compute(child, implicit);
-        if (childState === CheckboxState.CHECKED) checked += 1;
-        else if (childState === CheckboxState.INDETERMINATE) partly = true;
-      }
-      if (checked === known.children.length) state = CheckboxState.CHECKED;
-      else if (checked > 0 || partly) state = CheckboxState.INDETERMINATE;
-      else if (own?.selected === true) state = CheckboxState.INDETERMINATE;
-      else state = CheckboxState.UNCHECKED;
-    } else {
-      state = implicit === true ? CheckboxState.CHECKED : CheckboxState.UNCHECKED;
+    let checked = 0;
+    let partly = 0;
+    for (const child of known.children ?? []) {
+      const childState = this.compute(child, implicit);
+      if (childState === CheckboxState.CHECKED) checked += 1;
+      else if (childState === CheckboxState.INDETERMINATE) partly += 1;
     }
+    known.checkedChildren = checked;
+    known.partlyChildren = partly;
+    const state = this.stateOf(known, own, implicit);
     known.checkboxState = state;
     return state;
   }
