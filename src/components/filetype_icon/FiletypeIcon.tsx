@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { SimpleSvg } from '../simple_svg/SimpleSvg';
 import type { SvgIconProps } from '../svg_icon/SvgIcon';
 import { Classable } from '../mixins/Classable';
@@ -10,6 +11,14 @@ export interface FiletypeIconProps extends SvgIconProps {
   /** A category name (any letter case); "unknown" asks for the plain page when nothing else matches. */
   icon?: string;
   folder?: boolean;
+}
+
+// A drawing never changes: each is made once, and its elements are handed out again at every drawing.
+const drawings = new Map<string, ReactNode>();
+
+function drawingOf(chosen: string): ReactNode {
+  if (!drawings.has(chosen)) drawings.set(chosen, FILETYPE_DRAWINGS[chosen]());
+  return drawings.get(chosen);
 }
 
 /** A small page showing what kind of file a row stands for, or a folder; always in its own colours. */
@@ -32,7 +41,7 @@ export function FiletypeIcon({
       viewBox="0 0 24 24"
       className={Classable.getClasses(className, 'filetype-icon')}
     >
-      {chosen === undefined ? null : FILETYPE_DRAWINGS[chosen]()}
+      {chosen === undefined ? null : drawingOf(chosen)}
     </SimpleSvg>
   );
 }

@@ -36,12 +36,27 @@ export const PLAIN_PAGE = 'plain';
  * the extension, the last one winning; a folder whatever matched. Nothing when nothing applies.
  */
 export function chooseFiletypeDrawing(ext: string, icon: string, folder: boolean): string | undefined {
-  let chosen = icon === UNKNOWN && !folder ? PLAIN_PAGE : undefined;
+  if (folder) return FOLDER;
+  const key = `${icon}\n${ext}`;
+  if (chosenFor.has(key)) return chosenFor.get(key);
+  const chosen = choose(ext, icon);
+  // A listing may hold any number of extensions: the choices kept stay few.
+  if (chosenFor.size >= CHOSEN_MAX) chosenFor.clear();
+  chosenFor.set(key, chosen);
+  return chosen;
+}
+
+// A long list draws many rows of the same few kinds: each kind's choice is made once.
+const chosenFor = new Map<string, string | undefined>();
+const CHOSEN_MAX = 1000;
+
+function choose(ext: string, icon: string): string | undefined {
+  let chosen = icon === UNKNOWN ? PLAIN_PAGE : undefined;
   const name = icon.toLowerCase();
   const extension = ext.toLowerCase();
   for (const category of FILETYPE_CATEGORIES) {
     if (category.name.toLowerCase() === name || category.extensions.includes(extension))
       chosen = category.name;
   }
-  return folder ? FOLDER : chosen;
+  return chosen;
 }

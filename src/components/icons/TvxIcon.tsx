@@ -1,7 +1,7 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { SvgIcon, type SvgIconProps } from '../svg_icon/SvgIcon';
 import { Classable } from '../mixins/Classable';
-import { TVX_ICONS } from './tvxIconTable';
+import { TVX_ICONS, type TvxIconEntry } from './tvxIconTable';
 
 export interface TvxIconProps extends SvgIconProps {
   /** A name of the line-icon set, matched exactly. */
@@ -20,6 +20,25 @@ function boxHeight(viewBox: string): number {
   return height;
 }
 
+// An icon's drawing and its size never change: each is made once and the same elements are handed out
+// again, so that a long list's rows neither build nor compare an icon's shapes at every drawing.
+const drawings = new Map<string, ReactNode>();
+const sizes = new Map<string, CSSProperties>();
+
+function drawingOf(icon: string, entry: TvxIconEntry): ReactNode {
+  if (!drawings.has(icon)) drawings.set(icon, entry.draw());
+  return drawings.get(icon);
+}
+
+function sizeOf(icon: string, entry: TvxIconEntry): CSSProperties {
+  let size = sizes.get(icon);
+  if (size === undefined) {
+    size = { fontSize: `${boxHeight(entry.viewBox)}px`, maxHeight: '1em' };
+    sizes.set(icon, size);
+  }
+  return size;
+}
+
 /**
  * One icon of the line-icon set. It is drawn at the pixel height of its box, whatever the font size
  * around it (the stylesheet makes it 1em high), unless the caller's style says otherwise; an unknown name
@@ -30,11 +49,12 @@ export function TvxIcon({ icon, style, className, ...rest }: TvxIconProps) {
   const classes = Classable.getClasses(className, 'tvx-svg-icon');
   // The name is kept on the element: the stylesheet selects some icons by it.
   const nameAttribute = { icon } as Record<string, string | undefined>;
-  if (!entry) return <SvgIcon {...rest} {...nameAttribute} className={classes} style={style} />;
-  const sized: CSSProperties = { fontSize: `${boxHeight(entry.viewBox)}px`, maxHeight: '1em', ...style };
+  if (icon === undefined || !entry)
+    return <SvgIcon {...rest} {...nameAttribute} className={classes} style={style} />;
+  const sized = style ? { ...sizeOf(icon, entry), ...style } : sizeOf(icon, entry);
   return (
     <SvgIcon {...rest} {...nameAttribute} viewBox={entry.viewBox} className={classes} style={sized}>
-      {entry.draw()}
+      {drawingOf(icon, entry)}
     </SvgIcon>
   );
 }

@@ -264,7 +264,11 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
     observeElementRect: (_instance, report) => report({ width, height: bodyHeight }),
   });
 
-  const items = virtualizer.getVirtualItems();
+  // Every row is as high as the next, so a row's place follows from its index. The virtualizer's own
+  // items are not asked for: it keeps a record of each item it hands out for as long as the list lives,
+  // and scrolling a long list to its end so built up one for every row, old records pointing at new ones,
+  // which made the collector's full passes the worst steps of a scroll.
+  const items = virtualizer.getVirtualIndexes().map((index) => ({ index, start: index * ROW_HEIGHT }));
   const drawnRows = useRowSlots(items, virtualizer.isScrolling);
   return (
     <div

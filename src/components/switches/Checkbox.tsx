@@ -18,13 +18,17 @@ export const Checkbox = forwardRef<CheckboxHandle, CheckboxProps>(function Check
   ref,
 ) {
   const enhancedSwitch = useRef<EnhancedSwitchHandle>(null);
-  useImperativeHandle(ref, () => ({
-    isChecked: () => enhancedSwitch.current?.isSwitched() ?? false,
-    setChecked: (state) => enhancedSwitch.current?.setSwitched(state),
-    get enhancedSwitch() {
-      return enhancedSwitch.current;
-    },
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      isChecked: () => enhancedSwitch.current?.isSwitched() ?? false,
+      setChecked: (state) => enhancedSwitch.current?.setSwitched(state),
+      get enhancedSwitch() {
+        return enhancedSwitch.current;
+      },
+    }),
+    [],
+  );
   const drawing = (
     <svg className="mui-checkbox-drawing" viewBox="0 0 12 12" aria-hidden="true">
       <rect className="mui-checkbox-box" x="0.5" y="0.5" width="11" height="11" rx="1.5" />

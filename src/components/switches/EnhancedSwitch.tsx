@@ -82,19 +82,27 @@ export const EnhancedSwitch = forwardRef<EnhancedSwitchHandle, EnhancedSwitchPro
   }, [controlled, checked]);
   const focus = useKeyboardFocus<HTMLInputElement>({ onFocus, onBlur });
 
-  useImperativeHandle(ref, () => ({
-    isSwitched: () => input.current?.checked ?? false,
-    setSwitched(state) {
-      if (controlled && checked !== false) {
-        console.error(CONTROLLED_SET_ERROR);
-        return;
-      }
-      setSwitchedState(state);
-      if (input.current) input.current.checked = state;
-    },
-    getValue: () => input.current?.value,
-    isKeyboardFocused: focus.isKeyboardFocusedNow,
-  }));
+  // The handle reads the latest drawing's values, so it stays one object: a list of many switches
+  // neither detaches nor attaches a handle at each drawing.
+  const current = useRef({ controlled, checked, focus });
+  current.current = { controlled, checked, focus };
+  useImperativeHandle(
+    ref,
+    () => ({
+      isSwitched: () => input.current?.checked ?? false,
+      setSwitched(state) {
+        if (current.current.controlled && current.current.checked !== false) {
+          console.error(CONTROLLED_SET_ERROR);
+          return;
+        }
+        setSwitchedState(state);
+        if (input.current) input.current.checked = state;
+      },
+      getValue: () => input.current?.value,
+      isKeyboardFocused: () => current.current.focus.isKeyboardFocusedNow(),
+    }),
+    [],
+  );
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     focus.cancelFocus();

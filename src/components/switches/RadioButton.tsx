@@ -25,11 +25,15 @@ export const RadioButton = forwardRef<RadioButtonHandle, RadioButtonProps>(funct
   ref,
 ) {
   const enhancedSwitch = useRef<EnhancedSwitchHandle>(null);
-  useImperativeHandle(ref, () => ({
-    isChecked: () => enhancedSwitch.current?.isSwitched() ?? false,
-    setChecked: (state) => enhancedSwitch.current?.setSwitched(state),
-    getValue: () => enhancedSwitch.current?.getValue(),
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      isChecked: () => enhancedSwitch.current?.isSwitched() ?? false,
+      setChecked: (state) => enhancedSwitch.current?.setSwitched(state),
+      getValue: () => enhancedSwitch.current?.getValue(),
+    }),
+    [],
+  );
   const drawing = (
     <>
       <svg className="mui-radio-button-target" viewBox="0 0 24 24" aria-hidden="true">

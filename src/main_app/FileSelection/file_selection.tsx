@@ -54,22 +54,10 @@ export interface FileSelectionProps {
   onChange?: (selection: BackupSelection) => void;
 }
 
-// A folder's rows are sorted by lower-cased path many times over (50,000 rows: close to a million
-// comparisons): each row's key is made once.
-const pathKeys = new WeakMap<object, string>();
-function pathKey(row: unknown): string {
-  let key = pathKeys.get(row as object);
-  if (key === undefined) {
-    key = ((row as BackupPath).getPath() ?? '').toLowerCase();
-    pathKeys.set(row as object, key);
-  }
-  return key;
-}
-
 /** By path, ascending, letter case aside (as the library's comparators order texts). */
 const byPath = (a: unknown, b: unknown): number => {
-  const left = pathKey(a);
-  const right = pathKey(b);
+  const left = (a as BackupPath).getSortKey();
+  const right = (b as BackupPath).getSortKey();
   return left < right ? -1 : left > right ? 1 : 0;
 };
 

@@ -57,17 +57,6 @@ export function selectionDisplay(selection: RestoreSelectionModel, row: BackupFi
 const dateText = (time: number | undefined) =>
   time ? dayjs(time).format(text.get('File_Selection_datetimeFormat')) : TextConstants.EMDASH;
 
-// A listed file's date text, made once per format: scrolling a long folder draws each row many times.
-const rowDates = new WeakMap<BackupFile, { format: string; text: string }>();
-function rowDateText(row: BackupFile): string {
-  const format = text.get('File_Selection_datetimeFormat');
-  const known = rowDates.get(row);
-  if (known?.format === format) return known.text;
-  const shown = dateText(row.getLastModifiedDate());
-  rowDates.set(row, { format, text: shown });
-  return shown;
-}
-
 const muted = { color: AppPalette.mutedText };
 
 // ----- title line -----
@@ -338,7 +327,7 @@ export function RestoreFileBrowser({
       cellRenderer: ({ rowData: row }) => (
         <span className="restore-date-cell">
           <span data-test="restore-row-date" style={row.isDeleted() ? muted : undefined}>
-            {rowDateText(row)}
+            {dateText(row.getLastModifiedDate())}
           </span>
           <span className="restore-row-state-icon">
             {row.isDeleted() && (

@@ -16,6 +16,8 @@ export interface BackupPathJson {
 
 /** One file or folder of a file selection, in the safe path form (a folder's path ends in "/"). */
 export class BackupPath extends Model {
+  private sortKeyCache: string | undefined = undefined;
+
   getName(): string | undefined {
     return values.text(this.get('name'));
   }
@@ -63,6 +65,14 @@ export class BackupPath extends Model {
   }
   isWatched(): boolean {
     return this.getType() === 'w';
+  }
+  /**
+   * The path lower-cased, which a listing is ordered by; made once, as ordering a long listing compares
+   * each row many times. A listed entry's path does not change.
+   */
+  getSortKey(): string {
+    this.sortKeyCache ??= (this.getPath() ?? '').toLowerCase();
+    return this.sortKeyCache;
   }
 
   setSelected(): void {
