@@ -5,6 +5,7 @@ export { BackupSetSettingsButton, type BackupSetSettingsButtonProps } from './ba
 export { TitleMenu, type TitleMenuProps } from './title_menu';
 export { Webview, type WebviewFailure, type WebviewProps } from './webview';
 export {
+  KeptCell,
   SortableDataSet,
   SortableTable,
   SortStates,

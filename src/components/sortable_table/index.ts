@@ -1,3 +1,4 @@
+export { KeptCell, type KeptCellProps } from './KeptCell';
 export { SortableTable, ROW_HEIGHT, HEADER_HEIGHT, type SortableTableProps } from './SortableTable';
 export {
   SortableDataSet,

@@ -1,20 +1,12 @@
 import dayjs from 'dayjs';
-import {
-  memo,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type MouseEvent } from 'react';
 import {
   ActionLink,
   AppPalette,
   Breadcrumbs,
   Checkbox,
   ItemBrowserDetailActionCell,
+  KeptCell,
   SortableTable,
   Tooltip,
   TvxIcon,
@@ -99,24 +91,6 @@ const STATE_ICONS = [
     name: 'cloud-exclusion',
   },
 ] as const;
-
-interface CellProps {
-  row: BackupPath;
-  /** Changes whenever what the cell shows may have changed (a tick, the lock). */
-  version: number;
-  index: number;
-  draw: () => ReactNode;
-}
-
-/**
- * A cell drawn again only when its row, its place or its version changes: while the user scrolls, the
- * rows that stay in view are not drawn again.
- */
-const Cell = memo(
-  ({ draw }: CellProps) => <>{draw()}</>,
-  (before, after) =>
-    before.row === after.row && before.version === after.version && before.index === after.index,
-);
 
 /**
  * The file tree of a backup set: this computer's folders one at a time, as the service lists them with
@@ -203,10 +177,8 @@ function FileSelection(props: FileSelectionProps) {
         label: '',
         width: 30,
         cellRenderer: ({ rowData: row, rowIndex }) => (
-          <Cell
-            row={row}
-            index={rowIndex}
-            version={versionRef.current}
+          <KeptCell
+            inputs={[row, rowIndex, versionRef.current]}
             draw={() => {
               const path = row.getPath();
               const selectable = !row.isExcludedForSystem() && !row.isExcludedForUser();
@@ -242,10 +214,8 @@ function FileSelection(props: FileSelectionProps) {
         label: text.get('_Name'),
         sortFunction: byPath,
         cellRenderer: ({ rowData: row, rowIndex }) => (
-          <Cell
-            row={row}
-            index={rowIndex}
-            version={0}
+          <KeptCell
+            inputs={[row, rowIndex]}
             draw={() => {
               const path = row.getPath() ?? '';
               const folder = row.isDirectory();
@@ -280,10 +250,8 @@ function FileSelection(props: FileSelectionProps) {
         width: 100,
         sortFunction: (a, b) => SortComparators.sortDescending('getSize', byPath, a, b),
         cellRenderer: ({ rowData: row, rowIndex }) => (
-          <Cell
-            row={row}
-            index={rowIndex}
-            version={0}
+          <KeptCell
+            inputs={[row, rowIndex]}
             draw={() => (
               <span
                 data-test="file-browser-item-size"
@@ -301,10 +269,8 @@ function FileSelection(props: FileSelectionProps) {
         width: 130,
         sortFunction: (a, b) => SortComparators.sortDescending('getModTime', byPath, a, b),
         cellRenderer: ({ rowData: row, rowIndex }) => (
-          <Cell
-            row={row}
-            index={rowIndex}
-            version={0}
+          <KeptCell
+            inputs={[row, rowIndex]}
             draw={() => {
               const state = STATE_ICONS.find((entry) => entry.test(row));
               return (

@@ -8,6 +8,7 @@ import {
   prepareVersions,
   RestoreFileBrowser,
   RestoreSelectionStats,
+  selectionDisplay,
   STATS_WINDOW_MS,
 } from './restore_widgets';
 
@@ -95,6 +96,59 @@ describe('the file table', () => {
       />,
     );
     expect(container.querySelector('[data-test="restore-row-size"]')?.textContent).toBe('0 Bytes');
+  });
+
+  it('shows each change of the selection and of the path display in the rows it reaches, redrawn by the owner', () => {
+    const files = ['a.txt', 'b.txt', 'c.txt'].map(file);
+    const selection = new RestoreSelectionModel();
+    selection.addKnownPaths(files.map((row) => row.getSourcePath() ?? ''));
+    const table = (showFullPath = false) => (
+      <div style={{ width: 900, height: 400 }}>
+        <RestoreFileBrowser
+          items={files}
+          showFullPath={showFullPath}
+          rowDisplay={(row) => selectionDisplay(selection, row)}
+          onClick={noop}
+          onCheckboxClick={noop}
+          onItemDownload={noop}
+          onVersionClick={noop}
+        />
+      </div>
+    );
+    const { container, rerender } = render(table());
+    const ticked = () =>
+      [...container.querySelectorAll<HTMLInputElement>('input[data-test="restore-row-checkbox"]')].map(
+        (box) => box.checked,
+      );
+    const emphasized = () =>
+      [...container.querySelectorAll('[data-test="restore-row-versions"]')].map(
+        (icon) => !icon.classList.contains('action-icon-non-emphasis'),
+      );
+    expect(ticked()).toEqual([false, false, false]);
+
+    selection.togglePath('/home/ann/b.txt', { fileId: 'b', timestamp: 0, isFolder: false, backupSetId: '1' });
+    rerender(table());
+    expect(ticked()).toEqual([false, true, false]);
+
+    selection.togglePath('/home/ann', { fileId: 'ann', timestamp: 0, isFolder: true, backupSetId: '1' });
+    rerender(table());
+    expect(ticked()).toEqual([false, false, false]);
+    selection.togglePath('/home/ann', { fileId: 'ann', timestamp: 0, isFolder: true, backupSetId: '1' });
+    rerender(table());
+    expect(ticked()).toEqual([true, true, true]);
+    expect(emphasized()).toEqual([false, false, false]);
+
+    selection.includePathWithTimestampAndId({
+      path: '/home/ann/c.txt',
+      timestamp: 5,
+      fileId: 'c',
+      backupSetId: '1',
+    });
+    rerender(table());
+    expect(emphasized()).toEqual([false, false, true]);
+
+    rerender(table(true));
+    expect(container.querySelector('[data-test="restore-row-name"]')?.textContent).toContain('home');
   });
 });
 

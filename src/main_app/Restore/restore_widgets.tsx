@@ -7,6 +7,7 @@ import {
   FilePath,
   FlatButton,
   ItemBrowserDetailActionCell,
+  KeptCell,
   RadioButton,
   SortableTable,
   TextField,
@@ -239,6 +240,53 @@ export function RestoreFileBrowser({
   const tip = useRef<TooltipHandle>(null);
   const handlers = useRef({ rowDisplay, onClick, onCheckboxClick, onItemDownload, onVersionClick });
   handlers.current = { rowDisplay, onClick, onCheckboxClick, onItemDownload, onVersionClick };
+  const nameCell = (row: BackupFile, fullPath: boolean, olderVersion: boolean) => {
+    const folder = row.isFolder();
+    const path = row.getSourcePath() ?? '';
+    const shown = fullPath ? path : (row.getDisplayName() ?? '');
+    const style = row.isDeleted() ? muted : undefined;
+    const name = (
+      <span
+        className="restore-row-name"
+        style={{ ...style, cursor: folder ? 'pointer' : 'default' }}
+        data-test="restore-row-name"
+        data-detail={folder ? 'folder-item' : 'file-item'}
+      >
+        {fullPath ? <FilePath path={shown} collapse separator="arrow" /> : shown}
+      </span>
+    );
+    return (
+      <ItemBrowserDetailActionCell
+        config={{
+          text: name,
+          folder,
+          ext: folder ? undefined : FileUtils.getExtension(path) || 'unknown',
+          callback: folder ? () => handlers.current.onClick(row) : undefined,
+          actions: folder
+            ? []
+            : [
+                {
+                  icon: 'versions',
+                  dataTest: 'restore-row-versions',
+                  emphasize: olderVersion,
+                  callback: () => handlers.current.onVersionClick(row),
+                },
+                {
+                  icon: 'restore',
+                  dataTest: 'restore-row-restore',
+                  callback: (event: MouseEvent) => {
+                    event.preventDefault();
+                    event.stopPropagation();
+                    handlers.current.onItemDownload(row);
+                  },
+                },
+              ],
+        }}
+      />
+    );
+  };
+  // Each cell is drawn again only when what it shows changes: a tick draws again the check box that
+  // changed, not every cell in view.
   const [columns] = useState<SortableColumn<BackupFile>[]>(() => [
     {
       key: 'selectionSwitch',
@@ -247,13 +295,18 @@ export function RestoreFileBrowser({
       cellRenderer: ({ rowData: row, rowIndex }) => {
         const flags = handlers.current.rowDisplay(row).selectionSwitch;
         return (
-          <Checkbox
-            className="tvx-ui-checkbox"
-            data-test="restore-row-checkbox"
-            name={`selectionSwitch-${rowIndex}`}
-            checked={flags?.checked === true}
-            indeterminate={flags?.indeterminate === true}
-            onCheck={() => handlers.current.onCheckboxClick(row)}
+          <KeptCell
+            inputs={[row, rowIndex, flags]}
+            draw={() => (
+              <Checkbox
+                className="tvx-ui-checkbox"
+                data-test="restore-row-checkbox"
+                name={`selectionSwitch-${rowIndex}`}
+                checked={flags?.checked === true}
+                indeterminate={flags?.indeterminate === true}
+                onCheck={() => handlers.current.onCheckboxClick(row)}
+              />
+            )}
           />
         );
       },
@@ -263,47 +316,12 @@ export function RestoreFileBrowser({
       label: text.get('_Name'),
       sortFunction: byName,
       cellRenderer: ({ rowData: row }) => {
-        const folder = row.isFolder();
-        const path = row.getSourcePath() ?? '';
-        const shown = showFullPathRef.current ? path : (row.getDisplayName() ?? '');
-        const style = row.isDeleted() ? muted : undefined;
-        const name = (
-          <span
-            className="restore-row-name"
-            style={{ ...style, cursor: folder ? 'pointer' : 'default' }}
-            data-test="restore-row-name"
-            data-detail={folder ? 'folder-item' : 'file-item'}
-          >
-            {showFullPathRef.current ? <FilePath path={shown} collapse separator="arrow" /> : shown}
-          </span>
-        );
+        const fullPath = showFullPathRef.current === true;
+        const olderVersion = handlers.current.rowDisplay(row).olderVersionSelected === true;
         return (
-          <ItemBrowserDetailActionCell
-            config={{
-              text: name,
-              folder,
-              ext: folder ? undefined : FileUtils.getExtension(path) || 'unknown',
-              callback: folder ? () => handlers.current.onClick(row) : undefined,
-              actions: folder
-                ? []
-                : [
-                    {
-                      icon: 'versions',
-                      dataTest: 'restore-row-versions',
-                      emphasize: handlers.current.rowDisplay(row).olderVersionSelected === true,
-                      callback: () => handlers.current.onVersionClick(row),
-                    },
-                    {
-                      icon: 'restore',
-                      dataTest: 'restore-row-restore',
-                      callback: (event: MouseEvent) => {
-                        event.preventDefault();
-                        event.stopPropagation();
-                        handlers.current.onItemDownload(row);
-                      },
-                    },
-                  ],
-            }}
+          <KeptCell
+            inputs={[row, fullPath, olderVersion]}
+            draw={() => nameCell(row, fullPath, olderVersion)}
           />
         );
       },
@@ -314,9 +332,14 @@ export function RestoreFileBrowser({
       width: 100,
       sortFunction: bySize,
       cellRenderer: ({ rowData: row }) => (
-        <span data-test="restore-row-size" style={row.isDeleted() ? muted : undefined}>
-          {row.isFolder() || row.isDeleted() ? TextConstants.EMDASH : formatBytes(row.getFileSize() || 0)}
-        </span>
+        <KeptCell
+          inputs={[row]}
+          draw={() => (
+            <span data-test="restore-row-size" style={row.isDeleted() ? muted : undefined}>
+              {row.isFolder() || row.isDeleted() ? TextConstants.EMDASH : formatBytes(row.getFileSize() || 0)}
+            </span>
+          )}
+        />
       ),
     },
     {
@@ -325,21 +348,26 @@ export function RestoreFileBrowser({
       width: 130,
       sortFunction: byModified,
       cellRenderer: ({ rowData: row }) => (
-        <span className="restore-date-cell">
-          <span data-test="restore-row-date" style={row.isDeleted() ? muted : undefined}>
-            {dateText(row.getLastModifiedDate())}
-          </span>
-          <span className="restore-row-state-icon">
-            {row.isDeleted() && (
-              <span
-                onMouseEnter={(event) => tip.current?.showTooltip(event, text.get('_Deleted'))}
-                onMouseLeave={() => tip.current?.hideTooltip()}
-              >
-                <TvxIcon icon="deleted" data-test="restore-row-deleted-icon" />
+        <KeptCell
+          inputs={[row]}
+          draw={() => (
+            <span className="restore-date-cell">
+              <span data-test="restore-row-date" style={row.isDeleted() ? muted : undefined}>
+                {dateText(row.getLastModifiedDate())}
               </span>
-            )}
-          </span>
-        </span>
+              <span className="restore-row-state-icon">
+                {row.isDeleted() && (
+                  <span
+                    onMouseEnter={(event) => tip.current?.showTooltip(event, text.get('_Deleted'))}
+                    onMouseLeave={() => tip.current?.hideTooltip()}
+                  >
+                    <TvxIcon icon="deleted" data-test="restore-row-deleted-icon" />
+                  </span>
+                )}
+              </span>
+            </span>
+          )}
+        />
       ),
     },
   ]);
