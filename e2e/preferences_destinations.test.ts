@@ -260,7 +260,7 @@ describe('the Destinations tab', () => {
     // "Removing archive." stands open beside it.
     await snacks.waitFor(/^The archive was removed from .+, but not from .+\. Please try again\.$/);
     expect(using().length).toBe(before.length - 1);
-    // The snacks stand over the page above the dialog: with more than one, the dialog moves below them.
+    // The snacks stand over the page above the dialog: with more than one, they lie one upon another above it.
     const belowSnacks = () =>
       app.page.evaluate(() => {
         const title = document.querySelector('.preferences-modal-title')!.getBoundingClientRect();
@@ -268,7 +268,7 @@ describe('the Destinations tab', () => {
         const lowest = Math.max(...bars.map((bar) => bar.getBoundingClientRect().bottom));
         return { snacks: bars.length, clearance: Math.round(title.top - lowest) };
       });
-    // Both snacks stand for five seconds from their start; the dialog takes half a second to move.
+    // Both snacks stand for five seconds from their start; a new one rises into place in under half a second.
     await expect
       .poll(async () => {
         const { snacks, clearance } = await belowSnacks();

@@ -78,19 +78,4 @@ describe('SnackStacker', () => {
     act(() => void vi.advanceTimersByTime(3000));
     expect(stack.className).toBe('tvx-snack-stacker');
   });
-
-  it('tells the stylesheet how many snacks stand over the page, so that dialogs move below them', () => {
-    const count = () => document.documentElement.style.getPropertyValue('--tvx-snack-count');
-    const { unmount } = render(<SnackStacker />);
-    expect(count()).toBe('0');
-    act(() => {
-      SnackActions.addSnack('Removing archive.');
-      SnackActions.addSnack('The archive was removed from Projects, but not from Documents.', 8000);
-    });
-    expect(count()).toBe('2');
-    act(() => void vi.advanceTimersByTime(5000));
-    expect(count()).toBe('1');
-    unmount();
-    expect(count()).toBe('');
-  });
 });
