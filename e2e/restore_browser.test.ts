@@ -382,7 +382,10 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     // Its files are listed through this computer, from the start folder, the home folder.
     await expect.poll(rowNames, LONG).toContain('Notes');
     expect(await page.locator('[data-test="breadcrumb-container"]').innerText()).toContain(homeName);
-    expect(await centre().allInnerTexts()).toEqual([]);
+    // The switch to this computer and its statistics arriving may each list the folder: the screen
+    // settles on the folder's rows with no centre message (never "Loading..." for good).
+    await expect.poll(() => centre().allInnerTexts(), LONG).toEqual([]);
+    await expect.poll(rowNames, LONG).toContain('Notes');
     await shot('attached-local-backup');
   }, 120_000);
 });
