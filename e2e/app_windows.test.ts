@@ -57,8 +57,11 @@ async function pageOrigin(page: Page, xid: string): Promise<{ left: number; top:
   await page.evaluate(
     `addEventListener('mousemove', (event) => (window.pointer = [event.clientX, event.clientY]), true)`,
   );
-  await x.move(xid, 30, 60);
-  await vi.waitFor(async () => expect(await page.evaluate('window.pointer')).toBeDefined(), LONG);
+  // Again until the page hears it: the window may still be on its way to its place.
+  await vi.waitFor(async () => {
+    await x.move(xid, 30, 60);
+    expect(await page.evaluate('window.pointer')).toBeDefined();
+  }, LONG);
   const [clientX, clientY] = (await page.evaluate('window.pointer')) as number[];
   return { left: 30 - clientX, top: 60 - clientY };
 }
