@@ -134,6 +134,17 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await shot('documents');
   });
 
+  it('shows the same folder with its whole trail after the page reloads', async () => {
+    await page.reload();
+    await page.locator('[data-view="restore"]').waitFor(LONG);
+    await loaded();
+    await expect.poll(rowNames, LONG).toEqual(expect.arrayContaining(['notes.txt', 'plan.md']));
+    await expect
+      .poll(() => page.locator('[data-test="breadcrumb-container"]').innerText(), LONG)
+      .toMatch(new RegExp(`${homeName}[\\s\\S]*Notes`));
+    await shot('folder-reloaded');
+  });
+
   it('shows deleted files when asked, with the deleted mark and a dash for the size', async () => {
     await test('multicheck-trigger-button').click();
     await test('include-deleted-option').click();
@@ -191,6 +202,26 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await shot('search');
     await test('restore-search-close').click();
     await expect.poll(rowNames, LONG).toContain('notes.txt');
+  });
+
+  it('keeps a search, its box and its results through a reload, and goes back to the folder', async () => {
+    await test('restore-search-button').click();
+    await page.locator('.restore-search-box input').waitFor(LONG);
+    await x.type(await mainWindow(), 'plan.md');
+    await x.keys(await mainWindow(), 'Return');
+    await expect.poll(() => test('search-results-stats').innerText(), LONG).toBe('1 result found');
+    await page.reload();
+    await page.locator('[data-view="restore"]').waitFor(LONG);
+    await expect.poll(() => page.locator('.restore-search-box input').inputValue(), LONG).toBe('plan.md');
+    await expect.poll(() => test('search-results-stats').innerText(), LONG).toBe('1 result found');
+    expect((await rowNames())[0]).toContain('plan.md');
+    await shot('search-reloaded');
+    await page.goBack();
+    await expect.poll(rowNames, LONG).toContain('notes.txt');
+    expect(await page.locator('.restore-search-box').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('[data-test="breadcrumb-container"]').innerText(), LONG)
+      .toMatch(new RegExp(`${homeName}[\\s\\S]*Notes`));
   });
 
   it('lists a folder as it was at a past date', async () => {

@@ -6,6 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { EventStream } from '../../../standin_service/EventStream';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
 import { LocalArchives } from '../../../standin_service/world/LocalArchives';
 import { fileIdOf, RestoreArchive } from '../../../standin_service/world/RestoreArchive';
@@ -13,6 +14,8 @@ import { ArchiveDataKeyActions } from '../../app_state/actions/ArchiveDataKeyAct
 import { ApplicationActions } from '../../app_state/actions/ApplicationActions';
 import { ComputerActions } from '../../app_state/actions/ComputerActions';
 import { PreferencesActions } from '../../app_state/actions/PreferencesActions';
+import { RestoreActions } from '../../app_state/actions/RestoreActions';
+import { AuthenticatedMessageHandlers } from '../../app_state/handlers/AuthenticatedMessageHandlers';
 import { FromViewNames } from '../../app_state/routing/FromViewNames';
 import { BackupStatsStore } from '../../app_state/stores/BackupStatsStore';
 import { signIn, startStandinPage, stopStandinPage } from '../../app_state/test_support/standinHarness';
@@ -224,5 +227,106 @@ describe('the screen', () => {
     const second = browser.getItems({ fileId: ROOT_FILE_ID });
     await expect(second).resolves.toBeDefined();
     await expect(first).rejects.toThrow('obsolete request, currentItemRequestId: 2, requestId: 1');
+  });
+});
+
+describe('a page opened at its address, as after a reload', () => {
+  const WAIT = { timeout: 10_000 };
+  const folder = '/home/ann/Trail/Inner';
+  const notes = `${folder}/trail-notes.txt`;
+  const versions = (path: string): RestoreRoute => ({
+    kind: 'versions',
+    pathname: `/devices/guid-this/files/${encodeURIComponent(fileIdOf(path))}/versions`,
+    fileId: fileIdOf(path),
+    query: { filePath: path },
+  });
+  /** The folder names of a trail below the device, as the breadcrumbs show them. */
+  const below = (browser: RestoreBrowserModel) =>
+    browser.breadcrumbTrailModel
+      .getAll()
+      .slice(1)
+      .map((crumb) => crumb.name);
+  /** The names of the path's folders from the top, the root folder named as the trail names it. */
+  const partsOf = (browser: RestoreBrowserModel, path: string) => [
+    browser.rootPathName(),
+    ...path.split('/').slice(1),
+  ];
+
+  beforeAll(() => {
+    const at = started.service.world.clock.now();
+    const archive = RestoreArchive.of(started.service.world);
+    for (const name of ['trail-notes.txt', 'trail-plan.md'])
+      archive.addFile('guid-this', `${folder}/${name}`, [
+        { timestamp: at - 60_000, sourceLength: 10, sourceLastModified: at - 60_000 },
+      ]);
+  });
+
+  beforeEach(() => {
+    // A fresh page: nothing listed yet.
+    RestoreActions.clearFileVersions();
+  });
+
+  /** The screen's start at the address: the backup sets, then the listing they let it make. */
+  async function opened(route: RestoreRoute) {
+    const made = model(route);
+    made.browser.selectedDestinationGuid = 'guid-cloud';
+    await made.browser.getDestinationBackupSets();
+    onTestFinished(() => made.browser.dispose());
+    return made;
+  }
+
+  it.each([
+    ['a folder', files(fileIdOf(folder)), folder],
+    ["a file's versions", versions(notes), notes],
+  ])('walks the trail of %s from the service, not only the device', async (_what, route, path) => {
+    const { browser } = await opened(route);
+    await vi.waitFor(() => expect(below(browser)).toEqual(partsOf(browser, path)), WAIT);
+    expect(browser.breadcrumbTrailModel.getLast()?.id).toBe(fileIdOf(path));
+    expect(browser.items?.length).toBeGreaterThan(0);
+    expect(browser.lastBrowseFolderId).toBe(fileIdOf(path));
+  });
+
+  it('lists a folder with nothing to show with the trail it has instead of failing', async () => {
+    // Its only file is deleted, and deleted files are not shown.
+    const at = started.service.world.clock.now();
+    RestoreArchive.of(started.service.world).addFile('guid-this', '/home/ann/emptied/gone.txt', [
+      { timestamp: at - 60_000, sourceLength: 10, sourceLastModified: at - 60_000 },
+      { timestamp: at, sourceLength: 0, sourceLastModified: at, deleted: true },
+    ]);
+    const route = files(fileIdOf('/home/ann/emptied'));
+    const { browser } = await opened(route);
+    await vi.waitFor(() => expect(browser.items).toEqual([]), WAIT);
+    expect(below(browser)).toEqual([]);
+    expect(browser.lastBrowseFolderId).toBe(fileIdOf('/home/ann/emptied'));
+  });
+
+  it('opens the search box with the text of a search address, and searches again on going back to it', async () => {
+    // The page's event stream, played here: what the service pushes reaches the page's handlers.
+    vi.spyOn(EventStream.prototype, 'push').mockImplementation((frame) => {
+      for (const [name, body] of Object.entries(frame)) AuthenticatedMessageHandlers[name]?.(body);
+      return 1;
+    });
+    onTestFinished(() => vi.restoreAllMocks());
+    const { browser, timers } = await opened(search('trail-plan.md'));
+    expect([browser.isShowingSearchInput, browser.searchInputBoxValue]).toEqual([true, 'trail-plan.md']);
+    const names = () => (browser.items ?? []).map((row) => (row as BackupFile).getDisplayName());
+    const searched = async () => {
+      await vi.waitFor(() => {
+        timers.advance(SEARCH_POLL_MS);
+        expect(names()).toEqual(['trail-plan.md']);
+      }, WAIT);
+    };
+    await searched();
+    // Into the folder of a result, then back to the search.
+    browser.follow(files(fileIdOf(folder)), 'PUSH');
+    await vi.waitFor(() => expect(names()).toContain('trail-notes.txt'), WAIT);
+    expect(browser.isShowingSearchInput).toBe(false);
+    browser.follow(search('trail-plan.md'), 'POP');
+    expect([browser.isShowingSearchInput, browser.searchInputBoxValue]).toEqual([true, 'trail-plan.md']);
+    await searched();
+    // Forward again: the folder, the search box closed.
+    browser.follow(files(fileIdOf(folder)), 'POP');
+    expect(browser.isShowingSearchInput).toBe(false);
+    await vi.waitFor(() => expect(names()).toContain('trail-notes.txt'), WAIT);
   });
 });

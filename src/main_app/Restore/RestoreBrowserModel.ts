@@ -149,6 +149,14 @@ export class RestoreBrowserModel {
       : undefined;
     if (Array.isArray(known)) this.selectedBackupSetId = getSelectedBackupSetId([...known].sort(byName));
     this.breadcrumbTrailModel = this.rootTrail();
+    this.showSearchOf(route);
+  }
+
+  /** On a search address the search box is open with the address's text, as after the user typed it. */
+  private showSearchOf(route: RestoreRoute): void {
+    if (route.kind !== 'search') return;
+    this.isShowingSearchInput = true;
+    this.searchInputBoxValue = route.query.q ?? '';
   }
 
   // ----- change notification and life -----
@@ -457,7 +465,7 @@ export class RestoreBrowserModel {
     if (folderId !== undefined) {
       try {
         const rows = await this.getItems({ fileId: folderId }, true);
-        const trail = await this.getBreadcrumbsFromFileId(folderId, this.updateExistingBreadcrumbs);
+        const trail = await this.trailOfListed(folderId, rows);
         if (this.listedKey !== listed) return;
         this.set((model) => {
           model.items = rows ?? [];
@@ -563,6 +571,37 @@ export class RestoreBrowserModel {
     return this.getBreadcrumbsFromPath(item.getSourcePath());
   }
 
+  /**
+   * The trail of the folder (or the file on the versions route) just listed. A page opened at the address
+   * (a reload, say) holds neither the item nor the trail that led to it: the trail is then walked from the
+   * path the address gives (a file's `filePath`) or from the folder's own place, the parent of its listed
+   * children. Where that fails (a folder that lists nothing, a path no longer in the backup) the list is
+   * shown with the trail it has.
+   */
+  private async trailOfListed(fileId: string, rows: Row[] | undefined): Promise<BreadcrumbTrail> {
+    // A file's versions are kept in the file store too, without the file's path.
+    const known = BackupFileStore.getFile(fileId);
+    if (fileId === ROOT_FILE_ID || (known && (this.updateExistingBreadcrumbs || known.getSourcePath())))
+      return this.getBreadcrumbsFromFileId(fileId, this.updateExistingBreadcrumbs);
+    const child = this.route.kind === 'files' ? (rows as BackupFile[] | undefined)?.[0] : undefined;
+    const path =
+      this.route.kind === 'versions'
+        ? this.route.query.filePath
+        : FileUtils.getParentPath(child?.getSourcePath() ?? '');
+    try {
+      if (!path) throw new Error('no path known');
+      const trail = await this.getBreadcrumbsFromPath(path);
+      if (trail.getLast()?.id !== fileId) throw new Error('its path leads to another file');
+      return trail;
+    } catch (failure) {
+      logger.info(
+        `No trail for the file id ${fileId}:`,
+        failure instanceof Error ? failure.message : String(failure),
+      );
+      return this.breadcrumbTrailModel;
+    }
+  }
+
   async getDestinationBackupSets(): Promise<void> {
     const destination = this.destination();
     if (!destination?.isV3Archive()) return;
@@ -596,8 +635,14 @@ export class RestoreBrowserModel {
   /** The address changed: a push or replace reloads; going back or forward reloads when the list is not the address's. */
   follow(route: RestoreRoute, how: 'PUSH' | 'REPLACE' | 'POP'): void {
     const before = this.routeKey();
+    const leftSearch = this.route.kind === 'search' && route.kind !== 'search';
     this.route = route;
     const now = this.routeKey();
+    // What the search row shows follows the address too: a search's box with its text, none after it.
+    if (leftSearch) this.isShowingSearchInput = false;
+    this.showSearchOf(route);
+    // A search address whose results are not the ones shown (back to an earlier search) is searched again.
+    if (route.kind === 'search' && this.listedKey !== now) this.searchAlreadySent = false;
     if (how !== 'POP' && before === now) return;
     if (how === 'POP' && this.listedKey === now) return;
     this.reload();
