@@ -302,11 +302,11 @@ describe('a page opened at its address, as after a reload', () => {
 
   it('opens the search box with the text of a search address, and searches again on going back to it', async () => {
     // The page's event stream, played here: what the service pushes reaches the page's handlers.
-    vi.spyOn(EventStream.prototype, 'push').mockImplementation((frame) => {
+    const pushed = vi.spyOn(EventStream.prototype, 'push').mockImplementation((frame) => {
       for (const [name, body] of Object.entries(frame)) AuthenticatedMessageHandlers[name]?.(body);
       return 1;
     });
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => pushed.mockRestore());
     const { browser, timers } = await opened(search('trail-plan.md'));
     expect([browser.isShowingSearchInput, browser.searchInputBoxValue]).toEqual([true, 'trail-plan.md']);
     const names = () => (browser.items ?? []).map((row) => (row as BackupFile).getDisplayName());
