@@ -301,9 +301,12 @@ describe('a page opened at its address, as after a reload', () => {
   });
 
   it('opens the search box with the text of a search address, and searches again on going back to it', async () => {
-    // The page's event stream, played here: what the service pushes reaches the page's handlers.
+    // The page's event stream, played here for the search results only: other messages the world
+    // pushes on its clock (statistics, connections) would change stores this screen-less model does not
+    // follow.
     const pushed = vi.spyOn(EventStream.prototype, 'push').mockImplementation((frame) => {
-      for (const [name, body] of Object.entries(frame)) AuthenticatedMessageHandlers[name]?.(body);
+      const results = (frame as Record<string, unknown>).SearchFileVersionsResultMessage;
+      if (results) AuthenticatedMessageHandlers.SearchFileVersionsResultMessage(results);
       return 1;
     });
     onTestFinished(() => pushed.mockRestore());
