@@ -113,6 +113,27 @@ describe('window behaviour', () => {
     window.close();
   });
 
+  it.each([
+    [
+      'a script',
+      `document.body.append(Object.assign(document.createElement('script'), { textContent: ';' }))`,
+    ],
+    ['whitespace in its sized mount', `document.querySelector('#app').textContent = '  '`],
+    [
+      'content with no height',
+      `document.body.append(Object.assign(document.createElement('div'), { hidden: true, textContent: 'x' }))`,
+    ],
+  ])('says a page has drawn not for %s, only once its content shows', async (_, change) => {
+    const { window, page } = await env.openWindow({ name: 'drawn' }, 'bridge_page/drawn.html');
+    await page.evaluate(change);
+    await page.evaluate('twoFrames().then(twoFrames)');
+    expect(await page.evaluate('drawnTold.length')).toBe(0);
+    // Into the mount that had its height all along: its size does not change, its content does.
+    await page.evaluate(`document.querySelector('#app').textContent = 'drawn'`);
+    await vi.waitFor(async () => expect(await page.evaluate('drawnTold.length')).toBe(1));
+    window.close();
+  });
+
   it('reports a page that stops answering, but not one waiting on the shell', async () => {
     let release: () => void = () => undefined;
     env.platform.remote.register('waiting', {

@@ -4,7 +4,10 @@ import { buildTestPages } from './buildTestPages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** Builds the bridge test page into the folder given; its page path is "bridge_page/index.html". */
+/**
+ * Builds the bridge test pages into the folder given: "bridge_page/index.html" (the page bridge) and
+ * "bridge_page/drawn.html" (the watch for a page's first content).
+ */
 export function buildBridgeTestPages(outDir: string): Promise<string> {
-  return buildTestPages({ root: here, pages: ['bridge_page/index.html'], outDir });
+  return buildTestPages({ root: here, pages: ['bridge_page/index.html', 'bridge_page/drawn.html'], outDir });
 }

@@ -3,6 +3,7 @@ import { plainData } from '../api/index';
 import { bridgeWire, type ChannelFrame, type WindowMetrics } from './bridgeWire';
 import { ChannelBinding } from './ChannelBinding';
 import { ChannelWebSocket } from './ChannelWebSocket';
+import { whenDrawn } from './whenDrawn';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -38,45 +39,6 @@ function metrics(): WindowMetrics {
     },
   };
 }
-
-/** True once the page's body holds something drawn: an element with a size and content of its own. */
-function hasContent(): boolean {
-  return [...(document.body?.children ?? [])].some(
-    (element) =>
-      element.tagName !== 'SCRIPT' &&
-      (element.childElementCount > 0 || (element.textContent ?? '').trim() !== '') &&
-      element.getBoundingClientRect().height > 0,
-  );
-}
-
-/**
- * Calls back once the page has drawn its first content with its fonts: the window is shown from then
- * on, never blank. A frame later, or at the latest shortly after, for a window that draws no frames
- * while off the screen.
- */
-function whenDrawn(drawn: () => void): void {
-  let told = false;
-  const tell = () => {
-    if (told) return;
-    told = true;
-    drawn();
-  };
-  const painted = () => {
-    void document.fonts.ready.then(() => {
-      requestAnimationFrame(() => setTimeout(tell, 0));
-      setTimeout(tell, FRAME_FALLBACK_MS);
-    });
-  };
-  if (hasContent()) return painted();
-  const watch = new MutationObserver(() => {
-    if (!hasContent()) return;
-    watch.disconnect();
-    painted();
-  });
-  watch.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-const FRAME_FALLBACK_MS = 100;
 
 /** The page half of the bridge in the application's Chromium windows. */
 export class ChromiumPageBridge implements PageBridge {

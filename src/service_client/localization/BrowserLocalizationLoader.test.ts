@@ -50,6 +50,8 @@ describe('BrowserLocalizationLoader', () => {
     expect(requested).toContain('../localization/txt_en_GB.json');
     expect(text.get('greeting')).toBe('Good day');
     expect(DateLocale.getDateLocale()).toBe('en-gb');
+    // Its date names are in by then: the week starts on Monday.
+    expect(DateLocale.getWeekStart()).toBe(1);
   });
 
   it('keeps the texts in force when the custom file is missing', async () => {

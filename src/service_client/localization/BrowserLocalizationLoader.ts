@@ -33,7 +33,10 @@ export function BrowserLocalizationLoader(
   locale: string,
   options: BrowserLocalizationLoaderOptions,
 ): Promise<void> {
-  DateLocale.setLocale(locale);
+  // The date names load beside the texts, and are in before the texts change.
+  const dateNames = DateLocale.setLocale(locale).catch((failure: unknown) => {
+    logger.warn('Could not load the date names of %s: %s', locale, String(failure));
+  });
   const fetchFile = options.fetch ?? ((url: string) => fetch(url));
   const systemLocale = (options.systemLanguage ?? navigator.language).replace('-', '_');
   const loader = async (picked: Locale): Promise<TextTable> => {
@@ -43,6 +46,7 @@ export function BrowserLocalizationLoader(
     const [custom, base] = await Promise.all([
       readTable(fetchFile, `${prefix}/localization/custom/${name}`),
       readTable(fetchFile, `${prefix}/localization/${name}`),
+      dateNames,
     ]);
     return { ...base, ...custom };
   };

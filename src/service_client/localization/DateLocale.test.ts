@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateLocale } from './DateLocale';
 
 afterEach(() => {
-  DateLocale.setLocale('');
+  void DateLocale.setLocale('');
   vi.restoreAllMocks();
 });
 
@@ -19,7 +19,7 @@ describe('DateLocale', () => {
     ['de', 'de'],
     ['fr', 'fr'],
   ])('the application locale %j uses the date locale %j', (locale, expected) => {
-    DateLocale.setLocale(locale);
+    void DateLocale.setLocale(locale);
     expect(DateLocale.getDateLocale()).toBe(expected);
   });
 
@@ -31,8 +31,8 @@ describe('DateLocale', () => {
     // Regional locales the date library has no data of read their language's.
     ['en_US', 'Sunday', 'January', 0, ['AM', 'PM'], 'SMTWTFS', '03/07/2026'],
     ['de_AT', 'Sonntag', 'Januar', 1, [], 'SMDMDFS', '07.03.2026'],
-  ])('%j: days, months, week start, markers, letters and short date', (locale, day, month, start, meridiem, letters, short) => {
-    DateLocale.setLocale(locale);
+  ])('%j: days, months, week start, markers, letters and short date', async (locale, day, month, start, meridiem, letters, short) => {
+    await DateLocale.setLocale(locale);
     expect(DateLocale.getDays()?.[0]).toBe(day);
     expect(DateLocale.getMonths()?.[0]).toBe(month);
     expect(DateLocale.getWeekStart()).toBe(start);
@@ -41,15 +41,23 @@ describe('DateLocale', () => {
     expect(DateLocale.getShortDate(new Date(2026, 2, 7))).toBe(short);
   });
 
+  it('loads the date names of a locale only once it is chosen, and then has them', async () => {
+    expect('ko' in dayjs.Ls).toBe(false);
+    const chosen = DateLocale.setLocale('ko');
+    expect('ko' in dayjs.Ls).toBe(false);
+    await chosen;
+    expect(DateLocale.getDays()?.[0]).toBe('일요일');
+  });
+
   it('gives no markers when the locale writes morning and afternoon alike', () => {
     dayjs.locale({ name: 'same-marker', weekdays: [], months: [], meridiem: () => 'h' } as unknown as ILocale, undefined, true);
-    DateLocale.setLocale('same-marker');
+    void DateLocale.setLocale('same-marker');
     expect(DateLocale.getMeridiem()).toEqual([]);
   });
 
   it('says which item a locale lacks and gives nothing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    DateLocale.setLocale('xx');
+    void DateLocale.setLocale('xx');
     expect(DateLocale.getDays()).toBeUndefined();
     expect(DateLocale.getShortDate()).toBeUndefined();
     expect(error).toHaveBeenCalledWith("Error: Missing key 'weekdays'");

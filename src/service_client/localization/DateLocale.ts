@@ -1,21 +1,25 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/de';
-import 'dayjs/locale/en-gb';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/it';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/ko';
-import 'dayjs/locale/nb';
-import 'dayjs/locale/nl';
-import 'dayjs/locale/pt-br';
-import 'dayjs/locale/sv';
-import 'dayjs/locale/th';
-import 'dayjs/locale/zh-cn';
-import 'dayjs/locale/zh-tw';
-
 dayjs.extend(localizedFormat);
+
+// The date locales the application's languages use, each loaded when its language is chosen ("en" is
+// built in).
+const LOCALE_DATA: Record<string, () => Promise<unknown>> = {
+  de: () => import('dayjs/locale/de'),
+  'en-gb': () => import('dayjs/locale/en-gb'),
+  es: () => import('dayjs/locale/es'),
+  fr: () => import('dayjs/locale/fr'),
+  it: () => import('dayjs/locale/it'),
+  ja: () => import('dayjs/locale/ja'),
+  ko: () => import('dayjs/locale/ko'),
+  nb: () => import('dayjs/locale/nb'),
+  nl: () => import('dayjs/locale/nl'),
+  'pt-br': () => import('dayjs/locale/pt-br'),
+  sv: () => import('dayjs/locale/sv'),
+  th: () => import('dayjs/locale/th'),
+  'zh-cn': () => import('dayjs/locale/zh-cn'),
+  'zh-tw': () => import('dayjs/locale/zh-tw'),
+};
 
 // Application locales whose date locale has another name.
 const DATE_LOCALES: Record<string, string> = {
@@ -42,10 +46,25 @@ function dateLocale(): string {
 
 // The date library keeps its data under names such as "en" and "en-gb" and does not look further by
 // itself, so a regional locale it has no data of (en_US, de_AT, fr_CA) reads that of its language.
-function loadedLocale(): string {
+function candidates(): string[] {
   const name = dateLocale();
-  const candidates = [name, name.toLowerCase().replace('_', '-'), name.split(/[_-]/)[0].toLowerCase()];
-  return candidates.find((candidate) => candidate in dayjs.Ls) ?? name;
+  return [name, name.toLowerCase().replace('_', '-'), name.split(/[_-]/)[0].toLowerCase()];
+}
+
+function loadedLocale(): string {
+  return candidates().find((candidate) => candidate in dayjs.Ls) ?? dateLocale();
+}
+
+/** Loads the data of the current date locale, the closest one the date library has or can load. */
+async function loadLocaleData(): Promise<void> {
+  for (const candidate of candidates()) {
+    if (candidate in dayjs.Ls) return;
+    const load = LOCALE_DATA[candidate];
+    if (load) {
+      await load();
+      return;
+    }
+  }
 }
 
 function item<K extends keyof LocaleData>(key: K): LocaleData[K] | undefined {
@@ -78,8 +97,10 @@ function localized(date: dayjs.ConfigType): dayjs.Dayjs | undefined {
 
 /** Day and month names, week start, meridiem markers and short dates of the application's locale. */
 export const DateLocale = {
-  setLocale(locale: string | null | undefined): void {
+  /** Sets the application's locale; resolves once the date library holds its data (if it has any). */
+  setLocale(locale: string | null | undefined): Promise<void> {
     applicationLocale = locale ?? '';
+    return loadLocaleData();
   },
   getDateLocale: dateLocale,
   getDays,
