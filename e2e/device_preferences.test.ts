@@ -151,7 +151,14 @@ describe('Device Preferences in the main window', () => {
     await preferences().waitFor(LONG);
     const statusReads = asked('GET', '/v1/ApplicationStatus').length;
     const configReads = asked('GET', '/v1/ServiceUIConfig').length;
+    // The date names of a language load when it is chosen, not before.
+    const frenchDates: string[] = [];
+    const dateNames = (request: { url: () => string }) => {
+      if (/\/assets\/fr-[\w-]{8}\.js$/.test(new URL(request.url()).pathname)) frenchDates.push(request.url());
+    };
+    page.on('request', dateNames);
     await preferences().locator('.locale-menu').click();
+    expect(frenchDates).toEqual([]);
     await page.locator('.locale-menu .mui-menu-item', { hasText: 'Français' }).click();
     await expect
       .poll(() => asked('PUT', '/v1/ServiceUIConfig').at(-1)?.body, LONG)
@@ -161,6 +168,8 @@ describe('Device Preferences in the main window', () => {
     await expect.poll(() => asked('GET', '/v1/ApplicationStatus').length, LONG).toBeGreaterThan(statusReads);
     await expect.poll(() => asked('GET', '/v1/ServiceUIConfig').length, LONG).toBeGreaterThan(configReads);
     await expect.poll(() => preferences().locator('.locale-menu').innerText(), LONG).toContain('Français');
+    await expect.poll(() => frenchDates.length, LONG).toBe(1);
+    page.off('request', dateNames);
     await shot('language');
 
     await preferences().locator('.locale-menu').click();
