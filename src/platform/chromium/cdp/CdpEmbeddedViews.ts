@@ -60,8 +60,7 @@ export class CdpEmbeddedViews implements EmbeddedContent {
         view.expected = undefined;
         return;
       case 'detach':
-        this.views.delete(key);
-        this.idle();
+        this.forget(key, view);
         return;
       default: {
         const unknown: never = message;
@@ -72,7 +71,12 @@ export class CdpEmbeddedViews implements EmbeddedContent {
 
   /** The window is gone, and its views with it. */
   windowClosed(window: ChromiumWindow): void {
-    for (const [key, view] of this.views) if (view.window === window) this.views.delete(key);
+    for (const [key, view] of this.views) if (view.window === window) this.forget(key, view);
+  }
+
+  private forget(key: string, view: View): void {
+    view.frameWait.abort();
+    this.views.delete(key);
     this.idle();
   }
 
@@ -94,6 +98,7 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       id,
       window,
       frameId: undefined,
+      frameWait: new AbortController(),
       stylesheet,
       guest,
       callback,
@@ -103,20 +108,19 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       headerOrigin: undefined,
       watchUrl: undefined,
     };
+    this.views.get(key)?.frameWait.abort();
     this.views.set(key, view);
     this.unroute ??= this.host.route((request) => this.request(request));
     this.stopWatchingFrames ??= frames.onNavigated((frame) => {
       const navigated = this.viewOfFrame(frame.id);
       if (navigated) this.watchDocument(navigated, frame);
     });
-    const frame = await frameWait.named(frames, topId, embeddedWire.NAME_PREFIX + id);
-    if (this.views.get(key) !== view) return;
-    if (!frame) {
-      log.warn(`The frame of embedded view ${id} was not found in its page`);
-      this.views.delete(key);
-      this.idle();
-      return;
-    }
+    // Still waited for after the warning: a frame that comes late is shown all the same.
+    const frame = await frameWait.named(frames, topId, embeddedWire.NAME_PREFIX + id, {
+      signal: view.frameWait.signal,
+      late: () => log.warn(`The frame of embedded view ${id} was not found in its page`),
+    });
+    if (!frame || this.views.get(key) !== view) return;
     view.frameId = frame.id;
     this.watchDocument(view, frame);
   }

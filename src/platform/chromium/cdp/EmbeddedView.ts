@@ -5,6 +5,8 @@ export interface EmbeddedView {
   id: string;
   window: ChromiumWindow;
   frameId: string | undefined;
+  /** Ends the wait for the view's frame when the view goes first. */
+  frameWait: AbortController;
   stylesheet: string;
   /** Another site's pages, shown as they are: their own navigations and images go through. */
   guest: boolean;

@@ -22,6 +22,10 @@ export class FrameTree {
   /** `${sessionId}:${contextId}` to the context's frame and world name ('' for the page's own). */
   private readonly contexts = new Map<string, { frameId: string; world: string }>();
   private readonly navigatedListeners = new Set<(frame: FrameRecord) => void>();
+  /** The session of each frame's parent, which attached it: the frame's place stays there. */
+  private readonly holders = new Map<string, CdpSession>();
+  /** The sessions watched whose target has not gone. */
+  private readonly live = new Set<CdpSession>();
   /**
    * `${sessionId}:${frameId}` of the frames whose navigation a session has told since it was watched: a
    * frame tree asked for before can come back after such an event, and older than it.
@@ -62,15 +66,14 @@ export class FrameTree {
 
   /** Follows a target's frames; call before `Page.enable` and `Runtime.enable` are sent. */
   watch(session: CdpSession): void {
+    this.live.add(session);
     session.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
+      this.holders.set(frameId, session);
       const known = this.frames.get(frameId);
-      this.frames.set(frameId, {
-        id: frameId,
-        parentId: parentFrameId,
-        url: known?.url ?? '',
-        name: known?.name ?? '',
-        session,
-      });
+      // The parent tells that the frame exists, not where it runs: a process of its own may have told
+      // first (the two reach the shell in either order).
+      if (known) known.parentId = parentFrameId;
+      else this.frames.set(frameId, { id: frameId, parentId: parentFrameId, url: '', name: '', session });
     });
     session.on('Page.frameNavigated', ({ frame }) => {
       this.told.add(toldKey(session, frame.id));
@@ -82,7 +85,7 @@ export class FrameTree {
       if (frame) frame.url = url;
     });
     session.on('Page.frameDetached', ({ frameId, reason }) => {
-      // A frame that swaps into a process of its own lives on there.
+      // A frame that swaps into a process of its own lives on there, its parent still holding its place.
       if (reason !== 'swap') this.forget(frameId);
     });
     session.on('Runtime.executionContextCreated', ({ context }) => {
@@ -115,9 +118,20 @@ export class FrameTree {
     visit(frameTree);
   }
 
-  /** A target went: the frames its session ran go with it, unless another session runs them now. */
+  /**
+   * A target went: the frames its session ran go with it, unless another session runs them now. A frame
+   * whose parent is still there goes back to the parent's session: the browser drops a process it made
+   * for a frame's next document when that document commits elsewhere or not at all (and a frame in a
+   * process of its own that crashed stays in its page), and the frame's next home tells again.
+   */
   sessionGone(session: CdpSession): void {
-    for (const frame of [...this.frames.values()]) if (frame.session === session) this.forget(frame.id);
+    this.live.delete(session);
+    for (const frame of [...this.frames.values()]) {
+      if (frame.session !== session || !this.frames.has(frame.id)) continue;
+      const holder = this.holders.get(frame.id);
+      if (holder && this.live.has(holder)) frame.session = holder;
+      else this.forget(frame.id);
+    }
     const prefix = `${session.sessionId ?? ''}:`;
     for (const key of [...this.contexts.keys()]) if (key.startsWith(prefix)) this.contexts.delete(key);
     for (const key of [...this.told]) if (key.startsWith(prefix)) this.told.delete(key);
@@ -134,11 +148,14 @@ export class FrameTree {
       session,
     };
     this.frames.set(frame.id, record);
+    const parent = this.get(record.parentId);
+    if (parent && !this.holders.has(frame.id)) this.holders.set(frame.id, parent.session);
     for (const listener of [...this.navigatedListeners]) listener(record);
   }
 
   private forget(frameId: string): void {
     this.frames.delete(frameId);
+    this.holders.delete(frameId);
     for (const child of this.children(frameId)) this.forget(child.id);
   }
 }

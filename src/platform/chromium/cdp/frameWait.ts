@@ -1,25 +1,39 @@
 import type { FrameRecord, FrameTree } from './FrameTree';
 
-/** How long the shell waits for a registered view's frame to show up in the page's frame tree. */
-const FRAME_WAIT_MS = 5000;
+/** How long a registered view's frame may take to show up in its page before the wait is reported. */
+export const FRAME_WAIT_MS = 5000;
 
 export const frameWait = {
-  /** The child frame of the top frame with that name, waited for a while; undefined when it never comes. */
-  named(frames: FrameTree, topId: string, name: string): Promise<FrameRecord | undefined> {
+  /**
+   * The child frame of the top frame with that name, once the frame tree knows it (at once when it does
+   * already). A frame later than `FRAME_WAIT_MS` is still taken: `late` is called then, once. Resolves
+   * undefined only when `signal` aborts first.
+   */
+  named(
+    frames: FrameTree,
+    topId: string,
+    name: string,
+    { signal, late }: { signal: AbortSignal; late: () => void },
+  ): Promise<FrameRecord | undefined> {
     const match = () => frames.children(topId).find((frame) => frame.name === name);
     const found = match();
-    if (found) return Promise.resolve(found);
+    if (found || signal.aborted) return Promise.resolve(found);
     return new Promise((resolve) => {
       const done = (frame: FrameRecord | undefined) => {
         clearTimeout(timer);
         stop();
+        signal.removeEventListener('abort', aborted);
         resolve(frame);
       };
+      const aborted = () => done(undefined);
+      // A frame's name is known once a session tells its document: a navigation, or the tree of a target
+      // attached for it.
       const stop = frames.onNavigated(() => {
         const frame = match();
         if (frame) done(frame);
       });
-      const timer = setTimeout(() => done(undefined), FRAME_WAIT_MS);
+      signal.addEventListener('abort', aborted);
+      const timer = setTimeout(late, FRAME_WAIT_MS);
     });
   },
 };
