@@ -34,7 +34,8 @@ it('starts the stand-in, opens the main window and shows the sign-in screen once
   // The sign-in screen is drawn only after the page read the login setup through the pinned service origin.
   await page.locator('[data-view="login"] [data-test="login-form"]').waitFor();
   expect(await page.locator('[data-test="login-title"]').innerText()).toBe('Sign in to Tavrix');
-  expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([900, 680]);
+  // The shell sizes the window once its page has drawn, which on a busy machine can come just after the form.
+  await vi.waitFor(async () => expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([900, 680]));
 
   const artifacts = path.join(repositoryRoot, 'e2e', 'artifacts');
   await mkdir(artifacts, { recursive: true });

@@ -53,6 +53,7 @@ function openWindow(
   options: WindowOptions,
   browserWindow = fakeBrowserWindow(),
   frameTitled: (title: string) => Promise<void> = () => Promise.resolve(),
+  hidesNewWindows = true,
 ) {
   const window = new ChromiumWindow(1, options, {
     openPage: async () => browserWindow.page,
@@ -63,7 +64,7 @@ function openWindow(
     }),
     isWaitingOnShell: () => false,
     hangTimings: { probeMs: 60_000, hangMs: 60_000 },
-    hidesNewWindows: true,
+    hidesNewWindows,
     frameTitled,
     holdsNewWindows: () => false,
     screenReported: () => undefined,
@@ -159,6 +160,23 @@ describe('ChromiumWindow sizes', () => {
     measure();
     await vi.waitFor(() => expect(placements(bounds)).toHaveLength(2));
     expect(placements(bounds).at(-1)).toMatchObject({ left: 10, top: 20 });
+  });
+
+  it('places a window at its content size when its page reported the size the browser opened it with', async () => {
+    // Where new windows are not held minimized (no display to watch, or none at all), the page can report the
+    // browser's own first size before the shell's sizing has reached the window.
+    const { window, bounds, documentReady } = openWindow(
+      { contentWidth: 500, contentHeight: 400 },
+      fakeBrowserWindow(),
+      () => Promise.resolve(),
+      false,
+    );
+    await documentReady();
+    window.metricsChanged({ ...metrics([955, 1090], [945, 1060]), screenX: 0, screenY: 0 });
+    window.pageDrawn();
+    await vi.waitFor(() => expect(placements(bounds).at(-1)).toMatchObject({ left: 705, top: 325 }));
+    expect(placements(bounds).at(-1)).toMatchObject({ width: 510, height: 430 });
+    expect(window.getBounds()).toMatchObject({ width: 510, height: 430 });
   });
 
   it('keeps a hidden window off the screen until it is shown, at the place asked for meanwhile', async () => {

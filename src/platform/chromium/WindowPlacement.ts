@@ -123,12 +123,13 @@ export class WindowPlacement {
    * one measured when the window was placed.
    */
   metricsChanged(metrics: WindowMetrics): { width: number; height: number } | undefined {
-    // Before it is on the screen, the window's place is still the one it is going to; so is its size
-    // while it is kept minimized (it is sized when it is restored).
-    if (!this.revealed && this.host.hidesNewWindows) return undefined;
+    // Before it is on the screen, the window's place and size are still the ones it is going to: kept
+    // minimized it is sized when it is restored, and otherwise its page may still report the size the
+    // browser opened it with, before the shell's sizing reached it.
+    if (!this.revealed) return undefined;
     this.bounds = {
-      x: this.revealed ? metrics.screenX : this.bounds.x,
-      y: this.revealed ? metrics.screenY : this.bounds.y,
+      x: metrics.screenX,
+      y: metrics.screenY,
       width: metrics.innerWidth + this.frame.width,
       height: metrics.innerHeight + this.frame.height,
     };
