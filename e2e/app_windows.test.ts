@@ -304,6 +304,13 @@ describe("the windows are the application's, not the browser's", () => {
     // The window manager gives the new inspector the keyboard a moment after it shows: the main window takes it
     // back after that, or the keys would reach the inspector and open an inspector of the inspector.
     await vi.waitFor(async () => expect(await x.activeWindow()).toBe(inspector), LONG);
+    // It takes the keyboard again once its own page has loaded and named it after the page it inspects: only
+    // then does the main window keep the keyboard it is given.
+    await vi.waitFor(
+      async () => expect(await x.nameOf(inspector)).toMatch(/^DevTools - app\.tavrix\.invalid\//),
+      LONG,
+    );
+    await vi.waitFor(async () => expect(await x.activeWindow()).toBe(inspector), LONG);
     await x.keys(xid, 'ctrl+shift+i');
     await vi.waitFor(async () => expect(await x.visibleWindows()).toEqual(windows), LONG);
 
