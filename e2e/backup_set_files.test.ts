@@ -4,18 +4,20 @@
 // keys), Manage Files with its warnings, and the dialogs of archives found in a folder. Screenshots of each
 // screen and dialog at the main window's minimum size and a large one.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { chmod, mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
+import { DemoComputer } from '../standin_service/world/DemoComputer';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { ARTIFACTS as artifacts, SMALL, shotAtSizes } from './support/artifacts';
 import { chooseFolderWithKeys } from './support/folderChooser';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
+import { snacksFromNow } from './support/snacksShown';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 
@@ -31,11 +33,19 @@ let page: Page;
 let folders: string;
 
 const shot = async (name: string) => {
-  // A dialog that is opening is shot once it has faded in.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
-      (contents) => getComputedStyle(contents).opacity === '1',
-    ),
+  // A dialog that is opening is shot once it has faded in, and a tick box once its mark is drawn: every
+  // animation that ends has ended (a spinner's never does).
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
+        (contents) => getComputedStyle(contents).opacity === '1',
+      ) &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
   );
   await shotAtSizes(page, `backup-set-files-${name}`);
 };
@@ -101,6 +111,8 @@ beforeAll(async () => {
   for (const name of ['usbdrive', 'olddrive', 'friendsdrive']) await mkdir(path.join(folders, name));
   shell = await startShellOnStandin({ name: 'backup-set-files-e2e', headless: false });
   ({ service, page } = shell);
+  // The computer's folders are written at their first listing: the tests add theirs to a whole computer.
+  await DemoComputer.ready(service.world);
   await page.setViewportSize(SMALL);
   await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
   await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
@@ -171,7 +183,8 @@ describe('choosing what to back up', () => {
     await expect.poll(() => test('backup-set-destinations-string').innerText()).toBe('usbdrive');
 
     await test('backup-set-add-set-button').click();
-    await page.locator('[data-test="backup-set-name"]', { hasText: 'Photos (1)' }).waitFor(LONG);
+    const newCard = page.locator('[data-test="backup-set-name"]', { hasText: 'Photos (1)' });
+    await newCard.waitFor(LONG);
     const created = BackupWorld.of(service.world)
       .backupSets()
       .find((set) => (set.name as { value: string }).value === 'Photos (1)')!;
@@ -180,6 +193,7 @@ describe('choosing what to back up', () => {
     ]);
     const archive = await LocalArchives.of(service.world).archiveAt(usb);
     expect(archive?.guid).toBe(THIS_DEVICE);
+    await newCard.scrollIntoViewIfNeeded();
     await shot('device-home-new-card');
   }, 180_000);
 
@@ -291,11 +305,166 @@ describe('choosing what to back up', () => {
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
   }, 120_000);
 
+  it('keeps odd names as text, tells a folder gone since it was listed, and keeps a 1,000-character name in its place', async () => {
+    const odd = path.join(service.world.computerRoot, 'home', 'demo', 'Odd');
+    await mkdir(path.join(odd, 'Soon gone'), { recursive: true });
+    await mkdir(path.join(odd, '<b>bold'));
+    await writeFile(path.join(odd, '<img src=x onerror="document.title=\'owned\'">.txt'), 'odd');
+    const title = await page.title();
+    await page.locator('[data-test="title-menu"] .mui-menu-control').first().click();
+    await test('new-backup-set-menu-option').click();
+    await page.locator('[data-view="BackupSet/new_backup_set"]').waitFor(LONG);
+
+    // A name far longer than the window, typed with real keys: it stays whole, and cut on the screen.
+    const long = `Archive ${'0123456789'.repeat(99)}`.slice(0, 1000);
+    await test('backup-set-edit-name-icon').click();
+    await page.locator('[data-test="backup-set-edit-name-input"]').waitFor();
+    const main = await x.windowNamed('Tavrix');
+    await x.keys(main, 'ctrl+a');
+    // In pieces: one run of the typing tool is held to ten seconds.
+    for (let start = 0; start < long.length; start += 100) await x.type(main, long.slice(start, start + 100));
+    await x.keys(main, 'Return');
+    await expect.poll(shownName, LONG).toBe(long);
+    // Elements that scroll sideways, or spill past the window: none.
+    const spilling = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('body *')]
+          .filter((node) => {
+            const style = getComputedStyle(node);
+            if (style.display === 'none' || style.visibility === 'hidden') return false;
+            const scrolls =
+              ['auto', 'scroll'].includes(style.overflowX) && node.scrollWidth > node.clientWidth + 1;
+            return scrolls || node.getBoundingClientRect().right > document.documentElement.clientWidth + 1;
+          })
+          .map((node) => `${node.tagName}.${node.className}`),
+      );
+    expect(await spilling()).toEqual([]);
+    const addSet = await test('backup-set-add-set-button').boundingBox();
+    expect(addSet!.x + addSet!.width).toBeLessThanOrEqual(SMALL.width);
+    await shot('long-name');
+
+    // Markup in file names is shown as the names' text.
+    await test('manage-file-selection-button').click();
+    await rowNamed('home').waitFor(LONG);
+    await openFolder('home');
+    await openFolder('demo');
+    await openFolder('Odd');
+    await rowNamed('Soon gone').waitFor(LONG);
+    const names = await page.locator('[data-test="file-browser-item"]').allInnerTexts();
+    expect(names).toEqual(
+      expect.arrayContaining(['<b>bold', '<img src=x onerror="document.title=\'owned\'">.txt']),
+    );
+    const tree = page.locator('[data-view="FileSelection/file_selection"]');
+    expect(await tree.locator('b, img').count()).toBe(0);
+    expect(await page.title()).toBe(title);
+    // The set's name above the title is cut, not spread over the header.
+    const setName = test('file-selection-set-name');
+    expect(await setName.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+    expect(await spilling()).toEqual([]);
+    await shot('odd-names');
+
+    // A folder removed after its parent was listed: the reason, and the user goes on from the trail.
+    await rm(path.join(odd, 'Soon gone'), { recursive: true });
+    await openFolder('Soon gone');
+    const failure = test('file-selection-listing-failed');
+    await failure.waitFor(LONG);
+    expect(await failure.innerText()).toContain('The folder does not exist');
+    await shot('vanished-folder');
+    await page.locator('[data-test="breadcrumb"]', { hasText: /^demo$/ }).click();
+    await rowNamed('Odd').waitFor(LONG);
+    expect(await failure.count()).toBe(0);
+    await openFolder('Odd');
+    await rowNamed('<b>bold').locator('input[type="checkbox"]').check();
+    await test('save-file-selection').click();
+    await expect
+      .poll(() => test('backup-set-file-selection-string').innerText())
+      .toBe('1 locations selected');
+
+    await test('manage-destinations-button').click();
+    await dialog('BackupSet/destinations_edit_modal').waitFor(LONG);
+    const drive = page.locator('[data-test^="destination-name-"]', { hasText: 'Backup drive' });
+    const index = (await drive.getAttribute('data-test'))!.replace('destination-name-', '');
+    await page.locator(`[data-test="add-destination-checkbox-${index}"]`).check();
+    await test('destination-edit-save-button').click();
+    await expect.poll(() => test('backup-set-destinations-string').innerText()).toBe('Backup drive');
+    await test('backup-set-add-set-button').click();
+
+    // The new set's card holds its long name on one cut line.
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Archive 0123' });
+    await card.waitFor(LONG);
+    await card.scrollIntoViewIfNeeded();
+    expect(
+      BackupWorld.of(service.world)
+        .backupSets()
+        .some((set) => (set.name as { value: string }).value === long),
+    ).toBe(true);
+    expect(await spilling()).toEqual([]);
+    const manage = await card.locator('[data-test="manage-files-button"]').boundingBox();
+    expect(manage!.x + manage!.width).toBeLessThanOrEqual(SMALL.width);
+    await shot('long-name-card');
+  }, 180_000);
+
+  it('tells the user when the service refuses a new set or a changed selection, and keeps what they chose', async () => {
+    const snacks = await snacksFromNow(page);
+    await page.locator('[data-test="title-menu"] .mui-menu-control').first().click();
+    await test('new-backup-set-menu-option').click();
+    await test('manage-file-selection-button').click();
+    await rowNamed('home').waitFor(LONG);
+    await openFolder('home');
+    await openFolder('demo');
+    await rowNamed('Music').locator('input[type="checkbox"]').check();
+    await test('save-file-selection').click();
+    await test('manage-destinations-button').click();
+    await dialog('BackupSet/destinations_edit_modal').waitFor(LONG);
+    const cloud = page.locator('[data-test^="destination-name-"]', { hasText: 'Tavrix Cloud' });
+    const index = (await cloud.getAttribute('data-test'))!.replace('destination-name-', '');
+    await page.locator(`[data-test="add-destination-checkbox-${index}"]`).check();
+    await test('destination-edit-save-button').click();
+    await expect.poll(() => test('backup-set-destinations-string').innerText()).toBe('Tavrix Cloud');
+    const sets = BackupWorld.of(service.world).backupSets().length;
+
+    service.fail({
+      resource: 'BackupSet',
+      verb: 'POST',
+      status: 409,
+      errors: [{ id: 'SET_LIMIT', message: 'This plan holds no more backup sets.' }],
+      times: 1,
+    });
+    await test('backup-set-add-set-button').click();
+    await snacks.waitFor('This plan holds no more backup sets.');
+    await shot('create-refused');
+    // The form is as the user left it, and Add Set can be pressed again.
+    expect(await test('backup-set-file-selection-string').innerText()).toBe('1 locations selected');
+    expect(await test('backup-set-destinations-string').innerText()).toBe('Tavrix Cloud');
+    await expect.poll(() => test('backup-set-add-set-button').isEnabled()).toBe(true);
+    expect(BackupWorld.of(service.world).backupSets()).toHaveLength(sets);
+    await test('backup-set-add-set-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    expect(BackupWorld.of(service.world).backupSets()).toHaveLength(sets + 1);
+
+    // A refused save of Manage Files: told, and the screen stays with the change.
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
+    await card.locator('[data-test="manage-files-button"]').click();
+    await rowNamed('Documents').waitFor(LONG);
+    await rowNamed('Music').locator('input[type="checkbox"]').check();
+    service.fail({ resource: 'BackupSet', verb: 'PUT', status: 500, errors: [], times: 1 });
+    await test('save-file-selection').click();
+    await snacks.waitFor('There was a problem. Please try again.');
+    await expect.poll(() => test('save-file-selection').isEnabled()).toBe(true);
+    expect(await rowNamed('Music').locator('input[type="checkbox"]').isChecked()).toBe(true);
+    expect(setPaths('1').map((entry) => entry.path)).not.toContain('/home/demo/Music/');
+    await shot('save-refused');
+    await test('save-file-selection').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    expect(setPaths('1').map((entry) => entry.path)).toContain('/home/demo/Music/');
+  }, 180_000);
+
   // Last: Continue closes the main window, and with it the application.
   it('asks before the window closes on unsaved changes: Cancel keeps it, Continue closes it unsaved', async () => {
     const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
     await card.locator('[data-test="manage-files-button"]').click();
     await rowNamed('Documents').waitFor(LONG);
+    const saved = setPaths('1').map((entry) => entry.path);
     await rowNamed('Documents').locator('input[type="checkbox"]').check();
     const window = await x.windowNamed('Tavrix');
 
@@ -313,6 +482,6 @@ describe('choosing what to back up', () => {
     await test('unsaved-changes-continue-button').click();
     await expect.poll(() => page.isClosed(), LONG).toBe(true);
     await expect.poll(async () => (await x.visibleWindows()).includes(window), LONG).toBe(false);
-    expect(setPaths('1').map((entry) => entry.path)).toEqual(['/home/demo/Desktop/']);
+    expect(setPaths('1').map((entry) => entry.path)).toEqual(saved);
   }, 120_000);
 });
