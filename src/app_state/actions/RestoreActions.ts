@@ -42,6 +42,17 @@ export interface RestoreOptions {
 
 let createFileGate = new CreateFileGate();
 
+/**
+ * A folder's children and a file's versions are never a search: made on the search screen (a result's
+ * trail, say), their query would otherwise carry the search text and send the key as the search's
+ * `privateKey`, which the listing does not read, and fail as a wrong key.
+ */
+function withoutSearch(params: BackupQueryParams): BackupQueryParams {
+  if (params.searchRegex === undefined) return params;
+  const { searchRegex: _search, ...rest } = params;
+  return rest;
+}
+
 const records = (list: unknown): Record<string, unknown>[] =>
   (values.list(list) ?? []).map((entry) => values.record(entry) ?? {});
 
@@ -151,7 +162,7 @@ export const RestoreActions = {
   ): Promise<BackupFile[]> {
     const files = await fetchAllBatches(
       ServiceInterface.getChildrenFileVersions,
-      params,
+      withoutSearch(params),
       (reply) => toBackupFiles(params.sourcePeerId, reply),
       onPage,
     );
@@ -160,8 +171,10 @@ export const RestoreActions = {
   },
 
   async getAllFileVersions(params: BackupQueryParams): Promise<FileVersion[]> {
-    const versions = await fetchAllBatches(ServiceInterface.getAllFileVersions, params, (reply) =>
-      toFileVersions(params.timestamp, reply),
+    const versions = await fetchAllBatches(
+      ServiceInterface.getAllFileVersions,
+      withoutSearch(params),
+      (reply) => toFileVersions(params.timestamp, reply),
     );
     AppDispatcher.dispatch({
       actionType: ActionTypes.BACKUP_FILE_VERSIONS_FIND_ONE,

@@ -73,6 +73,26 @@ describe('the search', () => {
     await expect(waiting).rejects.toThrow('search wait ended');
   });
 
+  it.each([
+    ['a folder', '/v0/GetChildrenFileVersions', (browser: RestoreBrowserModel) => browser.getChildren({})],
+    [
+      "a file's versions",
+      '/v0/GetAllVersions',
+      (browser: RestoreBrowserModel) => browser.getVersions({ fileId: fileIdOf('/home/ann/Trail') }),
+    ],
+  ])('lists %s on the search screen with its own key, not as a search', async (_what, path, list) => {
+    RestoreArchive.of(started.service.world).addFile('guid-this', '/home/ann/Trail/x.txt', [
+      { timestamp: 1, sourceLength: 1, sourceLastModified: 1 },
+    ]);
+    const { browser } = model(search('x.txt'));
+    browser.selectedDestinationGuid = 'guid-cloud';
+    await expect(list(browser)).resolves.not.toHaveLength(0);
+    const sent = started.service.requestsSeen().find((request) => request.path === path);
+    expect(sent?.body).toMatchObject({ dataKey: key });
+    expect(sent?.body).not.toHaveProperty('searchRegex');
+    expect(browser.getAvailabilityReason()).toBe('AVAILABLE');
+  });
+
   it('shows a failed search instead of loading for good, and its wait settles', async () => {
     started.service.fail({ resource: 'SearchFileVersions', status: 500 });
     const { browser } = model(search('anything'));
@@ -320,15 +340,35 @@ describe('a page opened at its address, as after a reload', () => {
       }, WAIT);
     };
     await searched();
+    // The folder's trail is walked from the service after its rows show; the walk is held until the
+    // user has gone back to the search, as a slow service makes it.
+    const walk = browser.getBreadcrumbsFromPath.bind(browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const walks = vi.spyOn(browser, 'getBreadcrumbsFromPath').mockImplementation(async (...walked) => {
+      await held;
+      return walk(...walked);
+    });
     // Into the folder of a result, then back to the search.
     browser.follow(files(fileIdOf(folder)), 'PUSH');
     await vi.waitFor(() => expect(names()).toContain('trail-notes.txt'), WAIT);
+    await vi.waitFor(() => expect(walks).toHaveBeenCalled(), WAIT);
     expect(browser.isShowingSearchInput).toBe(false);
     browser.follow(search('trail-plan.md'), 'POP');
     expect([browser.isShowingSearchInput, browser.searchInputBoxValue]).toEqual([true, 'trail-plan.md']);
     await searched();
-    // Forward again: the search box closes with the search.
+    // The folder's walk ends late: it neither changes the search's list nor tells a wrong key.
+    release();
+    await Promise.allSettled([walks.mock.results[0].value]);
+    expect(names()).toEqual(['trail-plan.md']);
+    expect(centreMessageKey(browser, false, 1)).toBeUndefined();
+    // Forward again: the search box closes with the search and the folder lists again.
     browser.follow(files(fileIdOf(folder)), 'POP');
     expect(browser.isShowingSearchInput).toBe(false);
+    // Its rows show as they arrive, its trail once walked.
+    await vi.waitFor(() => {
+      expect(names()).toContain('trail-notes.txt');
+      expect(below(browser)).toEqual(partsOf(browser, folder));
+    }, WAIT);
   });
 });

@@ -132,6 +132,12 @@ export class RestoreBrowserModel {
   private readonly listeners = new Set<() => void>();
   private readonly timers: Timers;
   private searchRun = 0;
+  /**
+   * Raised by each load of the list (the route's listing, the start folder, a listing again after a
+   * filter): a load that a newer one overtook, its trail walk included, neither shows its rows nor sets
+   * the reason it failed. The address alone cannot tell: Back and Forward come back to the same one.
+   */
+  private loadRun = 0;
 
   constructor(
     readonly deviceId: string,
@@ -187,6 +193,11 @@ export class RestoreBrowserModel {
     if (!this.alive) return;
     change(this);
     this.changed();
+  }
+
+  /** Applies a change of the load `run` only while no newer load has started. */
+  private setIfCurrent(run: number, change: (model: this) => void): void {
+    if (run === this.loadRun) this.set(change);
   }
 
   // ----- derived values -----
@@ -303,9 +314,11 @@ export class RestoreBrowserModel {
     return message || undefined;
   }
 
+  /** The rows of a folder; `run` is the load it is part of (a walk's steps carry the walk's load). */
   async getChildren(
     values: QueryValues,
     onPage?: (soFar: readonly BackupFile[]) => void,
+    run = this.loadRun,
   ): Promise<BackupFile[] | undefined> {
     const params = await this.backupQueryDataParams(values);
     try {
@@ -313,14 +326,14 @@ export class RestoreBrowserModel {
         this.selectionModel.addKnownPaths(page.flatMap((row) => row.getSourcePath() ?? []));
         onPage?.(soFar);
       });
-      this.set((model) => {
+      this.setIfCurrent(run, (model) => {
         model.restoreAvailabilityReason = States.AVAILABLE;
         model.lastSearchError = null;
       });
       return rows;
     } catch (failure) {
       logger.info('Failed to get file versions:', this.failureReason(failure) ?? States.UNKNOWN);
-      this.set((model) => {
+      this.setIfCurrent(run, (model) => {
         model.restoreAvailabilityReason = model.failureReason(failure) ?? States.UNKNOWN;
         model.lastSearchError = null;
       });
@@ -329,16 +342,17 @@ export class RestoreBrowserModel {
   }
 
   async getVersions(values: QueryValues): Promise<FileVersion[]> {
+    const run = this.loadRun;
     const params = await this.backupQueryDataParams(values);
     try {
       const versions = await RestoreActions.getAllFileVersions(params);
-      this.set((model) => {
+      this.setIfCurrent(run, (model) => {
         model.restoreAvailabilityReason = States.AVAILABLE;
         model.lastSearchError = null;
       });
       return versions;
     } catch (failure) {
-      this.set((model) => {
+      this.setIfCurrent(run, (model) => {
         model.restoreAvailabilityReason = model.failureReason(failure) ?? States.UNKNOWN;
         model.lastSearchError = null;
       });
@@ -349,6 +363,7 @@ export class RestoreBrowserModel {
   async getSearchResults(values: QueryValues): Promise<BackupFile[]> {
     SearchFileVersionsStore.clearState(false);
     const run = ++this.searchRun;
+    const load = this.loadRun;
     const params = await this.backupQueryDataParams(values);
     delete params.backupSetId;
     try {
@@ -356,7 +371,7 @@ export class RestoreBrowserModel {
     } catch (failure) {
       const reason = this.failureReason(failure);
       const serverError = readFailure(failure).responseText === 'Server Error';
-      this.set((model) => {
+      this.setIfCurrent(load, (model) => {
         if (reason !== undefined) {
           model.restoreAvailabilityReason = reason;
           model.lastSearchError = null;
@@ -445,14 +460,14 @@ export class RestoreBrowserModel {
     if (this.listingSkipped) return;
     if (this.isV3Archive() && this.selectedBackupSetId === null) return;
     this.listedKey = this.routeKey();
-    const listed = this.listedKey;
     if (this.route.kind === 'search') {
       if (this.searchAlreadySent) return;
       this.searchAlreadySent = true;
       this.searchFailed = false;
+      const run = ++this.loadRun;
       try {
         const rows = await this.getItems();
-        this.set((model) => {
+        this.setIfCurrent(run, (model) => {
           model.items = rows ?? [];
           model.breadcrumbTrailModel = model.rootTrail();
           model.updateExistingBreadcrumbs = false;
@@ -462,12 +477,12 @@ export class RestoreBrowserModel {
       }
       return;
     }
+    const run = ++this.loadRun;
     if (folderId !== undefined) {
       try {
         const rows = await this.getItems({ fileId: folderId }, true);
-        const trail = await this.trailOfListed(folderId, rows);
-        if (this.listedKey !== listed) return;
-        this.set((model) => {
+        const trail = await this.trailOfListed(folderId, rows, run);
+        this.setIfCurrent(run, (model) => {
           model.items = rows ?? [];
           model.breadcrumbTrailModel = trail;
           model.updateExistingBreadcrumbs = true;
@@ -480,9 +495,8 @@ export class RestoreBrowserModel {
       return;
     }
     try {
-      const found = await this.getInterestingFolder();
-      if (this.listedKey !== listed) return;
-      this.set((model) => {
+      const found = await this.getInterestingFolder(run);
+      this.setIfCurrent(run, (model) => {
         model.items = found.children ?? [];
         model.breadcrumbTrailModel = found.breadcrumbTrailModel;
         model.updateExistingBreadcrumbs = true;
@@ -494,12 +508,17 @@ export class RestoreBrowserModel {
     }
   }
 
-  async getInterestingFolder(): Promise<Interesting> {
+  /** Thrown by a walk whose load a newer one overtook: it asks the service nothing more. */
+  private checkCurrent(run: number): void {
+    if (run !== this.loadRun) throw new Error(`a newer listing started, load ${this.loadRun} after ${run}`);
+  }
+
+  async getInterestingFolder(run = this.loadRun): Promise<Interesting> {
     if (this.selectedDestinationGuid === undefined) throw new Error('No destination');
     try {
       const home = FileUtils.getSafePathFromNative(PlatformUtils.getUserHomePath()) ?? '';
-      const trail = await this.getBreadcrumbsFromPath(home);
-      return await this.getInterestingFolderIn(trail.getLast()?.id ?? ROOT_FILE_ID, trail);
+      const trail = await this.getBreadcrumbsFromPath(home, undefined, run);
+      return await this.getInterestingFolderIn(trail.getLast()?.id ?? ROOT_FILE_ID, trail, run);
     } catch (failure) {
       logger.info(
         'Unable to find an interesting folder in home:',
@@ -507,8 +526,9 @@ export class RestoreBrowserModel {
         'attempting to find an interesting folder from the root',
       );
     }
+    this.checkCurrent(run);
     try {
-      return await this.getInterestingFolderIn(ROOT_FILE_ID, this.rootTrail());
+      return await this.getInterestingFolderIn(ROOT_FILE_ID, this.rootTrail(), run);
     } catch (failure) {
       logger.info(
         'Unable to find an interesting folder in root:',
@@ -516,12 +536,18 @@ export class RestoreBrowserModel {
         'requesting children from the root of the archive',
       );
     }
-    const children = await this.getChildren({ fileId: ROOT_FILE_ID });
+    this.checkCurrent(run);
+    const children = await this.getChildren({ fileId: ROOT_FILE_ID }, undefined, run);
     return { children, breadcrumbTrailModel: this.rootTrail() };
   }
 
-  async getInterestingFolderIn(folderId: string, trail = this.rootTrail()): Promise<Interesting> {
-    const children = (await this.getChildren({ fileId: folderId })) ?? [];
+  async getInterestingFolderIn(
+    folderId: string,
+    trail = this.rootTrail(),
+    run = this.loadRun,
+  ): Promise<Interesting> {
+    this.checkCurrent(run);
+    const children = (await this.getChildren({ fileId: folderId }, undefined, run)) ?? [];
     const candidates = children.filter((child) => {
       if (this.showHiddenFiles || !child.isHidden()) return true;
       logger.info(`getInterestingFolderIn not considering hidden file: ${child.getDisplayName() ?? ''}`);
@@ -538,18 +564,24 @@ export class RestoreBrowserModel {
     const [only] = candidates;
     if (candidates.length === 1 && only.isFolder()) {
       const id = only.getFileId() ?? '';
-      return this.getInterestingFolderIn(id, trail.update(id, only.getDisplayName() ?? ''));
+      return this.getInterestingFolderIn(id, trail.update(id, only.getDisplayName() ?? ''), run);
     }
     return { children, breadcrumbTrailModel: trail };
   }
 
-  async getBreadcrumbsFromPath(path: string | undefined, trail = this.rootTrail()): Promise<BreadcrumbTrail> {
+  async getBreadcrumbsFromPath(
+    path: string | undefined,
+    trail = this.rootTrail(),
+    run = this.loadRun,
+  ): Promise<BreadcrumbTrail> {
     if (!path) return trail;
+    this.checkCurrent(run);
     const rootName = this.rootPathName();
     const [part, ...rest] = FileUtils.splitPath(path, rootName);
     if (part === undefined || part === '')
-      return rest.length > 0 ? this.getBreadcrumbsFromPath(rest.join('/'), trail) : trail;
-    const children = (await this.getChildren({ fileId: trail.getLast()?.id ?? ROOT_FILE_ID })) ?? [];
+      return rest.length > 0 ? this.getBreadcrumbsFromPath(rest.join('/'), trail, run) : trail;
+    const children =
+      (await this.getChildren({ fileId: trail.getLast()?.id ?? ROOT_FILE_ID }, undefined, run)) ?? [];
     const child = children.find((entry) => entry.getDisplayName() === part);
     if (!child) {
       throw new Error(
@@ -560,15 +592,19 @@ export class RestoreBrowserModel {
       );
     }
     const next = trail.update(child.getFileId() ?? '', part);
-    return this.getBreadcrumbsFromPath(FileUtils.joinPath(rest, rootName), next);
+    return this.getBreadcrumbsFromPath(FileUtils.joinPath(rest, rootName), next, run);
   }
 
-  async getBreadcrumbsFromFileId(fileId: string, updateExisting = false): Promise<BreadcrumbTrail> {
+  async getBreadcrumbsFromFileId(
+    fileId: string,
+    updateExisting = false,
+    run = this.loadRun,
+  ): Promise<BreadcrumbTrail> {
     if (fileId === ROOT_FILE_ID) return this.rootTrail();
     const item = BackupFileStore.getFile(fileId);
     if (!item) throw new Error(`Unknown file id ${fileId}`);
     if (updateExisting) return this.breadcrumbTrailModel.update(fileId, item.getDisplayName() ?? '');
-    return this.getBreadcrumbsFromPath(item.getSourcePath());
+    return this.getBreadcrumbsFromPath(item.getSourcePath(), undefined, run);
   }
 
   /**
@@ -578,11 +614,15 @@ export class RestoreBrowserModel {
    * children. Where that fails (a folder that lists nothing, a path no longer in the backup) the list is
    * shown with the trail it has.
    */
-  private async trailOfListed(fileId: string, rows: Row[] | undefined): Promise<BreadcrumbTrail> {
+  private async trailOfListed(
+    fileId: string,
+    rows: Row[] | undefined,
+    run: number,
+  ): Promise<BreadcrumbTrail> {
     // A file's versions are kept in the file store too, without the file's path.
     const known = BackupFileStore.getFile(fileId);
     if (fileId === ROOT_FILE_ID || (known && (this.updateExistingBreadcrumbs || known.getSourcePath())))
-      return this.getBreadcrumbsFromFileId(fileId, this.updateExistingBreadcrumbs);
+      return this.getBreadcrumbsFromFileId(fileId, this.updateExistingBreadcrumbs, run);
     const child = this.route.kind === 'files' ? (rows as BackupFile[] | undefined)?.[0] : undefined;
     const path =
       this.route.kind === 'versions'
@@ -590,7 +630,7 @@ export class RestoreBrowserModel {
         : FileUtils.getParentPath(child?.getSourcePath() ?? '');
     try {
       if (!path) throw new Error('no path known');
-      const trail = await this.getBreadcrumbsFromPath(path);
+      const trail = await this.getBreadcrumbsFromPath(path, undefined, run);
       if (trail.getLast()?.id !== fileId) throw new Error('its path leads to another file');
       return trail;
     } catch (failure) {
@@ -818,10 +858,10 @@ export class RestoreBrowserModel {
 
   /** Loads the current route's listing again and, when it arrives, runs `then`. */
   private relist(then: () => void): void {
-    const key = this.routeKey();
-    this.listedKey = key;
+    this.listedKey = this.routeKey();
     if (this.route.kind === 'files' && this.route.fileId === undefined && this.items === null)
       return this.reload();
+    const run = ++this.loadRun;
     this.getItems({
       fileId:
         this.route.kind === 'files'
@@ -829,7 +869,7 @@ export class RestoreBrowserModel {
           : undefined,
     })
       .then((rows) => {
-        if (this.listedKey !== key) return;
+        if (run !== this.loadRun) return;
         this.set((model) => {
           model.items = rows ?? [];
         });
