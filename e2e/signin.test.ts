@@ -18,6 +18,37 @@ let page: Page;
 
 const logText = () => shell.logText();
 
+/** The stylesheets the main window's document links itself (those its first paint waits for), as texts. */
+const linkedSheets = () =>
+  page.evaluate(async () => {
+    const html = new DOMParser().parseFromString(await (await fetch(location.pathname)).text(), 'text/html');
+    const hrefs = [...html.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
+      link.getAttribute('href')!,
+    );
+    return Promise.all(hrefs.map(async (href) => (await fetch(new URL(href, location.href))).text()));
+  });
+
+/**
+ * How a kit dialog's title is drawn in the page as it stands: the kit's own rule for it breaks long words,
+ * and ours over it (same weight, later) sets the size and the regular weight.
+ */
+const kitDialogTitle = () =>
+  page.evaluate(() => {
+    const kit = document.createElement('div');
+    kit.className = 'tvx-kit';
+    kit.innerHTML = '<div class="ant-modal"><div class="ant-modal-title">Title</div></div>';
+    document.body.append(kit);
+    const style = getComputedStyle(kit.querySelector('.ant-modal-title')!);
+    const drawn = {
+      overflowWrap: style.overflowWrap,
+      fontSize: style.fontSize,
+      fontWeight: style.fontWeight,
+    };
+    kit.remove();
+    return drawn;
+  });
+const KIT_TITLE = { overflowWrap: 'break-word', fontSize: '24px', fontWeight: '400' };
+
 beforeAll(async () => {
   shell = await startShellOnStandin({ name: 'signin-e2e', scenario: SCENARIO });
   ({ service, page } = shell);
@@ -26,6 +57,14 @@ beforeAll(async () => {
 afterAll(() => shell?.stop());
 
 describe('signing in in the main window on Chromium', () => {
+  it("draws the sign-in form without waiting for the widget kit's styles", async () => {
+    await page.locator('[data-test="login-form"]').waitFor();
+    const sheets = await linkedSheets();
+    expect(sheets.length).toBeGreaterThan(0);
+    // The kit scopes its variables to this class; our own rules over the kit do not declare it.
+    for (const sheet of sheets) expect(sheet).not.toContain('.tvx-kit{');
+  });
+
   it('refuses a wrong password with the message of its error id and puts the focus back in the password', async () => {
     await signInByPassword(page, { username: 'ann', password: 'not-her-password', serverAddress: SERVER });
     await expect.poll(() => page.locator('[data-test="error-block"]').innerText()).toBe('Unable to sign in.');
@@ -52,6 +91,8 @@ describe('signing in in the main window on Chromium', () => {
     expect(page.url()).toMatch(/#\/devices\/guid-this$/);
     expect(application.isLoggedIn()).toBe(true);
     await page.screenshot({ path: path.join(artifacts, 'signin-signed-in.png') });
+    // The kit's styles came with the signed-in screens, and ours still win over them.
+    expect(await kitDialogTitle()).toEqual(KIT_TITLE);
     const log = await logText();
     expect(log).toContain('AppInit: Requesting all application initialization data');
     // Neither the password nor the token the service issued reaches the log.
@@ -67,6 +108,7 @@ describe('signing in in the main window on Chromium', () => {
     await page.reload();
     await page.locator('[data-test="device-detail-header"]').waitFor({ timeout: 10000 });
     expect(await page.locator('[data-test="login-form"]').count()).toBe(0);
+    expect(await kitDialogTitle()).toEqual(KIT_TITLE);
     // The shell still reports the user signed in, so the token is taken without a test.
     const untested = 'main: Auto login - the shell still reports a signed-in user, the token is not tested';
     await vi.waitFor(async () => expect(await logText()).toContain(untested), { timeout: 10000 });

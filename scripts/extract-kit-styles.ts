@@ -1,5 +1,5 @@
 // Extracts the widget kit's styles, built with our kit theme, into the static kit stylesheet
-// src/components/styles/kit/antd.generated.css, which the main window links last (through kit.css):
+// src/components/styles/kit/antd.generated.css, which the signed-in screens load (through kit.css):
 // only the styles of the kit components the pages import (scripts/kitComponents.ts).
 // The main window runs the kit with `zeroRuntime`, so these are the only kit styles on the page.
 // Run after changing the kit theme or updating the kit:  node --import tsx scripts/extract-kit-styles.ts

@@ -1,7 +1,12 @@
 // Before the rendering library, whose modules read the flag as they load.
 import '../page_startup/devToolsFlag';
-import { createRoot } from 'react-dom/client';
+import { deferredRoot } from './startup/deferredRoot';
 import { mainAppEntry } from './startup/mainAppEntry';
 
-const root = createRoot(document.getElementById('app')!);
-void mainAppEntry.init({ render: (node) => root.render(node) });
+// The rendering library is the largest script of the page: it is fetched and compiled beside the
+// start-up, which meanwhile reaches the shell and sends its first requests to the service.
+const render = deferredRoot(
+  import('react-dom/client').then(({ createRoot }) => createRoot(document.getElementById('app')!)),
+);
+
+void mainAppEntry.init({ render });
