@@ -1,34 +1,41 @@
 // Memory of the whole application as a user has it open: the shell's Node process and its Chromium with
 // every child process, signed in, with the main window and the About window open; beside it, in the same
 // run, bare Chromium with two app windows showing a line of text, started by a Node launcher with the
-// shell's own Chromium command line. Proportional set size (Pss of /proc/<pid>/smaps_rollup), so pages
-// shared between processes count once. Headed under a virtual display (Xvfb).
-// Each round starts from a fresh service data folder (the sign-in form would otherwise remember the
-// user of the round before) and fresh profiles; every round of both sides is printed.
+// shell's own Chromium command line (so a launch flag counts on both sides alike), sized as the two windows.
+// What is counted, the same way on both sides: every process descended from the Node process or in its
+// process group (Node, Chromium's browser, its zygotes, GPU, network and storage utilities, a renderer per
+// window and the spare one the browser keeps ready), each by its proportional set size (Pss of
+// /proc/<pid>/smaps_rollup), so pages shared between processes count once in all. Pss of the browser's
+// program pages also shrinks when other Chromium processes of the machine map them: both sides are
+// measured back to back in each round and every round is printed. Headed under a virtual display (Xvfb).
+// Both sides are driven through the debugging port by single protocol commands and left alone before the
+// figures are taken (no test driver attached: it enables domains in every page and adds a script world to a
+// page it queries). Each round starts from a fresh service data folder (the sign-in form would otherwise
+// remember the user of the round before) and fresh profiles. Afterwards each page's renderer is found (it
+// spins for a moment; its renderer's CPU time grows) and its JavaScript heap read, so every process of both
+// sides is printed under the window it serves.
 // Goals: the application takes at most 1.3 times the bare figure, and the shell's Node process at most
 // 25 MiB more than the bare launcher's.
-// Run: node --import tsx benchmarks/memory.ts   (builds nothing: run `npx vite build` and
-// `node scripts/build-shell.mjs` first)
+// Run: node --import tsx benchmarks/memory.ts   (builds nothing: run `node scripts/build.mjs` first;
+// BENCH_ROUNDS=n for another number of rounds than 5)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
 import { shellCommand } from '../scripts/shell-command.mjs';
 import { StandinService } from '../standin_service/StandinService';
 import {
-  connect,
   createWrapper,
   endGroup,
-  findPage,
   freePort,
   startXvfb,
   waitForTarget,
   type ChromiumWrapper,
 } from './support/chromiumProbe';
+import { DevtoolsPort, listTargets } from './support/devtoolsPort';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const GOAL = 1.3;
 const NODE_GOAL_MIB = 25;
 /** Time for start-up work (first polls, the event stream, lazy loads) to be over before measuring. */
@@ -68,8 +75,37 @@ async function processes(): Promise<ProcessInfo[]> {
   return found;
 }
 
+/**
+ * What a process of the tree is: the Node process, Chromium's browser process, or the kind of child the
+ * browser started it as (its --type, and for a utility the service it runs).
+ */
+async function processKind(pid: number, name: string): Promise<string> {
+  // A child of the browser rewrites its command line as one text, its arguments parted by blanks.
+  const argv = (await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '')).split(/[\0 ]/);
+  if (name === 'node') return 'node';
+  const value = (flag: string) => argv.find((arg) => arg.startsWith(`${flag}=`))?.slice(flag.length + 1);
+  const type = value('--type');
+  if (type === undefined)
+    return argv[0]?.endsWith('chromium') || argv[0]?.endsWith('chrome') ? 'browser' : name;
+  if (type === 'utility') {
+    const service = value('--utility-sub-type') ?? '?';
+    return `utility ${service.replace(/\.mojom\.\w+$/, '')}`;
+  }
+  if (type === 'gpu-process') return 'gpu';
+  return type;
+}
+
+interface TreeFigures {
+  kib: number;
+  count: number;
+  /** Pss of each kind of process, summed. */
+  byKind: Map<string, number>;
+  /** Pss of each process. */
+  byPid: Map<number, { kind: string; kib: number }>;
+}
+
 /** Pss in KiB of the process and everything descended from it or in its process group. */
-async function treePss(leader: number): Promise<{ kib: number; count: number; byName: Map<string, number> }> {
+async function treePss(leader: number): Promise<TreeFigures> {
   const all = await processes();
   const members = new Set<number>([leader]);
   for (let grew = true; grew;) {
@@ -82,30 +118,63 @@ async function treePss(leader: number): Promise<{ kib: number; count: number; by
     }
   }
   let kib = 0;
-  const byName = new Map<string, number>();
+  const byKind = new Map<string, number>();
+  const byPid = new Map<number, { kind: string; kib: number }>();
   for (const pid of members) {
     try {
       const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
       const pss = Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
+      const kind = await processKind(pid, all.find((info) => info.pid === pid)?.name ?? '?');
       kib += pss;
-      const name = all.find((info) => info.pid === pid)?.name ?? '?';
-      byName.set(name, (byName.get(name) ?? 0) + pss);
+      byKind.set(kind, (byKind.get(kind) ?? 0) + pss);
+      byPid.set(pid, { kind, kib: pss });
     } catch {
       // Ended meanwhile.
     }
   }
-  return { kib, count: members.size, byName };
+  return { kib, count: members.size, byKind, byPid };
 }
 
-async function sizeWindow(page: Page, size: { width: number; height: number }): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
-  const { windowId } = (await session.send('Browser.getWindowForTarget', {
-    targetId: targetInfo.targetId,
-  })) as { windowId: number };
-  await session.send('Browser.setWindowBounds', { windowId, bounds: size });
-  await session.detach();
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `probe` until it gives a value (not undefined), or fails after the timeout. */
+async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 30000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: not seen in ${timeoutMs} ms`);
+    await pause(20);
+  }
 }
+
+const pageTarget = (port: number, wanted: (url: string) => boolean) =>
+  waitFor('a page', async () =>
+    (await listTargets(port)).find((target) => target.type === 'page' && wanted(target.url)),
+  );
+
+async function sizeWindow(cdp: DevtoolsPort, targetId: string, size: { width: number; height: number }) {
+  const { windowId } = await cdp.send<{ windowId: number }>('Browser.getWindowForTarget', { targetId });
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: size });
+}
+
+/** Types into the field as the keyboard would (the page's own input events), once the field takes input. */
+async function typeInto(cdp: DevtoolsPort, session: string, selector: string, text: string): Promise<void> {
+  const field = JSON.stringify(selector);
+  await waitFor(selector, () =>
+    cdp.evaluate<true | undefined>(
+      session,
+      `(() => { const field = document.querySelector(${field}); if (!field || field.disabled) return undefined; field.focus(); return true; })()`,
+    ),
+  );
+  await cdp.send('Input.insertText', { text }, session);
+}
+
+const click = (cdp: DevtoolsPort, session: string, selector: string) =>
+  cdp.evaluate(session, `document.querySelector(${JSON.stringify(selector)}).click()`);
+
+const isMain = (url: string) => url.includes('/main_app/index.html');
+const isAbout = (url: string) => url.includes('/about/index.html');
 
 async function measureApp(port: number, env: NodeJS.ProcessEnv, dataDir: string): Promise<ChildProcess> {
   const command = shellCommand(['--tvx.app.commondatafolder', dataDir]);
@@ -115,34 +184,47 @@ async function measureApp(port: number, env: NodeJS.ProcessEnv, dataDir: string)
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });
-  const isMain = (url: string) => url.includes('/main_app/index.html');
   await waitForTarget(port, isMain, shell);
-  const browser = await connect(port);
+  const cdp = await DevtoolsPort.open(port);
   try {
-    const main = await findPage(browser, isMain);
+    const session = await cdp.attach((await pageTarget(port, isMain)).id);
     // The user name first; the password once the server said it signs in with one.
-    await main.locator('[data-test="username-input"]').fill(DEMO_USER.username);
-    await main.locator('[data-test="signin-button"]').click();
-    await main.locator('[data-test="password-input"]:enabled').waitFor({ timeout: 30000 });
-    await main.locator('[data-test="password-input"]').fill(DEMO_USER.password);
-    await main.locator('[data-test="signin-button"]').click();
-    await main.locator('[data-view="login"]').waitFor({ state: 'detached', timeout: 30000 });
+    await typeInto(cdp, session, '[data-test="username-input"]', DEMO_USER.username);
+    await click(cdp, session, '[data-test="signin-button"]');
+    await typeInto(cdp, session, '[data-test="password-input"]', DEMO_USER.password);
+    await click(cdp, session, '[data-test="signin-button"]');
+    await waitFor('the signed-in frame', () =>
+      cdp.evaluate<true | undefined>(
+        session,
+        `document.querySelector('[data-view="login"]') ? undefined : true`,
+      ),
+    );
     // What the About entry of the menu does: the remote operation, from the main page.
-    await main.evaluate(`(() => {
+    await cdp.evaluate(
+      session,
+      `(() => {
       const request = new XMLHttpRequest();
       request.open('POST', '/__bridge/remote', false);
       request.setRequestHeader('Content-Type', 'application/json');
       request.send(JSON.stringify({ module: 'window_remote_interface', operation: 'openAboutWindow', args: [] }));
       if (request.status !== 200) throw new Error('openAboutWindow: HTTP ' + request.status);
-    })()`);
-    const about = await findPage(browser, (url) => url.includes('/about/index.html'));
-    await about.waitForLoadState('load');
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    })()`,
+    );
+    await cdp.detach(session);
+    const about = await cdp.attach((await pageTarget(port, isAbout)).id);
+    await waitFor('the About page loaded', () =>
+      cdp.evaluate<true | undefined>(about, `document.readyState === 'complete' ? true : undefined`),
+    );
+    await cdp.detach(about);
   } finally {
-    await browser.close().catch(() => undefined);
+    cdp.close();
   }
+  await pause(SETTLE_MS);
   return shell;
 }
+
+const isBare = (n: number) => (url: string) =>
+  url.startsWith('data:text/html') && url.includes(`window-${n}`);
 
 async function measureBare(port: number, env: NodeJS.ProcessEnv, wrapper: ChromiumWrapper, profile: string) {
   const launcher = spawn(process.execPath, [BARE_LAUNCHER, wrapper.program, wrapper.argsFile, profile, '2'], {
@@ -151,83 +233,194 @@ async function measureBare(port: number, env: NodeJS.ProcessEnv, wrapper: Chromi
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });
-  const isBare = (n: number) => (url: string) =>
-    url.startsWith('data:text/html') && url.includes(`window-${n}`);
   await waitForTarget(port, isBare(2), launcher);
-  const browser: Browser = await connect(port);
+  const cdp = await DevtoolsPort.open(port);
   try {
-    await sizeWindow(await findPage(browser, isBare(1)), MAIN_SIZE);
-    await sizeWindow(await findPage(browser, isBare(2)), ABOUT_SIZE);
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await sizeWindow(cdp, (await pageTarget(port, isBare(1))).id, MAIN_SIZE);
+    await sizeWindow(cdp, (await pageTarget(port, isBare(2))).id, ABOUT_SIZE);
   } finally {
-    await browser.close().catch(() => undefined);
+    cdp.close();
   }
+  await pause(SETTLE_MS);
   return launcher;
+}
+
+/** CPU ticks so far of each process. */
+async function cpuTicks(pids: Iterable<number>): Promise<Map<number, number>> {
+  const ticks = new Map<number, number>();
+  for (const pid of pids) {
+    const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => '');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    ticks.set(pid, Number(fields[11] ?? 0) + Number(fields[12] ?? 0));
+  }
+  return ticks;
+}
+
+interface PageFigures {
+  name: string;
+  pid?: number;
+  /** The page's JavaScript heap in use, in bytes. */
+  heapUsed: number;
+}
+
+/**
+ * Names the renderer of each page, after the figures are taken: the page spins for a moment and the
+ * renderer whose CPU time grows most is its own. Also reads each page's JavaScript heap.
+ */
+async function labelPages(
+  port: number,
+  figures: TreeFigures,
+  pages: { name: string; wanted: (url: string) => boolean }[],
+): Promise<PageFigures[]> {
+  const renderers = [...figures.byPid].filter(([, info]) => info.kind === 'renderer').map(([pid]) => pid);
+  const targets = await listTargets(port);
+  const cdp = await DevtoolsPort.open(port);
+  const labelled: PageFigures[] = [];
+  try {
+    for (const { name, wanted } of pages) {
+      const target = targets.find((candidate) => candidate.type === 'page' && wanted(candidate.url));
+      if (!target) continue;
+      const session = await cdp.attach(target.id);
+      const { usedSize } = await cdp.send<{ usedSize: number }>('Runtime.getHeapUsage', {}, session);
+      const before = await cpuTicks(renderers);
+      await cdp.evaluate(
+        session,
+        '(() => { const end = performance.now() + 300; while (performance.now() < end); })()',
+      );
+      const after = await cpuTicks(renderers);
+      const busiest = renderers.sort(
+        (a, b) => after.get(b)! - before.get(b)! - (after.get(a)! - before.get(a)!),
+      )[0];
+      labelled.push({ name, pid: busiest, heapUsed: usedSize });
+      await cdp.detach(session);
+    }
+  } finally {
+    cdp.close();
+  }
+  return labelled;
 }
 
 const mib = (kib: number) => `${(kib / 1024).toFixed(1).padStart(7)} MiB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const breakdown = (byName: Map<string, number>) =>
-  [...byName]
+/**
+ * The figure of each kind of process, with each page's renderer under the window it shows (a renderer no
+ * page of ours runs in, such as the spare one the browser keeps for the next page, stays "renderer").
+ */
+function roles(figures: TreeFigures, pages: PageFigures[]): Map<string, number> {
+  const byRole = new Map<string, number>();
+  for (const [pid, { kind, kib }] of figures.byPid) {
+    const page = kind === 'renderer' ? pages.find((candidate) => candidate.pid === pid) : undefined;
+    const role = page ? `renderer: ${page.name}` : kind;
+    byRole.set(role, (byRole.get(role) ?? 0) + kib);
+  }
+  return byRole;
+}
+
+const breakdown = (byRole: Map<string, number>) =>
+  [...byRole]
     .sort((a, b) => b[1] - a[1])
-    .map(([name, kib]) => `${name} ${(kib / 1024).toFixed(1)}`)
+    .map(([role, kib]) => `${role} ${(kib / 1024).toFixed(1)}`)
     .join(', ');
+
+const heaps = (pages: PageFigures[]) =>
+  pages.map((page) => `${page.name} ${(page.heapUsed / 2 ** 20).toFixed(1)}`).join(', ');
+
+interface Round {
+  app: TreeFigures;
+  bare: TreeFigures;
+  appRoles: Map<string, number>;
+  bareRoles: Map<string, number>;
+  appPages: PageFigures[];
+  barePages: PageFigures[];
+}
+
+const APP_PAGES = [
+  { name: 'main window', wanted: isMain },
+  { name: 'About window', wanted: isAbout },
+];
+// The bare windows in the places of the windows they stand in for.
+const BARE_PAGES = [
+  { name: 'main window', wanted: isBare(1) },
+  { name: 'About window', wanted: isBare(2) },
+];
+
+async function round(
+  scratch: string,
+  index: number,
+  wrapper: ChromiumWrapper,
+  env: (port: number) => NodeJS.ProcessEnv,
+) {
+  const dataDir = path.join(scratch, `service-${index}`);
+  const service = await StandinService.start({ dataDir });
+  let app: TreeFigures;
+  let appPages: PageFigures[];
+  try {
+    const port = await freePort();
+    const shell = await measureApp(port, env(port), dataDir);
+    app = await treePss(shell.pid!);
+    appPages = await labelPages(port, app, APP_PAGES);
+    await endGroup(shell);
+  } finally {
+    await service.stop();
+  }
+  const port = await freePort();
+  const launcher = await measureBare(port, env(port), wrapper, path.join(scratch, `bare-${index}`));
+  const bare = await treePss(launcher.pid!);
+  const barePages = await labelPages(port, bare, BARE_PAGES);
+  await endGroup(launcher);
+  const result: Round = {
+    app,
+    bare,
+    appPages,
+    barePages,
+    appRoles: roles(app, appPages),
+    bareRoles: roles(bare, barePages),
+  };
+  console.log(
+    `round ${index + 1}: application ${mib(app.kib)} in ${app.count} processes, bare ${mib(bare.kib)} in ${bare.count}, ratio ${(app.kib / bare.kib).toFixed(2)}`,
+  );
+  console.log(`    application (MiB): ${breakdown(result.appRoles)}`);
+  console.log(`    bare (MiB):        ${breakdown(result.bareRoles)}`);
+  console.log(`    JavaScript heap in use (MiB): application ${heaps(appPages)}; bare ${heaps(barePages)}`);
+  return result;
+}
 
 async function main(): Promise<void> {
   const scratch = await mkdtemp(path.join(tmpdir(), 'bench-memory-'));
   const wrapper = await createWrapper();
   const xvfb = await startXvfb();
-  // A fresh profile each round: a kept one would sign the user in by itself the next time.
-  const env = (port: number, round: number): NodeJS.ProcessEnv => ({
-    ...process.env,
-    DISPLAY: xvfb.display,
-    TAVRIX_CHROMIUM: wrapper.program,
-    BENCH_CDP_PORT: String(port),
-    XDG_CONFIG_HOME: path.join(scratch, `config-${round}`),
-  });
-  const appFigures: number[] = [];
-  const bareFigures: number[] = [];
-  const nodeAbove: number[] = [];
+  const rounds: Round[] = [];
   try {
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const dataDir = path.join(scratch, `service-${round}`);
-      const service = await StandinService.start({ dataDir });
-      let app: Awaited<ReturnType<typeof treePss>>;
-      try {
-        const port = await freePort();
-        const shell = await measureApp(port, env(port, round), dataDir);
-        app = await treePss(shell.pid!);
-        await endGroup(shell);
-      } finally {
-        await service.stop();
-      }
-      const port = await freePort();
-      const launcher = await measureBare(
-        port,
-        env(port, round),
-        wrapper,
-        path.join(scratch, `bare-${round}`),
-      );
-      const bare = await treePss(launcher.pid!);
-      await endGroup(launcher);
-      appFigures.push(app.kib);
-      bareFigures.push(bare.kib);
-      nodeAbove.push((app.byName.get('node') ?? 0) - (bare.byName.get('node') ?? 0));
-      console.log(
-        `round ${round + 1}: application ${mib(app.kib)} in ${app.count} processes, bare ${mib(bare.kib)} in ${bare.count}, ratio ${(app.kib / bare.kib).toFixed(2)}`,
-      );
-      console.log(`    application (MiB): ${breakdown(app.byName)}`);
-      console.log(`    bare (MiB):        ${breakdown(bare.byName)}`);
+    for (let index = 0; index < ROUNDS; index += 1) {
+      // A fresh profile each round: a kept one would sign the user in by itself the next time.
+      const env = (port: number): NodeJS.ProcessEnv => ({
+        ...process.env,
+        DISPLAY: xvfb.display,
+        TAVRIX_CHROMIUM: wrapper.program,
+        BENCH_CDP_PORT: String(port),
+        XDG_CONFIG_HOME: path.join(scratch, `config-${index}`),
+      });
+      rounds.push(await round(scratch, index, wrapper, env));
     }
-    const appKib = median(appFigures);
-    const bareKib = median(bareFigures);
+    const appKib = median(rounds.map((each) => each.app.kib));
+    const bareKib = median(rounds.map((each) => each.bare.kib));
     const ratio = appKib / bareKib;
-    console.log(`medians of ${ROUNDS} rounds, headed under Xvfb (${xvfb.display})`);
+    console.log(`medians of ${ROUNDS} rounds, headed under Xvfb (${xvfb.display}), Pss in MiB`);
+    const allRoles = [
+      ...new Set(rounds.flatMap((each) => [...each.appRoles.keys(), ...each.bareRoles.keys()])),
+    ];
+    for (const role of allRoles.sort()) {
+      const appRole = median(rounds.map((each) => each.appRoles.get(role) ?? 0));
+      const bareRole = median(rounds.map((each) => each.bareRoles.get(role) ?? 0));
+      console.log(`  ${role.padEnd(34)} application ${mib(appRole)}   bare ${mib(bareRole)}`);
+    }
     console.log(`  bare Chromium, two app windows, and its launcher: ${mib(bareKib)}`);
     console.log(`  application signed in, main and About windows:    ${mib(appKib)}`);
     console.log(`  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
-    const above = median(nodeAbove);
+    const above = median(
+      rounds.map((each) => (each.appRoles.get('node') ?? 0) - (each.bareRoles.get('node') ?? 0)),
+    );
     console.log(
       `  the shell's Node process above the bare launcher's: ${mib(above)} (goal <= ${NODE_GOAL_MIB} MiB: ${above <= NODE_GOAL_MIB * 1024 ? 'met' : 'NOT met'})`,
     );
