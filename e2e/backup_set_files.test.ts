@@ -459,6 +459,66 @@ describe('choosing what to back up', () => {
     expect(setPaths('1').map((entry) => entry.path)).toContain('/home/demo/Music/');
   }, 180_000);
 
+  it('asks before unsaved changes are lost when the application menu or the top bar Home leaves the screen', async () => {
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
+    await card.locator('[data-test="manage-files-button"]').click();
+    await rowNamed('Pictures').waitFor(LONG);
+    const saved = setPaths('1').map((entry) => entry.path);
+    await rowNamed('Pictures').locator('input[type="checkbox"]').check();
+
+    // File, then its first item Add Backup Set..., with the keys: the shell asks the page to go there.
+    const main = await x.windowNamed('Tavrix');
+    // Alt+F opens File with its first item lit; Return chooses it.
+    await x.keys(main, 'alt+f', 'Return');
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor(LONG);
+    await test('unsaved-changes-cancel-button').click();
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor({ state: 'detached', ...LONG });
+    expect(await page.locator('[data-view="BackupSet/file_selection"]').count()).toBe(1);
+    expect(await rowNamed('Pictures').locator('input[type="checkbox"]').isChecked()).toBe(true);
+
+    // Home in the top bar; Continue goes there and saves nothing.
+    await page.locator('[data-test="home-button"]').first().click();
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor(LONG);
+    await test('unsaved-changes-continue-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    expect(setPaths('1').map((entry) => entry.path)).toEqual(saved);
+  }, 120_000);
+
+  it('shows a set whose files the organization locked read-only, with Done, and a set that is gone', async () => {
+    const projects = BackupWorld.of(service.world)
+      .backupSets()
+      .find((set) => (set.name as { value: string }).value === 'Projects')!;
+    (projects.backupPaths as { pathSet: { locked: boolean } }).pathSet.locked = true;
+    service.world.push({ GetConfigResponseMessage: {} });
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Projects' });
+    await card.locator('[data-test="manage-files-button"]').click();
+    await test('file-selection-locked').waitFor(LONG);
+    await page.locator('.tvx-table-row input[type="checkbox"]').first().waitFor(LONG);
+    const boxes = page.locator('.tvx-table-row input[type="checkbox"]');
+    expect(await boxes.evaluateAll((all) => all.every((box) => (box as HTMLInputElement).disabled))).toBe(
+      true,
+    );
+    await page.locator('.tvx-table-row .file-selection-switch').first().hover();
+    await expect
+      .poll(() => page.locator('[data-test="file-selection-tooltip-right"]').innerText())
+      .toBe('Locked');
+    await shot('locked-files');
+    expect(await test('cancel-file-selection').innerText()).toBe('Done');
+    await test('cancel-file-selection').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    expect(await dialog('Shared/unsaved_changes_warning_modal').count()).toBe(0);
+
+    // An address of a set the service does not hold.
+    await page.evaluate(() => (window.location.hash = '#/backup-sets/999/files'));
+    await test('file-selection-set-missing').waitFor(LONG);
+    expect(await test('file-selection-set-missing').innerText()).toContain(
+      'This backup set no longer exists.',
+    );
+    await shot('set-missing');
+    await test('file-selection-set-missing').locator('a, button').first().click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+  }, 120_000);
+
   // Last: Continue closes the main window, and with it the application.
   it('asks before the window closes on unsaved changes: Cancel keeps it, Continue closes it unsaved', async () => {
     const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
