@@ -270,6 +270,19 @@ describe('choosing what to back up', () => {
     expect(await dialog('BackupSet/destinations_edit_modal').innerText()).toContain(
       'There was a problem. Please try again.',
     );
+
+    // An archive taken away while its dialog was open: the attach is refused and told, nothing is attached.
+    const snacks = await snacksFromNow(page);
+    const taken = path.join(folders, 'takendrive');
+    await LocalArchives.of(service.world).leaveArchive(taken, { guid: THIS_DEVICE, size: 1_000 });
+    await addLocalFolder(taken);
+    await dialog('Destinations/attach_archive_modal').waitFor(LONG);
+    await rm(taken, { recursive: true });
+    await test('attach-archive-modal-add-backup').click();
+    await snacks.waitFor('Failed to attach archive.');
+    await expect.poll(() => test('destination-edit-cancel-button').isEnabled(), LONG).toBe(true);
+    expect(LocalArchives.of(service.world).destinationAt(taken)).toBeUndefined();
+    expect(await page.locator('[data-test^="destination-name-"]', { hasText: 'takendrive' }).count()).toBe(0);
     await test('destination-edit-cancel-button').click();
     await test('backup-set-add-cancel-button').click();
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);

@@ -147,6 +147,27 @@ describe('the file selection tree', () => {
     );
   });
 
+  it.each([
+    ['no children at all', {}, []],
+    ['children that are no list', { children: 'none' }, []],
+    [
+      'entries without a path or no records',
+      { children: [null, 'x', {}, { path: 42 }, entry('/home/ok.txt')] },
+      ['ok.txt'],
+    ],
+  ])('shows a reply with %s as the rows it can read', async (_case, body, shown) => {
+    ServiceInterface.setTransport(async (request) => {
+      if (request.url.endsWith('/GetRootPaths'))
+        return { status: 200, statusText: 'OK', body: JSON.stringify({ roots: [entry('/')] }) };
+      return { status: 200, statusText: 'OK', body: JSON.stringify(body) };
+    });
+    const view = tree();
+    await settle();
+    expect(view.names()).toEqual(shown);
+    expect(view.q('[data-test="file-selection-listing-failed"]')).toBeNull();
+    expect(view.q('[data-view="FileSelection/file_selection"]')).not.toBeNull();
+  });
+
   it('keeps the reply of the folder opened last when an earlier folder answers later', async () => {
     folders['/home/'] = [entry('/home/slow/')];
     folders['/home/slow/'] = [entry('/home/slow/old.txt')];

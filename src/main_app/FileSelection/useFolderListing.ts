@@ -60,8 +60,15 @@ export function useFolderListing({ request, computerName, displayName }: FolderL
       const target = folder ?? COMPUTER;
       if (byClick) setListing((previous) => ({ ...previous, rows: [], browseSelected: true }));
       const rules = options.current.request();
-      const show = (rows: BackupPath[], listed: string) => {
+      const show = (listedRows: BackupPath[], listed: string) => {
         if (!mounted.current || ticket !== latestRequest.current) return;
+        // A record without a path names nothing the user could tick or open: it is left out, not drawn
+        // as a blank row (the pages are still counted whole, so the listing asks for every page).
+        const rows = listedRows.filter((row) => row.getPath());
+        if (rows.length < listedRows.length)
+          logger.warn(
+            `Listing ${target}: ${listedRows.length - rows.length} entries without a path left out`,
+          );
         setListing((previous) => ({
           rows,
           parentPath: listed,
