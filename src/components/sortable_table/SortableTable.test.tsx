@@ -147,4 +147,46 @@ describe('SortableTable', () => {
     await waitFor(() => expect(places()).toEqual([...places()].sort((a, b) => a - b)));
     expect(places()).toContain(502);
   });
+
+  it('draws the rows that fit once its container grows, however large it was when first drawn', () => {
+    const many: File[] = Array.from({ length: 1000 }, (_, index) => ({
+      id: String(index),
+      name: `file-${String(index).padStart(4, '0')}`,
+      size: index,
+    }));
+    // The container's size as the browser would lay it out, told through a resize observer.
+    let height = 300;
+    let resized = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const sized = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => height);
+    const wide = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 900);
+    try {
+      render(<SortableTable data={many} columns={COLUMNS} defaultSort="name" />);
+      const last = () =>
+        Math.max(
+          ...[...document.querySelectorAll('.tvx-table-row')].map((row) =>
+            Number(row.getAttribute('aria-rowindex')),
+          ),
+        );
+      // 300 px less the header hold 6 rows, and a few more are drawn beyond them.
+      expect(last()).toBeLessThan(21);
+      height = 1000;
+      act(() => resized());
+      // 1,000 px hold 21 rows.
+      expect(last()).toBeGreaterThanOrEqual(21);
+    } finally {
+      sized.mockRestore();
+      wide.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -254,15 +254,29 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
   if (drawing.current.props !== props) drawing.current = { props, count: drawing.current.count + 1 };
   const bodyHeight = Math.max(0, height - HEADER_HEIGHT);
 
+  // The body's size is ours to set, so it is known without measuring. The virtualizer asks for it once,
+  // when it meets the body; each later size is told to it here, else a window made larger showed only as
+  // many rows as the first size held, blank below.
+  const bodyRect = useRef({ width, height: bodyHeight });
+  bodyRect.current = { width, height: bodyHeight };
+  const reportRect = useRef<((rect: { width: number; height: number }) => void) | undefined>(undefined);
   const virtualizer = useVirtualizer({
     count: rows.getLength(),
     getScrollElement: () => body.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
-    // The body's size is ours to set, so it is known without measuring.
     initialRect: { width, height: bodyHeight },
-    observeElementRect: (_instance, report) => report({ width, height: bodyHeight }),
+    observeElementRect: (_instance, report) => {
+      reportRect.current = report;
+      report(bodyRect.current);
+      return () => {
+        if (reportRect.current === report) reportRect.current = undefined;
+      };
+    },
   });
+  useLayoutEffect(() => {
+    reportRect.current?.({ width, height: bodyHeight });
+  }, [width, bodyHeight]);
 
   // Every row is as high as the next, so a row's place follows from its index. The virtualizer's own
   // items are not asked for: it keeps a record of each item it hands out for as long as the list lives,
