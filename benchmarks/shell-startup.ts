@@ -17,6 +17,10 @@
 // form's page had fetched by its paint (the screens after sign-in should not be among them).
 // Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing itself: run `node scripts/build.mjs`
 // first, or the untimed first start builds what is stale)
+// With `--against <folder>`, a second built tree (a copy of another checkout's dist, localization, fonts,
+// images and package.json, placed inside this checkout so that it finds the same node_modules) is timed
+// as "shell (against)" in the same rounds, the two shells taking turns at going first: a change is
+// measured before and after in one run, under the same load. `--rounds N` times each side N times.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -40,7 +44,13 @@ import {
   type ChromiumWrapper,
 } from './support/chromiumProbe';
 
-const ROUNDS = 5;
+const roundsAt = process.argv.indexOf('--rounds');
+/** Rounds of each side (`--rounds N`; 5 by default). */
+const ROUNDS = roundsAt < 0 ? 5 : Math.max(1, Number(process.argv[roundsAt + 1]) || 5);
+const againstAt = process.argv.indexOf('--against');
+/** The other built tree's shell entry, when asked for. */
+const AGAINST =
+  againstAt < 0 ? undefined : path.resolve(process.argv[againstAt + 1] ?? '', 'dist', 'shell', 'main.js');
 const GOAL = 1.5;
 const START_GOAL_MS = 1000;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -149,6 +159,8 @@ async function measureMode(
   });
   const options = [...(display === undefined ? ['--headless'] : []), '--tvx.app.commondatafolder', dataDir];
   const shell = shellSide(shellCommand(options));
+  const against =
+    AGAINST === undefined ? undefined : shellSide({ program: process.execPath, args: [AGAINST, ...options] });
   // For comparison: the same shell run from its TypeScript sources through a loader.
   const fromSources = shellSide({
     program: process.execPath,
@@ -188,14 +200,18 @@ async function measureMode(
     await timeOnce(routed);
     // Its first start builds what is stale, untimed: the rounds are warm starts.
     await timeOnce(startCommand);
-    const rounds = { bare: [] as Timing[], routed: [] as Timing[], shell: [] as Timing[] };
+    if (against) await timeOnce(against);
+    const rounds: Record<string, Timing[]> = { bare: [], routed: [], shell: [] };
+    if (against) rounds.against = [];
     const startTimes: number[] = [];
     const sourceTimes: number[] = [];
     // Alternating rounds, so a slow moment of the machine weighs on every side alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       rounds.bare.push(await timeOnce(bare));
       rounds.routed.push(await timeOnce(routed));
+      if (against && round % 2 === 1) rounds.against.push(await timeOnce(against));
       rounds.shell.push(await timeOnce(shell));
+      if (against && round % 2 === 0) rounds.against.push(await timeOnce(against));
       sourceTimes.push((await timeOnce(fromSources)).total);
       startTimes.push((await timeOnce(startCommand)).total);
     }
@@ -226,6 +242,13 @@ async function measureMode(
       `  shell, spawn to the sign-in form painted and on the screen: ${ms(shellMs)} ${split(rounds.shell)}`,
     );
     console.log(`  (the same shell from its sources through tsx:             ${ms(median(sourceTimes))})`);
+    if (against) {
+      const againstMs = median(totals(rounds.against));
+      console.log(
+        `  the shell against (${path.relative(root, AGAINST!)}): ${ms(againstMs)} ${split(rounds.against)}, ` +
+          `ratio to bare ${(againstMs / bareMs).toFixed(2)}; this shell / that one ${(shellMs / againstMs).toFixed(2)}`,
+      );
+    }
     const scripts = rounds.shell.map((timing) => timing.scripts);
     console.log(
       `  scripts the sign-in form's page had fetched by its paint: ${median(scripts.map((s) => s.count))} files, ` +

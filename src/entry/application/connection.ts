@@ -171,6 +171,9 @@ async function onConnected(reply: LoginSetupReply, showDesktop: boolean): Promis
   if (await confirmLocalUI()) return;
   log.info('Connected to service, show main window');
   if (showDesktop) {
+    // The main page's first requests go to the service: their connections open while the page loads.
+    const address = service_config.getServiceAddress();
+    if (address !== undefined) shell_proxy.getPlatform().session.preconnect?.(address);
     closeSplashAndOpenMain();
     app_state_store.setState({ openedMainWindow: true });
   }

@@ -79,20 +79,22 @@ function followServiceConfig(): void {
 }
 
 /**
- * A service this start brings along starts only in the running instance; the windows' engine starts while
- * it does, so that neither waits for the other. Resolves once the service answers.
+ * The windows' engine starts as soon as this process is the running instance, beside the texts, the
+ * service's own start and the first connection attempt, so that none of them waits for the others: the
+ * first window opens at once when the attempt has ended.
  */
+function startWindowsEngine(): void {
+  if (!startup_options.showDesktop()) return;
+  application_context
+    .neighbours()
+    .windows.whenWindowsCanOpen?.()
+    ?.catch((error: unknown) => log.error('The windows could not be prepared:', String(error)));
+}
+
+/** A service this start brings along starts only in the running instance. Resolves once the service answers. */
 function startBundledService(): Promise<void> {
   const start = application_context.startService();
-  if (!start) return Promise.resolve();
-  const started = start();
-  if (startup_options.showDesktop()) {
-    application_context
-      .neighbours()
-      .windows.whenWindowsCanOpen?.()
-      ?.catch((error: unknown) => log.error('The windows could not be prepared:', String(error)));
-  }
-  return started;
+  return start ? start() : Promise.resolve();
 }
 
 /** Once the platform is ready: single instance first, then texts and the first menu, then the service. */
@@ -111,6 +113,7 @@ async function onReady(): Promise<void> {
     multipleProcessCallbacks,
     startup_options.getRawOptions(),
   );
+  startWindowsEngine();
   // The first connection attempt begins once a service brought along answers: it finds it at its first try.
   await Promise.all([startBundledService(), loadEnglishTexts()]);
   app_state_store.setState({ locale: app_state_store.getState().locale });

@@ -24,4 +24,9 @@ export interface PlatformSession {
   setPinnedHost(host: (() => string) | null): void;
   /** Deletes every cookie the pages and their embedded content have stored; resolves when they are gone. */
   clearCookies(): Promise<void>;
+  /**
+   * The pages are about to ask the pinned host at this origin: connections to it may be opened (and
+   * checked) ahead of their first requests. Nothing where the backend carries no page requests itself.
+   */
+  preconnect?(origin: string): void;
 }

@@ -39,6 +39,9 @@ import { ZenityDialog } from './ZenityDialog';
 
 const log = platformLog.get('chromium.platform');
 
+/** How many requests a page starting up sends to the service at once (its login setup and customization). */
+const FIRST_REQUESTS = 2;
+
 /** The desktop platform over the system's Chromium. */
 export class ChromiumPlatform implements Platform {
   /** No window of a headless browser reaches a screen. */
@@ -107,6 +110,7 @@ export class ChromiumPlatform implements Platform {
         this.menus.keyPressed(window, stroke);
       },
     });
+    const relay = new ServiceRelay(() => this.verifyProc);
     this.session = {
       setCertificateVerifyProc: (proc) => {
         this.verifyProc = proc;
@@ -115,6 +119,10 @@ export class ChromiumPlatform implements Platform {
         this.pinnedHost = host;
       },
       clearCookies: () => this.host.clearCookies(),
+      preconnect: (origin) => {
+        if (isRelayedHost(new URL(origin).hostname, this.pinnedHost?.()))
+          relay.preconnect(origin, FIRST_REQUESTS);
+      },
     };
     this.windows = {
       create: (windowOptions) => this.createWindow(windowOptions),
@@ -130,7 +138,6 @@ export class ChromiumPlatform implements Platform {
       pagesRoot: options.pagesRoot ?? path.join(appPath, 'dist', 'pages'),
       remote: this.remote,
     });
-    const relay = new ServiceRelay(() => this.verifyProc);
     this.channelSockets = new ChannelSockets({
       relays: (hostname) => isRelayedHost(hostname, this.pinnedHost?.()),
       relay: (socket, admit) =>

@@ -22,6 +22,7 @@ export class DevtoolsBackend implements BrowserBackend {
       pageTitle: (page, title) => handlers.pageTitle(page, title),
       browserGone: (unexpectedly) => handlers.browserGone(unexpectedly),
       authenticate: (event, answer) => auth.authRequired(event, answer),
+      launched: () => handlers.relay.warm(),
     });
     this.embedded = new CdpEmbeddedViews({
       frames: () => this.host.frameTree(),

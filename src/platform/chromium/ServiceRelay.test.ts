@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { WebSocketRoute } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Certificate } from '../../../standin_service/Certificate';
 import { platformLog } from './platformLog';
@@ -275,5 +275,79 @@ describe('ServiceRelay', () => {
       service.closeAllConnections();
       await new Promise((resolve) => service.close(resolve));
     }
+  });
+
+  describe('connections opened ahead of the first requests', () => {
+    let service: Server;
+    let port: number;
+    let handshakes: import('node:tls').TLSSocket[];
+    let served: number;
+
+    beforeEach(async () => {
+      handshakes = [];
+      served = 0;
+      service = createServer(await Certificate.make('127.0.0.1'), (_request, response) => {
+        served += 1;
+        response.end('{}');
+      });
+      service.on('secureConnection', (socket) => handshakes.push(socket));
+      await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+      port = (service.address() as AddressInfo).port;
+    });
+
+    afterEach(async () => {
+      service.closeAllConnections();
+      await new Promise((resolve) => service.close(resolve));
+    });
+
+    const ask = async (relay: ServiceRelay) => {
+      const route = { abort: vi.fn(async () => undefined), fulfill: vi.fn(async () => undefined) };
+      const request = {
+        url: () => `https://127.0.0.1:${port}/v1/LoginSetup`,
+        method: () => 'GET',
+        allHeaders: async () => ({}),
+        postDataBuffer: () => null,
+      };
+      await relay.handleRequest(routed(route, request));
+      return route;
+    };
+
+    it('are checked by the certificate rule and carry the first requests, no request sent before', async () => {
+      const checked: string[] = [];
+      const rule: CertificateVerifyProc = (request, callback) => {
+        checked.push(request.hostname);
+        callback(0);
+      };
+      const relay = new ServiceRelay(() => rule);
+      relay.preconnect(`https://127.0.0.1:${port}`, 2);
+      await vi.waitFor(() => expect(checked).toHaveLength(2));
+      expect([handshakes.length, served]).toEqual([2, 0]);
+      const routes = await Promise.all([ask(relay), ask(relay)]);
+      for (const route of routes)
+        expect(route.fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+      expect([handshakes.length, checked.length, served]).toEqual([2, 2, 2]);
+    });
+
+    it('leave nothing to a request when the rule refused them or the service closed them meanwhile', async () => {
+      const refuse: CertificateVerifyProc = (_request, callback) => callback(-2);
+      const relay = new ServiceRelay(() => refuse);
+      relay.preconnect(`https://127.0.0.1:${port}`, 1);
+      const refused = await ask(relay);
+      expect(refused.abort).toHaveBeenCalledWith('Failed');
+      expect(served).toBe(0);
+
+      const accept: CertificateVerifyProc = (_request, callback) => callback(0);
+      const relayAgain = new ServiceRelay(() => accept);
+      const before = handshakes.length;
+      relayAgain.preconnect(`https://127.0.0.1:${port}`, 1);
+      await vi.waitFor(() => expect(handshakes).toHaveLength(before + 1));
+      const opened = handshakes[before];
+      const closing = new Promise((resolve) => opened.once('close', resolve));
+      opened.destroy();
+      await closing;
+      const answered = await ask(relayAgain);
+      expect(answered.fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+      expect(served).toBe(1);
+    });
   });
 });

@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import type tls from 'node:tls';
 import type { RoutedRequest } from './RoutedRequest';
-import { WebSocket } from 'ws';
+import type * as wsPackage from 'ws';
+import type { WebSocket } from 'ws';
 import type { CertificateVerifyProc } from '../api/index';
 import { bridgeWire } from '../page/bridgeWire';
 import { platformLog } from './platformLog';
@@ -90,19 +91,67 @@ class Turns {
   }
 }
 
+type WebSocketModule = typeof wsPackage;
+
+/**
+ * The WebSocket client, loaded when first needed: reading it costs the shell a few dozen milliseconds,
+ * which the start of the first window should not wait for.
+ */
+let webSocketModule: Promise<WebSocketModule> | undefined;
+function loadWebSocket(): Promise<WebSocketModule> {
+  webSocketModule ??= import('ws');
+  return webSocketModule;
+}
+
 /** A connection the certificate rule refused, or that could not be made: logged once by the relay. */
 class RelayConnectError extends Error {}
 
+/** How long a connection opened ahead of the pages' requests waits for one before it is closed. */
+const PRECONNECTED_MS = 10_000;
+
+/** Connections opened ahead of a request: one the service closes as it is first used is sent again. */
+const preconnected = new WeakSet<Duplex>();
+
 /**
  * Keeps the relay's verified connections open between requests, at most `CONNECTIONS_PER_HOST` to a
- * host: a TLS handshake and a certificate decision per request would cost more than the request.
+ * host: a TLS handshake and a certificate decision per request would cost more than the request. A
+ * connection opened ahead (`preconnect`) is the next new one a request of its origin takes.
  */
 class VerifiedAgent extends http.Agent {
+  private readonly ahead = new Map<string, Promise<tls.TLSSocket | undefined>[]>();
+
   constructor(
     readonly proc: CertificateVerifyProc | null,
     private readonly open: (url: URL) => Promise<tls.TLSSocket>,
   ) {
     super({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
+  }
+
+  /** Opens a connection to the origin now, checked as any other, for a request to come. */
+  openAhead(url: URL, opening: Promise<tls.TLSSocket>): void {
+    const waiting = opening.then(
+      (socket) => {
+        preconnected.add(socket);
+        const expiry = setTimeout(() => this.dropAhead(url.host, waiting, socket), PRECONNECTED_MS);
+        expiry.unref();
+        socket.once('close', () => {
+          clearTimeout(expiry);
+          this.dropAhead(url.host, waiting, socket);
+        });
+        return socket;
+      },
+      (error: unknown) => {
+        log.debug(`No connection to ${url.origin} opened ahead: ${String(error)}`);
+        this.dropAhead(url.host, waiting);
+        return undefined;
+      },
+    );
+    this.ahead.set(url.host, [...(this.ahead.get(url.host) ?? []), waiting]);
+  }
+
+  /** Connections opened ahead and not taken yet. */
+  aheadCount(host: string): number {
+    return this.ahead.get(host)?.length ?? 0;
   }
 
   override createConnection(
@@ -111,11 +160,30 @@ class VerifiedAgent extends http.Agent {
   ): undefined {
     const host = String(options.host ?? '');
     const url = new URL(`https://${host.includes(':') ? `[${host}]` : host}:${String(options.port)}`);
-    this.open(url).then(
-      (socket) => callback?.(null, socket),
+    const ahead = this.ahead.get(url.host)?.shift();
+    const socket = ahead
+      ? ahead.then((opened) => (opened && !opened.destroyed ? opened : this.open(url)))
+      : this.open(url);
+    socket.then(
+      (opened) => callback?.(null, opened),
       (error: unknown) => callback?.(error as Error, undefined as unknown as Duplex),
     );
     return undefined;
+  }
+
+  override destroy(): void {
+    for (const waiting of [...this.ahead.values()].flat()) void waiting.then((socket) => socket?.destroy());
+    this.ahead.clear();
+    super.destroy();
+  }
+
+  private dropAhead(host: string, waiting: Promise<unknown>, socket?: tls.TLSSocket): void {
+    const list = this.ahead.get(host);
+    const at = list?.indexOf(waiting as Promise<tls.TLSSocket | undefined>) ?? -1;
+    if (list && at >= 0) {
+      list.splice(at, 1);
+      socket?.destroy();
+    }
   }
 }
 
@@ -133,6 +201,27 @@ export class ServiceRelay {
   private readonly turns = new Map<string, Turns>();
 
   constructor(private readonly verifyProc: () => CertificateVerifyProc | null) {}
+
+  /**
+   * Opens up to `count` verified connections to the origin ahead of the pages' first requests to it
+   * (each checked before it is kept, as any other), so that those requests need not wait for a
+   * handshake. Unused, they are closed after a while.
+   */
+  preconnect(origin: string, count: number): void {
+    const url = new URL(origin);
+    if (url.protocol !== 'https:') return;
+    const agent = this.agentFor();
+    const { host, port } = hostAndPort(url);
+    for (let n = agent.aheadCount(url.host); n < Math.min(count, CONNECTIONS_PER_HOST); n += 1)
+      agent.openAhead(url, connectVerified(host, port, agent.proc));
+  }
+
+  /** Loads what carrying a socket needs while the shell has time, before a page opens one. */
+  warm(): void {
+    loadWebSocket().catch((error: unknown) =>
+      log.error(`The WebSocket client cannot be loaded: ${String(error)}`),
+    );
+  }
 
   /** The shell's verified connection; while a host stays unreachable each kind of failure is logged once. */
   private async connect(url: URL, kind: 'Request' | 'WebSocket'): Promise<tls.TLSSocket> {
@@ -228,7 +317,8 @@ export class ServiceRelay {
       let answered = false;
       upstream.on('error', (error: NodeJS.ErrnoException) => {
         // A kept connection the service had just closed: sent again once on a new one, as browsers do.
-        if (upstream.reusedSocket && !answered && !again && error.code === 'ECONNRESET') {
+        const kept = upstream.reusedSocket || (upstream.socket !== null && preconnected.has(upstream.socket));
+        if (kept && !answered && !again && error.code === 'ECONNRESET') {
           log.debug(`A kept connection to ${url.origin} was closed by the service; sending again`);
           done = true;
           void this.carry(route, method, url, headers, body, adjust, true).finally(settled);
@@ -291,11 +381,15 @@ export class ServiceRelay {
     route: RelayedSocket,
     admit: () => Promise<AdmittedSocket | undefined>,
   ): Promise<void> {
+    // Loaded while the certificate is checked; a failure is told below.
+    const client = loadWebSocket();
+    client.catch(() => undefined);
     const pending: (string | Buffer)[] = [];
     // Set once the shell's own connection is up; frames from the page wait for it.
     const link: { upstream?: WebSocket } = {};
     route.onMessage((message) => {
-      if (link.upstream?.readyState === WebSocket.OPEN) link.upstream.send(message);
+      const upstream = link.upstream;
+      if (upstream && upstream.readyState === upstream.OPEN) upstream.send(message);
       else pending.push(message);
     });
     let pageClosed = false;
@@ -318,13 +412,22 @@ export class ServiceRelay {
       await route.close({ code: 1011, reason: 'certificate not accepted' });
       return;
     }
+    let Client: WebSocketModule['WebSocket'];
+    try {
+      Client = (await client).WebSocket;
+    } catch (error) {
+      log.error(`WebSocket to ${url.origin} not opened: ${String(error)}`);
+      socket.destroy();
+      await route.close({ code: 1011, reason: 'no WebSocket client' });
+      return;
+    }
     // The page went while the certificate was checked: nobody would close the service's socket.
     if (pageClosed) {
       socket.destroy();
       return;
     }
     const protocols = route.protocols();
-    const ws = new WebSocket(address, protocols.length ? protocols : undefined, {
+    const ws = new Client(address, protocols.length ? protocols : undefined, {
       createConnection: () => socket,
       // The relay cannot tell which frame opened the socket; it speaks for the application's pages.
       origin: bridgeWire.ORIGIN,

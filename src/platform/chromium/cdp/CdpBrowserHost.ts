@@ -273,6 +273,7 @@ export class CdpBrowserHost {
     // is the profile too: nothing goes to the user's own Chromium configuration.
     const env = { ...process.env, CHROME_CONFIG_HOME: profile };
     const chromium = await ChromiumProcess.start(this.config.executablePath, args, env);
+    this.handlers.launched?.();
     const firstPage = new Promise<CdpPage>((resolve) => this.own.awaitFirst(resolve));
     const tree = new TargetTree(chromium.connection, {
       prepare: (target) => this.prepare(running, target),

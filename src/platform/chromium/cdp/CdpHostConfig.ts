@@ -31,6 +31,8 @@ export interface CdpHostHandlers {
   browserGone(unexpectedly: boolean): void;
   /** Answers the HTTP-authentication challenges of every page and frame. */
   authenticate?: AuthHandler;
+  /** The browser process has started: the shell waits for its first window meanwhile. */
+  launched?(): void;
 }
 
 /**
