@@ -49,8 +49,6 @@ describe('a start whose service runs already', () => {
       asked.push(service!.requestsSeen().length);
       return Promise.resolve();
     });
-    const preconnect = vi.fn();
-    platform.session.preconnect = preconnect;
     const started = entry.start({
       platform,
       host: { argv: ['--tvx.app.commondatafolder', dataDir], env: {} },
@@ -60,6 +58,6 @@ describe('a start whose service runs already', () => {
     await started;
     expect(asked[0]).toBe(0);
     expect(application.isConnected()).toBe(true);
-    expect(preconnect.mock.calls).toEqual([[service.url]]);
+    expect(platform.session.preconnected).toEqual([service.url]);
   });
 });

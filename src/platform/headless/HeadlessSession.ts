@@ -12,6 +12,8 @@ export class HeadlessSession implements PlatformSession {
   cookieClears = 0;
   /** Set by a test to make the next clearings fail with it. */
   clearCookiesFailure: Error | undefined;
+  /** The origins the shell said the pages are about to ask, in order, for tests to read. */
+  readonly preconnected: string[] = [];
 
   setCertificateVerifyProc(proc: CertificateVerifyProc | null): void {
     this.proc = proc;
@@ -29,6 +31,10 @@ export class HeadlessSession implements PlatformSession {
   async clearCookies(): Promise<void> {
     if (this.clearCookiesFailure) throw this.clearCookiesFailure;
     this.cookieClears += 1;
+  }
+
+  preconnect(origin: string): void {
+    this.preconnected.push(origin);
   }
 
   /**
