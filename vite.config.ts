@@ -69,7 +69,10 @@ function preloadEntryImports(): Plugin {
         };
         const seen = new Set<string>();
         closure([chunk.fileName], seen);
-        return closure(chunk.dynamicImports, seen).map((fileName): HtmlTagDescriptor => ({
+        // The largest first: its compilation, off the page's main thread, has the longest to go.
+        const size = (fileName: string) => chunks.get(fileName)?.code.length ?? 0;
+        const preloaded = closure(chunk.dynamicImports, seen).sort((a, b) => size(b) - size(a));
+        return preloaded.map((fileName): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `../${fileName}` },
           injectTo: 'head',

@@ -47,6 +47,16 @@ const kitDialogTitle = () =>
     kit.remove();
     return drawn;
   });
+/** The font files the page has fetched, in order: a face declared twice is fetched again. */
+const fontsFetched = () =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => /\.(woff2?|ttf)$/.test(pathname)),
+  );
+const once = (names: string[]) => [...new Set(names)];
+
 const KIT_TITLE = { overflowWrap: 'break-word', fontSize: '24px', fontWeight: '400' };
 
 beforeAll(async () => {
@@ -63,6 +73,10 @@ describe('signing in in the main window on Chromium', () => {
     expect(sheets.length).toBeGreaterThan(0);
     // The kit scopes its variables to this class; our own rules over the kit do not declare it.
     for (const sheet of sheets) expect(sheet).not.toContain('.tvx-kit{');
+    // The faces preloaded for the form are the ones it is drawn with: none is fetched a second time.
+    const fonts = await fontsFetched();
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts).toEqual(once(fonts));
   });
 
   it('refuses a wrong password with the message of its error id and puts the focus back in the password', async () => {
@@ -93,6 +107,8 @@ describe('signing in in the main window on Chromium', () => {
     await page.screenshot({ path: path.join(artifacts, 'signin-signed-in.png') });
     // The kit's styles came with the signed-in screens, and ours still win over them.
     expect(await kitDialogTitle()).toEqual(KIT_TITLE);
+    const fonts = await fontsFetched();
+    expect(fonts).toEqual(once(fonts));
     const log = await logText();
     expect(log).toContain('AppInit: Requesting all application initialization data');
     // Neither the password nor the token the service issued reaches the log.

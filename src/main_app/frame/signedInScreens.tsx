@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd';
 // The kit's sheet comes with the screens that draw kit widgets: the build loads it before this module
 // runs, so no kit widget is ever drawn without it, and the sign-in form does not wait for it.
-import '../../components/styles/kit/kit.css';
+import '../../components/styles/kit/kit-widgets.css';
 import { kitTheme } from '../../components';
 import { Text } from '../../service_client/text_service';
 import { buildWidgetKitLocale } from '../../service_client/text_service/widget_kit';
