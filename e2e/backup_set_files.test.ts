@@ -4,7 +4,7 @@
 // keys), Manage Files with its warnings, and the dialogs of archives found in a folder. Screenshots of each
 // screen and dialog at the main window's minimum size and a large one.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -227,6 +227,85 @@ describe('choosing what to back up', () => {
     await dialog('FileSelection/file_removal_warning_modal').waitFor(LONG);
     await test('file-removal-confirm-checkbox').check();
     await test('file-removal-warning-remove-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    expect(setPaths('1').map((entry) => entry.path)).toEqual(['/home/demo/Desktop/']);
+  }, 120_000);
+
+  it("marks each row as the set's rules make it: exclusions, hidden files, real sizes and dates, partial folders", async () => {
+    // A file of a known size and time among the demo computer's videos.
+    const notes = path.join(service.world.computerRoot, 'home', 'demo', 'Videos', 'clip-notes.txt');
+    await writeFile(notes, 'n'.repeat(700));
+    const time = new Date(2026, 2, 14, 21, 5);
+    await utimes(notes, time, time);
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
+    await card.locator('[data-test="manage-files-button"]').click();
+    await rowNamed('Documents').waitFor(LONG);
+    const cell = (name: string, what: 'size' | 'date') =>
+      rowNamed(name).locator(`[data-test="file-browser-item-${what}"]`).innerText();
+    const box = (name: string) => rowNamed(name).locator('input[type="checkbox"]');
+    const icon = (name: string, state: string) =>
+      rowNamed(name).locator(`[data-test="file-selection-path-state-icon-${state}"]`);
+    const tip = page.locator('[data-test="file-selection-tooltip"]');
+
+    // Hidden files show only when asked for.
+    expect(await rowNamed('.config').count()).toBe(0);
+    await page.locator('[data-test="multicheck-trigger-button"]').click();
+    await test('file-selection-show-hidden').click();
+    await rowNamed('.config').waitFor(LONG);
+    expect(await rowNamed('.bashrc').count()).toBe(1);
+
+    // The set's own exclusion (*.tmp): unticked, disabled, the red mark and its tip, even inside a ticked folder.
+    await box('Documents').check();
+    await openFolder('Documents');
+    await rowNamed('scratch.tmp').waitFor(LONG);
+    expect(await box('budget.xlsx').isChecked()).toBe(true);
+    expect([await box('scratch.tmp').isChecked(), await box('scratch.tmp').isDisabled()]).toEqual([
+      false,
+      true,
+    ]);
+    await icon('scratch.tmp', 'file-exclusion').hover();
+    await expect.poll(() => tip.innerText()).toBe('File excluded from all backups');
+    expect(await rowNamed('Notes <em>draft<em>.txt').count()).toBe(1);
+    // The mark stands beside the date, clear of its last letters and inside the row.
+    const [dateEnd, mark, rowEnd] = await rowNamed('scratch.tmp').evaluate((row) => {
+      const range = document.createRange();
+      range.selectNodeContents(row.querySelector('[data-test="file-browser-item-date"]')!);
+      return [
+        range.getBoundingClientRect().right,
+        row.querySelector('.file-selection-path-state-icon svg')!.getBoundingClientRect(),
+        row.getBoundingClientRect().right,
+      ] as const;
+    });
+    expect(mark.left).toBeGreaterThanOrEqual(dateEnd + 2);
+    expect(mark.right).toBeLessThanOrEqual(rowEnd);
+    await shot('manage-files-exclusions');
+
+    // Disk images stay out of the hosted cloud only: the box stays free.
+    await page.locator('[data-test="breadcrumb"]', { hasText: /^demo$/ }).click();
+    await rowNamed('Videos').waitFor(LONG);
+    await openFolder('Videos');
+    await rowNamed('disk-image.iso').waitFor(LONG);
+    expect(await box('disk-image.iso').isDisabled()).toBe(false);
+    await icon('disk-image.iso', 'cloud-exclusion').hover();
+    await expect.poll(() => tip.innerText()).toBe('File excluded from cloud backup');
+    expect([await cell('clip-notes.txt', 'size'), await cell('clip-notes.txt', 'date')]).toEqual([
+      '700 Bytes',
+      '03/14/26 09:05 PM',
+    ]);
+
+    // One file ticked: its folder shows partly ticked above it.
+    await box('party.mp4').check();
+    await page.locator('[data-test="breadcrumb"]', { hasText: /^demo$/ }).click();
+    await rowNamed('Videos').waitFor(LONG);
+    const videos = rowNamed('Videos').locator('.mui-checkbox');
+    await expect.poll(() => videos.getAttribute('class')).toContain('mui-is-indeterminate');
+    expect(await box('Videos').isChecked()).toBe(true);
+    await rowNamed('Videos').scrollIntoViewIfNeeded();
+    await shot('manage-files-partial');
+
+    await test('cancel-file-selection').click();
+    await dialog('Shared/unsaved_changes_warning_modal').waitFor(LONG);
+    await test('unsaved-changes-continue-button').click();
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     expect(setPaths('1').map((entry) => entry.path)).toEqual(['/home/demo/Desktop/']);
   }, 120_000);
