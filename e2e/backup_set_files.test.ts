@@ -324,6 +324,16 @@ describe('choosing what to back up', () => {
     await test('manage-destinations-button').click();
     await dialog('BackupSet/destinations_edit_modal').waitFor(LONG);
 
+    // The chooser closed with Escape: the page is free again and nothing was made.
+    const destinations = service.world.destinations.length;
+    await test('add-local-destination-button').focus();
+    await x.keys(await x.windowNamed('Tavrix'), 'Return');
+    const chooser = await x.windowNamed('zenity');
+    await x.keys(chooser, 'Escape');
+    await page.locator('[data-test="tvx-app-disabled"]').waitFor({ state: 'detached', ...LONG });
+    expect(service.world.destinations).toHaveLength(destinations);
+    expect(await test('destination-edit-cancel-button').isEnabled()).toBe(true);
+
     await addLocalFolder(path.join(folders, 'olddrive'));
     await dialog('Destinations/attach_archive_modal').waitFor(LONG);
     expect(await test('attach-archive-modal-size').innerText()).toBe('7 GB');
