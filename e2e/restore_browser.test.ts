@@ -5,7 +5,7 @@
 // centre messages of a wrong key and a destination that went offline. Screenshots at the main window's
 // minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -123,6 +123,20 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await shot('folders');
   });
 
+  it('shows hidden files when asked, without asking the service again', async () => {
+    const listed = () =>
+      service.requestsSeen().filter((request) => request.path.includes('GetChildren')).length;
+    const before = listed();
+    await test('multicheck-trigger-button').click();
+    await test('show-hidden-option').click();
+    await expect.poll(rowNames, LONG).toContain('.profile');
+    expect(listed()).toBe(before);
+    await shot('hidden');
+    await test('multicheck-trigger-button').click();
+    await test('show-hidden-option').click();
+    await expect.poll(rowNames, LONG).not.toContain('.profile');
+  });
+
   it('walks into a folder by its row and shows sizes and dates', async () => {
     await rowNamed('Notes').locator('[data-test="restore-row-name"]').click();
     await expect
@@ -152,6 +166,15 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     const draft = rowNamed('old-draft.txt');
     expect(await draft.locator('[data-test="restore-row-size"]').innerText()).toBe('\u2014');
     expect(await draft.locator('[data-test="restore-row-deleted-icon"]').count()).toBe(1);
+    // Its name is drawn lighter than a file that is still there.
+    const lightness = (name: string) =>
+      rowNamed(name)
+        .locator('[data-test="restore-row-name"]')
+        .evaluate((element) => {
+          const [r, g, b] = (getComputedStyle(element).color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+          return r + g + b;
+        });
+    expect(await lightness('old-draft.txt')).toBeGreaterThan((await lightness('notes.txt')) + 60);
     await shot('deleted');
     await test('multicheck-trigger-button').click();
     await test('include-deleted-option').click();
@@ -253,6 +276,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     onTestFinished(async () => {
       if (made) await rm(downloads, { recursive: true, force: true });
     });
+    const started = Date.now();
     const before = RestoreJobs.of(service.world).list().length;
     const plan = rowNamed('plan.md');
     await plan.hover();
@@ -267,6 +291,15 @@ describe('the restore browser', { timeout: 90_000 }, () => {
         .list()
         .find((entry) => entry.restoreId === job.restoreId);
     await expect.poll(() => done()?.completed, LONG).toBe(true);
+    // The file itself is in Downloads, byte for byte (beside the copies of earlier runs, numbered).
+    const source = await readFile(path.join(service.world.computerRoot, DemoFiles.plan()));
+    const copies = (await readdir(downloads)).filter((name) => /^plan( \(\d+\))?\.md$/.test(name));
+    const written = await Promise.all(
+      copies.map(async (name) => ({ name, at: (await stat(path.join(downloads, name))).mtimeMs })),
+    );
+    const newest = written.sort((a, b) => b.at - a.at)[0];
+    expect(newest?.at).toBeGreaterThanOrEqual(started - 1000);
+    expect(await readFile(path.join(downloads, newest?.name ?? ''))).toEqual(source);
   });
 
   it('tells a key that does not open the archive in the centre', async () => {

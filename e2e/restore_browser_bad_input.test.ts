@@ -1,8 +1,9 @@
 // The restore browser given what a backup can hold and what a user can type, headed on an Xvfb display of
 // this file's own under a window manager, against the stand-in's made-up archive with more put in it: names
 // with markup, control characters and 1,000 characters (shown as text), a folder of 50,000 files, a file of
-// 5,000 versions, a search with the special characters of a regular expression (found as typed) and a
-// search that matches nothing. Screenshots at the main window's minimum size and a large one.
+// 5,000 versions, a search with the special characters of a regular expression (found as typed), a
+// search that matches nothing and one the service fails, and a row restore the service refuses.
+// Screenshots at the main window's minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -183,5 +184,27 @@ describe('the restore browser given odd content', { timeout: 90_000 }, () => {
     await expect.poll(centreText, LONG).toBe('No files found.');
     expect(await rowNames()).toEqual([]);
     await shot('search-nothing');
+  });
+
+  it('says when a search fails, and a later one finds again', async () => {
+    shell.service.fail({ resource: 'SearchFileVersions', status: 500, times: 1 });
+    await search('notes');
+    await expect.poll(centreText, LONG).toBe('The search could not be completed.');
+    expect(await rowNames()).toEqual([]);
+    await shot('search-failed');
+    await search('notes.txt');
+    await expect.poll(() => test('search-results-stats').innerText(), LONG).toBe('1 result found');
+    expect(await centreText()).toBe('');
+  });
+
+  it('tells the user when restoring a row to Downloads fails', async () => {
+    await test('restore-search-close').click();
+    await expect.poll(rowNames, LONG).toContain('notes.txt');
+    shell.service.fail({ resource: 'RestoreCheckRequest', status: 500, times: 1 });
+    const row = rowNamed('notes.txt');
+    await row.hover();
+    await row.locator('[data-test="restore-row-restore"]').click();
+    await page.getByText('There was a problem. Please try again.').first().waitFor(LONG);
+    await shot('row-restore-failed');
   });
 });

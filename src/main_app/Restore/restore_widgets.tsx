@@ -58,7 +58,9 @@ export function selectionDisplay(selection: RestoreSelectionModel, row: BackupFi
 const dateText = (time: number | undefined) =>
   time ? dayjs(time).format(text.get('File_Selection_datetimeFormat')) : TextConstants.EMDASH;
 
-const muted = { color: AppPalette.mutedText };
+// Deleted entries and the versions' marks stand apart from the rows' own text: the palette's muted text
+// colour is a shade of it (75 % of the dark text over white), too close to tell a deleted file at a glance.
+const muted = { color: AppPalette.softerText };
 
 // ----- title line -----
 
