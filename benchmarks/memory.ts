@@ -7,7 +7,8 @@
 // window and the spare one the browser keeps ready), each by its proportional set size (Pss of
 // /proc/<pid>/smaps_rollup), so pages shared between processes count once in all. Pss of the browser's
 // program pages also shrinks when other Chromium processes of the machine map them: both sides are
-// measured back to back in each round and every round is printed. Headed under a virtual display (Xvfb).
+// measured back to back in each round and every round is printed, with the part not backed by files
+// (Pss_Anon + Pss_Shmem), which the rest of the machine does not move. Headed under a virtual display (Xvfb).
 // Both sides are driven through the debugging port by single protocol commands and left alone before the
 // figures are taken (no test driver attached: it enables domains in every page and adds a script world to a
 // page it queries). Each round starts from a fresh service data folder (the sign-in form would otherwise
@@ -97,6 +98,11 @@ async function processKind(pid: number, name: string): Promise<string> {
 
 interface TreeFigures {
   kib: number;
+  /**
+   * The part not backed by files (Pss_Anon + Pss_Shmem): the program's pages are also shared with other
+   * Chromium processes of the machine, so this part moves less from round to round.
+   */
+  ownKib: number;
   count: number;
   /** Pss of each kind of process, summed. */
   byKind: Map<string, number>;
@@ -118,6 +124,7 @@ async function treePss(leader: number): Promise<TreeFigures> {
     }
   }
   let kib = 0;
+  let ownKib = 0;
   const byKind = new Map<string, number>();
   const byPid = new Map<number, { kind: string; kib: number }>();
   for (const pid of members) {
@@ -126,13 +133,15 @@ async function treePss(leader: number): Promise<TreeFigures> {
       const pss = Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
       const kind = await processKind(pid, all.find((info) => info.pid === pid)?.name ?? '?');
       kib += pss;
+      const part = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
+      ownKib += part('Pss_Anon') + part('Pss_Shmem');
       byKind.set(kind, (byKind.get(kind) ?? 0) + pss);
       byPid.set(pid, { kind, kib: pss });
     } catch {
       // Ended meanwhile.
     }
   }
-  return { kib, count: members.size, byKind, byPid };
+  return { kib, ownKib, count: members.size, byKind, byPid };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -378,7 +387,7 @@ async function round(
     bareRoles: roles(bare, barePages),
   };
   console.log(
-    `round ${index + 1}: application ${mib(app.kib)} in ${app.count} processes, bare ${mib(bare.kib)} in ${bare.count}, ratio ${(app.kib / bare.kib).toFixed(2)}`,
+    `round ${index + 1}: application ${mib(app.kib)} in ${app.count} processes, bare ${mib(bare.kib)} in ${bare.count}, ratio ${(app.kib / bare.kib).toFixed(2)}; not file-backed ${mib(app.ownKib)} / ${mib(bare.ownKib)}, ratio ${(app.ownKib / bare.ownKib).toFixed(2)}`,
   );
   console.log(`    application (MiB): ${breakdown(result.appRoles)}`);
   console.log(`    bare (MiB):        ${breakdown(result.bareRoles)}`);
@@ -418,6 +427,11 @@ async function main(): Promise<void> {
     console.log(`  bare Chromium, two app windows, and its launcher: ${mib(bareKib)}`);
     console.log(`  application signed in, main and About windows:    ${mib(appKib)}`);
     console.log(`  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
+    const appOwn = median(rounds.map((each) => each.app.ownKib));
+    const bareOwn = median(rounds.map((each) => each.bare.ownKib));
+    console.log(
+      `  not file-backed (Pss_Anon + Pss_Shmem): application ${mib(appOwn)}, bare ${mib(bareOwn)}, ratio ${(appOwn / bareOwn).toFixed(2)}`,
+    );
     const above = median(
       rounds.map((each) => (each.appRoles.get('node') ?? 0) - (each.bareRoles.get('node') ?? 0)),
     );
