@@ -79,7 +79,8 @@ describe('the main window route tree', () => {
     [`/replace-device/step1/select-device/${OTHER_DEVICE}`, 'ReplaceDevice/select_device'],
     [`/replace-device/step2/restore-no-destinations/${OTHER_DEVICE}/true`, 'ReplaceDevice/no_destinations'],
   ])('%s shows %s', async (address, expected) => {
-    await openAt(address);
+    // The archive key entry screen leaves at its stores' next change when the service needs no key.
+    await openAt(address, { archiveKeyNeeded: expected === 'Enhanced-security' });
     expect(path()).toBe(address);
     if (expected === null) expect(screen.getByTestId('device-detail-header')).toBeTruthy();
     // A screen may hold dialogs of its own (closed), with views of their own inside it.
@@ -89,6 +90,7 @@ describe('the main window route tree', () => {
   it('keeps the top bar to the device, backup-set and restore screens, and the not-found screen outside the frame', async () => {
     await openAt(`/devices/${THIS_DEVICE}`);
     expect(screen.getByTestId('top-navigation-bar')).toBeTruthy();
+    await routes.needArchiveKey();
     await go('/enhanced-security');
     expect(screen.queryByTestId('top-navigation-bar')).toBeNull();
     expect(document.querySelector('[data-view="authenticated"]')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { createMemoryRouter } from 'react-router';
 import getComputers from '../../../fixtures/models/getComputers.json';
+import statusQuery from '../../../fixtures/models/statusQuery.json';
 import type { PlatformOs } from '../../platform/api/os';
 import { preparePage, type PreparedPage } from './pageHarness';
 
@@ -15,6 +16,8 @@ export interface RouteStart {
   platform?: PlatformOs;
   /** False: the router starts without loading the signed-in screens first, as the page's router does. */
   screensLoaded?: boolean;
+  /** The account is at the archive key password level and the service lacks the key (see `needArchiveKey`). */
+  archiveKeyNeeded?: boolean;
 }
 
 export interface OpenRoutes {
@@ -27,6 +30,11 @@ export interface OpenRoutes {
   /** Lets the router finish the move and its redirects. */
   settled(): Promise<void>;
   fillComputers(): Promise<void>;
+  /**
+   * The account is at the archive key password level and the service has no archive key: the archive key
+   * entry screen stays shown (it leaves at the next change of its stores once nothing is needed).
+   */
+  needArchiveKey(): Promise<void>;
 }
 
 /** Dispatches the recorded device list (the stores take actions from the moment they are loaded). */
@@ -34,6 +42,23 @@ async function fillComputers() {
   await import('../../app_state/stores/ComputerStore');
   const { ComputerActions } = await import('../../app_state/actions/ComputerActions');
   act(() => ComputerActions.dispatchComputersMessage(getComputers.ComputersMessage));
+}
+
+async function needArchiveKey(service: PreparedPage['service']) {
+  const licenseMessage = { ...statusQuery.licenseMessage, dataKeyExists: false };
+  service
+    .answer('GET v1 DataKey', { status: 200, body: { securityKeyType: 'PrivatePassword' } })
+    .answer('POST v0 StatusQuery', { status: 200, body: { ...statusQuery, licenseMessage } });
+  await Promise.all([
+    import('../../app_state/stores/ApplicationStore'),
+    import('../../app_state/stores/ArchiveKeySecurityStore'),
+  ]);
+  const { ApplicationActions } = await import('../../app_state/actions/ApplicationActions');
+  const { ArchiveKeySecurityActions } = await import('../../app_state/actions/ArchiveKeySecurityActions');
+  await act(async () => {
+    await ArchiveKeySecurityActions.getCurrentSecurity();
+    await ApplicationActions.getStatusQuery();
+  });
 }
 
 /**
@@ -50,6 +75,7 @@ export async function openMainRoutes(address: string, start: RouteStart = {}): P
   const { ApplicationStore } = await import('../../app_state/stores/ApplicationStore');
   if (signedIn) ApplicationStore.setAuthTokenIsValid();
   if (withComputers) await fillComputers();
+  if (start.archiveKeyNeeded) await needArchiveKey(page.service);
   if (start.selectedDevice) {
     await import('../../app_state/stores/ReplaceDeviceStore');
     const { ReplaceDeviceActions } = await import('../../app_state/actions/ReplaceDeviceActions');
@@ -91,5 +117,6 @@ export async function openMainRoutes(address: string, start: RouteStart = {}): P
     },
     settled,
     fillComputers,
+    needArchiveKey: () => needArchiveKey(page.service),
   };
 }
