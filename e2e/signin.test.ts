@@ -95,7 +95,8 @@ describe('signing in in the main window on Chromium', () => {
     expect(await page.locator('[data-test="backup-set-zero-files"]').innerText()).toBe(
       'No files selected for backup. Add files.',
     );
-    expect(await statuses.first().innerText()).toMatch(/^Backup scheduled/);
+    // A destination's status is written once its statistics have come.
+    await expect.poll(() => statuses.first().innerText()).toMatch(/^Backup scheduled/);
     expect(await page.locator('[data-test="backup-set-name"]').allInnerTexts()).toEqual([
       'Default',
       'Work',
