@@ -18,6 +18,9 @@ export type EventListener<E extends EventName> = (
 /** Hears every event of every session, as the browser sent it. */
 export type RawListener = (method: string, params: unknown, sessionId: string | undefined) => void;
 
+/** The code of a command sent on a session whose target went before it answered (the browser's own). */
+export const TARGET_GONE = -32001;
+
 /** A command the browser refused, or one left unanswered because the connection ended. */
 export class CdpError extends Error {
   constructor(
@@ -208,8 +211,8 @@ export class CdpConnection {
       if (waiting.sessionId !== sessionId) continue;
       this.pending.delete(id);
       const reason = 'the target went before it answered';
-      if (waiting.raw) waiting.raw({ error: { code: -32001, message: reason } });
-      else waiting.reject(new CdpError(waiting.method, reason));
+      if (waiting.raw) waiting.raw({ error: { code: TARGET_GONE, message: reason } });
+      else waiting.reject(new CdpError(waiting.method, reason, TARGET_GONE));
     }
   }
 

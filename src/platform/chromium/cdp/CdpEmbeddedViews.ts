@@ -4,6 +4,7 @@ import type { EmbeddedContent } from '../createBrowserBackend';
 import { embeddedAnswer } from '../embeddedAnswer';
 import { embeddedRules } from '../embeddedRules';
 import { platformLog } from '../platformLog';
+import { CdpError, TARGET_GONE } from './CdpConnection';
 import type { CdpEmbeddedViewsHost } from './CdpEmbeddedViewsHost';
 import type { CdpSession } from './CdpSession';
 import type { EmbeddedView as View } from './EmbeddedView';
@@ -149,12 +150,28 @@ export class CdpEmbeddedViews implements EmbeddedContent {
         validatedURL: url,
       });
     };
-    frame.session.send('Page.navigate', { url, frameId: frame.id }).then(
-      ({ errorText }) => {
-        if (errorText) failed(errorText);
-      },
-      (error: unknown) => failed(String(error instanceof Error ? error.message : error)),
-    );
+    const navigate = (session: CdpSession): void => {
+      session.send('Page.navigate', { url, frameId: frame.id }).then(
+        ({ errorText }) => {
+          if (errorText) failed(errorText);
+        },
+        (error: unknown) => {
+          // The browser may drop the process it made for the frame's next document before that process
+          // answers. A navigation under way (its document let through) goes on where it commits; one not
+          // begun yet is asked again of the frame's next home.
+          if (error instanceof CdpError && error.code === TARGET_GONE && this.isCurrent(view)) {
+            if (view.expected !== url) return;
+            const home = this.host.frames()?.get(frame.id)?.session;
+            if (home && home !== session) {
+              navigate(home);
+              return;
+            }
+          }
+          failed(String(error instanceof Error ? error.message : error));
+        },
+      );
+    };
+    navigate(frame.session);
   }
 
   private isCurrent(view: View): boolean {

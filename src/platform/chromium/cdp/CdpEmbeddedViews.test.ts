@@ -1,0 +1,170 @@
+import { PassThrough } from 'node:stream';
+import { describe, expect, it, vi } from 'vitest';
+import { embeddedWire } from '../../page/embeddedWire';
+import type { ChromiumWindow } from '../ChromiumWindow';
+import { CdpConnection } from './CdpConnection';
+import { CdpEmbeddedViews } from './CdpEmbeddedViews';
+import { CdpSession } from './CdpSession';
+import { FrameTree } from './FrameTree';
+import type { PausedRequest, RouteHandler } from './RequestRouter';
+
+const TOP = 'TOP';
+const FRAME = 'FRAME';
+const VIEW = 'v1';
+const URL_ASKED = 'https://127.0.0.1:4567/sign-in';
+
+interface Sent {
+  id: number;
+  method: string;
+  params: Record<string, unknown>;
+  sessionId?: string;
+}
+
+/**
+ * A window's page with one embedded view, its frame run by a process of its own (session "FRAME-S") that the
+ * page's session ("PAGE-S") attached; the browser side is played by the test.
+ */
+async function viewInItsOwnProcess() {
+  const toBrowser = new PassThrough();
+  const fromBrowser = new PassThrough();
+  const sent: Sent[] = [];
+  let partial = '';
+  toBrowser.setEncoding('utf8').on('data', (chunk: string) => {
+    const parts = (partial + chunk).split('\0');
+    partial = parts.pop()!;
+    for (const part of parts) sent.push(JSON.parse(part) as Sent);
+  });
+  const connection = new CdpConnection(toBrowser, fromBrowser);
+  const browser = (message: object) =>
+    new Promise<void>((resolve) => fromBrowser.write(JSON.stringify(message) + '\0', () => resolve()));
+  const frames = new FrameTree();
+  const pageSession = new CdpSession(connection, 'PAGE-S');
+  const frameSession = new CdpSession(connection, 'FRAME-S');
+  frames.watch(pageSession);
+  frames.watch(frameSession);
+  // As the shell's target tree does when a target goes.
+  connection.on('Target.detachedFromTarget', ({ sessionId }) =>
+    frames.sessionGone(sessionId === 'FRAME-S' ? frameSession : pageSession),
+  );
+  const frame = (id: string, parentId: string | undefined, name: string, sessionId: string) =>
+    browser({
+      method: 'Page.frameNavigated',
+      params: {
+        frame: {
+          id,
+          parentId,
+          name,
+          loaderId: 'L',
+          url: 'about:blank',
+          securityOrigin: '',
+          mimeType: 'text/html',
+        },
+      },
+      sessionId,
+    });
+  await frame(TOP, undefined, '', 'PAGE-S');
+  await browser({
+    method: 'Page.frameAttached',
+    params: { frameId: FRAME, parentFrameId: TOP },
+    sessionId: 'PAGE-S',
+  });
+  await frame(FRAME, undefined, embeddedWire.NAME_PREFIX + VIEW, 'FRAME-S');
+
+  let route: RouteHandler | undefined;
+  const views = new CdpEmbeddedViews({
+    frames: () => frames,
+    route: (handler) => {
+      route = handler;
+      return () => undefined;
+    },
+    relays: () => true,
+    relay: () => Promise.resolve(),
+    askLogin: () => Promise.resolve(undefined),
+  });
+  const send = vi.fn<(channel: string, event: unknown) => void>();
+  const window = { id: 1, page: { targetId: TOP }, send } as unknown as ChromiumWindow;
+  views.fromPage(window, { op: 'attach', id: VIEW, stylesheet: '', guest: true });
+  // The frame is known already: the view takes it once the promises now settled have run.
+  await new Promise((resolve) => setImmediate(resolve));
+  views.fromPage(window, { op: 'load', id: VIEW, url: URL_ASKED, headers: {} });
+  const navigations = () => sent.filter((message) => message.method === 'Page.navigate');
+  await vi.waitFor(() => expect(navigations()).toHaveLength(1));
+  expect(navigations()[0]).toMatchObject({
+    sessionId: 'FRAME-S',
+    params: { url: URL_ASKED, frameId: FRAME },
+  });
+
+  return {
+    navigations,
+    browser,
+    /** What the page heard of its view's loads. */
+    failures: () =>
+      send.mock.calls
+        .map(([, event]) => event as { event: string; errorDescription?: string })
+        .filter((event) => event.event === 'did-fail-load'),
+    /** The browser lets the view's document request through the shell's route. */
+    documentRequested: () =>
+      route!({
+        event: { frameId: FRAME, requestId: 'R1' },
+        url: URL_ASKED,
+        method: 'GET',
+        resourceType: 'Document',
+        isNavigation: () => true,
+      } as unknown as PausedRequest),
+    frameProcessGone: () =>
+      browser({ method: 'Target.detachedFromTarget', params: { sessionId: 'FRAME-S' } }),
+    answer: (navigation: Sent, reply: object) =>
+      browser({ id: navigation.id, ...reply, sessionId: navigation.sessionId }),
+  };
+}
+
+describe('a load of an embedded view whose frame process goes before it answers', () => {
+  it('is asked again of the page that holds the frame when its navigation had not begun', async () => {
+    const view = await viewInItsOwnProcess();
+    await view.frameProcessGone();
+    await vi.waitFor(() => expect(view.navigations()).toHaveLength(2));
+    expect(view.navigations()[1]).toMatchObject({
+      sessionId: 'PAGE-S',
+      params: { url: URL_ASKED, frameId: FRAME },
+    });
+    await view.answer(view.navigations()[1], { result: { frameId: FRAME, loaderId: 'L2' } });
+    expect(view.failures()).toEqual([]);
+    // A failure of the load asked again is told.
+    const again = await viewInItsOwnProcess();
+    await again.frameProcessGone();
+    await vi.waitFor(() => expect(again.navigations()).toHaveLength(2));
+    await again.answer(again.navigations()[1], { result: { errorText: 'net::ERR_CONNECTION_REFUSED' } });
+    await vi.waitFor(() =>
+      expect(again.failures()).toEqual([
+        expect.objectContaining({ errorDescription: 'net::ERR_CONNECTION_REFUSED' }),
+      ]),
+    );
+  });
+
+  it('is not told as failed when its document was already let through: the load goes on where it commits', async () => {
+    const view = await viewInItsOwnProcess();
+    await view.documentRequested();
+    await view.frameProcessGone();
+    // The pending navigation was rejected by now; a second command would have been written with it.
+    await view.browser({ method: 'Page.lifecycleEvent', params: {}, sessionId: 'PAGE-S' });
+    expect(view.navigations()).toHaveLength(1);
+    expect(view.failures()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'refused by the browser',
+      { error: { code: -32000, message: 'Cannot navigate to invalid URL' } },
+      'Cannot navigate to invalid URL',
+    ],
+    ['answered with an error', { result: { errorText: 'net::ERR_ABORTED' } }, 'net::ERR_ABORTED'],
+  ])('is told as failed when %s', async (_, reply, description) => {
+    const view = await viewInItsOwnProcess();
+    await view.answer(view.navigations()[0], reply);
+    await vi.waitFor(() =>
+      expect(view.failures()).toEqual([
+        expect.objectContaining({ errorDescription: expect.stringContaining(description) }),
+      ]),
+    );
+  });
+});
