@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { cpSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
@@ -36,57 +36,11 @@ function copyLocalization(): Plugin {
   };
 }
 
-/**
- * A page's entry imports some modules dynamically only so that its start-up runs before they are in, not
- * because it may never need them: the main window draws nothing before the rendering library and the
- * sign-in screen are in. Their scripts are fetched and compiled from the page's first request on, beside
- * the start-up's own, instead of once the start-up asks for them.
- */
-function preloadEntryImports(): Plugin {
-  return {
-    name: 'preload-entry-imports',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { chunk, bundle }) {
-        if (!chunk || !bundle) return [];
-        const chunks = new Map(
-          Object.values(bundle)
-            .filter((output): output is Rollup.OutputChunk => output.type === 'chunk')
-            .map((output) => [output.fileName, output]),
-        );
-        // What a chunk loads with it, itself last; the entry's own are preloaded by the build already.
-        const closure = (roots: string[], seen: Set<string>): string[] => {
-          const found: string[] = [];
-          const visit = (fileName: string) => {
-            if (seen.has(fileName)) return;
-            seen.add(fileName);
-            for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
-            found.push(fileName);
-          };
-          roots.forEach(visit);
-          return found;
-        };
-        const seen = new Set<string>();
-        closure([chunk.fileName], seen);
-        // The largest first: its compilation, off the page's main thread, has the longest to go.
-        const size = (fileName: string) => chunks.get(fileName)?.code.length ?? 0;
-        const preloaded = closure(chunk.dynamicImports, seen).sort((a, b) => size(b) - size(a));
-        return preloaded.map((fileName): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `../${fileName}` },
-          injectTo: 'head',
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
   root: path.join(root, 'src'),
   base: './',
   publicDir: false,
-  plugins: [react(), copyLocalization(), preloadEntryImports()],
+  plugins: [react(), copyLocalization()],
   build: {
     outDir: path.join(root, 'dist', 'pages'),
     emptyOutDir: true,
