@@ -156,9 +156,17 @@ describe('choosing what to back up', () => {
     expect(await page.locator('[data-test="breadcrumb"]').allInnerTexts()).toEqual(
       expect.arrayContaining(['demo', 'Pictures']),
     );
-    await rowNamed('Holidays').locator('input[type="checkbox"]').check();
+    // From the keyboard: Space ticks the focused box, Tab goes on to the folder's name, Enter opens it.
+    const holidays = rowNamed('Holidays').locator('input[type="checkbox"]');
+    await holidays.focus();
+    await x.keys(main, 'space');
+    await expect.poll(() => holidays.isChecked()).toBe(true);
+    await x.keys(main, 'Tab');
+    const name = rowNamed('Holidays').locator('[role="link"]');
+    await expect.poll(() => name.evaluate((node) => node === document.activeElement)).toBe(true);
     await shot('new-set-tree');
-    await openFolder('Holidays');
+    await x.keys(main, 'Return');
+    await page.locator('[data-test="file-selection-loading"]').waitFor({ state: 'detached', ...LONG });
     await rowNamed('IMG_0001.jpg').waitFor(LONG);
     // Every row of the ticked folder shows ticked.
     expect(await rowNamed('IMG_0001.jpg').locator('input[type="checkbox"]').isChecked()).toBe(true);

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { FiletypeIcon } from '../filetype_icon/FiletypeIcon';
 import { Classable } from '../mixins/Classable';
 import { Shorten } from '../shorten/Shorten';
@@ -13,8 +13,8 @@ export interface DetailCellConfig {
   icon?: string;
   ext?: string;
   folder?: boolean;
-  /** Makes the text a link. */
-  callback?: (event: MouseEvent) => void;
+  /** Makes the text a link: a click, or Enter while it has the focus, follows it. */
+  callback?: (event: MouseEvent | KeyboardEvent) => void;
   /** Keeps this many leading and trailing characters of a longer text. */
   shortenAndPreserve?: number;
   actions?: readonly CellAction[];
@@ -43,6 +43,16 @@ export function ItemBrowserDetailActionCell({ config }: { config?: DetailCellCon
       <div
         className={Classable.getClasses('cell-text', '', { active: callback !== undefined })}
         onClick={callback}
+        // A link is reached and followed from the keyboard too.
+        {...(callback && {
+          role: 'link',
+          tabIndex: 0,
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            callback(event);
+          },
+        })}
       >
         {shown}
       </div>

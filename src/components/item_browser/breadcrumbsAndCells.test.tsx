@@ -148,6 +148,14 @@ describe('ItemBrowserDetailActionCell and ActionIcon', () => {
     expect(text.className).toBe('cell-text active');
     await user.click(text);
     expect(open).toHaveBeenCalledTimes(1);
+    // The link is reached by Tab and followed by Enter; other keys do nothing.
+    (text as HTMLElement).blur();
+    await user.tab();
+    expect(document.activeElement).toBe(text);
+    await user.keyboard(' ');
+    expect(open).toHaveBeenCalledTimes(1);
+    await user.keyboard('{Enter}');
+    expect(open).toHaveBeenCalledTimes(2);
     const actions = [...container.querySelectorAll('.action-icon')];
     expect(actions.map((action) => [action.getAttribute('data-test'), action.className])).toEqual([
       ['restore-action', 'action-icon'],
@@ -159,6 +167,7 @@ describe('ItemBrowserDetailActionCell and ActionIcon', () => {
 
     rerender(<ItemBrowserDetailActionCell config={{ text: 'plain' }} />);
     expect(container.querySelector('.cell-text')!.className).toBe('cell-text');
+    expect(container.querySelector('.cell-text')!.hasAttribute('tabindex')).toBe(false);
     expect(container.querySelector('.main-icon')).toBeNull();
     rerender(<ItemBrowserDetailActionCell />);
     expect(container.innerHTML).toBe('<div class="detail-action-cell"></div>');
