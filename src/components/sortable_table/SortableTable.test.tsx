@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SortableColumn } from './SortableDataSet';
-import { SortableTable } from './SortableTable';
+import { SortableTable, rowsToDraw } from './SortableTable';
 
 interface File {
   id: string;
@@ -188,5 +188,20 @@ describe('SortableTable', () => {
       wide.mockRestore();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('rowsToDraw', () => {
+  // Rows 100 to 115 in view of 1,000.
+  const range = { startIndex: 100, endIndex: 115, count: 1000 };
+  const ends = (indexes: number[]) => [indexes[0], indexes[indexes.length - 1], indexes.length];
+  it.each([
+    ['at rest, spare rows on both sides', range, null, [94, 121, 28]],
+    ['scrolling down, spare rows below only', range, 'forward', [99, 121, 23]],
+    ['scrolling up, spare rows above only', range, 'backward', [94, 116, 23]],
+    ['at the top', { startIndex: 0, endIndex: 15, count: 1000 }, 'backward', [0, 16, 17]],
+    ['at the end', { startIndex: 990, endIndex: 999, count: 1000 }, 'forward', [989, 999, 11]],
+  ] as const)('%s', (_case, given, direction, expected) => {
+    expect(ends(rowsToDraw(given, direction))).toEqual(expected);
   });
 });

@@ -1,5 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { TvxIcon } from '../icons/TvxIcon';
 import { columnWidths, tableSize } from './columnLayout';
 import {
@@ -13,8 +23,29 @@ import {
 
 export const ROW_HEIGHT = 45;
 export const HEADER_HEIGHT = 33;
-/** Rows drawn beyond the visible ones on each side, so a quick scroll shows no gap. */
+/** Rows drawn beyond the visible ones on each side at rest, and ahead while scrolling, so a quick
+ * scroll shows no gap. */
 const OVERSCAN = 6;
+/** Rows drawn beyond the visible ones behind a scroll: they are the ones leaving the view. */
+const OVERSCAN_BEHIND = 1;
+
+/**
+ * The rows to draw: the visible ones, with the spare rows on the side the list scrolls towards. Drawn on
+ * both sides, the rows behind a scroll, which leave the view, were a third of each step's drawing.
+ */
+export function rowsToDraw(
+  range: { startIndex: number; endIndex: number; count: number },
+  direction: 'forward' | 'backward' | null,
+): number[] {
+  const first = Math.max(range.startIndex - (direction === 'forward' ? OVERSCAN_BEHIND : OVERSCAN), 0);
+  const last = Math.min(
+    range.endIndex + (direction === 'backward' ? OVERSCAN_BEHIND : OVERSCAN),
+    range.count - 1,
+  );
+  const indexes: number[] = [];
+  for (let index = first; index <= last; index += 1) indexes.push(index);
+  return indexes;
+}
 
 export interface RowMouseInput<Row> {
   event: MouseEvent;
@@ -53,12 +84,11 @@ function defaultCell({ cellData }: { cellData: unknown }): ReactNode {
 
 interface TableRowViewProps<Row> {
   index: number;
-  start: number;
   rowData: Row;
   columns: FilledColumn<Row>[];
-  widths: number[];
-  sortKey: string;
-  reverse: boolean;
+  /** Per column: its cell's style (its width), and what a cell hears of the column (its sort state). */
+  cellStyles: readonly CSSProperties[];
+  columnData: readonly CellInput<Row>['columnData'][];
   /** Counts the owner's drawings: a row draws again whenever its owner does. */
   drawing: number;
   onRowMouseLeave?: (input: RowMouseInput<Row>) => void;
@@ -66,29 +96,21 @@ interface TableRowViewProps<Row> {
 
 function TableRowViewOf<Row>({
   index,
-  start,
   rowData,
   columns,
-  widths,
-  sortKey,
-  reverse,
+  cellStyles,
+  columnData,
   onRowMouseLeave,
 }: TableRowViewProps<Row>) {
-  const sortState = (key: string) =>
-    key !== sortKey ? undefined : reverse ? SortStates.REVERSE : SortStates.FORWARD;
   return (
     <div
       className="tvx-table-row"
       role="row"
       // The header is the first row.
       aria-rowindex={index + 2}
-      style={{
-        position: 'absolute',
-        top: 0,
-        width: '100%',
-        height: ROW_HEIGHT,
-        transform: `translateY(${start}px)`,
-      }}
+      // Every row is as high as the next, so a row's place follows from its index. The stylesheet places
+      // each row at the top of the list and gives it its fixed size; only its offset changes.
+      style={{ transform: `translateY(${index * ROW_HEIGHT}px)` }}
       onMouseLeave={onRowMouseLeave && ((event) => onRowMouseLeave({ event, index, rowData }))}
     >
       {columns.map((column, position) => {
@@ -96,17 +118,12 @@ function TableRowViewOf<Row>({
           rowData,
           rowIndex: index,
           dataKey: column.dataKey,
-          columnData: { sortState: sortState(column.key) },
+          columnData: columnData[position],
         };
-        const cellData = (column.cellDataGetter ?? defaultCellData)(input);
+        input.cellData = (column.cellDataGetter ?? defaultCellData)(input);
         return (
-          <div
-            key={column.key}
-            className="tvx-table-cell"
-            role="gridcell"
-            style={{ width: widths[position] }}
-          >
-            {(column.cellRenderer ?? defaultCell)({ ...input, cellData })}
+          <div key={column.key} className="tvx-table-cell" role="gridcell" style={cellStyles[position]}>
+            {(column.cellRenderer ?? defaultCell)(input as CellInput<Row> & { cellData: unknown })}
           </div>
         );
       })}
@@ -129,14 +146,11 @@ const sameWidths = (a: readonly number[], b: readonly number[]) =>
  * is laid out anew, as a new one is); once it rests they follow the rows' order again, for the keyboard and
  * for assistive technology (each row also says its place).
  */
-function useRowSlots<T extends { index: number }>(
-  items: readonly T[],
-  scrolling: boolean,
-): { item: T; slot: number }[] {
+function useRowSlots(indexes: readonly number[], scrolling: boolean): { index: number; slot: number }[] {
   const last = useRef<{ slots: Map<number, number>; order: number[] }>({ slots: new Map(), order: [] });
   const slots = new Map<number, number>();
   const taken = new Set<number>();
-  for (const { index } of items) {
+  for (const index of indexes) {
     const slot = last.current.slots.get(index);
     if (slot === undefined) continue;
     slots.set(index, slot);
@@ -144,7 +158,7 @@ function useRowSlots<T extends { index: number }>(
   }
   const free = [...last.current.slots.values()].filter((slot) => !taken.has(slot));
   let fresh = 0;
-  for (const { index } of items) {
+  for (const index of indexes) {
     if (slots.has(index)) continue;
     let slot = free.shift();
     if (slot === undefined) {
@@ -154,7 +168,7 @@ function useRowSlots<T extends { index: number }>(
     taken.add(slot);
     slots.set(index, slot);
   }
-  const drawn = items.map((item) => ({ item, slot: slots.get(item.index) as number }));
+  const drawn = indexes.map((index) => ({ index, slot: slots.get(index) as number }));
   let order = drawn.map((row) => row.slot);
   if (scrolling) {
     const kept = last.current.order.filter((slot) => taken.has(slot));
@@ -248,6 +262,17 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
   const lastWidths = useRef(computedWidths);
   if (!sameWidths(lastWidths.current, computedWidths)) lastWidths.current = computedWidths;
   const widths = lastWidths.current;
+  // Made again only when a width or the order changes: a scroll step hands each row the same objects.
+  const cellStyles = useMemo(() => widths.map((cellWidth) => ({ width: cellWidth })), [widths]);
+  const sortKey = rows.sortPropertyKey;
+  const reverse = rows.reverseSort;
+  const columnData = useMemo(
+    () =>
+      filled.map((column) => ({
+        sortState: column.key !== sortKey ? undefined : reverse ? SortStates.REVERSE : SortStates.FORWARD,
+      })),
+    [filled, sortKey, reverse],
+  );
   // Whether this drawing is the owner's (new props, which may change what any row shows) or the table's
   // own (a scroll step or a sort), after which the rows already drawn still show the right thing.
   const drawing = useRef<{ props: unknown; count: number }>({ props: undefined, count: 0 });
@@ -260,11 +285,14 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
   const bodyRect = useRef({ width, height: bodyHeight });
   bodyRect.current = { width, height: bodyHeight };
   const reportRect = useRef<((rect: { width: number; height: number }) => void) | undefined>(undefined);
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const virtualizer = useVirtualizer({
     count: rows.getLength(),
     getScrollElement: () => body.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
+    // The rows to draw are asked for after the virtualizer is made and kept below.
+    rangeExtractor: (range) => rowsToDraw(range, instance.current?.scrollDirection ?? null),
     initialRect: { width, height: bodyHeight },
     observeElementRect: (_instance, report) => {
       reportRect.current = report;
@@ -274,16 +302,15 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
       };
     },
   });
+  instance.current = virtualizer;
   useLayoutEffect(() => {
     reportRect.current?.({ width, height: bodyHeight });
   }, [width, bodyHeight]);
 
-  // Every row is as high as the next, so a row's place follows from its index. The virtualizer's own
-  // items are not asked for: it keeps a record of each item it hands out for as long as the list lives,
-  // and scrolling a long list to its end so built up one for every row, old records pointing at new ones,
-  // which made the collector's full passes the worst steps of a scroll.
-  const items = virtualizer.getVirtualIndexes().map((index) => ({ index, start: index * ROW_HEIGHT }));
-  const drawnRows = useRowSlots(items, virtualizer.isScrolling);
+  // The rows are placed from the virtualizer's indexes, not its items: it keeps a record of each item it
+  // hands out for as long as the list lives, and scrolling a long list to its end so built up one for
+  // every row, old records pointing at new ones, which made the collector's full passes the worst steps.
+  const drawnRows = useRowSlots(virtualizer.getVirtualIndexes(), virtualizer.isScrolling);
   return (
     <div
       ref={setOuter}
@@ -298,7 +325,7 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
             key={column.key}
             className="tvx-table-header-cell"
             role="columnheader"
-            style={{ width: widths[index] }}
+            style={cellStyles[index]}
           >
             {column.headerRenderer({
               dataKey: column.dataKey,
@@ -310,18 +337,16 @@ export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
       </div>
       <div ref={body} className="tvx-table-body" style={{ height: bodyHeight }}>
         <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {drawnRows.map(({ item, slot }) => (
+          {drawnRows.map(({ index, slot }) => (
             <TableRowView<Row>
               // A row's slot: a row scrolled out hands its elements to the one scrolled in, so a scroll
               // step only updates the cells of the rows that came into view.
               key={slot}
-              index={item.index}
-              start={item.start}
-              rowData={rows.getData(item.index)}
+              index={index}
+              rowData={rows.getData(index)}
               columns={filled}
-              widths={widths}
-              sortKey={rows.sortPropertyKey}
-              reverse={rows.reverseSort}
+              cellStyles={cellStyles}
+              columnData={columnData}
               drawing={drawing.current.count}
               onRowMouseLeave={onRowMouseLeave}
             />

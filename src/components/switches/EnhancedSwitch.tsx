@@ -1,6 +1,5 @@
 import {
   forwardRef,
-  useEffect,
   useId,
   useImperativeHandle,
   useRef,
@@ -74,12 +73,20 @@ export const EnhancedSwitch = forwardRef<EnhancedSwitchHandle, EnhancedSwitchPro
   const input = useRef<HTMLInputElement>(null);
   const controlled = 'checked' in inputProps;
   const { checked, disabled, required } = inputProps;
-  const [switched, setSwitchedState] = useState<boolean>(
-    controlled && checked !== undefined ? !!checked : !!defaultSwitched,
-  );
-  useEffect(() => {
-    if (controlled && checked !== undefined) setSwitchedState(!!checked);
-  }, [controlled, checked]);
+  // The switch's own state, and the `checked` it was set under: a new `checked` takes over at once, in
+  // the same drawing. Taken over after the drawing instead, each switch of a long list whose row now
+  // shows another record was drawn twice, the second time with the state of the first.
+  const [own, setOwn] = useState(() => ({
+    under: checked,
+    switched: controlled && checked !== undefined ? !!checked : !!defaultSwitched,
+  }));
+  let shown = own;
+  if (controlled && checked !== undefined && own.under !== checked) {
+    shown = { under: checked, switched: !!checked };
+    setOwn(shown);
+  }
+  const switched = shown.switched;
+  const setSwitchedState = (state: boolean) => setOwn({ under: current.current.checked, switched: state });
   const focus = useKeyboardFocus<HTMLInputElement>({ onFocus, onBlur });
 
   // The handle reads the latest drawing's values, so it stays one object: a list of many switches

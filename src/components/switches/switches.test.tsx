@@ -1,4 +1,4 @@
-import { createRef, useState } from 'react';
+import { Profiler, createRef, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreRealTimers, useFakeTimersWithUserEvent } from '../test_support/fakeTimers';
@@ -74,6 +74,37 @@ describe('Checkbox', () => {
     act(() => free.current!.setChecked(true));
     expect(free.current!.isChecked()).toBe(true);
     expect(classesOf(outerOf(screen.getByRole('checkbox', { name: 'Free' })))).toContain('mui-is-switched');
+  });
+
+  it('shows a new `checked` in the drawing that brings it, with no second commit', () => {
+    // A long list hands a row's check box to another record as it scrolls: the box must show the new
+    // record's state at once, not first the old one and then, a commit later, the new.
+    const commits: string[] = [];
+    const shown = () => classesOf(outerOf(screen.getByRole('checkbox'))).includes('mui-is-switched');
+    const box = (checked: boolean) => (
+      <Profiler id="box" onRender={(_id, phase) => commits.push(phase)}>
+        <Checkbox label="Row" checked={checked} readOnly />
+      </Profiler>
+    );
+    const { rerender } = render(box(false));
+    for (const checked of [true, false, true]) {
+      commits.length = 0;
+      rerender(box(checked));
+      expect([shown(), commits]).toEqual([checked, ['update']]);
+    }
+  });
+
+  it('drops a state set through the handle under a `checked` that then changes', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handle = createRef<CheckboxHandle>();
+    const box = (checked: boolean) => <Checkbox ref={handle} label="Row" checked={checked} readOnly />;
+    const outer = () => outerOf(screen.getByRole('checkbox'));
+    const { rerender } = render(box(false));
+    act(() => handle.current!.setChecked(true));
+    expect(classesOf(outer())).toContain('mui-is-switched');
+    rerender(box(true));
+    rerender(box(false));
+    expect(classesOf(outer())).not.toContain('mui-is-switched');
   });
 
   it('marks a box reached with Tab as keyboard-focused after 150 ms and clears it on change', async () => {

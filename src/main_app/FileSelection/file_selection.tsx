@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useEffect, useMemo, useReducer, useRef, useState, type MouseEvent } from 'react';
 import {
   ActionLink,
@@ -18,7 +17,7 @@ import { SortComparators } from '../../app_state/actions/SortComparators';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
 import { ServiceConfigStore } from '../../app_state/stores/ServiceConfigStore';
-import { formatBytes } from '../../service_client/localization/formatBytes';
+import { listedDate, listedRowTexts, listedSize } from '../../service_client/localization/listedRowTexts';
 import type { BackupPath } from '../../service_client/models/backup_sets/BackupPath';
 import type { Computer } from '../../service_client/models/devices/Computer';
 import { FileUtils } from '../../service_client/utils/FileUtils';
@@ -64,11 +63,12 @@ function startFolder(selection: BackupSelection): string | undefined {
   return FileUtils.getCommonAncestor(includes);
 }
 
-/** The date of a row, in the localized pattern; "-" without one. */
-function formattedDate(row: BackupPath): string {
-  const time = Math.trunc(row.getModTime() ?? 0);
-  return time ? dayjs(time).format(text.get('File_Selection_datetimeFormat')) : '-';
-}
+/** A row's date in the localized pattern ("-" without one) and its size, made once for its record. */
+const pathRowTexts = (row: BackupPath) =>
+  listedRowTexts(row, (pattern) => ({
+    date: listedDate(Math.trunc(row.getModTime() ?? 0), '-', pattern),
+    size: row.isDirectory() ? '-' : listedSize(row.getSize()),
+  }));
 
 const STATE_ICONS = [
   {
@@ -257,7 +257,7 @@ function FileSelection(props: FileSelectionProps) {
                 data-test="file-browser-item-size"
                 style={PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined}
               >
-                {row.isDirectory() ? '-' : formatBytes(row.getSize(), 0)}
+                {pathRowTexts(row).size}
               </span>
             )}
           />
@@ -279,7 +279,7 @@ function FileSelection(props: FileSelectionProps) {
                     data-test="file-browser-item-date"
                     style={PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined}
                   >
-                    {formattedDate(row)}
+                    {pathRowTexts(row).date}
                   </span>
                   <span
                     className="file-selection-path-state-icon"

@@ -26,6 +26,7 @@ import { BackupFileStore } from '../../app_state/stores/BackupFileStore';
 import { FileContentsStore } from '../../app_state/stores/FileContentsStore';
 import { DateLocale } from '../../service_client/localization/DateLocale';
 import { formatBytes } from '../../service_client/localization/formatBytes';
+import { listedDate, listedRowTexts, listedSize } from '../../service_client/localization/listedRowTexts';
 import { TextConstants } from '../../service_client/models/constants/TextConstants';
 import type { BackupFile } from '../../service_client/models/restore/BackupFile';
 import type { FileVersion } from '../../service_client/models/restore/FileVersion';
@@ -56,11 +57,25 @@ export function selectionDisplay(selection: RestoreSelectionModel, row: BackupFi
 }
 
 const dateText = (time: number | undefined) =>
-  time ? dayjs(time).format(text.get('File_Selection_datetimeFormat')) : TextConstants.EMDASH;
+  listedDate(time, TextConstants.EMDASH, text.get('File_Selection_datetimeFormat'));
+
+/** A listed file's date and size as its row shows them, made once for the row's record. */
+const fileRowTexts = (row: BackupFile) =>
+  listedRowTexts(row, (pattern) => ({
+    date: listedDate(row.getLastModifiedDate(), TextConstants.EMDASH, pattern),
+    size: row.isFolder() || row.isDeleted() ? TextConstants.EMDASH : listedSize(row.getFileSize() || 0),
+  }));
 
 // Deleted entries and the versions' marks stand apart from the rows' own text: the palette's muted text
 // colour is a shade of it (75 % of the dark text over white), too close to tell a deleted file at a glance.
 const muted = { color: AppPalette.softerText };
+// The name's styles, one object each, so that a drawing of a row sets no style it already has.
+const NAME_STYLES = {
+  folder: { cursor: 'pointer' },
+  file: { cursor: 'default' },
+  deletedFolder: { ...muted, cursor: 'pointer' },
+  deletedFile: { ...muted, cursor: 'default' },
+} as const;
 
 // ----- title line -----
 
@@ -215,19 +230,23 @@ export interface RestoreFileBrowserProps {
 }
 
 // The same order as `SortComparators` gives by the named getters (texts lower-cased, larger and newer
-// first, ties by name), read from each row's sort keys.
-const order = (left: string | number | undefined, right: string | number | undefined): number =>
+// first, ties by name), read from each row's sort keys. Texts and numbers are compared by functions of
+// their own: one comparison for both, made fast for texts by the first sort, was made slow again the
+// first time a header sorted by size or date.
+const compareTexts = (left: string | undefined, right: string | undefined): number =>
   left === undefined || right === undefined ? 0 : left < right ? -1 : left > right ? 1 : 0;
-const byName = (a: BackupFile, b: BackupFile) => order(a.getSortKeys().name, b.getSortKeys().name);
+const compareNumbers = (left: number | undefined, right: number | undefined): number =>
+  left === undefined || right === undefined ? 0 : left < right ? -1 : left > right ? 1 : 0;
+const byName = (a: BackupFile, b: BackupFile) => compareTexts(a.getSortKeys().name, b.getSortKeys().name);
 const bySize = (a: BackupFile, b: BackupFile) => {
   const left = a.getSortKeys();
   const right = b.getSortKeys();
-  return order(right.size, left.size) || order(left.name, right.name);
+  return compareNumbers(right.size, left.size) || compareTexts(left.name, right.name);
 };
 const byModified = (a: BackupFile, b: BackupFile) => {
   const left = a.getSortKeys();
   const right = b.getSortKeys();
-  return order(right.modified, left.modified) || order(left.name, right.name);
+  return compareNumbers(right.modified, left.modified) || compareTexts(left.name, right.name);
 };
 
 export function RestoreFileBrowser({
@@ -246,11 +265,19 @@ export function RestoreFileBrowser({
     const folder = row.isFolder();
     const path = row.getSourcePath() ?? '';
     const shown = fullPath ? path : (row.getDisplayName() ?? '');
-    const style = row.isDeleted() ? muted : undefined;
+    const deleted = row.isDeleted();
     const name = (
       <span
         className="restore-row-name"
-        style={{ ...style, cursor: folder ? 'pointer' : 'default' }}
+        style={
+          folder
+            ? deleted
+              ? NAME_STYLES.deletedFolder
+              : NAME_STYLES.folder
+            : deleted
+              ? NAME_STYLES.deletedFile
+              : NAME_STYLES.file
+        }
         data-test="restore-row-name"
         data-detail={folder ? 'folder-item' : 'file-item'}
       >
@@ -338,7 +365,7 @@ export function RestoreFileBrowser({
           inputs={[row]}
           draw={() => (
             <span data-test="restore-row-size" style={row.isDeleted() ? muted : undefined}>
-              {row.isFolder() || row.isDeleted() ? TextConstants.EMDASH : formatBytes(row.getFileSize() || 0)}
+              {fileRowTexts(row).size}
             </span>
           )}
         />
@@ -355,7 +382,7 @@ export function RestoreFileBrowser({
           draw={() => (
             <span className="restore-date-cell">
               <span data-test="restore-row-date" style={row.isDeleted() ? muted : undefined}>
-                {dateText(row.getLastModifiedDate())}
+                {fileRowTexts(row).date}
               </span>
               <span className="restore-row-state-icon">
                 {row.isDeleted() && (

@@ -1,4 +1,5 @@
 import { Model } from '../../base/Model';
+import type { KeptRowTexts, RowTextsHolder } from '../../localization/listedRowTexts';
 import { values } from '../values';
 import { FileType, FileVersion } from './FileVersion';
 
@@ -10,8 +11,10 @@ export interface BackupFileSortKeys {
   readonly modified: number | undefined;
 }
 
-export class BackupFile extends Model {
+export class BackupFile extends Model implements RowTextsHolder {
   private sortKeyCache: BackupFileSortKeys | undefined = undefined;
+  /** The date and size its row shows, kept by `listedRowTexts`. */
+  rowTexts: KeptRowTexts | undefined = undefined;
 
   /** Base64 text. */
   getFileId(): string | undefined {
