@@ -171,6 +171,19 @@ describe('choosing what to back up', () => {
     // Every row of the ticked folder shows ticked.
     expect(await rowNamed('IMG_0001.jpg').locator('input[type="checkbox"]').isChecked()).toBe(true);
     await shot('new-set-tree-large-folder');
+    // The folded start of the trail: the nearest first, the computer last, which lists the computer's roots.
+    const menu = page.locator('.tvx-breadcrumb-menu');
+    await menu.locator('.mui-icon-menu-control').click();
+    const folded = menu.locator('.mui-menu-item');
+    await expect.poll(() => folded.allInnerTexts()).toEqual(['home', 'Root', 'demo-laptop']);
+    await shot('new-set-tree-folded-trail');
+    await folded.filter({ hasText: 'demo-laptop' }).click();
+    await rowNamed('Root').waitFor(LONG);
+    expect(await page.locator('[data-test="breadcrumb"]').allInnerTexts()).toEqual(['demo-laptop']);
+    // The root is partly ticked: a folder far below it is.
+    expect(await rowNamed('Root').locator('.mui-checkbox').getAttribute('class')).toContain(
+      'mui-is-indeterminate',
+    );
     await test('save-file-selection').click();
     await expect
       .poll(() => test('backup-set-file-selection-string').innerText())
@@ -551,6 +564,12 @@ describe('choosing what to back up', () => {
     await test('backup-set-add-set-button').click();
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
     expect(BackupWorld.of(service.world).backupSets()).toHaveLength(sets + 1);
+    // The default name is taken now: the next set is offered it with a number.
+    await page.locator('[data-test="title-menu"] .mui-menu-control').first().click();
+    await test('new-backup-set-menu-option').click();
+    await expect.poll(shownName, LONG).toBe('demo-laptop Backup Set (1)');
+    await test('backup-set-add-cancel-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
 
     // A refused save of Manage Files: told, and the screen stays with the change.
     const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
