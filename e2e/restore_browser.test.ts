@@ -247,6 +247,29 @@ describe('the restore browser', { timeout: 90_000 }, () => {
       .toMatch(new RegExp(`${homeName}[\\s\\S]*Notes`));
   });
 
+  it("opens a found folder, and Back and Forward show the search's results and the folder again", async () => {
+    await test('restore-search-button').click();
+    await page.locator('.restore-search-box input').waitFor(LONG);
+    // The search left by Back before leaves no text in the box opened again.
+    expect(await page.locator('.restore-search-box input').inputValue()).toBe('');
+    await x.type(await mainWindow(), 'Notes');
+    await x.keys(await mainWindow(), 'Return');
+    await expect.poll(rowNames, LONG).toEqual(expect.arrayContaining([expect.stringMatching(/Notes$/)]));
+    const found = await rowNames();
+    await rowNamed('Notes').first().locator('[data-test="restore-row-name"]').click();
+    await expect.poll(rowNames, LONG).toContain('plan.md');
+    await page.goBack();
+    await expect.poll(() => page.locator('.restore-search-box input').inputValue(), LONG).toBe('Notes');
+    await expect.poll(rowNames, LONG).toEqual(found);
+    await page.goForward();
+    await expect.poll(rowNames, LONG).toContain('plan.md');
+    await expect
+      .poll(() => page.locator('[data-test="breadcrumb-container"]').innerText(), LONG)
+      .toMatch(new RegExp(`${homeName}[\\s\\S]*Notes`));
+    expect(await centre().count()).toBe(0);
+    expect(await page.locator('.restore-search-box').count()).toBe(0);
+  });
+
   it('lists a folder as it was at a past date', async () => {
     await test('restore-date-button').click();
     const day = new Date(Date.now() - 2 * 86_400_000 - 3_600_000);

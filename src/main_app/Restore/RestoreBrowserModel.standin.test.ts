@@ -364,7 +364,7 @@ describe('a page opened at its address, as after a reload', () => {
     expect(centreMessageKey(browser, false, 1)).toBeUndefined();
     // Forward again: the search box closes with the search and the folder lists again.
     browser.follow(files(fileIdOf(folder)), 'POP');
-    expect(browser.isShowingSearchInput).toBe(false);
+    expect([browser.isShowingSearchInput, browser.searchInputBoxValue]).toEqual([false, '']);
     // Its rows show as they arrive, its trail once walked.
     await vi.waitFor(() => {
       expect(names()).toContain('trail-notes.txt');

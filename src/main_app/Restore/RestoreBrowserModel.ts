@@ -678,8 +678,13 @@ export class RestoreBrowserModel {
     const leftSearch = this.route.kind === 'search' && route.kind !== 'search';
     this.route = route;
     const now = this.routeKey();
-    // What the search row shows follows the address too: a search's box with its text, none after it.
-    if (leftSearch) this.isShowingSearchInput = false;
+    // What the search row shows follows the address too: a search's box with its text, none after it
+    // (left as the close action leaves it: a box opened again later starts empty, not with the old text
+    // that typing would run on from).
+    if (leftSearch) {
+      this.isShowingSearchInput = false;
+      this.searchInputBoxValue = '';
+    }
     this.showSearchOf(route);
     // A search address whose results are not the ones shown (back to an earlier search) is searched again.
     if (route.kind === 'search' && this.listedKey !== now) this.searchAlreadySent = false;
