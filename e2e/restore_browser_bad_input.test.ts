@@ -29,7 +29,15 @@ let x: Xdotool;
 let shell: ShellOnStandin;
 let page: Page;
 
-const shot = (name: string) => shotAtSizes(page, `restore-bad-input-${name}`);
+const shot = async (name: string) => {
+  // Shot once the field's underline, menus and snacks have moved in, not halfway.
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
+  await shotAtSizes(page, `restore-bad-input-${name}`);
+};
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
 const centre = () => page.locator('[data-test="restore-view-center-message"]');
 /** The centre message, or the empty text while none shows. */

@@ -25,7 +25,15 @@ let app: HeadedArchiveKeys;
 let service: StandinService;
 let page: Page;
 
-const shot = (name: string) => shotAtSizes(page, `restore-keys-${name}`);
+const shot = async (name: string) => {
+  // Shot once the field's underline, menus and snacks have moved in, not halfway.
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
+  await shotAtSizes(page, `restore-keys-${name}`);
+};
 const dialog = () => page.locator(`[data-view="${PROMPT}"] .mui-dialog-window.mui-is-shown`);
 const inPrompt = (test: string) => dialog().locator(`[data-test="${test}"]`);
 const centre = () => page.locator('[data-test="restore-view-center-message"]');
