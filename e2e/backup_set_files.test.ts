@@ -214,6 +214,10 @@ describe('choosing what to back up', () => {
     ]);
     const archive = await LocalArchives.of(service.world).archiveAt(usb);
     expect(archive?.guid).toBe(THIS_DEVICE);
+    // The new set is backing up, its size and the files it has to do told on its card.
+    const newSetCard = page.locator('[data-test="backup-set-card"]').filter({ has: newCard });
+    await newSetCard.locator('[data-test="backup-set-size"]').waitFor(LONG);
+    await expect.poll(() => newSetCard.innerText(), LONG).toMatch(/[1-9][\d,]* files \([^)]+\) to do/);
     await newCard.scrollIntoViewIfNeeded();
     await shot('device-home-new-card');
   }, 180_000);
@@ -645,6 +649,46 @@ describe('choosing what to back up', () => {
     );
     await shot('set-missing');
     await test('file-selection-set-missing').locator('a, button').first().click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+  }, 120_000);
+
+  it("gives a set without destinations or files its card's ways to add them", async () => {
+    // The set made first loses its destination and its files on the service's side.
+    const photos = BackupWorld.of(service.world)
+      .backupSets()
+      .find((set) => (set.name as { value: string }).value === 'Photos (1)')!;
+    (photos.destinations as { map: Record<string, unknown> }).map = {};
+    photos.backupPaths = {
+      ...(photos.backupPaths as object),
+      pathSet: { value: { paths: [] }, locked: false },
+    };
+    service.world.push({ GetConfigResponseMessage: {} });
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Photos (1)' });
+    await card.locator('[data-test="backup-set-zero-destinations"]').waitFor(LONG);
+    expect(await card.locator('[data-test="backup-set-zero-files"]').innerText()).toContain(
+      'No files selected for backup.',
+    );
+    await card.scrollIntoViewIfNeeded();
+    await shot('card-incomplete');
+
+    await card.locator('[data-test="add-destinations-link"]').click();
+    const editor = dialog('BackupSet/destinations_edit_modal');
+    await editor.waitFor(LONG);
+    expect(await test('destination-edit-save-button').isDisabled()).toBe(true);
+    const cloud = page.locator('[data-test^="destination-name-"]:visible', { hasText: 'Tavrix Cloud' });
+    const index = (await cloud.getAttribute('data-test'))!.replace('destination-name-', '');
+    await page.locator(`[data-test="add-destination-checkbox-${index}"]:visible`).check();
+    await test('destination-edit-save-button').click();
+    await editor.waitFor({ state: 'detached', ...LONG });
+    await expect
+      .poll(() => Object.keys((photos.destinations as { map: Record<string, unknown> }).map), LONG)
+      .toEqual(['900000000000000100']);
+    await card.locator('[data-test="backup-set-zero-destinations"]').waitFor({ state: 'detached', ...LONG });
+
+    await card.locator('[data-test="add-files-link"]').click();
+    await page.locator('[data-view="BackupSet/file_selection"]').waitFor(LONG);
+    await rowNamed('home').waitFor(LONG);
+    await test('cancel-file-selection').click();
     await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
   }, 120_000);
 

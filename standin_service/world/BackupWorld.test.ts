@@ -89,6 +89,34 @@ describe('a backup set changed by the user', () => {
   });
 });
 
+describe('a new backup set', () => {
+  it('is told with its scan statistics as it starts, so that pages have its totals', async () => {
+    const push = vi.spyOn(started.service.world, 'push');
+    const reply = await started.client.request('POST', '/v1/BackupSet', {
+      token,
+      body: {
+        name: { value: 'Music' },
+        backupPaths: {
+          pathSet: {
+            value: { paths: [{ path: '/home/demo/Music/', directory: true, selected: true, type: 'w' }] },
+          },
+        },
+        destinations: {
+          map: { '900000000000000101': { guid: '900000000000000101', removed: false, locked: false } },
+        },
+      },
+    });
+    const id = String((reply.json as { id: unknown }).id);
+    const scans = push.mock.calls.flatMap(
+      ([message]) => (message as { ScanStatsMessage?: unknown }).ScanStatsMessage ?? [],
+    );
+    expect(scans).toEqual([expect.objectContaining({ backupSetId: id, scanning: true })]);
+    const told = scans[0] as { totalFiles: number; totalSize: string };
+    expect(told.totalFiles).toBeGreaterThan(0);
+    expect(Number(told.totalSize)).toBeGreaterThan(0);
+  });
+});
+
 describe("backups on the sets' schedules", () => {
   const MINUTE = 60_000;
   // The demo's Photos set backs up to the backup drive every hour; its last backup was 42 minutes ago.

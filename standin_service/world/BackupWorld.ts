@@ -390,6 +390,9 @@ export class BackupWorld {
       }
       this.waitToBackUp(backupSetId, guid);
     }
+    // The new set's scan is told as the others' were at sign-in: without it a page knows none of its
+    // totals, and its card counted no files to do beside the bytes it was sending.
+    this.world.push({ ScanStatsMessage: this.scanStats(backupSetId) });
   }
 
   /**
