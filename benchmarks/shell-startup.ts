@@ -13,8 +13,9 @@
 // and routes (the shell's work), after it the cost of the page. Their windows start on the screen, so
 // their clock stops at the paint; the shell's windows start off the screen, and its clock stops once the
 // form is painted and the window has come on the screen. Headless and headed under a virtual display
-// (Xvfb). The machine's load average is printed with the figures, and so are the scripts the sign-in
-// form's page had fetched by its paint (the screens after sign-in should not be among them).
+// (Xvfb). The machine's load average is printed with the figures, and so are the scripts and stylesheets
+// the sign-in form's page had fetched by its paint (the screens after sign-in should not be among them)
+// and the moments of that page: where its own time goes.
 // Run: node --import tsx benchmarks/shell-startup.ts   (builds nothing itself: run `node scripts/build.mjs`
 // first, or the untimed first start builds what is stale)
 // With `--against <folder>`, a second built tree (a copy of another checkout's dist, localization, fonts,
@@ -80,16 +81,54 @@ interface Timing {
   toNavigation: number;
   /** The scripts the page had fetched by its paint: how many, their bytes. */
   scripts: { count: number; bytes: number };
+  /** Its stylesheets likewise. */
+  sheets: { count: number; bytes: number };
+  /** Where the page's own time went, ms after its navigation start (the shell's page only). */
+  phases?: PagePhases;
 }
 
-/** The scripts of the page fetched by `until` (a time on the page's clock), from its resource timeline. */
-function scriptsBy(page: Page, until: number): Promise<{ count: number; bytes: number }> {
+/** Moments of the sign-in form's page, ms after its navigation start; undefined when it has none. */
+interface PagePhases {
+  /** Its first script asked for: the document is parsed that far. */
+  scriptsAsked?: number;
+  /** The last script it fetched before its start-up ran. */
+  scriptsIn?: number;
+  /** Its start-up running: the first call to the shell. */
+  startUp?: number;
+  /** The service's login setup asked, and answered. */
+  serviceAsked?: number;
+  serviceAnswered?: number;
+  painted: number;
+}
+
+/** The files of the page ending in `suffix` fetched by `until` (a time on the page's clock), from its resource timeline. */
+function fetchedBy(page: Page, until: number, suffix: string): Promise<{ count: number; bytes: number }> {
   return page.evaluate(`(() => {
     const until = ${until} - performance.timeOrigin;
-    const scripts = performance.getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= until);
-    return { count: scripts.length, bytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0) };
+    const files = performance.getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith(${JSON.stringify(suffix)}) && entry.responseEnd <= until);
+    return { count: files.length, bytes: files.reduce((sum, entry) => sum + entry.encodedBodySize, 0) };
   })()`) as Promise<{ count: number; bytes: number }>;
+}
+
+/** The moments of the sign-in form's page, from its resource timeline, up to its paint at `painted`. */
+function phasesOf(page: Page, painted: number): Promise<PagePhases> {
+  return page.evaluate(`(() => {
+    const entries = performance.getEntriesByType('resource');
+    const first = (test, pick) => { const found = entries.find(test); return found ? pick(found) : undefined; };
+    const isScript = (entry) => new URL(entry.name).pathname.endsWith('.js');
+    const startUp = first((entry) => entry.name.includes('/__bridge/'), (entry) => entry.startTime);
+    const before = entries.filter((entry) => isScript(entry) && startUp !== undefined && entry.responseEnd <= startUp);
+    const setup = (entry) => new URL(entry.name).pathname.endsWith('/LoginSetup');
+    return {
+      scriptsAsked: first(isScript, (entry) => entry.startTime),
+      scriptsIn: before.length ? Math.max(...before.map((entry) => entry.responseEnd)) : undefined,
+      startUp,
+      serviceAsked: first(setup, (entry) => entry.startTime),
+      serviceAnswered: first(setup, (entry) => entry.responseEnd),
+      painted: ${painted} - performance.timeOrigin,
+    };
+  })()`) as Promise<PagePhases>;
 }
 
 async function timeOnce(side: Side): Promise<Timing> {
@@ -112,7 +151,9 @@ async function timeOnce(side: Side): Promise<Timing> {
       return {
         total: Math.max(painted, shown ? await shown() : 0) - spawnedAt,
         toNavigation: navigatedAt - spawnedAt,
-        scripts: await scriptsBy(page, painted),
+        scripts: await fetchedBy(page, painted, '.js'),
+        sheets: await fetchedBy(page, painted, '.css'),
+        phases: side.isPage === isMainPage ? await phasesOf(page, painted) : undefined,
       };
     } finally {
       await stop(child);
@@ -253,6 +294,23 @@ async function measureMode(
     console.log(
       `  scripts the sign-in form's page had fetched by its paint: ${median(scripts.map((s) => s.count))} files, ` +
         `${(median(scripts.map((s) => s.bytes)) / 1024).toFixed(0)} KiB`,
+    );
+    const sheets = rounds.shell.map((timing) => timing.sheets);
+    console.log(
+      `  stylesheets it had fetched by its paint: ${median(sheets.map((s) => s.count))} files, ` +
+        `${(median(sheets.map((s) => s.bytes)) / 1024).toFixed(0)} KiB`,
+    );
+    // Medians of each moment over the rounds that had it.
+    const phase = (pick: (phases: PagePhases) => number | undefined) => {
+      const values = rounds.shell.map((timing) => timing.phases && pick(timing.phases));
+      const known = values.filter((value): value is number => value !== undefined);
+      return known.length ? median(known).toFixed(0) : '-';
+    };
+    console.log(
+      `  the sign-in page, ms after its navigation start: first script asked ${phase((p) => p.scriptsAsked)}, ` +
+        `scripts in ${phase((p) => p.scriptsIn)}, start-up reaches the shell ${phase((p) => p.startUp)}, ` +
+        `login setup asked ${phase((p) => p.serviceAsked)} and answered ${phase((p) => p.serviceAnswered)}, ` +
+        `form painted ${phase((p) => p.painted)}`,
     );
     console.log(
       `  ratio to bare: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`,

@@ -57,6 +57,9 @@ const messageOf = (failure: unknown): string =>
  * not-connected view.
  */
 async function init(options: MainAppEntryOptions): Promise<void> {
+  // Fetched from the first moment, beside the calls to the shell below; evaluated when it is in, drawn once
+  // the service has answered. A page without a service never draws it.
+  const frameLoading = import('./mainFrame');
   const logger = PageStartup.start({
     loggerName: 'main',
     redirectConsole: true,
@@ -90,8 +93,6 @@ async function init(options: MainAppEntryOptions): Promise<void> {
     await showNotConnected();
     return;
   }
-  // Fetched now, evaluated once the page has painted and sent its first requests.
-  const frameLoading = import('./mainFrame');
   mainAppEntry._loadingTimeout = timers.setTimeout(() => {
     logger.info('Showing loading visuals');
     options.render(<ServiceNotConnected key="connecting" connecting />);
