@@ -2,7 +2,8 @@
 // this file's own under a window manager, against the stand-in's made-up archive with more put in it: names
 // with markup, control characters and 1,000 characters (shown as text), a folder of 50,000 files, a file of
 // 5,000 versions, a search with the special characters of a regular expression (found as typed), a
-// search that matches nothing and one the service fails, and a row restore the service refuses.
+// search that matches nothing and one the service fails, a row restore the service refuses, and a
+// destination that holds no backup set of the device.
 // Screenshots at the main window's minimum size and a large one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { startXvfb, type TestDisplay } from './support/xvfb';
 const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 30_000 };
 const DOCUMENTS = '/home/ann/Documents';
+const CLOUD = '900000000000000100';
 const MARKUP = '<img src=x onerror="window.__injected=1">.txt';
 const CONTROL = 'bell\u0007tab\u0009end.txt';
 const LONG_NAME = `${'n'.repeat(996)}.txt`;
@@ -214,5 +216,22 @@ describe('the restore browser given odd content', { timeout: 90_000 }, () => {
     await row.locator('[data-test="restore-row-restore"]').click();
     await page.getByText('There was a problem. Please try again.').first().waitFor(LONG);
     await shot('row-restore-failed');
+  });
+  it('says that a destination holds no backup sets of the device instead of loading for good', async () => {
+    // No set of this device backs up to the cloud any more; a fresh page knows no list of its sets.
+    for (const set of shell.service.world.backupSets) {
+      const map = (set.destinations as { map?: Record<string, unknown> } | undefined)?.map;
+      if (map) delete map[CLOUD];
+    }
+    await page.evaluate(() => {
+      location.hash = '#/devices/current';
+      location.reload();
+    });
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+    await page.locator('[data-test="restore-dropdown"] .restore-button-dropdown').click();
+    await page.locator(`[data-test="restore-device-${THIS_DEVICE}"]`).click();
+    await expect.poll(centreText, LONG).toBe('This destination holds no backup sets of this device.');
+    expect(await rowNames()).toEqual([]);
+    await shot('no-backup-sets');
   });
 });

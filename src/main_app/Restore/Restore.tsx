@@ -91,8 +91,11 @@ export function centreMessageKey(
   searchHint: boolean,
   shownRows: number,
 ): string | undefined {
-  if (model.isArchiveAvailable()) {
-    if (model.noBackupSets) return 'Restore_noBackupSets';
+  const reason = model.getAvailabilityReason();
+  // The service said the destination holds no backup set of the device: that is why nothing lists, and
+  // a destination without any has no statistics either, which alone would read as an unknown error.
+  if (model.noBackupSets && (reason === 'AVAILABLE' || reason === 'UNKNOWN')) return 'Restore_noBackupSets';
+  if (reason === 'AVAILABLE') {
     if (model.lastSearchError === 'SERVER_ERROR') return 'RestorePanel_UnavailableReason_UNKNOWN_warning';
     if (model.searchFailed) return 'Restore_searchFailed';
     if (model.items === null) return 'Global_loading';
@@ -100,7 +103,6 @@ export function centreMessageKey(
     if (shownRows === 0) return 'RestorePanel_empty_label';
     return undefined;
   }
-  const reason = model.getAvailabilityReason();
   return REASON_TEXTS[reason] ?? (reason ? undefined : REASON_TEXTS.UNKNOWN);
 }
 

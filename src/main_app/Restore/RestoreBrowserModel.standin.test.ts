@@ -128,8 +128,17 @@ describe('the screen', () => {
     vi.spyOn(BackupSetActions, 'getDestinationBackupSets').mockResolvedValue([]);
     await browser.getDestinationBackupSets();
     expect(browser.noBackupSets).toBe(true);
-    vi.spyOn(browser, 'isArchiveAvailable').mockReturnValue(true);
-    expect(centreMessageKey(browser, false, 0)).toBe('Restore_noBackupSets');
+    // A destination that holds none of the device's sets has no statistics of it either; a reason of
+    // its own (off line, say) still comes first.
+    const reason = vi.spyOn(browser, 'getAvailabilityReason');
+    for (const [own, key] of [
+      ['AVAILABLE', 'Restore_noBackupSets'],
+      ['UNKNOWN', 'Restore_noBackupSets'],
+      ['OFFLINE', 'RestorePanel_UnavailableReason_OFFLINE_warning'],
+    ]) {
+      reason.mockReturnValue(own);
+      expect(centreMessageKey(browser, false, 0)).toBe(key);
+    }
     vi.restoreAllMocks();
   });
 
