@@ -107,7 +107,7 @@ interface TreeFigures {
   /** Pss of each kind of process, summed. */
   byKind: Map<string, number>;
   /** Pss of each process. */
-  byPid: Map<number, { kind: string; kib: number }>;
+  byPid: Map<number, { kind: string; kib: number; ownKib: number }>;
 }
 
 /** Pss in KiB of the process and everything descended from it or in its process group. */
@@ -126,7 +126,7 @@ async function treePss(leader: number): Promise<TreeFigures> {
   let kib = 0;
   let ownKib = 0;
   const byKind = new Map<string, number>();
-  const byPid = new Map<number, { kind: string; kib: number }>();
+  const byPid = new Map<number, { kind: string; kib: number; ownKib: number }>();
   for (const pid of members) {
     try {
       const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
@@ -134,9 +134,10 @@ async function treePss(leader: number): Promise<TreeFigures> {
       const kind = await processKind(pid, all.find((info) => info.pid === pid)?.name ?? '?');
       kib += pss;
       const part = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
-      ownKib += part('Pss_Anon') + part('Pss_Shmem');
+      const own = part('Pss_Anon') + part('Pss_Shmem');
+      ownKib += own;
       byKind.set(kind, (byKind.get(kind) ?? 0) + pss);
-      byPid.set(pid, { kind, kib: pss });
+      byPid.set(pid, { kind, kib: pss, ownKib: own });
     } catch {
       // Ended meanwhile.
     }
@@ -316,12 +317,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * The figure of each kind of process, with each page's renderer under the window it shows (a renderer no
  * page of ours runs in, such as the spare one the browser keeps for the next page, stays "renderer").
  */
-function roles(figures: TreeFigures, pages: PageFigures[]): Map<string, number> {
+function roles(figures: TreeFigures, pages: PageFigures[], own = false): Map<string, number> {
   const byRole = new Map<string, number>();
-  for (const [pid, { kind, kib }] of figures.byPid) {
+  for (const [pid, { kind, kib, ownKib }] of figures.byPid) {
     const page = kind === 'renderer' ? pages.find((candidate) => candidate.pid === pid) : undefined;
     const role = page ? `renderer: ${page.name}` : kind;
-    byRole.set(role, (byRole.get(role) ?? 0) + kib);
+    byRole.set(role, (byRole.get(role) ?? 0) + (own ? ownKib : kib));
   }
   return byRole;
 }
@@ -340,6 +341,9 @@ interface Round {
   bare: TreeFigures;
   appRoles: Map<string, number>;
   bareRoles: Map<string, number>;
+  /** The same, not file-backed. */
+  appOwnRoles: Map<string, number>;
+  bareOwnRoles: Map<string, number>;
   appPages: PageFigures[];
   barePages: PageFigures[];
 }
@@ -385,6 +389,8 @@ async function round(
     barePages,
     appRoles: roles(app, appPages),
     bareRoles: roles(bare, barePages),
+    appOwnRoles: roles(app, appPages, true),
+    bareOwnRoles: roles(bare, barePages, true),
   };
   console.log(
     `round ${index + 1}: application ${mib(app.kib)} in ${app.count} processes, bare ${mib(bare.kib)} in ${bare.count}, ratio ${(app.kib / bare.kib).toFixed(2)}; not file-backed ${mib(app.ownKib)} / ${mib(bare.ownKib)}, ratio ${(app.ownKib / bare.ownKib).toFixed(2)}`,
@@ -422,7 +428,11 @@ async function main(): Promise<void> {
     for (const role of allRoles.sort()) {
       const appRole = median(rounds.map((each) => each.appRoles.get(role) ?? 0));
       const bareRole = median(rounds.map((each) => each.bareRoles.get(role) ?? 0));
-      console.log(`  ${role.padEnd(34)} application ${mib(appRole)}   bare ${mib(bareRole)}`);
+      const appOwn = median(rounds.map((each) => each.appOwnRoles.get(role) ?? 0));
+      const bareOwn = median(rounds.map((each) => each.bareOwnRoles.get(role) ?? 0));
+      console.log(
+        `  ${role.padEnd(26)} application ${mib(appRole)}   bare ${mib(bareRole)}   not file-backed: ${mib(appOwn)}   ${mib(bareOwn)}`,
+      );
     }
     console.log(`  bare Chromium, two app windows, and its launcher: ${mib(bareKib)}`);
     console.log(`  application signed in, main and About windows:    ${mib(appKib)}`);
