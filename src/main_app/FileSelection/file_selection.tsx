@@ -17,7 +17,7 @@ import { SortComparators } from '../../app_state/actions/SortComparators';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { BackupSetStore } from '../../app_state/stores/BackupSetStore';
 import { ServiceConfigStore } from '../../app_state/stores/ServiceConfigStore';
-import { listedDate, listedRowTexts, listedSize } from '../../service_client/localization/listedRowTexts';
+import { listedDate, listedSize } from '../../service_client/localization/listedTexts';
 import type { BackupPath } from '../../service_client/models/backup_sets/BackupPath';
 import type { Computer } from '../../service_client/models/devices/Computer';
 import { FileUtils } from '../../service_client/utils/FileUtils';
@@ -63,12 +63,10 @@ function startFolder(selection: BackupSelection): string | undefined {
   return FileUtils.getCommonAncestor(includes);
 }
 
-/** A row's date in the localized pattern ("-" without one) and its size, made once for its record. */
-const pathRowTexts = (row: BackupPath) =>
-  listedRowTexts(row, (pattern) => ({
-    date: listedDate(Math.trunc(row.getModTime() ?? 0), '-', pattern),
-    size: row.isDirectory() ? '-' : listedSize(row.getSize()),
-  }));
+// A row's styles, one object each, so that a drawing of a row sets no style it already has.
+const GREY = { color: AppPalette.mutedText };
+const FOLDER = { cursor: 'pointer' };
+const GREY_FOLDER = { ...GREY, ...FOLDER };
 
 const STATE_ICONS = [
   {
@@ -219,10 +217,10 @@ function FileSelection(props: FileSelectionProps) {
             draw={() => {
               const path = row.getPath() ?? '';
               const folder = row.isDirectory();
-              const grey = PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined;
+              const grey = PathFilter.isPathGrayed(row);
               const name = (
                 <span
-                  style={{ ...grey, cursor: folder ? 'pointer' : undefined }}
+                  style={folder ? (grey ? GREY_FOLDER : FOLDER) : grey ? GREY : undefined}
                   data-test="file-browser-item"
                   data-detail={folder ? 'folder-item' : 'file-item'}
                   title={path}
@@ -255,9 +253,9 @@ function FileSelection(props: FileSelectionProps) {
             draw={() => (
               <span
                 data-test="file-browser-item-size"
-                style={PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined}
+                style={PathFilter.isPathGrayed(row) ? GREY : undefined}
               >
-                {pathRowTexts(row).size}
+                {row.isDirectory() ? '-' : listedSize(row.getSize())}
               </span>
             )}
           />
@@ -277,9 +275,9 @@ function FileSelection(props: FileSelectionProps) {
                 <span className="file-selection-date-cell">
                   <span
                     data-test="file-browser-item-date"
-                    style={PathFilter.isPathGrayed(row) ? { color: AppPalette.mutedText } : undefined}
+                    style={PathFilter.isPathGrayed(row) ? GREY : undefined}
                   >
-                    {pathRowTexts(row).date}
+                    {listedDate(Math.trunc(row.getModTime() ?? 0), '-')}
                   </span>
                   <span
                     className="file-selection-path-state-icon"

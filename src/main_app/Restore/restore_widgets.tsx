@@ -26,7 +26,7 @@ import { BackupFileStore } from '../../app_state/stores/BackupFileStore';
 import { FileContentsStore } from '../../app_state/stores/FileContentsStore';
 import { DateLocale } from '../../service_client/localization/DateLocale';
 import { formatBytes } from '../../service_client/localization/formatBytes';
-import { listedDate, listedRowTexts, listedSize } from '../../service_client/localization/listedRowTexts';
+import { listedDate, listedSize } from '../../service_client/localization/listedTexts';
 import { TextConstants } from '../../service_client/models/constants/TextConstants';
 import type { BackupFile } from '../../service_client/models/restore/BackupFile';
 import type { FileVersion } from '../../service_client/models/restore/FileVersion';
@@ -56,15 +56,7 @@ export function selectionDisplay(selection: RestoreSelectionModel, row: BackupFi
   };
 }
 
-const dateText = (time: number | undefined) =>
-  listedDate(time, TextConstants.EMDASH, text.get('File_Selection_datetimeFormat'));
-
-/** A listed file's date and size as its row shows them, made once for the row's record. */
-const fileRowTexts = (row: BackupFile) =>
-  listedRowTexts(row, (pattern) => ({
-    date: listedDate(row.getLastModifiedDate(), TextConstants.EMDASH, pattern),
-    size: row.isFolder() || row.isDeleted() ? TextConstants.EMDASH : listedSize(row.getFileSize() || 0),
-  }));
+const dateText = (time: number | undefined) => listedDate(time, TextConstants.EMDASH);
 
 // Deleted entries and the versions' marks stand apart from the rows' own text: the palette's muted text
 // colour is a shade of it (75 % of the dark text over white), too close to tell a deleted file at a glance.
@@ -365,7 +357,7 @@ export function RestoreFileBrowser({
           inputs={[row]}
           draw={() => (
             <span data-test="restore-row-size" style={row.isDeleted() ? muted : undefined}>
-              {fileRowTexts(row).size}
+              {row.isFolder() || row.isDeleted() ? TextConstants.EMDASH : listedSize(row.getFileSize() || 0)}
             </span>
           )}
         />
@@ -382,7 +374,7 @@ export function RestoreFileBrowser({
           draw={() => (
             <span className="restore-date-cell">
               <span data-test="restore-row-date" style={row.isDeleted() ? muted : undefined}>
-                {fileRowTexts(row).date}
+                {dateText(row.getLastModifiedDate())}
               </span>
               <span className="restore-row-state-icon">
                 {row.isDeleted() && (

@@ -1,5 +1,4 @@
 import { Model } from '../../base/Model';
-import type { KeptRowTexts, RowTextsHolder } from '../../localization/listedRowTexts';
 import { FileUtils } from '../../utils/FileUtils';
 import { stringToInteger } from '../../utils/stringToInteger';
 import { values } from '../values';
@@ -16,10 +15,8 @@ export interface BackupPathJson {
 }
 
 /** One file or folder of a file selection, in the safe path form (a folder's path ends in "/"). */
-export class BackupPath extends Model implements RowTextsHolder {
+export class BackupPath extends Model {
   private sortKeyCache: string | undefined = undefined;
-  /** The date and size its row shows, kept by `listedRowTexts`. */
-  rowTexts: KeptRowTexts | undefined = undefined;
 
   getName(): string | undefined {
     return values.text(this.get('name'));

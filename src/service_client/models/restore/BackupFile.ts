@@ -1,5 +1,4 @@
 import { Model } from '../../base/Model';
-import type { KeptRowTexts, RowTextsHolder } from '../../localization/listedRowTexts';
 import { values } from '../values';
 import { FileType, FileVersion } from './FileVersion';
 
@@ -11,10 +10,8 @@ export interface BackupFileSortKeys {
   readonly modified: number | undefined;
 }
 
-export class BackupFile extends Model implements RowTextsHolder {
+export class BackupFile extends Model {
   private sortKeyCache: BackupFileSortKeys | undefined = undefined;
-  /** The date and size its row shows, kept by `listedRowTexts`. */
-  rowTexts: KeptRowTexts | undefined = undefined;
 
   /** Base64 text. */
   getFileId(): string | undefined {
