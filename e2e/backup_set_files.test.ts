@@ -335,6 +335,39 @@ describe('choosing what to back up', () => {
     expect(setPaths('1').map((entry) => entry.path)).toEqual(['/home/demo/Desktop/']);
   }, 120_000);
 
+  it('keeps the folder the user went to when a folder opened before it answers later', async () => {
+    await page.locator('[data-test="title-menu"] .mui-menu-control').first().click();
+    await test('new-backup-set-menu-option').click();
+    await test('manage-file-selection-button').click();
+    await rowNamed('home').waitFor(LONG);
+    await openFolder('home');
+    await openFolder('demo');
+    // Music answers late; meanwhile the trail takes the user back up to home.
+    service.delay({ resource: 'GetChildrenPaths', ms: 1500, times: 1 });
+    const music = service.requests.waitFor(
+      (request) =>
+        request.path.includes('GetChildrenPaths') &&
+        (request.body as { parentPath?: { path?: string } }).parentPath?.path === '/home/demo/Music/',
+    );
+    await rowNamed('Music').locator('.cell-text').click();
+    await test('file-selection-loading').waitFor(LONG);
+    await page.locator('[data-test="breadcrumb"]', { hasText: /^home$/ }).click();
+    await rowNamed('demo').waitFor(LONG);
+    await music;
+    // A listing asked after Music's reply went out: once its rows show, the page has had that reply too.
+    await openFolder('demo');
+    await rowNamed('Music').waitFor(LONG);
+    expect(await page.locator('.tvx-breadcrumbs .breadcrumb').allInnerTexts()).toEqual([
+      'Root',
+      'home',
+      'demo',
+    ]);
+    expect(await rowNamed('track-0001.mp3').count()).toBe(0);
+    await test('cancel-file-selection').click();
+    await test('backup-set-add-cancel-button').click();
+    await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+  }, 120_000);
+
   it('offers an archive found in a chosen folder, and tells a folder of another computer or in use', async () => {
     await LocalArchives.of(service.world).leaveArchive(path.join(folders, 'olddrive'), {
       guid: THIS_DEVICE,
