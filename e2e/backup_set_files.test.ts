@@ -272,6 +272,15 @@ describe('choosing what to back up', () => {
       rowNamed(name).locator(`[data-test="file-selection-path-state-icon-${state}"]`);
     const tip = page.locator('[data-test="file-selection-tooltip"]');
 
+    // A selection left with nothing in it is not saved.
+    await box('Desktop').uncheck();
+    await test('save-file-selection').click();
+    await dialog('FileSelection/file_selection_required_modal').waitFor(LONG);
+    await shot('selection-required');
+    await test('file-selection-required-ok-button').click();
+    await dialog('FileSelection/file_selection_required_modal').waitFor({ state: 'detached', ...LONG });
+    await box('Desktop').check();
+
     // Hidden files show only when asked for.
     expect(await rowNamed('.config').count()).toBe(0);
     await page.locator('[data-test="multicheck-trigger-button"]').click();
