@@ -3,7 +3,6 @@
 // the device renamed in place with real keys (its length rule, a blank name refused, a failed save told and
 // undone), and the language chosen from its menu, which the service follows. Screenshots
 // of the General tab at the main window's minimum size and a large one.
-import { spawn, type ChildProcess } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { menu_methods } from '../src/entry/menus/menu_methods';
@@ -18,7 +17,6 @@ import { startXvfb, type TestDisplay } from './support/xvfb';
 const LONG = { timeout: 20_000 };
 
 let display: TestDisplay;
-let windowManager: ChildProcess;
 let x: Xdotool;
 let clicks: MainWindowClicks;
 let shell: ShellOnStandin;
@@ -61,10 +59,6 @@ async function typeName(name: string): Promise<void> {
 beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  windowManager = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
   x = xdotool(display.display);
   clicks = mainWindowClicks(x, () => page);
   shell = await startShellOnStandin({ name: 'device-preferences-e2e', headless: false });
@@ -76,7 +70,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await shell?.stop();
-  windowManager?.kill();
   await display?.stop();
 }, 30_000);
 

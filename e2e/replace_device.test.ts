@@ -6,7 +6,6 @@
 // page's clock moved on), signing in again after the service took the old device over, completion, the
 // device home with the adopted sets, and the wizard opened from the menu later. Real clicks (xdotool);
 // screenshots of each screen at the main window's minimum size and a large one.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { mkdir, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -34,7 +33,6 @@ const ANN = { username: 'ann', password: 'ann-secret' };
 const LONG = { timeout: 20_000 };
 
 let display: TestDisplay;
-let windowManager: ChildProcess;
 let x: Xdotool;
 let root: string;
 let dataDir: string;
@@ -86,10 +84,6 @@ const shot = (name: string) => shotAtSizes(page, `replace-device-${name}`);
 beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  windowManager = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
   x = xdotool(display.display);
   clicks = mainWindowClicks(x, () => page);
   root = await mkdtemp(path.join(tmpdir(), 'replace-device-e2e-'));
@@ -103,7 +97,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await quitApplication();
   await service?.stop();
-  windowManager?.kill();
   await display?.stop();
   await removeBrowserFolder(root);
 }, 30_000);

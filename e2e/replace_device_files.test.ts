@@ -4,7 +4,6 @@
 // and its help, a real restore of the old laptop's files, the wizard's queue screen whose Next waits for
 // every job, "Transfer More Files" back to the browser, and "Skip file transfer", which stops only the
 // wizard's own jobs. Real clicks (xdotool); screenshots at the main window's minimum size and a large one.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { mkdir, mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -34,7 +33,6 @@ const LONG = { timeout: 20_000 };
 const OLD = 'guid-linux';
 
 let display: TestDisplay;
-let windowManager: ChildProcess;
 let x: Xdotool;
 let root: string;
 let home: string;
@@ -78,10 +76,6 @@ beforeAll(async () => {
   await mkdir(ARTIFACTS, { recursive: true });
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  windowManager = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
   x = xdotool(display.display);
   clicks = mainWindowClicks(x, () => page);
   // The jobs copy only as the test moves the world's clock.
@@ -110,7 +104,6 @@ afterAll(async () => {
     app_state_store.reset();
   }
   await service?.stop();
-  windowManager?.kill();
   await display?.stop();
   await removeBrowserFolder(root);
 }, 30_000);

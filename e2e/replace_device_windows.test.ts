@@ -23,7 +23,6 @@ import { chooseFolderWithKeys } from './support/folderChooser';
 import { mainWindowClicks, type MainWindowClicks } from './support/mainWindowClicks';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
-import { startOpenbox, type WindowManager } from './support/windowManager';
 import { xdotool, type Xdotool } from './support/xdotool';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 
@@ -35,7 +34,6 @@ const FAR = 'guid-far';
 const DAY = 86_400_000;
 
 let display: TestDisplay;
-let manager: WindowManager;
 let x: Xdotool;
 let shell: ShellOnStandin;
 let service: StandinService;
@@ -113,7 +111,6 @@ beforeAll(async () => {
   drives = await mkdtemp(path.join(tmpdir(), 'replace-device-windows-drives-'));
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  manager = startOpenbox(display.display);
   x = xdotool(display.display);
   startedAt = Date.now();
   // The download copies, and the settings apply, only as the test moves the world's clock.
@@ -131,7 +128,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await shell?.stop();
-  await manager?.stop();
   await display?.stop();
   if (drives) await rm(drives, { recursive: true, force: true });
 }, 30_000);

@@ -6,7 +6,7 @@
 // by a recorder on PATH; the product's code unchanged), a failed Remove told to the user, a restore
 // folder deleted before Go, and a reload of the main window while the restore browser is being left.
 // Restored files are compared byte for byte with the archived versions. Screenshots of each state.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { chmod, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -27,7 +27,6 @@ const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 30_000 };
 
 let display: TestDisplay;
-let windowManager: ChildProcess;
 let x: Xdotool;
 let clicks: MainWindowClicks;
 let shell: ShellOnStandin;
@@ -181,10 +180,6 @@ beforeAll(async () => {
 
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  windowManager = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
   x = xdotool(display.display);
   clicks = mainWindowClicks(x, () => page);
   shell = await startShellOnStandin({
@@ -202,7 +197,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await shell?.stop();
-  windowManager?.kill();
   await display?.stop();
   process.env.HOME = savedEnv.HOME;
   process.env.PATH = savedEnv.PATH;

@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { menu_methods } from '../../src/entry/menus/menu_methods';
@@ -45,15 +44,10 @@ export async function startHeadedPreferences(
 ): Promise<HeadedPreferences> {
   const display: TestDisplay = await startXvfb();
   process.env.DISPLAY = display.display;
-  const windowManager: ChildProcess = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
   const x = xdotool(display.display);
   let shell: ShellOnStandin | undefined;
   const stop = async () => {
     await shell?.stop();
-    windowManager.kill();
     await display.stop();
   };
   try {
