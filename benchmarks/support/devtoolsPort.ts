@@ -73,9 +73,14 @@ export class DevtoolsPort {
 
   send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
     const id = this.nextId++;
-    this.socket.send(JSON.stringify({ id, method, params, sessionId }));
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: (value) => resolve(value as T), reject });
+      // A command written after the port closed is dropped without a word: it fails here instead of
+      // leaving the benchmark waiting for an answer that never comes.
+      this.socket.send(JSON.stringify({ id, method, params, sessionId }), (error) => {
+        if (!error || !this.pending.delete(id)) return;
+        reject(new Error(`${method} not sent: ${error.message}`));
+      });
     });
   }
 
