@@ -320,8 +320,10 @@ describe('ServiceRelay', () => {
       };
       const relay = new ServiceRelay(() => rule);
       relay.preconnect(`https://127.0.0.1:${port}`, 2);
-      await vi.waitFor(() => expect(checked).toHaveLength(2));
-      expect([handshakes.length, served]).toEqual([2, 0]);
+      // The service ends its side of a handshake after the relay has checked the certificate: both are
+      // waited for.
+      await vi.waitFor(() => expect([checked.length, handshakes.length]).toEqual([2, 2]));
+      expect(served).toBe(0);
       const routes = await Promise.all([ask(relay), ask(relay)]);
       for (const route of routes)
         expect(route.fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
