@@ -142,6 +142,20 @@ describe('choosing what to back up', () => {
     const main = await x.windowNamed('Tavrix');
     await x.keys(main, 'ctrl+a');
     await x.type(main, 'Photos');
+    await expect.poll(() => field.inputValue()).toBe('Photos');
+    // The field writes the name at the size it is shown in, underlined below the letters, not through them.
+    const [input, underline, shownSize] = await field.evaluate((node) => {
+      const root = node.closest('.mui-text-field')!;
+      const box = root.querySelector('input')!;
+      return [
+        { bottom: box.getBoundingClientRect().bottom, size: getComputedStyle(box).fontSize },
+        root.querySelector('.mui-text-field-underline')!.getBoundingClientRect().top,
+        getComputedStyle(root.closest('.new-backup-set-name')!).fontSize,
+      ] as const;
+    });
+    expect(underline).toBeGreaterThanOrEqual(input.bottom);
+    expect(input.size).toBe(shownSize);
+    await shot('rename-field');
     await x.keys(main, 'Return');
     await expect.poll(shownName).toBe('Photos (1)');
 
