@@ -1,5 +1,4 @@
 import http from 'node:http';
-import type { Duplex } from 'node:stream';
 import type tls from 'node:tls';
 import type { RoutedRequest } from './RoutedRequest';
 import type * as wsPackage from 'ws';
@@ -9,6 +8,7 @@ import { bridgeWire } from '../page/bridgeWire';
 import { platformLog } from './platformLog';
 import { FailureStreaks } from './FailureStreaks';
 import { connectVerified } from '../verifiedTls';
+import { CONNECTIONS_PER_HOST, VerifiedAgent } from './VerifiedAgent';
 
 const log = platformLog.get('chromium.relay');
 
@@ -60,14 +60,6 @@ export interface AdmittedSocket {
  */
 const FRAMES_PER_CHECK = 64;
 
-/**
- * Requests carried to one service at once, as a browser keeps to a host: the rest wait in the shell. A
- * page that asks for thousands of things at once (the statistics of every device) then gets its answers
- * at the pace the browser takes them, and a synchronous call of the same page is not answered behind
- * thousands of answers already handed to the browser.
- */
-const CONNECTIONS_PER_HOST = 6;
-
 /** Lets at most `limit` holders go at once; the others wait in the order they came. */
 class Turns {
   private active = 0;
@@ -105,87 +97,6 @@ function loadWebSocket(): Promise<WebSocketModule> {
 
 /** A connection the certificate rule refused, or that could not be made: logged once by the relay. */
 class RelayConnectError extends Error {}
-
-/** How long a connection opened ahead of the pages' requests waits for one before it is closed. */
-const PRECONNECTED_MS = 10_000;
-
-/** Connections opened ahead of a request: one the service closes as it is first used is sent again. */
-const preconnected = new WeakSet<Duplex>();
-
-/**
- * Keeps the relay's verified connections open between requests, at most `CONNECTIONS_PER_HOST` to a
- * host: a TLS handshake and a certificate decision per request would cost more than the request. A
- * connection opened ahead (`preconnect`) is the next new one a request of its origin takes.
- */
-class VerifiedAgent extends http.Agent {
-  private readonly ahead = new Map<string, Promise<tls.TLSSocket | undefined>[]>();
-
-  constructor(
-    readonly proc: CertificateVerifyProc | null,
-    private readonly open: (url: URL) => Promise<tls.TLSSocket>,
-  ) {
-    super({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
-  }
-
-  /** Opens a connection to the origin now, checked as any other, for a request to come. */
-  openAhead(url: URL, opening: Promise<tls.TLSSocket>): void {
-    const waiting = opening.then(
-      (socket) => {
-        preconnected.add(socket);
-        const expiry = setTimeout(() => this.dropAhead(url.host, waiting, socket), PRECONNECTED_MS);
-        expiry.unref();
-        socket.once('close', () => {
-          clearTimeout(expiry);
-          this.dropAhead(url.host, waiting, socket);
-        });
-        return socket;
-      },
-      (error: unknown) => {
-        log.debug(`No connection to ${url.origin} opened ahead: ${String(error)}`);
-        this.dropAhead(url.host, waiting);
-        return undefined;
-      },
-    );
-    this.ahead.set(url.host, [...(this.ahead.get(url.host) ?? []), waiting]);
-  }
-
-  /** Connections opened ahead and not taken yet. */
-  aheadCount(host: string): number {
-    return this.ahead.get(host)?.length ?? 0;
-  }
-
-  override createConnection(
-    options: http.ClientRequestArgs,
-    callback?: (error: Error | null, stream: Duplex) => void,
-  ): undefined {
-    const host = String(options.host ?? '');
-    const url = new URL(`https://${host.includes(':') ? `[${host}]` : host}:${String(options.port)}`);
-    const ahead = this.ahead.get(url.host)?.shift();
-    const socket = ahead
-      ? ahead.then((opened) => (opened && !opened.destroyed ? opened : this.open(url)))
-      : this.open(url);
-    socket.then(
-      (opened) => callback?.(null, opened),
-      (error: unknown) => callback?.(error as Error, undefined as unknown as Duplex),
-    );
-    return undefined;
-  }
-
-  override destroy(): void {
-    for (const waiting of [...this.ahead.values()].flat()) void waiting.then((socket) => socket?.destroy());
-    this.ahead.clear();
-    super.destroy();
-  }
-
-  private dropAhead(host: string, waiting: Promise<unknown>, socket?: tls.TLSSocket): void {
-    const list = this.ahead.get(host);
-    const at = list?.indexOf(waiting as Promise<tls.TLSSocket | undefined>) ?? -1;
-    if (list && at >= 0) {
-      list.splice(at, 1);
-      socket?.destroy();
-    }
-  }
-}
 
 function hostAndPort(url: URL): { host: string; port: number } {
   return { host: url.hostname.replace(/^\[|\]$/g, ''), port: Number(url.port || 443) };
@@ -317,7 +228,8 @@ export class ServiceRelay {
       let answered = false;
       upstream.on('error', (error: NodeJS.ErrnoException) => {
         // A kept connection the service had just closed: sent again once on a new one, as browsers do.
-        const kept = upstream.reusedSocket || (upstream.socket !== null && preconnected.has(upstream.socket));
+        const kept =
+          upstream.reusedSocket || (upstream.socket !== null && VerifiedAgent.openedAhead(upstream.socket));
         if (kept && !answered && !again && error.code === 'ECONNRESET') {
           log.debug(`A kept connection to ${url.origin} was closed by the service; sending again`);
           done = true;
