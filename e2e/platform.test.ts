@@ -331,6 +331,26 @@ describe('the bridge', () => {
     window.close();
   });
 
+  it("opens a window document's channel with the token the document came with, asking nothing first", async () => {
+    const { window, page } = await env.openWindow({ name: 'tokened' }, PAGE);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const arrived: unknown[][] = [];
+    env.platform.ipc.on('tokened', (_event: IpcEvent, ...args: unknown[]) => arrived.push(args));
+    await page.reload();
+    await page.waitForFunction('window.testBridge !== undefined');
+    await page.evaluate(`window.testBridge.send('tokened', 'reloaded')`);
+    await vi.waitFor(() => expect(arrived).toEqual([['reloaded']]));
+    expect(asked).toContain(`/${PAGE}`);
+    expect(asked).not.toContain('/__bridge/hello');
+    // Taken out of the document once read: the page's own scripts find no token in it.
+    expect(await page.evaluate(`document.querySelectorAll('meta[name="tavrix-channel-token"]').length`)).toBe(
+      0,
+    );
+    env.platform.ipc.removeAllListeners('tokened');
+    window.close();
+  });
+
   it.each([
     ['a body that is no JSON', 'not json'],
     ['a body that is no call', 'null'],

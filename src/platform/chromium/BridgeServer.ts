@@ -13,6 +13,7 @@ import type { WindowPage } from './WindowPage';
 
 const log = platformLog.get('chromium.bridge');
 const EMPTY_TITLE = /<title>\s*<\/title>/i;
+const HEAD = /<head(\s[^>]*)?>/i;
 
 // Our own CORS headers on every bridge answer: otherwise the interception layer would allow the caller.
 export const BRIDGE_HEADERS = {
@@ -87,7 +88,7 @@ export class BridgeServer {
       return;
     }
     const body =
-      window && file.contentType.startsWith('text/html') ? this.titled(file.body, window) : file.body;
+      window && file.contentType.startsWith('text/html') ? this.forWindow(file.body, window) : file.body;
     await request.fulfill({
       status: 200,
       headers: { ...PAGE_HEADERS, 'content-type': file.contentType },
@@ -96,13 +97,27 @@ export class BridgeServer {
   }
 
   /**
-   * A window's document comes with the window's title in its empty title element: from its first parse
-   * on, the browser has a title to show instead of the document's address.
+   * A window's document comes with the window's title in its empty title element (from its first parse
+   * on, the browser has a title to show instead of the document's address), and with the token its
+   * channel presents, which it would otherwise ask for with a synchronous call before its first paint.
    */
-  private titled(html: Buffer, window: ChromiumWindow): Buffer {
+  private forWindow(html: Buffer, window: ChromiumWindow): Buffer {
     const title = this.targets.windowTitle(window);
-    if (title === '') return html;
-    return Buffer.from(html.toString('utf8').replace(EMPTY_TITLE, `<title>${htmlText(title)}</title>`));
+    let text = html.toString('utf8');
+    if (title !== '') text = text.replace(EMPTY_TITLE, `<title>${htmlText(title)}</title>`);
+    // A document without a head asks for its token.
+    if (HEAD.test(text)) {
+      const meta = `<meta name="${bridgeWire.TOKEN_META}" content="${this.issueToken(window)}">`;
+      text = text.replace(HEAD, (head) => head + meta);
+    }
+    return Buffer.from(text);
+  }
+
+  /** A token the window's next channel may present, once. */
+  private issueToken(window: ChromiumWindow): string {
+    const token = randomUUID();
+    this.tokens.set(token, window);
+    return token;
   }
 
   private async bridgeRequest(request: RoutedRequest, pathname: string): Promise<void> {
@@ -128,11 +143,7 @@ export class BridgeServer {
       log.warn(`Bridge request ${pathname} refused: not from a window of the application`);
       return { status: 403, contentType: 'text/plain', body: 'Forbidden' };
     }
-    if (pathname === bridgeWire.HELLO_PATH) {
-      const token = randomUUID();
-      this.tokens.set(token, window);
-      return this.reply({ token });
-    }
+    if (pathname === bridgeWire.HELLO_PATH) return this.reply({ token: this.issueToken(window) });
     if (pathname === bridgeWire.REMOTE_PATH) {
       const call = this.remoteCall(body);
       if (!call) {

@@ -19,6 +19,14 @@ function postSync(path: string, body: unknown): unknown {
   return JSON.parse(request.responseText);
 }
 
+/** The token the document came with, taken out of it; undefined when it came with none. */
+function documentToken(): string | undefined {
+  const element = document.querySelector(`meta[name="${bridgeWire.TOKEN_META}"]`);
+  const token = element?.getAttribute('content');
+  element?.remove();
+  return token || undefined;
+}
+
 function metrics(): WindowMetrics {
   const { width, height, availWidth, availHeight } = window.screen;
   const screen = window.screen as Screen & { availLeft?: number; availTop?: number };
@@ -48,7 +56,7 @@ export class ChromiumPageBridge implements PageBridge {
   private nextSocketId = 1;
 
   constructor() {
-    const { token } = postSync(bridgeWire.HELLO_PATH, {}) as { token: string };
+    const token = documentToken() ?? (postSync(bridgeWire.HELLO_PATH, {}) as { token: string }).token;
     const receive = (frame: ChannelFrame) => this.receive(frame);
     this.channel = new ChannelBinding(token, receive);
     this.channel.write({ type: 'metrics', metrics: metrics() });

@@ -7,6 +7,11 @@ export const bridgeWire = {
   ORIGIN: 'https://app.tavrix.invalid',
   /** Synchronous POST: answers `{ token }`, which the page presents on its channel. */
   HELLO_PATH: '/__bridge/hello',
+  /**
+   * The name of the element in which a window's document comes with that token already, so that it
+   * need not ask before its first paint; a document without one (restored from the history) asks.
+   */
+  TOKEN_META: 'tavrix-channel-token',
   /** Synchronous POST of a `RemoteCallRequest`, answered with a `RemoteCallReply`. */
   REMOTE_PATH: '/__bridge/remote',
   /**
