@@ -48,22 +48,37 @@ export function applicationPreferences(present: Preferences): Preferences {
   return result;
 }
 
-/** Writes the profile's preferences before the browser starts on it. */
+/** The profile's preferences as the browser left them (none when it has no file yet). */
+interface Present {
+  preferences: Preferences;
+  /** False when the file is missing, and its folder may be too. */
+  found: boolean;
+}
+
+/** Reads the profile's preferences and writes them back with ours, before the browser starts on it. */
 export const profilePreferences = {
-  async apply(profileDir: string): Promise<void> {
-    const file = path.join(profileDir, 'Default', 'Preferences');
-    let present: Preferences = {};
+  async read(profileDir: string): Promise<Present> {
     try {
-      const parsed: unknown = JSON.parse(await readFile(file, 'utf8'));
-      if (isRecord(parsed)) present = parsed;
+      const parsed: unknown = JSON.parse(await readFile(preferencesFile(profileDir), 'utf8'));
+      return { preferences: isRecord(parsed) ? parsed : {}, found: true };
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
+      const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+      if (!missing) {
         log.warn(
           `The browser profile's preferences could not be read; they are written anew: ${String(error)}`,
         );
       }
+      return { preferences: {}, found: !missing };
     }
-    await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
-    await writeFile(file, JSON.stringify(applicationPreferences(present)), { mode: 0o600 });
+  },
+
+  async write(profileDir: string, present: Present): Promise<void> {
+    const file = preferencesFile(profileDir);
+    if (!present.found) await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
+    await writeFile(file, JSON.stringify(applicationPreferences(present.preferences)), { mode: 0o600 });
   },
 };
+
+function preferencesFile(profileDir: string): string {
+  return path.join(profileDir, 'Default', 'Preferences');
+}
