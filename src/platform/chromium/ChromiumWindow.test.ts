@@ -13,6 +13,8 @@ const FRAME = { width: 10, height: 30 };
 function fakeBrowserWindow(
   goto: (url: string) => Promise<void> = async () => undefined,
   measured: Promise<void> = Promise.resolve(),
+  /** False for a display that has no window manager: a minimize asked for changes nothing. */
+  minimizes = true,
 ) {
   const bounds: Record<string, unknown>[] = [];
   let state = 'normal';
@@ -35,7 +37,7 @@ function fakeBrowserWindow(
     close: async () => undefined,
     setWindowBounds: async (asked: WindowBounds) => {
       bounds.push({ ...asked });
-      state = asked.windowState ?? state;
+      if (minimizes || asked.windowState !== 'minimized') state = asked.windowState ?? state;
     },
     windowBounds: async () => ({ windowState: state }) as WindowBounds,
   });
@@ -128,6 +130,18 @@ describe('ChromiumWindow sizes', () => {
       }
     },
   );
+
+  it('places a window that the display never minimized without restoring it first', async () => {
+    const { window, bounds, documentReady } = openWindow(
+      { contentWidth: 500, contentHeight: 400 },
+      fakeBrowserWindow(undefined, undefined, false),
+    );
+    await vi.waitFor(() => expect(bounds[0]).toEqual({ windowState: 'minimized' }));
+    await documentReady();
+    window.pageDrawn();
+    await vi.waitFor(() => expect(placements(bounds)).toHaveLength(1));
+    expect(placements(bounds)).toEqual([{ left: 705, top: 325, width: 510, height: 430 }]);
+  });
 
   it('brings a window to its place once its frame shows its title, and not before', async () => {
     const asked: string[] = [];

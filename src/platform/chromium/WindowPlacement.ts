@@ -95,9 +95,12 @@ export class WindowPlacement {
       // once its frame shows its own, never the name the browser gives a window before it has a title.
       await this.host.frameTitled(this.window.getTitle());
       if (this.window.isDestroyed()) return;
-      // Restored, then placed: the browser neither moves nor sizes a minimized window.
-      await this.states.setState('normal');
-      if (this.host.hidesNewWindows) await this.states.untilRestored();
+      // Restored, then placed: the browser neither moves nor sizes a minimized window. One the display
+      // never minimized (there is no window manager to do it) is placed at once.
+      if ((await this.states.browserState()) !== 'normal') {
+        await this.states.setState('normal');
+        if (this.host.hidesNewWindows) await this.states.untilRestored();
+      }
       const { x, y, width, height } = this.bounds;
       await this.states.setWindowBounds({ left: x, top: y, width, height });
       this.revealed = true;
