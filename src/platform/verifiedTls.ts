@@ -24,6 +24,17 @@ function decide(
   });
 }
 
+let sharedContext: tls.SecureContext | undefined;
+
+/**
+ * The default settings and trusted roots, made once: making them costs a few milliseconds of the
+ * shell's own time at every connection otherwise.
+ */
+function defaultContext(): tls.SecureContext {
+  sharedContext ??= tls.createSecureContext();
+  return sharedContext;
+}
+
 /**
  * Opens a TLS connection and decides on the presented certificate before the caller writes any byte of
  * its request: the hook accepts or refuses, or leaves it to the standard verification (trusted chain and
@@ -39,6 +50,7 @@ export function connectVerified(
     const socket = tls.connect({
       host,
       port,
+      secureContext: defaultContext(),
       // Names only: an address is no server name.
       servername: net.isIP(host) ? undefined : host,
       // The decision is ours, after the handshake, before any request byte.
