@@ -113,8 +113,15 @@ export class BridgeServer {
     return Buffer.from(text);
   }
 
-  /** A token the window's next channel may present, once. */
+  /**
+   * A token the window's next channel may present, once. Only the newest document of a window waits for
+   * its channel: a token of a document that went before opening one (reloaded, or its window closed) is
+   * dropped, so neither it nor its window is kept for as long as the shell runs.
+   */
   private issueToken(window: ChromiumWindow): string {
+    for (const [held, holder] of this.tokens) {
+      if (holder === window || holder.isDestroyed()) this.tokens.delete(held);
+    }
     const token = randomUUID();
     this.tokens.set(token, window);
     return token;
