@@ -67,6 +67,9 @@ async function init(options: MainAppEntryOptions): Promise<void> {
     serviceClient: options.serviceClient,
   });
   logger.info('Starting application initialization');
+  // A page without a service never waits for the frame: its failure to load is told here, else it would
+  // go unheard.
+  frameLoading.catch((error: unknown) => logger.warn('The signed-in frame did not load:', messageOf(error)));
   ClipboardNotices.setSink((message) => SnackActions.addSnack(message));
   ApplicationStore.setRouter(mainHistory);
   const loadTexts = options.loadTexts ?? textsFromFiles;
