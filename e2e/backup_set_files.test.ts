@@ -3,7 +3,7 @@
 // Set with the file tree, a local folder added through the desktop's own folder chooser (driven by real
 // keys), Manage Files with its warnings, and the dialogs of archives found in a folder. Screenshots of each
 // screen and dialog at the main window's minimum size and a large one.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { chmod, mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import type { StandinService } from '../standin_service/StandinService';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
 import { DemoComputer } from '../standin_service/world/DemoComputer';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
-import { ARTIFACTS as artifacts, SMALL, shotAtSizes } from './support/artifacts';
+import { ARTIFACTS as artifacts, SMALL, settledShotAtSizes } from './support/artifacts';
 import { chooseFolderWithKeys } from './support/folderChooser';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -25,30 +25,13 @@ const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 20_000 };
 
 let display: TestDisplay;
-let windowManager: ChildProcess;
 let x: Xdotool;
 let shell: ShellOnStandin;
 let service: StandinService;
 let page: Page;
 let folders: string;
 
-const shot = async (name: string) => {
-  // A dialog that is opening is shot once it has faded in, and a tick box once its mark is drawn: every
-  // animation that ends has ended (a spinner's never does).
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
-        (contents) => getComputedStyle(contents).opacity === '1',
-      ) &&
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-        ),
-  );
-  await shotAtSizes(page, `backup-set-files-${name}`);
-};
+const shot = (name: string) => settledShotAtSizes(page, `backup-set-files-${name}`);
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
 // An open dialog: closed ones stay in the page, without the shown class.
 const dialog = (view: string) => page.locator(`[data-view="${view}"] .mui-dialog-window.mui-is-shown`);
@@ -102,10 +85,6 @@ async function addLocalFolder(folder: string): Promise<void> {
 beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  windowManager = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
   x = xdotool(display.display);
   folders = await mkdtemp(path.join(tmpdir(), 'backup-drives-'));
   for (const name of ['usbdrive', 'olddrive', 'friendsdrive']) await mkdir(path.join(folders, name));
@@ -120,7 +99,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await shell?.stop();
-  windowManager?.kill();
   await display?.stop();
   if (folders) await rm(folders, { recursive: true, force: true });
 }, 30_000);

@@ -4,7 +4,6 @@
 // date, a search typed with real keys, ticks with their totals, a row restored to Downloads, and the
 // centre messages of a wrong key and a destination that went offline. Screenshots at the main window's
 // minimum size and a large one.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,7 +14,7 @@ import { DemoFiles } from '../standin_service/world/ArchiveBackups';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { RestoreJobs } from '../standin_service/world/RestoreJobs';
-import { ARTIFACTS as artifacts, SMALL, shotAtSizes } from './support/artifacts';
+import { ARTIFACTS as artifacts, SMALL, settledShotAtSizes } from './support/artifacts';
 import { chooseFolderWithKeys } from './support/folderChooser';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -26,21 +25,12 @@ const THIS_DEVICE = '900000000000000001';
 const LONG = { timeout: 30_000 };
 
 let display: TestDisplay;
-let windowManager: ChildProcess;
 let x: Xdotool;
 let shell: ShellOnStandin;
 let service: StandinService;
 let page: Page;
 
-const shot = async (name: string) => {
-  // Dialogs and menus are shot once they have faded in (or out), not halfway.
-  await page
-    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), {
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
-  await shotAtSizes(page, `restore-browser-${name}`);
-};
+const shot = (name: string) => settledShotAtSizes(page, `restore-browser-${name}`);
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
 const centre = () => page.locator('[data-test="restore-view-center-message"]');
 const rowNamed = (name: string) =>
@@ -72,10 +62,6 @@ const homeName = path.basename(homedir());
 beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  windowManager = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
   x = xdotool(display.display);
   shell = await startShellOnStandin({
     name: 'restore-browser-e2e',
@@ -93,7 +79,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await shell?.stop();
   if (drives) await rm(drives, { recursive: true, force: true });
-  windowManager?.kill();
   await display?.stop();
 }, 30_000);
 

@@ -5,12 +5,11 @@
 // search that matches nothing and one the service fails, a row restore the service refuses, and a
 // destination that holds no backup set of the device.
 // Screenshots at the main window's minimum size and a large one.
-import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RestoreArchive } from '../standin_service/world/RestoreArchive';
-import { ARTIFACTS, LARGE, SMALL, shotAtSizes } from './support/artifacts';
+import { ARTIFACTS, LARGE, SMALL, settledShotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -26,20 +25,11 @@ const LONG_NAME = `${'n'.repeat(996)}.txt`;
 const PATTERN_NAME = 'report.v2(final)*.txt';
 
 let display: TestDisplay;
-let windowManager: ChildProcess;
 let x: Xdotool;
 let shell: ShellOnStandin;
 let page: Page;
 
-const shot = async (name: string) => {
-  // Shot once the field's underline, menus and snacks have moved in, not halfway.
-  await page
-    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), {
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
-  await shotAtSizes(page, `restore-bad-input-${name}`);
-};
+const shot = (name: string) => settledShotAtSizes(page, `restore-bad-input-${name}`);
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
 const centre = () => page.locator('[data-test="restore-view-center-message"]');
 /** The centre message, or the empty text while none shows. */
@@ -76,10 +66,6 @@ async function search(text: string): Promise<void> {
 beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  windowManager = spawn('openbox', [], {
-    env: { ...process.env, DISPLAY: display.display },
-    stdio: 'ignore',
-  });
   x = xdotool(display.display);
   shell = await startShellOnStandin({ name: 'restore-bad-input-e2e', headless: false });
   page = shell.page;
@@ -113,7 +99,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await shell?.stop();
-  windowManager?.kill();
   await display?.stop();
 }, 30_000);
 

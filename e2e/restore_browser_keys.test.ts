@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { ArchiveKeys, newCustomKey } from '../standin_service/world/ArchiveKeys';
-import { ARTIFACTS, shotAtSizes } from './support/artifacts';
+import { ARTIFACTS, settledShotAtSizes } from './support/artifacts';
 import { signInAsDemo, startHeadedArchiveKeys, type HeadedArchiveKeys } from './support/headedArchiveKeys';
 
 const THIS_DEVICE = '900000000000000001';
@@ -25,15 +25,7 @@ let app: HeadedArchiveKeys;
 let service: StandinService;
 let page: Page;
 
-const shot = async (name: string) => {
-  // Shot once the field's underline, menus and snacks have moved in, not halfway.
-  await page
-    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), {
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
-  await shotAtSizes(page, `restore-keys-${name}`);
-};
+const shot = (name: string) => settledShotAtSizes(page, `restore-keys-${name}`);
 const dialog = () => page.locator(`[data-view="${PROMPT}"] .mui-dialog-window.mui-is-shown`);
 const inPrompt = (test: string) => dialog().locator(`[data-test="${test}"]`);
 const centre = () => page.locator('[data-test="restore-view-center-message"]');

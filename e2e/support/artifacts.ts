@@ -20,3 +20,23 @@ export async function shotAtSizes(page: Page, name: string): Promise<void> {
   }
   await page.setViewportSize(SMALL);
 }
+
+/**
+ * Screenshots at both sizes once the page holds still: an opening dialog has faded in, and every
+ * animation that ends has ended (a spinner's never does), so no mark or menu is shot half drawn.
+ */
+export async function settledShotAtSizes(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
+        (contents) => getComputedStyle(contents).opacity === '1',
+      ) &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+  );
+  await shotAtSizes(page, name);
+}
