@@ -32,6 +32,8 @@ interface Tracked {
   name?: string;
   /** True until the shell shows the window: the window manager's own restores are undone meanwhile. */
   held: boolean;
+  /** Hinted to start iconic as it was created, before its class was known (see `create`). */
+  hintedAtOnce?: boolean;
 }
 
 /**
@@ -45,13 +47,17 @@ interface Tracked {
  */
 export class X11BrowserWindows {
   private readonly windows = new Map<number, Tracked>();
+  /** The X clients (their resource id bases) that made windows of the application: the browser's. */
+  private readonly browserClients = new Set<number>();
+  /** Windows hinted at once that are not the application's: their start state is given back. */
+  private readonly restoring = new Set<number>();
   private readonly nameWaits = new Set<() => void>();
   private closed = false;
 
   private constructor(
     private readonly connection: X11Connection,
     private readonly options: X11BrowserWindowsOptions,
-    private readonly atoms: { netWmName: number; utf8: number; changeState: number },
+    private readonly atoms: { netWmName: number; utf8: number; changeState: number; wmState: number },
   ) {
     connection.on('event', (event) => this.eventReceived(event));
     // A window gone between its creation and our request answers with an error: nothing to do.
@@ -65,12 +71,12 @@ export class X11BrowserWindows {
   /** Connects and watches the display's new windows; resolves once windows created from now on are seen. */
   static async start(display: string, options: X11BrowserWindowsOptions): Promise<X11BrowserWindows> {
     const connection = await X11Connection.connect(display);
-    const [netWmName, utf8, changeState] = await Promise.all(
-      ['_NET_WM_NAME', 'UTF8_STRING', 'WM_CHANGE_STATE'].map((name) => connection.atom(name)),
+    const [netWmName, utf8, changeState, wmState] = await Promise.all(
+      ['_NET_WM_NAME', 'UTF8_STRING', 'WM_CHANGE_STATE', 'WM_STATE'].map((name) => connection.atom(name)),
     );
     connection.selectInput(connection.root, EVENT_MASK.substructureNotify);
     await connection.sync();
-    return new X11BrowserWindows(connection, options, { netWmName, utf8, changeState });
+    return new X11BrowserWindows(connection, options, { netWmName, utf8, changeState, wmState });
   }
 
   close(): void {
@@ -122,27 +128,38 @@ export class X11BrowserWindows {
   private eventReceived(event: X11Event): void {
     const { connection } = this;
     switch (event.type) {
-      case 'create':
+      case 'create': {
         if (event.parent !== connection.root || event.overrideRedirect) return;
-        this.windows.set(event.window, { mapped: false, held: true });
+        const window: Tracked = { mapped: false, held: true };
+        this.windows.set(event.window, window);
         connection.selectInput(event.window, EVENT_MASK.structureNotify | EVENT_MASK.propertyChange);
+        // A new window of the browser's is hinted at once, before its class is read: the browser may map
+        // it before that answer comes (on a loaded machine), and a window managed in the normal state is
+        // on the screen, blank, until its page has drawn.
+        if (this.browserClients.has(this.clientOf(event.window))) {
+          window.hintedAtOnce = true;
+          this.hintIconicAtOnce(event.window);
+        }
         void this.classify(event.window);
         return;
+      }
       case 'destroy':
         this.windows.delete(event.window);
+        this.restoring.delete(event.window);
         return;
       case 'map': {
         const window = this.windows.get(event.window);
-        if (!window?.ours || event.event !== event.window) return;
-        // A window manager gives a new window the focus, restoring it: minimized again until shown.
-        if (window.held) this.connection.sendToRoot(event.window, this.atoms.changeState, [STATE.iconic]);
-        if (window.mapped) return;
-        window.mapped = true;
-        // Managed now: a later map (after a withdraw) is the browser's own again.
-        void this.hint(event.window, STATE.normal);
+        if (!window || event.event !== event.window) return;
+        // Not yet known as the application's: its class, once read, says what to do.
+        if (window.ours === undefined) window.mapped = true;
+        if (window.ours) this.mapped(event.window, window);
         return;
       }
       case 'property': {
+        if (event.atom === this.atoms.wmState && this.restoring.has(event.window)) {
+          void this.giveBackStart(event.window);
+          return;
+        }
         const window = this.windows.get(event.window);
         if (!window || event.deleted) return;
         if (event.atom === ATOM.WM_CLASS && window.ours === undefined) void this.classify(event.window);
@@ -163,11 +180,21 @@ export class X11BrowserWindows {
     const [instance, windowClass] = value.value.toString('latin1').split('\0');
     window.ours = windowClass === this.options.windowClass && instance === this.options.startAddressInstance;
     if (!window.ours) {
+      if (window.hintedAtOnce) {
+        // Its own start state, normal, is given back (the page inspector's window, say).
+        this.restoring.add(id);
+        await this.hint(id, STATE.normal);
+        await this.giveBackStart(id);
+        return;
+      }
       this.windows.delete(id);
       this.connection.selectInput(id, 0);
       return;
     }
-    if (!window.mapped) await this.hint(id, STATE.iconic);
+    this.browserClients.add(this.clientOf(id));
+    // Mapped in the normal state before its class was known: minimized at once.
+    if (window.mapped) this.mapped(id, window, true);
+    else await this.hint(id, STATE.iconic);
     // Its instance name is taken from the start address: the application's own instead.
     this.connection.setProperty(
       id,
@@ -177,6 +204,45 @@ export class X11BrowserWindows {
       Buffer.from(`${this.options.windowClass.toLowerCase()}\0${this.options.windowClass}\0`, 'latin1'),
     );
     await this.readName(id, this.atoms.netWmName);
+  }
+
+  /** A window of the application's is mapped (`first`: its first map, told late). */
+  private mapped(id: number, window: Tracked, first = !window.mapped): void {
+    // A window manager gives a new window the focus, restoring it: minimized again until shown.
+    if (window.held) this.connection.sendToRoot(id, this.atoms.changeState, [STATE.iconic]);
+    window.mapped = true;
+    // Managed now: a later map (after a withdraw) is the browser's own again.
+    if (first) void this.hint(id, STATE.normal);
+  }
+
+  /** The resource id base of the X client that made the window. */
+  private clientOf(id: number): number {
+    return id & ~this.connection.resourceIdMask;
+  }
+
+  /**
+   * Hints the window to start iconic, taking no input, with no round trip first. It replaces the hints
+   * the browser set as it made the window; the first map's `hint` gives the window input again.
+   */
+  private hintIconicAtOnce(id: number): void {
+    const hints = Buffer.alloc(HINTS_LENGTH * 4);
+    hints.writeUInt32LE(HINT_FLAGS.state | HINT_FLAGS.input, 0);
+    hints.writeUInt32LE(0, 4);
+    hints.writeUInt32LE(STATE.iconic, 8);
+    this.connection.setProperty(id, ATOM.WM_HINTS, ATOM.WM_HINTS, 32, hints);
+  }
+
+  /**
+   * A window hinted at once that is not the application's: once the window manager has taken it (its
+   * WM_STATE set), one it took as iconic is brought back. Until then it is watched.
+   */
+  private async giveBackStart(id: number): Promise<void> {
+    const state = await this.read(id, this.atoms.wmState);
+    if (!this.restoring.has(id) || !state || state.value.length < 4) return;
+    this.restoring.delete(id);
+    this.windows.delete(id);
+    this.connection.selectInput(id, 0);
+    if (state.value.readUInt32LE(0) === STATE.iconic) this.connection.map(id);
   }
 
   /**

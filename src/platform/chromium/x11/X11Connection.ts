@@ -94,6 +94,8 @@ export class X11Connection extends EventEmitter<{
   private constructor(
     private readonly socket: net.Socket,
     readonly root: number,
+    /** The bits of a resource id that the server leaves to its client: the others tell the client. */
+    readonly resourceIdMask: number,
   ) {
     super();
     socket.on('data', (chunk) => this.received(chunk));
@@ -130,7 +132,7 @@ export class X11Connection extends EventEmitter<{
           const reason = input.subarray(8, 8 + input[1]).toString('latin1');
           return failed(new Error(`the X server refused the connection: ${reason || 'no reason given'}`));
         }
-        const connection = new X11Connection(socket, setupRoot(input));
+        const connection = new X11Connection(socket, setupRoot(input), input.readUInt32LE(16));
         const rest = input.subarray(length);
         if (rest.length > 0) connection.received(rest);
         resolve(connection);
