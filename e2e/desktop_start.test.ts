@@ -128,7 +128,8 @@ describe('the main window on a desktop', () => {
     expect(aboutShown[0].at).toBeGreaterThanOrEqual(drawnAt.get('About Tavrix')!);
     expect(await startAgain()).toBe(0);
     await vi.waitFor(async () => expect((await stacking()).at(-1)).toBe(Number(main)), LONG);
-    expect(await activeWindow()).toBe(Number(main));
+    // The window manager names the active window a moment after it has raised it.
+    await vi.waitFor(async () => expect(await activeWindow()).toBe(Number(main)), LONG);
     await xrun('scrot', '-o', path.join(ARTIFACTS, 'desktop-start-raised.png'));
     window_manager.close('about');
     await vi.waitFor(() => expect(window_manager.get('about')).toBeUndefined(), LONG);
