@@ -287,7 +287,10 @@ describe("the windows are the application's, not the browser's", () => {
     await vi.waitFor(() => expect(closedForeign()).toHaveLength(closedBefore + 2), LONG);
     const context = (await driverPage(shell.env.platform.windows.getAll()[0])).context();
     await vi.waitFor(() => expect(context.pages()).toHaveLength(count), LONG);
+    const about = await x.windowNamed('About Tavrix');
     window_manager.close('about');
+    // Gone from the display before a later test looks for the About window by its name.
+    await vi.waitFor(async () => expect(await x.visibleWindows()).not.toContain(about), LONG);
   });
 
   it('offers the page inspector and reload only through the debug menu', async () => {
