@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bridgeWire } from '../../page/bridgeWire';
 import { findChromiumExecutable } from '../chromiumExecutable';
+import { platformLog } from '../platformLog';
 import { CdpBrowserHost, PAGE_HEADERS } from './CdpBrowserHost';
 import type { ChannelPeer } from '../ChannelPeer';
 import type { CdpPage } from './CdpPage';
@@ -42,6 +43,11 @@ let host: CdpBrowserHost;
 const titles: { page: CdpPage; title: string }[] = [];
 const localSeen: string[] = [];
 const foreignAsked: string[] = [];
+/** The host's log lines about windows it closed as not the application's. */
+const closedForeign: string[] = [];
+platformLog.setSink((_level, _name, message) => {
+  if (message.includes("not the application's was closed")) closedForeign.push(message);
+});
 const gone: boolean[] = [];
 const channels: { peer: ChannelPeer; page: CdpPage; messages: string[]; closed: boolean }[] = [];
 let intruderRan = false;
@@ -165,8 +171,10 @@ describe('the browser host over the DevTools pipe', () => {
     await first.evaluate(`location.href = '${OTHER}/elsewhere'; true`);
     await until(() => foreignAsked.includes(`${OTHER}/elsewhere`));
     expect(first.url()).toBe(`${ORIGIN}/titled.html`);
+    const closedBefore = closedForeign.length;
     await first.evaluate(`void window.open('${OTHER}/popup', '_blank'); true`);
-    await until(() => host.pages().length === 3);
+    // Closed as soon as it is known not to be ours, perhaps before a look could count it among the pages.
+    await until(() => closedForeign.length > closedBefore);
     await until(() => host.pages().length === 2);
     expect(host.pages()).toContain(first);
   });
