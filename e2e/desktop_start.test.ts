@@ -155,8 +155,20 @@ describe('the main window on a desktop', () => {
       }, LONG);
       // Where the browser draws the address of a link, over the page's bottom left corner.
       const foot = { x: window.x, y: window.y + window.height - 28, width: 420, height: 28 };
-      const quiet = await grabRegion(display.display, foot);
       const samePixels = (a: Pixels, b: Pixels) => a.rgb.equals(b.rgb);
+      // The foot as the window shows it at rest: drawn since it came to its place (two frames of its page),
+      // and the same on two looks in a row.
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
+      let lastLook = await grabRegion(display.display, foot);
+      const quiet = await vi.waitFor(async () => {
+        const look = await grabRegion(display.display, foot);
+        const steady = samePixels(look, lastLook);
+        lastLook = look;
+        expect(steady).toBe(true);
+        return look;
+      }, LONG);
       /** The foot stays as it was over a few drawings of the window, once it has drawn what the link shows. */
       const footUnchanged = async () => {
         for (let look = 0; look < 4; look++)
