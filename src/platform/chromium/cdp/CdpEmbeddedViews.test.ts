@@ -141,6 +141,25 @@ describe('a load of an embedded view whose frame process goes before it answers'
     );
   });
 
+  it('is asked again of the page once the browser tells the process went, when it refused the command on it first', async () => {
+    const view = await viewInItsOwnProcess();
+    await view.answer(view.navigations()[0], {
+      error: { code: -32001, message: 'Session with given id not found.' },
+    });
+    // Nothing is told or sent until the browser says where the frame runs now.
+    await view.browser({ method: 'Page.lifecycleEvent', params: {}, sessionId: 'PAGE-S' });
+    expect(view.navigations()).toHaveLength(1);
+    expect(view.failures()).toEqual([]);
+    await view.frameProcessGone();
+    await vi.waitFor(() => expect(view.navigations()).toHaveLength(2));
+    expect(view.navigations()[1]).toMatchObject({
+      sessionId: 'PAGE-S',
+      params: { url: URL_ASKED, frameId: FRAME },
+    });
+    await view.answer(view.navigations()[1], { result: { frameId: FRAME, loaderId: 'L2' } });
+    expect(view.failures()).toEqual([]);
+  });
+
   it('is not told as failed when its document was already let through: the load goes on where it commits', async () => {
     const view = await viewInItsOwnProcess();
     await view.documentRequested();

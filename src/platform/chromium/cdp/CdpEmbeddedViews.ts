@@ -158,14 +158,17 @@ export class CdpEmbeddedViews implements EmbeddedContent {
         (error: unknown) => {
           // The browser may drop the process it made for the frame's next document before that process
           // answers. A navigation under way (its document let through) goes on where it commits; one not
-          // begun yet is asked again of the frame's next home.
-          if (error instanceof CdpError && error.code === TARGET_GONE && this.isCurrent(view)) {
+          // begun yet is asked again of the frame's next home, once the browser has told which it is (it
+          // can refuse the command on the dropped session before it tells that the session went).
+          const frames = this.host.frames();
+          if (error instanceof CdpError && error.code === TARGET_GONE && this.isCurrent(view) && frames) {
             if (view.expected !== url) return;
-            const home = this.host.frames()?.get(frame.id)?.session;
-            if (home && home !== session) {
-              navigate(home);
-              return;
-            }
+            void frames.movedFrom(frame.id, session, view.frameWait.signal).then((home) => {
+              if (!this.isCurrent(view) || view.expected !== url) return;
+              if (home) navigate(home.session);
+              else failed(String(error.message));
+            });
+            return;
           }
           failed(String(error instanceof Error ? error.message : error));
         },

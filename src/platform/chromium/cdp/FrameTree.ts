@@ -22,6 +22,8 @@ export class FrameTree {
   /** `${sessionId}:${contextId}` to the context's frame and world name ('' for the page's own). */
   private readonly contexts = new Map<string, { frameId: string; world: string }>();
   private readonly navigatedListeners = new Set<(frame: FrameRecord) => void>();
+  /** Called whenever a frame's session may have changed or the frame may have gone. */
+  private readonly changeListeners = new Set<() => void>();
   /** The session of each frame's parent, which attached it: the frame's place stays there. */
   private readonly holders = new Map<string, CdpSession>();
   /** The sessions watched whose target has not gone. */
@@ -62,6 +64,33 @@ export class FrameTree {
   onNavigated(listener: (frame: FrameRecord) => void): () => void {
     this.navigatedListeners.add(listener);
     return () => this.navigatedListeners.delete(listener);
+  }
+
+  /**
+   * The frame once a session other than `from` runs it (at once when one does already), or undefined once
+   * the frame is gone or `signal` aborts. The browser can answer a command on a session whose target it
+   * has dropped before it tells that the target went: the frame's next home is known only then.
+   */
+  movedFrom(frameId: string, from: CdpSession, signal: AbortSignal): Promise<FrameRecord | undefined> {
+    const settled = (): { frame: FrameRecord | undefined } | undefined => {
+      if (signal.aborted) return { frame: undefined };
+      const frame = this.frames.get(frameId);
+      if (!frame) return { frame: undefined };
+      return frame.session === from ? undefined : { frame };
+    };
+    const now = settled();
+    if (now) return Promise.resolve(now.frame);
+    return new Promise((resolve) => {
+      const check = () => {
+        const result = settled();
+        if (!result) return;
+        this.changeListeners.delete(check);
+        signal.removeEventListener('abort', check);
+        resolve(result.frame);
+      };
+      this.changeListeners.add(check);
+      signal.addEventListener('abort', check);
+    });
   }
 
   /** Follows a target's frames; call before `Page.enable` and `Runtime.enable` are sent. */
@@ -135,6 +164,7 @@ export class FrameTree {
     const prefix = `${session.sessionId ?? ''}:`;
     for (const key of [...this.contexts.keys()]) if (key.startsWith(prefix)) this.contexts.delete(key);
     for (const key of [...this.told]) if (key.startsWith(prefix)) this.told.delete(key);
+    this.changed();
   }
 
   private navigated(frame: Protocol.Page.Frame, session: CdpSession): void {
@@ -151,12 +181,18 @@ export class FrameTree {
     const parent = this.get(record.parentId);
     if (parent && !this.holders.has(frame.id)) this.holders.set(frame.id, parent.session);
     for (const listener of [...this.navigatedListeners]) listener(record);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   private forget(frameId: string): void {
     this.frames.delete(frameId);
     this.holders.delete(frameId);
     for (const child of this.children(frameId)) this.forget(child.id);
+    this.changed();
   }
 }
 
