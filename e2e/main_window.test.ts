@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { application } from '../src/entry/application/application';
+import { BridgeServer } from '../src/platform/chromium/BridgeServer';
 import { window_manager } from '../src/entry/windows/window_manager';
 import { repositoryRoot } from './support/builtPages';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
@@ -36,6 +37,8 @@ let display: TestDisplay;
 let x: Xdotool;
 let shell: ShellOnStandin;
 let page: Page;
+// The paths the window's browser asked the shell for.
+const asked: string[] = [];
 
 const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `main-window-${name}.png`) });
 const hash = () => new URL(page.url()).hash;
@@ -44,6 +47,11 @@ beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
   x = xdotool(display.display);
+  const appRequest = BridgeServer.prototype.appRequest;
+  vi.spyOn(BridgeServer.prototype, 'appRequest').mockImplementation(function (this: BridgeServer, request) {
+    asked.push(new URL(request.url).pathname);
+    return appRequest.call(this, request);
+  });
   shell = await startShellOnStandin({
     name: 'main-window-e2e',
     scenario: SCENARIO,
@@ -75,6 +83,9 @@ describe('the main window on Chromium against the stand-in', () => {
     // The rendering library found no developer-tools hook to attach to.
     expect(await page.evaluate('window.__REACT_DEVTOOLS_GLOBAL_HOOK__')).toBe(true);
     expect(log).not.toContain('/devices/undefined');
+    // The page names its icon itself: the browser asks for no file it does not have.
+    expect(asked).toContain('/localization/txt.json');
+    expect(asked).not.toContain('/favicon.ico');
   }, 60_000);
 
   it('moves to the screen the shell asks for, and an address that matches nothing shows the not-found text', async () => {
