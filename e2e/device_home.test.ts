@@ -78,6 +78,28 @@ describe('the device home on the demo world', () => {
     await shot('alerts');
   });
 
+  it("leaves the closed dialogs' fields alone while the statistics move the status lines", async () => {
+    // Every attribute the page writes on a field from here on: a closed dialog drawn again writes its
+    // fields' name and type again.
+    await page.evaluate(() => {
+      const written: string[] = [];
+      (window as unknown as { fieldWrites: string[] }).fieldWrites = written;
+      new MutationObserver((records) => {
+        for (const record of records)
+          if ((record.target as Element).tagName === 'INPUT') written.push(record.attributeName ?? '');
+      }).observe(document.body, { attributes: true, subtree: true });
+    });
+    const percent = async () => parseInt((await page.locator(RUNNING_RING).first().textContent()) ?? '', 10);
+    for (let step = 0; step < 3; step += 1) {
+      const before = await percent();
+      service.advanceClock(5 * 60_000);
+      await expect.poll(percent, LONG).toBeGreaterThan(before);
+    }
+    expect(await page.evaluate(() => (window as unknown as { fieldWrites: string[] }).fieldWrites)).toEqual(
+      [],
+    );
+  });
+
   it.each([
     ['at the minimum size', SMALL],
     ['maximized', LARGE],

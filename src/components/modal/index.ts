@@ -8,3 +8,4 @@ export {
   type ModalOwnerProps,
 } from './useModal';
 export { ModalRejectionFlag } from './ModalRejectionFlag';
+export { keptDialog } from './keptDialog';

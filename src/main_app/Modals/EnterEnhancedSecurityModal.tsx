@@ -5,6 +5,7 @@ import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { ArchiveDataKeyStore } from '../../app_state/stores/ArchiveDataKeyStore';
 import { ArchiveKeySecurityStore } from '../../app_state/stores/ArchiveKeySecurityStore';
 import { useStoreChanges } from '../../app_state/stores/useStoreChanges';
+import { keptDialog } from '../../components/modal/keptDialog';
 import { CreateNewPrivatePassword, type CreateNewPrivatePasswordState } from './CreateNewPrivatePassword';
 import { EnterCustomKey, type EnterCustomKeyState } from './EnterCustomKey';
 import { EnterPrivatePassword, type EnterPrivatePasswordState } from './EnterPrivatePassword';
@@ -55,6 +56,8 @@ export function chosenPrompt(): PromptKind {
 
 const STORES = [ArchiveKeySecurityStore, ApplicationStore] as const;
 const SECURITY = [ArchiveKeySecurityStore] as const;
+// The chooser draws only which prompt it holds; the prompts follow the stores they draw from themselves.
+const promptReadings = (): unknown[] => [chosenPrompt()];
 // A cancelled prompt rejects without a value, so that callers tell it from a failure.
 const cancelled = (): Promise<never> => Promise.reject(undefined as unknown as Error);
 const isCreation = (state: ArchiveKeyPromptState): state is CreateNewPrivatePasswordState =>
@@ -64,11 +67,11 @@ const isCreation = (state: ArchiveKeyPromptState): state is CreateNewPrivatePass
  * The archive key chooser that every reader of archived data places once: it answers from the key
  * cache, from the service, or with the prompt that the account's security level calls for.
  */
-export const EnterEnhancedSecurityModal = forwardRef<
+const ArchiveKeyChooserAsDrawn = forwardRef<
   EnterEnhancedSecurityModalHandle,
   EnterEnhancedSecurityModalProps
 >(function EnterEnhancedSecurityModal({ deviceId, allowCancel = false, allowBlankCustomKey = false }, ref) {
-  useStoreChanges(STORES);
+  useStoreChanges(STORES, undefined, promptReadings);
   // While shown, a new level may send the user to the archive key screen from wherever the chooser is.
   useStoreChanges(SECURITY, () => RouteOverride.overrideRouteIfNecessary(true));
   const prompt = useRef<PromptHandle<ArchiveKeyPromptState>>(null);
@@ -128,3 +131,5 @@ export const EnterEnhancedSecurityModal = forwardRef<
     </span>
   );
 });
+
+export const EnterEnhancedSecurityModal = keptDialog(ArchiveKeyChooserAsDrawn);

@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import { FlatButton } from '../../components';
+import { keptDialog } from '../../components/modal/keptDialog';
 import { useModal, type ModalHandle, type ModalOwnerProps } from '../../components/modal/useModal';
 import { text } from '../../shared_modules/text';
 
@@ -34,5 +35,5 @@ export function noticeModal(name: string, texts: NoticeTexts) {
     return modal.element;
   });
   Notice.displayName = name;
-  return Notice;
+  return keptDialog(Notice);
 }

@@ -1,5 +1,6 @@
 import { forwardRef, useState } from 'react';
 import { Checkbox, FlatButton } from '../../components';
+import { keptDialog } from '../../components/modal/keptDialog';
 import { useModal, type ModalHandle, type ModalOwnerProps } from '../../components/modal/useModal';
 import { useStoreChanges, type ChangeSource } from '../../app_state/stores/useStoreChanges';
 import { text, type TextValues } from '../../shared_modules/text';
@@ -81,5 +82,5 @@ export function tickToConfirmModal<P extends object = object>(name: string, text
     return modal.element;
   });
   Warning.displayName = name;
-  return Warning;
+  return keptDialog(Warning);
 }

@@ -22,6 +22,21 @@ import { ShowTrayAppToggle } from './ShowTrayAppToggle';
 
 const logger = LoggerFactory.create('Preferences.General');
 const GENERAL_STORES = [ServiceConfigStore, ApplicationStore, ComputerStore] as const;
+// What the tab draws of those stores, which change every second for other readers: the tab is drawn
+// while the dialog is closed too.
+const generalReadings = (): unknown[] => {
+  const computer = ComputerStore.getCurrentComputer();
+  return [
+    computer?.getGuid(),
+    computer?.getName(),
+    computer?.getOsHostname(),
+    ServiceConfigStore.getServicePeerConfig()?.getCentralConfigWebsiteHost(),
+    ServiceConfigStore.getServiceUiConfig()?.getLocale(),
+    ApplicationStore.getShowTrayAppOnLaunch(),
+    ApplicationStore.getShowTrayAppOnStartup(),
+    ApplicationStore.isBusiness(),
+  ];
+};
 
 /** The account page: the organization's web site when the service names one, else the maker's. */
 export function accountAddress(websiteHost: string | undefined, isBusiness: boolean): string {
@@ -44,7 +59,7 @@ function Row({ label, dataTest, children }: { label: string; dataTest?: string; 
 
 /** The General tab: the device's name, identity and language, the tray options and the account page. */
 function GeneralPreferences() {
-  useStoreChanges(GENERAL_STORES);
+  useStoreChanges(GENERAL_STORES, undefined, generalReadings);
   const buildStart = useRef(performance.now());
   const openAtLogin = useRef<OpenTrayAppOnStartupToggleHandle>(null);
   useEffect(() => {

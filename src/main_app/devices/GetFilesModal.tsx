@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
 import { ActionLink, FlatButton } from '../../components';
 import { KitIcon } from '../../components/kit_dialogs/KitIcon';
+import { keptDialog } from '../../components/modal/keptDialog';
 import { useModal, type ModalHandle, type ModalOwnerProps } from '../../components/modal/useModal';
 import { ShellInterface } from '../../service_client/shell/ShellInterface';
 import { text } from '../../shared_modules/text';
@@ -58,7 +59,7 @@ function getFilesModal(name: string, texts: GetFilesTexts) {
     return modal.element;
   });
   GetFiles.displayName = name;
-  return GetFiles;
+  return keptDialog(GetFiles);
 }
 
 /** No destination holds a backup of the device. */
