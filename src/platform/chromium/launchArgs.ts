@@ -15,7 +15,8 @@ export function htmlText(text: string): string {
 
 /** A page holding nothing but a title, as HTML text. */
 export function titledBlankHtml(title: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${htmlText(title)}</title></head><body></body></html>`;
+  // An empty icon of its own: the browser asks for no /favicon.ico, which the pages' origin does not have.
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${htmlText(title)}</title><link rel="icon" href="data:,"></head><body></body></html>`;
 }
 
 const BASE = [
