@@ -25,14 +25,6 @@ import { SecurityPreferencesTab } from './security/security_preferences';
 
 const logger = LoggerFactory.create('Preferences.PreferencesModal');
 const DIALOG_STORES = [PreferencesModalStore, ServiceConfigStore, SettingStore] as const;
-// What the dialog itself draws of those stores, which change every second for other readers: it is in
-// the page, closed, under every signed-in screen. Its tabs follow what they draw themselves.
-const dialogReadings = (): unknown[] => [
-  PreferencesModalStore.getPreferencesModalDisplayState(),
-  PreferencesModalStore.getPreferencesModalTabState(),
-  SettingStore.getSetting(ORG_SECURITY_TOOLS_ENABLE),
-  ...Object.values(initialUsageSettings()).map((setting) => setting.locked),
-];
 
 export interface PreferencesModalProps {
   router: AppRouter | undefined;
@@ -56,7 +48,7 @@ const AVAILABLE_TABS: ReadonlySet<string> = new Set(Object.keys(TAB_CONTENT));
  */
 export function PreferencesModal(_props: PreferencesModalProps) {
   const [settingRetrieved, setSettingRetrieved] = useState(false);
-  useStoreChanges(DIALOG_STORES, undefined, dialogReadings);
+  useStoreChanges(DIALOG_STORES);
 
   useEffect(() => {
     const open = () => PreferencesModalActions.openPreferencesModal();
