@@ -21,12 +21,17 @@ export async function shotAtSizes(page: Page, name: string): Promise<void> {
   await page.setViewportSize(SMALL);
 }
 
+/** How long a screen is given to hold still before it is shot anyway. */
+const SETTLE_MS = 10_000;
+
 /**
  * Screenshots at both sizes once the page holds still: an opening dialog has faded in, and every
- * animation that ends has ended (a spinner's never does), so no mark or menu is shot half drawn.
+ * animation that ends has ended (a spinner's never does), so no mark or menu is shot half drawn. A screen
+ * that keeps starting new transitions (a card's progress ring while a backup runs) is shot as it is after
+ * a while: the picture is a record, not a check.
  */
 export async function settledShotAtSizes(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
+  const settled = page.waitForFunction(
     () =>
       [...document.querySelectorAll('.mui-dialog-window.mui-is-shown .mui-dialog-window-contents')].every(
         (contents) => getComputedStyle(contents).opacity === '1',
@@ -37,6 +42,12 @@ export async function settledShotAtSizes(page: Page, name: string): Promise<void
           (animation) =>
             animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
         ),
+    undefined,
+    { timeout: SETTLE_MS },
   );
+  await settled.catch((error: unknown) => {
+    // Only the wait's timeout is expected here; a closed page fails the shot below anyway.
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+  });
   await shotAtSizes(page, name);
 }
