@@ -75,7 +75,7 @@ function Browser() {
   useEffect(() => {
     const stop = model.subscribe(redraw);
     // As the screen lists a folder: its rows shown page by page.
-    model.getItems({ fileId: folderId }, true).then(
+    model.listing.getItems({ fileId: folderId }, true).then(
       (files) => {
         timings.listed = files?.length ?? 0;
       },
@@ -100,7 +100,7 @@ function Browser() {
           items={rows}
           rowDisplay={(row) => selectionDisplay(model.selectionModel, row)}
           onClick={() => undefined}
-          onCheckboxClick={(row) => model.onCheckboxClick(row)}
+          onCheckboxClick={(row) => model.rows.onCheckboxClick(row)}
           onItemDownload={() => undefined}
           onVersionClick={() => undefined}
         />

@@ -27,13 +27,9 @@ import {
 } from '../Modals/EnterEnhancedSecurityModal';
 import { AdditionalBackupSetsNotice } from './AdditionalBackupSetsNotice';
 import { CheckboxState } from './CheckboxState';
-import {
-  ADD_LOCAL_DESTINATION,
-  RestoreBrowserModel,
-  type RestoreRoute,
-  type RestoreRouteKind,
-  type Row,
-} from './RestoreBrowserModel';
+import { ADD_LOCAL_DESTINATION } from './RestoreBackupSets';
+import { RestoreBrowserModel } from './RestoreBrowserModel';
+import type { RestoreRoute, RestoreRouteKind, Row } from './RestoreRoute';
 import { RestoreFooterActions } from './RestoreFooterActions';
 import {
   displayOf,
@@ -174,9 +170,9 @@ export function Restore() {
   useEffect(() => {
     RestoreActions.clearFileVersions();
     const stop = model.subscribe(redraw);
-    const stores = SCREEN_STORES.map((store) => store.addChangeListener(() => model.onStoreChange()));
-    void model.getDestinationBackupSets();
-    void model.openFileOrSearch(model.route.kind === 'search' ? undefined : model.route.fileId);
+    const stores = SCREEN_STORES.map((store) => store.addChangeListener(() => model.loads.onStoreChange()));
+    void model.sets.getDestinationBackupSets();
+    void model.loads.openFileOrSearch(model.route.kind === 'search' ? undefined : model.route.fileId);
     return () => {
       stop();
       for (const off of stores) off();
@@ -189,7 +185,7 @@ export function Restore() {
   useEffect(() => {
     if (lastKey.current === routeKey) return;
     lastKey.current = routeKey;
-    model.follow(routeOf(location.pathname, location.search), navigationType);
+    model.navigation.follow(routeOf(location.pathname, location.search), navigationType);
   }, [routeKey, model, location.pathname, location.search, navigationType]);
 
   const source = model.sourceDevice();
@@ -201,7 +197,7 @@ export function Restore() {
   const showTable = onSearchRoute || !model.isShowingSearchInput;
   const rows = available ? shownRows(model) : [];
   const message = centreMessageKey(model, searchHint, rows.length);
-  const backupSets = model.backupSets();
+  const backupSets = model.sets.backupSets();
   const currentSet = backupSets?.find((set) => String(set.id) === model.selectedBackupSetId);
 
   const usages = TargetComputerUsageStore.findAllBySourceGuid(deviceId)
@@ -250,7 +246,7 @@ export function Restore() {
         onAttachArchiveSuccess={() => {
           // The attached archive is read through this computer: it becomes the destination.
           const guid = ComputerStore.getCurrentComputer()?.getGuid();
-          if (guid) model.changeSelectedDestination(guid);
+          if (guid) model.sets.changeSelectedDestination(guid);
         }}
       />
       {message && (
@@ -276,12 +272,12 @@ export function Restore() {
           destinations={destinationItems}
           backupSets={setItems}
           onDestinationSelect={(payload) => {
-            model.changeSelectedDestination(payload);
+            model.sets.changeSelectedDestination(payload);
             // "Add a local backup": the user picks a folder that holds a backup of this device.
             if (payload === ADD_LOCAL_DESTINATION) localDestination.current?.openExistingArchive(deviceId);
           }}
           onBackupSetSelect={(id) => {
-            if (model.selectionModel.isEmpty()) model.changeBackupSet(id);
+            if (model.selectionModel.isEmpty()) model.sets.changeBackupSet(id);
             else setChangingBackupSetId(id);
           }}
         />
@@ -298,15 +294,15 @@ export function Restore() {
                   model.searchInputBoxValue = value;
                   redraw();
                 }}
-                onSubmit={() => model.submitSearch()}
-                onClose={() => model.closeSearch()}
+                onSubmit={() => model.search.submitSearch()}
+                onClose={() => model.search.closeSearch()}
               />
             ) : null
           ) : (
             showBreadcrumbs && (
               <Breadcrumbs
                 items={model.breadcrumbTrailModel.getAll().map((crumb) => ({ ...crumb }))}
-                onClick={(entry) => model.openBreadcrumb(String(entry.id))}
+                onClick={(entry) => model.navigation.openBreadcrumb(String(entry.id))}
               />
             )
           )}
@@ -318,7 +314,7 @@ export function Restore() {
             onClick={() => {
               model.isShowingSearchInput = true;
               redraw();
-              model.submitSearch();
+              model.search.submitSearch();
             }}
           >
             <TvxIcon icon="search" />
@@ -326,7 +322,7 @@ export function Restore() {
         )}
         <RestoreDateDropDown
           initialDate={model.selectedDateTime}
-          onClose={(date) => model.onDateClose(date)}
+          onClose={(date) => model.filters.onDateClose(date)}
         />
         <MultiCheckDropDown
           dataTest="file-visibility-menu-button"
@@ -334,13 +330,13 @@ export function Restore() {
             {
               text: text.get('file_visibilityFilter_deleted'),
               checked: model.showDeletedFiles,
-              callback: () => model.toggleDeletedFiles(),
+              callback: () => model.filters.toggleDeletedFiles(),
               dataTest: 'include-deleted-option',
             },
             {
               text: text.get('file_visibilityFilter_hidden'),
               checked: model.showHiddenFiles,
-              callback: () => model.toggleHiddenFiles(),
+              callback: () => model.filters.toggleHiddenFiles(),
               dataTest: 'show-hidden-option',
             },
           ]}
@@ -360,7 +356,7 @@ export function Restore() {
               key={String(model.remountItemBrowser)}
               items={rows as FileVersion[]}
               filePath={model.route.query.filePath ?? ''}
-              onCheckboxClick={(row) => model.onCheckboxClick(row)}
+              onCheckboxClick={(row) => model.rows.onCheckboxClick(row)}
             />
           ) : (
             <RestoreFileBrowser
@@ -368,10 +364,10 @@ export function Restore() {
               items={rows as BackupFile[]}
               showFullPath={!showBreadcrumbs}
               rowDisplay={(row) => selectionDisplay(model.selectionModel, row)}
-              onClick={(row) => model.openFolder(row)}
-              onCheckboxClick={(row) => model.onCheckboxClick(row)}
-              onItemDownload={(row) => void model.onItemDownload(row)}
-              onVersionClick={(row) => model.openVersions(row)}
+              onClick={(row) => model.navigation.openFolder(row)}
+              onCheckboxClick={(row) => model.rows.onCheckboxClick(row)}
+              onItemDownload={(row) => void model.rows.onItemDownload(row)}
+              onVersionClick={(row) => model.navigation.openVersions(row)}
             />
           ))}
       </div>
@@ -390,9 +386,9 @@ export function Restore() {
           doneButtonText={text.get(
             model.fromView === FromViewNames.REPLACE_DEVICE ? 'button_continue' : 'button_done',
           )}
-          onClickDone={() => model.leave()}
+          onClickDone={() => model.navigation.leave()}
           onGetFilesModalOpen={() => {
-            model.clearSelection();
+            model.rows.clearSelection();
             model.changed();
           }}
         />
@@ -417,7 +413,7 @@ export function Restore() {
               do={() => {
                 const id = changingBackupSetId;
                 setChangingBackupSetId(null);
-                if (id !== null) model.changeBackupSet(id);
+                if (id !== null) model.sets.changeBackupSet(id);
               }}
             >
               {text.get('Restore_changingBackupSetNoticeModal_clearSelection')}

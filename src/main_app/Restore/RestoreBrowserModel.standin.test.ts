@@ -23,12 +23,10 @@ import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { ROOT_FILE_ID } from '../../service_client/models/constants/fileIds';
 import { BackupFile } from '../../service_client/models/restore/BackupFile';
 import { centreMessageKey } from './Restore';
-import {
-  escapeSearchText,
-  RestoreBrowserModel,
-  SEARCH_POLL_MS,
-  type RestoreRoute,
-} from './RestoreBrowserModel';
+import { escapeSearchText } from './escapeSearchText';
+import { RestoreBrowserModel } from './RestoreBrowserModel';
+import type { RestoreRoute } from './RestoreRoute';
+import { SEARCH_POLL_MS } from './RestoreSearch';
 
 let started: StartedService;
 let key: string | undefined;
@@ -66,7 +64,7 @@ describe('the search', () => {
   it('sends the text with its special characters escaped, so a name is found as typed', async () => {
     expect(escapeSearchText('a.b(1)*')).toBe('a\\.b\\(1\\)\\*');
     const { browser } = model(search('notes.txt'));
-    const waiting = browser.getSearchResults({ fileId: ROOT_FILE_ID });
+    const waiting = browser.search.getSearchResults({ fileId: ROOT_FILE_ID });
     const seen = await started.service.waitForRequest((request) => request.path === '/v0/SearchFileVersions');
     expect((seen.body as Record<string, unknown>).searchRegex).toBe('notes\\.txt');
     browser.dispose();
@@ -74,11 +72,15 @@ describe('the search', () => {
   });
 
   it.each([
-    ['a folder', '/v0/GetChildrenFileVersions', (browser: RestoreBrowserModel) => browser.getChildren({})],
+    [
+      'a folder',
+      '/v0/GetChildrenFileVersions',
+      (browser: RestoreBrowserModel) => browser.listing.getChildren({}),
+    ],
     [
       "a file's versions",
       '/v0/GetAllVersions',
-      (browser: RestoreBrowserModel) => browser.getVersions({ fileId: fileIdOf('/home/ann/Trail') }),
+      (browser: RestoreBrowserModel) => browser.listing.getVersions({ fileId: fileIdOf('/home/ann/Trail') }),
     ],
   ])('lists %s on the search screen with its own key, not as a search', async (_what, path, list) => {
     RestoreArchive.of(started.service.world).addFile('guid-this', '/home/ann/Trail/x.txt', [
@@ -96,7 +98,7 @@ describe('the search', () => {
   it('shows a failed search instead of loading for good, and its wait settles', async () => {
     started.service.fail({ resource: 'SearchFileVersions', status: 500 });
     const { browser } = model(search('anything'));
-    await expect(browser.getSearchResults({ fileId: ROOT_FILE_ID })).rejects.toBeDefined();
+    await expect(browser.search.getSearchResults({ fileId: ROOT_FILE_ID })).rejects.toBeDefined();
     expect(browser.items).toEqual([]);
     expect(centreMessageKey(browser, false, 0)).not.toBe('Global_loading');
   });
@@ -106,7 +108,7 @@ describe('the search', () => {
     const { browser, timers } = model(search('nothing-matches-this'));
     const { SearchFileVersionsStore } = await import('../../app_state/stores/SearchFileVersionsStore');
     vi.spyOn(SearchFileVersionsStore, 'isSearchDone').mockReturnValue(false);
-    const waiting = browser.getSearchResults({ fileId: ROOT_FILE_ID });
+    const waiting = browser.search.getSearchResults({ fileId: ROOT_FILE_ID });
     await vi.waitFor(() => expect(timers.pending()).toContain(SEARCH_POLL_MS));
     browser.dispose();
     timers.advance(SEARCH_POLL_MS);
@@ -126,7 +128,7 @@ describe('the screen', () => {
     browser.selectedDestinationGuid = 'guid-cloud';
     const { BackupSetActions } = await import('../../app_state/actions/BackupSetActions');
     vi.spyOn(BackupSetActions, 'getDestinationBackupSets').mockResolvedValue([]);
-    await browser.getDestinationBackupSets();
+    await browser.sets.getDestinationBackupSets();
     expect(browser.noBackupSets).toBe(true);
     // A destination that holds none of the device's sets has no statistics of it either; a reason of
     // its own (off line, say) still comes first.
@@ -146,19 +148,19 @@ describe('the screen', () => {
     started.service.fail({ resource: 'RestoreCheckRequest', status: 500 });
     const { browser, host } = model(files());
     const row = new BackupFile({ fileId: 'abc', sourcePath: '/home/ann/x.txt', fileType: 0 });
-    await browser.onItemDownload(row);
+    await browser.rows.onItemDownload(row);
     expect(host.tell).toHaveBeenCalledWith('Restoring the file to Downloads', expect.anything());
   });
 
   it('reloads on going back when the list shown is not the address', () => {
     const { browser } = model(files());
-    const reload = vi.spyOn(browser, 'reload').mockImplementation(() => undefined);
-    browser.listedKey = browser.routeKey(files('A'));
-    browser.follow(files('A'), 'POP');
+    const reload = vi.spyOn(browser.loads, 'reload').mockImplementation(() => undefined);
+    browser.listedKey = browser.navigation.routeKey(files('A'));
+    browser.navigation.follow(files('A'), 'POP');
     expect(reload).not.toHaveBeenCalled();
-    browser.follow(files('B'), 'POP');
+    browser.navigation.follow(files('B'), 'POP');
     expect(reload).toHaveBeenCalledTimes(1);
-    browser.follow(files('C'), 'PUSH');
+    browser.navigation.follow(files('C'), 'PUSH');
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
@@ -166,7 +168,7 @@ describe('the screen', () => {
     RestoreArchive.of(started.service.world).addLargeFolder('guid-this', '/home/ann/huge', 50_000);
     const { browser } = model(files());
     browser.selectedDestinationGuid = 'guid-cloud';
-    const rows = await browser.getChildren({ fileId: fileIdOf('/home/ann/huge') });
+    const rows = await browser.listing.getChildren({ fileId: fileIdOf('/home/ann/huge') });
     expect(rows).toHaveLength(50_000);
     const pages = started.service
       .requestsSeen()
@@ -183,14 +185,14 @@ describe('the screen', () => {
     browser.selectedDestinationGuid = 'guid-cloud';
     const shown: (number | undefined)[] = [];
     browser.subscribe(() => shown.push(browser.items?.length));
-    const rows = await browser.getItems({ fileId: fileIdOf('/home/ann/paged') }, true);
+    const rows = await browser.listing.getItems({ fileId: fileIdOf('/home/ann/paged') }, true);
     expect(rows).toHaveLength(30_000);
     expect([...new Set(shown.filter((count) => (count ?? 0) > 0))]).toEqual([10_000, 20_000, 30_000]);
     // Overtaken after its first page: none of its later pages is shown.
     shown.length = 0;
-    const first = browser.getItems({ fileId: fileIdOf('/home/ann/paged') }, true);
+    const first = browser.listing.getItems({ fileId: fileIdOf('/home/ann/paged') }, true);
     await vi.waitFor(() => expect(shown).toContain(10_000));
-    const second = browser.getItems({ fileId: ROOT_FILE_ID }, true);
+    const second = browser.listing.getItems({ fileId: ROOT_FILE_ID }, true);
     await expect(first).rejects.toThrow('obsolete request');
     await second;
     expect(shown.filter((count) => (count ?? 0) > 10_000)).toEqual([]);
@@ -200,8 +202,8 @@ describe('the screen', () => {
     const { browser, host } = model(files(ROOT_FILE_ID));
     host.getArchiveDataKey = async () => 'a key that changed elsewhere';
     browser.selectedDestinationGuid = 'guid-cloud';
-    await browser.getDestinationBackupSets();
-    await browser.openFileOrSearch(ROOT_FILE_ID);
+    await browser.sets.getDestinationBackupSets();
+    await browser.loads.openFileOrSearch(ROOT_FILE_ID);
     expect(centreMessageKey(browser, false, 0)).toBe(
       'RestorePanel_UnavailableReason_CRYPTO_EXCEPTION_warning',
     );
@@ -209,7 +211,7 @@ describe('the screen', () => {
       started.service.requestsSeen().filter((request) => request.path === '/v0/GetChildrenFileVersions')
         .length;
     const before = listings();
-    browser.onStoreChange();
+    browser.loads.onStoreChange();
     // The folder is asked for again and its failure told again; with the right key it lists its rows.
     await vi.waitFor(() => expect(listings()).toBe(before + 1));
     await vi.waitFor(() =>
@@ -218,12 +220,12 @@ describe('the screen', () => {
       ),
     );
     host.getArchiveDataKey = async () => key;
-    browser.onStoreChange();
+    browser.loads.onStoreChange();
     await vi.waitFor(() => expect(browser.items?.length).toBeGreaterThan(0));
     expect(centreMessageKey(browser, false, browser.items?.length ?? 0)).toBeUndefined();
     // A store change while nothing failed asks for nothing.
     const settled = listings();
-    browser.onStoreChange();
+    browser.loads.onStoreChange();
     expect(listings()).toBe(settled);
   });
 
@@ -234,12 +236,12 @@ describe('the screen', () => {
     await LocalArchives.of(world).leaveArchive(drive, { guid: 'guid-this', size: 5000 });
     const found = await PreferencesActions.getLocalArchive({ path: drive, deviceGuid: 'guid-this' });
     const { browser } = model({ ...files(), query: { fromView: FromViewNames.REPLACE_DEVICE } });
-    const stopWatching = BackupStatsStore.addChangeListener(() => browser.onStoreChange());
+    const stopWatching = BackupStatsStore.addChangeListener(() => browser.loads.onStoreChange());
     onTestFinished(stopWatching);
     // Chosen before the attach's refresh brings this computer's statistics: nothing can be listed yet.
     started.service.delay({ resource: 'GetComputers', ms: 300, times: 1 });
     await PreferencesActions.attachArchive({ archiveProperties: found.archiveProperties });
-    browser.changeSelectedDestination('guid-this');
+    browser.sets.changeSelectedDestination('guid-this');
     expect(BackupStatsStore.getBackupStats('guid-this')).toBeUndefined();
     await vi.waitFor(() => expect(browser.items?.length).toBeGreaterThan(0), { timeout: 10_000 });
     expect(browser.getAvailabilityReason()).toBe('AVAILABLE');
@@ -252,8 +254,8 @@ describe('the screen', () => {
     const { browser } = model(files());
     browser.selectedDestinationGuid = 'guid-cloud';
     started.service.delay({ resource: 'GetChildrenFileVersions', ms: 200, times: 1 });
-    const first = browser.getItems({ fileId: ROOT_FILE_ID });
-    const second = browser.getItems({ fileId: ROOT_FILE_ID });
+    const first = browser.listing.getItems({ fileId: ROOT_FILE_ID });
+    const second = browser.listing.getItems({ fileId: ROOT_FILE_ID });
     await expect(second).resolves.toBeDefined();
     await expect(first).rejects.toThrow('obsolete request, currentItemRequestId: 2, requestId: 1');
   });
@@ -299,7 +301,7 @@ describe('a page opened at its address, as after a reload', () => {
   async function opened(route: RestoreRoute) {
     const made = model(route);
     made.browser.selectedDestinationGuid = 'guid-cloud';
-    await made.browser.getDestinationBackupSets();
+    await made.browser.sets.getDestinationBackupSets();
     onTestFinished(() => made.browser.dispose());
     return made;
   }
@@ -351,19 +353,19 @@ describe('a page opened at its address, as after a reload', () => {
     await searched();
     // The folder's trail is walked from the service after its rows show; the walk is held until the
     // user has gone back to the search, as a slow service makes it.
-    const walk = browser.getBreadcrumbsFromPath.bind(browser);
+    const walk = browser.trail.getBreadcrumbsFromPath.bind(browser.trail);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const walks = vi.spyOn(browser, 'getBreadcrumbsFromPath').mockImplementation(async (...walked) => {
+    const walks = vi.spyOn(browser.trail, 'getBreadcrumbsFromPath').mockImplementation(async (...walked) => {
       await held;
       return walk(...walked);
     });
     // Into the folder of a result, then back to the search.
-    browser.follow(files(fileIdOf(folder)), 'PUSH');
+    browser.navigation.follow(files(fileIdOf(folder)), 'PUSH');
     await vi.waitFor(() => expect(names()).toContain('trail-notes.txt'), WAIT);
     await vi.waitFor(() => expect(walks).toHaveBeenCalled(), WAIT);
     expect(browser.isShowingSearchInput).toBe(false);
-    browser.follow(search('trail-plan.md'), 'POP');
+    browser.navigation.follow(search('trail-plan.md'), 'POP');
     expect([browser.isShowingSearchInput, browser.searchInputBoxValue]).toEqual([true, 'trail-plan.md']);
     await searched();
     // The folder's walk ends late: it neither changes the search's list nor tells a wrong key.
@@ -372,7 +374,7 @@ describe('a page opened at its address, as after a reload', () => {
     expect(names()).toEqual(['trail-plan.md']);
     expect(centreMessageKey(browser, false, 1)).toBeUndefined();
     // Forward again: the search box closes with the search and the folder lists again.
-    browser.follow(files(fileIdOf(folder)), 'POP');
+    browser.navigation.follow(files(fileIdOf(folder)), 'POP');
     expect([browser.isShowingSearchInput, browser.searchInputBoxValue]).toEqual([false, '']);
     // Its rows show as they arrive, its trail once walked.
     await vi.waitFor(() => {
