@@ -7,11 +7,9 @@ import { createRoot } from 'react-dom/client';
 import { ComputerActions } from '../../src/app_state/actions/ComputerActions';
 import { FileContentsActions } from '../../src/app_state/actions/FileContentsActions';
 import { RestoreBrowserModel } from '../../src/main_app/Restore/RestoreBrowserModel';
-import {
-  restore_file_browser as RestoreFileBrowser,
-  restore_selection_stats as RestoreSelectionStats,
-  selectionDisplay,
-} from '../../src/main_app/Restore/restore_widgets';
+import { RestoreFileBrowser } from '../../src/main_app/Restore/RestoreFileBrowser';
+import { RestoreSelectionStats } from '../../src/main_app/Restore/RestoreSelectionStats';
+import { selectionDisplay } from '../../src/main_app/Restore/RowDisplay';
 import type { BackupFile } from '../../src/service_client/models/restore/BackupFile';
 import type { TransportRequest } from '../../src/service_client/rest/Transport';
 import { ServiceInterface } from '../../src/service_client/ServiceInterface';

@@ -22,7 +22,7 @@ import { signIn, startStandinPage, stopStandinPage } from '../../app_state/test_
 import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { ROOT_FILE_ID } from '../../service_client/models/constants/fileIds';
 import { BackupFile } from '../../service_client/models/restore/BackupFile';
-import { centreMessageKey } from './Restore';
+import { centreMessageKey } from './centreMessageKey';
 import { escapeSearchText } from './escapeSearchText';
 import { RestoreBrowserModel } from './RestoreBrowserModel';
 import type { RestoreRoute } from './RestoreRoute';

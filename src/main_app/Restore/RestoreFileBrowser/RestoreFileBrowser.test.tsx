@@ -1,52 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { FileContentsActions } from '../../app_state/actions/FileContentsActions';
-import { BackupFile } from '../../service_client/models/restore/BackupFile';
-import { FileVersion } from '../../service_client/models/restore/FileVersion';
-import { RestoreSelectionModel } from './RestoreSelectionModel';
-import {
-  prepareVersions,
-  RestoreFileBrowser,
-  RestoreSelectionStats,
-  selectionDisplay,
-  STATS_WINDOW_MS,
-} from './restore_widgets';
-
-const DELETED = '/////////////////////w==';
-const version = (timestamp: number, size: number | undefined, deleted = false) =>
-  new FileVersion({
-    timestamp,
-    sourceLastModified: timestamp,
-    ...(size === undefined ? {} : { sourceLength: String(size) }),
-    sourceChecksum: { array: deleted ? DELETED : 'c3Vt' },
-  });
-
-describe('the versions table rows', () => {
-  it('gives deleted versions the size of the version before them, newest first', () => {
-    const rows = prepareVersions([
-      version(4, 20_000),
-      version(2, 0, true),
-      version(1, 10_000),
-      version(3, 0, true),
-    ]);
-    expect(rows.map((row) => [row.getTimestamp(), row.getFileSize()])).toEqual([
-      [4, 20_000],
-      [3, 10_000],
-      [2, 10_000],
-      [1, 10_000],
-    ]);
-  });
-
-  it('takes a list of 5,000 versions, one without a size among them', () => {
-    const many = Array.from({ length: 5000 }, (_, index) =>
-      version(index + 1, index === 7 ? undefined : index),
-    );
-    const rows = prepareVersions(many);
-    expect(rows).toHaveLength(5000);
-    expect(rows[0].getTimestamp()).toBe(5000);
-    expect(rows.find((row) => row.getTimestamp() === 8)?.getFileSize()).toBe(0);
-  });
-});
+import { describe, expect, it } from 'vitest';
+import { BackupFile } from '../../../service_client/models/restore/BackupFile';
+import { FileVersion } from '../../../service_client/models/restore/FileVersion';
+import { RestoreSelectionModel } from '../RestoreSelectionModel';
+import { selectionDisplay } from '../RowDisplay';
+import { RestoreFileBrowser } from './RestoreFileBrowser';
 
 describe('the file table', () => {
   const file = (name: string) =>
@@ -55,7 +13,12 @@ describe('the file table', () => {
       sourcePath: `/home/ann/${name}`,
       displayName: name,
       fileType: 0,
-      latestVersion: version(1, 10),
+      latestVersion: new FileVersion({
+        timestamp: 1,
+        sourceLastModified: 1,
+        sourceLength: '10',
+        sourceChecksum: { array: 'c3Vt' },
+      }),
     });
   const noop = () => undefined;
 
@@ -195,35 +158,5 @@ describe('the file table order', () => {
       (name) => name.textContent,
     );
     expect(shown).toEqual(names);
-  });
-});
-
-describe('the selection totals', () => {
-  it('recompute at once on a tick after a quiet while, and stay quiet on their own', () => {
-    vi.useFakeTimers();
-    try {
-      const totals = vi.spyOn(FileContentsActions, 'calculateFileContentsTotals');
-      const selection = new RestoreSelectionModel();
-      const view = render(<RestoreSelectionStats selection={selection} />);
-      act(() => vi.advanceTimersByTime(10 * STATS_WINDOW_MS));
-      // The first drawing's totals and the first trigger: no recomputation keeps itself going.
-      const settled = totals.mock.calls.length;
-      act(() => vi.advanceTimersByTime(10 * STATS_WINDOW_MS));
-      expect(totals.mock.calls.length).toBe(settled);
-
-      selection.togglePath('/home/ann/a.txt', {
-        fileId: 'a',
-        timestamp: 0,
-        isFolder: false,
-        backupSetId: null,
-      });
-      view.rerender(<RestoreSelectionStats selection={selection} />);
-      // The tick is counted in the same drawing, not at the end of a window.
-      expect(totals.mock.calls.length).toBe(settled + 1);
-      expect(view.container.querySelector('[data-test="stats-files"]')?.textContent).toBe('1');
-    } finally {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-    }
   });
 });

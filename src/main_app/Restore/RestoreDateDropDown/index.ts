@@ -1,0 +1,1 @@
+export { RestoreDateDropDown } from './RestoreDateDropDown';

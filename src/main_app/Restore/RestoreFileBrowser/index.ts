@@ -1,0 +1,1 @@
+export { RestoreFileBrowser, type RestoreFileBrowserProps } from './RestoreFileBrowser';

@@ -1,0 +1,2 @@
+export { prepareVersions } from './prepareVersions';
+export { RestoreFileVersions } from './RestoreFileVersions';

@@ -1,0 +1,1 @@
+export { RestoreSelectionStats, STATS_WINDOW_MS } from './RestoreSelectionStats';

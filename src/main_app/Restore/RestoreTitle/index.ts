@@ -1,0 +1,1 @@
+export { RestoreTitle, type RestoreTitleProps, type TitleDestination } from './RestoreTitle';
