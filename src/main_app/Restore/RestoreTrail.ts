@@ -16,6 +16,12 @@ export interface InterestingFolder {
   breadcrumbTrailModel: BreadcrumbTrail;
 }
 
+const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+/** The start folder was not found in `where`; the walk goes on as `next` says. */
+const notFoundIn = (where: string, failure: unknown, next: string) =>
+  logger.info(`Unable to find an interesting folder in ${where}:`, messageOf(failure), next);
+
 const trailText = (trail: BreadcrumbTrail) =>
   trail
     .getAll()
@@ -88,10 +94,7 @@ export class RestoreTrail {
       if (trail.getLast()?.id !== fileId) throw new Error('its path leads to another file');
       return trail;
     } catch (failure) {
-      logger.info(
-        `No trail for the file id ${fileId}:`,
-        failure instanceof Error ? failure.message : String(failure),
-      );
+      logger.info(`No trail for the file id ${fileId}:`, messageOf(failure));
       return model.breadcrumbTrailModel;
     }
   }
@@ -104,21 +107,13 @@ export class RestoreTrail {
       const trail = await this.getBreadcrumbsFromPath(home, undefined, run);
       return await this.getInterestingFolderIn(trail.getLast()?.id ?? ROOT_FILE_ID, trail, run);
     } catch (failure) {
-      logger.info(
-        'Unable to find an interesting folder in home:',
-        failure instanceof Error ? failure.message : String(failure),
-        'attempting to find an interesting folder from the root',
-      );
+      notFoundIn('home', failure, 'attempting to find an interesting folder from the root');
     }
     model.loads.checkCurrent(run);
     try {
       return await this.getInterestingFolderIn(ROOT_FILE_ID, model.rootTrail(), run);
     } catch (failure) {
-      logger.info(
-        'Unable to find an interesting folder in root:',
-        failure instanceof Error ? failure.message : String(failure),
-        'requesting children from the root of the archive',
-      );
+      notFoundIn('root', failure, 'requesting children from the root of the archive');
     }
     model.loads.checkCurrent(run);
     const children = await model.listing.getChildren({ fileId: ROOT_FILE_ID }, undefined, run);
