@@ -1,0 +1,213 @@
+// A walk through every window and screen a user reaches, headed on an Xvfb display of this file's own,
+// against the stand-in's demo world: the sign-in form, the device home with its running backup and its
+// alerts, each tab of Device Preferences and the dialogs of a backup set's rows, Add Backup Set, Manage
+// Files, the restore browser with its downloads, replace device, and the About, History and command-line
+// windows. On each, at the main window's minimum size and maximized, nothing a user would find unfinished:
+// no key name for a text, no text cut off without an ellipsis, no sideways scroll bar. Screenshots of each.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { menu_commands, MENU_ROUTES } from '../src/entry/menus/menu_commands';
+import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
+import { window_manager } from '../src/entry/windows/window_manager';
+import type { WindowName } from '../src/entry/windows/window_table';
+import { ARTIFACTS, LARGE, SMALL, settledShotAtSizes } from './support/artifacts';
+import { screenFaults } from './support/screenFaults';
+import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
+import { signInByPassword } from './support/signInByPassword';
+import { xdotool, type Xdotool } from './support/xdotool';
+import { startXvfb, type TestDisplay } from './support/xvfb';
+
+const LONG = { timeout: 20_000 };
+
+let display: TestDisplay;
+let x: Xdotool;
+let shell: ShellOnStandin;
+let page: Page;
+
+const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
+// A dialog's view is on its window or inside it.
+const shownDialog = (view: string) =>
+  page.locator(
+    `[data-view="${view}"].mui-dialog-window.mui-is-shown, [data-view="${view}"] .mui-dialog-window.mui-is-shown`,
+  );
+
+/** The faults of the screen at both sizes (none expected), then its screenshots; the page is left small. */
+async function walkTo(name: string): Promise<void> {
+  const found: string[] = [];
+  for (const [size, viewport] of [
+    ['small', SMALL],
+    ['large', LARGE],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    // A size change lays the page out again on its next frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    for (const fault of await screenFaults(page)) found.push(`${size}: ${fault}`);
+  }
+  await page.setViewportSize(SMALL);
+  await settledShotAtSizes(page, `walk-${name}`);
+  expect(found).toEqual([]);
+}
+
+/** The schedule's weekdays whose box does not stand centred over the day's name (by more than a pixel). */
+const weekdayBoxesOffCentre = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.mui-is-shown .backup-schedule-days > div')].flatMap((day) => {
+      const box = day.querySelector('.mui-checkbox-drawing')!.getBoundingClientRect();
+      const name = day.querySelector('span')!.getBoundingClientRect();
+      const off = box.left + box.width / 2 - (name.left + name.width / 2);
+      return Math.abs(off) > 1 ? [`${day.textContent}: ${off.toFixed(1)}px`] : [];
+    }),
+  );
+
+/** The page of a managed window once the shell has made it. */
+function windowPage(name: WindowName): Promise<Page> {
+  return vi.waitFor(
+    () => {
+      const window = window_manager.get(name) as ChromiumWindow | undefined;
+      if (!window?.page) throw new Error(`no page of window ${name} yet`);
+      return driverPage(window);
+    },
+    { timeout: 15_000 },
+  );
+}
+
+async function closeWindow(name: WindowName): Promise<void> {
+  window_manager.close(name);
+  await vi.waitFor(() => expect(window_manager.get(name)).toBeUndefined(), { timeout: 10_000 });
+}
+
+/** Opens Device Preferences on a tab and waits until the dialog has faded in. */
+async function openTab(link: string): Promise<void> {
+  if ((await page.locator('.preferences-modal.mui-is-shown').count()) === 0) menu_commands.openPreferences();
+  await page.locator('.preferences-modal.mui-is-shown').waitFor(LONG);
+  await test(link).click();
+  await expect.poll(() => test(link).getAttribute('class'), LONG).toContain('mui-tab-is-active');
+}
+
+async function closePreferences(): Promise<void> {
+  await test('close-preferences-link').click();
+  await page.locator('.preferences-modal.mui-is-shown').waitFor({ state: 'detached', ...LONG });
+}
+
+beforeAll(async () => {
+  display = await startXvfb();
+  process.env.DISPLAY = display.display;
+  x = xdotool(display.display);
+  shell = await startShellOnStandin({ name: 'screen-walk-e2e', headless: false });
+  page = shell.page;
+  await page.setViewportSize(SMALL);
+}, 90_000);
+
+afterAll(async () => {
+  await shell?.stop();
+  await display?.stop();
+}, 30_000);
+
+describe('every screen of the main window, at its minimum size and maximized', () => {
+  it('the sign-in form', async () => {
+    await page.locator('[data-test="login-form"]').waitFor(LONG);
+    await walkTo('signin');
+  });
+
+  it('the device home with its running backup and its alerts', async () => {
+    await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
+    await page.evaluate(() => localStorage.setItem('additionalBackupsetsNoticeDismissed', 'true'));
+    await page.locator('.tvx-alert-list').getByText('Scheduled maintenance:').waitFor(LONG);
+    await page.locator('[data-test="backup-progress-percent"]').first().waitFor(LONG);
+    await walkTo('device-home');
+  });
+
+  it.each([
+    ['general', 'general-preferences-link'],
+    ['usage', 'usage-preferences-link'],
+    ['destinations', 'destinations-preferences-link'],
+    ['network', 'network-preferences-link'],
+    ['security', 'security-preferences-link'],
+    ['backup-sets', 'backup-set-preferences-link'],
+  ])('the %s tab of Device Preferences', async (name, link) => {
+    await openTab(link);
+    await walkTo(`preferences-${name}`);
+  });
+
+  it("a backup set's rows and the dialog each row opens", async () => {
+    await openTab('backup-set-preferences-link');
+    await test('backup-set-select-row-2').locator('[data-test="backup-set-select-button"]').click();
+    await test('backup-set-edit-name-display').waitFor(LONG);
+    await walkTo('preferences-set-rows');
+    for (const [row, view, cancel] of [
+      ['schedule', 'BackupSet/backup_schedule_modal', 'backup-schedule-cancel-button'],
+      ['versioning', 'BackupSet/backup_versioning_modal', 'backup-versioning-cancel-button'],
+      ['exclusions', 'BackupSet/backup_exclusions_modal', 'backup-exclusions-cancel-button'],
+      ['destinations', 'BackupSet/destinations_edit_modal', 'destination-edit-cancel-button'],
+      ['priority', 'BackupSet/backup_priority_modal', 'backup-priority-cancel-button'],
+    ]) {
+      await test(`backup-set-${row}-row-button`).click();
+      await shownDialog(view).waitFor(LONG);
+      await walkTo(`preferences-set-${row}`);
+      if (row === 'schedule') expect(await weekdayBoxesOffCentre()).toEqual([]);
+      await shownDialog(view).locator(`[data-test="${cancel}"]`).click();
+      await shownDialog(view).waitFor({ state: 'detached', ...LONG });
+    }
+    await closePreferences();
+  }, 120_000);
+
+  it('Add Backup Set', async () => {
+    menu_commands.transitionTo(MENU_ROUTES.newBackupSet)();
+    await test('manage-file-selection-button').waitFor(LONG);
+    await walkTo('add-backup-set');
+  });
+
+  it("Manage Files of a backup set's card", async () => {
+    menu_commands.transitionTo(MENU_ROUTES.home)();
+    const card = page.locator('[data-test="backup-set-card"]').filter({ hasText: 'Documents' });
+    await card.locator('[data-test="manage-files-button"]').click();
+    await page.locator('[role="row"]').getByText('Documents').first().waitFor(LONG);
+    await walkTo('manage-files');
+  });
+
+  it('the restore browser and its downloads', async () => {
+    menu_commands.transitionTo(MENU_ROUTES.home)();
+    await page.locator('[data-test="restore-dropdown"] .restore-button-dropdown').click();
+    await page.locator('[data-test="restore-device-900000000000000001"]').click();
+    await expect.poll(() => new URL(page.url()).hash, LONG).toContain('/files');
+    await page.locator('[role="row"]').nth(1).waitFor(LONG);
+    await walkTo('restore-browser');
+    await test('restore-queue-button').click();
+    await page.locator('[data-test="restore-popover"]').waitFor(LONG);
+    await walkTo('restore-downloads');
+    await test('restore-queue-button').click();
+  });
+
+  it('replace device', async () => {
+    menu_commands.transitionTo(MENU_ROUTES.replaceDevice)();
+    await expect.poll(() => new URL(page.url()).hash, LONG).toContain('replace-device');
+    await page.locator('[data-view="ReplaceDevice/steps_explanation"]:visible').waitFor(LONG);
+    await walkTo('replace-device');
+    menu_commands.transitionTo(MENU_ROUTES.home)();
+  });
+});
+
+describe('the other windows, at their own sizes', () => {
+  it.each<[WindowName, () => void, string]>([
+    ['about', () => menu_commands.openAbout(), '[data-test="about-version"]'],
+    ['history', () => menu_commands.openHistory(), '[data-test="history-row"]'],
+  ])('the %s window', async (name, open, shown) => {
+    open();
+    const windowPageNow = await windowPage(name);
+    await windowPageNow.locator(shown).first().waitFor(LONG);
+    expect(await screenFaults(windowPageNow)).toEqual([]);
+    await windowPageNow.screenshot({ path: path.join(ARTIFACTS, `walk-window-${name}.png`) });
+    await closeWindow(name);
+  });
+
+  it('the command-line window, opened with its keys', async () => {
+    await x.keys(await x.windowNamed('Tavrix'), 'ctrl+shift+c');
+    const cli = await windowPage('commandLine');
+    await cli.locator('[data-test="cli-help-row"]').first().waitFor(LONG);
+    expect(await screenFaults(cli)).toEqual([]);
+    await cli.screenshot({ path: path.join(ARTIFACTS, 'walk-window-command-line.png') });
+    await closeWindow('commandLine');
+  });
+});
