@@ -202,6 +202,23 @@ describe('the other windows, at their own sizes', () => {
     await closeWindow(name);
   });
 
+  it("centres the About window's wordmark as drawn, not its box", async () => {
+    menu_commands.openAbout();
+    const about = await windowPage('about');
+    await about.locator('[data-test="largeTvxBrand"]').waitFor(LONG);
+    const off = await about.evaluate(() => {
+      const logo = document.querySelector<SVGSVGElement>('[data-test="largeTvxBrand"]')!;
+      // The paths' own extent, in the page's pixels.
+      const drawn = logo.getBBox();
+      const matrix = logo.getScreenCTM()!;
+      const left = matrix.a * drawn.x + matrix.e;
+      const right = matrix.a * (drawn.x + drawn.width) + matrix.e;
+      return (left + right) / 2 - document.documentElement.clientWidth / 2;
+    });
+    expect(Math.abs(off)).toBeLessThan(1.5);
+    await closeWindow('about');
+  });
+
   it('the command-line window, opened with its keys', async () => {
     await x.keys(await x.windowNamed('Tavrix'), 'ctrl+shift+c');
     const cli = await windowPage('commandLine');

@@ -1,4 +1,4 @@
-import { Graphics } from '../components';
+import { CENTRED_LOGO_VIEW_BOX, Graphics } from '../components';
 import { ClientCustomizationStore } from '../app_state/stores/ClientCustomizationStore';
 import { coBranding } from '../main_app/top_bar/coBranding';
 import { FileUtils } from '../service_client/utils/FileUtils';
@@ -21,7 +21,12 @@ export function getBrandLogos(isBusiness: boolean) {
   if (!hasImage && !isBusiness) {
     return (
       <div className="logo">
-        <Graphics.TvxBrandLogo width="210" height="55" data-test="largeTvxBrand" />
+        <Graphics.TvxBrandLogo
+          width="210"
+          height="55"
+          viewBox={CENTRED_LOGO_VIEW_BOX}
+          data-test="largeTvxBrand"
+        />
       </div>
     );
   }

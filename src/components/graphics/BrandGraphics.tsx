@@ -17,6 +17,13 @@ export function BrandIcon(props: Props) {
   );
 }
 
+/**
+ * The wordmark's box with its drawing in the middle, for a caller that centres the wordmark: the
+ * lettering ends at 78.62 of the box's 99.84, so the plain box leaves a fifth of its width empty at the
+ * right and the drawing stands left of the centre.
+ */
+export const CENTRED_LOGO_VIEW_BOX = '-10.61 0 99.84 20';
+
 /** The brand wordmark: the mark at the left, then the lettering. Its callers give it a size. */
 export function BrandLogo(props: Props) {
   return (
