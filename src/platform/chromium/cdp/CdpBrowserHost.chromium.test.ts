@@ -207,6 +207,24 @@ describe('the browser host over the DevTools pipe', () => {
     await until(() => channel.closed);
   });
 
+  it('closes a window asked to close just as its page goes to its next document', async () => {
+    // Between the moment the new document runs and the moment the browser makes it the page's, the
+    // browser refuses to close the page: a close asked then must still close it.
+    for (let round = 0; round < 8; round += 1) {
+      const page = await open(`closing-${round}`);
+      await until(async () => (await page.evaluate<string>('document.title')) === `Window closing-${round}`);
+      const closed = new Promise<void>((resolve, reject) =>
+        page.on('navigated', (url) => {
+          if (url.endsWith('/plain.html')) page.close(true).then(resolve, reject);
+        }),
+      );
+      await page.evaluate(`location.href = '/plain.html'; true`);
+      await closed;
+      await until(() => page.isClosed());
+    }
+    expect(host.pages()).toEqual([first, second]);
+  });
+
   it('sizes a window through its browser window', async () => {
     await second.setWindowBounds({ width: 700, height: 500, windowState: 'normal' });
     expect(await second.windowBounds()).toMatchObject({ width: 700, height: 500 });

@@ -7,6 +7,13 @@ import type { AttachedTarget } from './TargetTree';
 
 const log = platformLog.get('chromium.page');
 
+/** The browser's refusal of a command to a page whose top frame is between two documents. */
+const BETWEEN_DOCUMENTS = /Not attached to an active page/;
+/** How often a close refused that way is asked again. */
+const CLOSE_ATTEMPTS = 4;
+/** How long a refused close waits for the browser to take the page's new document in. */
+const COMMIT_WAIT_MS = 1_000;
+
 export type { WindowBounds } from '../WindowPage';
 
 /**
@@ -93,8 +100,52 @@ export class CdpPage extends ListenerRegistry<WindowPageEvents> implements Windo
   /** Closes the page; with `runBeforeUnload` its page may still keep it (as a user's close would). */
   async close(runBeforeUnload = false): Promise<void> {
     if (this.gone) return;
-    if (runBeforeUnload) await this.session.send('Page.close');
-    else await this.browser.send('Target.closeTarget', { targetId: this.targetId });
+    if (!runBeforeUnload) {
+      await this.browser.send('Target.closeTarget', { targetId: this.targetId });
+      return;
+    }
+    for (let attempt = 1; ; attempt++) {
+      const committed = this.nextCommit();
+      try {
+        await this.session.send('Page.close');
+        committed.cancel();
+        return;
+      } catch (error) {
+        // Refused while the page is between two documents: the new one already runs (its events come),
+        // but the browser has not yet made it the page's. A moment later it tells the target's new address;
+        // asked again then.
+        if (this.gone || !BETWEEN_DOCUMENTS.test(String(error)) || attempt === CLOSE_ATTEMPTS) {
+          committed.cancel();
+          if (this.gone) return;
+          throw error;
+        }
+        log.debug(`Closing the page waits for its next document: ${String(error)}`);
+      }
+      await committed.done;
+      if (this.gone) return;
+    }
+  }
+
+  /**
+   * Resolves when the browser next reports a change of this page's target (a navigation it has taken
+   * in), when the page goes, or after a while (a navigation dropped before it was taken in).
+   */
+  private nextCommit(): { done: Promise<void>; cancel(): void } {
+    let cancel = (): void => undefined;
+    const done = new Promise<void>((resolve) => {
+      const offInfo = this.browser.on('Target.targetInfoChanged', ({ targetInfo }) => {
+        if (targetInfo.targetId === this.targetId) cancel();
+      });
+      const timer = setTimeout(() => cancel(), COMMIT_WAIT_MS);
+      cancel = () => {
+        offInfo();
+        clearTimeout(timer);
+        this.removeListener('close', cancel);
+        resolve();
+      };
+      this.once('close', cancel);
+    });
+    return { done, cancel: () => cancel() };
   }
 
   /** The id of the browser window showing the page. */
