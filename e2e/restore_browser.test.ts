@@ -4,7 +4,7 @@
 // date, a search typed with real keys, ticks with their totals, a row restored to Downloads, and the
 // centre messages of a wrong key and a destination that went offline. Screenshots at the main window's
 // minimum size and a large one.
-import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -57,12 +57,21 @@ const connectCloud = (connected: boolean) => {
   service.world.push({ [connected ? 'ComputerConnectedMessage' : 'ComputerDisconnectedMessage']: {} });
 };
 let drives: string | undefined;
-const homeName = path.basename(homedir());
+/** The user's home for this file alone, with its Downloads folder: the real one is left as it is. */
+let home = '';
+let downloads = '';
+let homeName = '';
 
 beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
   x = xdotool(display.display);
+  // The demonstration computer's home is the user's: the restore browser opens there.
+  home = path.join(await mkdtemp(path.join(tmpdir(), 'restore-browser-')), 'home');
+  downloads = path.join(home, 'Downloads');
+  await mkdir(downloads, { recursive: true });
+  process.env.HOME = home;
+  homeName = path.basename(homedir());
   shell = await startShellOnStandin({
     name: 'restore-browser-e2e',
     headless: false,
@@ -79,6 +88,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await shell?.stop();
   if (drives) await rm(drives, { recursive: true, force: true });
+  if (home) await rm(path.dirname(home), { recursive: true, force: true });
   await display?.stop();
 }, 30_000);
 
@@ -278,36 +288,24 @@ describe('the restore browser', { timeout: 90_000 }, () => {
   });
 
   it('restores one row to the Downloads folder', async () => {
-    // The service refuses a restore folder that does not exist; a fresh machine's home may have none.
-    const downloads = path.join(homedir(), 'Downloads');
-    const made = await mkdir(downloads, { recursive: true });
-    onTestFinished(async () => {
-      if (made) await rm(downloads, { recursive: true, force: true });
-    });
-    const started = Date.now();
     const before = RestoreJobs.of(service.world).list().length;
     const plan = rowNamed('plan.md');
     await plan.hover();
     await plan.locator('[data-test="restore-row-restore"]').click();
     await expect.poll(() => RestoreJobs.of(service.world).list().length, LONG).toBe(before + 1);
     const job = RestoreJobs.of(service.world).list().at(-1) as { restoreId?: number; restorePath?: string };
-    expect(job.restorePath).toBe(path.join(homedir(), 'Downloads'));
+    expect(job.restorePath).toBe(downloads);
     expect(DemoFiles.plan()).toContain('plan.md');
-    // The job goes on copying into the folder after the test has seen it: the folder is removed once it is done.
+    // The job goes on copying into the folder after the test has seen it.
     const done = () =>
       RestoreJobs.of(service.world)
         .list()
         .find((entry) => entry.restoreId === job.restoreId);
     await expect.poll(() => done()?.completed, LONG).toBe(true);
-    // The file itself is in Downloads, byte for byte (beside the copies of earlier runs, numbered).
+    // The file itself is in Downloads, byte for byte, and nothing else.
     const source = await readFile(path.join(service.world.computerRoot, DemoFiles.plan()));
-    const copies = (await readdir(downloads)).filter((name) => /^plan( \(\d+\))?\.md$/.test(name));
-    const written = await Promise.all(
-      copies.map(async (name) => ({ name, at: (await stat(path.join(downloads, name))).mtimeMs })),
-    );
-    const newest = written.sort((a, b) => b.at - a.at)[0];
-    expect(newest?.at).toBeGreaterThanOrEqual(started - 1000);
-    expect(await readFile(path.join(downloads, newest?.name ?? ''))).toEqual(source);
+    expect(await readdir(downloads)).toEqual(['plan.md']);
+    expect(await readFile(path.join(downloads, 'plan.md'))).toEqual(source);
   });
 
   it('tells a key that does not open the archive in the centre', async () => {
