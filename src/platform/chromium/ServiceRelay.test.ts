@@ -4,6 +4,7 @@ import type { WebSocketRoute } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Certificate } from '../../../standin_service/Certificate';
+import { ManualTimers } from '../../shared_modules/test_support/manual_timers';
 import { platformLog } from './platformLog';
 import type { CertificateVerifyProc } from '../api/index';
 import type { RoutedRequest } from './RoutedRequest';
@@ -328,6 +329,26 @@ describe('ServiceRelay', () => {
       for (const route of routes)
         expect(route.fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
       expect([handshakes.length, checked.length, served]).toEqual([2, 2, 2]);
+    });
+
+    it('close when no request took them in ten seconds, and stay open for the request that did', async () => {
+      const timers = new ManualTimers();
+      const accept: CertificateVerifyProc = (_request, callback) => callback(0);
+      const relay = new ServiceRelay(() => accept, timers);
+      relay.preconnect(`https://127.0.0.1:${port}`, 2);
+      await vi.waitFor(() => expect(handshakes).toHaveLength(2));
+      const closed = handshakes.map((socket) => new Promise((resolve) => socket.once('close', resolve)));
+      const route = await ask(relay);
+      expect(route.fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+      const isOpen = () => handshakes.map((socket) => !socket.destroyed);
+      timers.advance(9_999);
+      expect(isOpen()).toEqual([true, true]);
+      timers.advance(1);
+      // The one the request took stays kept alive for the next request; the other is closed.
+      await Promise.race(closed);
+      expect(isOpen().filter(Boolean)).toHaveLength(1);
+      await ask(relay);
+      expect([handshakes.length, served]).toEqual([2, 2]);
     });
 
     it('leave nothing to a request when the rule refused them or the service closed them meanwhile', async () => {

@@ -8,6 +8,7 @@ import { bridgeWire } from '../page/bridgeWire';
 import { platformLog } from './platformLog';
 import { FailureStreaks } from './FailureStreaks';
 import { connectVerified } from '../verifiedTls';
+import { systemTimers, type Timers } from '../../shared_modules/timers';
 import { CONNECTIONS_PER_HOST, VerifiedAgent } from './VerifiedAgent';
 
 const log = platformLog.get('chromium.relay');
@@ -111,7 +112,10 @@ export class ServiceRelay {
   private agent: VerifiedAgent | undefined;
   private readonly turns = new Map<string, Turns>();
 
-  constructor(private readonly verifyProc: () => CertificateVerifyProc | null) {}
+  constructor(
+    private readonly verifyProc: () => CertificateVerifyProc | null,
+    private readonly timers: Timers = systemTimers,
+  ) {}
 
   /**
    * Opens up to `count` verified connections to the origin ahead of the pages' first requests to it
@@ -157,7 +161,7 @@ export class ServiceRelay {
     const proc = this.verifyProc();
     if (!this.agent || this.agent.proc !== proc) {
       this.agent?.destroy();
-      this.agent = new VerifiedAgent(proc, (url) => this.connect(url, 'Request'));
+      this.agent = new VerifiedAgent(proc, (url) => this.connect(url, 'Request'), this.timers);
     }
     return this.agent;
   }

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import type tls from 'node:tls';
+import { systemTimers, type Timers } from '../../shared_modules/timers';
 import type { CertificateVerifyProc } from '../api/index';
 import { platformLog } from './platformLog';
 
@@ -36,6 +37,7 @@ export class VerifiedAgent extends http.Agent {
   constructor(
     readonly proc: CertificateVerifyProc | null,
     private readonly open: (url: URL) => Promise<tls.TLSSocket>,
+    private readonly timers: Timers = systemTimers,
   ) {
     super({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
   }
@@ -45,10 +47,14 @@ export class VerifiedAgent extends http.Agent {
     const waiting = opening.then(
       (socket) => {
         preconnected.add(socket);
-        const expiry = setTimeout(() => this.dropAhead(url.host, waiting, socket), PRECONNECTED_MS);
-        expiry.unref();
+        const expiry = this.timers.setTimeout(
+          () => this.dropAhead(url.host, waiting, socket),
+          PRECONNECTED_MS,
+        );
+        // A connection nobody asked for yet never keeps the shell running.
+        (expiry as { unref?: () => void }).unref?.();
         socket.once('close', () => {
-          clearTimeout(expiry);
+          this.timers.clearTimeout(expiry);
           this.dropAhead(url.host, waiting, socket);
         });
         return socket;
