@@ -19,6 +19,10 @@
 // 25 MiB more than the bare launcher's.
 // Run: node --import tsx benchmarks/memory.ts   (builds nothing: run `node scripts/build.mjs` first;
 // BENCH_ROUNDS=n for another number of rounds than 5)
+// With `--against <folder>`, a second built tree (a copy of another checkout's dist, localization, fonts,
+// images and package.json, placed inside this checkout so that it finds the same node_modules) is measured
+// as "against" in the same rounds, the two applications taking turns at going first: a change is measured
+// before and after in one run, under the same load.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -37,6 +41,10 @@ import {
 import { DevtoolsPort, listTargets } from './support/devtoolsPort';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const againstAt = process.argv.indexOf('--against');
+/** The other built tree's shell entry, when asked for. */
+const AGAINST =
+  againstAt < 0 ? undefined : path.resolve(process.argv[againstAt + 1] ?? '', 'dist', 'shell', 'main.js');
 const GOAL = 1.3;
 const NODE_GOAL_MIB = 25;
 /** Time for start-up work (first polls, the event stream, lazy loads) to be over before measuring. */
@@ -186,8 +194,15 @@ const click = (cdp: DevtoolsPort, session: string, selector: string) =>
 const isMain = (url: string) => url.includes('/main_app/index.html');
 const isAbout = (url: string) => url.includes('/about/index.html');
 
-async function measureApp(port: number, env: NodeJS.ProcessEnv, dataDir: string): Promise<ChildProcess> {
-  const command = shellCommand(['--tvx.app.commondatafolder', dataDir]);
+async function measureApp(
+  entry: string | undefined,
+  port: number,
+  env: NodeJS.ProcessEnv,
+  dataDir: string,
+): Promise<ChildProcess> {
+  const options = ['--tvx.app.commondatafolder', dataDir];
+  const command =
+    entry === undefined ? shellCommand(options) : { program: process.execPath, args: [entry, ...options] };
   const shell = spawn(command.program, command.args, {
     cwd: root,
     detached: true,
@@ -336,16 +351,18 @@ const breakdown = (byRole: Map<string, number>) =>
 const heaps = (pages: PageFigures[]) =>
   pages.map((page) => `${page.name} ${(page.heapUsed / 2 ** 20).toFixed(1)}`).join(', ');
 
-interface Round {
-  app: TreeFigures;
-  bare: TreeFigures;
-  appRoles: Map<string, number>;
-  bareRoles: Map<string, number>;
+interface Side {
+  figures: TreeFigures;
+  pages: PageFigures[];
+  roles: Map<string, number>;
   /** The same, not file-backed. */
-  appOwnRoles: Map<string, number>;
-  bareOwnRoles: Map<string, number>;
-  appPages: PageFigures[];
-  barePages: PageFigures[];
+  ownRoles: Map<string, number>;
+}
+
+interface Round {
+  app: Side;
+  against?: Side;
+  bare: Side;
 }
 
 const APP_PAGES = [
@@ -358,47 +375,96 @@ const BARE_PAGES = [
   { name: 'About window', wanted: isBare(2) },
 ];
 
+const sideOf = (figures: TreeFigures, pages: PageFigures[]): Side => ({
+  figures,
+  pages,
+  roles: roles(figures, pages),
+  ownRoles: roles(figures, pages, true),
+});
+
+/** One application signed in with both windows, from a fresh service data folder and profile. */
+async function appSide(
+  dataDir: string,
+  entry: string | undefined,
+  env: (port: number) => NodeJS.ProcessEnv,
+): Promise<Side> {
+  const service = await StandinService.start({ dataDir });
+  try {
+    const port = await freePort();
+    const shell = await measureApp(entry, port, env(port), dataDir);
+    const figures = await treePss(shell.pid!);
+    const pages = await labelPages(port, figures, APP_PAGES);
+    await endGroup(shell);
+    return sideOf(figures, pages);
+  } finally {
+    await service.stop();
+  }
+}
+
+const ratioOf = (a: number, b: number) => (a / b).toFixed(2);
+
+function printSide(label: string, side: Side, bare: Side): void {
+  const { figures } = side;
+  console.log(
+    `    ${label}: ${mib(figures.kib)} in ${figures.count} processes, ratio ${ratioOf(figures.kib, bare.figures.kib)}; not file-backed ${mib(figures.ownKib)}, ratio ${ratioOf(figures.ownKib, bare.figures.ownKib)}`,
+  );
+  console.log(`      (MiB): ${breakdown(side.roles)}`);
+  console.log(`      JavaScript heap in use (MiB): ${heaps(side.pages)}`);
+}
+
 async function round(
   scratch: string,
   index: number,
   wrapper: ChromiumWrapper,
-  env: (port: number) => NodeJS.ProcessEnv,
-) {
-  const dataDir = path.join(scratch, `service-${index}`);
-  const service = await StandinService.start({ dataDir });
-  let app: TreeFigures;
-  let appPages: PageFigures[];
-  try {
-    const port = await freePort();
-    const shell = await measureApp(port, env(port), dataDir);
-    app = await treePss(shell.pid!);
-    appPages = await labelPages(port, app, APP_PAGES);
-    await endGroup(shell);
-  } finally {
-    await service.stop();
+  env: (port: number, side: string) => NodeJS.ProcessEnv,
+): Promise<Round> {
+  const measure = (name: string, entry: string | undefined) =>
+    appSide(path.join(scratch, `service-${index}-${name}`), entry, (port) => env(port, name));
+  let app: Side;
+  let against: Side | undefined;
+  // The two applications take turns at going first.
+  if (AGAINST !== undefined && index % 2 === 1) {
+    against = await measure('against', AGAINST);
+    app = await measure('app', undefined);
+  } else {
+    app = await measure('app', undefined);
+    if (AGAINST !== undefined) against = await measure('against', AGAINST);
   }
   const port = await freePort();
-  const launcher = await measureBare(port, env(port), wrapper, path.join(scratch, `bare-${index}`));
-  const bare = await treePss(launcher.pid!);
-  const barePages = await labelPages(port, bare, BARE_PAGES);
+  const launcher = await measureBare(port, env(port, 'bare'), wrapper, path.join(scratch, `bare-${index}`));
+  const bareFigures = await treePss(launcher.pid!);
+  const barePages = await labelPages(port, bareFigures, BARE_PAGES);
   await endGroup(launcher);
-  const result: Round = {
-    app,
-    bare,
-    appPages,
-    barePages,
-    appRoles: roles(app, appPages),
-    bareRoles: roles(bare, barePages),
-    appOwnRoles: roles(app, appPages, true),
-    bareOwnRoles: roles(bare, barePages, true),
-  };
+  const bare = sideOf(bareFigures, barePages);
   console.log(
-    `round ${index + 1}: application ${mib(app.kib)} in ${app.count} processes, bare ${mib(bare.kib)} in ${bare.count}, ratio ${(app.kib / bare.kib).toFixed(2)}; not file-backed ${mib(app.ownKib)} / ${mib(bare.ownKib)}, ratio ${(app.ownKib / bare.ownKib).toFixed(2)}`,
+    `round ${index + 1}: bare ${mib(bare.figures.kib)} in ${bare.figures.count} processes; not file-backed ${mib(bare.figures.ownKib)}`,
   );
-  console.log(`    application (MiB): ${breakdown(result.appRoles)}`);
-  console.log(`    bare (MiB):        ${breakdown(result.bareRoles)}`);
-  console.log(`    JavaScript heap in use (MiB): application ${heaps(appPages)}; bare ${heaps(barePages)}`);
-  return result;
+  console.log(`      (MiB): ${breakdown(bare.roles)}`);
+  console.log(`      JavaScript heap in use (MiB): ${heaps(bare.pages)}`);
+  printSide('application', app, bare);
+  if (against) printSide('against', against, bare);
+  return { app, against, bare };
+}
+
+/** The medians of the application's side against the bare one, and the shell's Node process above the launcher's. */
+function summary(label: string, pick: (each: Round) => Side, rounds: Round[]): number {
+  const kib = median(rounds.map((each) => pick(each).figures.kib));
+  const bareKib = median(rounds.map((each) => each.bare.figures.kib));
+  const ratio = kib / bareKib;
+  const own = median(rounds.map((each) => pick(each).figures.ownKib));
+  const bareOwn = median(rounds.map((each) => each.bare.figures.ownKib));
+  const above = median(
+    rounds.map((each) => (pick(each).roles.get('node') ?? 0) - (each.bare.roles.get('node') ?? 0)),
+  );
+  console.log(`  ${label}, signed in, main and About windows: ${mib(kib)}`);
+  console.log(`    ratio: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
+  console.log(
+    `    not file-backed (Pss_Anon + Pss_Shmem): ${mib(own)}, bare ${mib(bareOwn)}, ratio ${ratioOf(own, bareOwn)}`,
+  );
+  console.log(
+    `    the shell's Node process above the bare launcher's: ${mib(above)} (goal <= ${NODE_GOAL_MIB} MiB: ${above <= NODE_GOAL_MIB * 1024 ? 'met' : 'NOT met'})`,
+  );
+  return kib;
 }
 
 async function main(): Promise<void> {
@@ -408,46 +474,52 @@ async function main(): Promise<void> {
   const rounds: Round[] = [];
   try {
     for (let index = 0; index < ROUNDS; index += 1) {
-      // A fresh profile each round: a kept one would sign the user in by itself the next time.
-      const env = (port: number): NodeJS.ProcessEnv => ({
+      // A fresh profile each round and side: a kept one would sign the user in by itself the next time.
+      const env = (port: number, side: string): NodeJS.ProcessEnv => ({
         ...process.env,
         DISPLAY: xvfb.display,
         TAVRIX_CHROMIUM: wrapper.program,
         BENCH_CDP_PORT: String(port),
-        XDG_CONFIG_HOME: path.join(scratch, `config-${index}`),
+        XDG_CONFIG_HOME: path.join(scratch, `config-${index}-${side}`),
       });
       rounds.push(await round(scratch, index, wrapper, env));
     }
-    const appKib = median(rounds.map((each) => each.app.kib));
-    const bareKib = median(rounds.map((each) => each.bare.kib));
-    const ratio = appKib / bareKib;
-    console.log(`medians of ${ROUNDS} rounds, headed under Xvfb (${xvfb.display}), Pss in MiB`);
+    type Pick = [string, (each: Round) => Side | undefined];
+    const sides: Pick[] = [
+      ['application', (each) => each.app],
+      ...(AGAINST === undefined ? [] : [['against', (each) => each.against] satisfies Pick]),
+      ['bare', (each) => each.bare],
+    ];
+    console.log(
+      `medians of ${ROUNDS} rounds, headed under Xvfb (${xvfb.display}), Pss in MiB, not file-backed after /`,
+    );
     const allRoles = [
-      ...new Set(rounds.flatMap((each) => [...each.appRoles.keys(), ...each.bareRoles.keys()])),
+      ...new Set(rounds.flatMap((each) => [...each.app.roles.keys(), ...each.bare.roles.keys()])),
     ];
     for (const role of allRoles.sort()) {
-      const appRole = median(rounds.map((each) => each.appRoles.get(role) ?? 0));
-      const bareRole = median(rounds.map((each) => each.bareRoles.get(role) ?? 0));
-      const appOwn = median(rounds.map((each) => each.appOwnRoles.get(role) ?? 0));
-      const bareOwn = median(rounds.map((each) => each.bareOwnRoles.get(role) ?? 0));
+      const cells = sides.map(([label, pick]) => {
+        const total = median(rounds.map((each) => pick(each)?.roles.get(role) ?? 0));
+        const own = median(rounds.map((each) => pick(each)?.ownRoles.get(role) ?? 0));
+        return `${label} ${mib(total)} / ${mib(own)}`;
+      });
+      console.log(`  ${role.padEnd(26)} ${cells.join('   ')}`);
+    }
+    console.log(
+      `  bare Chromium, two app windows, and its launcher: ${mib(median(rounds.map((each) => each.bare.figures.kib)))}`,
+    );
+    const appKib = summary('application', (each) => each.app, rounds);
+    if (AGAINST !== undefined) {
+      const againstKib = summary(
+        `against (${path.relative(root, AGAINST)})`,
+        (each) => each.against!,
+        rounds,
+      );
+      const appOwn = median(rounds.map((each) => each.app.figures.ownKib));
+      const againstOwn = median(rounds.map((each) => each.against!.figures.ownKib));
       console.log(
-        `  ${role.padEnd(26)} application ${mib(appRole)}   bare ${mib(bareRole)}   not file-backed: ${mib(appOwn)}   ${mib(bareOwn)}`,
+        `  this application / that one: ${ratioOf(appKib, againstKib)}, not file-backed ${ratioOf(appOwn, againstOwn)} (${mib(appOwn - againstOwn)})`,
       );
     }
-    console.log(`  bare Chromium, two app windows, and its launcher: ${mib(bareKib)}`);
-    console.log(`  application signed in, main and About windows:    ${mib(appKib)}`);
-    console.log(`  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
-    const appOwn = median(rounds.map((each) => each.app.ownKib));
-    const bareOwn = median(rounds.map((each) => each.bare.ownKib));
-    console.log(
-      `  not file-backed (Pss_Anon + Pss_Shmem): application ${mib(appOwn)}, bare ${mib(bareOwn)}, ratio ${(appOwn / bareOwn).toFixed(2)}`,
-    );
-    const above = median(
-      rounds.map((each) => (each.appRoles.get('node') ?? 0) - (each.bareRoles.get('node') ?? 0)),
-    );
-    console.log(
-      `  the shell's Node process above the bare launcher's: ${mib(above)} (goal <= ${NODE_GOAL_MIB} MiB: ${above <= NODE_GOAL_MIB * 1024 ? 'met' : 'NOT met'})`,
-    );
   } finally {
     xvfb.process.kill('SIGTERM');
     await rm(scratch, { recursive: true, force: true, maxRetries: 5 });
