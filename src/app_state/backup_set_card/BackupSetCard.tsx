@@ -81,7 +81,7 @@ export function BackupSetCard(props: BackupSetCardProps) {
   useStoreChanges(
     CARD_STORES,
     () => setScanStats(BackupStatsStore.getScanStats(id)),
-    () => [BackupStatsStore.getScanStats(id), BackupStatsStore.getBackupStatsSummary()],
+    () => [BackupStatsStore.getScanStats(id), ...BackupStatsStore.summaryReadings()],
   );
   const editor = useRef<ModalHandle<DestinationEntry[]>>(null);
   const Editor = props.destinationsEditor;

@@ -73,15 +73,18 @@ describe('ApplicationStore', () => {
     expect(ApplicationStore.getShowTrayAppOnStartup()).toBe(false);
   });
 
-  it('tells the shell of each turn of the pause permission', async () => {
-    const { AppDispatcher, sent } = await loadPage();
-    for (const allowed of [false, true, true, false]) {
+  it('tells the shell and the screens of each turn of the pause permission, and of no repeat', async () => {
+    const { AppDispatcher, ApplicationStore, sent } = await loadPage();
+    const seen: unknown[] = [];
+    ApplicationStore.addChangeListener(() => seen.push(ApplicationStore.isPauseBackupAllowed()));
+    for (const allowed of [false, true, true, true, false, false]) {
       AppDispatcher.dispatch({ actionType: 'IS_PAUSE_BACKUP_ALLOWED', isPauseBackupAllowed: allowed });
     }
     expect(sent).toEqual([
       ['PAUSE_BACKUP_ALLOWED_PERMISSION_CHANGE', true],
       ['PAUSE_BACKUP_ALLOWED_PERMISSION_CHANGE', false],
     ]);
+    expect(seen).toEqual([true, false]);
   });
 
   it('keeps the sign-on data, the mode flags and a recent manual sign-in', async () => {

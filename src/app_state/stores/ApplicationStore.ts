@@ -110,7 +110,8 @@ function handle(action: Action): void {
     case ActionTypes.IS_PAUSE_BACKUP_ALLOWED: {
       const allowed = action.isPauseBackupAllowed === true;
       const changed = allowed !== store.get('isPauseBackupAllowed');
-      store.setState({ isPauseBackupAllowed: allowed });
+      // Asked every second while statistics are polled: only a turn reaches the screens.
+      store.setState({ isPauseBackupAllowed: allowed }, changed);
       if (changed) tellShellPauseAllowed(allowed);
       return;
     }

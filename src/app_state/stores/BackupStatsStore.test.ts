@@ -88,6 +88,31 @@ describe('BackupStatsStore', () => {
     expect(BackupStatsStore.readingsFor(['cloud'])).not.toStrictEqual(selected);
   });
 
+  it.each([
+    ['fewer files to go', { sendingNumRemainingFilesToBackup: 8 }, true],
+    ['the same figures again', { sendingNumRemainingFilesToBackup: 9 }, true],
+    ['no file left', { sendingNumRemainingFilesToBackup: 0 }, false],
+    ['the engine busy', { sendingNumRemainingFilesToBackup: 9, systemBusy: true }, false],
+    ['held by the battery', { sendingNumRemainingFilesToBackup: 9, batteryBlocked: true }, false],
+    [
+      'paused as a whole',
+      { sendingNumRemainingFilesToBackup: 9, resumeSystemTime: 1_900_000_000_000 },
+      false,
+    ],
+  ])("gives a view the summary's same readings for %s: %s", (_case, next, same) => {
+    const summary = (values: Record<string, unknown>) =>
+      dispatch({
+        actionType: 'BACKUP_STATS_SUMMARY_FIND_ALL',
+        backupStatsSummary: new BackupStatsSummary(values),
+      });
+    summary({ sendingNumRemainingFilesToBackup: 9 });
+    const before = BackupStatsStore.readingsFor(['cloud']);
+    summary(next);
+    expect(BackupStatsStore.readingsFor(['cloud']).every((value, at) => Object.is(value, before[at]))).toBe(
+      same,
+    );
+  });
+
   it('raises a change only when a target statistics record really differs', () => {
     dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: targetStats('100') });
     dispatch({ actionType: 'BACKUP_STATS_FIND_ONE', backupStats: targetStats('100') });

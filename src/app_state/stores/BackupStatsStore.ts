@@ -178,14 +178,32 @@ export const BackupStatsStore = {
   getBackupStatsSummary: (): BackupStatsSummary | undefined => store.get('backupStatsSummary'),
   anySelectedForBackup: (): boolean => selectedTargets().size > 0,
   /**
+   * What the screens draw of the engine's summary, value by value: busy, held by the battery, the end of
+   * a pause of the whole engine, and whether files remain to back up (not how many). The service sends
+   * a new summary every second, with a count that falls as files go: a view that followed the summary
+   * object drew again every second for nothing it shows.
+   */
+  summaryReadings(): unknown[] {
+    const summary = store.get('backupStatsSummary');
+    if (!summary) return [undefined];
+    const remaining = summary.getRemainingFilesToBackup();
+    return [
+      summary.isSystemBusy(),
+      summary.isBatteryBlocked(),
+      summary.getResumeSystemTime(),
+      remaining === undefined ? undefined : Math.sign(remaining),
+    ];
+  },
+  /**
    * What a view showing these destinations and backup sets reads of the store, value by value (see
    * `useStoreChanges`'s readings): their statistics and scans, whether any destination is selected, the
-   * summary, the running backups and the restores. Not the statistics and scans of others, nor the
-   * paused flag that the device screens write after drawing (without a change event).
+   * summary's drawn values (`summaryReadings`), the running backups and the restores. Not the statistics
+   * and scans of others, nor the paused flag that the device screens write after drawing (without a
+   * change event).
    */
   readingsFor(targetIds: readonly string[], backupSetIds: readonly string[] = []): unknown[] {
     return [
-      store.get('backupStatsSummary'),
+      ...BackupStatsStore.summaryReadings(),
       store.get('backupTargets'),
       store.get('backupSources'),
       store.get('restoreStats'),

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from './createStore';
-import { useStoreChanges } from './useStoreChanges';
+import { textsReplaced, useStoreChanges } from './useStoreChanges';
 
 describe('useStoreChanges', () => {
   it('renders again at each change of any store, runs the callback first, and lets go on unmount', () => {
@@ -42,6 +42,21 @@ describe('useStoreChanges', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     // Measured against the last drawing, not the first: the same new value again draws nothing.
     act(() => store.setState({ other: 3 }));
+    expect(renders).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws again when the page's texts are replaced, whatever its readings, and no more once unmounted", () => {
+    const store = createStore<{ mine: number }>({ mine: 1 });
+    const stores = [store];
+    const renders = vi.fn();
+    const view = renderHook(() => {
+      renders();
+      return useStoreChanges(stores, undefined, () => [store.get('mine')]);
+    });
+    act(() => textsReplaced());
+    expect(renders).toHaveBeenCalledTimes(2);
+    view.unmount();
+    act(() => textsReplaced());
     expect(renders).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,6 +8,16 @@ export interface ChangeSource {
 /** What a view reads of its stores, value by value; a change of none of them needs no new drawing. */
 export type StoreReadings = () => readonly unknown[];
 
+const textFollowers = new Set<() => void>();
+
+/**
+ * The page's texts were replaced (another locale came): every view that follows stores draws again, its
+ * readings or not. A screen below the root is not drawn again with it (its element stays the same).
+ */
+export function textsReplaced(): void {
+  for (const follower of [...textFollowers]) follower();
+}
+
 const sameReadings = (before: readonly unknown[], now: readonly unknown[]): boolean =>
   before.length === now.length && before.every((value, index) => Object.is(value, now[index]));
 
@@ -50,6 +60,11 @@ export function useStoreChanges(
   });
   const subscribe = useCallback(
     (notify: () => void) => {
+      const redraw = () => {
+        changes.current += 1;
+        notify();
+      };
+      textFollowers.add(redraw);
       const removers = stores.map((store) =>
         store.addChangeListener(() => {
           const read = latest.current.readings;
@@ -63,7 +78,10 @@ export function useStoreChanges(
           notify();
         }),
       );
-      return () => removers.forEach((remove) => remove());
+      return () => {
+        textFollowers.delete(redraw);
+        removers.forEach((remove) => remove());
+      };
     },
     [stores],
   );

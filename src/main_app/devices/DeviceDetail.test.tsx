@@ -177,15 +177,52 @@ describe('the device home and statistics replies', () => {
     expect(screenDrawings).not.toHaveBeenCalled();
   });
 
-  it("draws the screen and the destination's row again for that destination's statistics", async () => {
+  it("draws the destination's row again for its statistics, and the screen only when what it shows turns", async () => {
     await openDeviceHome([defaultSet]);
     const row = () => document.querySelector(`[data-destination="${CLOUD}"]`);
     const before = row()?.textContent;
-    const { screenDrawings, rowDrawings } = await watchDrawings();
     await reply(CLOUD);
-    expect(screenDrawings).toHaveBeenCalled();
-    expect(rowDrawings).toHaveBeenCalled();
     expect(row()?.textContent).not.toBe(before);
+    const { BackupStatsActions } = await import('../../app_state/actions/BackupStatsActions');
+    const { AppDispatcher } = await import('../../app_state/dispatcher/AppDispatcher');
+    const { ActionTypes } = await import('../../app_state/dispatcher/ActionTypes');
+    act(() =>
+      AppDispatcher.dispatch({ actionType: ActionTypes.IS_PAUSE_BACKUP_ALLOWED, isPauseBackupAllowed: true }),
+    );
+    const { screenDrawings, rowDrawings } = await watchDrawings();
+    const stats = backupStats.backupStats;
+    const progress = (rate: number, resumeTime = 0) => ({
+      ...stats,
+      sessionCompletedRateInBytesPerSec: rate,
+      fileTodoStats: { ...stats.fileTodoStats, 1: { ...stats.fileTodoStats[1], resumeTime } },
+    });
+    const summary = (remaining: number) =>
+      act(() =>
+        BackupStatsActions.dispatchBackupStatsSummary({ sendingNumRemainingFilesToBackup: remaining }),
+      );
+    const pauseShown = () => screen.queryByTestId('pause-backup-button') !== null;
+    // Each second of a backup: new figures for the row, and a summary with fewer files to go.
+    const steps: [() => void, boolean, boolean][] = [
+      [() => summary(9), true, true],
+      [() => act(() => BackupStatsActions.dispatchBackupStats(progress(1000))), false, true],
+      [() => summary(8), false, true],
+      [() => act(() => BackupStatsActions.dispatchBackupStats(progress(2000))), false, true],
+      // The set paused at its destination: the screen no longer offers to pause.
+      [
+        () => act(() => BackupStatsActions.dispatchBackupStats(progress(2000, Date.now() + 60_000))),
+        true,
+        false,
+      ],
+      [() => act(() => BackupStatsActions.dispatchBackupStats(progress(3000))), true, true],
+      [() => summary(0), true, false],
+    ];
+    for (const [step, screenDrawn, shown] of steps) {
+      screenDrawings.mockClear();
+      rowDrawings.mockClear();
+      step();
+      expect([screenDrawings.mock.calls.length > 0, pauseShown()]).toEqual([screenDrawn, shown]);
+    }
+    expect(rowDrawings).toHaveBeenCalled();
   });
 
   it('shows Pause Backups when the permission comes while nothing else changes', async () => {

@@ -22,7 +22,6 @@ import type { ModalHandle } from '../../components/modal/useModal';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { AlertTypes } from '../../service_client/models/alerts/AlertTypes';
 import { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
-import { usedDestinationGuids } from '../../app_state/backup_status/usedDestinationGuids';
 import { text } from '../../shared_modules/text';
 import {
   CannotDeleteBackupSetWarningModal,
@@ -82,12 +81,15 @@ function backupSetsByPriority(): BackupSet[] {
   return sorted;
 }
 
-// The screen draws the paused state and Pause Backups from the statistics of the destinations its sets
-// use and the summary; whether a set is paused does not depend on its scan, which its card draws.
-const statsReadings = (): unknown[] =>
-  BackupStatsStore.readingsFor(
-    usedDestinationGuids(BackupSetStore, ComputerStore.getAvailableDestinations()),
-  );
+/** Whether the summary says files remain to back up, as Pause Backups is offered for. */
+function filesRemain(): boolean {
+  const remaining = BackupStatsStore.getBackupStatsSummary()?.getRemainingFilesToBackup();
+  return typeof remaining === 'number' && remaining !== 0;
+}
+
+// What the screen draws of the statistics: the paused state and Pause Backups. While a backup runs the
+// destinations' statistics and the summary change every second; the cards follow their own figures.
+const statsReadings = (): unknown[] => [readEngineIsPaused(backupSetsByPriority()), filesRemain()];
 const applicationReadings = (): unknown[] => [
   ApplicationStore.isPauseBackupAllowed(),
   ApplicationStore.getApplicationStatus(),
@@ -156,12 +158,7 @@ export function DeviceDetail() {
       logger.warn('Could not pause backups:', describeFailure(error)),
     );
 
-  const remaining = BackupStatsStore.getBackupStatsSummary()?.getRemainingFilesToBackup();
-  const showPause =
-    ApplicationStore.isPauseBackupAllowed() &&
-    !enginePaused &&
-    typeof remaining === 'number' &&
-    remaining !== 0;
+  const showPause = ApplicationStore.isPauseBackupAllowed() && !enginePaused && filesRemain();
 
   const titleMenuItems: MenuItemRecord[] = [
     {

@@ -1,5 +1,6 @@
 import { RouteOverride } from '../../app_state/routing/RouteOverride';
 import { ApplicationStore } from '../../app_state/stores/ApplicationStore';
+import { textsReplaced } from '../../app_state/stores/useStoreChanges';
 import { BrowserLocalizationLoader } from '../../service_client/localization/BrowserLocalizationLoader';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { IpcEventEmitter } from '../../shared/IpcEventEmitter';
@@ -17,8 +18,9 @@ export interface RootFollowersOptions {
 
 /**
  * What the root does at every change of the application store, in this order: the page's texts follow
- * the locale of the service's application status (then the root draws again and the shell is told), and
- * a device without both of its data keys gets the start-up route overrides.
+ * the locale of the service's application status (then the root and every view that follows stores draw
+ * again, and the shell is told), and a device without both of its data keys gets the start-up route
+ * overrides.
  */
 export function rootFollowers(redraw: () => void, options: RootFollowersOptions = {}) {
   const locale = new LocaleFollower({
@@ -27,6 +29,7 @@ export function rootFollowers(redraw: () => void, options: RootFollowersOptions 
     load: options.load ?? ((wanted) => BrowserLocalizationLoader(wanted, { relativePrefixToFile: '..' })),
     loaded: (loaded) => {
       redraw();
+      textsReplaced();
       IpcEventEmitter.instance().send('LOCALE_CHANGED', loaded);
     },
     logger,
