@@ -113,6 +113,32 @@ async function viewInItsOwnProcess() {
       } as unknown as PausedRequest),
     frameProcessGone: () =>
       browser({ method: 'Target.detachedFromTarget', params: { sessionId: 'FRAME-S' } }),
+    /**
+     * The frame's next process ("NEXT-S") is attached: its tree tells the frame with no address yet, and
+     * then the document the frame commits there.
+     */
+    commitsElsewhere: async (document: { url: string; unreachableUrl?: string }) => {
+      frames.watch(new CdpSession(connection, 'NEXT-S'));
+      const navigated = (url: string, unreachableUrl?: string) =>
+        browser({
+          method: 'Page.frameNavigated',
+          params: {
+            frame: {
+              id: FRAME,
+              parentId: TOP,
+              name: embeddedWire.NAME_PREFIX + VIEW,
+              loaderId: 'L3',
+              url,
+              unreachableUrl,
+              securityOrigin: '',
+              mimeType: 'text/html',
+            },
+          },
+          sessionId: 'NEXT-S',
+        });
+      await navigated('');
+      await navigated(document.url, document.unreachableUrl);
+    },
     answer: (navigation: Sent, reply: object) =>
       browser({ id: navigation.id, ...reply, sessionId: navigation.sessionId }),
   };
@@ -168,6 +194,20 @@ describe('a load of an embedded view whose frame process goes before it answers'
     await view.browser({ method: 'Page.lifecycleEvent', params: {}, sessionId: 'PAGE-S' });
     expect(view.navigations()).toHaveLength(1);
     expect(view.failures()).toEqual([]);
+  });
+
+  it.each([
+    ['an error page in its place', { url: 'chrome-error://chromewebdata/', unreachableUrl: URL_ASKED }, 1],
+    ['the document asked for', { url: URL_ASKED }, 0],
+  ])('let through, is told by the document its frame commits next: %s', async (_, document, failures) => {
+    const view = await viewInItsOwnProcess();
+    await view.documentRequested();
+    await view.frameProcessGone();
+    await view.commitsElsewhere(document);
+    await view.browser({ method: 'Page.lifecycleEvent', params: {}, sessionId: 'PAGE-S' });
+    expect(view.navigations()).toHaveLength(1);
+    expect(view.failures()).toHaveLength(failures);
+    if (failures) expect(view.failures()[0]).toMatchObject({ validatedURL: URL_ASKED });
   });
 
   it.each([

@@ -14,6 +14,8 @@ import { guestDocument } from './guestDocument';
 import type { PausedRequest } from './RequestRouter';
 
 const log = platformLog.get('chromium.embedded');
+/** Where the browser shows a document that could not be loaded. */
+const ERROR_PAGE_PREFIX = 'chrome-error:';
 const { guestRedirect, isWebAddress, readRequest } = embeddedRules;
 
 /**
@@ -114,7 +116,9 @@ export class CdpEmbeddedViews implements EmbeddedContent {
     this.unroute ??= this.host.route((request) => this.request(request));
     this.stopWatchingFrames ??= frames.onNavigated((frame) => {
       const navigated = this.viewOfFrame(frame.id);
-      if (navigated) this.watchDocument(navigated, frame);
+      if (!navigated) return;
+      this.unansweredOutcome(navigated, frame);
+      this.watchDocument(navigated, frame);
     });
     // Still waited for after the warning: a frame that comes late is shown all the same.
     const frame = await frameWait.named(frames, topId, embeddedWire.NAME_PREFIX + id, {
@@ -138,6 +142,7 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       return;
     }
     view.expected = url;
+    view.unanswered = undefined;
     view.headers = headers;
     view.headerOrigin = new URL(url).origin;
     const failed = (description: string) => {
@@ -162,7 +167,11 @@ export class CdpEmbeddedViews implements EmbeddedContent {
           // can refuse the command on the dropped session before it tells that the session went).
           const frames = this.host.frames();
           if (error instanceof CdpError && error.code === TARGET_GONE && this.isCurrent(view) && frames) {
-            if (view.expected !== url) return;
+            if (view.expected !== url) {
+              // Under way: nobody answers for it now, the document it commits tells how it ended.
+              view.unanswered = { url, failed };
+              return;
+            }
             void frames.movedFrom(frame.id, session, view.frameWait.signal).then((home) => {
               if (!this.isCurrent(view) || view.expected !== url) return;
               if (home) navigate(home.session);
@@ -175,6 +184,19 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       );
     };
     navigate(frame.session);
+  }
+
+  /**
+   * A load whose answer was lost ends with the frame's next document: an error page in its place is its
+   * failure, told to the page as an answer would have told it. The record a newly attached process gives
+   * of the frame before its first document (no address yet) is not that document.
+   */
+  private unansweredOutcome(view: View, frame: FrameRecord): void {
+    const lost = view.unanswered;
+    if (!lost || frame.url === '') return;
+    view.unanswered = undefined;
+    if (frame.unreachableUrl === lost.url || frame.url.startsWith(ERROR_PAGE_PREFIX))
+      lost.failed('The address could not be loaded');
   }
 
   private isCurrent(view: View): boolean {

@@ -20,4 +20,9 @@ export interface EmbeddedView {
   /** The origin the page's extra headers go to (that of its last load). */
   headerOrigin: string | undefined;
   watchUrl: string | undefined;
+  /**
+   * A load let through whose answer went with the frame's process: its outcome is told by the next
+   * document the frame commits (an error page is its failure).
+   */
+  unanswered?: { url: string; failed(description: string): void };
 }

@@ -7,6 +7,8 @@ export interface FrameRecord {
   /** Undefined for a top frame. */
   parentId: string | undefined;
   url: string;
+  /** The address an error page stands for: the document the frame could not load. */
+  unreachableUrl?: string;
   name: string;
   /** The session of the target whose renderer runs the frame now. */
   session: CdpSession;
@@ -174,6 +176,7 @@ export class FrameTree {
       // A frame in a process of its own is a top frame to its session: its parent is kept from before.
       parentId: frame.parentId ?? known?.parentId,
       url: frame.url + (frame.urlFragment ?? ''),
+      unreachableUrl: frame.unreachableUrl,
       name: frame.name ?? '',
       session,
     };
