@@ -128,13 +128,16 @@ describe('the browser host over the DevTools pipe', () => {
   let first: CdpPage;
   let second: CdpPage;
 
-  it('opens each window at its own blank page, titled with the window title: the first in the browser’s own window', async () => {
+  it('hands out the browser’s own window as the first, at its start page, and opens each further one at its own blank page from a page of ours', async () => {
     first = await open('one');
+    // No load of ours on the way: its start page bears the application's name, not an address.
+    expect(first.url()).not.toContain(ORIGIN);
+    await until(async () => (await first.evaluate<string>('document.title')) === 'Tavrix');
+    await first.goto(`${ORIGIN}/plain.html`);
     second = await open('two');
     expect(host.pages()).toHaveLength(2);
     expect(new Set(host.pages())).toEqual(new Set([first, second]));
     // Handed out once committed: the blank page's title is there once it is parsed.
-    await until(async () => (await first.evaluate<string>('document.title')) === 'Window one');
     await until(async () => (await second.evaluate<string>('document.title')) === 'Window two');
     expect(second.url()).toBe(`${ORIGIN}${bridgeWire.BLANK_PATH}?window=two`);
   });
@@ -238,8 +241,10 @@ describe('the browser host over the DevTools pipe', () => {
     expect(gone).toEqual([true]);
     expect(closed).toHaveLength(2);
     expect(host.isRunning()).toBe(false);
+    // The browser started again: its own first window is the window asked for.
     const again = await open('three');
-    await until(async () => (await again.evaluate<string>('document.title')) === 'Window three');
+    expect(again.url()).not.toContain(ORIGIN);
+    await until(async () => (await again.evaluate<string>('document.title')) === 'Tavrix');
     await host.close();
     await until(() => gone.length === 2);
     expect(gone).toEqual([true, false]);

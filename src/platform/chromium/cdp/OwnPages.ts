@@ -73,19 +73,27 @@ export class OwnPages {
   }
 
   async open(key: string, width: number, height: number): Promise<CdpPage> {
+    const spare = this.spare;
+    if (spare && !spare.isClosed()) {
+      // The browser's own first window is ours and prepared already: it goes to its content from its
+      // start page, which saves a load of the blank page on the way to the first screen.
+      this.spare = undefined;
+      this.concealing = false;
+      // Its start page bears the application's name meanwhile, never an address.
+      this.titles.delete(key);
+      // Windows asked for meanwhile open from it once it has reached our origin.
+      const onNavigated = (url: string) => {
+        if (!url.startsWith(APP_PREFIX)) return;
+        spare.removeListener('navigated', onNavigated);
+        this.wakeOpenerWaits();
+      };
+      spare.on('navigated', onNavigated);
+      return spare;
+    }
     const arrived = new Promise<CdpPage>((resolve, reject) => this.pending.set(key, { resolve, reject }));
     // Its rejection reaches the caller through the await below, whichever step fails first.
     arrived.catch(() => undefined);
     const url = this.host.blankUrl(key);
-    const spare = this.spare;
-    if (spare && !spare.isClosed()) {
-      this.spare = undefined;
-      this.concealing = false;
-      await spare.goto(url);
-      // Windows asked for meanwhile open from this page: they need not wait for their next look.
-      this.wakeOpenerWaits();
-      return arrived;
-    }
     const opener = await this.waitForOpener();
     try {
       if (!opener) throw new Error('no page can open a window now');
