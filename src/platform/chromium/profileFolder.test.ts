@@ -1,4 +1,4 @@
-import { chmod, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -78,6 +78,19 @@ describe('the browser profile preferences', () => {
       partition: { other: 1 },
     });
     expect(now.partition).not.toHaveProperty('per_host_zoom_levels');
+  });
+
+  it('are not written again when they hold ours already, and are when the browser changed one of ours', async () => {
+    const folder = path.join(root, 'Chromium');
+    const file = path.join(folder, 'Default', 'Preferences');
+    await profileFolder.prepare(folder);
+    const longAgo = new Date('2020-01-01T00:00:00Z');
+    await utimes(file, longAgo, longAgo);
+    await profileFolder.prepare(folder);
+    expect((await stat(file)).mtime).toEqual(longAgo);
+    await writeFile(file, JSON.stringify({ ...(await preferencesOf(folder)), translate: { enabled: true } }));
+    await profileFolder.prepare(folder);
+    expect(await preferencesOf(folder)).toMatchObject({ translate: { enabled: false } });
   });
 
   it('are written anew over a file that is no JSON', async () => {

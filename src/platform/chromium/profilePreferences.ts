@@ -55,7 +55,7 @@ interface Present {
   found: boolean;
 }
 
-/** Reads the profile's preferences and writes them back with ours, before the browser starts on it. */
+/** The profile's preferences, read and given ours before the browser starts on it. */
 export const profilePreferences = {
   async read(profileDir: string): Promise<Present> {
     try {
@@ -72,10 +72,13 @@ export const profilePreferences = {
     }
   },
 
+  /** Writes them back with ours; a file that holds ours already (the browser keeps them) is left as it is. */
   async write(profileDir: string, present: Present): Promise<void> {
     const file = preferencesFile(profileDir);
+    const text = JSON.stringify(applicationPreferences(present.preferences));
+    if (present.found && text === JSON.stringify(present.preferences)) return;
     if (!present.found) await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
-    await writeFile(file, JSON.stringify(applicationPreferences(present.preferences)), { mode: 0o600 });
+    await writeFile(file, text, { mode: 0o600 });
   },
 };
 
