@@ -3,12 +3,10 @@ import { expect } from 'vitest';
 import { menu_methods } from '../../src/entry/menus/menu_methods';
 import type { StandinService } from '../../standin_service/StandinService';
 import { BackupWorld } from '../../standin_service/world/BackupWorld';
-import { SMALL, shotAtSizes } from './artifacts';
-import { startShellOnStandin, type ShellOnStandin } from './shellOnStandin';
+import { shotAtSizes } from './artifacts';
+import { startHeadedDemo } from './headedDemo';
 import { mainWindowClicks } from './mainWindowClicks';
-import { signInByPassword } from './signInByPassword';
-import { xdotool, type Xdotool } from './xdotool';
-import { startXvfb, type TestDisplay } from './xvfb';
+import type { Xdotool } from './xdotool';
 
 export const LONG = { timeout: 20_000 };
 
@@ -42,25 +40,9 @@ export async function startHeadedPreferences(
   name: string,
   beforeSignIn?: (service: StandinService) => void,
 ): Promise<HeadedPreferences> {
-  const display: TestDisplay = await startXvfb();
-  process.env.DISPLAY = display.display;
-  const x = xdotool(display.display);
-  let shell: ShellOnStandin | undefined;
-  const stop = async () => {
-    await shell?.stop();
-    await display.stop();
-  };
-  try {
-    shell = await startShellOnStandin({ name, headless: false });
-  } catch (failure) {
-    await stop();
-    throw failure;
-  }
-  const { service, page } = shell;
-  beforeSignIn?.(service);
-  await page.setViewportSize(SMALL);
-  await signInByPassword(page, { username: 'demo@tavrix.invalid', password: 'demo-password' });
-  await page.locator('[data-test="device-detail-header"]').waitFor(LONG);
+  const { service, page, x, stop } = await startHeadedDemo(name, {
+    beforeSignIn: async (standin) => beforeSignIn?.(standin),
+  });
 
   const mainWindow = () => x.windowNamed('Tavrix');
   const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
