@@ -23,9 +23,12 @@ export async function startEchoService(): Promise<EchoService> {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
     request.on('end', () => {
+      // As the service answers the pages: a request with a JSON body is asked about first (its preflight).
       response.writeHead(200, {
         'content-type': 'application/json',
         'access-control-allow-origin': PAGE_ORIGIN,
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+        'access-control-allow-headers': 'Authorization, Content-Type',
       });
       response.end(JSON.stringify({ path: request.url, body }));
     });
