@@ -1,7 +1,10 @@
 // @vitest-environment node
 // The restore browser's screen state against the stand-in service in this process: a destination without
-// backup sets told instead of loading for good, and a failed row restore told to the user.
-import { describe, expect, it, vi } from 'vitest';
+// backup sets told instead of loading for good, a failed row restore told to the user, and a failed tick
+// of a folder logged.
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { fileIdOf, RestoreArchive } from '../../../standin_service/world/RestoreArchive';
+import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import { BackupFile } from '../../service_client/models/restore/BackupFile';
 import { restoreBrowserStandin, restoreRoutes } from '../test_support/restoreBrowserStandin';
 import { centreMessageKey } from './centreMessageKey';
@@ -42,5 +45,25 @@ describe('the screen', () => {
     const row = new BackupFile({ fileId: 'abc', sourcePath: '/home/ann/x.txt', fileType: 0 });
     await browser.rows.onItemDownload(row);
     expect(host.tell).toHaveBeenCalledWith('Restoring the file to Downloads', expect.anything());
+  });
+
+  it('logs a folder unticked once its key can no longer be read, and leaves no failure unhandled', async () => {
+    RestoreArchive.of(standin.started.service.world).addFile('guid-this', '/home/ann/Counted/x.txt', [
+      { timestamp: 1, sourceLength: 1, sourceLastModified: 1 },
+    ]);
+    const { browser, host } = standin.model(files());
+    browser.selectedDestinationGuid = 'guid-cloud';
+    const rows = await browser.listing.getChildren({ fileId: fileIdOf('/home/ann') });
+    const folder = rows?.find((row) => row.getDisplayName() === 'Counted');
+    expect(folder?.isFolder()).toBe(true);
+    browser.rows.onCheckboxClick(folder!);
+    const lines: string[] = [];
+    LoggerFactory.setSink((line) => lines.push(line));
+    onTestFinished(() => LoggerFactory.setSink(undefined));
+    host.getArchiveDataKey = () => Promise.reject(new Error('the key store is unreadable'));
+    browser.rows.onCheckboxClick(folder!);
+    await vi.waitFor(() =>
+      expect(lines.join('\n')).toMatch(/Unable to stop counting the folder:.*the key store is unreadable/),
+    );
   });
 });

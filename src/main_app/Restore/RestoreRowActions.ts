@@ -5,6 +5,7 @@ import { FileContentsStore } from '../../app_state/stores/FileContentsStore';
 import { LoggerFactory } from '../../service_client/logging/LoggerFactory';
 import type { BackupFile } from '../../service_client/models/restore/BackupFile';
 import type { FileVersion } from '../../service_client/models/restore/FileVersion';
+import { describeFailure } from '../../service_client/rest/FailedReply';
 import { PlatformUtils } from '../../service_client/utils/PlatformUtils';
 import type { RestoreBrowserModel } from './RestoreBrowserModel';
 import type { Row } from './RestoreRoute';
@@ -47,19 +48,24 @@ export class RestoreRowActions {
     });
     if (file.isFolder()) {
       if (model.selectionModel.isSelected(path) !== true) {
-        void model.queries
+        model.queries
           .backupQueryDataParams({ fileId })
-          .then((params) => FileContentsActions.interruptIfPendingFileContentsRequest(params));
+          .then((params) => FileContentsActions.interruptIfPendingFileContentsRequest(params))
+          .catch((failure: unknown) =>
+            logger.warn('Unable to stop counting the folder:', describeFailure(failure)),
+          );
       } else if (FileContentsStore.get(fileId) === undefined) {
         this.folderContents(file).catch((failure: unknown) =>
-          logger.warn(
-            'Unable to count the folder:',
-            failure instanceof Error ? failure.message : String(failure),
-          ),
+          logger.warn('Unable to count the folder:', describeFailure(failure)),
         );
       }
     } else if (file.isDeleted()) {
-      model.listing.getVersions({ fileId }).catch(() => undefined);
+      // The list tells the reason a failed listing of its versions gives.
+      model.listing
+        .getVersions({ fileId })
+        .catch((failure: unknown) =>
+          logger.info("Unable to list a deleted file's versions:", describeFailure(failure)),
+        );
     }
     model.changed();
   }
