@@ -89,14 +89,16 @@ function onPath(name) {
 /**
  * Programs the headed end-to-end tests drive: their own X display, real key presses and clicks on it, a
  * window manager so windows are placed and raised as on a desktop, the desktop's own folder, file and save
- * choosers, and a web server with basic authentication that the sign-in prompt is tried against (each test
- * starts its own on a loopback port; the package's own server is never started, see RUNLEVEL below).
+ * choosers, a shot of the whole display when a test fails, and a web server with basic authentication that
+ * the sign-in prompt is tried against (each test starts its own on a loopback port; the package's own
+ * server is never started, see RUNLEVEL below).
  */
 const HEADED_TOOLS = [
   { program: 'Xvfb', debianPackage: 'xvfb' },
   { program: 'xdotool', debianPackage: 'xdotool' },
   { program: 'openbox', debianPackage: 'openbox' },
   { program: 'zenity', debianPackage: 'zenity' },
+  { program: 'scrot', debianPackage: 'scrot' },
   { program: 'nginx', debianPackage: 'nginx', alsoIn: ['/usr/sbin'] },
 ];
 
