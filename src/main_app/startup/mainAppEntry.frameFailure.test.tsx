@@ -10,10 +10,8 @@ vi.mock('./mainFrame', () => {
 
 afterEach(cleanup);
 
-it('tells a signed-in frame that did not load, also on a page without a service that never waits for it', async () => {
-  const page = await preparePage((shell) => {
-    shell.port = null;
-  });
+it('tells a signed-in frame that did not load and ends on the not-connected view, never on an empty window', async () => {
+  const page = await preparePage();
   const { mainAppEntry } = await import('./mainAppEntry');
   await mainAppEntry.init({
     render: (node) => page.render(node),

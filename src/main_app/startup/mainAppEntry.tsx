@@ -31,6 +31,8 @@ import './mainWindowStores';
 export interface MainAppEntryOptions {
   /** Where the page draws: the React root over the page's "app" element. */
   render(node: ReactNode): void;
+  /** Asks for the rendering library ahead of the first drawing; a test's root is there already. */
+  loadRenderer?(): void;
   /** The texts of a locale; the files beside the page unless a test gives its own. */
   loadTexts?(locale: string): Promise<void>;
   /**
@@ -57,9 +59,6 @@ const messageOf = (failure: unknown): string =>
  * not-connected view.
  */
 async function init(options: MainAppEntryOptions): Promise<void> {
-  // Fetched from the first moment, beside the calls to the shell below; evaluated when it is in, drawn once
-  // the service has answered. A page without a service never draws it.
-  const frameLoading = import('./mainFrame');
   const logger = PageStartup.start({
     loggerName: 'main',
     redirectConsole: true,
@@ -67,9 +66,6 @@ async function init(options: MainAppEntryOptions): Promise<void> {
     serviceClient: options.serviceClient,
   });
   logger.info('Starting application initialization');
-  // A page without a service never waits for the frame: its failure to load is told here, else it would
-  // go unheard.
-  frameLoading.catch((error: unknown) => logger.warn('The signed-in frame did not load:', messageOf(error)));
   ClipboardNotices.setSink((message) => SnackActions.addSnack(message));
   ApplicationStore.setRouter(mainHistory);
   const loadTexts = options.loadTexts ?? textsFromFiles;
@@ -112,6 +108,12 @@ async function init(options: MainAppEntryOptions): Promise<void> {
   // Asked now, so that the service answers while the texts load; the chain below takes the answers in
   // its own order.
   const sent = AppInit.sendSignInSetup();
+  // The rendering library and the frame are asked for once those requests have gone: the shell serves the
+  // page's files in the order asked, and the service's answer is the longer wait. They compile while the
+  // service answers and the texts load, and are drawn once it has answered.
+  options.loadRenderer?.();
+  const frameLoading = import('./mainFrame');
+  frameLoading.catch((error: unknown) => logger.warn('The signed-in frame did not load:', messageOf(error)));
 
   const initRouting = async () => {
     const { mainFrame } = await frameLoading;
