@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ContainerSize, ContainerSizeSource } from './containerSize';
 import type { SortableColumn } from './SortableDataSet';
 import { SortableTable, rowsToDraw } from './SortableTable';
 
@@ -154,40 +155,25 @@ describe('SortableTable', () => {
       name: `file-${String(index).padStart(4, '0')}`,
       size: index,
     }));
-    // The container's size as the browser would lay it out, told through a resize observer.
-    let height = 300;
-    let resized = () => {};
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          resized = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    const sized = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => height);
-    const wide = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 900);
-    try {
-      render(<SortableTable data={many} columns={COLUMNS} defaultSort="name" />);
-      const last = () =>
-        Math.max(
-          ...[...document.querySelectorAll('.tvx-table-row')].map((row) =>
-            Number(row.getAttribute('aria-rowindex')),
-          ),
-        );
-      // 300 px less the header hold 6 rows, and a few more are drawn beyond them.
-      expect(last()).toBeLessThan(21);
-      height = 1000;
-      act(() => resized());
-      // 1,000 px hold 21 rows.
-      expect(last()).toBeGreaterThanOrEqual(21);
-    } finally {
-      sized.mockRestore();
-      wide.mockRestore();
-      vi.unstubAllGlobals();
-    }
+    // The container's size as the browser lays it out, told by the source the table follows.
+    let report: (size: ContainerSize) => void = () => undefined;
+    const sizeSource: ContainerSizeSource = (_container, told) => {
+      report = told;
+      told({ width: 900, height: 300 });
+      return () => undefined;
+    };
+    render(<SortableTable data={many} columns={COLUMNS} defaultSort="name" sizeSource={sizeSource} />);
+    const last = () =>
+      Math.max(
+        ...[...document.querySelectorAll('.tvx-table-row')].map((row) =>
+          Number(row.getAttribute('aria-rowindex')),
+        ),
+      );
+    // 300 px less the header hold 6 rows, and a few more are drawn beyond them.
+    expect(last()).toBeLessThan(21);
+    act(() => report({ width: 900, height: 1000 }));
+    // 1,000 px hold 21 rows.
+    expect(last()).toBeGreaterThanOrEqual(21);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { TvxIcon } from '../icons/TvxIcon';
 import { columnWidths, tableSize } from './columnLayout';
+import { observedContainerSize, useContainerSize, type ContainerSizeSource } from './containerSize';
 import {
   SortableDataSet,
   SortStates,
@@ -61,6 +62,8 @@ export interface SortableTableProps<Row> {
   /** The identity of a row, which lets an unchanged long list skip its sort. */
   rowIdFunction?: (row: Row) => string;
   onRowMouseLeave?: (input: RowMouseInput<Row>) => void;
+  /** Where the table learns its container's size; the browser's layout unless told. */
+  sizeSource?: ContainerSizeSource;
 }
 
 type FilledColumn<Row> = SortableColumn<Row> & {
@@ -181,33 +184,24 @@ function useRowSlots(indexes: readonly number[], scrolling: boolean): { index: n
   return drawn;
 }
 
-/** The container's size, measured as it changes. */
-function useContainerSize(element: HTMLElement | null): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const parent = element?.parentElement;
-    if (!parent) return;
-    const measure = () => setSize({ width: parent.clientWidth, height: parent.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
-
 /**
  * A table of records that fills its container and draws only the rows in view. A sortable column's
  * header orders the rows by it; a second click reverses the order.
  */
 export function SortableTable<Row = TableRow>(props: SortableTableProps<Row>) {
-  const { data, columns, defaultSort, rowIdFunction, onRowMouseLeave } = props;
+  const {
+    data,
+    columns,
+    defaultSort,
+    rowIdFunction,
+    onRowMouseLeave,
+    sizeSource = observedContainerSize,
+  } = props;
   const dataSet = useRef<SortableDataSet<Row> | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [outer, setOuter] = useState<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement>(null);
-  const measured = useContainerSize(outer);
+  const measured = useContainerSize(outer, sizeSource);
   const { width, height } = tableSize(measured.width, measured.height);
 
   const toggle = (key: string) => {
