@@ -1,9 +1,8 @@
-import { execFile } from 'node:child_process';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { BackupWorld } from '../../standin_service/world/BackupWorld';
-import { ARTIFACTS, settledShotAtSizes } from './artifacts';
+import { settledShotAtSizes } from './artifacts';
+import { displayShot as shootDisplay } from './displayShot';
 import { chooseFolderWithKeys } from './folderChooser';
 import type { HeadedDemo } from './headedDemo';
 
@@ -29,16 +28,7 @@ export function backupSetScreens(started: () => HeadedDemo, shotPrefix: string) 
       .filter({
         has: page().locator(`[data-test="file-browser-item"]`, { hasText: new RegExp(`^${name}$`) }),
       });
-  /** The whole display, chooser and all, as the user sees it (the page cannot answer while the chooser is open). */
-  const displayShot = (name: string) =>
-    new Promise<void>((resolve, reject) =>
-      execFile(
-        'scrot',
-        ['-o', path.join(ARTIFACTS, `${shotPrefix}-${name}.png`)],
-        { env: { ...process.env, DISPLAY: started().display.display } },
-        (error) => (error ? reject(error) : resolve()),
-      ),
-    );
+  const displayShot = (name: string) => shootDisplay(started().display.display, `${shotPrefix}-${name}`);
   let chooserShown = false;
   /** An open dialog: closed ones stay in the page, without the shown class. */
   const dialog = (view: string) => page().locator(`[data-view="${view}"] .mui-dialog-window.mui-is-shown`);
