@@ -61,6 +61,20 @@ const weekdayBoxesOffCentre = () =>
     }),
   );
 
+/** How far the folded trail's pill stands above or below the middle of the breadcrumbs' names, in pixels. */
+const foldedTrailOffLine = () =>
+  page.evaluate(() => {
+    const pill = document.querySelector(
+      '.tvx-breadcrumb-menu .mui-icon-menu-control, .tvx-breadcrumb-menu .mui-icon-button',
+    );
+    const name = document.querySelector('.tvx-breadcrumbs .breadcrumb');
+    if (!pill || !name) throw new Error('no folded trail shown');
+    const middle = (box: DOMRect) => box.top + box.height / 2;
+    const range = document.createRange();
+    range.selectNodeContents(name.firstChild!);
+    return Math.abs(middle(pill.getBoundingClientRect()) - middle(range.getBoundingClientRect()));
+  });
+
 /** The page of a managed window once the shell has made it. */
 function windowPage(name: WindowName): Promise<Page> {
   return vi.waitFor(
@@ -174,6 +188,7 @@ describe('every screen of the main window, at its minimum size and maximized', (
     await expect.poll(() => new URL(page.url()).hash, LONG).toContain('/files');
     await page.locator('[role="row"]').nth(1).waitFor(LONG);
     await walkTo('restore-browser');
+    expect(await foldedTrailOffLine()).toBeLessThan(1.5);
     await test('restore-queue-button').click();
     await page.locator('[data-test="restore-popover"]').waitFor(LONG);
     await walkTo('restore-downloads');
