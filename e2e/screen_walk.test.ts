@@ -4,6 +4,7 @@
 // Files, the restore browser with its downloads, replace device, and the About, History and command-line
 // windows. On each, at the main window's minimum size and maximized, nothing a user would find unfinished:
 // no key name for a text, no text cut off without an ellipsis, no sideways scroll bar. Screenshots of each.
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -13,6 +14,7 @@ import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 import { window_manager } from '../src/entry/windows/window_manager';
 import type { WindowName } from '../src/entry/windows/window_table';
 import { ARTIFACTS, LARGE, SMALL, settledShotAtSizes } from './support/artifacts';
+import { repositoryRoot } from './support/builtPages';
 import { screenFaults } from './support/screenFaults';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -131,6 +133,28 @@ describe('every screen of the main window, at its minimum size and maximized', (
     await page.locator('.tvx-alert-list').getByText('Scheduled maintenance:').waitFor(LONG);
     await page.locator('[data-test="backup-progress-percent"]').first().waitFor(LONG);
     await walkTo('device-home');
+  });
+
+  it("keeps the organization's header image 15 pixels after the drawn wordmark", async () => {
+    const image = await readFile(path.join(repositoryRoot, 'images', 'tvx-logo-mark.png'), 'base64');
+    Object.assign(shell.service.world.customization, { base64HeaderImage: image });
+    shell.service.push({
+      ClientCustomizationUpdatedMessage: { templateResponse: shell.service.world.customization },
+    });
+    const coBrand = page.locator('.topbar-left [data-test="coBrandImage"]');
+    await coBrand.waitFor(LONG);
+    const gap = await page.evaluate(() => {
+      const logo = document.querySelector<SVGSVGElement>('.topbar-left [data-test="brand-logo"]')!;
+      const drawn = logo.getBBox();
+      const matrix = logo.getScreenCTM()!;
+      const drawnRight = matrix.a * (drawn.x + drawn.width) + matrix.e;
+      return (
+        document.querySelector('.topbar-left [data-test="coBrandImage"]')!.getBoundingClientRect().left -
+        drawnRight
+      );
+    });
+    expect(Math.abs(gap - 15)).toBeLessThan(1.5);
+    await walkTo('device-home-co-branded');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { Events } from './utils/Events';
 import { KeyCode } from './utils/KeyCode';
 import { KeyLine } from './utils/KeyLine';
 import { BrandIcon, BrandLogo } from './graphics/BrandGraphics';
-export { CENTRED_LOGO_VIEW_BOX } from './graphics/BrandGraphics';
+export { CENTRED_LOGO_VIEW_BOX, DRAWN_LOGO_VIEW_BOX } from './graphics/BrandGraphics';
 import { TvxIcon } from './icons/TvxIcon';
 import { ExpandMoreIcon } from './icons/ExpandMoreIcon';
 import { CheckMarkIcon } from './icons/CheckMarkIcon';

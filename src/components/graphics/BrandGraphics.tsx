@@ -18,11 +18,12 @@ export function BrandIcon(props: Props) {
 }
 
 /**
- * The wordmark's box with its drawing in the middle, for a caller that centres the wordmark: the
- * lettering ends at 78.62 of the box's 99.84, so the plain box leaves a fifth of its width empty at the
- * right and the drawing stands left of the centre.
+ * The wordmark's lettering ends at 78.4 of its box's 99.84, so the plain box leaves a fifth of its width
+ * empty at the right. A caller that centres the wordmark gives it the box with the drawing in the middle;
+ * one that sizes it by its height and sets something after it gives it the box cut to the drawing.
  */
-export const CENTRED_LOGO_VIEW_BOX = '-10.61 0 99.84 20';
+export const CENTRED_LOGO_VIEW_BOX = '-10.72 0 99.84 20';
+export const DRAWN_LOGO_VIEW_BOX = '0 0 78.4 20';
 
 /** The brand wordmark: the mark at the left, then the lettering. Its callers give it a size. */
 export function BrandLogo(props: Props) {

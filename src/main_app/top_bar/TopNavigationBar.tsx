@@ -5,7 +5,7 @@ import { RestoreActions } from '../../app_state/actions/RestoreActions';
 import { FromViewNames } from '../../app_state/routing/FromViewNames';
 import { ApplicationStore, type AppRouter } from '../../app_state/stores/ApplicationStore';
 import { ClientCustomizationStore } from '../../app_state/stores/ClientCustomizationStore';
-import { Classable, FlatButton, Graphics, TvxIcon } from '../../components';
+import { Classable, DRAWN_LOGO_VIEW_BOX, FlatButton, Graphics, TvxIcon } from '../../components';
 import { AppEventBus } from '../../service_client/shell/AppEventBus';
 import { FileUtils } from '../../service_client/utils/FileUtils';
 import { text } from '../../shared_modules/text';
@@ -107,7 +107,7 @@ export const TopNavigationBar = forwardRef<TopNavigationBarHandle, TopNavigation
       >
         {!isReplaceDevice && (
           <div className="topbar-left">
-            <Graphics.TvxBrandLogo height={22} data-test="brand-logo" />
+            <Graphics.TvxBrandLogo height={22} viewBox={DRAWN_LOGO_VIEW_BOX} data-test="brand-logo" />
             {coBranding.getCoBrandingImage(coBrandImageData, ApplicationStore.isBusiness())}
           </div>
         )}
