@@ -15,7 +15,7 @@ import { window_manager } from '../src/entry/windows/window_manager';
 import type { WindowName } from '../src/entry/windows/window_table';
 import { ARTIFACTS, LARGE, SMALL, settledShotAtSizes } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
-import { screenFaults } from './support/screenFaults';
+import { focusStop, screenFaults } from './support/screenFaults';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -76,6 +76,45 @@ const foldedTrailOffLine = () =>
     range.selectNodeContents(name.firstChild!);
     return Math.abs(middle(pill.getBoundingClientRect()) - middle(range.getBoundingClientRect()));
   });
+
+// More stops than any screen has: the walk ends when the focus comes back to a stop it passed.
+const MOST_STOPS = 80;
+
+/**
+ * Presses Tab for real from where the focus is until it comes round, and gives each stop that nothing
+ * marks as focused (a widget of the library marks its keyboard focus after a short wait).
+ */
+async function unmarkedStops(): Promise<{ stops: number; unmarked: string[] }> {
+  const main = await x.windowNamed('Tavrix');
+  const unmarked: string[] = [];
+  let stops = 0;
+  for (let press = 0; press < MOST_STOPS; press += 1) {
+    const moved = page.evaluate(
+      () => new Promise<void>((resolve) => addEventListener('focusin', () => resolve(), { once: true })),
+    );
+    await x.keys(main, 'Tab');
+    await moved;
+    const again = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      if (focused.dataset.walkPassed) return true;
+      focused.dataset.walkPassed = 'yes';
+      return false;
+    });
+    if (again) break;
+    stops += 1;
+    const marked = await vi
+      .waitFor(async () => expect((await focusStop(page))?.marked).toBe(true), { timeout: 1_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!marked) unmarked.push((await focusStop(page))?.what ?? 'the page');
+  }
+  await page.evaluate(() =>
+    document
+      .querySelectorAll<HTMLElement>('[data-walk-passed]')
+      .forEach((element) => delete element.dataset.walkPassed),
+  );
+  return { stops, unmarked };
+}
 
 /** The page of a managed window once the shell has made it. */
 function windowPage(name: WindowName): Promise<Page> {
@@ -225,6 +264,65 @@ describe('every screen of the main window, at its minimum size and maximized', (
     await page.locator('[data-view="ReplaceDevice/steps_explanation"]:visible').waitFor(LONG);
     await walkTo('replace-device');
     menu_commands.transitionTo(MENU_ROUTES.home)();
+  });
+});
+
+describe('the keyboard focus, marked at every stop of Tab', () => {
+  it.each([
+    [
+      'the device home',
+      () => menu_commands.transitionTo(MENU_ROUTES.home)(),
+      '[data-test="device-detail-header"]',
+    ],
+    [
+      'Add Backup Set',
+      () => menu_commands.transitionTo(MENU_ROUTES.newBackupSet)(),
+      '[data-test="manage-file-selection-button"]',
+    ],
+  ])('%s', async (_name, go, shown) => {
+    go();
+    await page.locator(shown).first().waitFor(LONG);
+    const { stops, unmarked } = await unmarkedStops();
+    expect(unmarked).toEqual([]);
+    expect(stops).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['general', 'general-preferences-link'],
+    ['usage', 'usage-preferences-link'],
+    ['network', 'network-preferences-link'],
+    ['security', 'security-preferences-link'],
+    ['backup-sets', 'backup-set-preferences-link'],
+  ])('the %s tab of Device Preferences', async (name, link) => {
+    await openTab(link);
+    const { stops, unmarked } = await unmarkedStops();
+    expect(unmarked).toEqual([]);
+    expect(stops).toBeGreaterThan(2);
+    await page.screenshot({ path: path.join(ARTIFACTS, `walk-focus-preferences-${name}.png`) });
+    await closePreferences();
+  });
+});
+
+describe('the tabs of Device Preferences', () => {
+  it('ring the tab that has the keyboard focus', async () => {
+    await openTab('usage-preferences-link');
+    const main = await x.windowNamed('Tavrix');
+    await expect
+      .poll(
+        async () => {
+          await x.keys(main, 'Tab');
+          return page.evaluate(() => document.activeElement?.getAttribute('data-test'));
+        },
+        { timeout: 30_000, interval: 50 },
+      )
+      .toBe('network-preferences-link');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!.querySelector('.tab-text-wrapper')!);
+      return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+    });
+    expect(ring).toEqual(['solid', '2px', 'rgb(0, 111, 222)']);
+    await settledShotAtSizes(page, 'walk-focus-preferences-tab');
+    await closePreferences();
   });
 });
 

@@ -70,3 +70,36 @@ export function screenFaults(page: Page): Promise<string[]> {
     return faults;
   }, TEXT_KEYS);
 }
+
+/** What the focused element is, and whether anything on the screen marks it as focused. */
+export interface FocusStop {
+  /** Its tag, classes and nearest test attribute. */
+  what: string;
+  marked: boolean;
+}
+
+/**
+ * The focused element of the page and whether it is marked: an outline (its own or its label's), a
+ * shadow or a border in the focus blue of its own, or the class by which a widget of the library draws its keyboard focus (on it
+ * or on the widget around it).
+ * Undefined while nothing but the page has the focus.
+ */
+export function focusStop(page: Page): Promise<FocusStop | undefined> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return undefined;
+    const test = focused.closest('[data-test]')?.getAttribute('data-test');
+    const classes = [...focused.classList].slice(0, 2).join('.');
+    const what = `${focused.tagName.toLowerCase()}${classes ? `.${classes}` : ''}${test ? ` in [data-test="${test}"]` : ''}`;
+    const style = getComputedStyle(focused);
+    const ringed = (element: Element) => {
+      const drawn = getComputedStyle(element);
+      return drawn.outlineStyle !== 'none' && parseFloat(drawn.outlineWidth) > 0;
+    };
+    const outlined = ringed(focused) || [...focused.children].some(ringed);
+    const shadowed = style.boxShadow !== 'none';
+    const bordered = parseFloat(style.borderTopWidth) > 0 && style.borderTopColor === 'rgb(0, 111, 222)';
+    const widget = focused.closest('.mui-is-keyboard-focused, .mui-is-focused');
+    return { what, marked: outlined || shadowed || bordered || widget !== null };
+  });
+}
