@@ -2,11 +2,15 @@
 // to the backup drive when its frequency says, a frequency saved in Device Preferences puts the next backup
 // off, and a run window saved there holds a due backup back until the window opens. Screenshots of the
 // set's card backing up.
+import { mkdir, open, utimes } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
+import { sendTimeOf } from '../standin_service/world/BackupRun';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
 import { AdjustableClock } from '../standin_service/world/Clock';
+import { DemoComputer } from '../standin_service/world/DemoComputer';
 import { shotAtSizes, SMALL } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -14,8 +18,9 @@ import { signInByPassword } from './support/signInByPassword';
 const LONG = { timeout: 20_000 };
 const MINUTE = 60_000;
 const DRIVE = '900000000000000101';
-// A backup after a complete one sends the changed hundredth of the set's 21 GB, at 1 MB a second.
-const CHANGES_MS = 210_000;
+// Before each backup a scan of 210 MB comes into the set: the backup sends it at 1 MB a second.
+const SCAN_BYTES = 210_000_000;
+const CHANGES_MS = sendTimeOf(SCAN_BYTES);
 
 // The world's clock stands at one in the morning two days ago, local time: the page's own clock stays
 // ahead of it however far the test moves it. The Photos set last backed up 42 minutes before, backs up
@@ -57,6 +62,21 @@ async function closePreferences(): Promise<void> {
   await preferences().waitFor({ state: 'detached', ...LONG });
 }
 
+let scans = 0;
+
+/** A new picture of the set's, written at world time (sparse: it takes no room on the disk). */
+async function newPicture(): Promise<void> {
+  await DemoComputer.ready(service.world);
+  scans += 1;
+  const onDisk = path.join(service.world.computerRoot, `/home/demo/Pictures/scan-${scans}.tif`);
+  await mkdir(path.dirname(onDisk), { recursive: true });
+  const file = await open(onDisk, 'w');
+  await file.truncate(SCAN_BYTES);
+  await file.close();
+  const at = new Date(service.clock.now());
+  await utimes(onDisk, at, at);
+}
+
 /** The set's backup starts on the device home, moves past its scan, and is complete again. */
 async function backsUpNow(shot?: string): Promise<void> {
   await expect.poll(iconState, LONG).not.toBe('GREEN_CHECKED');
@@ -86,6 +106,7 @@ afterAll(async () => {
 describe("the device home follows the backups of the sets' schedules", () => {
   it('backs the set up an hour after its last backup', async () => {
     await expect.poll(iconState, LONG).toBe('GREEN_CHECKED');
+    await newPicture();
     advanceTo(18 * MINUTE - 1000);
     expect(backingUp()).toBe(false);
     advanceTo(18 * MINUTE);
@@ -105,6 +126,7 @@ describe("the device home follows the backups of the sets' schedules", () => {
     await closePreferences();
 
     // The hour after the last backup passes without one.
+    await newPicture();
     advanceTo(last + 60 * MINUTE + 1000);
     expect(backingUp()).toBe(false);
     expect(await iconState()).toBe('GREEN_CHECKED');
@@ -142,6 +164,7 @@ describe("the device home follows the backups of the sets' schedules", () => {
 
     // Due four hours after the last backup, in the morning: held back to ten at night.
     const opens = 21 * 60 * MINUTE;
+    await newPicture();
     advanceTo(opens - 1000);
     expect(backingUp()).toBe(false);
     expect(await iconState()).toBe('GREEN_CHECKED');

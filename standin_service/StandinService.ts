@@ -87,6 +87,7 @@ export class StandinService {
     const log = options.log ?? (() => undefined);
     this.events = new EventStream({ world, rules: this.rules, requests: this.requests, log });
     world.setPushSink((frame) => this.events.push(frame));
+    world.setLogSink(log);
     this.handler = new ServiceHttpHandler({
       catalogue,
       world,

@@ -1,5 +1,5 @@
-import { ArchiveBackups } from '../world/ArchiveBackups';
 import { ArchiveKeys } from '../world/ArchiveKeys';
+import { BackupWorld } from '../world/BackupWorld';
 import { fileIdOf, RestoreArchive, type ArchivedItem, type ArchivedVersion } from '../world/RestoreArchive';
 import { RestoreJobs, type AddRestoreRefusal } from '../world/RestoreJobs';
 import type { World } from '../world/World';
@@ -84,7 +84,7 @@ const keyOpens = (world: World, query: Query) =>
 function listing(world: World, query: Query, pick: (folder: ArchivedItem) => ArchivedItem[]): ResourceReply {
   if (!keyOpens(world, query)) return queryError('CRYPTO_EXCEPTION');
   const archive = RestoreArchive.of(world);
-  const folder = archive.find(query.source, query.fileId);
+  const folder = archive.find(query.source, query.fileId, query.target);
   if (!folder) return queryError('FILE_NOT_FOUND');
   const visible = pick(folder).flatMap((item) => {
     const version = archive.versionAt(item, query.timestamp, query.includeDeleted);
@@ -108,7 +108,7 @@ function listing(world: World, query: Query, pick: (folder: ArchivedItem) => Arc
 function children(world: World, query: Query, folder: ArchivedItem): ArchivedItem[] {
   const archive = RestoreArchive.of(world);
   return folder.children.flatMap((path) => {
-    const child = archive.find(query.source, fileIdOf(path));
+    const child = archive.find(query.source, fileIdOf(path), query.target);
     return child ? [child] : [];
   });
 }
@@ -116,7 +116,7 @@ function children(world: World, query: Query, folder: ArchivedItem): ArchivedIte
 /** Every version of one file, paged by position; the point in time is the client's to apply. */
 function versions(world: World, query: Query): ResourceReply {
   if (!keyOpens(world, query)) return queryError('CRYPTO_EXCEPTION');
-  const item = RestoreArchive.of(world).find(query.source, query.fileId);
+  const item = RestoreArchive.of(world).find(query.source, query.fileId, query.target);
   if (!item) return queryError('FILE_NOT_FOUND');
   const start = query.after?.startsWith('v:') ? Number(query.after.slice(2)) : 0;
   // Newest first, as the service lists them.
@@ -157,7 +157,7 @@ async function folderTotalsRequest(world: World, body: unknown, push: (frame: Ev
     return Replies.ok({});
   }
   pending.add(key);
-  await ArchiveBackups.upToDate(world);
+  await BackupWorld.of(world).archiveNow();
   const reply = folderTotals(world, body);
   // Only a request that nobody interrupted meanwhile announces its result.
   if (pending.delete(key) && (reply.status ?? 200) === 200)
@@ -168,12 +168,13 @@ async function folderTotalsRequest(world: World, body: unknown, push: (frame: Ev
 function folderTotals(world: World, body: unknown): ResourceReply {
   const data = record(record(body).backupQueryData);
   const source = String(data.sourceId);
+  const target = typeof data.targetId === 'string' ? data.targetId : undefined;
   const archive = RestoreArchive.of(world);
-  const folder = archive.find(source, String(record(data.fileId).array));
+  const folder = archive.find(source, String(record(data.fileId).array), target);
   if (!folder) return Replies.failure(404, 'FILE_NOT_FOUND');
   const bound = Number(data.timestamp) || 0;
   const below = archive
-    .descendants(source, folder)
+    .descendants(source, folder, target)
     .filter((item) => archive.versionAt(item, bound, data.includeDeleted === true) !== undefined);
   const files = below.filter((item) => !item.isFolder);
   const size = files.reduce(
@@ -207,7 +208,7 @@ function search(world: World, body: unknown, push: (frame: EventFrame) => number
   }
   const matches = (folder: ArchivedItem) =>
     RestoreArchive.of(world)
-      .descendants(query.source, folder)
+      .descendants(query.source, folder, query.target)
       .filter((item) => item.path !== '/' && pattern.test(item.path.slice(item.path.lastIndexOf('/') + 1)));
   const found = listing(world, query, matches);
   const direct = record(found.body);
@@ -245,7 +246,7 @@ export const resources: ResourceEntry[] = [
     resource: 'GetChildrenFileVersions',
     needsAuth: true,
     handler: async ({ world, body }) => {
-      await ArchiveBackups.upToDate(world);
+      await BackupWorld.of(world).archiveNow();
       const query = queryOf(body, 'dataKey');
       return listing(world, query, (folder) => children(world, query, folder));
     },
@@ -256,7 +257,7 @@ export const resources: ResourceEntry[] = [
     resource: 'GetAllVersions',
     needsAuth: true,
     handler: async ({ world, body }) => {
-      await ArchiveBackups.upToDate(world);
+      await BackupWorld.of(world).archiveNow();
       return versions(world, queryOf(body, 'dataKey'));
     },
   },
@@ -266,7 +267,7 @@ export const resources: ResourceEntry[] = [
     resource: 'SearchFileVersions',
     needsAuth: true,
     handler: async ({ world, body, push }) => {
-      await ArchiveBackups.upToDate(world);
+      await BackupWorld.of(world).archiveNow();
       return search(world, body, push);
     },
   },

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startForTest, type StartedService } from '../test_support/startForTest';
 import { AdjustableClock } from './Clock';
 import { ArchiveKeys } from './ArchiveKeys';
-import { BACKUP_INTERVAL_MS, DemoFiles } from './ArchiveBackups';
+import { CLOUD, backedUpScenario } from '../test_support/backedUpScenario';
+import { DemoFiles } from './DemoHistory';
 import { fileIdOf, RestoreArchive, ROOT_ID } from './RestoreArchive';
 
 const START = Date.UTC(2027, 0, 1, 12);
@@ -15,8 +16,11 @@ let started: StartedService;
 let token: string;
 let computer: string;
 
+const HOUR = 3_600_000;
+
 async function start(dataDir?: string): Promise<void> {
   started = await startForTest({
+    scenario: backedUpScenario({ frequencyMs: HOUR }),
     clock: AdjustableClock.manual(START),
     computerRoot: computer,
     backUpComputer: true,
@@ -29,7 +33,7 @@ async function start(dataDir?: string): Promise<void> {
 const query = (path: string, extra: Record<string, unknown> = {}, keyField = 'dataKey') => ({
   backupQueryData: {
     sourceId: 'guid-this',
-    targetId: 'guid-cloud',
+    targetId: CLOUD,
     fileId: { array: path === '/' ? ROOT_ID : fileIdOf(path) },
     includeDeleted: false,
     timestamp: 0,
@@ -80,7 +84,7 @@ describe('the archive of the demonstration computer', () => {
       START - 3 * DAY,
     ]);
     const archive = RestoreArchive.of(started.service.world);
-    const item = archive.find('guid-this', fileIdOf(DemoFiles.notes()))!;
+    const item = archive.find('guid-this', fileIdOf(DemoFiles.notes()), CLOUD)!;
     const newest = await archive.bytesOf(item.versions.at(-1)!);
     expect(newest?.toString()).toBe(await readFile(join(computer, DemoFiles.notes()), 'utf8'));
     expect((await archive.bytesOf(item.versions[0]))?.toString()).toBe('Shopping: bread, coffee\n');
@@ -109,39 +113,49 @@ describe('the archive of the demonstration computer', () => {
     expect(names(before)).toContain('old-draft.txt');
   });
 
-  it('runs a backup every hour of its clock, taking in what the demonstration changed', async () => {
+  it('stores each backup of the set at the destination, with what the demonstration changed', async () => {
     await call('PUT', 'GetAllVersions', query(DemoFiles.journal()));
-    started.service.clock.advance(2 * BACKUP_INTERVAL_MS);
+    // The set backs up every hour; the journal gets a line before each backup.
+    started.service.clock.advance(2 * HOUR + 60_000);
     const reply = await call('PUT', 'GetAllVersions', query(DemoFiles.journal()));
-    expect(reply.versionSet.versions.map((version) => version.timestamp).slice(0, 2)).toEqual([
-      START + 2 * BACKUP_INTERVAL_MS,
-      START + BACKUP_INTERVAL_MS,
-    ]);
+    const since = reply.versionSet.versions.map((version) => version.timestamp).filter((at) => at > START);
+    expect(since).toHaveLength(2);
+    expect(since[1]).toBeGreaterThanOrEqual(START + HOUR);
+    expect(since[0]).toBeGreaterThanOrEqual(START + 2 * HOUR);
+    // Another destination holds none of it.
+    const elsewhere = await call('PUT', 'GetAllVersions', {
+      ...query(DemoFiles.journal()),
+      backupQueryData: { ...query(DemoFiles.journal()).backupQueryData, targetId: 'guid-drive' },
+    });
+    expect(elsewhere.backupQueryData.errorCode).toBe('FILE_NOT_FOUND');
   });
 
-  it("runs at the times its backup sets' frequency and run window give", async () => {
-    const hour = BACKUP_INTERVAL_MS;
+  it("backs up at the times the set's frequency and run window give", async () => {
     const timeOfDay = (ms: number) => new Date(ms).toTimeString().slice(0, 5);
-    // Every four hours, only between six and ten hours after the start: the run due at four waits to six,
-    // and the one due at ten falls at the window's closing, so it waits for the next day.
-    started.service.world.backupSets.push({
-      id: 7,
-      destinations: { map: { 'guid-cloud': { guid: 'guid-cloud' } } },
-      retentionPolicy: { backupFrequency: { value: 4 * hour, locked: false } },
-      backupRunWindow: {
-        value: {
-          alwaysRun: false,
-          startTimeOfDay: timeOfDay(START + 6 * hour),
-          endTimeOfDay: timeOfDay(START + 10 * hour),
-          days: ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
+    // Every four hours, only between six and ten hours after the start: the backup due at four waits to
+    // six, and the one due at ten falls at the window's closing, so it waits for the next day.
+    await started.client.request('PUT', '/v1/BackupSet/1', {
+      token,
+      body: {
+        id: 1,
+        retentionPolicy: { backupFrequency: { value: 4 * HOUR, locked: false } },
+        backupRunWindow: {
+          value: {
+            alwaysRun: false,
+            startTimeOfDay: timeOfDay(START + 6 * HOUR),
+            endTimeOfDay: timeOfDay(START + 10 * HOUR),
+            days: ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
+          },
         },
       },
     });
     await call('PUT', 'GetAllVersions', query(DemoFiles.journal()));
-    started.service.clock.advance(12 * hour);
+    started.service.clock.advance(12 * HOUR);
     const reply = await call('PUT', 'GetAllVersions', query(DemoFiles.journal()));
     const since = reply.versionSet.versions.map((version) => version.timestamp).filter((at) => at > START);
-    expect(since).toEqual([START + 6 * hour]);
+    expect(since).toHaveLength(1);
+    expect(since[0]).toBeGreaterThanOrEqual(START + 6 * HOUR);
+    expect(since[0]).toBeLessThan(START + 6 * HOUR + 60_000);
   });
 
   it('marks dot files hidden and answers a wrong or missing key with the decryption error', async () => {

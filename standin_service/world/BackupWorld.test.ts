@@ -1,7 +1,11 @@
+import { mkdir, open, utimes } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startForTest, type StartedService } from '../test_support/startForTest';
+import { sendTimeOf } from './BackupRun';
 import { BackupWorld } from './BackupWorld';
+import { DemoComputer } from './DemoComputer';
 
 let started: StartedService;
 let token: string;
@@ -117,13 +121,27 @@ describe('a new backup set', () => {
   });
 });
 
+/** A new file of `size` bytes on the demo computer (sparse: it takes no room), written at world time. */
+async function newFile(path: string, size: number): Promise<void> {
+  const world = started.service.world;
+  await DemoComputer.ready(world);
+  const onDisk = join(world.computerRoot, path);
+  await mkdir(dirname(onDisk), { recursive: true });
+  const file = await open(onDisk, 'w');
+  await file.truncate(size);
+  await file.close();
+  const at = new Date(started.clock.now());
+  await utimes(onDisk, at, at);
+}
+
 describe("backups on the sets' schedules", () => {
   const MINUTE = 60_000;
   // The demo's Photos set backs up to the backup drive every hour; its last backup was 42 minutes ago.
   const PHOTOS = '2';
   const DRIVE = '900000000000000101';
-  // One backup after a complete one sends the changed hundredth of the set's 21 GB at 1 MB a second.
-  const CHANGES_MS = 210_000;
+  // Since then, a panorama of 210 MB came into the set: a backup sends it at 1 MB a second.
+  const PANORAMA = '/home/demo/Pictures/panorama.tif';
+  const CHANGES_MS = sendTimeOf(210_000_000);
 
   const photos = async () => {
     const reply = (await call('PUT', 'GetBackupStats', { targetId: DRIVE })).backupStats as {
@@ -148,6 +166,7 @@ describe("backups on the sets' schedules", () => {
 
   it('run one frequency after the last, are announced as the clock moves, and follow a new frequency', async () => {
     const start = started.clock.now();
+    await newFile(PANORAMA, 210_000_000);
     await change({ backupRunWindow: { value: { alwaysRun: true, days: EVERY_DAY } } });
     const stream = await started.client.openEventStream();
     stream.send({ LoginTokenRequestMessage: { token } });
@@ -164,6 +183,11 @@ describe("backups on the sets' schedules", () => {
     await vi.waitFor(() => expect(startedAtDrive()).toBe(1));
     expect((await photos()).backingUp).toBe(true);
 
+    expect(await photos()).toMatchObject({
+      numRemainingFilesToBackup: 1,
+      numRemainingSourceBytes: '210000000',
+      sendingFileTodo: { fileTodoIndex: { backupFile: { sourcePath: PANORAMA }, sourceLength: '210000000' } },
+    });
     started.clock.advance(CHANGES_MS);
     const done = await photos();
     expect(done).toMatchObject({
@@ -187,6 +211,9 @@ describe("backups on the sets' schedules", () => {
 
   it('wait for the run window to open, stop when it closes and go on at its next opening', async () => {
     const start = started.clock.now();
+    // Two files of 100 MB: the first is sent whole in the two minutes the window is open.
+    await newFile('/home/demo/Pictures/scan-1.tif', 100_000_000);
+    await newFile('/home/demo/Pictures/scan-2.tif', 100_000_000);
     const opens = start + 30 * MINUTE;
     await change({
       backupRunWindow: {
@@ -204,20 +231,25 @@ describe("backups on the sets' schedules", () => {
     started.clock.advance(12 * MINUTE);
     expect((await photos()).backingUp).toBe(true);
 
-    // The window closes two minutes later: two minutes' worth is sent, the rest waits for tomorrow.
+    // The window closes two minutes later: the first file is sent, the second waits for tomorrow.
     started.clock.advance(2 * MINUTE);
     expect(await photos()).toMatchObject({
       backingUp: false,
-      numRemainingSourceBytes: String(210_000_000 - 120_000_000),
+      numRemainingFilesToBackup: 1,
+      numRemainingSourceBytes: '100000000',
       lastBackupTimestamp: start - 42 * MINUTE,
     });
     started.clock.advance(24 * 60 * MINUTE - 2 * MINUTE);
-    expect((await photos()).backingUp).toBe(true);
-    started.clock.advance(90_000);
+    expect(await photos()).toMatchObject({
+      backingUp: true,
+      numRemainingFilesToBackup: 1,
+      sendingFileTodo: { fileTodoIndex: { backupFile: { sourcePath: '/home/demo/Pictures/scan-2.tif' } } },
+    });
+    started.clock.advance(sendTimeOf(100_000_000));
     expect(await photos()).toMatchObject({
       backingUp: false,
       numRemainingSourceBytes: '0',
-      lastBackupTimestamp: opens + 24 * 60 * MINUTE + 90_000,
+      lastBackupTimestamp: opens + 24 * 60 * MINUTE + sendTimeOf(100_000_000),
     });
   });
 
@@ -235,9 +267,11 @@ describe("backups on the sets' schedules", () => {
       };
       return stats.fileTodoStats;
     };
-    const left = Number((await cloud())['1'].numRemainingSourceBytes);
+    const left = BackupWorld.of(started.service.world).running.get(CLOUD)!.finishesAt - started.clock.now();
     expect((await cloud())['3'].selectedForBackup).toBe(false);
-    started.clock.advance(left / 1000 - 1);
+    // Projects has a change to send.
+    await newFile('/home/demo/Projects/website/logo.svg', 40_000);
+    started.clock.advance(left - 1);
     expect([(await cloud())['1'].selectedForBackup, (await cloud())['3'].selectedForBackup]).toEqual([
       true,
       false,

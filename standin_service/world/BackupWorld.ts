@@ -1,54 +1,69 @@
+import { lstatSync } from 'node:fs';
+import { join } from 'node:path';
+import { ArchiveBackups } from './ArchiveBackups';
+import { BACKUP_BYTES_PER_SECOND, BackupRun, sendTimeOf, signatureOf, type SentFiles } from './BackupRun';
 import type { AdjustableClock } from './Clock';
+import { DEFAULT_CONFIGS, type ConfigRecord } from './ConfigDefaults';
+import { DemoComputer } from './DemoComputer';
+import { DemoHistory } from './DemoHistory';
 import { RunWindow } from './RunWindow';
 import type { ScenarioComputer, ScenarioRecord } from './Scenario';
 import { LocalArchives } from './LocalArchives';
+import type { RestoreArchive } from './RestoreArchive';
 import { SetSchedule } from './SetSchedule';
+import { SetScan, type ScannedFile, type SetScanResult } from './SetScan';
 import type { World } from './World';
 
-/** One backup of a set to a destination, moving on the world clock. */
-interface RunningBackup {
-  backupSetId: string;
-  destinationGuid: string;
-  startedAt: number;
-  /** The whole set's size. */
-  totalBytes: number;
-  totalFiles: number;
-  /** What this backup sends from `startedAt` on. */
-  sendBytes: number;
-  sendFiles: number;
-  /** Started by the set's schedule, so its run window's closing stops it (one the user asked for runs on). */
-  scheduled: boolean;
-}
+export { BACKUP_BYTES_PER_SECOND } from './BackupRun';
 
 /** Where one set stands at one destination between backups. */
 interface SetProgress {
   totalFiles: number;
   totalBytes: number;
-  remainingFiles: number;
-  remainingBytes: number;
+  /** The files the destination still lacks, in the order they go: what a stopped or seeded backup left. */
+  pending: ScannedFile[];
   /** Milliseconds since the epoch; 0 when the set never finished a backup there. */
   lastBackupTimestamp: number;
   /** World time at which the run window closed on a backup under way; it goes on at the next opening. */
   stoppedAt?: number;
+  /** What the destination holds of the set. */
+  sent: SentFiles;
 }
 
-/** How big a file the stand-in pretends to send at a time, for the file in hand of a running backup. */
 /** The alert the service shows while every backup is paused. */
 const PAUSED_ALERT = 'EnginePausedAlert';
-const FILE_IN_HAND_BYTES = 4_000_000;
 const MINUTE_MS = 60_000;
-/** A scheduled backup after a complete one sends the files changed since: this share of the set. */
-const CHANGED_SHARE = 0.01;
+/** How long a scan is told to last: a set scans for the first seconds of its backup, and when asked. */
+const SCAN_MS = 5000;
+/** Files up to this size are read as a backup ends; larger ones when the archive stores them. */
+const READ_AT_ONCE_BYTES = 4_000_000;
 /** How many backups at most one catching up with the clock makes (a long jump with a short frequency). */
 const MAX_CATCH_UP_STEPS = 20_000;
 
 const number = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
 
-/** How fast a running backup moves in the stand-in: bytes per second of world time. */
-export const BACKUP_BYTES_PER_SECOND = 1_000_000;
-const SET_BYTES = 50_000_000;
-const SET_FILES = 500;
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+const bytesOf = (files: readonly ScannedFile[]) => files.reduce((sum, file) => sum + file.size, 0);
+
+/** A byte count as the history says it: "340 bytes", "2.3 MB". */
+function sizeText(bytes: number): string {
+  if (bytes < 1000) return `${bytes} bytes`;
+  const units = ['KB', 'MB', 'GB', 'TB'];
+  let value = bytes / 1000;
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit += 1;
+  }
+  return `${value.toFixed(1)} ${units[unit]}`;
+}
+
+const countText = (count: number) => `${count.toLocaleString('en-US')} ${count === 1 ? 'file' : 'files'}`;
 
 /** Last activity as the service writes it: "Jan 1, 2027 6:05:09 am", in local time. */
 function lastActivityText(ms: number): string {
@@ -59,57 +74,6 @@ function lastActivityText(ms: number): string {
   return `${month} ${at.getDate()}, ${at.getFullYear()} ${hour}:${at.getMinutes()}:${at.getSeconds()} ${half}`;
 }
 
-type ConfigRecord = Record<string, Record<string, unknown>>;
-
-const setting = (value: unknown) => ({ value, locked: false });
-
-// The keys are those the configuration models read; each setting is a pair of value and locked flag.
-const DEFAULT_CONFIGS: Record<string, ConfigRecord> = {
-  GeneralSettings: {
-    systrayOnStartup: setting(true),
-    userIdleDelay: setting(900000),
-  },
-  BackupConfig: {
-    backupFrequency: setting(900000),
-    backupSets: setting(null),
-    reduceEnabled: setting(true),
-    verifyBlocksEnabled: setting(true),
-    checksumBlocksEnabled: setting(true),
-    maintenanceInterval: setting(604_800_000),
-    verifyBlocksInterval: setting(604_800_000),
-    activeThrottleRate: setting(20),
-    idleThrottleRate: setting(80),
-    manifestPath: setting('/var/lib/tavrix/manifest'),
-    // Never backed up: the system's own volatile folders and files.
-    systemExcludes: setting([
-      { pattern: '^/(proc|sys|dev|run)(/.*)?$', regularExpression: true },
-      { pattern: '*.swp', regularExpression: false },
-      { pattern: 'tavrix-archive.json', regularExpression: false },
-    ]),
-    // Not sent to the hosted cloud destination: disk images.
-    hostSystemExcludes: setting([{ pattern: '.*\\.(iso|vmdk|vdi)$', regularExpression: true }]),
-  },
-  ServiceBackupConfig: {
-    // Minutes without a backup after which a destination's status turns to warning, then severe.
-    minutesUntilWarning: setting(4320),
-    minutesUntilSevere: setting(10080),
-    highBandwidthRate: setting(0),
-    lowBandwidthRate: setting(0),
-    lanHighBandwidthRate: setting(0),
-    lanLowBandwidthRate: setting(0),
-    minimumBatteryPercent: setting(20),
-    networkInterfacesExcluded: setting([]),
-    wirelessNetworksExcluded: setting([]),
-  },
-  ServicePeerConfig: {
-    maxSendRate: setting(0),
-    useProxy: setting(false),
-    remotePACFileUrl: setting(''),
-  },
-  ServiceUIConfig: { locale: setting(null), autoLogin: setting(true) },
-  SocialNetworkConfig: { computerConfigs: { map: {} }, userConfigs: { map: {} } },
-};
-
 /**
  * Devices, backup sets, running backups and their statistics, the engine pause and the configuration
  * resources. Kept beside the scenario's own records, per world, so restarts of the network side keep it.
@@ -117,7 +81,7 @@ const DEFAULT_CONFIGS: Record<string, ConfigRecord> = {
 export class BackupWorld {
   private static readonly all = new WeakMap<World, BackupWorld>();
   readonly configs: Record<string, ConfigRecord> = structuredClone(DEFAULT_CONFIGS);
-  readonly running = new Map<string, RunningBackup>();
+  readonly running = new Map<string, BackupRun>();
   readonly history: Record<string, unknown>[] = [];
   /** Milliseconds since the epoch until which every backup is paused; 0 when not paused. */
   resumeSystemTime = 0;
@@ -133,15 +97,95 @@ export class BackupWorld {
   private readonly progressRecords = new Map<string, Map<string, SetProgress>>();
   /** Per set id: world time at which the user last asked it to scan for file changes. */
   private readonly scansStartedAt = new Map<string, number>();
+  /** Per set id: its last scan, and the selection and exclusions it was made with. */
+  private readonly scans = new Map<string, { rules: string; result: SetScanResult }>();
   /** World time up to which the schedule's starts and stops have been made. */
   private checkedAt: number;
   private catchingUp = false;
 
   private constructor(readonly world: World) {
     this.checkedAt = world.clock.now();
-    this.seedActivity();
+    // The archive kept from an earlier start already holds the past; a new one is given it first.
+    const newArchive = world.backsUpComputer && !ArchiveBackups.isKept(world);
+    if (newArchive && world.demonstrationComputer) {
+      DemoComputer.readySync(world);
+      DemoHistory.write(world, (at) => this.backUpEverySet(at));
+    }
+    this.seedActivity(newArchive);
     this.seedHistory();
     (world.clock as Partial<AdjustableClock>).onAdvance?.(() => this.catchUp());
+  }
+
+  /**
+   * A backup in the demonstration's past: every set to each of its destinations, at `at`, of the files
+   * as they are now (their bytes taken at once: the past goes on changing them). Each set's schedule
+   * then goes on from there.
+   */
+  private backUpEverySet(at: number): void {
+    for (const set of this.world.backupSets) {
+      const backupSetId = String(set.id);
+      for (const destinationGuid of SetSchedule.destinationsOf(set)) {
+        const scanned = this.filesFor(this.scanSet(backupSetId, true), destinationGuid);
+        this.archive(backupSetId, destinationGuid, at, scanned, scanned);
+        this.setProgress(destinationGuid, backupSetId, {
+          totalFiles: scanned.length,
+          totalBytes: bytesOf(scanned),
+          pending: [],
+          lastBackupTimestamp: at,
+          sent: new Map(scanned.map((file) => [file.path, signatureOf(file)])),
+        });
+      }
+    }
+  }
+
+  /**
+   * Hands what a backup sent to the archive of its destination (in a world that keeps one). `present`,
+   * when given, is everything the set's scan found: what the set stored there before and is not in it
+   * was deleted. The bytes of the files are taken at once (the world may change them before the archive
+   * stores them); only a large file is read when its turn comes.
+   */
+  private archive(
+    backupSetId: string,
+    destinationGuid: string,
+    at: number,
+    files: readonly ScannedFile[],
+    present: readonly ScannedFile[] | undefined,
+  ): void {
+    if (!this.world.backsUpComputer) return;
+    const root = this.world.computerRoot;
+    ArchiveBackups.store(
+      this.world,
+      { source: this.world.thisDevice.guid, target: destinationGuid, backupSetId, at, root },
+      files.map((file) => {
+        const bytes = file.size <= READ_AT_ONCE_BYTES ? SetScan.readNow(root, file.path) : undefined;
+        return { path: file.path, modified: file.modified, ...(bytes ? { bytes } : {}) };
+      }),
+      present && new Set(present.map((file) => file.path)),
+    );
+  }
+
+  /** The set's files on the computer now, with the rules its file tree shows; kept until the next scan. */
+  private scanSet(backupSetId: string, fresh = false): SetScanResult {
+    const set = this.findSet(backupSetId);
+    if (!set) return { files: [], bytes: 0, directories: 0, symlinks: 0 };
+    const config = this.configs.BackupConfig;
+    const exclusions = {
+      systemExcludes: config?.systemExcludes?.value,
+      hostSystemExcludes: config?.hostSystemExcludes?.value,
+    };
+    const rules = JSON.stringify([set.backupPaths, exclusions]);
+    const kept = this.scans.get(backupSetId);
+    if (kept && !fresh && kept.rules === rules) return kept.result;
+    DemoComputer.readySync(this.world);
+    const result = SetScan.scan(this.world.computerRoot, set, exclusions);
+    this.scans.set(backupSetId, { rules, result });
+    return result;
+  }
+
+  /** The files of a scan that go to a destination: the hosted cloud takes none of the host exclusions. */
+  private filesFor(scan: SetScanResult, destinationGuid: string): ScannedFile[] {
+    const properties = record(this.findComputer(destinationGuid)?.properties);
+    return properties.HVN === 'true' ? scan.files.filter((file) => !file.hostExcluded) : scan.files;
   }
 
   /** The scenario's history lines, each stamped its minutes before the clock's start. */
@@ -157,41 +201,49 @@ export class BackupWorld {
   }
 
   /**
-   * The scenario's backup activity: sets that are backing up already (part done), that finished a backup
-   * some minutes ago, or that still have files to do at a destination.
+   * The scenario's backup activity, over the sets' files as the computer has them: sets that are backing
+   * up already (the scenario's share of `doneBytes` in `bytes` done), that finished a backup some minutes
+   * ago, or that still have the last `remainingFiles` of their files to do at a destination. A new archive
+   * holds each of those last backups.
    */
-  private seedActivity(): void {
+  private seedActivity(newArchive: boolean): void {
     const now = this.world.clock.now();
     for (const entry of this.world.backupActivity ?? []) {
       const backupSetId = String(entry.backupSetId);
       const destinationGuid = String(entry.destinationGuid);
-      const totalFiles = number(entry.files, SET_FILES);
-      const totalBytes = number(entry.bytes, SET_BYTES);
+      const scanned = this.filesFor(this.scanSet(backupSetId), destinationGuid);
       const lastBackupTimestamp =
         entry.lastBackupMinutesAgo === undefined
           ? 0
           : now - number(entry.lastBackupMinutesAgo, 0) * MINUTE_MS;
-      if (entry.running === true) {
-        const doneBytes = Math.min(totalBytes, number(entry.doneBytes, 0));
-        this.running.set(destinationGuid, {
-          backupSetId,
-          destinationGuid,
-          // Started as long ago as it takes to send what is done already.
-          startedAt: now - Math.floor((doneBytes / BACKUP_BYTES_PER_SECOND) * 1000),
-          totalBytes,
-          totalFiles,
-          sendBytes: totalBytes,
-          sendFiles: totalFiles,
-          scheduled: false,
-        });
-      }
+      const left = Math.min(scanned.length, number(entry.remainingFiles, 0));
+      const pending = entry.running === true || left === 0 ? [] : scanned.slice(scanned.length - left);
+      const done = scanned.slice(0, scanned.length - pending.length);
       this.setProgress(destinationGuid, backupSetId, {
-        totalFiles,
-        totalBytes,
-        remainingFiles: Math.min(totalFiles, number(entry.remainingFiles, 0)),
-        remainingBytes: Math.min(totalBytes, number(entry.remainingBytes, 0)),
+        totalFiles: scanned.length,
+        totalBytes: bytesOf(scanned),
+        pending,
         lastBackupTimestamp,
+        // A backup under way goes over every file again.
+        sent: new Map(
+          lastBackupTimestamp > 0 && entry.running !== true
+            ? done.map((file) => [file.path, signatureOf(file)])
+            : [],
+        ),
       });
+      if (newArchive && lastBackupTimestamp > 0)
+        this.archive(backupSetId, destinationGuid, lastBackupTimestamp, done, scanned);
+      if (entry.running === true) {
+        // A whole pass over the set, started as long ago as it takes to send the share done already.
+        const duration = scanned.reduce((sum, file) => sum + sendTimeOf(file.size), 0);
+        const bytes = number(entry.bytes, 0);
+        const share = bytes > 0 ? Math.min(1, number(entry.doneBytes, 0) / bytes) : 0;
+        const startedAt = now - Math.floor(share * duration);
+        this.running.set(
+          destinationGuid,
+          new BackupRun(backupSetId, destinationGuid, startedAt, scanned, scanned, false),
+        );
+      }
     }
   }
 
@@ -201,12 +253,8 @@ export class BackupWorld {
     this.progressRecords.set(destinationGuid, atDestination);
   }
 
-  private setTotals(backupSetId: string): { files: number; bytes: number } {
-    for (const atDestination of this.progressRecords.values()) {
-      const progress = atDestination.get(backupSetId);
-      if (progress) return { files: progress.totalFiles, bytes: progress.totalBytes };
-    }
-    return { files: SET_FILES, bytes: SET_BYTES };
+  private progressOf(destinationGuid: string, backupSetId: string): SetProgress | undefined {
+    return this.progressRecords.get(destinationGuid)?.get(backupSetId);
   }
 
   static of(world: World): BackupWorld {
@@ -281,13 +329,17 @@ export class BackupWorld {
     const stats = this.backupStats(destinationGuid);
     const sets = Object.values((stats.fileTodoStats ?? {}) as Record<string, Record<string, unknown>>);
     if (sets.length === 0) {
+      // Nothing backed up there yet: everything its sets select is still to do.
+      const selected = this.world.backupSets
+        .filter((set) => SetSchedule.destinationsOf(set).includes(destinationGuid))
+        .flatMap((set) => this.filesFor(this.scanSet(String(set.id)), destinationGuid));
       return {
-        selectedFiles: SET_FILES,
-        selectedBytes: String(SET_BYTES),
-        todoFiles: 0,
-        todoBytes: '0',
+        selectedFiles: selected.length,
+        selectedBytes: String(bytesOf(selected)),
+        todoFiles: selected.length,
+        todoBytes: String(bytesOf(selected)),
         archiveBytes: '0',
-        percentComplete: 0,
+        percentComplete: selected.length > 0 ? 0 : 100,
       };
     }
     const sum = (key: string) => sets.reduce((total, entry) => total + Number(entry[key]), 0);
@@ -305,6 +357,12 @@ export class BackupWorld {
     };
   }
 
+  /** The archive of this device's backups once every backup that ended by now is stored. */
+  archiveNow(): Promise<RestoreArchive> {
+    this.catchUp();
+    return ArchiveBackups.upToDate(this.world);
+  }
+
   /** True while every backup is paused. */
   isSystemPaused(): boolean {
     return this.resumeSystemTime > this.world.clock.now();
@@ -320,21 +378,30 @@ export class BackupWorld {
       this.waitingForResume.set(destinationGuid, backupSetId);
       return;
     }
-    const totals = this.setTotals(backupSetId);
-    this.begin({
-      backupSetId,
-      destinationGuid,
-      startedAt: this.world.clock.now(),
-      totalBytes: totals.bytes,
-      totalFiles: totals.files,
-      sendBytes: totals.bytes,
-      sendFiles: totals.files,
-      scheduled: false,
-    });
+    this.begin(backupSetId, destinationGuid, this.world.clock.now(), false);
   }
 
-  private begin(run: RunningBackup): void {
-    const { destinationGuid } = run;
+  /**
+   * A backup of a set to a destination starting at `at`: the set is scanned afresh, and the backup sends
+   * every file the destination does not hold as it is now (changed, new, or left by a backup cut short).
+   */
+  private begin(backupSetId: string, destinationGuid: string, at: number, scheduled: boolean): void {
+    if (this.world.backsUpComputer && this.world.demonstrationComputer)
+      DemoHistory.journalUpTo(this.world, at);
+    const scanned = this.filesFor(this.scanSet(backupSetId, true), destinationGuid);
+    const stored = this.progressOf(destinationGuid, backupSetId);
+    const sent = stored?.sent ?? new Map<string, string>();
+    const files = scanned.filter((file) => sent.get(file.path) !== signatureOf(file));
+    const run = new BackupRun(backupSetId, destinationGuid, at, scanned, files, scheduled);
+    // The backup's scan is told for its first seconds.
+    this.scansStartedAt.set(backupSetId, at);
+    this.setProgress(destinationGuid, backupSetId, {
+      totalFiles: run.totalFiles,
+      totalBytes: run.totalBytes,
+      pending: [...files],
+      lastBackupTimestamp: stored?.lastBackupTimestamp ?? 0,
+      sent,
+    });
     this.running.set(destinationGuid, run);
     this.world.push({
       BackupStartedMessage: {
@@ -408,24 +475,49 @@ export class BackupWorld {
   }
 
   private waitToBackUp(backupSetId: string, destinationGuid: string): void {
-    const totals = this.setTotals(backupSetId);
+    const scanned = this.filesFor(this.scanSet(backupSetId), destinationGuid);
     this.setProgress(destinationGuid, backupSetId, {
-      totalFiles: totals.files,
-      totalBytes: totals.bytes,
-      remainingFiles: totals.files,
-      remainingBytes: totals.bytes,
+      totalFiles: scanned.length,
+      totalBytes: bytesOf(scanned),
+      pending: scanned,
       lastBackupTimestamp: 0,
+      sent: new Map(),
     });
   }
 
-  /** Pauses the running backups: they stop where they are. */
+  /** Pauses the running backups: they stop where they are, and what they sent is at their destinations. */
   pauseBackups(): void {
-    for (const guid of [...this.running.keys()]) {
-      this.running.delete(guid);
-      this.world.push({
-        BackupStoppedMessage: { sourceId: this.world.thisDevice.guid, targetId: guid, isTarget: true },
-      });
-    }
+    const now = this.world.clock.now();
+    for (const run of [...this.running.values()]) this.stopRun(run, now, false);
+  }
+
+  /**
+   * A backup under way stops at `at`: the files it sent whole are at the destination, the rest is left
+   * for the next backup (at the run window's next opening when `byWindow`).
+   */
+  private stopRun(run: BackupRun, at: number, byWindow: boolean): void {
+    const progress = run.progressAt(at);
+    const sentFiles = run.files.slice(0, progress.filesSent);
+    const stored = this.progressOf(run.destinationGuid, run.backupSetId);
+    const sent = new Map(stored?.sent ?? []);
+    for (const file of sentFiles) sent.set(file.path, signatureOf(file));
+    this.running.delete(run.destinationGuid);
+    this.setProgress(run.destinationGuid, run.backupSetId, {
+      totalFiles: run.totalFiles,
+      totalBytes: run.totalBytes,
+      pending: run.files.slice(progress.filesSent),
+      lastBackupTimestamp: stored?.lastBackupTimestamp ?? 0,
+      ...(byWindow ? { stoppedAt: at } : {}),
+      sent,
+    });
+    this.archive(run.backupSetId, run.destinationGuid, at, sentFiles, undefined);
+    this.world.push({
+      BackupStoppedMessage: {
+        sourceId: this.world.thisDevice.guid,
+        targetId: run.destinationGuid,
+        isTarget: true,
+      },
+    });
   }
 
   /**
@@ -474,22 +566,10 @@ export class BackupWorld {
       systemBusy: false,
       resumeSystemTime: this.isSystemPaused() ? this.resumeSystemTime : 0,
       sendingNumRemainingFilesToBackup: [...this.running.values()].reduce(
-        (sum, run) => sum + this.progress(run).files,
+        (sum, run) => sum + run.progressAt(this.world.clock.now()).remainingFiles,
         0,
       ),
     };
-  }
-
-  /** What a backup still has to send at world time `at` (now when absent). */
-  private progress(run: RunningBackup, at = this.world.clock.now()): { bytes: number; files: number } {
-    const seconds = Math.max(0, at - run.startedAt) / 1000;
-    const bytes = Math.max(0, run.sendBytes - Math.floor(seconds * BACKUP_BYTES_PER_SECOND));
-    return { bytes, files: run.sendBytes > 0 ? Math.ceil((bytes / run.sendBytes) * run.sendFiles) : 0 };
-  }
-
-  /** World time at which a backup has sent all it had to. */
-  private finishesAt(run: RunningBackup): number {
-    return run.startedAt + Math.ceil((run.sendBytes / BACKUP_BYTES_PER_SECOND) * 1000);
   }
 
   /** The statistics of one destination now; an empty record for a destination the service does not know. */
@@ -502,7 +582,7 @@ export class BackupWorld {
       fileTodoStats[backupSetId] = this.fileTodoStats(backupSetId, progress, undefined);
     }
     if (run) {
-      const stored = this.progressRecords.get(targetId)?.get(run.backupSetId);
+      const stored = this.progressOf(targetId, run.backupSetId);
       fileTodoStats[run.backupSetId] = this.fileTodoStats(run.backupSetId, stored, run);
     }
     // The archive holds what each set has sent there.
@@ -538,20 +618,17 @@ export class BackupWorld {
   private fileTodoStats(
     backupSetId: string,
     stored: SetProgress | undefined,
-    run: RunningBackup | undefined,
+    run: BackupRun | undefined,
   ): Record<string, unknown> {
     const last = stored?.lastBackupTimestamp ?? 0;
-    const left = run ? this.progress(run) : undefined;
-    const totalFiles = run?.totalFiles ?? stored?.totalFiles ?? SET_FILES;
-    const totalBytes = run?.totalBytes ?? stored?.totalBytes ?? SET_BYTES;
-    const remainingFiles = left?.files ?? stored?.remainingFiles ?? 0;
-    const remainingBytes = left?.bytes ?? stored?.remainingBytes ?? 0;
+    const progress = run?.progressAt(this.world.clock.now());
+    const pending = stored?.pending ?? [];
     const entry: Record<string, unknown> = {
       backupSetId,
-      numFilesScanned: totalFiles,
-      numBytesScanned: String(totalBytes),
-      numRemainingFilesToBackup: remainingFiles,
-      numRemainingSourceBytes: String(remainingBytes),
+      numFilesScanned: run?.totalFiles ?? stored?.totalFiles ?? 0,
+      numBytesScanned: String(run?.totalBytes ?? stored?.totalBytes ?? 0),
+      numRemainingFilesToBackup: progress?.remainingFiles ?? pending.length,
+      numRemainingSourceBytes: String(progress?.remainingBytes ?? bytesOf(pending)),
       numScheduledFiles: 0,
       numScheduledBytes: '0',
       lastBackupTimestamp: last,
@@ -562,37 +639,49 @@ export class BackupWorld {
       selectedForBackup: run !== undefined,
       scanning: false,
     };
-    if (run && left) {
-      const doneBytes = run.totalBytes - left.bytes;
-      const inHand = Math.min(FILE_IN_HAND_BYTES, left.bytes);
-      const set = this.findSet(backupSetId);
-      const paths = (
-        set?.backupPaths as { pathSet?: { value?: { paths?: { path?: unknown }[] } } } | undefined
-      )?.pathSet?.value?.paths;
-      const folder = typeof paths?.[0]?.path === 'string' ? paths[0].path : '/';
-      entry.sendingFileTodo = {
-        doneSending: false,
-        doneAnalyzing: true,
-        numSourceBytesCompleted: String(doneBytes % FILE_IN_HAND_BYTES),
-        fileTodoIndex: {
-          backupFile: { sourcePath: `${folder}file-${run.totalFiles - left.files + 1}.dat` },
-          sourceLength: String(inHand),
-        },
-      };
-    }
+    if (progress?.inHand) entry.sendingFileTodo = BackupRun.sendingFileTodo(progress.inHand);
     return entry;
   }
 
-  private finish(run: RunningBackup, at: number): void {
+  /**
+   * A backup sent all it had to: the destination holds the set as its scan found it. A file that went
+   * since the scan is not sent (the service's log says so), and a file the set held there before that the
+   * scan no longer found is deleted there.
+   */
+  private finish(run: BackupRun, at: number): void {
     this.running.delete(run.destinationGuid);
+    const root = this.world.computerRoot;
+    const gone = new Set(
+      run.files
+        .filter((file) => {
+          try {
+            lstatSync(join(root, file.path));
+            return false;
+          } catch {
+            return true;
+          }
+        })
+        .map((file) => file.path),
+    );
+    for (const path of gone)
+      this.world.log(`backup of set ${run.backupSetId}: ${path} went before it was sent`);
+    const present = run.scanned.filter((file) => !gone.has(file.path));
+    const sentFiles = run.files.filter((file) => !gone.has(file.path));
     this.setProgress(run.destinationGuid, run.backupSetId, {
-      totalFiles: run.totalFiles,
-      totalBytes: run.totalBytes,
-      remainingFiles: 0,
-      remainingBytes: 0,
+      totalFiles: present.length,
+      totalBytes: bytesOf(present),
+      pending: [],
       lastBackupTimestamp: at,
+      sent: new Map(present.map((file) => [file.path, signatureOf(file)])),
     });
-    this.history.push({ level: 'I', timestamp: at, message: 'Backup completed' });
+    this.archive(run.backupSetId, run.destinationGuid, at, sentFiles, present);
+    const setName = String(record(this.findSet(run.backupSetId)?.name).value ?? run.backupSetId);
+    const destinationName = this.findComputer(run.destinationGuid)?.name ?? run.destinationGuid;
+    this.history.push({
+      level: 'I',
+      timestamp: at,
+      message: `Backup of ${setName} to ${destinationName} completed: ${countText(sentFiles.length)} (${sizeText(bytesOf(sentFiles))}) sent`,
+    });
     this.world.push({
       BackupCompletedMessage: {
         sourceId: this.world.thisDevice.guid,
@@ -611,7 +700,7 @@ export class BackupWorld {
     if (progress.stoppedAt !== undefined) return RunWindow.nextRunAt(window, progress.stoppedAt);
     if (progress.lastBackupTimestamp > 0) return SetSchedule.nextAfter(set, progress.lastBackupTimestamp);
     // Never backed up there: as soon as the window lets it, once there is something to send.
-    return progress.remainingBytes > 0 ? RunWindow.nextRunAt(window, this.checkedAt) : undefined;
+    return progress.pending.length > 0 ? RunWindow.nextRunAt(window, this.checkedAt) : undefined;
   }
 
   /** A destination the service can reach: known, not this device, and connected. */
@@ -652,9 +741,9 @@ export class BackupWorld {
       if (at <= now && (!best || at < best.at)) best = { at, apply };
     };
     for (const run of this.running.values()) {
-      const ends = this.finishesAt(run);
+      const ends = run.finishesAt;
       const closes = run.scheduled ? this.windowClosesOn(run) : Number.POSITIVE_INFINITY;
-      if (closes < ends) consider(closes, () => this.stopAtWindowClose(run, closes));
+      if (closes < ends) consider(closes, () => this.stopRun(run, closes, true));
       else consider(ends, () => this.finish(run, ends));
     }
     for (const guid of this.progressRecords.keys()) {
@@ -666,7 +755,7 @@ export class BackupWorld {
   }
 
   /** When the run window of a scheduled backup closes on it: at once when it is no longer open. */
-  private windowClosesOn(run: RunningBackup): number {
+  private windowClosesOn(run: BackupRun): number {
     const window = SetSchedule.windowOf(this.findSet(run.backupSetId));
     const from = Math.max(run.startedAt, this.checkedAt);
     if (RunWindow.nextRunAt(window, from) !== from) return from;
@@ -695,48 +784,11 @@ export class BackupWorld {
     return pick;
   }
 
-  /** A backup the schedule starts: what a stopped one left, else the files changed since the last. */
+  /** A backup the schedule starts: what a stopped one left and the files changed since the last. */
   private beginScheduled(backupSetId: string, destinationGuid: string, at: number): void {
-    const progress = this.progressRecords.get(destinationGuid)?.get(backupSetId);
-    const totals = progress
-      ? { files: progress.totalFiles, bytes: progress.totalBytes }
-      : this.setTotals(backupSetId);
-    const leftOver = progress !== undefined && progress.remainingBytes > 0;
+    const progress = this.progressOf(destinationGuid, backupSetId);
     if (progress) delete progress.stoppedAt;
-    this.begin({
-      backupSetId,
-      destinationGuid,
-      startedAt: at,
-      totalBytes: totals.bytes,
-      totalFiles: totals.files,
-      sendBytes: leftOver ? progress.remainingBytes : Math.max(1, Math.ceil(totals.bytes * CHANGED_SHARE)),
-      sendFiles: leftOver
-        ? Math.max(1, progress.remainingFiles)
-        : Math.max(1, Math.ceil(totals.files * CHANGED_SHARE)),
-      scheduled: true,
-    });
-  }
-
-  /** The run window closed on a backup under way: it stops where it stands. */
-  private stopAtWindowClose(run: RunningBackup, at: number): void {
-    const left = this.progress(run, at);
-    const stored = this.progressRecords.get(run.destinationGuid)?.get(run.backupSetId);
-    this.running.delete(run.destinationGuid);
-    this.setProgress(run.destinationGuid, run.backupSetId, {
-      totalFiles: run.totalFiles,
-      totalBytes: run.totalBytes,
-      remainingFiles: left.files,
-      remainingBytes: left.bytes,
-      lastBackupTimestamp: stored?.lastBackupTimestamp ?? 0,
-      stoppedAt: at,
-    });
-    this.world.push({
-      BackupStoppedMessage: {
-        sourceId: this.world.thisDevice.guid,
-        targetId: run.destinationGuid,
-        isTarget: true,
-      },
-    });
+    this.begin(backupSetId, destinationGuid, at, true);
   }
 
   /**
@@ -756,29 +808,29 @@ export class BackupWorld {
     return [...started, ...scans];
   }
 
-  /** A scan asked for by the user: the set scans for five seconds of world time from now. */
+  /** A scan asked for by the user: the set scans for a few seconds of world time from now. */
   startScan(backupSetId: string): void {
     this.scansStartedAt.set(backupSetId, this.world.clock.now());
+    this.scanSet(backupSetId, true);
     this.world.push({ ScanStatsMessage: this.scanStats(backupSetId) });
   }
 
   /** A set scans for the first five seconds of its backup, and of a scan the user asked for. */
   scanStats(backupSetId: string): Record<string, unknown> {
     this.catchUp();
-    const run = [...this.running.values()].find((entry) => entry.backupSetId === backupSetId);
     const now = this.world.clock.now();
     const asked = this.scansStartedAt.get(backupSetId);
-    const scanning =
-      (run !== undefined && now - run.startedAt < 5000) || (asked !== undefined && now - asked < 5000);
+    const scanning = asked !== undefined && now - asked < SCAN_MS;
+    const scan = this.scanSet(backupSetId);
     return {
       backupSetId,
       scanning,
       checkingForDeletes: false,
-      numFiles: this.setTotals(backupSetId).files,
-      numDirectories: 20,
-      numSymlinks: 0,
-      totalFiles: this.setTotals(backupSetId).files,
-      totalSize: String(this.setTotals(backupSetId).bytes),
+      numFiles: scan.files.length,
+      numDirectories: scan.directories,
+      numSymlinks: scan.symlinks,
+      totalFiles: scan.files.length,
+      totalSize: String(scan.bytes),
     };
   }
 

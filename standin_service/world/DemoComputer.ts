@@ -1,4 +1,4 @@
-import { mkdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { existsSync, mkdirSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { World } from './World';
@@ -7,7 +7,7 @@ import type { World } from './World';
 export type FolderTable = Record<string, string[]>;
 
 const DAY = 86_400_000;
-const seeded = new WeakMap<World, Promise<void>>();
+const seeded = new WeakSet<World>();
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -69,35 +69,24 @@ function demoTable(): FolderTable {
 }
 
 /** Writes the table's folders and files, each file with some bytes and a time of its own. */
-async function writeTable(root: string, table: FolderTable, now: number): Promise<void> {
-  const files: { path: string; index: number }[] = [];
+function writeTable(root: string, table: FolderTable, now: number): void {
   let index = 0;
   for (const [folder, names] of Object.entries(table)) {
-    await mkdir(join(root, folder), { recursive: true });
+    mkdirSync(join(root, folder), { recursive: true });
     for (const name of names) {
       index += 1;
-      if (name.endsWith('/')) await mkdir(join(root, folder, name), { recursive: true });
-      else files.push({ path: join(root, folder, name), index });
+      const path = join(root, folder, name);
+      if (name.endsWith('/')) {
+        mkdirSync(path, { recursive: true });
+        continue;
+      }
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, `Demonstration file ${index}\n`.repeat(1 + ((index * 37) % 200)));
+      const at = new Date(now - ((index * 7919) % 700) * DAY - ((index * 104_729) % DAY));
+      utimesSync(path, at, at);
     }
   }
-  const BATCH = 64;
-  for (let start = 0; start < files.length; start += BATCH) {
-    await Promise.all(
-      files.slice(start, start + BATCH).map(async ({ path, index: n }) => {
-        await mkdir(dirname(path), { recursive: true });
-        await writeFile(path, `Demonstration file ${n}\n`.repeat(1 + ((n * 37) % 200)));
-        const at = new Date(now - ((n * 7919) % 700) * DAY - ((n * 104_729) % DAY));
-        await utimes(path, at, at);
-      }),
-    );
-  }
 }
-
-const exists = (path: string) =>
-  stat(path).then(
-    () => true,
-    () => false,
-  );
 
 /**
  * The computer folder of a world that the service made itself: written once, at first use, from this
@@ -105,20 +94,34 @@ const exists = (path: string) =>
  * exists already is kept as it is (it survives restarts of the service on the same data folder).
  */
 export const DemoComputer = {
+  /**
+   * Makes the folder when it is not there yet. It is written at once, before anything reads it (a few
+   * thousand small files): the file tree's listings and the backups' scans then always find it whole.
+   */
+  readySync(world: World): void {
+    if (seeded.has(world)) return;
+    seeded.add(world);
+    if (!world.seedComputer || existsSync(world.computerRoot)) return;
+    const seed = world.thisDevice.fileTree;
+    // Written beside, then moved in whole: a start cut short leaves no half-made computer behind.
+    const partial = `${world.computerRoot}.partial`;
+    rmSync(partial, { recursive: true, force: true });
+    writeTable(partial, isRecord(seed) ? (seed as FolderTable) : demoTable(), world.clock.now());
+    renameSync(partial, world.computerRoot);
+  },
+
   ready(world: World): Promise<void> {
-    let done = seeded.get(world);
-    if (!done) {
-      done = (async () => {
-        if (!world.seedComputer || (await exists(world.computerRoot))) return;
-        const seed = world.thisDevice.fileTree;
-        // Written beside, then moved in whole: a start cut short leaves no half-made computer behind.
-        const partial = `${world.computerRoot}.partial`;
-        await rm(partial, { recursive: true, force: true });
-        await writeTable(partial, isRecord(seed) ? (seed as FolderTable) : demoTable(), world.clock.now());
-        await rename(partial, world.computerRoot);
-      })();
-      seeded.set(world, done);
+    try {
+      DemoComputer.readySync(world);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    return done;
   },
 };
+
+/** The home folder of the user the service runs as; a made-up one when it has none. */
+export function userHome(): string {
+  const own = homedir().replace(/\/+$/, '');
+  return own === '' ? '/home/demo' : own;
+}

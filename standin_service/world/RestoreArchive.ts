@@ -1,4 +1,4 @@
-import { lstat, readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ArchiveContent } from './ArchiveContent';
 import type { World } from './World';
@@ -26,12 +26,23 @@ export interface ArchivedItem {
   hidden?: boolean;
 }
 
-/** What one backup run found. */
-export interface BackupRunResult {
-  files: number;
-  changed: number;
+/** One file a backup run stores: where it is, and its bytes when they were taken already. */
+export interface FileToStore {
+  /** The computer's path. */
+  path: string;
+  modified: number;
+  bytes?: Buffer;
+}
+
+/** What one backup run stored. */
+export interface StoreResult {
+  stored: number;
+  skipped: number;
   deleted: number;
 }
+
+/** The key of a source's archive at one destination; a source's own key holds what every destination has. */
+const treeKey = (source: string, target?: string) => (target === undefined ? source : `${source}>${target}`);
 
 const DAY = 86_400_000;
 
@@ -39,6 +50,8 @@ const DAY = 86_400_000;
 export const ROOT_ID = 'AAAAAAAAAAAAAAAAAAAAAA==';
 
 export const fileIdOf = (path: string): string => Buffer.from(path, 'utf8').toString('base64');
+
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 function parentOf(path: string): string | undefined {
   if (path === '/') return undefined;
@@ -48,7 +61,10 @@ function parentOf(path: string): string | undefined {
 
 /**
  * The files that each source device has backed up, with their versions: what the restore browser lists,
- * searches and counts. A small tree is made for this device at first use; tests add large folders.
+ * searches and counts. Each destination holds its own archive of a source, made by the source's backups
+ * there; a source's archive kept without a destination (a made-up one, or another device's) answers for
+ * every destination that has none of its own. A small tree is made for this device at first use of a
+ * world whose backups keep nothing; tests add large folders.
  */
 export class RestoreArchive {
   private static readonly all = new WeakMap<World, RestoreArchive>();
@@ -121,45 +137,70 @@ export class RestoreArchive {
     }
   }
 
-  private items(source: string): Map<string, ArchivedItem> {
-    let items = this.sources.get(source);
+  /** The tree a destination holds of a source: its own once it has one, else the source's. */
+  private tree(source: string, target?: string): Map<string, ArchivedItem> | undefined {
+    return (
+      (target === undefined ? undefined : this.sources.get(treeKey(source, target))) ??
+      this.sources.get(source)
+    );
+  }
+
+  private items(source: string, target?: string): Map<string, ArchivedItem> {
+    const key = treeKey(source, target);
+    let items = this.sources.get(key);
     if (!items) {
       items = new Map();
-      this.sources.set(source, items);
+      this.sources.set(key, items);
     }
     return items;
   }
 
-  private ensureFolder(source: string, path: string, timestamp: number): ArchivedItem {
-    const items = this.items(source);
+  private ensureFolder(
+    source: string,
+    path: string,
+    timestamp: number,
+    target?: string,
+    backupSetId = '1',
+  ): ArchivedItem {
+    const items = this.items(source, target);
     const known = items.get(path);
     if (known) return known;
     const folder: ArchivedItem = {
       fileId: fileIdOf(path),
       path,
       isFolder: true,
-      backupSetId: '1',
+      backupSetId,
       versions: [{ timestamp, sourceLength: 0, sourceLastModified: timestamp }],
       children: [],
+      ...(nameOf(path).startsWith('.') ? { hidden: true } : {}),
     };
     items.set(path, folder);
     const parent = parentOf(path);
-    if (parent !== undefined) this.ensureFolder(source, parent, timestamp).children.push(path);
+    if (parent !== undefined)
+      this.ensureFolder(source, parent, timestamp, target, backupSetId).children.push(path);
     return folder;
   }
 
-  addFile(source: string, path: string, versions: ArchivedVersion[]): ArchivedItem {
+  addFile(
+    source: string,
+    path: string,
+    versions: ArchivedVersion[],
+    target?: string,
+    backupSetId = '1',
+  ): ArchivedItem {
     const parent = parentOf(path) ?? '/';
-    const folder = this.ensureFolder(source, parent, versions[0]?.timestamp ?? this.world.clock.now());
+    const at = versions[0]?.timestamp ?? this.world.clock.now();
+    const folder = this.ensureFolder(source, parent, at, target, backupSetId);
     const item: ArchivedItem = {
       fileId: fileIdOf(path),
       path,
       isFolder: false,
-      backupSetId: '1',
+      backupSetId,
       versions,
       children: [],
+      ...(nameOf(path).startsWith('.') ? { hidden: true } : {}),
     };
-    this.items(source).set(path, item);
+    this.items(source, target).set(path, item);
     folder.children.push(path);
     return item;
   }
@@ -178,84 +219,57 @@ export class RestoreArchive {
   }
 
   /**
-   * One backup run of a real folder that stands for the source device's "/": every file whose size or
-   * modification time moved since its last version is read, its bytes go to the content store and, when
-   * they differ, it gets a new version at `at`; a file that is gone gets a deleted version. Links are not
-   * followed and nothing outside the folder is read.
+   * What one backup of a set to a destination stores there at `at`: a new version of each file whose bytes
+   * differ from its last version at that destination (read from `root`, the folder that stands for the
+   * source's "/", unless taken already), and a deleted version of each file the set stored there before
+   * that the scan no longer found (`present` holds every path it found; none for a backup cut short). A file that cannot be read any
+   * more (it went after the scan) is skipped and told to `skip`.
    */
-  async backUp(source: string, root: string, at: number): Promise<BackupRunResult> {
+  async store(
+    run: { source: string; target: string; backupSetId: string; at: number; root: string },
+    files: readonly FileToStore[],
+    present: ReadonlySet<string> | undefined,
+    skip: (path: string) => void,
+  ): Promise<StoreResult> {
     const content = this.content;
     if (!content) throw new Error('This world keeps no archive content');
-    const result: BackupRunResult = { files: 0, changed: 0, deleted: 0 };
-    const seen = new Set<string>();
-    const walk = async (folder: string, disk: string): Promise<void> => {
-      seen.add(folder);
-      this.ensureFolder(source, folder, at);
-      let names: string[];
-      try {
-        names = (await readdir(disk)).sort();
-      } catch {
-        return;
+    const { source, target, backupSetId, at } = run;
+    const items = this.items(source, target);
+    const result: StoreResult = { stored: 0, skipped: 0, deleted: 0 };
+    for (const file of files) {
+      const bytes = file.bytes ?? (await readFile(join(run.root, file.path)).catch(() => undefined));
+      if (!bytes) {
+        result.skipped += 1;
+        skip(file.path);
+        continue;
       }
-      for (const name of names) {
-        const path = folder === '/' ? `/${name}` : `${folder}/${name}`;
-        const onDisk = join(disk, name);
-        const info = await lstat(onDisk).catch(() => undefined);
-        if (!info) continue;
-        if (info.isDirectory()) {
-          const item = this.ensureFolder(source, path, at);
-          item.hidden = name.startsWith('.');
-          await walk(path, onDisk);
-          continue;
-        }
-        if (!info.isFile()) continue;
-        seen.add(path);
-        result.files += 1;
-        if (await this.backUpFile(source, path, onDisk, info.size, info.mtimeMs, at, content))
-          result.changed += 1;
+      const contentHash = await content.put(bytes);
+      const known = items.get(file.path);
+      const last = known?.versions.at(-1);
+      if (known) known.backupSetId = backupSetId;
+      if (last && !last.deleted && last.contentHash === contentHash) {
+        last.sourceLastModified = file.modified;
+        continue;
       }
-    };
-    await walk('/', root);
-    for (const item of this.items(source).values()) {
-      if (item.isFolder || seen.has(item.path)) continue;
+      const version: ArchivedVersion = {
+        timestamp: at,
+        sourceLength: bytes.length,
+        sourceLastModified: file.modified,
+        contentHash,
+      };
+      if (known) known.versions.push(version);
+      else this.addFile(source, file.path, [version], target, backupSetId);
+      result.stored += 1;
+    }
+    // A backup cut short says nothing of what went.
+    for (const item of present === undefined ? [] : items.values()) {
+      if (item.isFolder || item.backupSetId !== backupSetId || present?.has(item.path)) continue;
       const last = item.versions.at(-1);
       if (!last || last.deleted) continue;
       item.versions.push({ timestamp: at, sourceLength: 0, sourceLastModified: at, deleted: true });
       result.deleted += 1;
     }
     return result;
-  }
-
-  private async backUpFile(
-    source: string,
-    path: string,
-    onDisk: string,
-    size: number,
-    mtime: number,
-    at: number,
-    content: ArchiveContent,
-  ): Promise<boolean> {
-    const known = this.items(source).get(path);
-    const last = known?.versions.at(-1);
-    const modified = Math.floor(mtime);
-    if (last && !last.deleted && last.sourceLength === size && last.sourceLastModified === modified)
-      return false;
-    const bytes = await readFile(onDisk).catch(() => undefined);
-    if (!bytes) return false;
-    const contentHash = await content.put(bytes);
-    if (last && !last.deleted && last.contentHash === contentHash) {
-      last.sourceLastModified = modified;
-      return false;
-    }
-    const version: ArchivedVersion = {
-      timestamp: at,
-      sourceLength: bytes.length,
-      sourceLastModified: modified,
-      contentHash,
-    };
-    if (known) known.versions.push(version);
-    else this.addFile(source, path, [version]).hidden = path.slice(path.lastIndexOf('/') + 1).startsWith('.');
-    return true;
   }
 
   /** The bytes of one version, from the content store; undefined for a version without stored bytes. */
@@ -276,8 +290,9 @@ export class RestoreArchive {
     }
   }
 
-  find(source: string, fileId: string): ArchivedItem | undefined {
-    const items = this.sources.get(source);
+  /** An item of the archive `target` holds of `source` (the source's own without a destination). */
+  find(source: string, fileId: string, target?: string): ArchivedItem | undefined {
+    const items = this.tree(source, target);
     if (fileId === ROOT_ID) {
       const top = items?.get('/');
       return top && { ...top, fileId: ROOT_ID, path: '', children: ['/'] };
@@ -294,8 +309,8 @@ export class RestoreArchive {
   }
 
   /** Every item below a folder, depth first. */
-  descendants(source: string, folder: ArchivedItem): ArchivedItem[] {
-    const items = this.items(source);
+  descendants(source: string, folder: ArchivedItem, target?: string): ArchivedItem[] {
+    const items = this.tree(source, target) ?? new Map<string, ArchivedItem>();
     const result: ArchivedItem[] = [];
     const walk = (item: ArchivedItem): void => {
       for (const childPath of item.children) {

@@ -3,12 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startForTest, type StartedService } from '../test_support/startForTest';
-import { ArchiveBackups, BACKUP_INTERVAL_MS } from './ArchiveBackups';
+import { CLOUD, backedUpScenario } from '../test_support/backedUpScenario';
+import { ArchiveBackups } from './ArchiveBackups';
+import { BackupWorld } from './BackupWorld';
 import { ArchiveKeys } from './ArchiveKeys';
 import { AdjustableClock } from './Clock';
 import { RestoreJobs } from './RestoreJobs';
 
 const START = Date.UTC(2027, 0, 1, 12);
+const HOUR = 3_600_000;
+/** A time after the first backup, before the second. */
+const FIRST = START + 1000;
 
 let started: StartedService;
 let token: string;
@@ -25,6 +30,7 @@ beforeEach(async () => {
   await writeFile(join(computer, 'Documents', 'report.bin'), first);
   await writeFile(join(computer, 'Documents', 'notes', 'todo.txt'), 'buy milk\n');
   started = await startForTest({
+    scenario: backedUpScenario({ paths: ['/Documents/'] }),
     clock: AdjustableClock.manual(START),
     computerRoot: computer,
     backUpComputer: true,
@@ -32,10 +38,14 @@ beforeEach(async () => {
   });
   token = await started.client.signIn('ann', 'ann-secret');
   const world = started.service.world;
-  await ArchiveBackups.upToDate(world);
-  // A second version of the report, an interval later.
+  // A backup now, and one of a second version of the report an hour later.
+  BackupWorld.of(world).startBackup('1', CLOUD);
+  started.service.advanceClock(1000);
+  await BackupWorld.of(world).archiveNow();
   await writeFile(join(computer, 'Documents', 'report.bin'), second, { flag: 'w' });
-  started.service.advanceClock(BACKUP_INTERVAL_MS);
+  started.service.advanceClock(HOUR);
+  BackupWorld.of(world).startBackup('1', CLOUD);
+  started.service.advanceClock(1000);
   await ArchiveBackups.upToDate(world);
   RestoreJobs.of(world).bytesPerSecond = 100;
   pushed = [];
@@ -83,7 +93,7 @@ const names = (frames: Record<string, unknown>[]) => frames.map((frame) => Objec
 
 describe('restore jobs', () => {
   it('copy the chosen version out of the archive at the set rate, pausing and resuming', async () => {
-    const reply = await addRestore({ '/Documents/report.bin': entry(START) });
+    const reply = await addRestore({ '/Documents/report.bin': entry(FIRST) });
     expect(reply.status).toBe(200);
     const { restoreId } = await job();
     expect(await job()).toMatchObject({ numBytesToRestore: '1000', numFilesToRestore: 1, completed: false });
@@ -168,7 +178,7 @@ describe('restore jobs', () => {
 
     const open = join(target, 'open');
     await mkdir(open);
-    await addRestore({ '/Documents/report.bin': entry(START) }, { restorePath: open });
+    await addRestore({ '/Documents/report.bin': entry(FIRST) }, { restorePath: open });
     await chmod(open, 0o555);
     // Whether the copy had begun or not, the file never gets into the folder.
     started.service.advanceClock(20_000);
@@ -181,7 +191,7 @@ describe('restore jobs', () => {
     const restoreJobs = RestoreJobs.of(started.service.world);
     const write = restoreJobs.writeChunk;
     restoreJobs.writeChunk = () => Promise.reject(Object.assign(new Error('no space'), { code: 'ENOSPC' }));
-    await addRestore({ '/Documents/report.bin': entry(START) });
+    await addRestore({ '/Documents/report.bin': entry(FIRST) });
     started.service.advanceClock(1000);
     await vi.waitFor(async () => expect((await job()).errors).toEqual([{ id: 'NO_SPACE' }]));
     expect(await job()).toMatchObject({ completed: false, numBytesRestored: '0' });
@@ -197,7 +207,7 @@ describe('restore jobs', () => {
   });
 
   it('drop a removed job and its partial file; two jobs run side by side', async () => {
-    await addRestore({ '/Documents/report.bin': entry(START) });
+    await addRestore({ '/Documents/report.bin': entry(FIRST) });
     await addRestore({ '/Documents/notes/todo.txt': entry(0) }, { restorePath: computer });
     const [removed] = await jobs();
     started.service.advanceClock(500);
@@ -209,7 +219,7 @@ describe('restore jobs', () => {
   });
 
   it('stop every unfinished job with the service, nothing half-written left, and go on after a restart', async () => {
-    await addRestore({ '/Documents/report.bin': entry(START) });
+    await addRestore({ '/Documents/report.bin': entry(FIRST) });
     started.service.advanceClock(3000);
     await vi.waitFor(async () => expect((await job()).numBytesRestored).toBe('300'));
     pushed.length = 0;
@@ -234,7 +244,7 @@ describe('restore jobs', () => {
   });
 
   it('run two restores of one file into one folder at once, keeping both', async () => {
-    await addRestore({ '/Documents/report.bin': entry(START) });
+    await addRestore({ '/Documents/report.bin': entry(FIRST) });
     await addRestore({ '/Documents/report.bin': entry(0) });
     started.service.advanceClock(30_000);
     await vi.waitFor(async () => expect((await jobs()).map((each) => each.completed)).toEqual([true, true]));

@@ -133,7 +133,8 @@ export class RestoreJobs {
     }
     this.checked.delete(restoreId);
     const entries = Object.entries((body.files ?? {}) as Record<string, Record<string, unknown> | undefined>);
-    const files = this.plan(sourceId, restorePath, entries, body.includeDeleted === true);
+    const targetId = typeof body.targetId === 'string' ? body.targetId : undefined;
+    const files = this.plan(sourceId, targetId, restorePath, entries, body.includeDeleted === true);
     const now = this.world.clock.now();
     const job: Job = {
       restoreId,
@@ -175,6 +176,7 @@ export class RestoreJobs {
     const restoreId = ++this.nextId;
     const files = this.plan(
       options.sourceId,
+      undefined,
       options.restorePath,
       [[folder.path, { selected: true }]],
       false,
@@ -208,6 +210,7 @@ export class RestoreJobs {
    */
   private plan(
     source: string,
+    target: string | undefined,
     restorePath: string | undefined,
     entries: [string, Record<string, unknown> | undefined][],
     includeDeleted: boolean,
@@ -230,9 +233,9 @@ export class RestoreJobs {
     const planned = new Map<string, PlannedFile>();
     for (const [path, { selected }] of selection) {
       if (!selected) continue;
-      const item = archive.find(source, fileIdOf(path));
+      const item = archive.find(source, fileIdOf(path), target);
       if (!item) continue;
-      const candidates: ArchivedItem[] = item.isFolder ? archive.descendants(source, item) : [item];
+      const candidates: ArchivedItem[] = item.isFolder ? archive.descendants(source, item, target) : [item];
       for (const file of candidates) {
         if (file.isFolder || planned.has(file.path)) continue;
         const line = ancestry(file.path).filter((step) => selection.has(step));

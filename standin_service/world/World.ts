@@ -1,6 +1,7 @@
 import type { ProviderIdentity } from '../identity/IdentityProvider';
 import type { Clock } from './Clock';
 import type { Scenario, ScenarioComputer, ScenarioRecord, ScenarioUser } from './Scenario';
+import { userHome } from './DemoComputer';
 import { Sessions } from './Sessions';
 import { SignOn } from './SignOn';
 import { UserDirectory } from './UserDirectory';
@@ -10,6 +11,23 @@ export interface IdentityProviderLink {
   name: string;
   authorizationUrl(state: string, nonce: string, codeVerifier: string): string;
   identityFor(code: string, codeVerifier: string): Promise<ProviderIdentity>;
+}
+
+const record = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+/** A scenario set's selected paths that begin with "~/" name paths in the service user's home folder. */
+function withHomePaths(set: ScenarioRecord): ScenarioRecord {
+  const paths = record(record(record(set.backupPaths)?.pathSet)?.value)?.paths;
+  if (!Array.isArray(paths)) return set;
+  for (const entry of paths) {
+    const path = record(entry);
+    if (path && typeof path.path === 'string' && path.path.startsWith('~/'))
+      path.path = `${userHome()}/${path.path.slice(2)}`;
+  }
+  return set;
 }
 
 /**
@@ -47,6 +65,7 @@ export class World {
   /** The account the service holds (signed in on this device), if any. */
   private account: string | null;
   private pushSink: (frame: Record<string, unknown>) => number = () => 0;
+  private logSink: (line: string) => void = () => undefined;
 
   constructor(
     scenario: Scenario,
@@ -60,7 +79,7 @@ export class World {
     this.thisDevice = copy.thisDevice;
     this.otherDevices = copy.otherDevices;
     this.destinations = copy.destinations;
-    this.backupSets = copy.backupSets;
+    this.backupSets = copy.backupSets.map(withHomePaths);
     this.alerts = copy.alerts;
     this.backupActivity = copy.backupActivity ?? [];
     this.historyAtStart = copy.history ?? [];
@@ -70,6 +89,16 @@ export class World {
   /** Where `push` sends frames: the event stream, once the service has one. */
   setPushSink(sink: (frame: Record<string, unknown>) => number): void {
     this.pushSink = sink;
+  }
+
+  /** Where `log` writes: the service's log, once it has one. */
+  setLogSink(sink: (line: string) => void): void {
+    this.logSink = sink;
+  }
+
+  /** One line of the service's own log (never a secret). */
+  log(line: string): void {
+    this.logSink(line);
   }
 
   /** Sends one frame to every open event-stream connection; gives how many got it. */

@@ -61,9 +61,8 @@ describe('devices against the stand-in service', () => {
       'guid-drive',
     ]);
     expect(ComputerStore.hasDeviceToReplace()).toBe(true);
-    expect(TargetComputerUsageStore.getCurrentComputerTargetUsage('guid-cloud')?.getSelectedFiles()).toBe(
-      500,
-    );
+    // What the sets that back up to the cloud select of the computer: the four files of Ann's documents.
+    expect(TargetComputerUsageStore.getCurrentComputerTargetUsage('guid-cloud')?.getSelectedFiles()).toBe(4);
     expect(TargetComputerUsageStore.findAllBySourceGuid('guid-this')).toHaveLength(2);
     await started.service.waitForRequest(
       (entry) =>

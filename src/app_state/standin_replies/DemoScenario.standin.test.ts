@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StartedService } from '../../../standin_service/test_support/startForTest';
+import { BackupWorld } from '../../../standin_service/world/BackupWorld';
 import type { BackupSet } from '../../service_client/models/backup_sets/BackupSet';
 import { ApplicationActions } from '../actions/ApplicationActions';
 import { BackupSetActions } from '../actions/BackupSetActions';
@@ -84,11 +85,17 @@ describe('the demo scenario', () => {
     const remaining = () => BackupStatsStore.getBackupStats(CLOUD)?.getNumBytesRemaining(1);
     await BackupStatsActions.getBackupStats(CLOUD);
     const before = Number(remaining());
-    started.service.advanceClock(60_000);
+    const files = () => BackupStatsStore.getBackupStats(CLOUD)?.getNumFilesRemaining(1) ?? 0;
+    const filesBefore = files();
+    // Ten seconds send files whole: the remaining bytes and files drop by theirs.
+    started.service.advanceClock(10_000);
     await BackupStatsActions.getBackupStats(CLOUD);
-    expect(before - Number(remaining())).toBe(60_000_000);
-    // Just as long as the rest takes at a megabyte a second: it finishes now.
-    started.service.advanceClock((Number(remaining()) / 1_000_000) * 1000);
+    expect(Number(remaining())).toBeLessThan(before);
+    expect(files()).toBeLessThan(filesBefore);
+    expect(files()).toBeGreaterThan(0);
+    // As long as the rest of the set's files take: it finishes then.
+    const run = BackupWorld.of(started.service.world).running.get(CLOUD)!;
+    started.service.advanceClock(run.finishesAt - started.service.clock.now());
     await BackupStatsActions.getBackupStats(CLOUD);
     const stats = BackupStatsStore.getBackupStats(CLOUD);
     expect(stats?.isBackingUp()).toBe(false);

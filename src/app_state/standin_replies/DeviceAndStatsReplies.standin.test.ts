@@ -1,8 +1,13 @@
 // @vitest-environment node
 // Device and statistics replies of the stand-in service read through the model classes the pages use.
+import { stat } from 'node:fs/promises';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { folderTotals } from '../../../standin_service/test_support/folderTotals';
 import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
+import { DemoComputer } from '../../../standin_service/world/DemoComputer';
 import { User } from '../../service_client/models/account/User';
 import { Computer } from '../../service_client/models/devices/Computer';
 import { TargetComputerUsage } from '../../service_client/models/devices/TargetComputerUsage';
@@ -18,10 +23,23 @@ const DRIVE = '900000000000000101';
 
 let started: StartedService;
 let token: string;
+/** What the demo's sets select on the demo computer, counted from its folder. */
+let pictures: { files: number; bytes: number };
+let projects: { files: number; bytes: number };
+let documents: { files: number; bytes: number };
 
 beforeAll(async () => {
   started = await startForTest({ scenario: DEMO });
   token = await started.client.signIn('demo@tavrix.invalid', 'demo-password');
+  const root = started.service.world.computerRoot;
+  await DemoComputer.ready(started.service.world);
+  pictures = await folderTotals(root, '/home/demo/Pictures');
+  projects = await folderTotals(root, '/home/demo/Projects');
+  // The Documents set: the home folder, the demo user's documents and desktop, less temporary files.
+  const parts = await Promise.all(
+    [homedir(), '/home/demo/Documents', '/home/demo/Desktop'].map((folder) => folderTotals(root, folder)),
+  );
+  documents = parts.reduce((sum, part) => ({ files: sum.files + part.files, bytes: sum.bytes + part.bytes }));
 });
 
 afterAll(() => started.dispose());
@@ -82,8 +100,9 @@ describe('the device list', () => {
       drive?.getSelectedBytes(),
       drive?.getTodoFiles(),
       drive?.getTodoBytes(),
-    ]).toEqual([5230, '21000000000', 0, '0']);
-    expect(drive?.getArchiveBytes()).toBe('21000000000');
+    ]).toEqual([pictures.files, String(pictures.bytes), 0, '0']);
+    expect(pictures.files).toBeGreaterThan(1000);
+    expect(drive?.getArchiveBytes()).toBe(String(pictures.bytes));
     expect(drive?.getPercentComplete()).toBe(100);
     expect(usages.find((usage) => usage.getTargetGuid() === OFFICE)?.getTodoFiles()).toBe(310);
   });
@@ -101,24 +120,36 @@ describe('statistics', () => {
     expect(stats.getCompletedRateInBytesPerSec()).toBe(1_000_000);
     expect(stats.isSelectedForBackup(1)).toBe(true);
     expect(stats.isSelectedForBackup(3)).toBe(false);
-    expect(stats.getNumBytesRemaining(1)).toBe('6500000000');
-    expect(stats.getNumBytesCompleted(1)).toBe('3100000000');
+    // The scenario's backup is a third of the way through the set's real files.
+    const remaining = Number(stats.getNumBytesRemaining(1));
+    const completed = Number(stats.getNumBytesCompleted(1));
+    expect(remaining + completed).toBe(documents.bytes);
+    expect(completed / documents.bytes).toBeGreaterThan(0.2);
+    expect(completed / documents.bytes).toBeLessThan(0.5);
+    expect(stats.getFileTodoStatsForBackupSet(1)?.getNumFilesScanned()).toBe(documents.files);
     expect(stats.getNumScheduledBytes(1)).toBe('0');
     expect(stats.isPaused(1)).toBe(false);
+    // The file in hand is one of the set's files, with its real size.
     const sending = stats.getSendingFileIndexSourcePath(1);
     expect(sending?.isDoneSending()).toBe(false);
-    expect(String(sending?.get('fileTodoIndex.backupFile.sourcePath'))).toMatch(/^\/home\/demo\/Documents\//);
+    const path = String(sending?.get('fileTodoIndex.backupFile.sourcePath'));
+    expect(path).toMatch(new RegExp(`^(${homedir()}|/home/demo/Documents|/home/demo/Desktop)/`));
+    const onDisk = await stat(join(started.service.world.computerRoot, path));
+    expect(String(sending?.get('fileTodoIndex.sourceLength'))).toBe(String(onDisk.size));
     expect(stats.getNumRemainingSourceBytesAdjustedWithTodo(1)).toBe(
-      String(6_500_000_000 - Number(sending?.getNumSourceBytesCompleted())),
+      String(remaining - Number(sending?.getNumSourceBytesCompleted())),
     );
     expect(stats.getFileTodoStatsForBackupSet(1)?.getLastBackupTimestamp()).toBe(
       started.clock.now() - 95 * 60_000,
     );
-    const projects = stats.getFileTodoStatsForBackupSet(3);
-    expect([projects?.getNumFilesScanned(), projects?.getNumRemainingFilesToBackup()]).toEqual([2300, 0]);
+    const projectsAtCloud = stats.getFileTodoStatsForBackupSet(3);
+    expect([projectsAtCloud?.getNumFilesScanned(), projectsAtCloud?.getNumRemainingFilesToBackup()]).toEqual([
+      projects.files,
+      0,
+    ]);
     // Due five minutes ago, but its window (weekdays from 08:00 to 20:00) opens only on Friday morning.
-    expect(projects?.getNextBackupTimestamp()).toBe(new Date(2027, 0, 1, 8).getTime());
-    expect(stats.getRemoteManifestSize()).toBe(String(3_100_000_000 + 1_200_000_000));
+    expect(projectsAtCloud?.getNextBackupTimestamp()).toBe(new Date(2027, 0, 1, 8).getTime());
+    expect(stats.getRemoteManifestSize()).toBe(String(completed + projects.bytes));
   });
 
   it('give an empty record for a destination the service does not know, and this device is no target', async () => {
@@ -136,7 +167,7 @@ describe('statistics', () => {
       scan.isScanning(),
       scan.getTotalBackupFiles(),
       scan.getTotalBackupSize(),
-    ]).toEqual(['2', false, 5230, '21000000000']);
+    ]).toEqual(['2', false, pictures.files, String(pictures.bytes)]);
     const summary = new BackupStatsSummary(
       (await call('GET', '/v0/GetBackupStatsSummary')).stats as Record<string, unknown>,
     );
