@@ -1,11 +1,15 @@
-import { mkdir, open, utimes } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CLOUD, backedUpScenario } from '../test_support/backedUpScenario';
+import { folderTotals } from '../test_support/folderTotals';
 import { startForTest, type StartedService } from '../test_support/startForTest';
 import { sendTimeOf } from './BackupRun';
 import { BackupWorld } from './BackupWorld';
 import { DemoComputer } from './DemoComputer';
+import { fileIdOf } from './RestoreArchive';
 
 let started: StartedService;
 let token: string;
@@ -115,9 +119,22 @@ describe('a new backup set', () => {
       ([message]) => (message as { ScanStatsMessage?: unknown }).ScanStatsMessage ?? [],
     );
     expect(scans).toEqual([expect.objectContaining({ backupSetId: id, scanning: true })]);
-    const told = scans[0] as { totalFiles: number; totalSize: string };
-    expect(told.totalFiles).toBeGreaterThan(0);
-    expect(Number(told.totalSize)).toBeGreaterThan(0);
+    // Its totals are those of the folder chosen, counted from the disk.
+    const music = await folderTotals(started.service.world.computerRoot, '/home/demo/Music');
+    expect(music.files).toBe(300);
+    expect(scans[0]).toMatchObject({ totalFiles: music.files, totalSize: String(music.bytes) });
+    const progress = (
+      BackupWorld.of(started.service.world).backupStats('900000000000000101').fileTodoStats as Record<
+        string,
+        Record<string, unknown>
+      >
+    )[id];
+    expect(progress).toMatchObject({
+      numFilesScanned: music.files,
+      numBytesScanned: String(music.bytes),
+      numRemainingFilesToBackup: music.files,
+      sendingFileTodo: { fileTodoIndex: { backupFile: { sourcePath: '/home/demo/Music/track-0001.mp3' } } },
+    });
   });
 });
 
@@ -292,5 +309,97 @@ describe("backups on the sets' schedules", () => {
     });
     started.clock.advance(7 * 24 * 60 * MINUTE);
     expect(await photos()).toMatchObject({ backingUp: false, nextBackupTimestamp: 0 });
+  });
+});
+
+describe('a backup of real files', () => {
+  const SECOND = 1000;
+  let computer: string;
+  let backup: StartedService;
+  let lines: string[];
+
+  const write = async (path: string, text: string) => {
+    await mkdir(dirname(join(computer, path)), { recursive: true });
+    await writeFile(join(computer, path), text);
+  };
+  const stats = () => BackupWorld.of(backup.service.world).backupStats(CLOUD);
+  const entry = () => (stats().fileTodoStats as Record<string, Record<string, unknown>>)['1'];
+  const versionsOf = async (path: string) => {
+    const archive = await BackupWorld.of(backup.service.world).archiveNow();
+    return archive.find('guid-this', fileIdOf(path), CLOUD)?.versions;
+  };
+
+  beforeEach(async () => {
+    computer = await mkdtemp(join(tmpdir(), 'backup-computer-'));
+    await write('/Documents/a.txt', 'alpha\n');
+    await write('/Documents/b.txt', 'bravo bravo\n');
+    await write('/Documents/skip.tmp', 'scratch');
+    lines = [];
+    backup = await startForTest({
+      scenario: backedUpScenario({
+        paths: ['/Documents/'],
+        userExcludes: [{ pattern: '.*\\.tmp$', regularExpression: true }],
+      }),
+      computerRoot: computer,
+      backUpComputer: true,
+      demonstrationComputer: false,
+      log: (line) => lines.push(line),
+    });
+  });
+  afterEach(async () => {
+    await backup.dispose();
+    await rm(computer, { recursive: true, force: true });
+  });
+
+  it('sends the selected files in order, each as the file in hand, and stores exactly those', async () => {
+    BackupWorld.of(backup.service.world).startBackup('1', CLOUD);
+    expect(entry()).toMatchObject({
+      numFilesScanned: 2,
+      numBytesScanned: String(6 + 12),
+      numRemainingFilesToBackup: 2,
+      numRemainingSourceBytes: '18',
+      sendingFileTodo: {
+        fileTodoIndex: { backupFile: { sourcePath: '/Documents/a.txt' }, sourceLength: '6' },
+      },
+    });
+    backup.clock.advance(sendTimeOf(6));
+    expect(entry()).toMatchObject({
+      numRemainingFilesToBackup: 1,
+      numRemainingSourceBytes: '12',
+      sendingFileTodo: {
+        fileTodoIndex: { backupFile: { sourcePath: '/Documents/b.txt' }, sourceLength: '12' },
+      },
+    });
+    backup.clock.advance(sendTimeOf(12));
+    expect(stats().backingUp).toBe(false);
+    expect(entry()).toMatchObject({ numRemainingFilesToBackup: 0, numRemainingSourceBytes: '0' });
+    expect(await versionsOf('/Documents/a.txt')).toHaveLength(1);
+    expect(await versionsOf('/Documents/skip.tmp')).toBeUndefined();
+    expect(BackupWorld.of(backup.service.world).history.at(-1)?.message).toBe(
+      'Backup of Home to Cloud completed: 2 files (18 bytes) sent',
+    );
+
+    // The next backup sends the changed file only, and records the one that went as deleted.
+    await write('/Documents/b.txt', 'bravo, changed\n');
+    await rm(join(computer, 'Documents', 'a.txt'));
+    BackupWorld.of(backup.service.world).startBackup('1', CLOUD);
+    expect(entry()).toMatchObject({ numFilesScanned: 1, numRemainingFilesToBackup: 1 });
+    backup.clock.advance(SECOND);
+    expect((await versionsOf('/Documents/b.txt'))?.map((version) => version.sourceLength)).toEqual([12, 15]);
+    expect((await versionsOf('/Documents/a.txt'))?.at(-1)?.deleted).toBe(true);
+    // Another destination holds nothing of it.
+    const archive = await BackupWorld.of(backup.service.world).archiveNow();
+    expect(archive.find('guid-this', fileIdOf('/Documents/b.txt'), 'guid-drive')).toBeUndefined();
+  });
+
+  it('skips a file that went while it was backing up, and says so in its log', async () => {
+    BackupWorld.of(backup.service.world).startBackup('1', CLOUD);
+    await rm(join(computer, 'Documents', 'b.txt'));
+    backup.clock.advance(SECOND);
+    expect(stats().backingUp).toBe(false);
+    expect(await versionsOf('/Documents/a.txt')).toHaveLength(1);
+    expect(await versionsOf('/Documents/b.txt')).toBeUndefined();
+    expect(lines.some((line) => line.includes('/Documents/b.txt'))).toBe(true);
+    expect(entry()).toMatchObject({ numFilesScanned: 1, numRemainingFilesToBackup: 0 });
   });
 });
