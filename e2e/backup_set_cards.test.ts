@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
+import { BackupWorld } from '../standin_service/world/BackupWorld';
+import { AdjustableClock } from '../standin_service/world/Clock';
 import { ARTIFACTS as artifacts } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
@@ -23,6 +25,8 @@ beforeAll(async () => {
     name: 'cards-e2e',
     scenario: SCENARIO,
     headless: !process.env.DISPLAY,
+    // The world's clock moves only when the test moves it: the demo's backup stands where it started.
+    standin: { clock: AdjustableClock.manual(Date.now()) },
   });
   ({ service, page } = shell);
 });
@@ -42,15 +46,9 @@ describe('backup-set cards on the demo world', () => {
       .toEqual(['Documents', 'Photos', 'Projects']);
     await expect.poll(() => running.getAttribute('data-icon-state'), { timeout: 10000 }).toBe('BLUE_PERCENT');
     // The service reports the set's finished scan: the ring then knows the size of the whole backup.
-    service.push({
-      ScanStatsMessage: {
-        backupSetId: 1,
-        scanning: false,
-        numFiles: 18400,
-        totalFiles: 18400,
-        totalSize: '9600000000',
-      },
-    });
+    const scan = BackupWorld.of(service.world).scanStats('1');
+    expect(Number(scan.totalFiles)).toBeGreaterThan(100);
+    service.push({ ScanStatsMessage: { ...scan, scanning: false } });
     await expect.poll(percentOf, { timeout: 10000 }).not.toBe('0%');
     // The service announces the backup under way, so the page follows its statistics every second.
     service.push({ BackupStartedMessage: { sourceId: THIS_DEVICE, targetId: CLOUD, isTarget: true } });
@@ -59,8 +57,11 @@ describe('backup-set cards on the demo world', () => {
     await running.locator('[data-test="backup-file-info"]').waitFor();
     await page.screenshot({ path: path.join(artifacts, 'backup-set-cards-running.png') });
 
-    // Twenty minutes of the service's world later the same backup stands further on.
-    service.advanceClock(20 * 60_000);
+    // Twenty seconds of the service's world later the same backup stands further on, a real file in hand.
+    const sending = () => running.locator('[data-test="backup-file-info"]').innerText();
+    const before = await sending();
+    service.advanceClock(20_000);
+    await expect.poll(sending, { timeout: 10000 }).not.toBe(before);
     await expect.poll(percentOf, { timeout: 10000 }).not.toBe(first);
     expect(parseInt(await percentOf(), 10)).toBeGreaterThan(parseInt(first, 10));
     await page.screenshot({ path: path.join(artifacts, 'backup-set-cards-later.png') });

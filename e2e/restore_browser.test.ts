@@ -389,10 +389,11 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await shot('destination-menu');
     await menuItem('Backup drive').click();
     await expect.poll(() => destinationLink().innerText(), LONG).toBe('Backup drive');
-    // A folder archive holds no backup sets to choose from.
+    // A folder archive holds no backup sets to choose from; the drive holds what the Photos set sent there.
     await expect.poll(() => setLink().count(), LONG).toBe(0);
     await loaded();
-    await expect.poll(rowNames, LONG).toContain('Notes');
+    await expect.poll(rowNames, LONG).toEqual(expect.arrayContaining(['Holidays', 'Family']));
+    expect(await rowNames()).not.toContain('Notes');
     await shot('other-destination');
   });
 

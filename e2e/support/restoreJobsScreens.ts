@@ -7,6 +7,7 @@ import type { StandinService } from '../../standin_service/StandinService';
 import { AdjustableClock } from '../../standin_service/world/Clock';
 import { fileIdOf, RestoreArchive } from '../../standin_service/world/RestoreArchive';
 import { RestoreJobs } from '../../standin_service/world/RestoreJobs';
+import { demoWithHome } from './demoWithHome';
 import { ARTIFACTS, SMALL, shotAtSizes } from './artifacts';
 import { displayShot as shootDisplay } from './displayShot';
 import { chooseFolderWithKeys } from './folderChooser';
@@ -17,6 +18,7 @@ import { xdotool, type Xdotool } from './xdotool';
 import { startXvfb, type TestDisplay } from './xvfb';
 
 export const THIS_DEVICE = '900000000000000001';
+const CLOUD = '900000000000000100';
 export const LONG = { timeout: 30_000 };
 
 /** The application of a restore jobs test file, once started. */
@@ -77,7 +79,7 @@ export function restoreJobsApp(shotPrefix: string, { noticeDismissed = false }: 
       name: `${shotPrefix}-e2e`,
       headless: false,
       // The jobs copy only as the test moves the world's clock.
-      standin: { backUpComputer: true, clock: AdjustableClock.manual(Date.now()) },
+      standin: { backUpComputer: true, clock: AdjustableClock.manual(Date.now()), scenario: demoWithHome() },
     });
     const { service } = shell;
     app = { display, x, clicks, shell, service, page: shell.page, home, opened };
@@ -174,10 +176,10 @@ export function restoreJobsApp(shotPrefix: string, { noticeDismissed = false }: 
     },
     /** The whole display, chooser and all, as the user sees it. */
     displayShot: (name: string) => shootDisplay(started().display.display, `${shotPrefix}-${name}`),
-    /** The archived bytes of a file's newest version. */
+    /** The archived bytes of a file's newest version at the cloud, the destination the restore browser opens. */
     async archived(filePath: string): Promise<Buffer> {
       const archive = RestoreArchive.of(started().service.world);
-      const item = archive.find(THIS_DEVICE, fileIdOf(filePath));
+      const item = archive.find(THIS_DEVICE, fileIdOf(filePath), CLOUD);
       const version = item?.versions.filter((entry) => !entry.deleted).at(-1);
       if (!version?.contentHash || !archive.content) throw new Error(`No archived bytes of ${filePath}`);
       return archive.content.read(version.contentHash);

@@ -139,17 +139,24 @@ export class RestoreArchive {
 
   /** The tree a destination holds of a source: its own once it has one, else the source's. */
   private tree(source: string, target?: string): Map<string, ArchivedItem> | undefined {
-    return (
-      (target === undefined ? undefined : this.sources.get(treeKey(source, target))) ??
-      this.sources.get(source)
-    );
+    const own = target === undefined ? undefined : this.sources.get(treeKey(source, target));
+    if (own) return own;
+    if (this.sources.has(source)) return this.sources.get(source);
+    // A device reading an archive attached from a folder (its own guid as the destination) reads what the
+    // folder holds: the stand-in keeps no files there, so it gives the device's first destination's.
+    if (target !== source) return undefined;
+    const first = [...this.sources.keys()].find((key) => key.startsWith(`${source}>`));
+    return first === undefined ? undefined : this.sources.get(first);
   }
 
   private items(source: string, target?: string): Map<string, ArchivedItem> {
     const key = treeKey(source, target);
     let items = this.sources.get(key);
     if (!items) {
-      items = new Map();
+      // A destination's own archive starts from what the source's answered for it until now (an index
+      // kept from before destinations had their own).
+      const shared = target === undefined ? undefined : this.sources.get(source);
+      items = new Map(shared ? structuredClone([...shared]) : []);
       this.sources.set(key, items);
     }
     return items;
