@@ -33,7 +33,7 @@ export interface RunProgress {
 
 /**
  * One backup of a set to a destination, moving on the world clock: it sends its files one after the
- * other, in the scan's order, each taking its overhead and then its bytes at the stand-in's rate.
+ * other, in the scan's order, each taking its overhead and its bytes at the stand-in's rate.
  */
 export class BackupRun {
   /** Milliseconds after the start at which each file is sent whole. */
@@ -75,6 +75,13 @@ export class BackupRun {
     return this.ends.at(-1) ?? 0;
   }
 
+  /** The bytes a second the run sends, its files' overhead counted in. */
+  get rate(): number {
+    return this.duration > 0
+      ? Math.round((this.bytesFrom[0]! / this.duration) * 1000)
+      : BACKUP_BYTES_PER_SECOND;
+  }
+
   /** World time at which the run has sent all it had to. */
   get finishesAt(): number {
     return this.startedAt + this.duration;
@@ -98,10 +105,10 @@ export class BackupRun {
     };
     const file = this.files[low];
     if (file) {
+      // The file's bytes go over the whole of its time.
       const began = low === 0 ? 0 : this.ends[low - 1]!;
-      const sending = Math.max(0, elapsed - began - FILE_OVERHEAD_MS);
-      const doneBytes = Math.min(file.size, Math.floor((sending / 1000) * BACKUP_BYTES_PER_SECOND));
-      progress.inHand = { file, doneBytes };
+      const share = (elapsed - began) / (this.ends[low]! - began);
+      progress.inHand = { file, doneBytes: Math.min(file.size, Math.floor(file.size * share)) };
     }
     return progress;
   }

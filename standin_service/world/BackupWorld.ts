@@ -1,7 +1,7 @@
 import { lstatSync } from 'node:fs';
 import { join } from 'node:path';
 import { ArchiveBackups } from './ArchiveBackups';
-import { BACKUP_BYTES_PER_SECOND, BackupRun, sendTimeOf, signatureOf, type SentFiles } from './BackupRun';
+import { BackupRun, sendTimeOf, signatureOf, type SentFiles } from './BackupRun';
 import type { AdjustableClock } from './Clock';
 import { DEFAULT_CONFIGS, type ConfigRecord } from './ConfigDefaults';
 import { DemoComputer } from './DemoComputer';
@@ -13,8 +13,6 @@ import type { RestoreArchive } from './RestoreArchive';
 import { SetSchedule } from './SetSchedule';
 import { SetScan, type ScannedFile, type SetScanResult } from './SetScan';
 import type { World } from './World';
-
-export { BACKUP_BYTES_PER_SECOND } from './BackupRun';
 
 /** Where one set stands at one destination between backups. */
 interface SetProgress {
@@ -602,7 +600,7 @@ export class BackupWorld {
       backingUp: run !== undefined,
       fileTodoStats,
       remoteManifestSize: String(Math.max(0, archiveBytes)),
-      sessionCompletedRateInBytesPerSec: run ? BACKUP_BYTES_PER_SECOND : 0,
+      sessionCompletedRateInBytesPerSec: run ? run.rate : 0,
       validating: false,
     };
   }

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { folderTotals } from '../../../standin_service/test_support/folderTotals';
 import { startForTest, type StartedService } from '../../../standin_service/test_support/startForTest';
+import { BackupWorld } from '../../../standin_service/world/BackupWorld';
 import { DemoComputer } from '../../../standin_service/world/DemoComputer';
 import { User } from '../../service_client/models/account/User';
 import { Computer } from '../../service_client/models/devices/Computer';
@@ -117,7 +118,6 @@ describe('statistics', () => {
     expect(stats.isBackingUp()).toBe(true);
     expect(stats.isBackupReady()).toBe(true);
     expect(stats.isOutOfSpace()).toBe(false);
-    expect(stats.getCompletedRateInBytesPerSec()).toBe(1_000_000);
     expect(stats.isSelectedForBackup(1)).toBe(true);
     expect(stats.isSelectedForBackup(3)).toBe(false);
     // The scenario's backup is a third of the way through the set's real files.
@@ -127,6 +127,12 @@ describe('statistics', () => {
     expect(completed / documents.bytes).toBeGreaterThan(0.2);
     expect(completed / documents.bytes).toBeLessThan(0.5);
     expect(stats.getFileTodoStatsForBackupSet(1)?.getNumFilesScanned()).toBe(documents.files);
+    // The rate counts each file's own cost: the time it gives for the rest is the time the rest takes.
+    const rate = stats.getCompletedRateInBytesPerSec() as number;
+    expect(rate).toBeLessThan(1_000_000);
+    const run = BackupWorld.of(started.service.world).running.get(CLOUD)!;
+    const left = run.finishesAt - started.clock.now();
+    expect(Math.abs((remaining / rate) * 1000 - left)).toBeLessThan(left * 0.2);
     expect(stats.getNumScheduledBytes(1)).toBe('0');
     expect(stats.isPaused(1)).toBe(false);
     // The file in hand is one of the set's files, with its real size.
