@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
+import { AdjustableClock } from '../standin_service/world/Clock';
 import { LARGE, SMALL, shotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { decodePng } from './support/screenPixels';
@@ -46,7 +47,12 @@ async function openCardMenu(setName: string) {
 beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
-  shell = await startShellOnStandin({ name: 'device-home-e2e', headless: false });
+  // The world's clock moves only as the tests move it: the demo's backup goes on while they look at it.
+  shell = await startShellOnStandin({
+    name: 'device-home-e2e',
+    headless: false,
+    standin: { clock: AdjustableClock.manual(Date.now()) },
+  });
   ({ service, page } = shell);
   await page.setViewportSize(SMALL);
 }, 60_000);
@@ -68,7 +74,7 @@ describe('the device home on the demo world', () => {
     const percent = async () => parseInt((await page.locator(RUNNING_RING).first().textContent()) ?? '', 10);
     await expect.poll(percent, LONG).toBeGreaterThan(0);
     const first = await percent();
-    service.advanceClock(20 * 60_000);
+    service.advanceClock(20_000);
     await expect.poll(percent, LONG).toBeGreaterThan(first);
     // The demo's maintenance notice is in the alert list above the header.
     await page.locator('.tvx-alert-list').getByText('Scheduled maintenance:').waitFor(LONG);
@@ -92,7 +98,7 @@ describe('the device home on the demo world', () => {
     const percent = async () => parseInt((await page.locator(RUNNING_RING).first().textContent()) ?? '', 10);
     for (let step = 0; step < 3; step += 1) {
       const before = await percent();
-      service.advanceClock(5 * 60_000);
+      service.advanceClock(5_000);
       await expect.poll(percent, LONG).toBeGreaterThan(before);
     }
     expect(await page.evaluate(() => (window as unknown as { fieldWrites: string[] }).fieldWrites)).toEqual(

@@ -14,6 +14,7 @@ import { DemoFiles } from '../standin_service/world/ArchiveBackups';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { RestoreJobs } from '../standin_service/world/RestoreJobs';
+import { demoWithHome } from './support/demoWithHome';
 import { ARTIFACTS as artifacts, SMALL, settledShotAtSizes } from './support/artifacts';
 import { chooseFolderWithKeys } from './support/folderChooser';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
@@ -75,7 +76,7 @@ beforeAll(async () => {
   shell = await startShellOnStandin({
     name: 'restore-browser-e2e',
     headless: false,
-    standin: { backUpComputer: true },
+    standin: { backUpComputer: true, scenario: demoWithHome() },
   });
   ({ service, page } = shell);
   await page.setViewportSize(SMALL);

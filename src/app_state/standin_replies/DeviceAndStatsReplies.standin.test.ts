@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Device and statistics replies of the stand-in service read through the model classes the pages use.
 import { stat } from 'node:fs/promises';
-import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,9 +35,9 @@ beforeAll(async () => {
   await DemoComputer.ready(started.service.world);
   pictures = await folderTotals(root, '/home/demo/Pictures');
   projects = await folderTotals(root, '/home/demo/Projects');
-  // The Documents set: the home folder, the demo user's documents and desktop, less temporary files.
+  // The Documents set: the demo user's documents and desktop, less temporary files.
   const parts = await Promise.all(
-    [homedir(), '/home/demo/Documents', '/home/demo/Desktop'].map((folder) => folderTotals(root, folder)),
+    ['/home/demo/Documents', '/home/demo/Desktop'].map((folder) => folderTotals(root, folder)),
   );
   documents = parts.reduce((sum, part) => ({ files: sum.files + part.files, bytes: sum.bytes + part.bytes }));
 });
@@ -139,7 +138,7 @@ describe('statistics', () => {
     const sending = stats.getSendingFileIndexSourcePath(1);
     expect(sending?.isDoneSending()).toBe(false);
     const path = String(sending?.get('fileTodoIndex.backupFile.sourcePath'));
-    expect(path).toMatch(new RegExp(`^(${homedir()}|/home/demo/Documents|/home/demo/Desktop)/`));
+    expect(path).toMatch(/^\/home\/demo\/(Documents|Desktop)\//);
     const onDisk = await stat(join(started.service.world.computerRoot, path));
     expect(String(sending?.get('fileTodoIndex.sourceLength'))).toBe(String(onDisk.size));
     expect(stats.getNumRemainingSourceBytesAdjustedWithTodo(1)).toBe(
