@@ -301,17 +301,28 @@ async function measureMode(
         `${(median(sheets.map((s) => s.bytes)) / 1024).toFixed(0)} KiB`,
     );
     // Medians of each moment over the rounds that had it.
-    const phase = (pick: (phases: PagePhases) => number | undefined) => {
-      const values = rounds.shell.map((timing) => timing.phases && pick(timing.phases));
+    const phase = (timings: Timing[], pick: (phases: PagePhases) => number | undefined) => {
+      const values = timings.map((timing) => timing.phases && pick(timing.phases));
       const known = values.filter((value): value is number => value !== undefined);
       return known.length ? median(known).toFixed(0) : '-';
     };
-    console.log(
-      `  the sign-in page, ms after its navigation start: first script asked ${phase((p) => p.scriptsAsked)}, ` +
-        `scripts in ${phase((p) => p.scriptsIn)}, start-up reaches the shell ${phase((p) => p.startUp)}, ` +
-        `login setup asked ${phase((p) => p.serviceAsked)} and answered ${phase((p) => p.serviceAnswered)}, ` +
-        `form painted ${phase((p) => p.painted)}`,
-    );
+    const moments = (timings: Timing[]) =>
+      `first script asked ${phase(timings, (p) => p.scriptsAsked)}, ` +
+      `scripts in ${phase(timings, (p) => p.scriptsIn)}, start-up reaches the shell ${phase(timings, (p) => p.startUp)}, ` +
+      `login setup asked ${phase(timings, (p) => p.serviceAsked)} and answered ${phase(timings, (p) => p.serviceAnswered)}, ` +
+      `form painted ${phase(timings, (p) => p.painted)}`;
+    console.log(`  the sign-in page, ms after its navigation start: ${moments(rounds.shell)}`);
+    if (against) {
+      console.log(`  the same moments of the shell against: ${moments(rounds.against)}`);
+      // Each round's two shells ran one after the other: their difference is less moved by the load
+      // than either median.
+      const paired = (pick: (timing: Timing) => number) =>
+        median(rounds.shell.map((timing, round) => pick(timing) - pick(rounds.against[round]))).toFixed(0);
+      console.log(
+        `  this shell minus that one, median of the rounds' differences: whole ${paired((t) => t.total)} ms, ` +
+          `page ${paired((t) => t.total - t.toNavigation)} ms, to navigation ${paired((t) => t.toNavigation)} ms`,
+      );
+    }
     console.log(
       `  ratio to bare: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'})`,
     );
