@@ -58,6 +58,9 @@ export default defineConfig({
         [WINDOW_WORLD.name]: path.join(root, WINDOW_WORLD.source),
       },
       output: {
+        // Escaped, so the scripts stay ASCII: a script with a single character past Latin-1 (a dash, an
+        // emoji in a library's warning) is held by the page in two bytes a character, all of it.
+        charset: 'ascii',
         entryFileNames: (chunk) =>
           chunk.name === WINDOW_WORLD.name ? WINDOW_WORLD.file : 'assets/[name]-[hash].js',
       },

@@ -30,7 +30,9 @@ export default defineConfig({
         ...builtinModules.map((name) => `node:${name}`),
         ...Object.keys(packageJson.dependencies),
       ],
-      output: { entryFileNames: 'main.js', chunkFileNames: '[name]-[hash].js' },
+      // Escaped, so the modules stay ASCII: Node keeps each module's source, in two bytes a character
+      // when a single one is past Latin-1.
+      output: { charset: 'ascii', entryFileNames: 'main.js', chunkFileNames: '[name]-[hash].js' },
     },
   },
   ssr: { target: 'node', noExternal: [] },
