@@ -3,8 +3,8 @@
 // run, bare Chromium with two app windows showing a line of text, started by a Node launcher with the
 // shell's own Chromium command line (so a launch flag counts on both sides alike), sized as the two windows.
 // What is counted, the same way on both sides: every process descended from the Node process or in its
-// process group (Node, Chromium's browser, its zygotes, GPU, network and storage utilities, a renderer per
-// window and the spare one the browser keeps ready), each by its proportional set size (Pss of
+// process group (Node, Chromium's browser, its zygotes, GPU, network and storage utilities, the renderers
+// of the windows and the spare one the browser keeps ready), each by its proportional set size (Pss of
 // /proc/<pid>/smaps_rollup), so pages shared between processes count once in all. Pss of the browser's
 // program pages also shrinks when other Chromium processes of the machine map them: both sides are
 // measured back to back in each round and every round is printed, with the part not backed by files
@@ -329,14 +329,16 @@ const mib = (kib: number) => `${(kib / 1024).toFixed(1).padStart(7)} MiB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * The figure of each kind of process, with each page's renderer under the window it shows (a renderer no
- * page of ours runs in, such as the spare one the browser keeps for the next page, stays "renderer").
+ * The figure of each kind of process, with each page's renderer under the window it shows, or the windows
+ * (a renderer no page of ours runs in, such as the spare one the browser keeps for the next page, stays
+ * "renderer").
  */
 function roles(figures: TreeFigures, pages: PageFigures[], own = false): Map<string, number> {
   const byRole = new Map<string, number>();
   for (const [pid, { kind, kib, ownKib }] of figures.byPid) {
-    const page = kind === 'renderer' ? pages.find((candidate) => candidate.pid === pid) : undefined;
-    const role = page ? `renderer: ${page.name}` : kind;
+    // Windows of one site may share a renderer: it is named after every page it runs.
+    const shown = kind === 'renderer' ? pages.filter((candidate) => candidate.pid === pid) : [];
+    const role = shown.length > 0 ? `renderer: ${shown.map((page) => page.name).join(' + ')}` : kind;
     byRole.set(role, (byRole.get(role) ?? 0) + (own ? ownKib : kib));
   }
   return byRole;
