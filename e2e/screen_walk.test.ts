@@ -285,6 +285,11 @@ describe('the keyboard focus, marked at every stop of Tab', () => {
       '[data-test="restore-row-name"]',
     ],
     [
+      "a backup set's Manage Files",
+      () => menu_commands.transitionTo('/backup-sets/1/files')(),
+      '[role="row"]',
+    ],
+    [
       'replace device',
       () => menu_commands.transitionTo(MENU_ROUTES.replaceDevice)(),
       '[data-view="ReplaceDevice/steps_explanation"]',
