@@ -19,7 +19,7 @@ const rights = async (folder: string) => (await stat(folder)).mode & 0o777;
 describe('the browser profile folder', () => {
   it('is created, with its missing parents, readable by the user alone', async () => {
     const folder = path.join(root, 'Tavrix', 'Chromium');
-    await profileFolder.prepare(folder);
+    profileFolder.prepare(folder);
     expect(await rights(folder)).toBe(0o700);
   });
 
@@ -29,7 +29,7 @@ describe('the browser profile folder', () => {
       const folder = path.join(root, 'Chromium');
       await mkdir(folder);
       await chmod(folder, mode);
-      await profileFolder.prepare(folder);
+      profileFolder.prepare(folder);
       expect(await rights(folder)).toBe(0o700);
     },
   );
@@ -37,7 +37,7 @@ describe('the browser profile folder', () => {
   it('is not reported ready when a file takes its place', async () => {
     const taken = path.join(root, 'Chromium');
     await writeFile(taken, 'not a folder');
-    await expect(profileFolder.prepare(taken)).rejects.toThrow();
+    expect(() => profileFolder.prepare(taken)).toThrow();
   });
 });
 
@@ -50,7 +50,7 @@ describe('the browser profile preferences', () => {
 
   it('turn the password manager, autofill, translation, printing and private windows off', async () => {
     const folder = path.join(root, 'Chromium');
-    await profileFolder.prepare(folder);
+    profileFolder.prepare(folder);
     expect(await preferencesOf(folder)).toMatchObject({
       credentials_enable_service: false,
       profile: { password_manager_enabled: false },
@@ -70,7 +70,7 @@ describe('the browser profile preferences', () => {
       partition: { per_host_zoom_levels: { x: { 'app.tavrix.invalid': 2.5 } }, other: 1 },
     };
     await writeFile(path.join(folder, 'Default', 'Preferences'), JSON.stringify(earlier));
-    await profileFolder.prepare(folder);
+    profileFolder.prepare(folder);
     const now = await preferencesOf(folder);
     expect(now).toMatchObject({
       profile: { exit_type: 'Normal', password_manager_enabled: false },
@@ -83,13 +83,13 @@ describe('the browser profile preferences', () => {
   it('are not written again when they hold ours already, and are when the browser changed one of ours', async () => {
     const folder = path.join(root, 'Chromium');
     const file = path.join(folder, 'Default', 'Preferences');
-    await profileFolder.prepare(folder);
+    profileFolder.prepare(folder);
     const longAgo = new Date('2020-01-01T00:00:00Z');
     await utimes(file, longAgo, longAgo);
-    await profileFolder.prepare(folder);
+    profileFolder.prepare(folder);
     expect((await stat(file)).mtime).toEqual(longAgo);
     await writeFile(file, JSON.stringify({ ...(await preferencesOf(folder)), translate: { enabled: true } }));
-    await profileFolder.prepare(folder);
+    profileFolder.prepare(folder);
     expect(await preferencesOf(folder)).toMatchObject({ translate: { enabled: false } });
   });
 
@@ -97,7 +97,7 @@ describe('the browser profile preferences', () => {
     const folder = path.join(root, 'Chromium');
     await mkdir(path.join(folder, 'Default'), { recursive: true });
     await writeFile(path.join(folder, 'Default', 'Preferences'), '{ broken');
-    await profileFolder.prepare(folder);
+    profileFolder.prepare(folder);
     expect(await preferencesOf(folder)).toMatchObject({ printing: { enabled: false } });
   });
 });

@@ -1,4 +1,4 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { platformLog } from './platformLog';
 
@@ -57,9 +57,9 @@ interface Present {
 
 /** The profile's preferences, read and given ours before the browser starts on it. */
 export const profilePreferences = {
-  async read(profileDir: string): Promise<Present> {
+  read(profileDir: string): Present {
     try {
-      const parsed: unknown = JSON.parse(await readFile(preferencesFile(profileDir), 'utf8'));
+      const parsed: unknown = JSON.parse(readFileSync(preferencesFile(profileDir), 'utf8'));
       return { preferences: isRecord(parsed) ? parsed : {}, found: true };
     } catch (error) {
       const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
@@ -73,12 +73,12 @@ export const profilePreferences = {
   },
 
   /** Writes them back with ours; a file that holds ours already (the browser keeps them) is left as it is. */
-  async write(profileDir: string, present: Present): Promise<void> {
+  write(profileDir: string, present: Present): void {
     const file = preferencesFile(profileDir);
     const text = JSON.stringify(applicationPreferences(present.preferences));
     if (present.found && text === JSON.stringify(present.preferences)) return;
-    if (!present.found) await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
-    await writeFile(file, text, { mode: 0o600 });
+    if (!present.found) mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    writeFileSync(file, text, { mode: 0o600 });
   },
 };
 

@@ -260,7 +260,10 @@ export class CdpBrowserHost {
   private async launch(): Promise<Running> {
     await this.previousEnd;
     const profile = this.config.profileDir();
-    await Promise.all([profileFolder.prepare(profile), this.watchDisplay()]);
+    // The display's connection is under way while the profile is prepared.
+    const display = this.watchDisplay();
+    profileFolder.prepare(profile);
+    await display;
     const args = pipedLaunchArgs({
       headless: this.config.headless,
       root: process.getuid?.() === 0,
