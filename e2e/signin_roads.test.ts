@@ -279,13 +279,17 @@ describe('the sign-in top bar', () => {
     await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete), LONG).toBe(true);
     return image.evaluate((element: HTMLImageElement) => {
       const style = getComputedStyle(element);
-      const brand = element.previousElementSibling!.getBoundingClientRect();
+      // Measured from where the wordmark's lettering ends, not from its drawing's box.
+      const logo = element.previousElementSibling as SVGSVGElement;
+      const drawn = logo.getBBox();
+      const matrix = logo.getScreenCTM()!;
+      const brandRight = matrix.a * (drawn.x + drawn.width) + matrix.e;
       const box = element.getBoundingClientRect();
       return {
         loaded: element.naturalWidth > 0,
         height: Math.round(box.height),
         width: Math.round(box.width),
-        gapToBrand: Math.round(box.left - brand.right),
+        gapToBrand: Math.round(box.left - brandRight),
         line: `${style.borderLeftWidth} ${style.borderLeftStyle}`,
         paddingLeft: style.paddingLeft,
         scrollsSideways: document.documentElement.scrollWidth > innerWidth,

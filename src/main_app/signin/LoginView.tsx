@@ -1,4 +1,12 @@
-import { ActionLink, AppPalette, Graphics, StatusIconMessage, Tooltip, TvxIcon } from '../../components';
+import {
+  ActionLink,
+  AppPalette,
+  DRAWN_LOGO_VIEW_BOX,
+  Graphics,
+  StatusIconMessage,
+  Tooltip,
+  TvxIcon,
+} from '../../components';
 import { IconState } from '../../app_state/backup_status/IconState';
 import { text } from '../../shared_modules/text';
 import { PasswordStrengthUtils } from '../Preferences/PasswordStrengthUtils';
@@ -32,7 +40,10 @@ function LoginTopBar({ screen, state }: { screen: Login; state: LoginState }) {
         borderBottom: `1px solid ${AppPalette.mediumGrey}`,
       }}
     >
-      <Graphics.TvxBrandLogo style={{ height: TextSizes.logoHeight, width: 'auto' }} />
+      <Graphics.TvxBrandLogo
+        style={{ height: TextSizes.logoHeight, width: 'auto' }}
+        viewBox={DRAWN_LOGO_VIEW_BOX}
+      />
       {coBranding.getCoBrandingImage(state.coBrandImageData, state.isBusiness)}
       <div style={{ flex: 1 }} />
       {state.viewState !== state.initialView ? (
