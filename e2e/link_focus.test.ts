@@ -4,7 +4,6 @@
 // minimum size and a large one.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoWithHome } from './support/demoWithHome';
 import { shotAtSizes } from './support/artifacts';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -76,7 +75,7 @@ beforeAll(async () => {
   shell = await startShellOnStandin({
     name: 'link-focus-e2e',
     headless: false,
-    standin: { backUpComputer: true, scenario: demoWithHome() },
+    standin: { backUpComputer: true },
   });
   page = shell.page;
   main = await x.windowNamed('Tavrix');

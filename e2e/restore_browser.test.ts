@@ -5,7 +5,7 @@
 // centre messages of a wrong key and a destination that went offline. Screenshots at the main window's
 // minimum size and a large one.
 import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { homedir, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
@@ -14,7 +14,6 @@ import { DemoFiles } from '../standin_service/world/ArchiveBackups';
 import { ArchiveKeys } from '../standin_service/world/ArchiveKeys';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { RestoreJobs } from '../standin_service/world/RestoreJobs';
-import { demoWithHome } from './support/demoWithHome';
 import { ARTIFACTS as artifacts, SMALL, settledShotAtSizes } from './support/artifacts';
 import { chooseFolderWithKeys } from './support/folderChooser';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
@@ -61,22 +60,20 @@ let drives: string | undefined;
 /** The user's home for this file alone, with its Downloads folder: the real one is left as it is. */
 let home = '';
 let downloads = '';
-let homeName = '';
 
 beforeAll(async () => {
   display = await startXvfb();
   process.env.DISPLAY = display.display;
   x = xdotool(display.display);
-  // The demonstration computer's home is the user's: the restore browser opens there.
+  // Restores land in this home's Downloads; the restore browser opens on the demonstration user's home.
   home = path.join(await mkdtemp(path.join(tmpdir(), 'restore-browser-')), 'home');
   downloads = path.join(home, 'Downloads');
   await mkdir(downloads, { recursive: true });
   process.env.HOME = home;
-  homeName = path.basename(homedir());
   shell = await startShellOnStandin({
     name: 'restore-browser-e2e',
     headless: false,
-    standin: { backUpComputer: true, scenario: demoWithHome() },
+    standin: { backUpComputer: true },
   });
   ({ service, page } = shell);
   await page.setViewportSize(SMALL);
@@ -113,10 +110,23 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     // The home folder holds more than one visible entry, so the walk stops there.
     await expect
       .poll(() => page.locator('[data-test="breadcrumb-container"]').innerText(), LONG)
-      .toContain(homeName);
-    expect(await rowNames()).toEqual(expect.arrayContaining(['Documents']));
-    expect(await rowNames()).not.toContain('.profile');
+      .toContain('demo');
+    expect(await rowNames()).toEqual(expect.arrayContaining(['Desktop', 'Documents']));
     await shot('folders');
+  });
+
+  it('walks into a folder by its row and shows sizes and dates', async () => {
+    await rowNamed('Documents').locator('[data-test="restore-row-name"]').click();
+    await expect.poll(rowNames, LONG).toContain('Notes');
+    await rowNamed('Notes').locator('[data-test="restore-row-name"]').click();
+    await expect
+      .poll(rowNames, LONG)
+      .toEqual(expect.arrayContaining(['notes.txt', 'plan.md', 'journal.txt']));
+    expect(await rowNames()).not.toContain('old-draft.txt');
+    expect(await rowNames()).not.toContain('.directory');
+    const size = await rowNamed('notes.txt').locator('[data-test="restore-row-size"]').innerText();
+    expect(size).toMatch(/Bytes|KB/);
+    await shot('documents');
   });
 
   it('shows hidden files when asked, without asking the service again', async () => {
@@ -125,23 +135,12 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     const before = listed();
     await test('multicheck-trigger-button').click();
     await test('show-hidden-option').click();
-    await expect.poll(rowNames, LONG).toContain('.profile');
+    await expect.poll(rowNames, LONG).toContain('.directory');
     expect(listed()).toBe(before);
     await shot('hidden');
     await test('multicheck-trigger-button').click();
     await test('show-hidden-option').click();
-    await expect.poll(rowNames, LONG).not.toContain('.profile');
-  });
-
-  it('walks into a folder by its row and shows sizes and dates', async () => {
-    await rowNamed('Notes').locator('[data-test="restore-row-name"]').click();
-    await expect
-      .poll(rowNames, LONG)
-      .toEqual(expect.arrayContaining(['notes.txt', 'plan.md', 'journal.txt']));
-    expect(await rowNames()).not.toContain('old-draft.txt');
-    const size = await rowNamed('notes.txt').locator('[data-test="restore-row-size"]').innerText();
-    expect(size).toMatch(/Bytes|KB/);
-    await shot('documents');
+    await expect.poll(rowNames, LONG).not.toContain('.directory');
   });
 
   it('shows the same folder with its whole trail after the page reloads', async () => {
@@ -151,7 +150,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await expect.poll(rowNames, LONG).toEqual(expect.arrayContaining(['notes.txt', 'plan.md']));
     await expect
       .poll(() => page.locator('[data-test="breadcrumb-container"]').innerText(), LONG)
-      .toMatch(new RegExp(`${homeName}[\\s\\S]*Notes`));
+      .toMatch(/demo[\s\S]*Documents[\s\S]*Notes/);
     await shot('folder-reloaded');
   });
 
@@ -240,7 +239,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     expect(await page.locator('.restore-search-box').count()).toBe(0);
     await expect
       .poll(() => page.locator('[data-test="breadcrumb-container"]').innerText(), LONG)
-      .toMatch(new RegExp(`${homeName}[\\s\\S]*Notes`));
+      .toMatch(/demo[\s\S]*Documents[\s\S]*Notes/);
   });
 
   it("opens a found folder, and Back and Forward show the search's results and the folder again", async () => {
@@ -261,7 +260,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await expect.poll(rowNames, LONG).toContain('plan.md');
     await expect
       .poll(() => page.locator('[data-test="breadcrumb-container"]').innerText(), LONG)
-      .toMatch(new RegExp(`${homeName}[\\s\\S]*Notes`));
+      .toMatch(/demo[\s\S]*Documents[\s\S]*Notes/);
     expect(await centre().count()).toBe(0);
     expect(await page.locator('.restore-search-box').count()).toBe(0);
   });
@@ -319,7 +318,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     });
     await page
       .locator('[data-test="breadcrumb"]')
-      .filter({ hasText: new RegExp(`^${homeName}$`) })
+      .filter({ hasText: /^demo$/ })
       .first()
       .click();
     await expect
@@ -335,9 +334,9 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await menuItem(other).click();
     await expect.poll(() => setLink().innerText(), LONG).toBe(other);
     await loaded();
-    await expect.poll(rowNames, LONG).toContain('Notes');
+    await expect.poll(rowNames, LONG).toContain('Documents');
 
-    await rowNamed('Notes').locator('[data-test="restore-row-checkbox"]').click();
+    await rowNamed('Documents').locator('[data-test="restore-row-checkbox"]').click();
     // The folder's files count once the service has told its contents.
     await expect.poll(() => test('stats-files').innerText(), LONG).not.toBe('0');
     const ticked = await test('stats-files').innerText();
@@ -361,7 +360,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     // With nothing ticked the totals are not shown.
     await expect.poll(() => test('stats-files').count(), LONG).toBe(0);
     await loaded();
-    await expect.poll(rowNames, LONG).toContain('Notes');
+    await expect.poll(rowNames, LONG).toContain('Documents');
   });
 
   it('tells that the destination went offline, and lists again once it is back', async () => {
@@ -379,7 +378,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     expect(await page.locator('[data-test="restore-row-name"]').count()).toBe(0);
     await shot('offline');
     connectCloud(true);
-    await expect.poll(rowNames, LONG).toContain('Notes');
+    await expect.poll(rowNames, LONG).toContain('Documents');
   });
 
   it('switches to another destination; an offline one is marked and cannot be chosen', async () => {
@@ -394,7 +393,7 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     await expect.poll(() => setLink().count(), LONG).toBe(0);
     await loaded();
     await expect.poll(rowNames, LONG).toEqual(expect.arrayContaining(['Holidays', 'Family']));
-    expect(await rowNames()).not.toContain('Notes');
+    expect(await rowNames()).not.toContain('Documents');
     await shot('other-destination');
   });
 
@@ -452,12 +451,12 @@ describe('the restore browser', { timeout: 90_000 }, () => {
     const thisComputer = await page.locator('.restore-device-name').innerText();
     await expect.poll(() => destinationLink().innerText(), LONG).toBe(thisComputer);
     // Its files are listed through this computer, from the start folder, the home folder.
-    await expect.poll(rowNames, LONG).toContain('Notes');
-    expect(await page.locator('[data-test="breadcrumb-container"]').innerText()).toContain(homeName);
+    await expect.poll(rowNames, LONG).toContain('Documents');
+    expect(await page.locator('[data-test="breadcrumb-container"]').innerText()).toContain('demo');
     // The switch to this computer and its statistics arriving may each list the folder: the screen
     // settles on the folder's rows with no centre message (never "Loading..." for good).
     await expect.poll(() => centre().allInnerTexts(), LONG).toEqual([]);
-    await expect.poll(rowNames, LONG).toContain('Notes');
+    await expect.poll(rowNames, LONG).toContain('Documents');
     await shot('attached-local-backup');
   }, 120_000);
 });

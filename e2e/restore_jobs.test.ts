@@ -10,6 +10,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoFiles } from '../standin_service/world/ArchiveBackups';
 import type { StandinService } from '../standin_service/StandinService';
 import { LONG, restoreJobsApp } from './support/restoreJobsScreens';
 import type { Xdotool } from './support/xdotool';
@@ -70,6 +71,7 @@ describe('restore jobs', { timeout: 90_000 }, () => {
       'true',
     );
     await openRestoreBrowser();
+    await openListedFolder('Documents', ['Notes']);
     await openListedFolder('Notes', ['notes.txt', 'plan.md']);
     expect(await notice.count()).toBe(0);
   });
@@ -150,11 +152,9 @@ describe('restore jobs', { timeout: 90_000 }, () => {
 
     const target = path.join(home, 'Restored');
     expect((await readdir(target)).sort()).toEqual(['notes.txt', 'plan.md']);
-    const notes = path.join(home, 'Notes', 'notes.txt');
+    const notes = DemoFiles.notes();
     expect(await readFile(path.join(target, 'notes.txt'))).toEqual(await archived(notes));
-    expect(await readFile(path.join(target, 'plan.md'))).toEqual(
-      await archived(path.join(home, 'Notes', 'plan.md')),
-    );
+    expect(await readFile(path.join(target, 'plan.md'))).toEqual(await archived(DemoFiles.plan()));
   });
 
   it('opens the restore folder in the file manager, and only a folder', async () => {
@@ -174,7 +174,7 @@ describe('restore jobs', { timeout: 90_000 }, () => {
     service.advanceClock(600_000);
     await expect.poll(() => queueRows().count(), LONG).toBe(2);
     await expect.poll(() => statusOf(0), LONG).toBe('Completed');
-    const plan = await archived(path.join(home, 'Notes', 'plan.md'));
+    const plan = await archived(DemoFiles.plan());
     expect(await readFile(path.join(target, 'plan.md'), 'utf8')).toBe('my own plan\n');
     expect(await readFile(path.join(target, 'plan (1).md'))).toEqual(plan);
 
@@ -197,10 +197,10 @@ describe('restore jobs', { timeout: 90_000 }, () => {
     await page.mouse.click(5, 400);
     await page
       .locator('[data-test="breadcrumb"]')
-      .filter({ hasText: /^home$/ })
+      .filter({ hasText: /^demo$/ })
       .first()
       .click();
-    await openListedFolder('Pictures', ['harbour.jpg']);
+    await openListedFolder('Desktop', ['harbour.jpg']);
     await tick('harbour.jpg');
     await openGetFiles();
     await pressGo();

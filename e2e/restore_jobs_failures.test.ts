@@ -8,6 +8,7 @@ import path from 'node:path';
 import { RestoreJobs } from '../standin_service/world/RestoreJobs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoFiles } from '../standin_service/world/ArchiveBackups';
 import type { StandinService } from '../standin_service/StandinService';
 import { LONG, restoreJobsApp } from './support/restoreJobsScreens';
 
@@ -36,7 +37,7 @@ beforeAll(async () => {
   ({ service, page, home } = app());
   // In the folder of the file these jobs restore.
   await openRestoreBrowser();
-  await openListedFolder('Pictures', ['harbour.jpg']);
+  await openListedFolder('Desktop', ['harbour.jpg']);
 }, 60_000);
 
 describe('restore jobs that cannot go as asked', { timeout: 90_000 }, () => {
@@ -109,9 +110,7 @@ describe('restore jobs that cannot go as asked', { timeout: 90_000 }, () => {
     service.advanceClock(600_000);
     await expect.poll(() => statusOf(0), LONG).toBe('Completed');
     expect(await readdir(desktop)).toEqual(['harbour.jpg']);
-    expect(await readFile(path.join(desktop, 'harbour.jpg'))).toEqual(
-      await archived(path.join(home, 'Pictures', 'harbour.jpg')),
-    );
+    expect(await readFile(path.join(desktop, 'harbour.jpg'))).toEqual(await archived(DemoFiles.photo()));
   });
 
   it('shows a job the service stopped in the middle as paused, nothing half-written, and finishes it once resumed', async () => {
@@ -137,9 +136,7 @@ describe('restore jobs that cannot go as asked', { timeout: 90_000 }, () => {
     await expect.poll(() => statusOf(0), LONG).not.toContain('Paused');
     service.advanceClock(600_000);
     await expect.poll(() => statusOf(0), LONG).toBe('Completed');
-    expect(await readFile(path.join(downloads, 'harbour.jpg'))).toEqual(
-      await archived(path.join(home, 'Pictures', 'harbour.jpg')),
-    );
+    expect(await readFile(path.join(downloads, 'harbour.jpg'))).toEqual(await archived(DemoFiles.photo()));
     // A click elsewhere closes the queue.
     await page.mouse.click(5, 400);
     await queueRows()

@@ -27,7 +27,7 @@ describe('leaving the restore browser', { timeout: 90_000 }, () => {
       await header.waitFor(LONG);
       await openRestoreMenu();
       await expect.poll(() => new URL(page.url()).hash, LONG).toContain('/files');
-      if (waitForListing) await openListedFolder('Notes', ['notes.txt', 'plan.md']);
+      if (waitForListing) await openListedFolder('Documents', ['Notes']);
       // The address changes and the page reloads in one step, as a sign-out or a 401 does: the page's
       // synchronous shell calls of that moment are made while the reload's document arrives.
       await page.evaluate(() => {

@@ -7,7 +7,6 @@ import type { StandinService } from '../../standin_service/StandinService';
 import { AdjustableClock } from '../../standin_service/world/Clock';
 import { fileIdOf, RestoreArchive } from '../../standin_service/world/RestoreArchive';
 import { RestoreJobs } from '../../standin_service/world/RestoreJobs';
-import { demoWithHome } from './demoWithHome';
 import { ARTIFACTS, SMALL, shotAtSizes } from './artifacts';
 import { displayShot as shootDisplay } from './displayShot';
 import { chooseFolderWithKeys } from './folderChooser';
@@ -79,7 +78,7 @@ export function restoreJobsApp(shotPrefix: string, { noticeDismissed = false }: 
       name: `${shotPrefix}-e2e`,
       headless: false,
       // The jobs copy only as the test moves the world's clock.
-      standin: { backUpComputer: true, clock: AdjustableClock.manual(Date.now()), scenario: demoWithHome() },
+      standin: { backUpComputer: true, clock: AdjustableClock.manual(Date.now()) },
     });
     const { service } = shell;
     app = { display, x, clicks, shell, service, page: shell.page, home, opened };

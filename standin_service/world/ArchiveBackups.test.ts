@@ -20,7 +20,7 @@ const HOUR = 3_600_000;
 
 async function start(dataDir?: string): Promise<void> {
   started = await startForTest({
-    scenario: backedUpScenario({ frequencyMs: HOUR }),
+    scenario: backedUpScenario({ paths: ['/home/demo/Documents/'], frequencyMs: HOUR }),
     clock: AdjustableClock.manual(START),
     computerRoot: computer,
     backUpComputer: true,
@@ -159,11 +159,11 @@ describe('the archive of the demonstration computer', () => {
   });
 
   it('marks dot files hidden and answers a wrong or missing key with the decryption error', async () => {
-    const home = DemoFiles.profile().replace(/\/[^/]+$/, '');
-    const reply = await call('POST', 'GetChildrenFileVersions', query(home));
-    expect(reply.hiddenFileIds).toEqual([{ array: fileIdOf(DemoFiles.profile()) }]);
+    const notes = DemoFiles.folderSettings().replace(/\/[^/]+$/, '');
+    const reply = await call('POST', 'GetChildrenFileVersions', query(notes));
+    expect(reply.hiddenFileIds).toEqual([{ array: fileIdOf(DemoFiles.folderSettings()) }]);
     for (const dataKey of ['wrong', undefined]) {
-      const refused = await call('POST', 'GetChildrenFileVersions', { ...query(home), dataKey });
+      const refused = await call('POST', 'GetChildrenFileVersions', { ...query(notes), dataKey });
       expect(refused.backupQueryData.errorCode).toBe('CRYPTO_EXCEPTION');
     }
   });
@@ -199,7 +199,8 @@ it('answers folder totals and announces them, unless the request was interrupted
   try {
     const folder = DemoFiles.notes().replace(/\/[^/]+$/, '');
     const totals = await call('POST', 'GetFileContents', query(folder));
-    expect(totals.contents).toMatchObject({ numFiles: 3, numDirectories: 0 });
+    // notes.txt, plan.md, journal.txt and the folder's settings; the deleted draft is not counted.
+    expect(totals.contents).toMatchObject({ numFiles: 4, numDirectories: 0 });
     await expect
       .poll(() => stream.frames.filter((frame) => frame.GetFileContentsResultMessage).length)
       .toBe(1);

@@ -1,6 +1,5 @@
 import { appendFileSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { userHome } from './DemoComputer';
 import type { World } from './World';
 
 const HOUR = 3_600_000;
@@ -9,14 +8,21 @@ const DAY = 24 * HOUR;
 /** How often the demonstration adds a line to its journal, in world time. */
 export const JOURNAL_INTERVAL_MS = HOUR;
 
-/** The few files the demonstration world writes and then changes over time (paths on the computer). */
+/** The demonstration user's home folder on the demonstration computer. */
+const DEMO_HOME = '/home/demo';
+
+/**
+ * The few files the demonstration world writes and then changes over time (paths on the computer), in
+ * folders the demonstration's Documents set backs up, so that its archive has versions to show.
+ */
 export const DemoFiles = {
-  notes: () => `${userHome()}/Notes/notes.txt`,
-  plan: () => `${userHome()}/Notes/plan.md`,
-  draft: () => `${userHome()}/Notes/old-draft.txt`,
-  journal: () => `${userHome()}/Notes/journal.txt`,
-  photo: () => `${userHome()}/Pictures/harbour.jpg`,
-  profile: () => `${userHome()}/.profile`,
+  notes: () => `${DEMO_HOME}/Documents/Notes/notes.txt`,
+  plan: () => `${DEMO_HOME}/Documents/Notes/plan.md`,
+  draft: () => `${DEMO_HOME}/Documents/Notes/old-draft.txt`,
+  journal: () => `${DEMO_HOME}/Documents/Notes/journal.txt`,
+  /** A file manager's folder settings: a dot file, listed only when hidden files are shown. */
+  folderSettings: () => `${DEMO_HOME}/Documents/Notes/.directory`,
+  photo: () => `${DEMO_HOME}/Desktop/harbour.jpg`,
 };
 
 /** World time of the journal's last line, per world. */
@@ -43,7 +49,7 @@ function writeHistory(world: World, backUp: (at: number) => void): void {
   write(world, DemoFiles.draft(), 'A letter I never sent.\n', start - 4 * DAY);
   write(world, DemoFiles.journal(), 'Day one.\n', start - 4 * DAY);
   write(world, DemoFiles.photo(), 'JPEG stand-in bytes of a harbour at dusk\n'.repeat(400), start - 4 * DAY);
-  write(world, DemoFiles.profile(), 'export EDITOR=nano\n', start - 4 * DAY);
+  write(world, DemoFiles.folderSettings(), '[Desktop Entry]\nIcon=folder-text\n', start - 4 * DAY);
   backUp(start - 3 * DAY);
   write(world, DemoFiles.notes(), 'Call the plumber\n', start - 2 * DAY - HOUR, true);
   write(world, DemoFiles.plan(), '- Pack the tent\n', start - 2 * DAY - HOUR, true);
