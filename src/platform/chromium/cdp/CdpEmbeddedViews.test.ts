@@ -227,3 +227,120 @@ describe('a load of an embedded view whose frame process goes before it answers'
     );
   });
 });
+
+describe("an embedded view whose frame's name is never told", () => {
+  /**
+   * The page attaches the view's frame (no name in that event), the frame's own process is attached and
+   * dropped before it tells the frame's tree: no event ever names the frame. The page's renderer still
+   * knows which frame its iframe element holds.
+   */
+  async function unnamedFrame(iframe: { frameId?: string } | undefined) {
+    const toBrowser = new PassThrough();
+    const fromBrowser = new PassThrough();
+    const connection = new CdpConnection(toBrowser, fromBrowser);
+    const browser = (message: object) =>
+      new Promise<void>((resolve) => fromBrowser.write(JSON.stringify(message) + '\0', () => resolve()));
+    const sent: Sent[] = [];
+    let partial = '';
+    toBrowser.setEncoding('utf8').on('data', (chunk: string) => {
+      const parts = (partial + chunk).split('\0');
+      partial = parts.pop()!;
+      for (const part of parts) {
+        const message = JSON.parse(part) as Sent;
+        sent.push(message);
+        const reply = (result: object) =>
+          void browser({ id: message.id, result, sessionId: message.sessionId });
+        if (message.method === 'Runtime.evaluate')
+          reply({
+            result: iframe
+              ? { type: 'object', subtype: 'node', objectId: 'O1' }
+              : { type: 'object', subtype: 'null', value: null },
+          });
+        else if (message.method === 'DOM.describeNode')
+          reply({
+            node: {
+              nodeId: 0,
+              backendNodeId: 7,
+              nodeType: 1,
+              nodeName: 'IFRAME',
+              localName: 'iframe',
+              nodeValue: '',
+              ...iframe,
+            },
+          });
+        else if (message.method === 'Runtime.releaseObjectGroup') reply({});
+      }
+    });
+    const frames = new FrameTree();
+    const pageSession = new CdpSession(connection, 'PAGE-S');
+    const frameSession = new CdpSession(connection, 'FRAME-S');
+    frames.watch(pageSession);
+    frames.watch(frameSession);
+    await browser({
+      method: 'Page.frameNavigated',
+      params: {
+        frame: {
+          id: TOP,
+          name: '',
+          loaderId: 'L',
+          url: 'tavrix://app/',
+          securityOrigin: '',
+          mimeType: 'text/html',
+        },
+      },
+      sessionId: 'PAGE-S',
+    });
+    await browser({
+      method: 'Page.frameAttached',
+      params: { frameId: FRAME, parentFrameId: TOP },
+      sessionId: 'PAGE-S',
+    });
+    frames.sessionGone(frameSession);
+
+    const views = new CdpEmbeddedViews({
+      frames: () => frames,
+      route: () => () => undefined,
+      relays: () => false,
+      relay: () => Promise.resolve(),
+      askLogin: () => Promise.resolve(undefined),
+    });
+    const send = vi.fn<(channel: string, event: unknown) => void>();
+    const window = { id: 1, page: { targetId: TOP }, send } as unknown as ChromiumWindow;
+    views.fromPage(window, { op: 'attach', id: VIEW, stylesheet: '', guest: true });
+    return { views, window, send, sent };
+  }
+
+  it('is found from its iframe element, and loads there', async () => {
+    const { views, window, sent } = await unnamedFrame({ frameId: FRAME });
+    // The lookup names the view's own element, its id quoted.
+    await vi.waitFor(() =>
+      expect(sent.some((message) => message.method === 'Runtime.releaseObjectGroup')).toBe(true),
+    );
+    const lookup = sent.find((message) => message.method === 'Runtime.evaluate')!;
+    expect(lookup).toMatchObject({ sessionId: 'PAGE-S' });
+    expect(lookup.params.expression).toContain(`CSS.escape("${VIEW}")`);
+    expect(sent.find((message) => message.method === 'DOM.describeNode')).toMatchObject({
+      params: { objectId: 'O1' },
+    });
+    views.fromPage(window, { op: 'load', id: VIEW, url: URL_ASKED, headers: {} });
+    expect(sent.filter((message) => message.method === 'Page.navigate')).toEqual([
+      expect.objectContaining({ sessionId: 'PAGE-S', params: { url: URL_ASKED, frameId: FRAME } }),
+    ]);
+  });
+
+  it.each([
+    ['the page has no such element', undefined],
+    ['the element holds a frame that is not a child of the page', { frameId: 'ELSEWHERE' }],
+  ])('is not taken when %s', async (_, iframe) => {
+    const { views, window, send, sent } = await unnamedFrame(iframe);
+    await vi.waitFor(() =>
+      expect(sent.some((message) => message.method === 'Runtime.releaseObjectGroup')).toBe(true),
+    );
+    views.fromPage(window, { op: 'load', id: VIEW, url: URL_ASKED, headers: {} });
+    expect(sent.filter((message) => message.method === 'Page.navigate')).toEqual([]);
+    expect(send).toHaveBeenCalledWith(
+      embeddedWire.CHANNEL,
+      expect.objectContaining({ event: 'did-fail-load', errorDescription: 'The view is not ready' }),
+    );
+  });
+});

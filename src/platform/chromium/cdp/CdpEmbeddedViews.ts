@@ -29,6 +29,8 @@ const { guestRedirect, isWebAddress, readRequest } = embeddedRules;
 export class CdpEmbeddedViews implements EmbeddedContent {
   private readonly views = new Map<string, View>();
   private readonly watchedSessions = new WeakSet<CdpSession>();
+  /** Numbers the page-side lookups of views' iframes, each holding its own objects. */
+  private lookups = 0;
   private unroute: (() => void) | undefined;
   private stopWatchingFrames: (() => void) | undefined;
 
@@ -121,13 +123,39 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       this.watchDocument(navigated, frame);
     });
     // Still waited for after the warning: a frame that comes late is shown all the same.
+    const pageSession = frames.get(topId)?.session;
     const frame = await frameWait.named(frames, topId, embeddedWire.NAME_PREFIX + id, {
       signal: view.frameWait.signal,
       late: () => log.warn(`The frame of embedded view ${id} was not found in its page`),
+      owner: pageSession && this.frameOfElement(pageSession, id),
     });
     if (!frame || this.views.get(key) !== view) return;
     view.frameId = frame.id;
     this.watchDocument(view, frame);
+  }
+
+  /**
+   * The id of the frame of the view's iframe element in the page, as the page's own renderer knows it;
+   * undefined when the page has no such element (or went meanwhile). Never rejects.
+   */
+  private async frameOfElement(session: CdpSession, id: string): Promise<string | undefined> {
+    const objectGroup = `tvx-embedded-view-${(this.lookups += 1)}`;
+    try {
+      const { result } = await session.send('Runtime.evaluate', {
+        expression: `document.querySelector('iframe[data-tvx-webview="' + CSS.escape(${JSON.stringify(id)}) + '"]')`,
+        objectGroup,
+      });
+      if (result.subtype !== 'node' || !result.objectId) return undefined;
+      const { node } = await session.send('DOM.describeNode', { objectId: result.objectId });
+      return node.frameId;
+    } catch (error) {
+      log.debug(`The iframe of embedded view ${id} could not be read: ${String(error)}`);
+      return undefined;
+    } finally {
+      session
+        .send('Runtime.releaseObjectGroup', { objectGroup })
+        .catch((error: unknown) => log.debug(`The page went first: ${String(error)}`));
+    }
   }
 
   private load(view: View, url: string, headers: Record<string, string>): void {
