@@ -130,6 +130,8 @@ export class CdpEmbeddedViews implements EmbeddedContent {
       owner: pageSession && this.frameOfElement(pageSession, id),
     });
     if (!frame || this.views.get(key) !== view) return;
+    if (frame.name !== embeddedWire.NAME_PREFIX + id)
+      log.debug(`The frame of embedded view ${id} was found from its iframe: no event has named it`);
     view.frameId = frame.id;
     this.watchDocument(view, frame);
   }
