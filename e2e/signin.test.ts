@@ -95,8 +95,9 @@ describe('signing in in the main window on Chromium', () => {
     expect(await page.locator('[data-test="backup-set-zero-files"]').innerText()).toBe(
       'No files selected for backup. Add files.',
     );
-    // A destination's status is written once its statistics have come.
-    await expect.poll(() => statuses.first().innerText()).toMatch(/^Backup scheduled/);
+    // A destination's status is written once its statistics have come: on a loaded machine that can
+    // take longer than a poll's default second.
+    await expect.poll(() => statuses.first().innerText(), { timeout: 10000 }).toMatch(/^Backup scheduled/);
     expect(await page.locator('[data-test="backup-set-name"]').allInnerTexts()).toEqual([
       'Default',
       'Work',
