@@ -162,31 +162,6 @@ describe('ChromiumWindow sizes', () => {
     await vi.waitFor(() => expect(placements(bounds).at(-1)).toMatchObject({ left: 705, top: 325 }));
   });
 
-  it('sends its page to its content without waiting for its measures, and asks again of the next document when the first went unanswered', async () => {
-    let measure = () => undefined as void;
-    const browserWindow = fakeBrowserWindow(undefined, new Promise((resolve) => (measure = resolve)));
-    const asked: string[] = [];
-    const evaluate = browserWindow.page.evaluate.bind(browserWindow.page);
-    let tries = 0;
-    Object.assign(browserWindow.page, {
-      evaluate: async <T>(expression: string) => {
-        tries += 1;
-        // The first two go with the start page; the content's document answers.
-        if (tries <= 2) throw new Error('Execution context was destroyed.');
-        return evaluate<T>(expression);
-      },
-      goto: async (address: string) => void asked.push(address),
-    });
-    const { window, bounds } = openWindow({ contentWidth: 500, contentHeight: 400 }, browserWindow);
-    await window.loadPage('main_app/index.html');
-    expect(asked).toEqual(['https://app.tavrix.invalid/main_app/index.html']);
-    await browserWindow.documentReady();
-    window.pageDrawn();
-    measure();
-    await vi.waitFor(() => expect(placements(bounds)).toHaveLength(2));
-    expect(placements(bounds).at(-1)).toEqual({ left: 705, top: 325, width: 510, height: 430 });
-  });
-
   it('brings a window whose page was ready before it was measured to its place at once', async () => {
     let measure = () => undefined as void;
     const browserWindow = fakeBrowserWindow(undefined, new Promise((resolve) => (measure = resolve)));

@@ -31,7 +31,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   /** False once the shell hid the menu bar. */
   menuBarVisible = true;
   private readonly bound: Promise<WindowPage>;
-  /** Settles once the page may go to its content: its window's measures asked for. Never rejects. */
+  /** Settles once the page may go to its content: measured, perhaps not yet placed. Never rejects. */
   private readonly loadable: Promise<WindowPage>;
   private measuredPage: (page: WindowPage) => void = () => undefined;
   private title: string;
@@ -104,19 +104,12 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       await page.close();
       return page;
     }
-    // The window's frame and display are the same whichever document answers: the page goes to its
-    // content as soon as they are asked for, without waiting for the answer (the renderer of the
-    // browser's first window may still be starting). Every later step waits for the placing.
-    const measured = frameMetrics
-      .measure(page)
-      // Asked of a document that went before it answered: the one in its place answers, once it is
-      // there (the last try tells why it failed).
-      .catch(() => frameMetrics.measure(page))
-      .catch(async () => {
-        await new Promise<void>((resolve) => page.once('domcontentloaded', resolve));
-        return frameMetrics.measure(page);
-      });
-    this.measuredPage(page);
+    // The page may go to its content once measured, while the window is placed: every later step waits
+    // for the placing.
+    const measured = frameMetrics.measure(page).then((metrics) => {
+      this.measuredPage(page);
+      return metrics;
+    });
     // Minimized at once: a desktop's window manager puts a new window on the screen wherever it was
     // asked to open; minimized, it stays off the screen until its page is ready. (Where the display
     // watches the windows, they start minimized.)

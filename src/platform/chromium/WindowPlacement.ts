@@ -79,7 +79,7 @@ export class WindowPlacement {
     const top = this.positionAsked
       ? this.bounds.y
       : (this.options.y ?? Math.round(area.y + (area.height - height) / 2));
-    // Sized as its page starts loading, so that the page lays out at the size it is shown with; a
+    // Sized before its page loads, so that the page lays out once, at the size it is shown with; a
     // window kept minimized is sized when it is restored (the browser would restore it to size it).
     if (!this.host.hidesNewWindows)
       await this.states.setWindowBounds({ width, height, windowState: 'normal' });
