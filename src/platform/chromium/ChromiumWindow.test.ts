@@ -15,6 +15,8 @@ function fakeBrowserWindow(
   measured: Promise<void> = Promise.resolve(),
   /** False for a display that has no window manager: a minimize asked for changes nothing. */
   minimizes = true,
+  /** What the page measures of its frame, in turn (the last one again after that). */
+  measures: { frame: { width: number; height: number }; shown: boolean }[] = [{ frame: FRAME, shown: true }],
 ) {
   const bounds: Record<string, unknown>[] = [];
   let state = 'normal';
@@ -26,7 +28,7 @@ function fakeBrowserWindow(
     isClosed: () => false,
     evaluate: async () => {
       await measured;
-      return { frame: FRAME, screen: SCREEN };
+      return { ...(measures.length > 1 ? measures.shift()! : measures[0]), screen: SCREEN };
     },
     bringToFront: async () => undefined,
     goto: async (address: string) => {
@@ -142,6 +144,45 @@ describe('ChromiumWindow sizes', () => {
     await vi.waitFor(() => expect(placements(bounds)).toHaveLength(1));
     expect(placements(bounds)).toEqual([{ left: 705, top: 325, width: 510, height: 430 }]);
   });
+
+  // Minimized, or not yet mapped by the window manager, the browser window's outer size says nothing of
+  // its frame: 0 × 0, or for a moment a few pixels more than its page area.
+  it.each([
+    ['measured while minimized', { width: -1050, height: -975 }, [{ frame: FRAME, shown: true }], 510, 430],
+    [
+      'measured before the window manager had mapped it',
+      { width: 0, height: 5 },
+      [{ frame: { width: 0, height: 0 }, shown: true }],
+      500,
+      400,
+    ],
+    [
+      'off the display, and still off it once restored (no frame then)',
+      { width: 0, height: 5 },
+      [],
+      500,
+      400,
+    ],
+  ])(
+    'sizes a window first measured %s by its frame measured once it is restored',
+    async (_case, hiddenFrame, later, width, height) => {
+      const hidden = { frame: hiddenFrame, shown: false };
+      const { window, bounds, documentReady } = openWindow(
+        { contentWidth: 500, contentHeight: 400 },
+        fakeBrowserWindow(undefined, undefined, true, [hidden, ...later, ...(later.length ? [] : [hidden])]),
+      );
+      await documentReady();
+      window.pageDrawn();
+      await vi.waitFor(() => expect(placements(bounds)).toHaveLength(2));
+      expect(placements(bounds)[1]).toEqual({
+        left: (1920 - width) / 2,
+        top: (1080 - height) / 2,
+        width,
+        height,
+      });
+      expect(window.getBounds()).toMatchObject({ width, height });
+    },
+  );
 
   it('brings a window to its place once its frame shows its title, and not before', async () => {
     const asked: string[] = [];

@@ -116,7 +116,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     if (this.host.hidesNewWindows && !this.host.holdsNewWindows())
       void this.states.keepMinimized(() => this.placement.isConcealed);
     const metrics = await measured;
-    await this.placement.place(metrics);
+    await this.placement.place(metrics, () => frameMetrics.measure(page));
     if (!this.visible) await this.states.setState('minimized');
     else if (this.shownOnce) await this.placement.reveal();
     this.hangWatch = new HangWatch(

@@ -1,10 +1,15 @@
 import type { Rectangle, WindowOptions } from '../api/index';
 import type { WindowMetrics } from '../page/bridgeWire';
 import type { FrameMetrics } from './frameMetrics';
+import { platformLog } from './platformLog';
 import type { WindowHost } from './WindowHost';
 import type { WindowStates } from './WindowStates';
 
+const log = platformLog.get('chromium.window');
+
 const DEFAULT_SIZE = { width: 800, height: 600 };
+/** How long a window waits on its page for the frame measured again: a page that hangs is placed without. */
+const MEASURE_AGAIN_MS = 2000;
 
 /** What the placement reads of its window. */
 export interface PlacedWindow {
@@ -26,6 +31,11 @@ export class WindowPlacement {
   private bounds: Rectangle;
   /** The window's frame around the page area, as measured when the window was placed. */
   private frame = { width: 0, height: 0 };
+  /**
+   * Measures the frame again, where the window was minimized or not yet mapped when it was placed: it is
+   * measured once more when it has been restored, before it comes to its place.
+   */
+  private measureAgain: (() => Promise<FrameMetrics>) | undefined;
   /** True once the window has been measured and sized: it may be brought to its place from then on. */
   private placed = false;
   /** True once the shell gave the window a position of its own. */
@@ -63,11 +73,25 @@ export class WindowPlacement {
 
   /**
    * Sets the outer size so that the page area gets the content size, given the frame measured, and
-   * works out where the window goes; it stays off the screen until it is revealed.
+   * works out where the window goes; it stays off the screen until it is revealed. `measure` measures the
+   * frame again, for a window that was not on the display when `metrics` were taken.
    */
-  async place({ frame, screen }: FrameMetrics): Promise<void> {
+  async place(metrics: FrameMetrics, measure?: () => Promise<FrameMetrics>): Promise<void> {
     // The display is known only to pages: the first window tells it before it is placed.
-    this.host.screenReported(screen);
+    this.host.screenReported(metrics.screen);
+    this.measureAgain = metrics.shown ? undefined : measure;
+    this.setFrame(metrics.shown ? metrics.frame : { width: 0, height: 0 });
+    // Sized before its page loads, so that the page lays out once, at the size it is shown with; a
+    // window kept minimized is sized when it is restored (the browser would restore it to size it).
+    if (!this.host.hidesNewWindows) {
+      const { width, height } = this.bounds;
+      await this.states.setWindowBounds({ width, height, windowState: 'normal' });
+    }
+    this.placed = true;
+  }
+
+  /** The frame around the page area, and from it the outer size and where the window goes. */
+  private setFrame(frame: { width: number; height: number }): void {
     this.frame = { width: Math.max(0, frame.width), height: Math.max(0, frame.height) };
     const width = this.contentSize.width + this.frame.width;
     const height = this.contentSize.height + this.frame.height;
@@ -79,12 +103,26 @@ export class WindowPlacement {
     const top = this.positionAsked
       ? this.bounds.y
       : (this.options.y ?? Math.round(area.y + (area.height - height) / 2));
-    // Sized before its page loads, so that the page lays out once, at the size it is shown with; a
-    // window kept minimized is sized when it is restored (the browser would restore it to size it).
-    if (!this.host.hidesNewWindows)
-      await this.states.setWindowBounds({ width, height, windowState: 'normal' });
     this.bounds = { x: left, y: top, width, height };
-    this.placed = true;
+  }
+
+  /** Measures the frame of a window placed while it was off the display, now that it has been restored. */
+  private async measureFrameAgain(): Promise<void> {
+    const measure = this.measureAgain;
+    this.measureAgain = undefined;
+    if (!measure) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>(
+      (resolve) => (timer = setTimeout(() => resolve(undefined), MEASURE_AGAIN_MS)),
+    );
+    const metrics = await Promise.race([measure(), late])
+      .catch((error: unknown) => {
+        log.debug(`The frame of window ${this.window.getTitle()} could not be measured: ${String(error)}`);
+        return undefined;
+      })
+      .finally(() => clearTimeout(timer));
+    if (!metrics?.shown) return;
+    this.setFrame(metrics.frame);
   }
 
   /** Brings the window from off the screen to its place (once; later calls wait for that one). */
@@ -101,6 +139,8 @@ export class WindowPlacement {
         await this.states.setState('normal');
         if (this.host.hidesNewWindows) await this.states.untilRestored();
       }
+      await this.measureFrameAgain();
+      if (this.window.isDestroyed()) return;
       const { x, y, width, height } = this.bounds;
       await this.states.setWindowBounds({ left: x, top: y, width, height });
       this.revealed = true;

@@ -4,6 +4,11 @@ import type { WindowPage } from './WindowPage';
 export interface FrameMetrics {
   frame: { width: number; height: number };
   screen: WindowMetrics['screen'];
+  /**
+   * False while the window is minimized or not yet mapped by the desktop's window manager: its outer size
+   * then says nothing of its frame (the browser gives 0 × 0, or for a moment a size a few pixels off).
+   */
+  shown: boolean;
 }
 
 export const frameMetrics = {
@@ -14,6 +19,7 @@ export const frameMetrics = {
         frame: { width: outerWidth - innerWidth, height: outerHeight - innerHeight },
         screen: { width: screen.width, height: screen.height, availLeft: screen.availLeft, availTop: screen.availTop,
                   availWidth: screen.availWidth, availHeight: screen.availHeight },
+        shown: document.visibilityState === 'visible',
       })`,
     );
   },
