@@ -327,3 +327,24 @@ describe('ChromiumWindow loads', () => {
     expect(window.isExpectedNavigation('https://app.tavrix.invalid/main_app/index.html')).toBe(false);
   });
 });
+
+describe('ChromiumWindow hang watch', () => {
+  it('asks a window that closed while it was being placed for no sign of life', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      let measure: () => void = () => undefined;
+      const browserWindow = fakeBrowserWindow(undefined, new Promise<void>((resolve) => (measure = resolve)));
+      const evaluate = vi.spyOn(browserWindow.page, 'evaluate');
+      const { window } = openWindow({}, browserWindow);
+      await vi.waitFor(() => expect(evaluate).toHaveBeenCalledTimes(1));
+      (browserWindow.page as unknown as ListenerRegistry<WindowPageEvents>).emit('close');
+      expect(window.isDestroyed()).toBe(true);
+      measure();
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
+      // The measuring only: no probe of a page that has gone.
+      expect(evaluate).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

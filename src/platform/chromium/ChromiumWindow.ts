@@ -119,6 +119,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     await this.placement.place(metrics, () => frameMetrics.measure(page));
     if (!this.visible) await this.states.setState('minimized');
     else if (this.shownOnce) await this.placement.reveal();
+    // Closed while it was placed: `markClosed` has run, and a watch started now would never stop.
+    if (this.destroyed) return page;
     this.hangWatch = new HangWatch(
       () => page.evaluate('0'),
       this.host.hangTimings,
