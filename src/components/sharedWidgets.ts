@@ -7,6 +7,7 @@ export { LockedIcon } from './locked_icon/LockedIcon';
 export { ActionLink } from './action_link/ActionLink';
 export { ExternalLink } from './action_link/ExternalLink';
 export { FilePath } from './file_path/FilePath';
+export { FileNameCell } from './file_name_cell';
 export { MultiSelect } from './multi_select/MultiSelect';
 export { FooterGraphic } from './footer_graphic/FooterGraphic';
 export { SideLabelButton } from './side_label_button/SideLabelButton';

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { AppPalette, Checkbox, ItemBrowserDetailActionCell, KeptCell, TvxIcon } from '../../components';
+import { AppPalette, Checkbox, FileNameCell, KeptCell, TvxIcon } from '../../components';
 import type { SortableColumn } from '../../components/sortable_table/SortableDataSet';
 import type { TooltipHandle } from '../../components/tooltip';
 import { SortComparators } from '../../app_state/actions/SortComparators';
@@ -20,8 +20,6 @@ const byPath = (a: unknown, b: unknown): number => {
 
 // A row's styles, one object each, so that a drawing of a row sets no style it already has.
 const GREY = { color: AppPalette.mutedText };
-const FOLDER = { cursor: 'pointer' };
-const GREY_FOLDER = { ...GREY, ...FOLDER };
 
 /** What the tree's cells read: the live values through refs, so that the columns stay the same objects. */
 export interface FileSelectionCells {
@@ -87,27 +85,16 @@ export function fileSelectionColumns(cells: FileSelectionCells): SortableColumn<
           inputs={[row, rowIndex]}
           draw={() => {
             const path = row.getPath() ?? '';
-            const folder = row.isDirectory();
-            const grey = PathFilter.isPathGrayed(row);
-            const name = (
-              <span
-                style={folder ? (grey ? GREY_FOLDER : FOLDER) : grey ? GREY : undefined}
-                data-test="file-browser-item"
-                data-detail={folder ? 'folder-item' : 'file-item'}
-                title={path}
+            return (
+              <FileNameCell
+                path={path}
+                folder={row.isDirectory()}
+                dataTest="file-browser-item"
+                style={PathFilter.isPathGrayed(row) ? GREY : undefined}
+                onOpen={() => listRef.current(path, true)}
               >
                 {FileUtils.getDisplayName(path, os, rootName) ?? path}
-              </span>
-            );
-            return (
-              <ItemBrowserDetailActionCell
-                config={{
-                  text: name,
-                  folder,
-                  ext: folder ? undefined : FileUtils.getExtension(path) || 'unknown',
-                  callback: folder ? () => listRef.current(path, true) : undefined,
-                }}
-              />
+              </FileNameCell>
             );
           }}
         />

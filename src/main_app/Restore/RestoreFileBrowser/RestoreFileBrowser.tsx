@@ -1,8 +1,8 @@
 import { useRef, useState, type MouseEvent } from 'react';
 import {
   Checkbox,
+  FileNameCell,
   FilePath,
-  ItemBrowserDetailActionCell,
   KeptCell,
   SortableTable,
   Tooltip,
@@ -13,13 +13,12 @@ import type { TooltipHandle } from '../../../components/tooltip';
 import { listedDate, listedSize } from '../../../service_client/localization/listedTexts';
 import { TextConstants } from '../../../service_client/models/constants/TextConstants';
 import type { BackupFile } from '../../../service_client/models/restore/BackupFile';
-import { FileUtils } from '../../../service_client/utils/FileUtils';
 import { text } from '../../../shared_modules/text';
 import { restoreRowStyles } from '../restoreRowStyles';
 import { displayOf, type RowDisplay } from '../RowDisplay';
 import { fileBrowserOrder } from './fileBrowserOrder';
 
-const { muted, names: NAME_STYLES } = restoreRowStyles;
+const { muted } = restoreRowStyles;
 const { byName, bySize, byModified } = fileBrowserOrder;
 const dateText = (time: number | undefined) => listedDate(time, TextConstants.EMDASH);
 
@@ -50,34 +49,15 @@ export function RestoreFileBrowser({
   const nameCell = (row: BackupFile, fullPath: boolean, olderVersion: boolean) => {
     const folder = row.isFolder();
     const path = row.getSourcePath() ?? '';
-    const shown = fullPath ? path : (row.getDisplayName() ?? '');
-    const deleted = row.isDeleted();
-    const name = (
-      <span
-        className="restore-row-name"
-        style={
-          folder
-            ? deleted
-              ? NAME_STYLES.deletedFolder
-              : NAME_STYLES.folder
-            : deleted
-              ? NAME_STYLES.deletedFile
-              : NAME_STYLES.file
-        }
-        data-test="restore-row-name"
-        data-detail={folder ? 'folder-item' : 'file-item'}
-      >
-        {fullPath ? <FilePath path={shown} collapse separator="arrow" /> : shown}
-      </span>
-    );
     return (
-      <ItemBrowserDetailActionCell
-        config={{
-          text: name,
-          folder,
-          ext: folder ? undefined : FileUtils.getExtension(path) || 'unknown',
-          callback: folder ? () => handlers.current.onClick(row) : undefined,
-          actions: folder
+      <FileNameCell
+        path={path}
+        folder={folder}
+        dataTest="restore-row-name"
+        style={row.isDeleted() ? muted : undefined}
+        onOpen={() => handlers.current.onClick(row)}
+        actions={
+          folder
             ? []
             : [
                 {
@@ -95,9 +75,11 @@ export function RestoreFileBrowser({
                     handlers.current.onItemDownload(row);
                   },
                 },
-              ],
-        }}
-      />
+              ]
+        }
+      >
+        {fullPath ? <FilePath path={path} collapse separator="arrow" /> : (row.getDisplayName() ?? '')}
+      </FileNameCell>
     );
   };
   // Each cell is drawn again only when what it shows changes: a tick draws again the check box that

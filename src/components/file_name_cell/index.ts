@@ -1,0 +1,1 @@
+export { FileNameCell, type FileNameCellProps } from './FileNameCell';
