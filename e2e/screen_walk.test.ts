@@ -13,9 +13,10 @@ import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 import { window_manager } from '../src/entry/windows/window_manager';
 import type { WindowName } from '../src/entry/windows/window_table';
-import { ARTIFACTS, LARGE, SMALL, settledShotAtSizes } from './support/artifacts';
+import { ARTIFACTS, SMALL, settledShotAtSizes } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { focusStop, screenFaults } from './support/screenFaults';
+import { walkScreen } from './support/screenWalk';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -35,22 +36,7 @@ const shownDialog = (view: string) =>
     `[data-view="${view}"].mui-dialog-window.mui-is-shown, [data-view="${view}"] .mui-dialog-window.mui-is-shown`,
   );
 
-/** The faults of the screen at both sizes (none expected), then its screenshots; the page is left small. */
-async function walkTo(name: string): Promise<void> {
-  const found: string[] = [];
-  for (const [size, viewport] of [
-    ['small', SMALL],
-    ['large', LARGE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    // A size change lays the page out again on its next frame.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    for (const fault of await screenFaults(page)) found.push(`${size}: ${fault}`);
-  }
-  await page.setViewportSize(SMALL);
-  await settledShotAtSizes(page, `walk-${name}`);
-  expect(found).toEqual([]);
-}
+const walkTo = (name: string) => walkScreen(page, name);
 
 /** The schedule's weekdays whose box does not stand centred over the day's name (by more than a pixel). */
 const weekdayBoxesOffCentre = () =>

@@ -20,8 +20,11 @@ export interface InlineEditableProps {
   className?: string;
 }
 
+// The name gives way to its rename link where the line is short: it is cut, and its tooltip gives it whole.
 const VALUE_STYLE = {
   display: 'inline-block',
+  flex: '0 1 auto',
+  minWidth: 0,
   maxWidth: 720,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -84,7 +87,9 @@ export function InlineEditable({
   return (
     <span className={classes} data-test={displayDataTest}>
       {isLocked && <LockedIcon />}
-      <span style={VALUE_STYLE}>{initialValue} </span>
+      <span style={VALUE_STYLE} title={initialValue}>
+        {initialValue}{' '}
+      </span>
       {!isLocked && !isDisabled && (
         <a
           href="#"

@@ -96,6 +96,7 @@ export const MultiSelect = forwardRef<MultiSelectHandle, MultiSelectProps>(funct
       <select
         {...rest}
         ref={list}
+        className="app-multi-select-list"
         multiple
         onChange={handleChange}
         style={{ width: '100%', height: '100%', border: 'none', overflowY: 'scroll' }}

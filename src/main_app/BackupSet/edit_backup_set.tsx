@@ -65,7 +65,8 @@ function SetList() {
       {allSets().map((set) => (
         <SideLabelInput
           key={String(set.getId())}
-          labelText={set.getName()}
+          className="app-side-label-input-name-label"
+          labelText={<span title={set.getName()}>{set.getName()}</span>}
           data-test={`backup-set-select-row-${String(set.getId())}`}
         >
           <FlatButton

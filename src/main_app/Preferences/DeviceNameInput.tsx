@@ -46,7 +46,11 @@ export function DeviceNameInput({ deviceId, currentName }: DeviceNameInputProps)
   };
 
   return (
-    <SideLabelInput labelText={text.get('General_Preferences_nameLabel')} labelDataTest="device-name">
+    <SideLabelInput
+      className="app-side-label-input-name-value"
+      labelText={text.get('General_Preferences_nameLabel')}
+      labelDataTest="device-name"
+    >
       <InlineEditable
         initialValue={currentName}
         maxLength={DEVICE_NAME_MAX_LENGTH}

@@ -34,6 +34,7 @@ export function DestinationPanel(props: DestinationPanelProps) {
   return (
     <div className="app-destination-panel preferences-table" data-test="current-panel">
       <SideLabelInput
+        className="app-side-label-input-name-label"
         labelText={
           <InlineEditable
             key={destination.id}

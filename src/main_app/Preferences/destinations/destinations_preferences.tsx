@@ -260,6 +260,7 @@ function DestinationsPreferences() {
                   <option
                     key={destination.id}
                     value={destination.id}
+                    title={destination.name}
                     data-test={`destination-option-${destination.id}`}
                   >
                     {destination.name}
