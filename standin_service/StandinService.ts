@@ -10,6 +10,7 @@ import { RequestLog, type SeenRequest, type WaitOptions } from './RequestLog';
 import { ResourceCatalogue } from './ResourceCatalogue';
 import type { EventFrame } from './resources/ResourceEntry';
 import { ServiceHttpHandler } from './ServiceHttpHandler';
+import { ArchiveBackups } from './world/ArchiveBackups';
 import { BackupWorld } from './world/BackupWorld';
 import { AdjustableClock } from './world/Clock';
 import { IdentityProvider } from './identity/IdentityProvider';
@@ -172,6 +173,9 @@ export class StandinService {
     const closed = new Promise<void>((resolve) => server.close(() => resolve()));
     server.closeAllConnections();
     await closed;
+    // What the backups handed the archive is stored and its index saved before the service is gone, so
+    // that the next start on this data folder finds it.
+    await ArchiveBackups.upToDate(this.world);
     this.log(`stopped`);
   }
 

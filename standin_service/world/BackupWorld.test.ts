@@ -392,6 +392,26 @@ describe('a backup of real files', () => {
     expect(archive.find('guid-this', fileIdOf('/Documents/b.txt'), 'guid-drive')).toBeUndefined();
   });
 
+  it('tells the whole backup in its history when it was paused and resumed on the way', async () => {
+    const world = BackupWorld.of(backup.service.world);
+    world.startBackup('1', CLOUD);
+    backup.clock.advance(sendTimeOf(6));
+    world.pauseSystem(60);
+    expect(stats().backingUp).toBe(false);
+    world.resumeSystem();
+    // The resumed part sends what is left: the second file only.
+    expect(entry()).toMatchObject({ numRemainingFilesToBackup: 1, numRemainingSourceBytes: '12' });
+    backup.clock.advance(sendTimeOf(12));
+    expect(stats().backingUp).toBe(false);
+    expect(world.history.at(-1)?.message).toBe('Backup of Home to Cloud completed: 2 files (18 bytes) sent');
+
+    // The next backup starts its count afresh.
+    await write('/Documents/b.txt', 'bravo, changed\n');
+    world.startBackup('1', CLOUD);
+    backup.clock.advance(SECOND);
+    expect(world.history.at(-1)?.message).toBe('Backup of Home to Cloud completed: 1 file (15 bytes) sent');
+  });
+
   it('skips a file that went while it was backing up, and says so in its log', async () => {
     BackupWorld.of(backup.service.world).startBackup('1', CLOUD);
     await rm(join(computer, 'Documents', 'b.txt'));

@@ -23,6 +23,11 @@ export interface SetProgress {
   stoppedAt?: number;
   /** What the destination holds of the set. */
   sent: SentFiles;
+  /**
+   * The files sent by the parts of a backup that stopped (a pause, a run window that closed) before it
+   * completed: its history line counts them with the part that completes it.
+   */
+  sentBeforeStop?: readonly ScannedFile[];
 }
 
 /** What the backups read of the rest of the service's state. */
@@ -256,6 +261,7 @@ export class SetBackups {
       pending: [...files],
       lastBackupTimestamp: stored?.lastBackupTimestamp ?? 0,
       sent,
+      ...(stored?.sentBeforeStop ? { sentBeforeStop: stored.sentBeforeStop } : {}),
     });
     this.running.set(destinationGuid, run);
     this.world.push({
@@ -296,6 +302,7 @@ export class SetBackups {
       lastBackupTimestamp: stored?.lastBackupTimestamp ?? 0,
       ...(byWindow ? { stoppedAt: at } : {}),
       sent,
+      sentBeforeStop: [...(stored?.sentBeforeStop ?? []), ...sentFiles],
     });
     this.archive(run.backupSetId, run.destinationGuid, at, sentFiles, undefined);
     this.world.push({
@@ -360,6 +367,11 @@ export class SetBackups {
       this.world.log(`backup of set ${run.backupSetId}: ${path} went before it was sent`);
     const present = run.scanned.filter((file) => !gone.has(file.path));
     const sentFiles = run.files.filter((file) => !gone.has(file.path));
+    // The history tells the whole backup, the parts sent before a pause or a closed window too; a file
+    // sent again since counts once, as last sent.
+    const earlier = this.progressOf(run.destinationGuid, run.backupSetId)?.sentBeforeStop ?? [];
+    const told = new Map([...earlier, ...sentFiles].map((file) => [file.path, file]));
+    const toldFiles = [...told.values()];
     this.setProgress(run.destinationGuid, run.backupSetId, {
       totalFiles: present.length,
       totalBytes: bytesOf(present),
@@ -373,7 +385,7 @@ export class SetBackups {
     this.host.history.push({
       level: 'I',
       timestamp: at,
-      message: `Backup of ${setName} to ${destinationName} completed: ${countText(sentFiles.length)} (${sizeText(bytesOf(sentFiles))}) sent`,
+      message: `Backup of ${setName} to ${destinationName} completed: ${countText(toldFiles.length)} (${sizeText(bytesOf(toldFiles))}) sent`,
     });
     this.world.push({
       BackupCompletedMessage: {
