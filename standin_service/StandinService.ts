@@ -42,6 +42,12 @@ export interface StandinOptions {
   computerRoot?: string;
   /** The backup sets copy the computer folder's files into the archive's content store (in the data folder). */
   backUpComputer?: boolean;
+  /**
+   * The service is ready before the backup sets' first scans are read: they are read in the background
+   * (the start command's service, which the application waits for). Tests leave it off, so that the
+   * backups stand as of the start when it resolves.
+   */
+  readyBeforeScans?: boolean;
   /** The world changes a few files of the computer folder over time; by default when it made the folder. */
   demonstrationComputer?: boolean;
   /** Receives the service's log lines (no secrets); dropped when absent. */
@@ -130,6 +136,8 @@ export class StandinService {
       scenario.identityProvider,
     );
     await service.listen(options.port ?? 0);
+    // Unless it is to answer before them, the backups stand as of the start once it has resolved.
+    if (options.readyBeforeScans !== true) await BackupWorld.of(world).readAhead();
     return service;
   }
 
@@ -245,7 +253,7 @@ export class StandinService {
     this.currentPort = (server.address() as AddressInfo).port;
     // Advancing the clock catches up at once; this is for time that passes on its own.
     const backups = BackupWorld.of(this.world);
-    this.scheduleTick = setInterval(() => backups.catchUp(), SCHEDULE_TICK_MS);
+    this.scheduleTick = setInterval(() => backups.tick(), SCHEDULE_TICK_MS);
     this.scheduleTick.unref();
     await this.startIdentityProvider();
     await DiscoveryFiles.write(
@@ -258,6 +266,7 @@ export class StandinService {
       this.certificate.cert,
     );
     this.log(`listening on ${this.url}`);
+    void backups.readAhead();
   }
 
   /**

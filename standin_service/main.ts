@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     log,
     // The demonstration: the backup sets copy the computer folder's files into the archive.
     backUpComputer: true,
+    // The application waits for this service at its start: the sets' scans come after.
+    readyBeforeScans: true,
   });
   const control = await ControlServer.start(service, controlPort);
   // One JSON line on standard output, for the scripts that start the service.

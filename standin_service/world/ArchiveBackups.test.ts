@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -219,6 +219,26 @@ it('keeps its archive across a restart of the service on the same data folder', 
     await start(dataDir);
     const again = await call('PUT', 'GetAllVersions', query(DemoFiles.notes()));
     expect(again.versionSet.versions).toEqual(first.versionSet.versions);
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('keeps the past of a service stopped right after its start, and does not write it again at the next', async () => {
+  const dataDir = await mkdtemp(join(tmpdir(), 'archive-data-'));
+  try {
+    await start(dataDir);
+    await started.service.stop();
+    // Stopped before anything asked for the archive: its index is saved all the same.
+    const index = join(dataDir, 'archive', 'index.json');
+    const saved = await stat(index);
+    const notes = await stat(join(computer, DemoFiles.notes()));
+    await start(dataDir);
+    const versions = await call('PUT', 'GetAllVersions', query(DemoFiles.notes()));
+    expect(versions.versionSet.versions).toHaveLength(3);
+    // Neither the demonstration's files nor the index were written again.
+    expect((await stat(join(computer, DemoFiles.notes()))).ctimeMs).toBe(notes.ctimeMs);
+    expect((await stat(index)).mtimeMs).toBe(saved.mtimeMs);
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }

@@ -12,6 +12,8 @@ interface Queue {
   chain: Promise<void>;
   /** Jobs not yet done: the index is saved once none is left. */
   waiting: number;
+  /** The index's text as last read or saved: an archive the backups did not change is not written again. */
+  saved?: string;
 }
 
 const queues = new WeakMap<World, Queue>();
@@ -20,19 +22,28 @@ type IndexFile = Record<string, ArchivedItem[]>;
 
 const indexPath = (world: World) => join(world.archiveDir as string, 'index.json');
 
-async function saveIndex(world: World, archive: RestoreArchive): Promise<void> {
+const indexText = (archive: RestoreArchive) => JSON.stringify({ sources: archive.snapshot() });
+
+/** Saves the index when it changed, written beside and moved in whole. */
+async function saveIndex(world: World, archive: RestoreArchive, queue: Queue): Promise<void> {
+  const text = indexText(archive);
+  if (text === queue.saved) return;
   const target = indexPath(world);
-  const partial = `${target}.partial`;
+  // A name of this process's own: a service still saving as the next one starts never mixes its bytes in.
+  const partial = `${target}.${process.pid}.partial`;
   await mkdir(dirname(target), { recursive: true });
-  await writeFile(partial, JSON.stringify({ sources: archive.snapshot() }));
+  await writeFile(partial, text);
   await rename(partial, target);
+  queue.saved = text;
 }
 
-async function loadIndex(world: World, archive: RestoreArchive): Promise<void> {
+async function loadIndex(world: World, archive: RestoreArchive, queue: Queue): Promise<void> {
   try {
     const parsed = JSON.parse(await readFile(indexPath(world), 'utf8')) as { sources?: IndexFile };
-    if (typeof parsed.sources === 'object' && parsed.sources !== null)
+    if (typeof parsed.sources === 'object' && parsed.sources !== null) {
       archive.restoreSnapshot(parsed.sources);
+      queue.saved = indexText(archive);
+    }
   } catch (error) {
     world.log(
       `the archive's index could not be read: ${error instanceof Error ? error.message : String(error)}`,
@@ -44,10 +55,9 @@ function queueOf(world: World): Queue {
   let queue = queues.get(world);
   if (!queue) {
     const kept = ArchiveBackups.isKept(world);
-    queue = {
-      chain: kept ? loadIndex(world, RestoreArchive.of(world)) : Promise.resolve(),
-      waiting: 0,
-    };
+    const made: Queue = { chain: Promise.resolve(), waiting: 0 };
+    if (kept) made.chain = loadIndex(world, RestoreArchive.of(world), made);
+    queue = made;
     queues.set(world, queue);
   }
   return queue;
@@ -91,7 +101,7 @@ export const ArchiveBackups = {
       } finally {
         queue.waiting -= 1;
       }
-      if (queue.waiting === 0) await saveIndex(world, archive).catch(log);
+      if (queue.waiting === 0) await saveIndex(world, archive, queue).catch(log);
     });
   },
 

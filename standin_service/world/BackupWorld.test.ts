@@ -138,6 +138,34 @@ describe('a new backup set', () => {
   });
 });
 
+describe('a service that answers before its first scans are read', () => {
+  /** What the pages first see of the backups: every destination's statistics and every set's scan. */
+  const answers = (service: StartedService['service']) => {
+    const world = BackupWorld.of(service.world);
+    return {
+      stats: service.world.destinations.map((destination) => world.backupStats(destination.guid)),
+      scans: service.world.backupSets.map((set) => world.scanStats(String(set.id))),
+      summary: world.summary(),
+    };
+  };
+
+  it.each([
+    { name: 'asked at once', waits: false },
+    { name: 'asked once they are read', waits: true },
+  ])('gives the backups as a service that read them first, $name', async ({ waits }) => {
+    const first = answers(started.service);
+    expect(first.stats.some((stats) => stats.backingUp === true)).toBe(true);
+    await started.service.stop();
+    const again = await startForTest({ scenario: DEMO, dataDir: started.dataDir, readyBeforeScans: true });
+    try {
+      if (waits) await BackupWorld.of(again.service.world).readAhead();
+      expect(answers(again.service)).toEqual(first);
+    } finally {
+      await again.service.stop();
+    }
+  });
+});
+
 /** A new file of `size` bytes on the demo computer (sparse: it takes no room), written at world time. */
 async function newFile(path: string, size: number): Promise<void> {
   const world = started.service.world;

@@ -61,6 +61,19 @@ export class BackupWorld {
     this.backups.catchUp();
   }
 
+  /**
+   * Wall time that passed: the backups catch up with it, once the scans read ahead at the start are in
+   * (a request that needs the backups before then makes them at once).
+   */
+  tick(): void {
+    if (!this.backups.isReadingAhead) this.catchUp();
+  }
+
+  /** Reads the sets' scans that the backups first need, without holding the event loop. */
+  readAhead(): Promise<void> {
+    return this.backups.readAhead();
+  }
+
   /** The scenario's history lines, each stamped its minutes before the clock's start. */
   private seedHistory(): void {
     const now = this.world.clock.now();

@@ -38,12 +38,11 @@ function write(world: World, path: string, text: string, at: number, append = fa
 }
 
 /**
- * The demonstration's past, told to `backUp` as it happens: the files written four days ago and backed
- * up three days ago, two of them changed and backed up again, one changed once more and one deleted the
- * day before. The archive then holds older versions and a deleted file to browse.
+ * The demonstration's past before `start`, told to `backUp` as it happens: the files written four days
+ * ago and backed up three days ago, two of them changed and backed up again, one changed once more and
+ * one deleted the day before. The archive then holds older versions and a deleted file to browse.
  */
-function writeHistory(world: World, backUp: (at: number) => void): void {
-  const start = world.clock.now();
+function writeHistory(world: World, start: number, backUp: (at: number) => void): void {
   write(world, DemoFiles.notes(), 'Shopping: bread, coffee\n', start - 4 * DAY);
   write(world, DemoFiles.plan(), '# Plan\n\n- Book the ferry\n', start - 4 * DAY);
   write(world, DemoFiles.draft(), 'A letter I never sent.\n', start - 4 * DAY);

@@ -1,4 +1,4 @@
-import { lstatSync } from 'node:fs';
+import { existsSync, lstatSync } from 'node:fs';
 import { join } from 'node:path';
 import { ArchiveBackups } from './ArchiveBackups';
 import { BackupRun, sendTimeOf, signatureOf, type SentFiles } from './BackupRun';
@@ -8,7 +8,7 @@ import { DemoHistory } from './DemoHistory';
 import { RunWindow } from './RunWindow';
 import type { ScenarioComputer, ScenarioRecord } from './Scenario';
 import { SetSchedule } from './SetSchedule';
-import { SetScan, type ScannedFile, type SetScanResult } from './SetScan';
+import { SetScan, type ConfigExclusions, type ScannedFile, type SetScanResult } from './SetScan';
 import type { World } from './World';
 
 /** Where one set stands at one destination between backups. */
@@ -80,10 +80,8 @@ const countText = (count: number) => `${count.toLocaleString('en-US')} ${count =
  * them on the world clock, and what each backup hands the archive of its destination.
  */
 export class SetBackups {
-  /** Per destination guid: the backup running there. */
-  readonly running = new Map<string, BackupRun>();
-  /** Per destination guid and set id: where the set stands there while it is not running. */
-  readonly progressRecords = new Map<string, Map<string, SetProgress>>();
+  private readonly runs = new Map<string, BackupRun>();
+  private readonly records = new Map<string, Map<string, SetProgress>>();
   /** Per set id: world time at which its last scan started. */
   readonly scansStartedAt = new Map<string, number>();
   /** Per set id: its last scan, and the selection and exclusions it was made with. */
@@ -91,23 +89,103 @@ export class SetBackups {
   /** World time up to which the schedule's starts and stops have been made. */
   checkedAt: number;
   private catchingUp = false;
+  /** World time at which the service started: what the scenario says of its backups stands as of then. */
+  private readonly startedAt: number;
+  /**
+   * The scenario's backup activity (and a new archive's past) is made when something first asks for the
+   * backups, not at the start: the service answers at once, and a scan read ahead meanwhile is used.
+   */
+  private seedState: 'waiting' | 'seeding' | 'seeded' = 'waiting';
+  private readingAhead: Promise<void> | undefined;
+  private readAheadDone = false;
 
   constructor(
     private readonly world: World,
     private readonly host: BackupHost,
   ) {
     this.checkedAt = world.clock.now();
-    // The archive kept from an earlier start already holds the past; a new one is given it first.
-    const newArchive = world.backsUpComputer && !ArchiveBackups.isKept(world);
-    if (newArchive && world.demonstrationComputer) {
-      DemoComputer.readySync(world);
-      DemoHistory.write(world, (at) => this.backUpEverySet(at));
-    }
-    this.seedActivity(newArchive);
+    this.startedAt = this.checkedAt;
   }
+
+  /** Per destination guid: the backup running there. */
+  get running(): Map<string, BackupRun> {
+    this.seed();
+    return this.runs;
+  }
+
+  /** Per destination guid and set id: where the set stands there while it is not running. */
+  get progressRecords(): Map<string, Map<string, SetProgress>> {
+    this.seed();
+    return this.records;
+  }
+
+  /** True while the scans read ahead for the scenario's activity are still being read. */
+  get isReadingAhead(): boolean {
+    return this.readingAhead !== undefined && !this.readAheadDone;
+  }
+
+  /**
+   * The scenario's backup activity over the sets' files, and in a new archive the demonstration's past,
+   * as of the service's start. The archive kept from an earlier start already holds the past.
+   */
+  private seed(): void {
+    if (this.seedState !== 'waiting') return;
+    this.seedState = 'seeding';
+    try {
+      const newArchive = this.world.backsUpComputer && !ArchiveBackups.isKept(this.world);
+      if (newArchive && this.world.demonstrationComputer) {
+        DemoComputer.readySync(this.world);
+        DemoHistory.write(this.world, this.startedAt, (at) => this.backUpEverySet(at));
+      }
+      this.seedActivity(newArchive);
+    } finally {
+      this.seedState = 'seeded';
+    }
+  }
+
+  /**
+   * Reads what the backups first need without holding the event loop: the computer folder, and the scans
+   * of the sets the scenario's activity names (a new archive's past, which changes the files, scans them
+   * afresh); the backups are then made from them. A request that needs the backups before then makes them
+   * at once.
+   */
+  readAhead(): Promise<void> {
+    this.readingAhead ??= this.scanAhead()
+      .then(() => this.seed())
+      .catch((error: unknown) =>
+        this.world.log(
+          `the backups could not be read ahead: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      )
+      .finally(() => {
+        this.readAheadDone = true;
+      });
+    return this.readingAhead;
+  }
+
+  private async scanAhead(): Promise<void> {
+    const { world } = this;
+    if (this.seedState !== 'waiting') return;
+    await DemoComputer.ready(world);
+    const writesPast = world.backsUpComputer && world.demonstrationComputer && !ArchiveBackups.isKept(world);
+    if (writesPast || !existsSync(world.computerRoot)) return;
+    const ids = new Set((world.backupActivity ?? []).map((entry) => String(entry.backupSetId)));
+    for (const backupSetId of ids) {
+      const set = this.host.findSet(backupSetId);
+      if (!set || this.seedState !== 'waiting') continue;
+      const { exclusions, rules } = this.rulesOf(set);
+      const result = await SetScan.scanAsync(world.computerRoot, set, exclusions, this.scanLog);
+      // A scan the backups made meanwhile, or one of rules changed since, stands.
+      if (this.seedState === 'waiting' && !this.scans.has(backupSetId) && this.rulesOf(set).rules === rules)
+        this.scans.set(backupSetId, { rules, result });
+    }
+  }
+
+  private readonly scanLog = (line: string) => this.world.log(line);
 
   /** A scan asked for by the user: the set scans for a few seconds of world time from now. */
   startScan(backupSetId: string): void {
+    this.seed();
     this.scansStartedAt.set(backupSetId, this.world.clock.now());
     this.scanSet(backupSetId, true);
   }
@@ -153,7 +231,8 @@ export class SetBackups {
       this.world,
       { source: this.world.thisDevice.guid, target: destinationGuid, backupSetId, at, root },
       files.map((file) => {
-        const bytes = file.size <= READ_AT_ONCE_BYTES ? SetScan.readNow(root, file.path) : undefined;
+        const bytes =
+          file.size <= READ_AT_ONCE_BYTES ? SetScan.readNow(root, file.path, this.scanLog) : undefined;
         return { path: file.path, modified: file.modified, ...(bytes ? { bytes } : {}) };
       }),
       present && new Set(present.map((file) => file.path)),
@@ -162,20 +241,26 @@ export class SetBackups {
 
   /** The set's files on the computer now, with the rules its file tree shows; kept until the next scan. */
   scanSet(backupSetId: string, fresh = false): SetScanResult {
+    this.seed();
     const set = this.host.findSet(backupSetId);
     if (!set) return { files: [], bytes: 0, directories: 0, symlinks: 0 };
+    const { exclusions, rules } = this.rulesOf(set);
+    const kept = this.scans.get(backupSetId);
+    if (kept && !fresh && kept.rules === rules) return kept.result;
+    DemoComputer.readySync(this.world);
+    const result = SetScan.scan(this.world.computerRoot, set, exclusions, this.scanLog);
+    this.scans.set(backupSetId, { rules, result });
+    return result;
+  }
+
+  /** The exclusions a set's scan applies, and the key of its selection with them. */
+  private rulesOf(set: ScenarioRecord): { exclusions: ConfigExclusions; rules: string } {
     const config = this.host.configs.BackupConfig;
     const exclusions = {
       systemExcludes: config?.systemExcludes?.value,
       hostSystemExcludes: config?.hostSystemExcludes?.value,
     };
-    const rules = JSON.stringify([set.backupPaths, exclusions]);
-    const kept = this.scans.get(backupSetId);
-    if (kept && !fresh && kept.rules === rules) return kept.result;
-    DemoComputer.readySync(this.world);
-    const result = SetScan.scan(this.world.computerRoot, set, exclusions);
-    this.scans.set(backupSetId, { rules, result });
-    return result;
+    return { exclusions, rules: JSON.stringify([set.backupPaths, exclusions]) };
   }
 
   /** The files of a scan that go to a destination: the hosted cloud takes none of the host exclusions. */
@@ -191,7 +276,7 @@ export class SetBackups {
    * holds each of those last backups.
    */
   private seedActivity(newArchive: boolean): void {
-    const now = this.world.clock.now();
+    const now = this.startedAt;
     for (const entry of this.world.backupActivity ?? []) {
       const backupSetId = String(entry.backupSetId);
       const destinationGuid = String(entry.destinationGuid);
@@ -238,6 +323,7 @@ export class SetBackups {
   }
 
   progressOf(destinationGuid: string, backupSetId: string): SetProgress | undefined {
+    this.seed();
     return this.progressRecords.get(destinationGuid)?.get(backupSetId);
   }
 
@@ -246,6 +332,7 @@ export class SetBackups {
    * every file the destination does not hold as it is now (changed, new, or left by a backup cut short).
    */
   begin(backupSetId: string, destinationGuid: string, at: number, scheduled: boolean): void {
+    this.seed();
     if (this.world.backsUpComputer && this.world.demonstrationComputer)
       DemoHistory.journalUpTo(this.world, at);
     const scanned = this.filesFor(this.scanSet(backupSetId, true), destinationGuid);
@@ -274,6 +361,7 @@ export class SetBackups {
   }
 
   waitToBackUp(backupSetId: string, destinationGuid: string): void {
+    this.seed();
     const scanned = this.filesFor(this.scanSet(backupSetId), destinationGuid);
     this.setProgress(destinationGuid, backupSetId, {
       totalFiles: scanned.length,
@@ -320,6 +408,7 @@ export class SetBackups {
     stored: SetProgress | undefined,
     run: BackupRun | undefined,
   ): Record<string, unknown> {
+    this.seed();
     const last = stored?.lastBackupTimestamp ?? 0;
     const progress = run?.progressAt(this.world.clock.now());
     const pending = stored?.pending ?? [];
@@ -423,6 +512,7 @@ export class SetBackups {
    * system is paused; a window's closing stops the backup it started, which goes on at the next opening.
    */
   catchUp(): void {
+    this.seed();
     if (this.catchingUp) return;
     this.catchingUp = true;
     try {
@@ -498,6 +588,7 @@ export class SetBackups {
 
   /** A set scans for the first five seconds of its backup, and of a scan the user asked for. */
   scanStats(backupSetId: string): Record<string, unknown> {
+    this.seed();
     this.catchUp();
     const now = this.world.clock.now();
     const asked = this.scansStartedAt.get(backupSetId);

@@ -1,8 +1,10 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { lstatSync, readdirSync, realpathSync } from 'node:fs';
+import { lstat, mkdir, mkdtemp, readdir, realpath, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SetScan } from './SetScan';
+import type { ScenarioRecord } from './Scenario';
+import { SetScan, type ConfigExclusions } from './SetScan';
 
 let base: string;
 let root: string;
@@ -46,7 +48,49 @@ beforeAll(async () => {
 
 afterAll(() => rm(base, { recursive: true, force: true }));
 
-describe('a scan of a set', () => {
+/** How a test changes what the disk answers: the names a folder lists, or a listing that fails. */
+interface DiskTwist {
+  listing?: (disk: string, names: string[]) => string[];
+}
+
+type Scan = (
+  root: string,
+  set: ScenarioRecord,
+  config: ConfigExclusions,
+  log: (line: string) => void,
+  twist?: DiskTwist,
+) => Promise<ReturnType<typeof SetScan.scan>>;
+
+const DRIVERS: [string, Scan][] = [
+  [
+    'read at once',
+    (root, set, config, log, twist = {}) =>
+      Promise.resolve(
+        SetScan.scan(root, set, config, log, {
+          realpath: realpathSync,
+          readdir: (disk) => (twist.listing ?? ((_, names) => names))(disk, readdirSync(disk)),
+          lstat: lstatSync,
+        }),
+      ),
+  ],
+  [
+    'read asynchronously',
+    (root, set, config, log, twist = {}) =>
+      SetScan.scanAsync(root, set, config, log, {
+        realpath: (disk) => realpath(disk),
+        readdir: async (disk) => (twist.listing ?? ((_, names) => names))(disk, await readdir(disk)),
+        lstat: (disk) => lstat(disk),
+      }),
+  ],
+];
+
+describe.each(DRIVERS)('a scan of a set, %s,', (_, scanWith) => {
+  let lines: string[];
+  const scan = (paths: unknown[], userExcludes: unknown[] = [], twist?: DiskTwist, at = root) => {
+    lines = [];
+    return scanWith(at, setOf(paths, userExcludes), CONFIG, (line) => lines.push(line), twist);
+  };
+
   it.each([
     {
       name: 'takes a folder whole, hidden files too, and leaves links out',
@@ -106,14 +150,14 @@ describe('a scan of a set', () => {
       ],
       found: ['/home/ann/other.txt'],
     },
-  ])('$name', ({ paths, userExcludes, found }) => {
-    const result = SetScan.scan(root, setOf(paths, userExcludes), CONFIG);
+  ])('$name', async ({ paths, userExcludes, found }) => {
+    const result = await scan(paths, userExcludes);
     expect(result.files.map((file) => file.path)).toEqual(found);
     expect(result.bytes).toBe(found.reduce((sum, file) => sum + Buffer.byteLength(FILES[file]!), 0));
   });
 
-  it('gives each file its size and time, marks what the hosted cloud leaves out, and counts the links', () => {
-    const result = SetScan.scan(root, setOf([path('/home/ann/')]), CONFIG);
+  it('gives each file its size and time, marks what the hosted cloud leaves out, and counts the links', async () => {
+    const result = await scan([path('/home/ann/')]);
     const clip = result.files.find((file) => file.path === '/home/ann/Videos/clip.mp4');
     expect(clip).toMatchObject({
       size: Buffer.byteLength(FILES['/home/ann/Videos/clip.mp4']!),
@@ -127,12 +171,39 @@ describe('a scan of a set', () => {
     );
   });
 
-  it('finds nothing on a computer folder that is not there', () => {
-    expect(SetScan.scan(join(base, 'missing'), setOf([path('/')]), CONFIG)).toEqual({
+  it('finds nothing on a computer folder that is not there, and says so', async () => {
+    expect(await scan([path('/')], [], {}, join(base, 'missing'))).toEqual({
       files: [],
       bytes: 0,
       directories: 0,
       symlinks: 0,
     });
+    expect(lines).toEqual(['scan of set 1: the computer folder could not be read (ENOENT)']);
+  });
+
+  it("leaves out a file that went between its folder's listing and its look, and says which", async () => {
+    const result = await scan([path('/home/ann/Documents/')], [], {
+      listing: (disk, names) => (disk.endsWith('/Tax') ? [...names, 'gone.pdf'] : names),
+    });
+    expect(result.files.map((file) => file.path)).toContain('/home/ann/Documents/Tax/2026.pdf');
+    expect(result.files).toHaveLength(6);
+    expect(lines).toEqual(['scan of set 1: /home/ann/Documents/Tax/gone.pdf went during the scan']);
+  });
+
+  it('leaves out a folder it cannot read, with the reason, and scans the rest', async () => {
+    const refused = Object.assign(new Error('permission denied'), { code: 'EACCES' });
+    const result = await scan([path('/home/ann/Documents/')], [], {
+      listing: (disk, names) => {
+        if (disk.endsWith('/Tax')) throw refused;
+        return names;
+      },
+    });
+    expect(result.files.map((file) => file.path)).toEqual([
+      '/home/ann/Documents/.hidden-notes',
+      '/home/ann/Documents/cache/blob.bin',
+      '/home/ann/Documents/draft.tmp',
+      '/home/ann/Documents/letter.odt',
+    ]);
+    expect(lines).toEqual(['scan of set 1: the folder /home/ann/Documents/Tax could not be read (EACCES)']);
   });
 });
