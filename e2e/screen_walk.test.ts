@@ -63,6 +63,26 @@ const foldedTrailOffLine = () =>
     return Math.abs(middle(pill.getBoundingClientRect()) - middle(range.getBoundingClientRect()));
   });
 
+/** The most by which a file table's name stands above or below the middle of its row's size, in pixels. */
+const namesOffLine = (name: string, size: string) =>
+  page.evaluate(
+    ([nameSelector, sizeSelector]) => {
+      const middle = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        return box.top + box.height / 2;
+      };
+      const offsets = [...document.querySelectorAll('[role="row"]')].flatMap((row) => {
+        const [shownName, shownSize] = [row.querySelector(nameSelector), row.querySelector(sizeSelector)];
+        return shownName && shownSize ? [Math.abs(middle(shownName) - middle(shownSize))] : [];
+      });
+      if (offsets.length === 0) throw new Error('no file rows shown');
+      return Math.max(...offsets);
+    },
+    [name, size],
+  );
+
 // More stops than any screen has: the walk ends when the focus comes back to a stop it passed.
 const MOST_STOPS = 80;
 
@@ -228,6 +248,9 @@ describe('every screen of the main window, at its minimum size and maximized', (
     await card.locator('[data-test="manage-files-button"]').click();
     await page.locator('[role="row"]').getByText('Documents').first().waitFor(LONG);
     await walkTo('manage-files');
+    expect(
+      await namesOffLine('[data-test="file-browser-item"]', '[data-test="file-browser-item-size"]'),
+    ).toBeLessThan(1);
   });
 
   it('the restore browser and its downloads', async () => {
@@ -238,6 +261,9 @@ describe('every screen of the main window, at its minimum size and maximized', (
     await page.locator('[role="row"]').nth(1).waitFor(LONG);
     await walkTo('restore-browser');
     expect(await foldedTrailOffLine()).toBeLessThan(1.5);
+    expect(
+      await namesOffLine('[data-test="restore-row-name"]', '[data-test="restore-row-size"]'),
+    ).toBeLessThan(1);
     await test('restore-queue-button').click();
     await page.locator('[data-test="restore-popover"]').waitFor(LONG);
     await walkTo('restore-downloads');

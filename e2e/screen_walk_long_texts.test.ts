@@ -8,8 +8,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { menu_commands, MENU_ROUTES } from '../src/entry/menus/menu_commands';
-import { LARGE, SMALL } from './support/artifacts';
+import { driverPage } from '../src/platform/chromium/test_support/driverPage';
+import { shell_proxy } from '../src/shared_modules/shell_proxy';
+import { ARTIFACTS, LARGE, SMALL } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
+import { screenFaults } from './support/screenFaults';
 import { walkScreen } from './support/screenWalk';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
@@ -264,5 +267,32 @@ describe('the screens with long texts, at the minimum size and maximized', () =>
     await page.locator('[role="row"]').nth(1).waitFor(LONG);
     await walkTo('restore-browser');
     menu_commands.transitionTo(MENU_ROUTES.home)();
+  });
+});
+
+describe('the tray popup with long texts', () => {
+  it('cuts the long set and destination names of its cards', async () => {
+    // Linux has no tray: the test makes the popup's window at its size, as the tray does on the other systems.
+    const window = shell_proxy.getWindowClass().create({
+      name: 'menubar',
+      frame: false,
+      resizable: false,
+      contentWidth: 400,
+      contentHeight: 322,
+    });
+    try {
+      await window.loadPage('menubar/index.html');
+      window.show();
+      const popup = await driverPage(window);
+      await popup.locator('[data-test="backup-set-name"]').first().waitFor(LONG);
+      await popup.locator('[data-test="backup-set-destination"]').first().waitFor(LONG);
+      expect(await screenFaults(popup)).toEqual([]);
+      const name = popup.locator('[data-test="backup-set-name"]').first();
+      expect(await name.getAttribute('title')).toBe(SET_NAME);
+      expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+      await popup.screenshot({ path: path.join(ARTIFACTS, 'walk-long-tray-popup.png') });
+    } finally {
+      window.close();
+    }
   });
 });
