@@ -21,12 +21,23 @@ export type RawListener = (method: string, params: unknown, sessionId: string | 
 /** The code of a command sent on a session whose target went before it answered (the browser's own). */
 export const TARGET_GONE = -32001;
 
+/** The browser's refusal of a command sent on a session it no longer has: the command never ran. */
+const UNKNOWN_SESSION = 'Session with given id not found.';
+/** Commands cut off by their session's end whose late refusal is still listened for, at most. */
+const CUT_OFF_KEPT = 256;
+
 /** A command the browser refused, or one left unanswered because the connection ended. */
 export class CdpError extends Error {
   constructor(
     readonly method: string,
     message: string,
     readonly code?: number,
+    /**
+     * For a command cut off because its session ended first (`TARGET_GONE`): resolves if the browser
+     * then refuses it for that unknown session, so it never ran. It stays pending when the command
+     * reached its session before the end, and may have run.
+     */
+    readonly refusedLate?: Promise<void>,
   ) {
     super(`${method}: ${message}`);
     this.name = 'CdpError';
@@ -60,6 +71,8 @@ interface Incoming {
 export class CdpConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Commands cut off by their session's end, by id: told if the browser refuses them afterwards. */
+  private readonly cutOff = new Map<number, () => void>();
   private readonly listeners = new Map<string, Set<EventListener<EventName>>>();
   private readonly anyListeners = new Set<RawListener>();
   private partial = '';
@@ -175,7 +188,12 @@ export class CdpConnection {
   private dispatch(message: Incoming): void {
     if (message.id !== undefined) {
       const waiting = this.pending.get(message.id);
-      if (!waiting) return;
+      if (!waiting) {
+        const refused = this.cutOff.get(message.id);
+        this.cutOff.delete(message.id);
+        if (refused && message.error?.message === UNKNOWN_SESSION) refused();
+        return;
+      }
       this.pending.delete(message.id);
       if (waiting.raw) waiting.raw({ result: message.result ?? {}, error: message.error });
       else if (message.error)
@@ -211,8 +229,14 @@ export class CdpConnection {
       if (waiting.sessionId !== sessionId) continue;
       this.pending.delete(id);
       const reason = 'the target went before it answered';
-      if (waiting.raw) waiting.raw({ error: { code: TARGET_GONE, message: reason } });
-      else waiting.reject(new CdpError(waiting.method, reason, TARGET_GONE));
+      if (waiting.raw) {
+        waiting.raw({ error: { code: TARGET_GONE, message: reason } });
+        continue;
+      }
+      // The browser tells that a session went before refusing the commands that came for it after.
+      const refusedLate = new Promise<void>((resolve) => this.cutOff.set(id, resolve));
+      if (this.cutOff.size > CUT_OFF_KEPT) this.cutOff.delete(this.cutOff.keys().next().value as number);
+      waiting.reject(new CdpError(waiting.method, reason, TARGET_GONE, refusedLate));
     }
   }
 
@@ -225,6 +249,7 @@ export class CdpConnection {
       else waiting.reject(new CdpError(waiting.method, reason));
     }
     this.pending.clear();
+    this.cutOff.clear();
     this.listeners.clear();
     this.anyListeners.clear();
     this.markClosed();

@@ -97,6 +97,8 @@ async function viewInItsOwnProcess() {
   return {
     navigations,
     browser,
+    /** Everything the page heard of its view. */
+    heard: () => send.mock.calls.map(([, event]) => event),
     /** What the page heard of its view's loads. */
     failures: () =>
       send.mock.calls
@@ -145,9 +147,15 @@ async function viewInItsOwnProcess() {
 }
 
 describe('a load of an embedded view whose frame process goes before it answers', () => {
-  it('is asked again of the page that holds the frame when its navigation had not begun', async () => {
+  it('is asked again of the page that holds the frame when the browser refuses it there after the process went', async () => {
     const view = await viewInItsOwnProcess();
     await view.frameProcessGone();
+    // Cut off, it may be under way: nothing is asked again until the browser tells it never ran.
+    await view.browser({ method: 'Page.lifecycleEvent', params: {}, sessionId: 'PAGE-S' });
+    expect(view.navigations()).toHaveLength(1);
+    await view.answer(view.navigations()[0], {
+      error: { code: -32001, message: 'Session with given id not found.' },
+    });
     await vi.waitFor(() => expect(view.navigations()).toHaveLength(2));
     expect(view.navigations()[1]).toMatchObject({
       sessionId: 'PAGE-S',
@@ -158,6 +166,9 @@ describe('a load of an embedded view whose frame process goes before it answers'
     // A failure of the load asked again is told.
     const again = await viewInItsOwnProcess();
     await again.frameProcessGone();
+    await again.answer(again.navigations()[0], {
+      error: { code: -32001, message: 'Session with given id not found.' },
+    });
     await vi.waitFor(() => expect(again.navigations()).toHaveLength(2));
     await again.answer(again.navigations()[1], { result: { errorText: 'net::ERR_CONNECTION_REFUSED' } });
     await vi.waitFor(() =>
@@ -183,6 +194,19 @@ describe('a load of an embedded view whose frame process goes before it answers'
       params: { url: URL_ASKED, frameId: FRAME },
     });
     await view.answer(view.navigations()[1], { result: { frameId: FRAME, loaderId: 'L2' } });
+    expect(view.failures()).toEqual([]);
+  });
+
+  it('is asked once when the process went before it answered and its document comes after: it was under way', async () => {
+    const view = await viewInItsOwnProcess();
+    await view.frameProcessGone();
+    await view.browser({ method: 'Page.lifecycleEvent', params: {}, sessionId: 'PAGE-S' });
+    // The document of the navigation cut off is the one asked for, let through once.
+    expect(await view.documentRequested()).toBe(true);
+    expect(view.heard()).not.toContainEqual(expect.objectContaining({ event: 'will-navigate' }));
+    await view.commitsElsewhere({ url: URL_ASKED });
+    await view.browser({ method: 'Page.lifecycleEvent', params: {}, sessionId: 'PAGE-S' });
+    expect(view.navigations()).toHaveLength(1);
     expect(view.failures()).toEqual([]);
   });
 

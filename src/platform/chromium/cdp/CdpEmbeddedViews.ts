@@ -192,21 +192,27 @@ export class CdpEmbeddedViews implements EmbeddedContent {
         },
         (error: unknown) => {
           // The browser may drop the process it made for the frame's next document before that process
-          // answers. A navigation under way (its document let through) goes on where it commits; one not
-          // begun yet is asked again of the frame's next home, once the browser has told which it is (it
-          // can refuse the command on the dropped session before it tells that the session went).
+          // answers. A navigation that reached the process (its command cut off by the process's end)
+          // may be under way: it goes on where it commits, and the document it commits tells how it
+          // ended. Asking for it again would start a second one, which cancels the first: the view's
+          // document would be asked for twice (and a page asking for a login, prompted for twice). Only
+          // a navigation the browser refused on the dropped process (it never ran) is asked again of the
+          // frame's next home, once the browser has told which it is (it can refuse the command there
+          // before or after it tells that the session went).
           const frames = this.host.frames();
           if (error instanceof CdpError && error.code === TARGET_GONE && this.isCurrent(view) && frames) {
-            if (view.expected !== url) {
-              // Under way: nobody answers for it now, the document it commits tells how it ended.
+            const again = () =>
+              void frames.movedFrom(frame.id, session, view.frameWait.signal).then((home) => {
+                if (!this.isCurrent(view) || view.expected !== url) return;
+                view.unanswered = undefined;
+                if (home) navigate(home.session);
+                else failed(String(error.message));
+              });
+            if (error.refusedLate) {
               view.unanswered = { url, failed };
-              return;
-            }
-            void frames.movedFrom(frame.id, session, view.frameWait.signal).then((home) => {
-              if (!this.isCurrent(view) || view.expected !== url) return;
-              if (home) navigate(home.session);
-              else failed(String(error.message));
-            });
+              void error.refusedLate.then(again);
+            } else if (view.expected === url) again();
+            else view.unanswered = { url, failed };
             return;
           }
           failed(String(error instanceof Error ? error.message : error));
