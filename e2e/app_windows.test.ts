@@ -327,17 +327,8 @@ describe("the windows are the application's, not the browser's", () => {
   });
 
   it('never shows an internal address as a window title, nor a window before its page', async () => {
-    // When each page of ours first had content in its mount element: a window comes on the screen only
-    // once its page has drawn, so its blank start and passing titles are never on the screen.
     const { page: main } = await shell.open('main');
-    await main.context().addInitScript(
-      `const drawn = () => (document.querySelector('#app')?.textContent ?? '') !== '';
-      new MutationObserver((_, watch) => {
-        if (!drawn()) return;
-        window.drawnAt = Date.now();
-        watch.disconnect();
-      }).observe(document, { childList: true, subtree: true, characterData: true })`,
-    );
+    await main.context().addInitScript(RECORD_DRAWN_AT);
     // Every moment a window is on the screen, from the display's own events.
     const watch = await watchWindows(display.display);
     window_manager.close('main');
@@ -357,4 +348,63 @@ describe("the windows are the application's, not the browser's", () => {
     expect(new Set(shown(mainWindow).map((sample) => sample.name))).toEqual(new Set(['Tavrix']));
     window_manager.close('about');
   });
+
+  // The shell's thread can be taken for a long stretch (a start-up step, a collection of its memory, a
+  // loaded machine) in the few milliseconds between the browser making a window and mapping it.
+  it.each([
+    ['main', 'Tavrix'],
+    ['about', 'About Tavrix'],
+  ] as const)(
+    'keeps the %s window off the screen until its page has drawn, however busy the shell is as it comes',
+    async (name, title) => {
+      const { page: main } = await shell.open('main');
+      await main.context().addInitScript(RECORD_DRAWN_AT);
+      window_manager.close(name);
+      await vi.waitFor(() => expect(window_manager.get(name)).toBeUndefined(), LONG);
+      const watch = await watchWindows(display.display);
+      const idle = keepThreadBusy(BUSY_STRETCH_MS);
+      const { page } = await shell.open(name);
+      const window = Number(await x.windowNamed(title));
+      idle();
+      const shown = () => watch.samples().filter((sample) => sample.window === window);
+      await vi.waitFor(() => expect(shown().length).toBeGreaterThan(0), LONG);
+      watch.stop();
+      const drawnAt = (await page.evaluate('window.drawnAt')) as number;
+      expect(shown()[0].at).toBeGreaterThanOrEqual(drawnAt);
+      expect(new Set(shown().map((sample) => sample.name))).toEqual(new Set([title]));
+      if (name !== 'main') window_manager.close(name);
+    },
+  );
 });
+
+/** Keeps when each page of ours first had content in its mount element, as `window.drawnAt`. */
+const RECORD_DRAWN_AT = `const drawn = () => (document.querySelector('#app')?.textContent ?? '') !== '';
+new MutationObserver((_, watch) => {
+  if (!drawn()) return;
+  window.drawnAt = Date.now();
+  watch.disconnect();
+}).observe(document, { childList: true, subtree: true, characterData: true })`;
+
+/** Long enough to cover the moment between the browser making a window and mapping it. */
+const BUSY_STRETCH_MS = 300;
+
+/**
+ * Takes this thread, the shell's, in stretches of the given length until the returned function is
+ * called, giving way between them just long enough for what has come in meanwhile to be handled.
+ */
+function keepThreadBusy(stretchMs: number): () => void {
+  let stopped = false;
+  let timer: NodeJS.Timeout | undefined;
+  const stretch = () => {
+    const until = Date.now() + stretchMs;
+    while (!stopped && Date.now() < until) {
+      // Busy on purpose: nothing else of this thread runs meanwhile.
+    }
+    if (!stopped) timer = setTimeout(stretch, 1);
+  };
+  timer = setTimeout(stretch, 1);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}

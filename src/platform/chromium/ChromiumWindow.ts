@@ -43,6 +43,8 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
   private destroyed = false;
   private closeAsked = false;
   private shownOnce = false;
+  /** Brought to the front once it is in its place: asked for before then. */
+  private frontAsked = false;
   private readonly expectedLoads = new ExpectedLoads();
   private readonly channel = new WindowChannel();
   private readonly states: WindowStates;
@@ -118,7 +120,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     const metrics = await measured;
     await this.placement.place(metrics, () => frameMetrics.measure(page));
     if (!this.visible) await this.states.setState('minimized');
-    else if (this.shownOnce) await this.placement.reveal();
+    else if (this.shownOnce) await this.reveal();
     // Closed while it was placed: `markClosed` has run, and a watch started now would never stop.
     if (this.destroyed) return page;
     this.hangWatch = new HangWatch(
@@ -137,7 +139,24 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
    */
   private async present(): Promise<void> {
     if (this.placement.isRevealed) await this.states.setState(this.fullScreen ? 'fullscreen' : 'normal');
-    else if (this.shownOnce) await this.placement.reveal();
+    else if (this.shownOnce) await this.reveal();
+  }
+
+  /** Brings the window to its place, then to the front when that was asked for meanwhile. */
+  private async reveal(): Promise<void> {
+    await this.placement.reveal();
+    if (!this.frontAsked || !this.placement.isRevealed) return;
+    this.frontAsked = false;
+    await this.page?.bringToFront();
+  }
+
+  /**
+   * Raises the window and gives it the keyboard; one not yet in its place is raised when it gets there.
+   * Raised before, the window manager would bring it back from minimized, blank, to the screen.
+   */
+  private async toFront(page: WindowPage): Promise<void> {
+    if (this.placement.isRevealed) await page.bringToFront();
+    else this.frontAsked = true;
   }
 
   /** Runs a step on the browser window once it exists; failures are logged, the caller does not wait. */
@@ -159,7 +178,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
       await this.expectedLoads.expecting(url, () => page.goto(url));
     } catch (error) {
       // A window asked to be shown does not wait off the screen for a page that is not coming.
-      if (this.visible) this.later('placing', () => this.placement.reveal());
+      if (this.visible) this.later('placing', () => this.reveal());
       throw error;
     }
   }
@@ -189,7 +208,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     this.minimized = false;
     this.later('show', async (page) => {
       await this.present();
-      await page.bringToFront();
+      await this.toFront(page);
     });
   }
 
@@ -211,7 +230,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
         await this.states.setState('normal');
       this.visible = true;
       this.minimized = false;
-      await page.bringToFront();
+      await this.toFront(page);
     });
   }
 
@@ -331,7 +350,7 @@ export class ChromiumWindow extends ListenerRegistry<WindowEvents> implements Pl
     clearTimeout(this.drawnWait);
     if (this.shownOnce || this.destroyed) return;
     this.shownOnce = true;
-    if (this.visible) this.later('placing', () => this.placement.reveal());
+    if (this.visible) this.later('placing', () => this.reveal());
     this.emit('ready-to-show');
   }
 

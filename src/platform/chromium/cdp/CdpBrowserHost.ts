@@ -11,7 +11,7 @@ import { HostRoutes } from './HostRoutes';
 import { OwnPages } from './OwnPages';
 import { RequestRouter, type RouteHandler } from './RequestRouter';
 import { TargetTree, type AttachedTarget } from './TargetTree';
-import { X11BrowserWindows } from '../x11/X11BrowserWindows';
+import { X11WindowsThread } from '../x11/X11WindowsThread';
 import { titleWatch } from './titleWatch';
 
 export { PAGE_HEADERS } from './HostRoutes';
@@ -59,8 +59,8 @@ export class CdpBrowserHost {
   private readonly preparedWaits = new Map<string, (page: CdpPage) => void>();
   private previousEnd: Promise<void> = Promise.resolve();
   /** The display's windows, watched from before the first launch; undefined where they cannot be. */
-  private displayWindows: Promise<X11BrowserWindows | undefined> | undefined;
-  private watchedDisplay: X11BrowserWindows | undefined;
+  private displayWindows: Promise<X11WindowsThread | undefined> | undefined;
+  private watchedDisplay: X11WindowsThread | undefined;
 
   constructor(
     private readonly config: CdpHostConfig,
@@ -82,6 +82,8 @@ export class CdpBrowserHost {
       },
     });
     this.hostRoutes = new HostRoutes(handlers, this.own, config.title, this.routes, this.pagesByTarget);
+    // The display's watch starts with the backend, not with the first launch, which waits for it.
+    void this.watchDisplay();
   }
 
   /**
@@ -192,14 +194,14 @@ export class CdpBrowserHost {
   }
 
   /** Watches the display's new windows, once, before the browser makes any. */
-  private watchDisplay(): Promise<X11BrowserWindows | undefined> {
+  private watchDisplay(): Promise<X11WindowsThread | undefined> {
     const display = process.env.DISPLAY;
     if (this.config.headless || !display || this.config.title === '') return Promise.resolve(undefined);
     this.displayWindows ??= (async () => {
       let timer: NodeJS.Timeout | undefined;
-      const starting = X11BrowserWindows.start(display, {
+      const starting = X11WindowsThread.start(display, {
         windowClass: this.config.title,
-        isInternalName: (name) => name === START_ADDRESS_NAME || name.startsWith(PAGES_HOST + '/'),
+        internalNames: { exact: [START_ADDRESS_NAME], prefixes: [PAGES_HOST + '/'] },
         startAddressInstance: START_ADDRESS_INSTANCE,
         title: this.config.title,
       });

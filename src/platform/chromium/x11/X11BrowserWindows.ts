@@ -12,10 +12,11 @@ export interface X11BrowserWindowsOptions {
   /** The class the browser gives the application's windows (its --class switch). */
   windowClass: string;
   /**
-   * True for a name the browser gives a window that is not its page's title: made from its start address
-   * until its page has a title, or the address of a page still loading.
+   * The names the browser gives a window that are not its page's title: the name made from its start
+   * address, which it shows until its page has a title, and the starts of the address of a page still
+   * loading. Plain data, so that the windows can be watched from a thread of their own.
    */
-  isInternalName(name: string): boolean;
+  internalNames: { exact: readonly string[]; prefixes: readonly string[] };
   /**
    * The instance part of the class it gives the windows it opens as the application's (after the same
    * address): its own windows (the page inspector's) have another.
@@ -81,6 +82,12 @@ export class X11BrowserWindows {
 
   close(): void {
     this.connection.close();
+  }
+
+  /** Calls the listener once the display can no longer be watched (at once when it already cannot). */
+  onClose(listener: () => void): void {
+    if (this.closed) listener();
+    else this.connection.once('close', listener);
   }
 
   /** True while the display's windows are watched: the application's new windows start minimized. */
@@ -266,7 +273,7 @@ export class X11BrowserWindows {
     const name = value.value.toString(
       atom === ATOM.WM_NAME && value.type === ATOM.STRING ? 'latin1' : 'utf8',
     );
-    if (this.options.isInternalName(name)) {
+    if (this.isInternalName(name)) {
       // The name it had before stays; a new window is called after the application.
       const title = Buffer.from(window.name ?? this.options.title, 'utf8');
       this.connection.setProperty(id, this.atoms.netWmName, this.atoms.utf8, 8, title);
@@ -276,6 +283,11 @@ export class X11BrowserWindows {
     // The frame shows the newer of the two; the browser sets both, the newer standard one first.
     if (atom === this.atoms.netWmName || window.name === undefined) window.name = name;
     this.wakeNameWaits();
+  }
+
+  private isInternalName(name: string): boolean {
+    const { exact, prefixes } = this.options.internalNames;
+    return exact.includes(name) || prefixes.some((prefix) => name.startsWith(prefix));
   }
 
   /** A property of the window; undefined for one it has not, or when the display went. */
