@@ -171,8 +171,18 @@ describe('repeated wrong passwords', () => {
     await shot('password-locked-out');
     // Even the right password waits out the ten minutes.
     await typeInto(prompt, 'private-password-input', NEW_PASSWORD);
+    // This request's own answer, not the lock-out's before it: the clock moves on only once it came.
+    const sent = asked('PrivatePasswordDataKey').length;
     await ok.click();
-    await expect.poll(() => asked('PrivatePasswordDataKey').at(-1)?.status, LONG).toBe(400);
+    await expect
+      .poll(
+        () =>
+          asked('PrivatePasswordDataKey')
+            .slice(sent)
+            .map((r) => r.status),
+        LONG,
+      )
+      .toEqual([400]);
     service.advanceClock(LOCK_OUT_MS);
     await ok.click();
     await expect.poll(() => new URL(page.url()).hash, LONG).toContain('/files');
