@@ -139,7 +139,13 @@ describe("this device's first custom key, given at sign-in", () => {
       // The same name again: the dialog asks before it replaces the file, and only "Replace" does.
       await writeFile(file, 'an older file', { mode: 0o644 });
       await answerFileDialog(x, inPrompt('export-button').click(), file, false, async (chooser) => {
-        await expect.poll(async () => (await x.activeWindow()) !== chooser, LONG).toBe(true);
+        // The question is a window of its own: keys go to it once it has the keyboard.
+        await expect
+          .poll(async () => {
+            const active = await x.activeWindow();
+            return active !== undefined && active !== chooser && active !== xid;
+          }, LONG)
+          .toBe(true);
         expect(await readFile(file, 'utf8')).toBe('an older file');
         await x.pressKeys('alt+r');
       });

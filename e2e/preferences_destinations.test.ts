@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
 import { LocalArchives } from '../standin_service/world/LocalArchives';
 import { ARTIFACTS } from './support/artifacts';
+import { chooseFolderWithKeys } from './support/folderChooser';
 import { LONG, startHeadedPreferences, type HeadedPreferences } from './support/headedPreferences';
 import { snacksFromNow } from './support/snacksShown';
 
@@ -35,20 +36,7 @@ const lastBody = (method: string, resource: string) => app.bodies(method, resour
 
 /** Picks a folder in the desktop's own chooser, with keys: the path typed into its location field. */
 async function chooseFolder(folder: string): Promise<void> {
-  const chooser = await app.x.windowNamed('zenity');
-  await app.x.keys(chooser, 'alt+Home', 'ctrl+l');
-  await app.x.type(chooser, `${folder}/`);
-  await app.x.keys(chooser, 'Return');
-  await expect
-    .poll(
-      async () => {
-        if (!(await app.x.visibleWindows()).includes(chooser)) return true;
-        await app.x.keys(chooser, 'Return').catch(() => undefined);
-        return !(await app.x.visibleWindows()).includes(chooser);
-      },
-      { timeout: 15_000, interval: 1000 },
-    )
-    .toBe(true);
+  await chooseFolderWithKeys(app.x, folder);
   await app.page.locator('[data-test="tvx-app-disabled"]').waitFor({ state: 'detached', ...LONG });
 }
 

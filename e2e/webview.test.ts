@@ -128,6 +128,13 @@ describe('the web view', () => {
       () => reported(page),
       (value) => value.responses.length > 0,
     );
+    // The response is reported before its document is in the view: a click before that focuses the blank
+    // document it replaces, and Tab then never reaches the link.
+    const content = await until(
+      () => page.frames().find((candidate) => candidate.name().startsWith('tvx-webview-')),
+      (found) => found?.url() === url,
+    );
+    await content!.locator('a').first().waitFor();
     // Into the content with the keyboard: its only link takes the focus, and Enter follows it.
     await page.click('iframe', { position: { x: 5, y: 5 } });
     await page.keyboard.press('Tab');

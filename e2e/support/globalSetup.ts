@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { access, constants, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -14,6 +14,7 @@ import { ensureBuiltPages, repositoryRoot } from './builtPages';
  * application's pages (when their sources changed), the test pages and the component gallery, each in a folder of its own.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const ownTemporary = await takeOwnTemporaryFolder();
   const folder = await mkdtemp(path.join(tmpdir(), 'tavrix-e2e-pages-'));
   // Screenshots taken by a program of the desktop (scrot) need the folder there: it makes none.
   await mkdir(ARTIFACTS, { recursive: true });
@@ -29,5 +30,31 @@ export default async function setup(project: TestProject): Promise<() => Promise
       outDir: path.join(folder, 'service-client'),
     }),
   );
-  return () => rm(folder, { recursive: true, force: true });
+  return async () => {
+    await rm(folder, { recursive: true, force: true });
+    await ownTemporary();
+  };
+}
+
+/**
+ * Gives the run a temporary folder of its own, outside the shared one, for every file's folders (the
+ * workers inherit TMPDIR). The headed tests type paths of those folders into the desktop's file chooser,
+ * which lists each folder on the way for its completion: while it lists a folder of thousands of entries
+ * (the shared temporary folder of a machine that runs many builds) on a loaded machine, it drops the keys
+ * typed meanwhile, and the chooser is left with the start of the path.
+ */
+async function takeOwnTemporaryFolder(): Promise<() => Promise<void>> {
+  const shared = tmpdir();
+  const root = '/var/tmp';
+  const usable = await access(root, constants.W_OK).then(
+    () => true,
+    () => false,
+  );
+  if (!usable) return async () => undefined;
+  const own = await mkdtemp(path.join(root, 'tavrix-e2e-'));
+  process.env.TMPDIR = own;
+  return async () => {
+    process.env.TMPDIR = shared;
+    await rm(own, { recursive: true, force: true });
+  };
 }
