@@ -20,13 +20,17 @@ function fakeBrowserWindow(
 ) {
   const bounds: Record<string, unknown>[] = [];
   let state = 'normal';
+  /** The browser's own first size; its page area is that less the frame. */
+  const outer = { width: 1060, height: 1005 };
   let url = 'https://app.tavrix.invalid/__blank.html';
   const events = new ListenerRegistry<WindowPageEvents>();
   const page = Object.assign(events, {
     targetId: 'target-1',
     url: () => url,
     isClosed: () => false,
-    evaluate: async () => {
+    evaluate: async (expression: string) => {
+      if (expression === '[innerWidth, innerHeight]')
+        return [outer.width - FRAME.width, outer.height - FRAME.height];
       await measured;
       return { ...(measures.length > 1 ? measures.shift()! : measures[0]), screen: SCREEN };
     },
@@ -40,8 +44,10 @@ function fakeBrowserWindow(
     setWindowBounds: async (asked: WindowBounds) => {
       bounds.push({ ...asked });
       if (minimizes || asked.windowState !== 'minimized') state = asked.windowState ?? state;
+      outer.width = asked.width ?? outer.width;
+      outer.height = asked.height ?? outer.height;
     },
-    windowBounds: async () => ({ windowState: state }) as WindowBounds,
+    windowBounds: async () => ({ ...outer, windowState: state }) as WindowBounds,
   });
   /** The page's document (one of the application's pages) has been parsed and loaded. */
   const documentReady = async () => {

@@ -10,6 +10,16 @@ const log = platformLog.get('chromium.window');
 const DEFAULT_SIZE = { width: 800, height: 600 };
 /** How long a window waits on its page for the frame measured again: a page that hangs is placed without. */
 const MEASURE_AGAIN_MS = 2000;
+/** How long the page area of a window that came to its place is watched for its size, and how often. */
+const SETTLE_MS = 2000;
+const SETTLE_POLL_MS = 20;
+/** How many reads in a row must agree before a page area of another size than asked is believed. */
+const STEADY_READS = 4;
+/** How many times the window is sized again before the size the desktop gave it is left as it is. */
+const MAX_RESIZES = 2;
+
+type Size = { width: number; height: number };
+const sameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
 
 /** What the placement reads of its window. */
 export interface PlacedWindow {
@@ -144,9 +154,61 @@ export class WindowPlacement {
       const { x, y, width, height } = this.bounds;
       await this.states.setWindowBounds({ left: x, top: y, width, height });
       this.revealed = true;
+      await this.settle({ left: x, top: y, width, height });
       if (this.window.isFullScreen()) await this.states.setState('fullscreen');
     })();
     return this.revealing;
+  }
+
+  /**
+   * Sizes the window again until its page area has the content size. The frame is measured from the
+   * page's outer and inner sizes, which the browser passes to the page apart: while the desktop is still
+   * taking the window in (a window manager fits a new window and its decorations into the display), the
+   * outer size can be none, or the one from before, beside a page area of the new size. Once the window is
+   * in its place, a page area that stays off the size asked for while the browser window has the outer
+   * size asked for gives the frame as it is; one the desktop gave another outer size meanwhile is asked
+   * again.
+   */
+  private async settle(asked: { left: number; top: number; width: number; height: number }): Promise<void> {
+    const until = Date.now() + SETTLE_MS;
+    let resizes = 0;
+    let last = '';
+    let steady = 0;
+    try {
+      while (Date.now() < until && !this.window.isDestroyed()) {
+        const sizes = await this.states.sizes();
+        if (!sizes || sizes.state !== 'normal' || sameSize(sizes.inner, this.contentSize)) return;
+        // A page that has not yet heard of the latest size reads as a wrong one for a moment.
+        const seen = JSON.stringify(sizes);
+        steady = seen === last ? steady + 1 : 1;
+        last = seen;
+        if (steady < STEADY_READS) {
+          await new Promise((resolve) => setTimeout(resolve, SETTLE_POLL_MS));
+          continue;
+        }
+        if (resizes === MAX_RESIZES) return;
+        if (sameSize(sizes.outer, asked)) {
+          const frame = { width: asked.width - sizes.inner.width, height: asked.height - sizes.inner.height };
+          // A page area larger than its window is not one the window is going to keep.
+          if (frame.width < 0 || frame.height < 0) return;
+          log.debug(
+            `Window frame measured again: ${frame.width} × ${frame.height}, not ${this.frame.width} × ${this.frame.height}`,
+          );
+          this.frame = frame;
+          asked = {
+            ...asked,
+            width: this.contentSize.width + frame.width,
+            height: this.contentSize.height + frame.height,
+          };
+          this.bounds = { ...this.bounds, width: asked.width, height: asked.height };
+        }
+        resizes += 1;
+        steady = 0;
+        await this.states.setWindowBounds(asked);
+      }
+    } catch (error) {
+      log.debug(`The size of a window in its place could not be read: ${String(error)}`);
+    }
   }
 
   /** The shell asked for a position: it holds from now on (see `applyPosition`). */

@@ -5,6 +5,13 @@ const log = platformLog.get('chromium.window');
 
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
+/** The browser window's outer size and state, with the size of its page's area as the page has it. */
+export interface WindowSizes {
+  state: string | undefined;
+  outer: { width: number; height: number };
+  inner: { width: number; height: number };
+}
+
 const RESTORE_WAIT_MS = 1000;
 const RESTORE_POLL_MS = 10;
 const CONCEAL_MS = 10_000;
@@ -29,6 +36,21 @@ export class WindowStates {
 
   async setState(state: WindowState): Promise<void> {
     await this.setWindowBounds({ windowState: state });
+  }
+
+  /** The window's sizes as the browser and its page have them now; undefined once it has no page. */
+  async sizes(): Promise<WindowSizes | undefined> {
+    const page = this.window.page;
+    if (!page) return undefined;
+    const [bounds, [innerWidth, innerHeight]] = await Promise.all([
+      page.windowBounds(),
+      page.evaluate<[number, number]>('[innerWidth, innerHeight]'),
+    ]);
+    return {
+      state: bounds.windowState,
+      outer: { width: bounds.width ?? 0, height: bounds.height ?? 0 },
+      inner: { width: innerWidth, height: innerHeight },
+    };
   }
 
   async browserState(): Promise<string | undefined> {
