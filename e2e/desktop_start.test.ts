@@ -123,6 +123,8 @@ describe('the main window on a desktop', () => {
     window_manager.show('about');
     const about = await x.windowNamed('About Tavrix');
     await vi.waitFor(async () => expect((await stacking()).at(-1)).toBe(Number(about)), LONG);
+    // On top of the others is not yet on the screen: its first moment there is waited for.
+    await vi.waitFor(() => expect(ours().some((sample) => sample.window === Number(about))).toBe(true), LONG);
     const aboutShown = ours().filter((sample) => sample.window === Number(about));
     expect(aboutShown.filter((sample) => sample.name !== 'About Tavrix')).toEqual([]);
     expect(aboutShown[0].at).toBeGreaterThanOrEqual(drawnAt.get('About Tavrix')!);
