@@ -14,6 +14,8 @@ interface DesktopOptions {
   lagReads?: number;
   /** The largest outer size the desktop lets the window have. */
   largest?: Size;
+  /** True for a page that never answers (blocked in a call to the shell). */
+  hangs?: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ interface DesktopOptions {
  * is what was asked (within what the desktop allows) and its page area that less the frame, which the page
  * hears of some reads late.
  */
-function desktopWindow({ frame, lagReads = 0, largest }: DesktopOptions) {
+function desktopWindow({ frame, lagReads = 0, largest, hangs = false }: DesktopOptions) {
   const asked: WindowBounds[] = [];
   let state = 'minimized';
   let outer: Size = { width: 1050 + frame.width, height: 975 + frame.height };
@@ -44,6 +46,7 @@ function desktopWindow({ frame, lagReads = 0, largest }: DesktopOptions) {
     },
     evaluate: async (expression: string) => {
       expect(expression).toBe('[innerWidth, innerHeight]');
+      if (hangs) return new Promise(() => undefined);
       if (pending && pending.reads-- === 0) {
         inner = pending.size;
         pending = undefined;
@@ -148,6 +151,13 @@ describe('WindowPlacement brings a window to the content size asked for', () => 
     expect(desktop.sizings().length).toBeLessThanOrEqual(3);
     expect(desktop.sizings().every((bounds) => bounds.width === 900 && bounds.height === 680)).toBe(true);
     expect(desktop.pageArea()).toEqual({ width: 900, height: 600 });
+  });
+
+  it('brings a window whose page does not answer to its place all the same', async () => {
+    const desktop = desktopWindow({ frame: { width: 0, height: 0 }, hangs: true });
+    const placement = await reveal(desktop, { width: 0, height: 5 });
+    expect(placement.isRevealed).toBe(true);
+    expect(desktop.sizings()).toEqual([{ left: 350, top: 158, width: 900, height: 685 }]);
   });
 
   it('takes the frame it finds for the sizes the page reports later', async () => {

@@ -174,9 +174,14 @@ export class WindowPlacement {
     let resizes = 0;
     let last = '';
     let steady = 0;
+    // A page that hangs (blocked in a call to the shell, say) leaves its window as it is.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>(
+      (resolve) => (timer = setTimeout(() => resolve(undefined), SETTLE_MS)),
+    );
     try {
       while (Date.now() < until && !this.window.isDestroyed()) {
-        const sizes = await this.states.sizes();
+        const sizes = await Promise.race([this.states.sizes(), late]);
         if (!sizes || sizes.state !== 'normal' || sameSize(sizes.inner, this.contentSize)) return;
         // A page that has not yet heard of the latest size reads as a wrong one for a moment.
         const seen = JSON.stringify(sizes);
@@ -208,6 +213,8 @@ export class WindowPlacement {
       }
     } catch (error) {
       log.debug(`The size of a window in its place could not be read: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
