@@ -16,7 +16,7 @@ import type { WindowName } from '../src/entry/windows/window_table';
 import { ARTIFACTS, SMALL, settledShotAtSizes } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { focusStop, screenFaults } from './support/screenFaults';
-import { walkScreen } from './support/screenWalk';
+import { openPreferencesTab, walkScreen } from './support/screenWalk';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { xdotool, type Xdotool } from './support/xdotool';
@@ -139,13 +139,7 @@ async function closeWindow(name: WindowName): Promise<void> {
   await vi.waitFor(() => expect(window_manager.get(name)).toBeUndefined(), { timeout: 10_000 });
 }
 
-/** Opens Device Preferences on a tab and waits until the dialog has faded in. */
-async function openTab(link: string): Promise<void> {
-  if ((await page.locator('.preferences-modal.mui-is-shown').count()) === 0) menu_commands.openPreferences();
-  await page.locator('.preferences-modal.mui-is-shown').waitFor(LONG);
-  await test(link).click();
-  await expect.poll(() => test(link).getAttribute('class'), LONG).toContain('mui-tab-is-active');
-}
+const openTab = (link: string) => openPreferencesTab(page, link);
 
 async function closePreferences(): Promise<void> {
   await test('close-preferences-link').click();

@@ -13,7 +13,7 @@ import { shell_proxy } from '../src/shared_modules/shell_proxy';
 import { ARTIFACTS, LARGE, SMALL } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { screenFaults } from './support/screenFaults';
-import { walkScreen } from './support/screenWalk';
+import { openPreferencesTab, walkScreen } from './support/screenWalk';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
 import { startXvfb, type TestDisplay } from './support/xvfb';
@@ -37,13 +37,7 @@ let scenarioFolder: string;
 const test = (id: string) => page.locator(`[data-test="${id}"]:visible`);
 const walkTo = (name: string) => walkScreen(page, `long-${name}`);
 
-/** Opens Device Preferences on a tab and waits until the dialog has faded in. */
-async function openTab(link: string): Promise<void> {
-  if ((await page.locator('.preferences-modal.mui-is-shown').count()) === 0) menu_commands.openPreferences();
-  await page.locator('.preferences-modal.mui-is-shown').waitFor(LONG);
-  await test(link).click();
-  await expect.poll(() => test(link).getAttribute('class'), LONG).toContain('mui-tab-is-active');
-}
+const openTab = (link: string) => openPreferencesTab(page, link);
 
 /** The demo world with its set, destination, device and user renamed to the long names. */
 async function longScenario(): Promise<string> {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { menu_commands } from '../../src/entry/menus/menu_commands';
 import { LARGE, SMALL, settledShotAtSizes } from './artifacts';
 import { screenFaults } from './screenFaults';
 
@@ -22,4 +23,14 @@ export async function walkScreen(page: Page, name: string): Promise<void> {
   await page.setViewportSize(SMALL);
   await settledShotAtSizes(page, `walk-${name}`);
   expect(found).toEqual([]);
+}
+
+/** Opens Device Preferences on the tab of `link` (its data-test) and waits until the dialog has faded in. */
+export async function openPreferencesTab(page: Page, link: string): Promise<void> {
+  const timeout = { timeout: 20_000 };
+  const tab = page.locator(`[data-test="${link}"]:visible`);
+  if ((await page.locator('.preferences-modal.mui-is-shown').count()) === 0) menu_commands.openPreferences();
+  await page.locator('.preferences-modal.mui-is-shown').waitFor(timeout);
+  await tab.click();
+  await expect.poll(() => tab.getAttribute('class'), timeout).toContain('mui-tab-is-active');
 }
