@@ -8,14 +8,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { menu_commands, MENU_ROUTES } from '../src/entry/menus/menu_commands';
-import { driverPage } from '../src/platform/chromium/test_support/driverPage';
-import { shell_proxy } from '../src/shared_modules/shell_proxy';
 import { ARTIFACTS, LARGE, SMALL } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { screenFaults } from './support/screenFaults';
 import { openPreferencesTab, walkScreen } from './support/screenWalk';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { signInByPassword } from './support/signInByPassword';
+import { openTrayPopupWindow } from './support/trayPopupWindow';
 import { startXvfb, type TestDisplay } from './support/xvfb';
 
 const LONG = { timeout: 20_000 };
@@ -266,18 +265,8 @@ describe('the screens with long texts, at the minimum size and maximized', () =>
 
 describe('the tray popup with long texts', () => {
   it('cuts the long set and destination names of its cards', async () => {
-    // Linux has no tray: the test makes the popup's window at its size, as the tray does on the other systems.
-    const window = shell_proxy.getWindowClass().create({
-      name: 'menubar',
-      frame: false,
-      resizable: false,
-      contentWidth: 400,
-      contentHeight: 322,
-    });
+    const { window, page: popup } = await openTrayPopupWindow();
     try {
-      await window.loadPage('menubar/index.html');
-      window.show();
-      const popup = await driverPage(window);
       await popup.locator('[data-test="backup-set-name"]').first().waitFor(LONG);
       await popup.locator('[data-test="backup-set-destination"]').first().waitFor(LONG);
       expect(await screenFaults(popup)).toEqual([]);

@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandinService } from '../standin_service/StandinService';
 import { BackupWorld } from '../standin_service/world/BackupWorld';
-import type { PlatformWindow } from '../src/platform/api';
 import type { ChromiumWindow } from '../src/platform/chromium/ChromiumWindow';
 import { menu_commands } from '../src/entry/menus/menu_commands';
 import { window_manager } from '../src/entry/windows/window_manager';
@@ -15,6 +14,7 @@ import { shell_proxy } from '../src/shared_modules/shell_proxy';
 import { ARTIFACTS } from './support/artifacts';
 import { repositoryRoot } from './support/builtPages';
 import { signInByPassword } from './support/signInByPassword';
+import { openTrayPopupWindow } from './support/trayPopupWindow';
 import { startShellOnStandin, type ShellOnStandin } from './support/shellOnStandin';
 import { driverPage } from '../src/platform/chromium/test_support/driverPage';
 
@@ -192,17 +192,8 @@ describe('the tray popup page in a Chromium window', () => {
     const ipc = shell_proxy.getIpc();
     const listener = (_event: unknown, update: unknown) => states.push(update);
     ipc.on('UPDATE_MENUBAR_ICON', listener);
-    const window: PlatformWindow = shell_proxy.getWindowClass().create({
-      name: 'menubar',
-      frame: false,
-      resizable: false,
-      contentWidth: 400,
-      contentHeight: 322,
-    });
+    const { window, page } = await openTrayPopupWindow();
     try {
-      await window.loadPage('menubar/index.html');
-      window.show();
-      const page = await driverPage(window);
       await page.locator('[data-test="tvx-menubar-device-details"]').waitFor({ timeout: 15000 });
       expect(await page.evaluate('[innerWidth, innerHeight]')).toEqual([400, 322]);
       expect(await page.locator('[data-test="backup-set-name"]').allInnerTexts()).toEqual([
