@@ -50,7 +50,11 @@ async function takeOwnTemporaryFolder(): Promise<() => Promise<void>> {
     () => true,
     () => false,
   );
-  if (!usable) return async () => undefined;
+  if (!usable) {
+    // Runs on, in the shared folder: the chooser tests may then lose typed keys on a loaded machine.
+    console.warn(`${root} cannot be written: the end-to-end files keep their folders in ${shared}`);
+    return async () => undefined;
+  }
   const own = await mkdtemp(path.join(root, 'tavrix-e2e-'));
   process.env.TMPDIR = own;
   return async () => {
